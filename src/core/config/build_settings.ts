@@ -1,0 +1,61 @@
+/**
+ * Values fixed at build time (VITE_… variables). Development and test values live in
+ * .env.development / .env.test and match the local service's test keys.
+ */
+export interface BuildSettings {
+  packageName: string;
+  appVersion: string;
+  buildNumber: string;
+  storePackage: boolean;
+  /** Distribution channel the channel reader answers; empty means "no answer". */
+  channel: string | undefined;
+  localAesKey: string;
+  localAesIv: string;
+  apiPort: string;
+  apiScheme: string;
+  /** Every other VITE_ value, for the modules that own them. */
+  raw: Record<string, string>;
+}
+
+function readEnv(): Record<string, string> {
+  const env = (import.meta as { env?: Record<string, unknown> }).env ?? {};
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(env)) if (typeof v === 'string') out[k] = v;
+  return out;
+}
+
+function fromEnv(env: Record<string, string>): BuildSettings {
+  const need = (name: string): string => {
+    const v = env[name];
+    if (v === undefined) throw new Error(`build setting ${name} is missing`);
+    return v;
+  };
+  return {
+    packageName: need('VITE_PACKAGE_NAME'),
+    appVersion: env.VITE_APP_VERSION ?? '',
+    buildNumber: env.VITE_BUILD_NUMBER ?? '',
+    storePackage: env.VITE_STORE_PACKAGE === 'true',
+    channel: env.VITE_CHANNEL ? env.VITE_CHANNEL : undefined,
+    localAesKey: need('VITE_LOCAL_AES_KEY'),
+    localAesIv: need('VITE_LOCAL_AES_IV'),
+    apiPort: env.VITE_API_PORT ?? '8787',
+    apiScheme: env.VITE_API_SCHEME ?? 'https',
+    raw: env,
+  };
+}
+
+let current: BuildSettings | undefined;
+
+export function buildSettings(): BuildSettings {
+  current ??= fromEnv(readEnv());
+  return current;
+}
+
+/** Tests only: replace some settings. */
+export function overrideBuildSettingsForTest(patch: Partial<BuildSettings>): void {
+  current = { ...buildSettings(), ...patch };
+}
+
+export function resetBuildSettingsForTest(): void {
+  current = undefined;
+}

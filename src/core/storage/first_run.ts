@@ -1,0 +1,4 @@
+import { PrefKeys } from './keys';
+import { prefsContainsKey } from './prefs';
+
+export const isFirstRun = (): boolean => !prefsContainsKey(PrefKeys.keyFirstRun);
