@@ -1,0 +1,97 @@
+import { facility } from './facility';
+
+/** Storage for secrets (the session id): never the plain preferences. */
+export interface SecureStore {
+  read(key: string): Promise<string | undefined>;
+  write(key: string, value: string): Promise<void>;
+  delete(key: string): Promise<void>;
+}
+
+export class MemorySecureStore implements SecureStore {
+  readonly values = new Map<string, string>();
+  async read(key: string) {
+    return this.values.get(key);
+  }
+  async write(key: string, value: string) {
+    this.values.set(key, value);
+  }
+  async delete(key: string) {
+    this.values.delete(key);
+  }
+}
+
+const DB = 'vexo-secure';
+const STORE = 'keys';
+const PREFIX = 'secure:';
+
+function openDb(): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const req = indexedDB.open(DB, 1);
+    req.onupgradeneeded = () => req.result.createObjectStore(STORE);
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+/**
+ * Browser form: values are AES-GCM sealed with a non-extractable key kept in IndexedDB,
+ * so the stored text is useless outside this origin's own key.
+ */
+class WebSecureStore implements SecureStore {
+  private key: Promise<CryptoKey> | undefined;
+
+  private cryptoKey(): Promise<CryptoKey> {
+    this.key ??= (async () => {
+      const db = await openDb();
+      const existing = await new Promise<CryptoKey | undefined>((resolve, reject) => {
+        const req = db.transaction(STORE).objectStore(STORE).get('k');
+        req.onsuccess = () => resolve(req.result as CryptoKey | undefined);
+        req.onerror = () => reject(req.error);
+      });
+      if (existing) return existing;
+      const made = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      await new Promise<void>((resolve, reject) => {
+        const tx = db.transaction(STORE, 'readwrite');
+        tx.objectStore(STORE).put(made, 'k');
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+      });
+      return made;
+    })();
+    return this.key;
+  }
+
+  async read(key: string): Promise<string | undefined> {
+    const sealed = localStorage.getItem(PREFIX + key);
+    if (!sealed) return undefined;
+    try {
+      const bytes = Uint8Array.from(atob(sealed), (c) => c.charCodeAt(0));
+      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: bytes.slice(0, 12) }, await this.cryptoKey(), bytes.slice(12));
+      return new TextDecoder().decode(plain);
+    } catch {
+      localStorage.removeItem(PREFIX + key);
+      return undefined;
+    }
+  }
+
+  async write(key: string, value: string): Promise<void> {
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const sealed = new Uint8Array(
+      await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await this.cryptoKey(), new TextEncoder().encode(value)),
+    );
+    const all = new Uint8Array(iv.length + sealed.length);
+    all.set(iv);
+    all.set(sealed, iv.length);
+    localStorage.setItem(PREFIX + key, btoa(String.fromCharCode(...all)));
+  }
+
+  async delete(key: string): Promise<void> {
+    localStorage.removeItem(PREFIX + key);
+  }
+}
+
+export const secureStore = facility<SecureStore>(
+  'secureStore',
+  () => new WebSecureStore(),
+  () => new MemorySecureStore(),
+);
