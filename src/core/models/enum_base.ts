@@ -21,7 +21,7 @@ export function enumText<M extends readonly string[]>(e: EnumInfo<M>, member: M[
 export function jsonTable<M extends readonly string[]>(
   e: EnumInfo<M>,
   values: { readonly [K in M[number]]: string },
-): { toJson(member: M[number]): string; fromJson(value: unknown): M[number] | undefined } {
+): { toJson: (member: M[number]) => string; fromJson: (value: unknown) => M[number] | undefined } {
   const reverse = new Map<string, M[number]>();
   for (const m of e.members) reverse.set(values[m as M[number]], m as M[number]);
   return {

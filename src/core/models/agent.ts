@@ -1,0 +1,142 @@
+import { AgentGender, agentGenderFromJson, agentGenderToJson } from './enums';
+import { MapReader, dateOrNull, orNull, readTextItem, writeIsoDate, type JsonMap } from './json_read';
+import { readSkin, writeSkin, type Skin } from './skin';
+
+/** Shown as the author of official works. */
+export const OFFICIAL_AUTHOR = 'Vexora Fans';
+
+export interface AttractionLevel {
+  level: number;
+  name?: string;
+  desc?: string;
+}
+
+/** A character. */
+export interface Agent {
+  id: string;
+  code: string;
+  name: string;
+  nickname: string;
+  create_at: Date;
+  update_at?: Date;
+  sex: AgentGender;
+  avatar_small?: string;
+  avatar_tiny?: string;
+  avatar?: string;
+  skin?: Skin;
+  desc?: string;
+  hot: number;
+  total_messages: number;
+  total_users: number;
+  attraction_def?: AttractionLevel[];
+  tags?: string;
+  tag?: JsonMap;
+  slogan?: string;
+  voice?: string;
+  prime: boolean;
+  archived: boolean;
+  deleted: boolean;
+  author?: string;
+  type?: string;
+  visibility?: string;
+  creator?: string;
+  simple_desc?: string;
+  greeting?: string;
+  tips: string[];
+  status?: string;
+  star: boolean;
+  like: boolean;
+  likes: number;
+}
+
+export function readAttractionLevel(json: unknown, path = 'AttractionLevel'): AttractionLevel {
+  const r = MapReader.of(json, path);
+  return { level: r.intOr('level', 1), name: r.optText('name'), desc: r.optText('desc') };
+}
+
+export const writeAttractionLevel = (a: AttractionLevel): JsonMap => ({
+  level: a.level,
+  name: orNull(a.name),
+  desc: orNull(a.desc),
+});
+
+export function readAgent(json: unknown, path = 'Agent'): Agent {
+  const r = MapReader.of(json, path);
+  const name = r.text('name');
+  const avatar = r.optText('avatar');
+  const tag = r.optJsonMap('tag');
+  const slogan = tag ? MapReader.of(tag, r.at('tag')).optText('slogan') : undefined;
+  return {
+    id: r.text('id'),
+    code: r.text('code'),
+    name,
+    nickname: r.optText('nickname') ?? name,
+    create_at: r.date('create_at'),
+    update_at: r.optDate('update_at'),
+    // Any value other than the three known texts is a neutral character.
+    sex: agentGenderFromJson(r.map.sex),
+    avatar_small: r.optText('avatar_small') ?? avatar,
+    avatar_tiny: r.optText('avatar_tiny') ?? avatar,
+    avatar,
+    skin: r.optRecord('skin', readSkin),
+    desc: r.optText('desc'),
+    hot: r.intOr('hot', 0),
+    total_messages: r.intOr('total_messages', 0),
+    total_users: r.intOr('total_users', 0),
+    attraction_def: r.optList('attraction_def', readAttractionLevel),
+    tags: r.optText('tags'),
+    tag,
+    slogan,
+    voice: r.optText('voice'),
+    prime: r.flagOr('prime', false),
+    archived: r.flagOr('archived', false),
+    deleted: r.flagOr('deleted', false),
+    author: r.optText('author'),
+    type: r.optText('type'),
+    visibility: r.optText('visibility'),
+    creator: r.optText('creator'),
+    simple_desc: r.optText('simple_desc'),
+    greeting: r.optText('greeting'),
+    tips: r.optList('tips', readTextItem) ?? [],
+    status: r.optText('status'),
+    star: r.flagOr('star', false),
+    like: r.flagOr('like', false),
+    likes: r.intOr('likes', 0),
+  };
+}
+
+export const writeAgent = (a: Agent): JsonMap => ({
+  id: a.id,
+  code: a.code,
+  name: a.name,
+  nickname: a.nickname,
+  create_at: writeIsoDate(a.create_at),
+  update_at: dateOrNull(a.update_at),
+  sex: agentGenderToJson(a.sex),
+  avatar_small: orNull(a.avatar_small),
+  avatar_tiny: orNull(a.avatar_tiny),
+  avatar: orNull(a.avatar),
+  skin: a.skin ? writeSkin(a.skin) : null,
+  desc: orNull(a.desc),
+  hot: a.hot,
+  total_messages: a.total_messages,
+  total_users: a.total_users,
+  attraction_def: a.attraction_def ? a.attraction_def.map(writeAttractionLevel) : null,
+  tags: orNull(a.tags),
+  tag: orNull(a.tag),
+  voice: orNull(a.voice),
+  prime: a.prime,
+  archived: a.archived,
+  deleted: a.deleted,
+  author: a.author ?? OFFICIAL_AUTHOR,
+  type: orNull(a.type),
+  visibility: orNull(a.visibility),
+  creator: orNull(a.creator),
+  simple_desc: orNull(a.simple_desc),
+  greeting: orNull(a.greeting),
+  tips: [...a.tips],
+  status: orNull(a.status),
+  star: a.star,
+  like: a.like,
+  likes: a.likes,
+});

@@ -1,0 +1,27 @@
+import { readAgent, type Agent } from './agent';
+import { readCreatorProfile, type CreatorProfile } from './creator';
+import { readGroup, type Group } from './group';
+import { RecordReadError } from './json_read';
+import { readMiniverse, type Miniverse } from './miniverse';
+import { readSkin, type Skin } from './skin';
+
+/** Reads the items of one discovery section's page. */
+export type ListReader<T> = (json: unknown) => T[];
+
+/** A reader of a JSON list whose every element goes through the record's reader. */
+export function listReader<T>(read: (json: unknown, path: string) => T, name: string): ListReader<T> {
+  return (json) => {
+    if (!Array.isArray(json)) throw new RecordReadError(`${name}[]`, 'expected a list');
+    return json.map((item, i) => read(item, `${name}[${i}]`));
+  };
+}
+
+export const readMiniverseList: ListReader<Miniverse> = listReader(readMiniverse, 'Miniverse');
+/** Plot lists and skin lists both hold skins. */
+export const readPlotSkinList: ListReader<Skin> = listReader(readSkin, 'Skin');
+export const readSkinList: ListReader<Skin> = listReader(readSkin, 'Skin');
+export const readAgentList: ListReader<Agent> = listReader(readAgent, 'Agent');
+export const readGroupList: ListReader<Group> = listReader(readGroup, 'Group');
+export const readCreatorProfileList: ListReader<CreatorProfile> = listReader(readCreatorProfile, 'CreatorProfile');
+/** The base reader, for sections without items of their own. */
+export const readNoItems: ListReader<never> = () => [];

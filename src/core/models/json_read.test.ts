@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest';
+import { MapReader, parseIsoDate } from './json_read';
+import { failedMember } from './test_support';
+
+describe('parseIsoDate', () => {
+  it.each([
+    ['2024-03-05T10:20:30Z', Date.UTC(2024, 2, 5, 10, 20, 30)],
+    ['2024-03-05T10:20:30.123456Z', Date.UTC(2024, 2, 5, 10, 20, 30, 123)],
+    ['2024-03-05T10:20:30+08:00', Date.UTC(2024, 2, 5, 2, 20, 30)],
+    ['2024-03-05T10:20:30+0800', Date.UTC(2024, 2, 5, 2, 20, 30)],
+    ['2024-03-05T10:20:30-02', Date.UTC(2024, 2, 5, 12, 20, 30)],
+    ['2024-03-05 10:20:30Z', Date.UTC(2024, 2, 5, 10, 20, 30)],
+    ['2024-03-05T10:20:30', new Date(2024, 2, 5, 10, 20, 30).getTime()],
+    ['2024-03-05', new Date(2024, 2, 5).getTime()],
+  ])('reads %s', (text, ms) => {
+    expect(parseIsoDate(text)?.getTime()).toBe(ms);
+  });
+
+  it.each(['', 'yesterday', 'Tue Mar 05 2024', '2024-13-45T99:00:00Z', '1709634030000'])('refuses %j', (text) => {
+    expect(parseIsoDate(text)).toBeUndefined();
+  });
+});
+
+describe('MapReader', () => {
+  const r = () =>
+    MapReader.of({ n: 3.9, neg: -2.5, t: 'x', nil: null, f: true, d: 'nope', l: [1] }, 'R');
+
+  it.each([
+    ['int truncates', () => r().int('n'), 3],
+    ['int truncates towards zero', () => r().int('neg'), -2],
+    ['real keeps the fraction', () => r().real('n'), 3.9],
+    ['null optional text is absent', () => r().optText('nil'), undefined],
+    ['missing optional int takes its default', () => r().intOr('zz', 7), 7],
+    ['null flag takes its default', () => r().flagOr('nil', true), true],
+  ])('%s', (_name, read, want) => {
+    expect(read()).toBe(want);
+  });
+
+  it.each([
+    ['required text absent', () => r().text('zz'), 'R.zz'],
+    ['required text null', () => r().text('nil'), 'R.nil'],
+    ['text given a number', () => r().optText('n'), 'R.n'],
+    ['int given a text', () => r().optInt('t'), 'R.t'],
+    ['flag given a text', () => r().flagOr('t', false), 'R.t'],
+    ['date not ISO', () => r().optDate('d'), 'R.d'],
+    ['list given a text', () => r().optList('t', (x) => x), 'R.t'],
+    ['map given a list', () => r().optJsonMap('l'), 'R.l'],
+  ])('%s fails naming the member', (_name, read, member) => {
+    expect(failedMember(read)).toBe(member);
+  });
+
+  it.each([null, 'text', 3, [1]])('refuses %j as a record', (json) => {
+    expect(failedMember(() => MapReader.of(json, 'Rec'))).toBe('Rec');
+  });
+});

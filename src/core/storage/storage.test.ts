@@ -1,0 +1,150 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { keyValueStore, MemoryKeyValueStore } from '@/platform/key_value_store';
+import { CachedStore } from './cached_store';
+import { decodeStoredText, encodeForStore } from './codec';
+import { localDecrypt, localEncrypt } from './local_aes';
+import {
+  getPrefsInt,
+  prefsContainsKey,
+  prefsGetBool,
+  prefsGetString,
+  prefsGetStringList,
+  prefsRemove,
+  prefsSetBool,
+  prefsSetString,
+  reloadPrefs,
+  resetPrefsForTest,
+  setPrefsInt,
+  PrefsTypeError,
+} from './prefs';
+
+let store: MemoryKeyValueStore;
+
+beforeEach(async () => {
+  resetPrefsForTest();
+  store = new MemoryKeyValueStore();
+  keyValueStore.use(store);
+  await reloadPrefs();
+});
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('PrefsStore', () => {
+  it('fails before the store is loaded', () => {
+    resetPrefsForTest();
+    expect(() => prefsGetString('k')).toThrow(/not loaded/);
+  });
+
+  it('round-trips each kind and refuses reads of another kind', async () => {
+    expect(await prefsSetString('s', 'abc')).toBe(true);
+    expect(await prefsSetBool('b', false)).toBe(true);
+    expect(await setPrefsInt('i', 2119)).toBe(true);
+    expect([prefsGetString('s'), prefsGetBool('b'), getPrefsInt('i')]).toEqual(['abc', false, 2119]);
+    expect(() => prefsGetString('b')).toThrow(PrefsTypeError);
+    expect(() => prefsGetStringList('s')).toThrow(PrefsTypeError);
+    expect(() => getPrefsInt('s')).toThrow(PrefsTypeError);
+    expect(prefsGetString('missing')).toBeUndefined();
+  });
+
+  it('answers the platform flag of a failed write and keeps the old value', async () => {
+    await prefsSetString('s', 'old');
+    store.failWrites = true;
+    expect(await prefsSetString('s', 'new')).toBe(false);
+    expect(await prefsRemove('s')).toBe(false);
+    expect(prefsGetString('s')).toBe('old');
+  });
+});
+
+describe('CachedStore', () => {
+  const texts = () => new CachedStore<string>('keyText', (j) => String(j));
+  const pairs = () =>
+    new CachedStore<{ id: number }[]>('keyList', (j) => {
+      if (!Array.isArray(j)) throw new TypeError('not a list');
+      return j.map((e) => {
+        if (typeof e !== 'object' || e === null || typeof (e as { id?: unknown }).id !== 'number') throw new TypeError('bad element');
+        return { id: (e as { id: number }).id };
+      });
+    });
+
+  it('stores a text with JSON quotes and reads back bare and quoted texts alike', async () => {
+    await texts().saveCachedValue('abc');
+    expect(store.get('keyText')).toBe('"abc"');
+    expect(texts().value).toBe('abc');
+    store.values.set('keyText', 'abc');
+    expect(texts().value).toBe('abc');
+  });
+
+  it('stores a list as a list of JSON texts and loads it back', async () => {
+    await pairs().saveCachedValue([{ id: 1 }, { id: 2 }]);
+    expect(store.get('keyList')).toEqual(['{"id":1}', '{"id":2}']);
+    expect(pairs().value).toEqual([{ id: 1 }, { id: 2 }]);
+  });
+
+  it('decodes once per process, and the value set in memory wins whatever order writes finish in', async () => {
+    const s = pairs();
+    void s.saveCachedValue([{ id: 1 }]);
+    void s.saveCachedValue([{ id: 2 }]);
+    store.values.set('keyList', ['{"id":9}']);
+    expect(s.value).toEqual([{ id: 2 }]);
+    await settle();
+    expect(s.value).toEqual([{ id: 2 }]);
+  });
+
+  it('clear gives none and removes the key; a never-written key gives none and caches nothing', async () => {
+    const s = texts();
+    await s.saveCachedValue('x');
+    await s.clearCachedValue();
+    expect(s.value).toBeUndefined();
+    expect(prefsContainsKey('keyText')).toBe(false);
+    const fresh = texts();
+    expect(fresh.value).toBeUndefined();
+    store.values.set('keyText', '"later"');
+    expect(fresh.value).toBe('later');
+  });
+
+  it.each([
+    ['a list with an unreadable element', ['{"id":1}', 'oops']],
+    ['a text that is not the record', 'not json'],
+    ['a flag where a record belongs', true],
+  ])('treats %s as absent and removes the key', async (_label, stored) => {
+    store.values.set('keyList', stored as never);
+    expect(pairs().value).toBeUndefined();
+    await settle();
+    expect(prefsContainsKey('keyList')).toBe(false);
+  });
+});
+
+describe('codec', () => {
+  it('encodes records through their writer and falls back to the plain text form', () => {
+    expect(encodeForStore({ toJSON: () => ({ a: 1 }) })).toBe('{"a":1}');
+    const cyclic: Record<string, unknown> = {};
+    cyclic.self = cyclic;
+    expect(encodeForStore(cyclic)).toBe('[object Object]');
+    expect(encodeForStore(undefined)).toBe('undefined');
+  });
+  it.each([
+    ['"abc"', 'abc'],
+    ['abc', 'abc'],
+    ['', ''],
+    ['{"a":[1]}', { a: [1] }],
+    ['12', 12],
+  ])('decodes %j', (text, value) => {
+    expect(decodeStoredText(text)).toEqual(value);
+  });
+});
+
+describe('local AES', () => {
+  it.each(['', 'a', 'exactly16bytes!!', '你好，世界 🎉', 'x'.repeat(1000)])('decrypts what it encrypted: %j', (text) => {
+    const sealed = localEncrypt(text);
+    expect(sealed).toMatch(/^[A-Za-z0-9+/]+=*$/);
+    expect(localDecrypt(sealed)).toBe(text);
+  });
+  it('pads the empty text to one block', () => {
+    expect(atob(localEncrypt('')).length).toBe(16);
+  });
+  it('fails on text that is not base64 and on a wrong key', () => {
+    expect(() => localDecrypt('%%%')).toThrow();
+    const otherKey = btoa('0123456789abcdef');
+    expect(() => localDecrypt(localEncrypt('secret text'), { key: otherKey })).toThrow();
+  });
+});

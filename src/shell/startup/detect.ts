@@ -1,0 +1,63 @@
+import { Platforms, Region } from '@/core/models/enums';
+import { channelReader } from '@/platform/channel_reader';
+import { packageInfo } from '@/platform/package_info';
+import { appInfo, installChannelInfo, platformInfo, regionConfig, type AppInfo } from './app_facts';
+
+/** Package identities of the global edition; anything else, even a longer name, is the mainland one. */
+export const GLOBAL_PACKAGE_NAMES = ['cn.halvorine.zorbix', 'cn.halvorine.quenlit', 'com.mirrowfen.tavrin'] as const;
+
+export function parseBuildNumber(text: string | undefined | null): number {
+  if (text == null || !/^[0-9]+$/.test(text.trim())) return 0;
+  const n = Number.parseInt(text.trim(), 10);
+  return Number.isSafeInteger(n) ? n : 0;
+}
+
+export async function readAppInfo(): Promise<AppInfo> {
+  const provider = packageInfo.get();
+  const facts = await provider.packageFacts();
+  let isStorePackage = false;
+  try {
+    const answer = await provider.isStorePackage();
+    isStorePackage = answer === true;
+  } catch {
+    isStorePackage = false;
+  }
+  return {
+    version: facts.version,
+    buildNumber: parseBuildNumber(facts.buildNumber),
+    packageName: facts.packageName,
+    isStorePackage,
+  };
+}
+
+export async function loadAppInfo(): Promise<void> {
+  appInfo.set(await readAppInfo());
+}
+
+export const platformFor = (isStorePackage: boolean): Platforms =>
+  isStorePackage ? Platforms.androidGooglePlay : Platforms.android;
+
+export async function detectPlatform(isStorePackage: boolean): Promise<void> {
+  platformInfo.set({ platform: platformFor(isStorePackage) });
+}
+
+export async function channelFor(isStorePackage: boolean): Promise<string> {
+  try {
+    const answer = await channelReader.get().readChannel();
+    if (typeof answer === 'string') return answer;
+    return isStorePackage ? 'googleplay' : 'unknown';
+  } catch {
+    return 'unknown';
+  }
+}
+
+export async function detectChannel(isStorePackage: boolean): Promise<void> {
+  installChannelInfo.set({ channel: await channelFor(isStorePackage), referrer: null, completer: null });
+}
+
+export const regionFor = (packageName: string): Region =>
+  (GLOBAL_PACKAGE_NAMES as readonly string[]).includes(packageName) ? Region.global : Region.mainland;
+
+export function detectRegion(): void {
+  regionConfig.set({ region: regionFor(appInfo.get().packageName), regionForbidden: false });
+}

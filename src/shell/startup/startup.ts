@@ -1,0 +1,76 @@
+import { delay } from '@/core/base/completer';
+import type { ValueNotifier } from '@/core/base/notifier';
+import { reloadPrefs } from '@/core/storage/prefs';
+import { firstFrame } from '@/platform/first_frame';
+import { systemChrome } from '@/platform/system_chrome';
+import { appInfo } from './app_facts';
+import { detectChannel, detectPlatform, detectRegion, loadAppInfo } from './detect';
+import { IMAGE_CACHE_BYTES, setImageCacheLimit } from './image_cache';
+
+/** The steps that other areas supply; main.tsx wires the real ones. */
+export interface StartupSteps {
+  /** Seeds the server configuration from the edition's asset when none is stored. */
+  bootstrapServerConfig(): Promise<void>;
+  /** Creates the live settings from the stored ones. */
+  createSettingsHolder(): Promise<void> | void;
+  /** Starts the agreement gate; not awaited. */
+  runAgreementGate(): Promise<void>;
+  /** The signed-in account; its changes drive onUserChanged. */
+  userNotifier: ValueNotifier<unknown>;
+  /** Reactions to an account change, in this order. */
+  clearChatSessions(): void;
+  clearModelCache(): void;
+  clearConversationConfigs(): void;
+  refreshCreationQuotas(): Promise<void>;
+}
+
+export const FIRST_FRAME_MIN_MS = 750;
+
+const nextFrame = (): Promise<void> =>
+  new Promise((resolve) => {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => resolve());
+    else setTimeout(resolve, 0);
+  });
+
+export async function initApp(steps: StartupSteps): Promise<void> {
+  await systemChrome.get().setPreferredOrientations(['portraitUp', 'portraitDown']);
+  await reloadPrefs();
+  await loadAppInfo();
+  await detectPlatform(appInfo.get().isStorePackage);
+  await detectChannel(appInfo.get().isStorePackage);
+  detectRegion();
+  await steps.bootstrapServerConfig();
+  await steps.createSettingsHolder();
+  setImageCacheLimit(IMAGE_CACHE_BYTES);
+  void steps.runAgreementGate();
+  await nextFrame();
+}
+
+export function onUserChanged(steps: StartupSteps): void {
+  steps.clearChatSessions();
+  steps.clearModelCache();
+  steps.clearConversationConfigs();
+  void steps.refreshCreationQuotas().catch(() => undefined);
+}
+
+let watching = false;
+
+export function watchUserChanges(steps: StartupSteps): void {
+  if (watching) return;
+  watching = true;
+  steps.userNotifier.addListener(() => onUserChanged(steps));
+}
+
+/** Tests only. */
+export function resetStartupForTest(): void {
+  watching = false;
+}
+
+export async function main(steps: StartupSteps): Promise<void> {
+  systemChrome.get().setStatusBarColor('transparent');
+  const gate = firstFrame.get();
+  gate.hold();
+  await Promise.all([initApp(steps), delay(FIRST_FRAME_MIN_MS)]);
+  gate.release();
+  watchUserChanges(steps);
+}

@@ -1,0 +1,143 @@
+/** Where a cache keeps its files: the browser's Cache Storage, or memory where that is missing. */
+export interface CacheBackend {
+  /** Every stored URL with the time it was stored. */
+  index(): Promise<Map<string, number>>;
+  read(url: string): Promise<Blob | undefined>;
+  write(url: string, blob: Blob, storedAt: number): Promise<void>;
+  remove(url: string): Promise<void>;
+}
+
+export class MemoryCacheBackend implements CacheBackend {
+  private readonly files = new Map<string, { blob: Blob; storedAt: number }>();
+  async index() {
+    return new Map([...this.files].map(([url, f]) => [url, f.storedAt]));
+  }
+  async read(url: string) {
+    return this.files.get(url)?.blob;
+  }
+  async write(url: string, blob: Blob, storedAt: number) {
+    this.files.set(url, { blob, storedAt });
+  }
+  async remove(url: string) {
+    this.files.delete(url);
+  }
+}
+
+const STORED_AT = 'x-vexo-stored-at';
+
+class CacheStorageBackend implements CacheBackend {
+  private cache: Promise<Cache> | undefined;
+  constructor(private readonly key: string) {}
+  private open(): Promise<Cache> {
+    this.cache ??= caches.open(this.key);
+    return this.cache;
+  }
+  async index() {
+    const cache = await this.open();
+    const out = new Map<string, number>();
+    for (const request of await cache.keys()) {
+      const response = await cache.match(request);
+      out.set(request.url, Number(response?.headers.get(STORED_AT) ?? 0));
+    }
+    return out;
+  }
+  async read(url: string) {
+    const response = await (await this.open()).match(url);
+    return response ? response.blob() : undefined;
+  }
+  async write(url: string, blob: Blob, storedAt: number) {
+    const headers = { [STORED_AT]: String(storedAt), 'content-type': blob.type || 'application/octet-stream' };
+    await (await this.open()).put(url, new Response(blob, { headers }));
+  }
+  async remove(url: string) {
+    await (await this.open()).delete(url);
+  }
+}
+
+function defaultBackend(key: string): CacheBackend {
+  return typeof caches !== 'undefined' ? new CacheStorageBackend(key) : new MemoryCacheBackend();
+}
+
+export interface CacheConfig {
+  key: string;
+  stalePeriodMs: number;
+  maxFiles: number;
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** Whole downloaded files under one key: a file older than the stale period is fetched again; past maxFiles the oldest go. */
+export class CacheManager {
+  private known: Promise<Map<string, number>> | undefined;
+  private readonly inFlight = new Map<string, Promise<Blob>>();
+
+  constructor(
+    readonly config: CacheConfig,
+    private readonly backend: CacheBackend = defaultBackend(config.key),
+    private readonly now: () => number = Date.now,
+    private readonly download: (url: string) => Promise<Blob> = fetchBlob,
+  ) {}
+
+  private index(): Promise<Map<string, number>> {
+    this.known ??= this.backend.index().catch(() => new Map<string, number>());
+    return this.known;
+  }
+
+  /** The fresh cached file, if there is one. */
+  async getFileFromCache(url: string): Promise<Blob | undefined> {
+    const storedAt = (await this.index()).get(url);
+    if (storedAt === undefined || this.now() - storedAt > this.config.stalePeriodMs) return undefined;
+    return this.backend.read(url).catch(() => undefined);
+  }
+
+  /** The cached file, else the file downloaded into the cache first. */
+  getSingleFile(url: string): Promise<Blob> {
+    const pending = this.inFlight.get(url);
+    if (pending) return pending;
+    const task = (async () => {
+      const cached = await this.getFileFromCache(url);
+      if (cached) return cached;
+      const blob = await this.download(url);
+      await this.putFile(url, blob);
+      return blob;
+    })().finally(() => this.inFlight.delete(url));
+    this.inFlight.set(url, task);
+    return task;
+  }
+
+  async putFile(url: string, blob: Blob): Promise<void> {
+    const index = await this.index();
+    const storedAt = this.now();
+    try {
+      await this.backend.write(url, blob, storedAt);
+    } catch {
+      return; // Quota or a closed store: the file is still handed to the caller, just not kept.
+    }
+    index.delete(url);
+    index.set(url, storedAt);
+    await this.trim(index);
+  }
+
+  async removeFile(url: string): Promise<void> {
+    (await this.index()).delete(url);
+    await this.backend.remove(url).catch(() => undefined);
+  }
+
+  private async trim(index: Map<string, number>): Promise<void> {
+    if (index.size <= this.config.maxFiles) return;
+    const oldestFirst = [...index].sort((a, b) => a[1] - b[1]);
+    for (const [url] of oldestFirst.slice(0, index.size - this.config.maxFiles)) await this.removeFile(url);
+  }
+}
+
+async function fetchBlob(url: string): Promise<Blob> {
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`HTTP ${response.status} for ${url}`);
+  return response.blob();
+}
+
+/** The disk cache of network images. */
+export const ImageCacheManager = new CacheManager({ key: 'vexoImageCache', stalePeriodMs: 60 * DAY_MS, maxFiles: 2000 });
+
+/** The disk cache of whole video files. */
+export const VideoCacheManager = new CacheManager({ key: 'vexoVideoCache', stalePeriodMs: 30 * DAY_MS, maxFiles: 200 });

@@ -1,0 +1,32 @@
+import { ApiError, type ApiErrorType } from '@/core/net/contract';
+import { PlatformException } from '@/platform/platform_exception';
+
+const kindNames: Record<ApiErrorType, string> = {
+  connectionTimeout: 'Connection timeout',
+  receiveTimeout: 'Receive timeout',
+  badResponse: 'Bad response',
+  cancel: 'Request cancelled',
+  connectionError: 'Connection error',
+  unknown: 'Unknown error',
+};
+
+/** Title of an HTTP client error toast when the caller gives none. */
+export const defaultHttpErrorTitle = 'Network error';
+
+/**
+ * The text of an HTTP client error: its kind (with the status of a bad response), then its message.
+ * The request's host and path are not carried by ApiError, so they are not part of the text.
+ */
+export function describeHttpError(error: ApiError): string {
+  const kind = kindNames[error.type] ?? kindNames.unknown;
+  const first = error.type === 'badResponse' && error.status !== undefined ? `${kind} [${error.status}]` : kind;
+  return [first, error.message].join('\n');
+}
+
+/** The text of an error toast: an optional title, a blank line, then what the error says. */
+export function errorToastText(error: unknown, title?: string): string {
+  if (error instanceof ApiError) return `${title ?? defaultHttpErrorTitle}\n\n${describeHttpError(error)}`;
+  const head = title !== undefined ? `${title}\n\n` : '';
+  if (error instanceof PlatformException) return head + (error.detail ?? 'Unknown platform error.');
+  return head + String(error);
+}
