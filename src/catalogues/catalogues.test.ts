@@ -1,0 +1,81 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import {
+  AppMessages,
+  catalogueLoaders,
+  localeNames,
+  messageKeys,
+  messageParameters,
+  messagesLookupFor,
+  type MessageCatalogue,
+} from '@/core/l10n';
+
+const catalogues = new Map<string, MessageCatalogue>();
+beforeAll(async () => {
+  for (const name of localeNames) {
+    await catalogueLoaders[name]();
+    catalogues.set(name, messagesLookupFor(name)!);
+  }
+});
+
+const sampleArgs = (key: string) => (messageParameters[key] ?? []).map((_, i) => (i === 0 ? 'Aiko' : 37));
+const apply = (catalogue: MessageCatalogue, key: string) => {
+  const entry = catalogue.messageTable.get(key);
+  return typeof entry === 'function' ? entry(...sampleArgs(key)) : entry;
+};
+
+describe('catalogues', () => {
+  it('registers the sixteen locale names in their order', () => {
+    expect(Object.keys(catalogueLoaders)).toEqual([
+      'ar', 'de', 'en', 'es', 'fil', 'fr', 'hi', 'id', 'it', 'ja', 'ko', 'pl', 'pt', 'ru', 'zh_CN', 'zh_HK',
+    ]); // prettier-ignore
+  });
+
+  it.each(localeNames.map((name) => [name, name === 'zh_CN' ? 1011 : name === 'zh_HK' ? 1010 : 0]))(
+    '%s holds %i keys of the key set, in code-unit order, each of the right kind',
+    (name, count) => {
+      const catalogue = catalogues.get(name)!;
+      expect(catalogue.localeName).toBe(name);
+      const keys = [...catalogue.messageTable.keys()];
+      expect(keys).toHaveLength(count);
+      expect(keys.filter((key) => !messageKeys.includes(key))).toEqual([]);
+      expect([...keys].sort()).toEqual(keys);
+      for (const key of keys) {
+        expect(typeof catalogue.messageTable.get(key), key).toBe(messageParameters[key] ? 'function' : 'string');
+      }
+    },
+  );
+
+  it('zh_CN gives exactly the default text of every getter', () => {
+    const defaults = new AppMessages() as unknown as Record<string, unknown>;
+    const zhCN = catalogues.get('zh_CN')!;
+    for (const key of messageKeys) {
+      const fallback = defaults[key];
+      const expected = typeof fallback === 'function' ? fallback(...sampleArgs(key)) : fallback;
+      expect(apply(zhCN, key), key).toBe(expected);
+    }
+  });
+
+  it('zh_HK lacks only Pay_hint_restore_success and keeps the line breaks of zh_CN', () => {
+    const zhCN = catalogues.get('zh_CN')!;
+    const zhHK = catalogues.get('zh_HK')!;
+    expect([...zhCN.messageTable.keys()].filter((key) => !zhHK.messageTable.has(key))).toEqual(['Pay_hint_restore_success']);
+    const lines = (text: string | undefined) => text!.split('\n').length;
+    for (const key of zhHK.messageTable.keys()) expect(lines(apply(zhHK, key)), key).toBe(lines(apply(zhCN, key)));
+  });
+
+  it('zh_HK texts carry edge blanks only where they are kept, and the Traditional brand words', () => {
+    const kept = [
+      'character_hint_promotion_method_desc',
+      'error_page_desc_sub',
+      'miniverse_already_none_data',
+      'miniverse_hint_none_data_private',
+      'miniverse_hint_none_data_public',
+      'strategy_end_subtitle',
+    ];
+    const zhHK = catalogues.get('zh_HK')!;
+    const blankEdged = [...zhHK.messageTable.keys()].filter((key) => /^\s|\s$/.test(apply(zhHK, key)!));
+    expect(blankEdged).toEqual(kept);
+    const simplifiedBrands = [...zhHK.messageTable.keys()].filter((key) => /欧蓓|愿轮/.test(apply(zhHK, key)!));
+    expect(simplifiedBrands).toEqual([]);
+  });
+});

@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest';
+import { AppMessages } from './app_messages';
+import { messageKeys, messageParameters } from './message_keys';
+
+const members = Object.getOwnPropertyNames(AppMessages.prototype).filter((name) => name !== 'constructor');
+
+describe('AppMessages', () => {
+  it('holds the 1011 keys in code-unit order, 75 of them with arguments (three with two)', () => {
+    expect(messageKeys).toHaveLength(1011);
+    expect([...messageKeys].sort()).toEqual(messageKeys);
+    expect(new Set(messageKeys).size).toBe(1011);
+    const withArguments = Object.keys(messageParameters);
+    expect(withArguments).toHaveLength(75);
+    expect(withArguments.filter((key) => !messageKeys.includes(key))).toEqual([]);
+    expect(withArguments.filter((key) => messageParameters[key].length === 2).sort()).toEqual([
+      'global_vip_area_welfare_02',
+      'model_select_hint_success_desc',
+      'store_simple_orbelle_remaining',
+    ]);
+  });
+
+  it('has exactly one member per key: a getter for a fixed text, a method taking its arguments otherwise', () => {
+    expect(members.sort()).toEqual(messageKeys);
+    for (const key of messageKeys) {
+      const member = Object.getOwnPropertyDescriptor(AppMessages.prototype, key)!;
+      const parameters = messageParameters[key];
+      if (parameters) expect(member.value, key).toHaveLength(parameters.length);
+      else expect(member.get, key).toBeTypeOf('function');
+    }
+  });
+
+  it('gives every key a default text, with each argument filled in', () => {
+    const messages = new AppMessages() as unknown as Record<string, unknown>;
+    for (const key of messageKeys) {
+      const parameters = messageParameters[key];
+      if (!parameters) {
+        expect(messages[key], key).toMatch(/\S/);
+        continue;
+      }
+      const args = parameters.map((_, i) => `«${i}»`);
+      const text = (messages[key] as (...a: string[]) => string)(...args);
+      for (const arg of args) expect(text, key).toContain(arg);
+      expect(text.replace(/«\d»/g, ''), key).toMatch(/\S/);
+    }
+  });
+});

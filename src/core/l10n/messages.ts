@@ -1,0 +1,34 @@
+import { ValueNotifier } from '@/core/base/notifier';
+import { AppMessages } from './app_messages';
+import { localeNameOf, type LocaleDescriptor } from './locale_names';
+import { initializeMessages, resetMessageLookupForTest, setCurrentLocaleName } from './message_lookup';
+
+/** The current texts; a new object after every language change, so views re-render. */
+export const messagesNotifier = new ValueNotifier<AppMessages>(new AppMessages());
+
+/** The current texts; before any load, the Chinese defaults. */
+export function currentMessages(): AppMessages {
+  return messagesNotifier.value;
+}
+
+let latestLoad = 0;
+
+/** Makes a locale current, loading its catalogue first; completes with the new current texts. */
+export async function loadMessages(locale: LocaleDescriptor): Promise<AppMessages> {
+  const load = ++latestLoad;
+  const name = localeNameOf(locale);
+  await initializeMessages(name);
+  // A later language change has already started: it decides, so this one may not overwrite it.
+  if (load !== latestLoad) return currentMessages();
+  setCurrentLocaleName(name);
+  const messages = new AppMessages();
+  messagesNotifier.value = messages;
+  return messages;
+}
+
+/** Tests only: no catalogue loaded, every text its default. */
+export function resetMessagesForTest(): void {
+  resetMessageLookupForTest();
+  latestLoad = 0;
+  messagesNotifier.value = new AppMessages();
+}
