@@ -62,13 +62,15 @@ export const writeAttractionLevel = (a: AttractionLevel): JsonMap => ({
 
 export function readAgent(json: unknown, path = 'Agent'): Agent {
   const r = MapReader.of(json, path);
+  const id = r.text('id');
+  const code = r.text('code');
   const name = r.text('name');
   const avatar = r.optText('avatar');
   const tag = r.optJsonMap('tag');
   const slogan = tag ? MapReader.of(tag, r.at('tag')).optText('slogan') : undefined;
   return {
-    id: r.text('id'),
-    code: r.text('code'),
+    id,
+    code,
     name,
     nickname: r.optText('nickname') ?? name,
     create_at: r.date('create_at'),

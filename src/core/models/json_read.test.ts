@@ -22,8 +22,7 @@ describe('parseIsoDate', () => {
 });
 
 describe('MapReader', () => {
-  const r = () =>
-    MapReader.of({ n: 3.9, neg: -2.5, t: 'x', nil: null, f: true, d: 'nope', l: [1] }, 'R');
+  const r = () => MapReader.of({ n: 3.9, neg: -2.5, t: 'x', nil: null, f: true, d: 'nope', l: [1] }, 'R');
 
   it.each([
     ['int truncates', () => r().int('n'), 3],

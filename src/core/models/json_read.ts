@@ -38,7 +38,15 @@ export function parseIsoDate(text: string): Date | undefined {
   if (time) {
     normal += `T${time.length === 5 ? `${time}:00` : time}`;
     if (fraction) normal += `.${fraction.slice(0, 3).padEnd(3, '0')}`;
-    if (zone) normal += zone.toUpperCase() === 'Z' ? 'Z' : zone.length === 3 ? `${zone}:00` : zone.includes(':') ? zone : `${zone.slice(0, 3)}:${zone.slice(3)}`;
+    if (zone)
+      normal +=
+        zone.toUpperCase() === 'Z'
+          ? 'Z'
+          : zone.length === 3
+            ? `${zone}:00`
+            : zone.includes(':')
+              ? zone
+              : `${zone.slice(0, 3)}:${zone.slice(3)}`;
   } else {
     // A bare date is a local midnight, like a time without zone.
     normal += 'T00:00:00';
