@@ -97,6 +97,7 @@ function steps(overrides: Partial<StartupSteps> = {}): StartupSteps & { calls: s
   const calls: string[] = [];
   return {
     calls,
+    loadSession: async () => void calls.push('session'),
     bootstrapServerConfig: async () => void calls.push('config'),
     createSettingsHolder: () => void calls.push('settings'),
     runAgreementGate: async () => void calls.push('gate'),
@@ -132,7 +133,7 @@ describe('main', () => {
     pkg.storeAnswer = false;
     const s = steps();
     await main(s);
-    expect(s.calls).toEqual(['config', 'settings', 'gate']);
+    expect(s.calls).toEqual(['session', 'config', 'settings', 'gate']);
     expect(chrome.orientations).toEqual(['portraitUp', 'portraitDown']);
     expect(chrome.statusBarColor).toBe('transparent');
     expect(appInfo.get()).toEqual({ version: '3.0.1', buildNumber: 0, packageName: 'com.other.app', isStorePackage: false });

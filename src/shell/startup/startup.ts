@@ -9,6 +9,8 @@ import { IMAGE_CACHE_BYTES, setImageCacheLimit } from './image_cache';
 
 /** The steps that other areas supply; main.tsx wires the real ones. */
 export interface StartupSteps {
+  /** Brings the stored session id out of the secure store, once the preferences are loaded. */
+  loadSession?(): Promise<void>;
   /** Seeds the server configuration from the edition's asset when none is stored. */
   bootstrapServerConfig(): Promise<void>;
   /** Creates the live settings from the stored ones. */
@@ -35,6 +37,7 @@ const nextFrame = (): Promise<void> =>
 export async function initApp(steps: StartupSteps): Promise<void> {
   await systemChrome.get().setPreferredOrientations(['portraitUp', 'portraitDown']);
   await reloadPrefs();
+  await steps.loadSession?.();
   await loadAppInfo();
   await detectPlatform(appInfo.get().isStorePackage);
   await detectChannel(appInfo.get().isStorePackage);
