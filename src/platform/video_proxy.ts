@@ -8,4 +8,8 @@ export interface VideoProxy {
 /** The browser caches media itself; there is no local proxy to go through. */
 const direct: VideoProxy = { proxyUrl: (url) => url };
 
-export const videoProxy = facility<VideoProxy>('videoProxy', () => direct, () => direct);
+export const videoProxy = facility<VideoProxy>(
+  'videoProxy',
+  () => direct,
+  () => direct,
+);

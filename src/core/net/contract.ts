@@ -24,6 +24,8 @@ export interface ApiResponse<T = unknown> {
   header(name: string): string | undefined;
   /** The body as it arrives, for responseType "stream". */
   stream?: AsyncIterable<Uint8Array>;
+  /** Every answer header in arrival order, names lower-cased. */
+  headers?: [string, string][];
 }
 
 export interface ApiClient {
@@ -36,15 +38,36 @@ export interface ApiClient {
 
 export type ApiErrorType = 'badResponse' | 'connectionError' | 'connectionTimeout' | 'receiveTimeout' | 'cancel' | 'unknown';
 
+export interface ApiErrorDetails {
+  /** Answer headers of a bad response, in arrival order. */
+  headers?: [string, string][];
+  /** What went wrong underneath (a transport failure, a hook's own error). */
+  cause?: unknown;
+  /** The complete URL of the attempt that failed. */
+  url?: string;
+}
+
 /** Every failed call rejects with this: the HTTP status and body where there was an answer. */
 export class ApiError extends Error {
+  readonly headers?: [string, string][];
+  readonly url?: string;
+
   constructor(
     readonly type: ApiErrorType,
     message: string,
     readonly status?: number,
     readonly data?: unknown,
+    details: ApiErrorDetails = {},
   ) {
-    super(message);
+    super(message, details.cause === undefined ? undefined : { cause: details.cause });
     this.name = 'ApiError';
+    this.headers = details.headers;
+    this.url = details.url;
+  }
+
+  header(name: string): string | undefined {
+    const lower = name.toLowerCase();
+    const values = (this.headers ?? []).filter(([k]) => k === lower).map(([, v]) => v);
+    return values.length ? values.join(', ') : undefined;
   }
 }

@@ -49,14 +49,24 @@ export function assetImage(name: string, options: AssetImageOptions = {}): React
   return <AssetImage name={name} {...options} />;
 }
 
-function AssetImage({ name, width, height, fit = 'cover', alignment = Alignment.center, color, errorBuilder }: AssetImageOptions & { name: string }) {
+function AssetImage({
+  name,
+  width,
+  height,
+  fit = 'cover',
+  alignment = Alignment.center,
+  color,
+  errorBuilder,
+}: AssetImageOptions & { name: string }) {
   const [failed, setFailed] = useState(false);
   const src = assetImagePath(name);
   if (failed && errorBuilder) return <>{errorBuilder()}</>;
   if (color) {
     // A tinted asset: the image is the mask, the colour the paint.
     const mask = `url(${src}) ${objectPositionOf(alignment)} / ${fit === 'fill' ? '100% 100%' : fit === 'none' ? 'auto' : objectFitOf(fit)} no-repeat`;
-    return <span data-asset={name} style={{ display: 'inline-block', width, height, background: color, mask, WebkitMask: mask }} />;
+    return (
+      <span data-asset={name} style={{ display: 'inline-block', width, height, background: color, mask, WebkitMask: mask }} />
+    );
   }
   return (
     <img

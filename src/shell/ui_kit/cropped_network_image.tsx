@@ -1,13 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
+import type { Rect } from '@/core/models/skin';
 import type { Alignment } from './asset_image';
 import { NetworkImageView, loadUiImage } from './network_image';
-
-export interface Rect {
-  left: number;
-  top: number;
-  right: number;
-  bottom: number;
-}
 
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
 
@@ -26,12 +20,12 @@ export interface CroppedNetworkImageProps {
 
 /** A network image centred on a focus rectangle, or a crop rectangle of it stretched over the view. */
 export function CroppedNetworkImage({ url, focus, crop }: CroppedNetworkImageProps) {
-  const [image, setImage] = useState<HTMLImageElement | undefined>(undefined);
+  const [decoded, setDecoded] = useState<{ url: string; image: HTMLImageElement } | undefined>(undefined);
+  const image = decoded && decoded.url === url ? decoded.image : undefined;
   useEffect(() => {
     let alive = true;
-    setImage(undefined);
-    void loadUiImage(url).then((decoded) => {
-      if (alive) setImage(decoded);
+    void loadUiImage(url).then((loaded) => {
+      if (alive) setDecoded({ url, image: loaded });
     });
     return () => {
       alive = false;
@@ -53,7 +47,9 @@ export function ImageRectPainter({ image, rect }: { image: CanvasImageSource; re
   useEffect(() => {
     const canvas = canvasRef.current;
     if (!canvas || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(([entry]) => setSize({ width: entry.contentRect.width, height: entry.contentRect.height }));
+    const observer = new ResizeObserver(([entry]) =>
+      setSize({ width: entry.contentRect.width, height: entry.contentRect.height }),
+    );
     observer.observe(canvas);
     return () => observer.disconnect();
   }, []);

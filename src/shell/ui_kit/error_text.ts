@@ -13,14 +13,23 @@ const kindNames: Record<ApiErrorType, string> = {
 /** Title of an HTTP client error toast when the caller gives none. */
 export const defaultHttpErrorTitle = 'Network error';
 
-/**
- * The text of an HTTP client error: its kind (with the status of a bad response), then its message.
- * The request's host and path are not carried by ApiError, so they are not part of the text.
- */
+const defaultPorts: Record<string, string> = { 'http:': '80', 'https:': '443', 'ws:': '80', 'wss:': '443' };
+
+function requestLines(url: string | undefined): string[] {
+  if (url === undefined) return [];
+  try {
+    const u = new URL(url);
+    return [`${u.hostname}:${u.port || defaultPorts[u.protocol] || '0'}`, u.pathname];
+  } catch {
+    return [];
+  }
+}
+
+/** The text of an HTTP client error: its kind (with the status of a bad response), its message, the request's host:port and path. */
 export function describeHttpError(error: ApiError): string {
   const kind = kindNames[error.type] ?? kindNames.unknown;
   const first = error.type === 'badResponse' && error.status !== undefined ? `${kind} [${error.status}]` : kind;
-  return [first, error.message].join('\n');
+  return [first, error.message, ...requestLines(error.url)].join('\n');
 }
 
 /** The text of an error toast: an optional title, a blank line, then what the error says. */

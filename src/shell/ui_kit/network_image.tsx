@@ -9,23 +9,19 @@ type Source = { state: 'loading' } | { state: 'ready'; src: string } | { state: 
  * (no CORS on the image host) is handed to <img> as it is, so the browser's own cache still serves it.
  */
 export function useCachedImageSource(url: string): Source {
-  const [source, setSource] = useState<Source>({ state: 'loading' });
+  const [loaded, setLoaded] = useState<{ url: string; source: Source } | undefined>(undefined);
   useEffect(() => {
-    if (!url) {
-      setSource({ state: 'failed' });
-      return;
-    }
+    if (!url) return;
     let alive = true;
     let objectUrl: string | undefined;
-    setSource({ state: 'loading' });
     ImageCacheManager.getSingleFile(url).then(
       (blob) => {
         if (!alive) return;
         objectUrl = URL.createObjectURL(blob);
-        setSource({ state: 'ready', src: objectUrl });
+        setLoaded({ url, source: { state: 'ready', src: objectUrl } });
       },
       (error: unknown) => {
-        if (alive) setSource(error instanceof TypeError ? { state: 'ready', src: url } : { state: 'failed' });
+        if (alive) setLoaded({ url, source: error instanceof TypeError ? { state: 'ready', src: url } : { state: 'failed' } });
       },
     );
     return () => {
@@ -33,7 +29,8 @@ export function useCachedImageSource(url: string): Source {
       if (objectUrl) URL.revokeObjectURL(objectUrl);
     };
   }, [url]);
-  return source;
+  if (!url) return { state: 'failed' };
+  return loaded && loaded.url === url ? loaded.source : { state: 'loading' };
 }
 
 const darkBox = <div data-testid="image-fallback" style={{ position: 'absolute', inset: 0, background: 'rgb(20, 20, 20)' }} />;
@@ -50,7 +47,16 @@ export interface NetworkImageViewProps {
 }
 
 /** A cached network image that fades in over its placeholder; a missing URL shows the error view. */
-export function NetworkImageView({ url, width, height, fit = 'cover', alignment = Alignment.center, placeholder, errorView, style }: NetworkImageViewProps) {
+export function NetworkImageView({
+  url,
+  width,
+  height,
+  fit = 'cover',
+  alignment = Alignment.center,
+  placeholder,
+  errorView,
+  style,
+}: NetworkImageViewProps) {
   const source = useCachedImageSource(url ?? '');
   const [shown, setShown] = useState<{ src: string; failed: boolean } | undefined>(undefined);
   const src = source.state === 'ready' ? source.src : undefined;
@@ -62,13 +68,27 @@ export function NetworkImageView({ url, width, height, fit = 'cover', alignment 
     <div
       data-testid="network-image"
       data-state={failed ? 'failed' : loaded ? 'loaded' : 'loading'}
-      style={{ position: 'relative', overflow: 'hidden', width: fitsWidth && width === undefined ? '100%' : width, height, ...style }}
+      style={{
+        position: 'relative',
+        overflow: 'hidden',
+        width: fitsWidth && width === undefined ? '100%' : width,
+        height,
+        ...style,
+      }}
     >
       {failed ? (
         (errorView ?? darkBox)
       ) : (
         <>
-          <div style={{ position: 'absolute', inset: 0, opacity: loaded ? 0 : 1, transition: 'opacity 1000ms ease-out', pointerEvents: 'none' }}>
+          <div
+            style={{
+              position: 'absolute',
+              inset: 0,
+              opacity: loaded ? 0 : 1,
+              transition: 'opacity 1000ms ease-out',
+              pointerEvents: 'none',
+            }}
+          >
             {placeholder ?? darkBox}
           </div>
           {src && (

@@ -70,7 +70,13 @@ function fadeOut(display: Display): void {
   display.timer = setTimeout(() => dropAtOnce(display), FADE_MS);
 }
 
-function show(layer: 'toast' | 'loading', content: ReactNode, blocksTouches: boolean, position: ToastPosition, durationMs?: number): Promise<void> {
+function show(
+  layer: 'toast' | 'loading',
+  content: ReactNode,
+  blocksTouches: boolean,
+  position: ToastPosition,
+  durationMs?: number,
+): Promise<void> {
   if (current) dropAtOnce(current);
   return new Promise<void>((resolve) => {
     let settled = false;
@@ -102,7 +108,9 @@ export function showToast(text: string, options: { durationMs?: number; position
 /** The error image above the text of an error (and an optional title). */
 export function showErrorToast(error: unknown, title?: string): Promise<void> {
   const box = (
-    <ToastBox icon={<img src={assetImagePath(style.errorImage)} alt="" width={style.errorImageSize} height={style.errorImageSize} />}>
+    <ToastBox
+      icon={<img src={assetImagePath(style.errorImage)} alt="" width={style.errorImageSize} height={style.errorImageSize} />}
+    >
       {errorToastText(error, title)}
     </ToastBox>
   );
@@ -111,7 +119,13 @@ export function showErrorToast(error: unknown, title?: string): Promise<void> {
 
 /** The outlined information icon above a hint. */
 export function showInfoToast(text: string): Promise<void> {
-  return show('toast', <ToastBox icon={<InfoOutlineIcon color={style.indicatorColor} />}>{text}</ToastBox>, false, 'center', TOAST_MS);
+  return show(
+    'toast',
+    <ToastBox icon={<InfoOutlineIcon color={style.indicatorColor} />}>{text}</ToastBox>,
+    false,
+    'center',
+    TOAST_MS,
+  );
 }
 
 /** A spinner (with an optional status) that blocks every touch until dismissLoading. */

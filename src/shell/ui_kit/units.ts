@@ -1,9 +1,3 @@
-/** Design-canvas sizes as CSS lengths; --dw and --dh are set on the document root. */
-export const dw = (n: number): string => `calc(${n} * var(--dw))`;
-export const dh = (n: number): string => `calc(${n} * var(--dh))`;
-
-/** #RRGGBB plus an opacity (0..1) as a CSS colour. */
-export function withOpacity(hex: string, opacity: number): string {
-  const v = Number.parseInt(hex.slice(1), 16);
-  return `rgba(${(v >> 16) & 255}, ${(v >> 8) & 255}, ${v & 255}, ${opacity})`;
-}
+/** Design-canvas sizes as CSS lengths; the root view sets --dw and --dh, the fallbacks say what they are. */
+export const dw = (n: number): string => `calc(${n} * var(--dw, calc(100vw / 1125)))`;
+export const dh = (n: number): string => `calc(${n} * var(--dh, calc(max(100vh, 700px) / 2436)))`;

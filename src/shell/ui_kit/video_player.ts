@@ -76,6 +76,16 @@ export class VideoPlayer {
     return this.initialising;
   }
 
+  /** Shows the video in the element; the returned function takes it out again. */
+  attachTo(host: HTMLElement, fit: 'cover' | 'contain'): () => void {
+    const video = this.element;
+    video.style.objectFit = fit;
+    host.appendChild(video);
+    return () => {
+      if (video.parentNode === host) host.removeChild(video);
+    };
+  }
+
   setLooping(on: boolean): void {
     this.element.loop = on;
   }

@@ -1,11 +1,13 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 
 const thresholds = [0, 0.1, 0.25, 0.5, 0.75, 0.9, 0.99, 1];
 
 /** Reports the visible fraction of the element whenever it changes; without IntersectionObserver it counts as fully visible. */
 export function useVisibleFraction(ref: RefObject<Element | null>, onChange: (fraction: number) => void): void {
   const callback = useRef(onChange);
-  callback.current = onChange;
+  useLayoutEffect(() => {
+    callback.current = onChange;
+  });
   useEffect(() => {
     const element = ref.current;
     if (!element) return;

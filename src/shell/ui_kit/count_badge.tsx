@@ -1,0 +1,52 @@
+import { useEffect, useRef, useState } from 'react';
+import type { ValueNotifier } from '@/core/base/notifier';
+
+export const countBadgeText = (count: number): string => (count < 1 ? '0' : count > 99 ? '99' : String(count));
+
+/** An orange pill with a count; nothing for none or 0. */
+export function CountBadge({ count }: { count: ValueNotifier<number | null | undefined> }) {
+  const [shown, setShown] = useState({ source: count, value: count.value });
+  const value = shown.source === count ? shown.value : count.value;
+  const seen = useRef(value);
+  useEffect(() => {
+    let alive = true;
+    let frame: number | undefined;
+    seen.current = count.value;
+    const off = count.addListener((next) => {
+      if (Object.is(next, seen.current)) return;
+      seen.current = next;
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      // Rebuilt after the next frame, and only while still shown.
+      frame = requestAnimationFrame(() => {
+        if (alive) setShown({ source: count, value: seen.current });
+      });
+    });
+    return () => {
+      alive = false;
+      off();
+      if (frame !== undefined) cancelAnimationFrame(frame);
+    };
+  }, [count]);
+  if (value === null || value === undefined || value === 0) return null;
+  return (
+    <span
+      data-testid="count-badge"
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        boxSizing: 'border-box',
+        minWidth: 15,
+        height: 15,
+        padding: '0 4px',
+        borderRadius: 7.5,
+        background: '#EC6A2C',
+        color: '#FFFFFF',
+        fontSize: 10,
+        lineHeight: 1,
+      }}
+    >
+      {countBadgeText(value)}
+    </span>
+  );
+}
