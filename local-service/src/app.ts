@@ -63,6 +63,8 @@ export interface ServiceApp {
   now(): number;
   port(): number;
   origin(label: string, root?: string): string;
+  /** For handlers that write the answer themselves (streams): sends the head with the headers every answer gets. */
+  writeStreamHead(req: ServiceRequest, res: http.ServerResponse, status: number, headers: Record<string, string>): void;
   server: http.Server;
 }
 
@@ -105,6 +107,11 @@ export function createApp(): ServiceApp {
     now: () => Date.now() + clockOffset,
     port: () => (server.address() as AddressInfo).port,
     origin: (label, root = DEFAULT_ROOTS[0]) => `http://${label ? `${label}.` : ''}${root}:${app.port()}`,
+    writeStreamHead(req, res, status, headers) {
+      let reply: Reply = { status, headers: { ...headers } };
+      for (const f of filters) reply = f(req, reply);
+      res.writeHead(reply.status ?? status, { ...corsHeaders(req.raw), ...reply.headers });
+    },
     server,
   };
 

@@ -49,9 +49,7 @@ export function toLowerCamelCase(text: string): string {
     word += ch;
   }
   if (word) words.push(word);
-  return words
-    .map((w, i) => (i === 0 ? w.toLowerCase() : w.charAt(0).toUpperCase() + w.slice(1).toLowerCase()))
-    .join('');
+  return words.map((w, i) => (i === 0 ? w.toLowerCase() : w.charAt(0).toUpperCase() + w.slice(1).toLowerCase())).join('');
 }
 
 function memberNamed(name: string): ChatErrorType {

@@ -1,0 +1,16 @@
+import type { ChatError } from './chat_error';
+import type { ConversationMessage } from './conversation';
+import type { DiscussionMessage } from './discussion';
+
+const withError = (text: string | undefined, error: ChatError): string =>
+  error.replacesText ? error.message : (text ?? '') + error.message;
+
+export function applyErrorToConversationMessage(entry: ConversationMessage, error: ChatError): void {
+  entry.error = error;
+  entry.completion = withError(entry.completion, error);
+}
+
+export function applyErrorToDiscussionMessage(message: DiscussionMessage, error: ChatError): void {
+  message.error = error;
+  message.content = withError(message.content, error);
+}

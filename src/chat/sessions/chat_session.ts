@@ -1,0 +1,58 @@
+import { ValueNotifier } from '@/core/base/notifier';
+import { ChatSource, ConversationState } from '@/core/models/enums';
+import { lastReadMarkFor } from './last_read_store';
+import type { ChatError } from './chat_error';
+
+/** One entry of a chat's history: an exchange of a conversation, or one message of a discussion. */
+export abstract class ChatEntry {
+  abstract source?: ChatSource;
+  /** "pending" while the service is still writing the reply. */
+  abstract status?: string;
+  abstract error?: ChatError;
+  /** When the entry was written: the prompt's time or the message's time. */
+  abstract get entryTime(): Date;
+  /** Revoked entries are kept in the history but not shown. */
+  get isHidden(): boolean {
+    return false;
+  }
+}
+
+/** A chat with one character or with a group, held in memory only. */
+export abstract class ChatSession<E extends ChatEntry = ChatEntry> {
+  readonly state = new ValueNotifier<ConversationState>(ConversationState.idle);
+  unreadCount = 0;
+
+  protected constructor(
+    public id: string,
+    public history: E[],
+    public create_at: Date,
+  ) {}
+
+  /** The key the session store holds the chat under. */
+  abstract get partnerId(): string;
+
+  /** The entry the recent-chats list goes by: the last one shown. */
+  abstract lastEntry(): E | undefined;
+
+  /**
+   * Counts the character's own messages at the end of the history that are newer than the
+   * user's last-read mark. Hidden entries are not shown, so they count for nothing.
+   */
+  countUnreadProactive(): number {
+    const mark = lastReadMarkFor(this.id);
+    let count = 0;
+    for (let i = this.history.length - 1; i >= 0; i--) {
+      const entry = this.history[i];
+      if (entry.isHidden) continue;
+      if (entry.source !== ChatSource.proactive) break;
+      if (mark && mark.lastReadDate.getTime() > entry.entryTime.getTime()) break;
+      count++;
+    }
+    this.unreadCount = count;
+    return count;
+  }
+
+  lastActivityAt(): Date {
+    return this.lastEntry()?.entryTime ?? this.create_at;
+  }
+}

@@ -1,0 +1,11 @@
+import { realtimeSocketManager } from '@/core/net/socket';
+import type { ReplyEventSources } from './session_store';
+
+/** The two reply streams of the one real-time socket. */
+export function socketReplySources(): ReplyEventSources {
+  const manager = realtimeSocketManager();
+  return {
+    listenConversationReplies: (listener) => manager.conversationReplies.listen(listener),
+    listenDiscussionReplies: (listener) => manager.discussionReplies.listen(listener),
+  };
+}
