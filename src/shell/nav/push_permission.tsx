@@ -1,0 +1,114 @@
+import { currentMessages } from '@/core/l10n';
+import { getPrefsInt, setPrefsInt } from '@/core/storage/prefs';
+import { PrefKeys } from '@/core/storage/keys';
+import { notificationAccess } from '@/platform/notification_access';
+import { svgAssetPath } from '@/shell/root/assets';
+import { GradientButton } from '@/shell/ui_kit/gradient_button';
+import { dw } from '@/shell/ui_kit/units';
+import { AppRoot } from '@/shell/root/app_root';
+import { appNavigatorObserver } from './observer';
+import type { AppRoute, RouteObserver } from './route';
+
+export const PUSH_PERMISSION_ROUTE = '/push_permission_popup';
+
+/** 3, 23, 43, 63, … */
+export const isPushPromptCount = (m: number): boolean => m === 3 || (m > 3 && (m - 3) % 20 === 0);
+
+/** Invites the user to turn notifications on, unless they already are. */
+export async function offerPushPermission(): Promise<void> {
+  const access = notificationAccess.get();
+  if (await access.isGranted()) return;
+  // Without the root route there is nothing to open it over; the count still goes on.
+  const root = AppRoot.rootContext;
+  if (!root) return;
+  await root.navigator.pushPopup(PUSH_PERMISSION_ROUTE, (close) => <PushPermissionDialog close={close} />, {
+    barrierColor: 'rgba(0, 0, 0, 0.8)',
+    barrierDismissible: true,
+    position: 'center',
+  });
+}
+
+/** Counts one exit of a chat page; neither the prompt nor the write is waited for. */
+export function countChatExit(): void {
+  const m = (getPrefsInt(PrefKeys.keyPushChatsNum) ?? 0) + 1;
+  if (isPushPromptCount(m)) void offerPushPermission();
+  void setPrefsInt(PrefKeys.keyPushChatsNum, m);
+}
+
+/** Hears only pops, and only of "/chat" pages. */
+export class ChatExitCounter implements RouteObserver {
+  didPop(route: AppRoute): void {
+    if (route.name === '/chat') countChatExit();
+  }
+}
+
+let counterAdded = false;
+
+/** Adds the one chat-exit counter of the process; later calls add nothing. */
+export function addChatExitCounter(): void {
+  if (counterAdded) return;
+  counterAdded = true;
+  appNavigatorObserver.extraObservers.push(new ChatExitCounter());
+}
+
+/** Tests only. */
+export function resetChatExitCounterForTest(): void {
+  counterAdded = false;
+  const at = appNavigatorObserver.extraObservers.findIndex((o) => o instanceof ChatExitCounter);
+  if (at >= 0) appNavigatorObserver.extraObservers.splice(at, 1);
+}
+
+export function PushPermissionDialog({ close }: { close: () => void }) {
+  const m = currentMessages();
+  const open = async () => {
+    await notificationAccess.get().openAppNotificationSettings();
+    close();
+  };
+  return (
+    <div
+      data-testid="push-permission-dialog"
+      style={{
+        width: dw(900),
+        maxWidth: 'calc(100% - 48px)',
+        borderRadius: dw(48),
+        overflow: 'hidden',
+        background: '#1F1F23',
+        color: '#fff',
+      }}
+    >
+      <img src={svgAssetPath('push_permission_bg')} alt="" style={{ display: 'block', width: '100%', aspectRatio: '1.254' }} />
+      <div style={{ padding: `${dw(48)} ${dw(60)} ${dw(60)}` }}>
+        <h2 dir="auto" style={{ margin: 0, fontSize: 18, fontWeight: 600, textAlign: 'center' }}>
+          {m.push_guidance_item_title}
+        </h2>
+        <p
+          dir="auto"
+          style={{ margin: `${dw(24)} 0 0`, fontSize: 14, color: '#B3B3B3', textAlign: 'center', whiteSpace: 'pre-wrap' }}
+        >
+          {`  ${m.push_guidance_item_subtitle}`}
+        </p>
+        <div style={{ display: 'flex', gap: dw(36), marginTop: dw(60) }}>
+          <GradientButton
+            testId="push-permission-ignore"
+            color="#3A3A40"
+            borderRadius={22}
+            fixedSize={{ height: 44 }}
+            style={{ flex: 1, color: '#E0E0E0', fontSize: 15 }}
+            onPressed={close}
+          >
+            {m.push_guidance_action_ignore}
+          </GradientButton>
+          <GradientButton
+            testId="push-permission-open"
+            borderRadius={22}
+            fixedSize={{ height: 44 }}
+            style={{ flex: 1, color: '#000', fontSize: 15, fontWeight: 600 }}
+            onPressed={() => void open()}
+          >
+            {m.push_guidance_action_open}
+          </GradientButton>
+        </div>
+      </div>
+    </div>
+  );
+}

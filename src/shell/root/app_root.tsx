@@ -1,0 +1,155 @@
+import {
+  cloneElement,
+  isValidElement,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import type { Root } from 'react-dom/client';
+import { ValueNotifier } from '@/core/base/notifier';
+import { currentMessages, loadMessages, messagesNotifier } from '@/core/l10n';
+import type { AppTabMenuActionType } from '@/core/models/enums';
+import { appSettings } from '@/core/session/settings';
+import { appNavigator, type AppNavigator } from '@/shell/nav/navigator';
+import { NavigatorView } from '@/shell/nav/navigator_view';
+import { appNavigatorObserver } from '@/shell/nav/observer';
+import { OverlayHost } from '@/shell/nav/overlay';
+import { createAppRouteFactory } from '@/shell/routes/app_routes';
+import { setOverlayStyle } from '@/shell/ui_kit/toast';
+import {
+  deviceLocales,
+  isRtlLocale,
+  localeTag,
+  localeText,
+  parseLocaleTag,
+  resolveAppLocale,
+  supportedLanguages,
+  updateDeviceLanguage,
+  type AppLocale,
+} from './locale';
+import { appRefreshDefaults, RefreshDefaultsContext } from './refresh_defaults';
+import './root.css';
+
+/** What popups of the start-up steps open over: present once the "/" route has been built. */
+export interface RootContext {
+  readonly navigator: AppNavigator;
+}
+
+export interface AppRootProps {
+  /** The first screen; the home tab frame when none is given. */
+  home?: ReactNode;
+}
+
+/** The overlay's look: dark grey box, white indicator, 14 pt text in #E8E8E8, no mask. */
+export function applyLoadingStyle(): void {
+  setOverlayStyle({
+    radius: 8,
+    backgroundColor: 'rgb(89, 89, 89)',
+    indicatorColor: '#FFFFFF',
+    textColor: '#E8E8E8',
+    fontSize: 14,
+    maskColor: 'transparent',
+    errorImage: 'vexo_loading_error',
+    errorImageSize: 48,
+  });
+}
+
+/** The locale the routed application asks for: the stored language, else the device language. */
+function requestedLocale(language: string | undefined): AppLocale | undefined {
+  const languages = supportedLanguages();
+  if (language !== undefined && languages.has(language)) return languages.get(language);
+  const device = appSettings().deviceLanguage;
+  return device !== undefined ? languages.get(device) : undefined;
+}
+
+// The locale whose catalogue is in place, so that a new root in the same language shows at once.
+let loadedLocale: string | undefined;
+
+/** The root of the view tree. Create it with `newAppRoot` (or `runAppRoot`), which gives it a fresh navigator. */
+export function AppRoot(_props: AppRootProps) {
+  const settings = appSettings();
+  updateDeviceLanguage(deviceLocales()[0]);
+  const language = useSyncExternalStore(
+    settings.language.subscribe,
+    settings.language.getSnapshot,
+    settings.language.getSnapshot,
+  );
+  useSyncExternalStore(messagesNotifier.subscribe, messagesNotifier.getSnapshot, messagesNotifier.getSnapshot);
+  const requested = requestedLocale(language);
+  const locale = resolveAppLocale(requested ? [requested] : deviceLocales());
+  const text = localeText(locale);
+  // Until the catalogue of its locale is in, a new root shows nothing (a language change keeps the old texts meanwhile).
+  const [ready, setReady] = useState<string | undefined>(loadedLocale === text ? text : undefined);
+
+  useEffect(() => {
+    let live = true;
+    void loadMessages(parseLocaleTag(text)!).then(() => {
+      // A load overtaken by a later language change must not claim its locale is in place.
+      if (!live) return;
+      loadedLocale = text;
+      setReady(text);
+    });
+    return () => {
+      live = false;
+    };
+  }, [text]);
+
+  useEffect(() => {
+    if (ready !== undefined && typeof document !== 'undefined') document.title = currentMessages().app_name;
+  });
+
+  applyLoadingStyle();
+  return (
+    <div className="vexo-app" lang={localeTag(locale)} dir={isRtlLocale(locale) ? 'rtl' : 'ltr'} data-locale={text}>
+      <RefreshDefaultsContext.Provider value={appRefreshDefaults}>
+        {ready !== undefined ? <NavigatorView navigator={appNavigator} /> : null}
+        <OverlayHost />
+      </RefreshDefaultsContext.Provider>
+    </div>
+  );
+}
+
+/** The context of the "/" route; none until it is built. */
+AppRoot.rootContext = undefined as RootContext | undefined;
+/** The home tab now selected; the home frame sets it. */
+AppRoot.currentTabNotifier = new ValueNotifier<AppTabMenuActionType | undefined>(undefined);
+
+/** The "/" route: building it makes its context the root context. */
+function RootRoute({ home }: { home: ReactNode }) {
+  useLayoutEffect(() => {
+    AppRoot.rootContext = { navigator: appNavigator };
+  });
+  // A fresh element, so the home is rebuilt with the rest when the language changes.
+  return <>{isValidElement(home) ? cloneElement(home) : home}</>;
+}
+
+let rootKey = 0;
+
+/**
+ * A new root view: it empties the route mirror, gives the navigator a fresh stack with "/" and
+ * comes with a fresh key, so rendering it replaces the whole tree.
+ */
+export function newAppRoot(props: AppRootProps = {}): ReactElement {
+  appNavigatorObserver.clear();
+  AppRoot.rootContext = undefined;
+  appNavigator.setRouteFactory(createAppRouteFactory({ home: (fallback) => <RootRoute home={props.home ?? fallback} /> }));
+  appNavigator.reset('/');
+  rootKey++;
+  return <AppRoot key={`app-root-${rootKey}`} {...props} />;
+}
+
+let mount: Root | undefined;
+
+/** Where `runAppRoot` renders; the entry point sets it once. */
+export function installAppRootMount(root: Root): void {
+  mount = root;
+}
+
+/** Runs a new root view in place of whatever the screen shows. */
+export function runAppRoot(props: AppRootProps = {}): void {
+  if (!mount) throw new Error('runAppRoot before installAppRootMount');
+  mount.render(newAppRoot(props));
+}

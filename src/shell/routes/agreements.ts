@@ -1,0 +1,71 @@
+import { buildSettings } from '@/core/config/build_settings';
+import { currentMessages } from '@/core/l10n';
+import { base64ToBytes, utf8Decode } from '@/core/storage/base64';
+import { appInfo, isGlobalEdition } from '@/shell/startup/app_facts';
+import { countryOf, currentLocale, defaultLocale, languageOf, type AppLocale } from '@/shell/root/locale';
+
+/** Operator details and the SDK notes of the privacy policy; build settings. */
+export interface AgreementSettings {
+  companyName: string;
+  companyAddress: string;
+  /** Mainland edition: the WeChat SDK's description, base64. */
+  wechatSdkInfoBase64: string;
+  /** Builds outside the store: a further SDK description, kept reversed. */
+  extraSdkInfoReversed: string;
+}
+
+export function agreementSettings(): AgreementSettings {
+  const raw = buildSettings().raw;
+  const edition = isGlobalEdition() ? 'GLOBAL' : 'MAINLAND';
+  return {
+    companyName: raw[`VITE_COMPANY_NAME_${edition}`] ?? '',
+    companyAddress: raw[`VITE_COMPANY_ADDRESS_${edition}`] ?? '',
+    wechatSdkInfoBase64: raw.VITE_WECHAT_SDK_INFO_B64 ?? '',
+    extraSdkInfoReversed: raw.VITE_EXTRA_SDK_INFO_REVERSED ?? '',
+  };
+}
+
+/** "assets/locales/<language>[_<country>]/<file>", lower case, deprecated codes replaced. */
+export function agreementAssetPath(fileName: string, locale: AppLocale): string {
+  const country = countryOf(locale);
+  const folder = (country ? `${languageOf(locale)}_${country}` : languageOf(locale)).toLowerCase();
+  return `assets/locales/${folder}/${fileName}`;
+}
+
+async function fetchText(path: string): Promise<string> {
+  const res = await fetch(`${import.meta.env.BASE_URL ?? '/'}${path}`);
+  if (!res.ok) throw new Error(`${path}: ${res.status}`);
+  return res.text();
+}
+
+/** The agreement of the current locale, else that of the default locale. */
+export async function loadAgreementHtml(fileName: string): Promise<string> {
+  try {
+    return await fetchText(agreementAssetPath(fileName, currentLocale()));
+  } catch {
+    return fetchText(agreementAssetPath(fileName, defaultLocale()));
+  }
+}
+
+const reversed = (text: string): string => [...text].reverse().join('');
+
+export function companyReplacer(settings: AgreementSettings = agreementSettings()): (html: string) => string {
+  return (html) =>
+    html.replaceAll('company_name', () => settings.companyName).replaceAll('company_address', () => settings.companyAddress);
+}
+
+export function privacyPolicyReplacer(settings: AgreementSettings = agreementSettings()): (html: string) => string {
+  const company = companyReplacer(settings);
+  return (html) => {
+    const sdkInfo = isGlobalEdition() ? '' : utf8Decode(base64ToBytes(settings.wechatSdkInfoBase64));
+    const extraSdkInfo = appInfo.get().isStorePackage ? '' : reversed(settings.extraSdkInfoReversed);
+    return company(html)
+      .replaceAll('other_sdk_info', () => sdkInfo)
+      .replaceAll('android_user_sdk_replace', () => extraSdkInfo);
+  };
+}
+
+export function renewalAgreementReplacer(settings: AgreementSettings = agreementSettings()): (html: string) => string {
+  const company = companyReplacer(settings);
+  return (html) => company(html).replaceAll('platform_cancel_subs', () => currentMessages().platform_cancel_subs_google);
+}

@@ -1,0 +1,222 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppMessages } from '@/core/l10n';
+import { Region } from '@/core/models/enums';
+import { AppNavigator } from '@/shell/nav/navigator';
+import { NavigatorView } from '@/shell/nav/navigator_view';
+import { AppNavigatorObserver } from '@/shell/nav/observer';
+import { setUpShellForTest } from '@/shell/root/testing';
+import { createAppRouteFactory } from './app_routes';
+import { namedRoutes } from './named_routes';
+import { clearRegisteredPagesForTest, registerRoutePage, type RouteTarget } from './route_pages';
+
+function setUp() {
+  const mirror = new AppNavigatorObserver();
+  const nav = new AppNavigator([mirror]);
+  nav.setRouteFactory(createAppRouteFactory({ home: (fallback) => fallback }));
+  nav.reset('/');
+  return { nav, mirror };
+}
+
+const targetOf = (name: string): RouteTarget => {
+  const entry = namedRoutes.get(name);
+  if (typeof entry !== 'function') throw new Error(`${name} is not a page route`);
+  return entry();
+};
+
+afterEach(() => {
+  cleanup();
+  clearRegisteredPagesForTest();
+});
+
+describe('named routes', () => {
+  beforeEach(() => setUpShellForTest({ region: Region.global }));
+
+  it('holds the 27 names', () => {
+    expect([...namedRoutes.keys()]).toEqual([
+      '/',
+      '/about_us',
+      '/account',
+      '/search',
+      '/generate_ai_portrait',
+      '/login',
+      '/bind_or_modify_account',
+      '/profile',
+      '/nickName',
+      '/profile_sex',
+      '/profile_desc',
+      '/profile_interest_prefer',
+      '/vip_area',
+      '/llm_settings',
+      '/settings',
+      '/common_settings',
+      '/chat_settings',
+      '/role_settings',
+      '/font_adjust',
+      '/store',
+      '/store_orbelle',
+      '/privacy_policy',
+      '/terms_of_service',
+      '/added_value_service_agreement',
+      '/automatic_renewal_agreement',
+      '/membership_agreement',
+      '/referral_earning',
+    ]);
+  });
+
+  it.each([
+    ['/about_us', 'AboutPage'],
+    ['/account', 'AccountSecurityPage'],
+    ['/search', 'SearchPage'],
+    ['/generate_ai_portrait', 'AiAvatarPage'],
+    ['/login', 'LoginPage'],
+    ['/bind_or_modify_account', 'BindAccountPage'],
+    ['/profile', 'ProfilePage'],
+    ['/nickName', 'NicknamePage'],
+    ['/profile_sex', 'ProfileSexPage'],
+    ['/profile_desc', 'ProfileDescPage'],
+    ['/profile_interest_prefer', 'InterestPreferencePage'],
+    ['/settings', 'SettingsPage'],
+    ['/common_settings', 'CommonSettingsPage'],
+    ['/chat_settings', 'ChatSettingsPage'],
+    ['/role_settings', 'RoleSettingsPage'],
+    ['/font_adjust', 'FontAdjustPage'],
+    ['/referral_earning', 'ReferralEarningPage'],
+    ['/privacy_policy', 'AgreementPage'],
+    ['/membership_agreement', 'AgreementPage'],
+  ])('%s opens %s', (name, page) => {
+    expect(targetOf(name).page).toBe(page);
+  });
+
+  it('opens the model settings of the global default model', () => {
+    expect(targetOf('/llm_settings')).toEqual({ page: 'ModelSettingsPage', props: { isDiscussion: false } });
+  });
+
+  it.each<[Region, string]>([
+    [Region.global, 'VipAreaPage'],
+    [Region.mainland, 'MainlandVipAreaPage'],
+  ])('"/vip_area" in the %s edition opens %s', async (region, page) => {
+    await setUpShellForTest({ region });
+    expect(targetOf('/vip_area').page).toBe(page);
+  });
+
+  it.each<[string, Region, Record<string, unknown>, unknown]>([
+    [
+      '/store',
+      Region.global,
+      { uris: { sotre_subscription: 'https://s.test/sub', store_duration: 'https://s.test/dur' } },
+      { storeType: 'member', url: 'https://s.test/sub' },
+    ],
+    [
+      '/store',
+      Region.mainland,
+      { uris: { sotre_subscription: 'https://s.test/sub', store_duration: 'https://s.test/dur' } },
+      { storeType: 'member', url: 'https://s.test/dur' },
+    ],
+    ['/store', Region.global, {}, { storeType: 'member', url: '' }],
+    [
+      '/store_orbelle',
+      Region.global,
+      { uris: { sotre_credits: 'https://s.test/c' } },
+      { storeType: 'orbelle', url: 'https://s.test/c' },
+    ],
+    ['/store_orbelle', Region.mainland, { uris: {} }, { storeType: 'orbelle', url: '' }],
+  ])('%s (%s edition, configuration %o)', async (name, region, config, props) => {
+    await setUpShellForTest({ region, config });
+    expect(targetOf(name)).toEqual({ page: 'StorePage', props });
+  });
+});
+
+describe('agreement pages', () => {
+  const html = 'A company_name, company_address. [other_sdk_info] [android_user_sdk_replace] [platform_cancel_subs] $&';
+  const replaced = (name: string) => {
+    const t = targetOf(name);
+    if (t.page !== 'AgreementPage') throw new Error('not an agreement');
+    return { title: t.props.title, text: t.props.replacer!(html) };
+  };
+
+  it.each<[string, Region, boolean, string, string]>([
+    [
+      '/privacy_policy',
+      Region.global,
+      true,
+      '隐私政策',
+      'A Halvorine Interactive Pte. Ltd., 1 Example Quay, #10-01, Singapore 000001. [] [] [platform_cancel_subs] $&',
+    ],
+    [
+      '/privacy_policy',
+      Region.mainland,
+      false,
+      '隐私政策',
+      'A 示例哈尔沃林网络科技有限公司, 示例省示例市示例路1号. [微信开放平台 SDK（腾讯）：用于分享到微信好友与朋友圈；使用设备型号、网络状态与分享内容；https://open.weixin.qq.com] [Install attribution SDK: measures which campaign led to the install; uses the device model and install referrer; https://example.com/sdk] [platform_cancel_subs] $&',
+    ],
+    [
+      '/automatic_renewal_agreement',
+      Region.global,
+      true,
+      '自动续费协议',
+      `A Halvorine Interactive Pte. Ltd., 1 Example Quay, #10-01, Singapore 000001. [other_sdk_info] [android_user_sdk_replace] [${new AppMessages().platform_cancel_subs_google}] $&`,
+    ],
+    [
+      '/terms_of_service',
+      Region.global,
+      true,
+      '服务条款',
+      'A Halvorine Interactive Pte. Ltd., 1 Example Quay, #10-01, Singapore 000001. [other_sdk_info] [android_user_sdk_replace] [platform_cancel_subs] $&',
+    ],
+  ])('%s in the %s edition (store build %s)', async (name, region, isStorePackage, title, text) => {
+    await setUpShellForTest({ region, isStorePackage });
+    const r = replaced(name);
+    expect(r.title).toBe(title);
+    expect(r.text).toBe(text);
+  });
+});
+
+describe('route factory', () => {
+  beforeEach(() => setUpShellForTest({ region: Region.global }));
+
+  it.each([
+    ['/about_us', '/about_us'],
+    ['/chat?cid=1', '/chat'],
+    ['/chat_group?id=2', '/chat_group'],
+    ['/character?agentId=3', '/character'],
+    ['/character_group?groupId=4', '/character_group'],
+    ['/shareActivities?url=u', '/share_activities'],
+    ['/commonWeb?url=u', '/common_web'],
+    ['/theme?id=5', '/miniverse_detail'],
+    ['/promotion?code=x', '/promotion?code=x'],
+    ['/not_in_this_version', '/error'],
+    ['/chat?skin=s', '/error'],
+  ])('%s goes on the stack as %s', (name, stackName) => {
+    const { nav, mirror } = setUp();
+    void nav.pushNamed(name);
+    expect(nav.top?.name).toBe(stackName);
+    expect(mirror.top?.name).toBe(stackName);
+  });
+
+  it('opens a placeholder naming the route until its page is registered, then the page', () => {
+    const { nav } = setUp();
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.pushNamed('/chat?cid=c9'));
+    const top = within(document.querySelector<HTMLElement>('[data-current="true"]')!);
+    expect(top.getByTestId('placeholder-route').textContent).toBe('/chat');
+    expect(top.getByTestId('placeholder-page').dataset.page).toBe('ChatLoaderPage');
+    act(() => top.getByTestId('placeholder-back').click());
+    expect(nav.routes.map((r) => r.name)).toEqual(['/']);
+
+    registerRoutePage('ChatLoaderPage', ({ conversationId, isGroup }) => (
+      <p data-testid="loader">{`${conversationId}:${isGroup}`}</p>
+    ));
+    act(() => void nav.pushNamed('/chat_group?cid=d3'));
+    expect(screen.getByTestId('loader').textContent).toBe('d3:true');
+  });
+
+  it('opens the upgrade error page for a name this version does not know', () => {
+    const { nav } = setUp();
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.pushNamed('/from_a_newer_service?x=1'));
+    expect(screen.getByTestId('error-page').dataset.kind).toBe('versionLow');
+    expect(screen.getByText('当前的版本过低')).toBeTruthy();
+  });
+});

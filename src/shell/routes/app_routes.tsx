@@ -1,0 +1,31 @@
+import type { ReactNode } from 'react';
+import type { RouteFactory, RouteSpec } from '@/shell/nav/route';
+import { generateDeepLinkRoute } from './deep_link_routes';
+import { namedRoutes } from './named_routes';
+import { buildRoutePage } from './route_pages';
+
+export interface AppRouteOptions {
+  /** Builds the "/" route; it is handed the home tab frame's view for when the root view has no home. */
+  home: (defaultHome: ReactNode) => ReactNode;
+}
+
+/** The named routes first, then the route generator; every name gives a route. */
+export function createAppRouteFactory(options: AppRouteOptions): RouteFactory {
+  return (settings): RouteSpec => {
+    const named = namedRoutes.get(settings.name);
+    if (named === 'home') {
+      return {
+        name: settings.name,
+        args: settings.args,
+        build: () => options.home(buildRoutePage({ page: 'HomeTabFrame', props: {} }, '/')),
+      };
+    }
+    if (named) {
+      // Worked out once, when the route is opened, so the page keeps the same values across renders.
+      const target = named();
+      return { name: settings.name, args: settings.args, build: () => buildRoutePage(target, settings.name) };
+    }
+    const generated = generateDeepLinkRoute(settings);
+    return { name: generated.name, args: generated.args, build: () => buildRoutePage(generated.target, generated.name) };
+  };
+}
