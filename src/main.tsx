@@ -13,3 +13,6 @@ if (splash) {
 const container = document.getElementById('root');
 if (!container) throw new Error('no #root element');
 void startApp(createRoot(container));
+
+// Test builds only: the browser tests drive the network core through this probe.
+if (import.meta.env.MODE === 'test') void import('@/core/net/e2e_probe');

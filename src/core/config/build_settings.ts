@@ -13,6 +13,16 @@ export interface BuildSettings {
   localAesIv: string;
   apiPort: string;
   apiScheme: string;
+  /** In a browser page, take the API port from the page itself (the local service serves both). */
+  apiPortFromPage: boolean;
+  /** PEM of the RSA private key that opens the service's envelopes. */
+  serverKeyPem: string;
+  /** Signed in front of the request path; shared with the service. */
+  signaturePrefix: string;
+  /** Bits the time stamp moves right for each further digest byte. */
+  signatureShiftStep: number;
+  /** Base URL of the DNS-over-HTTPS resolver's JSON interface. */
+  dohResolver: string;
   /** Every other VITE_ value, for the modules that own them. */
   raw: Record<string, string>;
 }
@@ -40,6 +50,12 @@ function fromEnv(env: Record<string, string>): BuildSettings {
     localAesIv: need('VITE_LOCAL_AES_IV'),
     apiPort: env.VITE_API_PORT ?? '8787',
     apiScheme: env.VITE_API_SCHEME ?? 'https',
+    apiPortFromPage: env.VITE_API_PORT_FROM_PAGE === 'true',
+    // .env files carry the PEM on one line with literal "\n".
+    serverKeyPem: (env.VITE_SERVER_RSA_KEY ?? '').replace(/\\n/g, '\n'),
+    signaturePrefix: env.VITE_SIGNATURE_PREFIX ?? '',
+    signatureShiftStep: Number.parseInt(env.VITE_SIGNATURE_SHIFT_STEP ?? '', 10) || 0,
+    dohResolver: env.VITE_DOH_RESOLVER ?? '',
     raw: env,
   };
 }

@@ -1,0 +1,47 @@
+import { BACKUP_DOMAIN_NAMES } from '../test_keys';
+
+export interface ConfigEntry {
+  id: string;
+  obj: unknown;
+}
+
+/** The configuration the service hands out, and (encrypted) the one the app ships with. */
+export function defaultMetadata(edition: 'global' | 'default' = 'global'): ConfigEntry[] {
+  return [
+    { id: 'domains', obj: ['a.localhost', 'b.localhost'] },
+    { id: 'pigeon-domains', obj: [...BACKUP_DOMAIN_NAMES] },
+    { id: 'allow-anonymous', obj: [{ pf: 'android' }, { pf: 'android_googleplay' }, { pf: 'web' }] },
+    {
+      id: 'auth-method',
+      obj: {
+        android: { options: ['email', 'mobile'], default: 'email' },
+        android_googleplay: { options: ['email', 'google'], default: 'email' },
+        web: { options: ['email'], default: 'email' },
+      },
+    },
+    { id: 'inviter-enabled', obj: true },
+    { id: 'sensitive-detection-lc', obj: [] },
+    { id: 'tts-close-lang', obj: [] },
+    { id: 'completion-receive-timeout', obj: 30 },
+    { id: 'paid-guidance', obj: false },
+    {
+      id: 'uris',
+      obj: {
+        homepage: 'http://web.a.localhost/',
+        ugc_homepage: 'http://web.a.localhost/editor',
+        share_app_link: 'http://web.a.localhost/share/app',
+        share_agent_link: 'http://web.a.localhost/share/agent',
+        share_group_link: 'http://web.a.localhost/share/group',
+        share_creator_link: 'http://web.a.localhost/share/creator',
+        share_activities: 'http://web.a.localhost/activities',
+        customer_service_email: 'support@vexo.test',
+        ...(edition === 'global'
+          ? {
+              sotre_subscription: 'http://web.a.localhost/store/subscription',
+              sotre_credits: 'http://web.a.localhost/store/credits',
+            }
+          : { store_duration: 'http://web.a.localhost/store/duration', sotre_credits: 'http://web.a.localhost/store/credits' }),
+      },
+    },
+  ];
+}

@@ -1,0 +1,60 @@
+import { Server, type Socket } from 'socket.io';
+import type { ServiceApp } from '../app';
+import { SOCKET_LABEL } from './hosts';
+import { userForSession } from './sessions';
+
+export const REPLY_EVENTS = ['conversations.reply', 'discussions.reply'] as const;
+export type ReplyEvent = (typeof REPLY_EVENTS)[number];
+
+const servers = new WeakMap<ServiceApp, Server>();
+
+function handshakeSid(socket: Socket): string | undefined {
+  const header = socket.handshake.headers.authorization;
+  if (typeof header === 'string' && header) return header;
+  const auth = (socket.handshake.auth as { Authorization?: unknown } | undefined)?.Authorization;
+  return typeof auth === 'string' && auth ? auth : undefined;
+}
+
+/** Socket.IO on the socket host of every root; a connection needs a valid session. */
+export function attachSocketServer(app: ServiceApp): Server {
+  const io = new Server(app.server, {
+    cors: { origin: true, credentials: true, allowedHeaders: ['authorization'] },
+    allowRequest: (req, callback) => {
+      const host = (req.headers.host ?? '').toLowerCase().replace(/:\d+$/, '');
+      callback(null, host.split('.')[0] === SOCKET_LABEL);
+    },
+  });
+  io.use((socket, next) => {
+    const userId = userForSession(app, handshakeSid(socket));
+    if (!userId) return next(new Error('unauthorized'));
+    socket.data.userId = userId;
+    void socket.join(`user:${userId}`);
+    next();
+  });
+  servers.set(app, io);
+
+  // Upgraded sockets keep the HTTP server open; drop them when the service closes.
+  const closeAll = app.server.closeAllConnections.bind(app.server);
+  app.server.closeAllConnections = () => {
+    io.disconnectSockets(true);
+    io.engine.close();
+    closeAll();
+  };
+  return io;
+}
+
+/** Sends a reply event to one user's sockets, or to every connected socket. */
+export function emitReply(app: ServiceApp, event: ReplyEvent, payload: unknown, userId?: string): number {
+  const io = servers.get(app);
+  if (!io) return 0;
+  const target = userId ? io.to(`user:${userId}`) : io;
+  target.emit(event, payload);
+  return userId ? (io.sockets.adapter.rooms.get(`user:${userId}`)?.size ?? 0) : io.sockets.sockets.size;
+}
+
+/** User ids of the open connections. */
+export function connectedUsers(app: ServiceApp): string[] {
+  const io = servers.get(app);
+  if (!io) return [];
+  return [...io.sockets.sockets.values()].map((s) => String(s.data.userId));
+}

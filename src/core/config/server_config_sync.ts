@@ -1,0 +1,91 @@
+import { Region } from '@/core/models/enums';
+import { ConfigApiClient } from '@/core/net/api_clients';
+import { envelopeKeyText, openWithKeyText } from '@/core/net/payload';
+import { regionConfig } from '@/shell/startup/app_facts';
+import { ServerConfig, ServerConfigEntry, serverConfigStore } from './server_config';
+
+type ConfigEvent = { value: ServerConfig } | { error: unknown };
+
+/** A stream that replays every earlier event, failures included, to each new listener. */
+export class ServerConfigSubject {
+  private readonly events: ConfigEvent[] = [];
+  private readonly listeners = new Set<(event: ConfigEvent) => void>();
+
+  add(value: ServerConfig): void {
+    this.emit({ value });
+  }
+
+  addError(error: unknown): void {
+    this.emit({ error });
+  }
+
+  private emit(event: ConfigEvent): void {
+    this.events.push(event);
+    for (const listener of [...this.listeners]) listener(event);
+  }
+
+  listen(onValue: (value: ServerConfig) => void, onError?: (error: unknown) => void): () => void {
+    const listener = (event: ConfigEvent) => ('value' in event ? onValue(event.value) : onError?.(event.error));
+    for (const event of this.events) listener(event);
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** Tests only. */
+  clearForTest(): void {
+    this.events.length = 0;
+    this.listeners.clear();
+  }
+}
+
+export const serverConfigSubject = new ServerConfigSubject();
+
+/** Fetches "/api/metadata" and keeps it; a failure reaches only the subject, never the caller. */
+export async function refreshServerConfig(): Promise<void> {
+  try {
+    const response = await new ConfigApiClient().get('/api/metadata');
+    if (!Array.isArray(response.data)) throw new TypeError('the metadata answer is not a list');
+    const config = new ServerConfig(response.data.map((e) => ServerConfigEntry.fromJson(e)));
+    void serverConfigStore.saveCachedValue(config);
+    serverConfigSubject.add(config);
+  } catch (err) {
+    serverConfigSubject.addError(err);
+  }
+}
+
+/** Reads an asset file of the app as text. */
+export type AssetTextReader = (path: string) => Promise<string>;
+
+const fetchAsset: AssetTextReader = async (path) => {
+  const response = await fetch(`/${path}`);
+  if (!response.ok) throw new Error(`asset ${path}: ${response.status}`);
+  return response.text();
+};
+
+let readAsset: AssetTextReader = fetchAsset;
+
+/** Node tests read the files from public/ instead. */
+export function setAssetTextReader(reader: AssetTextReader | undefined): void {
+  readAsset = reader ?? fetchAsset;
+}
+
+export const bundledConfigAsset = (region: Region): string =>
+  region === Region.global ? 'assets/metadata_global.json' : 'assets/metadata_default.json';
+
+/** The edition's shipped configuration, opened with the server key. */
+export async function loadBundledServerConfig(): Promise<ServerConfig> {
+  const text = await readAsset(bundledConfigAsset(regionConfig.get().region));
+  const asset = JSON.parse(text) as { data?: unknown; key?: unknown };
+  if (typeof asset.data !== 'string') throw new TypeError('the configuration asset has no data text');
+  const keyText = await envelopeKeyText(asset.key);
+  const list: unknown = JSON.parse(openWithKeyText(asset.data, keyText));
+  return ServerConfig.fromRawList(list);
+}
+
+/** First start: installs the shipped configuration when nothing is stored. */
+export async function bootstrapServerConfig(): Promise<void> {
+  if (serverConfigStore.value) return;
+  await serverConfigStore.saveCachedValue(await loadBundledServerConfig());
+}

@@ -1,0 +1,62 @@
+/**
+ * Test builds only: lets browser tests drive the network core from a loaded page, until pages
+ * of their own make these calls.
+ */
+import { bootstrapServerConfig } from '@/core/config/server_config_sync';
+import { sessionIdNotifier } from '@/core/session/session_id';
+import { DeviceInfo, deviceInfo } from '@/shell/startup/device_info';
+import { CoreApiClient } from './api_clients';
+import { ApiError } from './contract';
+import { currentDomainNotifier } from './domains';
+import { realtimeSocketManager } from './socket';
+
+export interface NetProbe {
+  call(options: {
+    sid?: string;
+    path: string;
+  }): Promise<{ status: number; data: unknown; ssts?: string } | { error: string; status?: number }>;
+  connectSocket(options: { sid: string }): Promise<{ connected: boolean; domain?: string }>;
+  nextDiscussionReply(): Promise<unknown>;
+}
+
+async function ready(sid: string | undefined): Promise<void> {
+  sessionIdNotifier.value = sid;
+  if (!deviceInfo.isSet) deviceInfo.set(new DeviceInfo());
+  await bootstrapServerConfig();
+}
+
+const probe: NetProbe = {
+  async call({ sid, path }) {
+    await ready(sid);
+    try {
+      const res = await new CoreApiClient().get(path);
+      return { status: res.status, data: res.data, ssts: res.header('ssts') };
+    } catch (err) {
+      return { error: String(err), status: err instanceof ApiError ? err.status : undefined };
+    }
+  },
+  async connectSocket({ sid }) {
+    await ready(sid);
+    const manager = realtimeSocketManager();
+    if (!manager.socket) manager.startRealtimeSocket();
+    const socket = manager.socket;
+    if (!socket) return { connected: false };
+    if (!socket.connected) {
+      await new Promise<void>((resolve) => {
+        socket.once('connect', () => resolve());
+        socket.once('connect_error', () => resolve());
+      });
+    }
+    return { connected: socket.connected, domain: currentDomainNotifier.value };
+  },
+  nextDiscussionReply() {
+    return new Promise((resolve) => {
+      const off = realtimeSocketManager().discussionReplies.listen((payload) => {
+        off();
+        resolve(payload);
+      });
+    });
+  },
+};
+
+(globalThis as { __netProbe?: NetProbe }).__netProbe = probe;

@@ -1,0 +1,84 @@
+import type { QueryValue } from './contract';
+import { platformName } from '@/core/models/enums';
+import { appInfo, installChannelInfo, platformInfo } from '@/shell/startup/app_facts';
+import { deviceInfo } from '@/shell/startup/device_info';
+
+export interface AppLocale {
+  languageCode: string;
+  countryCode?: string;
+}
+
+/** Facts owned by areas that register them here: the store's currency and the app's locale. */
+export interface RequestFactSources {
+  /** Currency code of the first cached store product; none until the product details are known. */
+  storeCurrencyCode(): string | undefined;
+  /** The device's locale name as the platform reports it. */
+  deviceLocaleName(): string | undefined;
+  /** The app's current locale. */
+  appLocale(): AppLocale | undefined;
+}
+
+function platformLocaleName(): string | undefined {
+  const nav = (globalThis as { navigator?: { language?: string } }).navigator;
+  if (nav?.language) return nav.language;
+  try {
+    return Intl.DateTimeFormat().resolvedOptions().locale;
+  } catch {
+    return undefined;
+  }
+}
+
+const defaults: RequestFactSources = {
+  storeCurrencyCode: () => undefined,
+  deviceLocaleName: platformLocaleName,
+  appLocale: () => undefined,
+};
+
+let sources: RequestFactSources = { ...defaults };
+
+/** Store billing registers its currency, the root view its current locale. */
+export function setRequestFactSources(patch: Partial<RequestFactSources>): void {
+  sources = { ...sources, ...patch };
+}
+
+/** Tests only. */
+export function resetRequestFactSourcesForTest(): void {
+  sources = { ...defaults };
+}
+
+/** "zh_CN", or the language alone. */
+export const localeText = (locale: AppLocale): string =>
+  locale.countryCode ? `${locale.languageCode}_${locale.countryCode}` : locale.languageCode;
+
+/**
+ * The device and app parameters in their fixed order. Facts whose holder isn't set yet (before
+ * start-up or consent has made it) are left out; an absent value is sent as the bare name.
+ */
+export function deviceQueryParameters(): [string, QueryValue][] {
+  const out: [string, QueryValue][] = [];
+  if (deviceInfo.isSet) {
+    const d = deviceInfo.get();
+    out.push(
+      ['udid', d.udid],
+      ['brand', d.brand],
+      ['model', d.model],
+      ['os', d.os],
+      ['os_brand', d.osBrand],
+      ['sdk', d.sdk],
+      ['rooted', d.rooted],
+      ['carrier', d.carrier],
+      ['icc', d.icc],
+    );
+  }
+  out.push(['scc', sources.storeCurrencyCode()]);
+  if (appInfo.isSet) {
+    const a = appInfo.get();
+    out.push(['version', a.version], ['version_code', a.buildNumber], ['pkg', a.packageName]);
+  }
+  out.push(['lc', sources.deviceLocaleName()]);
+  const locale = sources.appLocale();
+  out.push(['lang', locale ? localeText(locale) : undefined]);
+  if (platformInfo.isSet) out.push(['pf', platformName(platformInfo.get().platform)]);
+  if (installChannelInfo.isSet) out.push(['ch', installChannelInfo.get().channel]);
+  return out;
+}

@@ -1,0 +1,36 @@
+/** The server's clock minus the local clock, in ms, as the last answer reported it. */
+let serverClockOffset = 0;
+
+export const serverClockOffsetMillis = (): number => serverClockOffset;
+
+export function setServerClockOffset(serverMillis: number): void {
+  serverClockOffset = serverMillis - Date.now();
+}
+
+export const serverNowMillis = (): number => Date.now() + serverClockOffset;
+
+/** The local date-time moved by the offset. */
+export const serverNow = (): Date => new Date(Date.now() + serverClockOffset);
+
+const DECIMAL = /^[+-]?\d+$/;
+
+/**
+ * Answer hook: takes the offset from "ssts". A header given twice, an empty one, a text that
+ * isn't a number or "0" leaves the offset as it is; the answer always passes unchanged.
+ */
+export function readServerTime(headers: [string, string][]): void {
+  try {
+    const values = headers.filter(([name]) => name.toLowerCase() === 'ssts').map(([, v]) => v);
+    if (values.length !== 1) return;
+    const text = values[0].trim();
+    const millis = DECIMAL.test(text) ? Number.parseInt(text, 10) : 0;
+    if (millis !== 0 && Number.isFinite(millis)) setServerClockOffset(millis);
+  } catch {
+    // The clock is a best effort; the answer goes on.
+  }
+}
+
+/** Tests only. */
+export function resetServerClockForTest(): void {
+  serverClockOffset = 0;
+}

@@ -1,0 +1,119 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startLocalService, type LocalService } from '../../../local-service/src/service';
+import { registerSession } from '../../../local-service/src/net/sessions';
+import { connectedUsers } from '../../../local-service/src/net/socket';
+import { ValueNotifier } from '@/core/base/notifier';
+import { sessionIdNotifier } from '@/core/session/session_id';
+import { currentDomainNotifier } from './domains';
+import { RealtimeSocketManager, resetRealtimeSocketForTest } from './socket';
+import { useLocalServiceForTest } from './testing';
+
+let service: LocalService;
+let manager: RealtimeSocketManager;
+let user: ValueNotifier<string | undefined>;
+
+async function until(test: () => boolean, what: string, ms = 5000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!test()) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}
+
+const authorizationOf = (m: RealtimeSocketManager) =>
+  (m.socket?.io.opts.extraHeaders as Record<string, string> | undefined)?.Authorization;
+
+beforeAll(async () => {
+  service = await startLocalService({ port: 0 });
+});
+afterAll(async () => {
+  await service.close();
+});
+beforeEach(async () => {
+  await service.control('reset');
+  await useLocalServiceForTest(service.port);
+  registerSession(service.app, 'sid-1', 'user-1');
+  registerSession(service.app, 'sid-2', 'user-2');
+  sessionIdNotifier.value = 'sid-1';
+  user = new ValueNotifier<string | undefined>('user-1');
+  manager = new RealtimeSocketManager();
+});
+afterEach(() => {
+  manager.shutdownForTest();
+  resetRealtimeSocketForTest();
+});
+
+describe('RealtimeSocketManager', () => {
+  it('connects with the session and hands each reply event to its own stream, in order', async () => {
+    currentDomainNotifier.value = 'a.localhost';
+    manager.startRealtimeSocket(user);
+    await until(() => manager.socket?.connected === true, 'the connection');
+    expect(connectedUsers(service.app)).toEqual(['user-1']);
+
+    const discussions: unknown[] = [];
+    const conversations: unknown[] = [];
+    manager.discussionReplies.listen((p) => discussions.push(p));
+    manager.conversationReplies.listen((p) => conversations.push(p));
+    await service.control('net.emit', { event: 'discussions.reply', payload: { n: 1 }, userId: 'user-1' });
+    await service.control('net.emit', { event: 'conversations.reply', payload: { c: 1 }, userId: 'user-1' });
+    await service.control('net.emit', { event: 'discussions.reply', payload: { n: 2 }, userId: 'user-1' });
+    await until(() => discussions.length === 2 && conversations.length === 1, 'the events');
+    expect(discussions).toEqual([{ n: 1 }, { n: 2 }]);
+    expect(conversations).toEqual([{ c: 1 }]);
+  });
+
+  it('is refused without a valid session; signing out replaces the socket by one with an empty credential', async () => {
+    currentDomainNotifier.value = 'a.localhost';
+    manager.startRealtimeSocket(user);
+    await until(() => manager.socket?.connected === true, 'the connection');
+    const first = manager.socket;
+
+    sessionIdNotifier.value = undefined;
+    user.value = undefined;
+    expect(manager.socket).not.toBe(first);
+    expect(authorizationOf(manager)).toBe('');
+    const refused = new Promise<Error>((resolve) => manager.socket?.once('connect_error', resolve));
+    expect((await refused).message).toBe('unauthorized');
+    expect(connectedUsers(service.app)).toEqual([]);
+
+    sessionIdNotifier.value = 'sid-2';
+    user.value = 'user-2';
+    await until(() => manager.socket?.connected === true, 'the new connection');
+    expect(connectedUsers(service.app)).toEqual(['user-2']);
+  });
+
+  it('follows the root domain: a new domain replaces the socket, the same one does not', async () => {
+    currentDomainNotifier.value = 'a.localhost';
+    manager.startRealtimeSocket(user);
+    const onA = manager.socket;
+    currentDomainNotifier.value = 'a.localhost';
+    expect(manager.socket).toBe(onA);
+    currentDomainNotifier.value = 'b.localhost';
+    expect(manager.socket).not.toBe(onA);
+    expect(manager.domain).toBe('b.localhost');
+    expect(manager.socket?.io.opts.hostname).toBe('ws.b.localhost');
+    await until(() => manager.socket?.connected === true, 'the connection on b');
+  });
+
+  it('opens no socket without a known domain, also through background and foreground, until an answer sets one', async () => {
+    manager.startRealtimeSocket(user);
+    expect(manager.socket).toBeUndefined();
+    manager.disposeRealtimeSocket();
+    manager.reconnectRealtimeSocket();
+    expect(manager.socket).toBeUndefined();
+    currentDomainNotifier.value = 'a.localhost';
+    await until(() => manager.socket?.connected === true, 'the connection');
+  });
+
+  it('drops the connection in the background and makes a new one in the foreground', async () => {
+    currentDomainNotifier.value = 'a.localhost';
+    manager.startRealtimeSocket(user);
+    await until(() => manager.socket?.connected === true, 'the connection');
+    manager.disposeRealtimeSocket();
+    expect(manager.socket).toBeUndefined();
+    await until(() => connectedUsers(service.app).length === 0, 'the server to see it gone');
+    expect(manager.domain).toBe('a.localhost');
+    manager.reconnectRealtimeSocket();
+    await until(() => manager.socket?.connected === true, 'the connection again');
+  });
+});

@@ -1,0 +1,114 @@
+import { io, type Socket } from 'socket.io-client';
+import { sessionIdNotifier, currentSessionId } from '@/core/session/session_id';
+import { currentDomainNotifier, loadCurrentDomain } from './domains';
+import { socketUrl } from './hosts';
+import { currentTransport } from './transport';
+
+export const CONVERSATION_REPLY_EVENT = 'conversations.reply';
+export const DISCUSSION_REPLY_EVENT = 'discussions.reply';
+
+/** A broadcast stream that delivers asynchronously; late listeners miss earlier events. */
+export class BroadcastStream<T> {
+  private readonly listeners = new Set<(value: T) => void>();
+
+  add(value: T): void {
+    for (const listener of [...this.listeners]) queueMicrotask(() => listener(value));
+  }
+
+  listen(listener: (value: T) => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+}
+
+/** Anything that says when the signed-in account changed. */
+export interface ChangeSignal {
+  addListener(listener: () => void): () => void;
+}
+
+/** The one Socket.IO connection: follows the account and the root domain, two reply streams. */
+export class RealtimeSocketManager {
+  domain: string | undefined = undefined;
+  socket: Socket | undefined = undefined;
+  readonly conversationReplies = new BroadcastStream<unknown>();
+  readonly discussionReplies = new BroadcastStream<unknown>();
+  private readonly unsubscribers: (() => void)[] = [];
+
+  /** Once, after consent. The account signal is the user store's notifier (the session id until it exists). */
+  startRealtimeSocket(userChanges: ChangeSignal = sessionIdNotifier): void {
+    loadCurrentDomain();
+    this.unsubscribers.push(userChanges.addListener(() => this.reconnectRealtimeSocket()));
+    this.unsubscribers.push(currentDomainNotifier.addListener(() => this.onSocketDomainChanged()));
+    this.domain = currentDomainNotifier.value;
+    if (this.domain !== undefined) this.connectRealtimeSocket(this.domain);
+  }
+
+  connectRealtimeSocket(domain: string): void {
+    const authorization = currentSessionId() ?? '';
+    this.socket = io(socketUrl(domain), {
+      transports: ['websocket'],
+      ...currentTransport().socketOptions(),
+      autoConnect: false,
+      forceNew: true,
+      extraHeaders: { Authorization: authorization },
+      // Browsers can't set headers on a WebSocket; the service also reads the handshake payload.
+      auth: { Authorization: authorization },
+    });
+    this.restartRealtimeSocket();
+    this.bindSocketEvents();
+  }
+
+  restartRealtimeSocket(): void {
+    this.socket?.disconnect();
+    this.socket?.connect();
+  }
+
+  bindSocketEvents(): void {
+    this.socket?.on(CONVERSATION_REPLY_EVENT, (payload: unknown) => this.conversationReplies.add(payload));
+    this.socket?.on(DISCUSSION_REPLY_EVENT, (payload: unknown) => this.discussionReplies.add(payload));
+  }
+
+  reconnectRealtimeSocket(): void {
+    if (this.socket) dispose(this.socket);
+    this.socket = undefined;
+    if (this.domain !== undefined) this.connectRealtimeSocket(this.domain);
+  }
+
+  onSocketDomainChanged(): void {
+    this.domain = currentDomainNotifier.value;
+    this.reconnectRealtimeSocket();
+  }
+
+  disposeRealtimeSocket(): void {
+    if (this.socket) dispose(this.socket);
+    this.socket = undefined;
+  }
+
+  /** Tests only: drop the connection and every listener this manager added. */
+  shutdownForTest(): void {
+    this.disposeRealtimeSocket();
+    for (const off of this.unsubscribers.splice(0)) off();
+  }
+}
+
+function dispose(socket: Socket): void {
+  socket.disconnect();
+  socket.removeAllListeners();
+  socket.io.removeAllListeners();
+}
+
+let manager: RealtimeSocketManager | undefined;
+
+/** The process-wide manager, made on first use. */
+export function realtimeSocketManager(): RealtimeSocketManager {
+  manager ??= new RealtimeSocketManager();
+  return manager;
+}
+
+/** Tests only. */
+export function resetRealtimeSocketForTest(): void {
+  manager?.shutdownForTest();
+  manager = undefined;
+}

@@ -1,0 +1,63 @@
+/**
+ * Node tests only: points the real client chain at a local service on `port`.
+ * Never imported by the app (it pulls in node:http).
+ */
+import { overrideBuildSettingsForTest } from '@/core/config/build_settings';
+import { ServerConfig, ServerConfigEntry, serverConfigStore } from '@/core/config/server_config';
+import { reloadPrefs } from '@/core/storage/prefs';
+import { keyValueStore, MemoryKeyValueStore } from '@/platform/key_value_store';
+import { sessionIdNotifier } from '@/core/session/session_id';
+import { resetDomainsForTest } from './domains';
+import { setRetrySleepForTest } from './failover';
+import { setUnauthorizedHandler } from './hooks';
+import { nodeTransport } from './node_transport';
+import { resetServerDecrypterForTest } from './payload';
+import { resetRequestFactSourcesForTest } from './request_facts';
+import { resetServerClockForTest } from './server_time';
+import { useTransport } from './transport';
+
+export interface LocalNetOptions {
+  /** Root domains of the ring; a.localhost and b.localhost unless given. */
+  domains?: string[];
+  /** Names for the backup lookup; none unless given. */
+  backupNames?: string[];
+  /** More configuration entries. */
+  entries?: [string, unknown][];
+}
+
+export function saveTestServerConfig(options: LocalNetOptions = {}): ServerConfig {
+  const config = new ServerConfig([
+    new ServerConfigEntry('domains', options.domains ?? ['a.localhost', 'b.localhost']),
+    new ServerConfigEntry('pigeon-domains', options.backupNames ?? []),
+    ...(options.entries ?? []).map(([id, obj]) => new ServerConfigEntry(id, obj)),
+  ]);
+  void serverConfigStore.saveCachedValue(config);
+  return config;
+}
+
+/** Fresh preferences, the Node transport, this service's port and resolver, a stored configuration. */
+export async function useLocalServiceForTest(port: number, options: LocalNetOptions = {}): Promise<void> {
+  keyValueStore.use(new MemoryKeyValueStore());
+  await reloadPrefs();
+  overrideBuildSettingsForTest({
+    apiPort: String(port),
+    apiScheme: 'http',
+    apiPortFromPage: false,
+    dohResolver: `http://dns.localhost:${port}`,
+  });
+  useTransport(nodeTransport());
+  resetNetForTest();
+  serverConfigStore.forgetForTest();
+  saveTestServerConfig(options);
+}
+
+/** Forgets every process-wide value of the network core. */
+export function resetNetForTest(): void {
+  resetDomainsForTest();
+  resetServerClockForTest();
+  resetServerDecrypterForTest();
+  resetRequestFactSourcesForTest();
+  setRetrySleepForTest(undefined);
+  setUnauthorizedHandler(undefined);
+  sessionIdNotifier.value = undefined;
+}
