@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { currentMessages } from '@/core/l10n';
 import { Region } from '@/core/models/enums';
@@ -64,7 +64,8 @@ describe('AppRoot', () => {
     await setUpShellForTest({ region, language: stored });
     setNavigatorLanguages(device);
     await mount(newAppRoot({ home: <Home label="x" /> }));
-    expect(app().dataset.locale).toBe(locale);
+    // The locale's catalogue loads asynchronously; a slow machine may still show the last one.
+    await waitFor(() => expect(app().dataset.locale).toBe(locale));
     expect(app().lang).toBe(lang);
     expect(app().dir).toBe(dir);
   });
@@ -74,7 +75,7 @@ describe('AppRoot', () => {
     setNavigatorLanguages(['zh-Hans-CN']);
     await mount(newAppRoot({ home: <Home label="x" /> }));
     expect(appSettings().deviceLanguage).toBe('简体中文');
-    expect(screen.getByTestId('home').textContent).toBe('x:出错啦，请重启');
+    await screen.findByText('x:出错啦，请重启');
     await act(async () => {
       await appSettings().setLanguage('繁體中文');
     });
