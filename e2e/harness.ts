@@ -86,3 +86,34 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppSession
     },
   };
 }
+
+/**
+ * Builds a small page of its own around `entrySource` (a main.tsx), for browser tests of views
+ * that no app page shows yet; returns the folder to serve.
+ */
+export async function buildTestPage(name: string, entrySource: string, head = ''): Promise<string> {
+  // Inside the project, so that the page's imports resolve to its node_modules.
+  const cache = path.join(root, 'node_modules', '.cache');
+  fs.mkdirSync(cache, { recursive: true });
+  const dir = fs.mkdtempSync(path.join(cache, `${name}-`));
+  fs.writeFileSync(
+    path.join(dir, 'index.html'),
+    `<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1.0, viewport-fit=cover">${head}</head><body><div id="root"></div><script type="module" src="./main.tsx"></script></body></html>`,
+  );
+  fs.writeFileSync(path.join(dir, 'main.tsx'), entrySource);
+  const { build } = await import('vite');
+  const { default: react } = await import('@vitejs/plugin-react');
+  const outDir = path.join(dir, 'dist');
+  await build({
+    root: dir,
+    configFile: false,
+    mode: 'test',
+    logLevel: 'error',
+    plugins: [react()],
+    publicDir: path.join(root, 'public'),
+    envDir: root,
+    resolve: { alias: { '@': path.join(root, 'src') } },
+    build: { outDir, emptyOutDir: true, target: 'es2022' },
+  });
+  return outDir;
+}

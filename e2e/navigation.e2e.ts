@@ -1,12 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startLocalService, type LocalService } from '../local-service/src/service';
-import { PHONE, findChromium, screenshotDir } from './harness';
+import { PHONE, buildTestPage, findChromium, screenshotDir } from './harness';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 // The start-up flow does not run the root view yet, so a page of its own runs the real one
 // (root view, navigator, routes, overlay) with a home that opens pages and popups through links.
@@ -116,32 +114,7 @@ async function start() {
 void start();
 `;
 
-async function buildPreview(): Promise<string> {
-  // Inside the project, so that the page's imports resolve to its node_modules.
-  const cache = path.join(root, 'node_modules', '.cache');
-  fs.mkdirSync(cache, { recursive: true });
-  const dir = fs.mkdtempSync(path.join(cache, 'navigation-'));
-  fs.writeFileSync(
-    path.join(dir, 'index.html'),
-    '<!doctype html><html><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1.0, viewport-fit=cover"><style>html,body,#root{margin:0;height:100%;background:#000}</style></head><body><div id="root"></div><script type="module" src="./main.tsx"></script></body></html>',
-  );
-  fs.writeFileSync(path.join(dir, 'main.tsx'), previewEntry);
-  const { build } = await import('vite');
-  const { default: react } = await import('@vitejs/plugin-react');
-  const outDir = path.join(dir, 'dist');
-  await build({
-    root: dir,
-    configFile: false,
-    mode: 'test',
-    logLevel: 'error',
-    plugins: [react()],
-    publicDir: path.join(root, 'public'),
-    envDir: root,
-    resolve: { alias: { '@': path.join(root, 'src') } },
-    build: { outDir, emptyOutDir: true, target: 'es2022' },
-  });
-  return outDir;
-}
+const buildPreview = (): Promise<string> => buildTestPage('navigation', previewEntry, '<style>html,body,#root{margin:0;height:100%;background:#000}</style>');
 
 describe('navigator, routes and root view in a phone-sized page', () => {
   let service: LocalService;

@@ -1,12 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startLocalService, type LocalService } from '../local-service/src/service';
-import { PHONE, findChromium, screenshotDir } from './harness';
+import { PHONE, buildTestPage, findChromium, screenshotDir } from './harness';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 // No page of the app shows every kit view yet, so the kit is built into a page of its own:
 // the real navigator, overlay host and views, nothing stubbed.
@@ -98,32 +96,7 @@ createRoot(document.getElementById('root')!).render(
 );
 `;
 
-async function buildDemo(): Promise<string> {
-  // Inside the project, so that the page's imports resolve to its node_modules.
-  const cache = path.join(root, 'node_modules', '.cache');
-  fs.mkdirSync(cache, { recursive: true });
-  const dir = fs.mkdtempSync(path.join(cache, 'view-kit-'));
-  fs.writeFileSync(
-    path.join(dir, 'index.html'),
-    '<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1.0, viewport-fit=cover"></head><body><div id="root"></div><script type="module" src="./main.tsx"></script></body></html>',
-  );
-  fs.writeFileSync(path.join(dir, 'main.tsx'), demoEntry);
-  const { build } = await import('vite');
-  const { default: react } = await import('@vitejs/plugin-react');
-  const outDir = path.join(dir, 'dist');
-  await build({
-    root: dir,
-    configFile: false,
-    mode: 'test',
-    logLevel: 'error',
-    plugins: [react()],
-    publicDir: path.join(root, 'public'),
-    envDir: root,
-    resolve: { alias: { '@': path.join(root, 'src') } },
-    build: { outDir, emptyOutDir: true, target: 'es2022' },
-  });
-  return outDir;
-}
+const buildDemo = (): Promise<string> => buildTestPage('view-kit', demoEntry);
 
 describe('view kit in a phone-sized page', () => {
   let service: LocalService;

@@ -10,6 +10,8 @@ export {
 } from './catalogue';
 export {
   canonicalizedLocale,
+  currentLanguageCode,
+  currentRegionCode,
   localeNameOf,
   pairedLocale,
   shortLocale,

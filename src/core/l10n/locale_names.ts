@@ -34,6 +34,11 @@ const pairedCodes: Readonly<Record<string, string>> = {
 const alias = (table: Readonly<Record<string, string>>, code: string): string =>
   Object.hasOwn(table, code) ? table[code] : code;
 
+/** A language code with a deprecated subtag replaced by its preferred one (in → id). */
+export const currentLanguageCode = (code: string): string => alias(languageAliases, code);
+/** A country code with a deprecated code replaced (BU → MM). */
+export const currentRegionCode = (code: string): string => alias(regionAliases, code);
+
 /** Index of a "-" or "_" standing third or fourth, or -1. */
 function separatorIndex(name: string): number {
   if (name.length < 3) return -1;

@@ -1,34 +1,14 @@
-import type { LocaleDescriptor } from '@/core/l10n';
+import { currentLanguageCode, currentRegionCode, type LocaleDescriptor } from '@/core/l10n';
 import { appSettings } from '@/core/session/settings';
 import { isGlobalEdition } from '@/shell/startup/app_facts';
 
 export type AppLocale = LocaleDescriptor;
 
-// Deprecated language subtags of the IANA registry that have a preferred value.
-// prettier-ignore
-const deprecatedLanguages: Readonly<Record<string, string>> = {
-  in: 'id', iw: 'he', ji: 'yi', jw: 'jv', mo: 'ro',
-  aam: 'aas', adp: 'dz', aue: 'ktz', ayx: 'nun', bgm: 'bcg', bjd: 'drl', ccq: 'rki', cjr: 'mom', cka: 'cmr',
-  cmk: 'xch', coy: 'pij', cqu: 'quh', drh: 'khk', drw: 'prs', gav: 'dev', gfx: 'vaj', ggn: 'gvr', gti: 'nyc',
-  guv: 'duz', hrr: 'jal', ibi: 'opa', ilw: 'gal', jeg: 'oyb', kgc: 'tdf', kgh: 'kml', koj: 'kwv', krm: 'bmf',
-  ktr: 'dtp', kvs: 'gdj', kwq: 'yam', kxe: 'tvd', kzj: 'dtp', kzt: 'dtp', lii: 'raq', lmm: 'rmx', meg: 'cir',
-  mst: 'mry', mwj: 'vaj', myt: 'mry', nad: 'xny', ncp: 'kdz', nnx: 'ngv', nts: 'pij', oun: 'vaj', pcr: 'adx',
-  pmc: 'huw', pmu: 'phr', ppa: 'bfy', ppr: 'lcq', pry: 'prt', puz: 'pub', sca: 'hle', skk: 'oyb', tdu: 'dtp',
-  thc: 'tpo', thx: 'oyb', tie: 'ras', tkk: 'twm', tlw: 'weo', tmp: 'tyj', tne: 'kak', tnf: 'prs', tsf: 'taj',
-  uok: 'ema', xba: 'cax', xia: 'acn', xkh: 'waw', xsj: 'suj', ybd: 'rki', yma: 'lrr', ymt: 'mtm', yos: 'zom',
-  yuu: 'yug',
-};
-
-const deprecatedRegions: Readonly<Record<string, string>> = { BU: 'MM', DD: 'DE', FX: 'FR', TP: 'TL', YD: 'YE', ZR: 'CD' };
-
-const current = (table: Readonly<Record<string, string>>, code: string): string =>
-  Object.hasOwn(table, code) ? table[code] : code;
-
-export const languageOf = (locale: AppLocale): string => current(deprecatedLanguages, locale.languageCode);
+export const languageOf = (locale: AppLocale): string => currentLanguageCode(locale.languageCode);
 
 /** The country with deprecated codes replaced; none when absent or empty. */
 export const countryOf = (locale: AppLocale): string | undefined =>
-  locale.countryCode ? current(deprecatedRegions, locale.countryCode) : undefined;
+  locale.countryCode ? currentRegionCode(locale.countryCode) : undefined;
 
 /** Language, then "_" and the country when there is one: zh_CN, pt. */
 export function localeText(locale: AppLocale): string {
