@@ -21,7 +21,7 @@ describe('network core in the browser', () => {
     app = await launchApp();
     registerSession(app.service.app, 'sid-e2e', 'user-e2e');
     await app.page.goto(app.appUrl);
-    await app.page.locator('[data-testid="first-page"]').waitFor({ state: 'visible' });
+    await app.page.locator('[data-testid="agreement-gate"]').waitFor({ state: 'visible' });
     await app.page.waitForFunction(() => (window as ProbeWindow).__netProbe !== undefined);
   });
   afterAll(async () => {

@@ -15,16 +15,16 @@ describe('start-up', () => {
     await page.goto(app.appUrl, { waitUntil: 'commit' });
     await page.locator('#splash').waitFor({ state: 'visible' });
     await app.screenshot('startup-splash');
-    await page.locator('[data-testid="first-page"]').waitFor({ state: 'visible' });
+    await page.locator('[data-testid="agreement-gate"]').waitFor({ state: 'visible' });
     const heldMs = Number(await page.evaluate(() => document.documentElement.dataset.firstFrameHeldMs));
     expect(heldMs).toBeGreaterThanOrEqual(750);
     expect(await page.locator('#splash').count()).toBe(0);
-    expect(await page.getAttribute('[data-testid="first-page"]', 'data-region')).toBe('global');
+    expect(await page.getAttribute('[data-testid="agreement-gate"]', 'data-region')).toBe('global');
     await app.screenshot('startup-first-page');
 
     await page.evaluate(() => localStorage.setItem('prefs:keyE2eProbe', JSON.stringify({ t: 's', v: 'kept' })));
     await page.reload();
-    await page.locator('[data-testid="first-page"]').waitFor({ state: 'visible' });
+    await page.locator('[data-testid="agreement-gate"]').waitFor({ state: 'visible' });
     expect(await page.evaluate(() => localStorage.getItem('prefs:keyE2eProbe'))).toContain('kept');
   });
 });

@@ -41,6 +41,8 @@ export const PrefKeys = {
   keyPackageExpireTime: 'keyPackageExpireTime',
   keyIsOpenRecommend: 'keyIsOpenRecommend',
   keyDoNotRemindVersion: 'keyDoNotRemindVersion',
+  /** A random device id made once, used when the platform's would be empty or "000-null". */
+  keyFallbackUdid: 'keyFallbackUdid',
 } as const;
 
 export type PrefKey = (typeof PrefKeys)[keyof typeof PrefKeys];

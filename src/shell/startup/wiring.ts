@@ -1,22 +1,87 @@
 import type { Root } from 'react-dom/client';
-import { createElement } from 'react';
-import { ValueNotifier } from '@/core/base/notifier';
+import type { ValueNotifier } from '@/core/base/notifier';
+import { bootstrapServerConfig } from '@/core/config/server_config_sync';
+import { setRequestFactSources } from '@/core/net/request_facts';
+import { realtimeSocketManager } from '@/core/net/socket';
+import { initSettings, initUserStore, refreshCreationQuotas, userNotifier } from '@/core/session';
+import { chatSessionStore } from '@/chat/sessions';
+import { clearConversationConfigCache } from '@/chat/sessions/conversation_config';
+import { clearLlmModelCache } from '@/chat/sessions/llm_model_store';
+import { checkForUpgrade } from '@/mine/version/upgrade_check';
+import { storeBilling } from '@/platform/store_billing';
+import { setUpgradeCheck } from '@/shell/error_page/error_page';
+import { configureStartupFlow, startupFlow } from '@/shell/flow/startup_flow';
+import { startupFlowSteps } from '@/shell/flow/flow_wiring';
+import { runAgreementGate } from '@/shell/gate/agreement_gate';
+import { initDeviceServices } from '@/shell/gate/device_setup';
+import { initSessionAndServices } from '@/shell/gate/session_services';
+import { configureHome } from '@/shell/home/home_frame_state';
+import { HomeTabFrame } from '@/shell/home/home_tab_frame';
+import { realHomeServices } from '@/shell/home/home_wiring';
+import { appNavigator } from '@/shell/nav/navigator';
+import { configurePush } from '@/shell/push/push_service';
+import { installAppRootMount, runAppRoot } from '@/shell/root/app_root';
+import { currentLocale } from '@/shell/root/locale';
+import { registerRoutePage } from '@/shell/routes/route_pages';
+import { installLoginPrompts } from '@/shell/session/login_required_dialog';
+import { ActivityWebPage } from '@/shell/web/activity_web_page';
+import { CommonWebPage } from '@/shell/web/common_web_page';
 import { main, type StartupSteps } from './startup';
-import { FirstPage } from './first_page';
+
+// The store area's billing service takes this over; until then the SDK's purchase stream is only opened.
+function startStoreBilling(): void {
+  storeBilling.get().listenPurchases(() => undefined);
+}
+
+/** Pages and hooks of the shell that other areas reach by name. */
+function installShell(root: Root): void {
+  installAppRootMount(root);
+  // Requests and web pages carry the interface locale as "lang"; there is none before the settings exist.
+  setRequestFactSources({
+    appLocale: () => {
+      try {
+        return currentLocale();
+      } catch {
+        return undefined;
+      }
+    },
+  });
+  registerRoutePage('HomeTabFrame', HomeTabFrame);
+  registerRoutePage('CommonWebPage', CommonWebPage);
+  registerRoutePage('ActivityWebPage', ActivityWebPage);
+  installLoginPrompts(() => void appNavigator.pushNamed('/login'));
+  setUpgradeCheck((options) => checkForUpgrade(options));
+  configureStartupFlow(startupFlowSteps());
+  configurePush({ refreshLatestChats: () => chatSessionStore().refreshLatest(true) });
+}
 
 /** Connects start-up to the areas that supply its steps. */
 export function startupSteps(root: Root): StartupSteps {
+  installShell(root);
   return {
-    bootstrapServerConfig: async () => undefined,
-    createSettingsHolder: () => undefined,
-    runAgreementGate: async () => {
-      root.render(createElement(FirstPage));
+    bootstrapServerConfig,
+    createSettingsHolder: async () => {
+      initSettings();
+      await initUserStore();
     },
-    userNotifier: new ValueNotifier<unknown>(undefined),
-    clearChatSessions: () => undefined,
-    clearModelCache: () => undefined,
-    clearConversationConfigs: () => undefined,
-    refreshCreationQuotas: async () => undefined,
+    runAgreementGate: async () => {
+      configureHome(realHomeServices());
+      await runAgreementGate({
+        deviceSetUp: () => initDeviceServices({ startStoreBilling }),
+        services: () =>
+          initSessionAndServices({
+            startupFlow,
+            startRealtimeSocket: () => realtimeSocketManager().startRealtimeSocket(userNotifier),
+          }),
+        showRoot: (home) => runAppRoot({ home }),
+      });
+    },
+    // Start-up only listens to it.
+    userNotifier: userNotifier as ValueNotifier<unknown>,
+    clearChatSessions: () => chatSessionStore().clearSessions(),
+    clearModelCache: () => void clearLlmModelCache(),
+    clearConversationConfigs: () => void clearConversationConfigCache(),
+    refreshCreationQuotas,
   };
 }
 

@@ -1,0 +1,100 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchApp, type AppSession } from './harness';
+import { firstRunToHome, requestLog, routeNames, sel } from './shell_steps';
+
+const push = (route: string) => `?push=${encodeURIComponent(JSON.stringify({ route }))}`;
+const link = (text: string) => `?link=${encodeURIComponent(text)}`;
+
+describe('links and push payloads', () => {
+  let app: AppSession;
+  beforeAll(async () => {
+    app = await launchApp();
+    await firstRunToHome(app);
+  });
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  const open = async (query: string) => {
+    await app.page.goto(app.appUrl + query);
+    await app.page.locator(sel.home).waitFor({ state: 'attached' });
+  };
+
+  it('an incoming own-scheme page link opens its named route', async () => {
+    await open(link('vexo://page/store_orbelle'));
+    await app.page.locator(`${sel.placeholderPage}[data-page="StorePage"]`).waitFor();
+    expect(await routeNames(app.page)).toEqual(['/', '/store_orbelle']);
+  });
+
+  it('an incoming link of another scheme with the host "page" is taken as an own-scheme link', async () => {
+    await open(link('https://page/character?agentId=a1'));
+    await app.page.locator(`${sel.placeholderPage}[data-page="AgentGroupLoaderPage"]`).waitFor();
+    expect(await routeNames(app.page)).toEqual(['/', '/character']);
+  });
+
+  it('an incoming web link is ignored', async () => {
+    await open(link('https://www.example.com/page/chat?cid=1'));
+    await app.page.waitForTimeout(800);
+    expect(await routeNames(app.page)).toEqual(['/']);
+  });
+
+  it('a push message opening a chat link opens the chat route and reloads the latest chats', async () => {
+    const before = (await requestLog(app)).length;
+    await open(push('vexo://page/chat?cid=c7'));
+    await app.page.locator(`${sel.placeholderPage}[data-page="ChatLoaderPage"]`).waitFor();
+    expect(await routeNames(app.page)).toEqual(['/', '/chat']);
+    await expect
+      .poll(async () => (await requestLog(app)).slice(before).some((r) => r.path === '/api/v2/agents/all/conversations/latest'))
+      .toBe(true);
+  });
+
+  it('a push message with a web link opens it outside the app with the channel, package and locale added', async () => {
+    await app.context.route('https://www.example.com/**', (route) => route.fulfill({ status: 200, body: 'outside' }));
+    const popup = app.context.waitForEvent('page');
+    await open(push('https://www.example.com/promo?x=1&lc=xx'));
+    const outside = await popup;
+    const url = new URL(outside.url());
+    expect(url.origin + url.pathname).toBe('https://www.example.com/promo');
+    expect([...url.searchParams.entries()]).toEqual([
+      ['x', '1'],
+      ['lc', 'zh_CN'],
+      ['ch', 'googleplay'],
+      ['pkg', 'cn.halvorine.zorbix'],
+    ]);
+    await outside.close();
+    expect(await routeNames(app.page)).toEqual(['/']);
+  });
+
+  it('a tabbar link switches the home tab', async () => {
+    await open(push('vexo://tabbar?tab=discovery'));
+    await expect.poll(() => app.page.getAttribute(sel.home, 'data-tab-index')).toBe('3');
+    expect(await app.page.getAttribute('[data-testid="home-tab-3"]', 'data-selected')).toBe('true');
+  });
+
+  it('a single sign-on link posts its query and routes the answer', async () => {
+    await app.service.control('shell.set', { ssoAnswer: 'vexo://page/chat?cid=from-sso' });
+    await open(push('vexo://sso?code=abc'));
+    await app.page.locator(`${sel.placeholderPage}[data-page="ChatLoaderPage"]`).waitFor();
+    const { ssoQueries } = (await app.service.control('shell.received')) as { ssoQueries: [string, string][][] };
+    expect(ssoQueries.at(-1)).toContainEqual(['code', 'abc']);
+  });
+
+  it('an own-scheme link with an unknown host offers the upgrade; cancelling does nothing', async () => {
+    await open(push('vexo://newfeature?x=1'));
+    const dialog = app.page.locator('[data-route="/upgrade_required_popup"] [data-testid="confirm-dialog"]');
+    await dialog.waitFor();
+    expect(await dialog.textContent()).toContain('当前版本未支持该功能，请升级后再尝试');
+    await app.screenshot('link-upgrade-offer');
+    await dialog.locator('button', { hasText: '取消' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await routeNames(app.page)).toEqual(['/']);
+  });
+
+  it('a malformed push link shows the URL error', async () => {
+    await open(push('not a link'));
+    const toast = app.page.locator('[data-testid="toast"]');
+    await toast.waitFor();
+    expect(await toast.textContent()).toContain('URL Error');
+    expect(await toast.textContent()).toContain('not a link');
+  });
+});

@@ -1,0 +1,50 @@
+import type { Page } from 'playwright-core';
+import type { AppSession } from './harness';
+
+export const sel = {
+  gate: '[data-testid="agreement-gate"]',
+  consent: '[data-testid="privacy-consent-dialog"]',
+  agree: '[data-testid="consent-agree"]',
+  disagree: '[data-testid="consent-disagree"]',
+  home: '[data-testid="home-tab-frame"]',
+  popup: '[data-testid="placeholder-popup"]',
+  popupClose: '[data-testid="placeholder-popup-close"]',
+  placeholderPage: '[data-testid="placeholder-page"]',
+};
+
+/** Closes the placeholder popups the first run opens over the gate (interest, invitation code). */
+export async function closeFirstRunPopups(page: Page): Promise<string[]> {
+  const seen: string[] = [];
+  for (let i = 0; i < 2; i++) {
+    const popup = page.locator(sel.popup);
+    await popup.waitFor();
+    seen.push((await popup.getAttribute('data-popup')) ?? '');
+    await page.click(sel.popupClose);
+    await popup.waitFor({ state: 'detached' });
+  }
+  return seen;
+}
+
+/** A first run from the gate to the home frame. */
+export async function firstRunToHome(app: AppSession, query = ''): Promise<void> {
+  await app.page.goto(app.appUrl + query);
+  await app.page.locator(sel.agree).click();
+  await closeFirstRunPopups(app.page);
+  await app.page.locator(sel.home).waitFor();
+}
+
+export interface LoggedRequest {
+  method: string;
+  label: string;
+  path: string;
+  query: [string, string][];
+}
+
+export async function requestLog(app: AppSession): Promise<LoggedRequest[]> {
+  const { requests } = (await app.service.control('net.log')) as { requests: LoggedRequest[] };
+  return requests;
+}
+
+/** The routes of the app's navigator, bottom to top. */
+export const routeNames = (page: Page): Promise<string[]> =>
+  page.$$eval('[data-testid="navigator"] > [data-route]', (els) => els.map((e) => e.getAttribute('data-route') ?? ''));

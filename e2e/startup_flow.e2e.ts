@@ -1,0 +1,160 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchApp, type AppSession } from './harness';
+import { closeFirstRunPopups, requestLog, routeNames, sel } from './shell_steps';
+
+interface Accounts {
+  accounts: {
+    id: string;
+    channel: string | null;
+    referrer: string | null;
+    device: Record<string, unknown>;
+    additions: Record<string, unknown>;
+  }[];
+}
+
+describe('start-up flow', () => {
+  let app: AppSession;
+  beforeAll(async () => {
+    app = await launchApp();
+  });
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  it('a first run shows the gate; consent creates the anonymous account and shows the home frame', async () => {
+    const { page } = app;
+    await page.goto(`${app.appUrl}?referrer=INVITE42`);
+    await page.locator(sel.consent).waitFor();
+    expect(await page.getAttribute(sel.gate, 'data-region')).toBe('global');
+    await app.screenshot('gate-consent');
+    expect((await app.service.control('shell.accounts')) as Accounts).toEqual({ accounts: [] });
+
+    await page.click(sel.agree);
+    expect(await closeFirstRunPopups(page)).toEqual(['InterestOnboardingPopup', 'InvitationCodePopup']);
+    await page.locator(sel.home).waitFor();
+    expect(await page.locator(sel.gate).count()).toBe(0);
+    expect(await page.getAttribute('[data-testid="home-tab-0"]', 'data-selected')).toBe('true');
+
+    const { accounts } = (await app.service.control('shell.accounts')) as Accounts;
+    expect(accounts).toHaveLength(1);
+    expect(accounts[0]).toMatchObject({ channel: 'googleplay', referrer: 'INVITE42', additions: { sex_preference: 'all' } });
+    expect(accounts[0].device).toMatchObject({ os: 'android', rooted: false });
+    expect(String(accounts[0].device.udid)).toMatch(/^[0-9a-f]{32}$/);
+
+    // The home frame's checks start a second after it is set up.
+    await page.waitForTimeout(1500);
+    const paths = (await requestLog(app)).map((r) => `${r.method} ${r.path}`);
+    for (const p of [
+      'GET /api/metadata',
+      'GET /api/notice',
+      'GET /api/invite/inviter/rewards',
+      'GET /api/version_control/android_googleplay',
+    ])
+      expect(paths).toContain(p);
+    await app.screenshot('home-frame');
+  });
+
+  it('a second run goes straight to the home frame and refreshes the account behind it', async () => {
+    const { page } = app;
+    const before = (await requestLog(app)).length;
+    await page.reload();
+    await page.locator(sel.home).waitFor();
+    expect(await page.locator(sel.consent).count()).toBe(0);
+    expect(await page.locator(sel.gate).count()).toBe(0);
+    await expect
+      .poll(async () => (await requestLog(app)).slice(before).some((r) => r.method === 'GET' && r.path === '/api/accounts/me'))
+      .toBe(true);
+    const { accounts } = (await app.service.control('shell.accounts')) as Accounts;
+    expect(accounts).toHaveLength(1);
+  });
+
+  it('the home checks offer waiting rewards, then the launch announcement, one after another', async () => {
+    const { page } = app;
+    const image = `${app.appUrl}assets/images/app_logo.svg`;
+    await app.service.control('shell.set', {
+      inviter: 5,
+      notices: [
+        { id: 'n1', name: 'launch', type: 'announcement', platforms: ['android'], image, uri: 'vexo://tabbar?tab=recent' },
+      ],
+    });
+    await page.reload();
+    await page.locator(sel.home).waitFor();
+    const rewards = page.locator('[data-route="/daily_get_inviter_popup"]');
+    await rewards.waitFor();
+    expect(await page.locator('[data-route="/launch_announcement_popup"]').count()).toBe(0);
+    await rewards.locator(sel.popupClose).click();
+    const announcement = page.locator('[data-testid="announcement-dialog"]');
+    await announcement.waitFor();
+    await app.screenshot('home-announcement');
+    expect(await page.evaluate(() => localStorage.getItem('prefs:keyNoticesRead'))).toContain('n1');
+    await announcement.locator('img').first().click();
+    await expect.poll(() => page.getAttribute(sel.home, 'data-tab-index')).toBe('1');
+    // Read once, it is not offered again.
+    await page.reload();
+    await page.locator(sel.home).waitFor();
+    await page.locator('[data-route="/daily_get_inviter_popup"]').waitFor();
+    await page.locator(sel.popupClose).click();
+    await page.waitForTimeout(800);
+    expect(await announcement.count()).toBe(0);
+  });
+
+  it('a 401 from the service signs out and leads to the login page once', async () => {
+    const { page } = app;
+    // Every call of the signed-in session answers 401 from now on.
+    await app.service.control('net.answer', { path: '/api/*', status: 401 });
+    await page.reload();
+    const login = page.locator(`${sel.placeholderPage}[data-page="LoginPage"]`);
+    await login.waitFor();
+    await page.waitForTimeout(2000);
+    expect(await login.count()).toBe(1);
+    expect(await routeNames(page)).toEqual(['/']);
+    expect(await page.locator(sel.home).count()).toBe(0);
+    // The session is gone from the device.
+    await app.service.control('reset');
+    await page.reload();
+    await login.waitFor();
+    expect(await page.locator('[data-testid="error-page"]').count()).toBe(0);
+  });
+
+  it('disagreeing ends the app', async () => {
+    const context = await app.browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    await page.goto(app.appUrl);
+    await page.click(sel.disagree);
+    await page.locator('[data-testid="process-ended"]').waitFor({ state: 'attached' });
+    expect(await page.getAttribute('[data-testid="process-ended"]', 'data-exit-code')).toBe('0');
+    await context.close();
+  });
+});
+
+describe('a failure before any page', () => {
+  let app: AppSession;
+  beforeAll(async () => {
+    app = await launchApp();
+  });
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  it('shows the error page, whose button restarts the flow', async () => {
+    const { page } = app;
+    await app.service.control('net.answer', {
+      path: '/api/accounts/anonymous',
+      status: 400,
+      json: { code: 400, message: 'no accounts today' },
+      times: 1,
+    });
+    await page.goto(app.appUrl);
+    await page.click(sel.agree);
+    // The interest popup comes before the account is made; the invitation popup would come after it.
+    await page.locator(sel.popup).waitFor();
+    await page.click(sel.popupClose);
+    const error = page.locator('[data-testid="error-page"]');
+    await error.waitFor();
+    await app.screenshot('error-page-restart');
+    await page.locator('[data-testid="error-restart"]').click();
+    await closeFirstRunPopups(page);
+    await page.locator(sel.home).waitFor();
+    expect(await error.count()).toBe(0);
+  });
+});

@@ -1,0 +1,123 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Frame } from 'playwright-core';
+import { launchApp, type AppSession } from './harness';
+import { firstRunToHome, routeNames, sel } from './shell_steps';
+
+describe('in-app web pages and their bridge', () => {
+  let app: AppSession;
+  beforeAll(async () => {
+    app = await launchApp();
+    await firstRunToHome(app);
+  });
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  const webPage = (root: string, file: string, query = '') => `http://web.${root}:${app.service.port}/${file}${query}`;
+  const openLink = async (route: string) => {
+    await app.page.goto(`${app.appUrl}?link=${encodeURIComponent(`vexo://page${route}`)}`);
+    await app.page.locator(sel.home).waitFor({ state: 'attached' });
+  };
+  async function frame(): Promise<Frame> {
+    const handle = await app.page.locator('[data-testid="web-frame"]').elementHandle();
+    const f = await handle!.contentFrame();
+    await f!.waitForLoadState();
+    return f!;
+  }
+  const calls = async (f: Frame) => f.$$eval('[data-testid="page-calls"] li', (els) => els.map((e) => e.textContent ?? ''));
+
+  it('a page of the service exchanges bridge messages with the app', async () => {
+    const address = webPage('a.localhost', 'common.html', '?lang=xx&from=test');
+    await openLink(`/commonWeb?url=${encodeURIComponent(address)}`);
+    await app.page.locator('[data-testid="common-web-page"]').waitFor();
+    expect(await routeNames(app.page)).toEqual(['/', '/common_web']);
+    const f = await frame();
+    await expect.poll(() => calls(f)).toHaveLength(2);
+    const [me, top] = await calls(f);
+    expect(me).toMatch(/^setMe \["[0-9a-f-]{36}","\d+","no sid"\]$/);
+    expect(top).toMatch(/^setOffsetTop \["\d+(\.\d+)?"\]$/);
+
+    const query = new URLSearchParams((await f.locator('[data-testid="page-query"]').textContent()) ?? '');
+    expect(query.get('from')).toBe('test');
+    for (const key of [
+      'udid',
+      'model',
+      'os',
+      'os_brand',
+      'sdk',
+      'rooted',
+      'carrier',
+      'icc',
+      'scc',
+      'version',
+      'version_code',
+      'pkg',
+      'lc',
+      'lang',
+      'pf',
+      'ch',
+    ])
+      expect(query.has(key)).toBe(true);
+    expect(query.has('brand')).toBe(false);
+    expect(query.get('lang')).toBe('zh_CN');
+    expect(query.get('pkg')).toBe('cn.halvorine.zorbix');
+    await app.screenshot('web-page-common');
+
+    await f.click('#save');
+    await f.click('#get');
+    await expect.poll(() => calls(f)).toContain(`setGetCache ["progress","level '3'"]`);
+    // The page's cache stays apart from the app's own preferences.
+    const keys = await app.page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('progress')));
+    expect(keys).toEqual(['prefs:webPageCache:progress']);
+
+    await f.click('#route');
+    await expect.poll(() => app.page.getAttribute(sel.home, 'data-tab-index')).toBe('3');
+    await f.click('#quit');
+    await app.page.locator('[data-testid="common-web-page"]').waitFor({ state: 'detached' });
+    expect(await routeNames(app.page)).toEqual(['/']);
+  });
+
+  it('after the frame moved to a second page, the system back action does not close the page', async () => {
+    await openLink(`/commonWeb?url=${encodeURIComponent(webPage('a.localhost', 'common.html'))}`);
+    const f = await frame();
+    await f.click('#next');
+    await (await frame()).locator('[data-testid="second-page"]').waitFor();
+    // The browser first steps the frame back; the next back reaches the app, which keeps the page open.
+    for (let i = 0; i < 2; i++) {
+      await app.page.evaluate(() => history.back());
+      await app.page.waitForTimeout(500);
+      expect(await app.page.locator('[data-testid="common-web-page"]').count()).toBe(1);
+    }
+    expect(await routeNames(app.page)).toEqual(['/', '/common_web']);
+    await app.page.click('[data-testid="common-web-page"] [data-testid="back-button"]');
+    await app.page.locator('[data-testid="common-web-page"]').waitFor({ state: 'detached' });
+  });
+
+  it('a page on a host outside the service gets no answer and no device parameters', async () => {
+    await openLink(`/commonWeb?url=${encodeURIComponent(webPage('z.localhost', 'common.html', '?from=outside'))}`);
+    const f = await frame();
+    await f.locator('[data-testid="page-calls"]').waitFor({ state: 'attached' });
+    await app.page.waitForTimeout(1500);
+    expect(await calls(f)).toEqual([]);
+    await f.click('#save');
+    await f.click('#get');
+    await f.click('#quit');
+    await app.page.waitForTimeout(800);
+    expect(await calls(f)).toEqual([]);
+    expect(await app.page.locator('[data-testid="common-web-page"]').count()).toBe(1);
+    expect(await f.locator('[data-testid="page-query"]').textContent()).toBe('?from=outside');
+    await app.screenshot('web-page-outside');
+  });
+
+  it('an activity page only gets the interface locale added', async () => {
+    await openLink(`/shareActivities?url=${encodeURIComponent(webPage('a.localhost', 'activity.html', '?lang=xx'))}`);
+    await app.page.locator('[data-testid="shared-web-view"][data-status="done"]').waitFor();
+    expect(await routeNames(app.page)).toEqual(['/', '/share_activities']);
+    const f = await frame();
+    const query = new URLSearchParams((await f.locator('[data-testid="page-query"]').textContent()) ?? '');
+    expect([...query.keys()]).toEqual(['lang', 'lc']);
+    expect(query.get('lang')).toBe('xx');
+    expect(query.get('lc')).toBe('zh_CN');
+    await app.screenshot('web-page-activity');
+  });
+});

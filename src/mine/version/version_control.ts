@@ -1,0 +1,63 @@
+import { ReplaySubject } from '@/core/base/notifier';
+import { platformName } from '@/core/models/enums';
+import { ConfigApiClient } from '@/core/net/api_clients';
+import { pathSegment } from '@/core/net/path';
+import { serverNowMillis } from '@/core/net/server_time';
+import { prefsRemove, prefsSetString } from '@/core/storage/prefs';
+import { PrefKeys } from '@/core/storage/keys';
+import { appInfo, platformInfo } from '@/shell/startup/app_facts';
+import { readVersionInfo, type AppVersion, type VersionInfo } from './app_version';
+
+const seed = (): AppVersion => ({ code: 0 });
+
+export type VersionEvent = { info: VersionInfo } | { error: unknown };
+
+/** The service's reference versions; the seed (all codes 0) until a fetch succeeds. */
+export const versionInfoSubject = new ReplaySubject<VersionEvent>();
+let current: VersionInfo = { available: seed(), recommended: seed(), latest: seed() };
+versionInfoSubject.add({ info: current });
+
+export const currentVersionInfo = (): VersionInfo => current;
+
+/** GET /api/version_control/<platform>; a failure goes on the stream and changes nothing. */
+export async function fetchVersionControl(): Promise<void> {
+  try {
+    const platform = pathSegment(platformName(platformInfo.get().platform));
+    const res = await new ConfigApiClient().get(`/api/version_control/${platform}`);
+    current = readVersionInfo(res.data);
+    versionInfoSubject.add({ info: current });
+  } catch (error) {
+    versionInfoSubject.add({ error });
+  }
+}
+
+const below = (v: AppVersion, reference: AppVersion): boolean => v.code !== 0 && v.code < reference.code;
+
+export const isBelowAvailable = (v: AppVersion): boolean => below(v, current.available);
+export const isBelowRecommended = (v: AppVersion): boolean => below(v, current.recommended);
+export const isBelowLatest = (v: AppVersion): boolean => below(v, current.latest);
+
+const DAY_MS = 86_400_000;
+
+/** Whole days until the build expires; 10000 without a known expiry. */
+export function daysUntilExpiry(v: AppVersion): number {
+  const latest = current.latest;
+  if (
+    v.code === latest.code &&
+    appInfo.get().packageName === latest.packageName &&
+    v.expireAt?.getTime() !== latest.expireAt?.getTime()
+  ) {
+    v.expireAt = latest.expireAt;
+    if (latest.expireAt) void prefsSetString(PrefKeys.keyPackageExpireTime, latest.expireAt.toISOString()).catch(() => undefined);
+    else void prefsRemove(PrefKeys.keyPackageExpireTime).catch(() => undefined);
+  }
+  if (!v.expireAt) return 10000;
+  return Math.trunc((v.expireAt.getTime() - serverNowMillis()) / DAY_MS);
+}
+
+export const isExpiringSoon = (v: AppVersion): boolean => daysUntilExpiry(v) < 8;
+
+/** Tests only. */
+export function setVersionInfoForTest(info: VersionInfo): void {
+  current = info;
+}

@@ -1,0 +1,54 @@
+import { facility } from './facility';
+
+/** Links the platform hands to the app (app links, links of its own scheme). */
+export interface AppLinks {
+  /** Each incoming link as text; a link that opened the app is delivered to the first listener. */
+  listen(listener: (link: string) => void): () => void;
+}
+
+export class FakeAppLinks implements AppLinks {
+  readonly listeners = new Set<(link: string) => void>();
+  listen(listener: (link: string) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  deliver(link: string): void {
+    for (const l of [...this.listeners]) l(link);
+  }
+}
+
+const LINK_PARAM = 'link';
+
+/** On the web an app link arrives as the query parameter "link" of the address the app is opened with. */
+class WebAppLinks implements AppLinks {
+  private pending: string | undefined | null = null;
+
+  private takeInitial(): string | undefined {
+    if (this.pending === null) {
+      const url = new URL(window.location.href);
+      this.pending = url.searchParams.get(LINK_PARAM) ?? undefined;
+      if (url.searchParams.has(LINK_PARAM)) {
+        url.searchParams.delete(LINK_PARAM);
+        window.history.replaceState(window.history.state, '', url.href);
+      }
+    }
+    const link = this.pending;
+    this.pending = undefined;
+    return link;
+  }
+
+  listen(listener: (link: string) => void): () => void {
+    let live = true;
+    const link = this.takeInitial();
+    if (link !== undefined) queueMicrotask(() => live && listener(link));
+    return () => {
+      live = false;
+    };
+  }
+}
+
+export const appLinks = facility<AppLinks>(
+  'appLinks',
+  () => new WebAppLinks(),
+  () => new FakeAppLinks(),
+);

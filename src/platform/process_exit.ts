@@ -1,0 +1,40 @@
+import { facility } from './facility';
+
+/** Leaves the process with an exit code. */
+export interface ProcessExit {
+  exit(code: number): void;
+}
+
+export class FakeProcessExit implements ProcessExit {
+  codes: number[] = [];
+  exit(code: number): void {
+    this.codes.push(code);
+  }
+}
+
+/**
+ * A page can't end its browser tab's process: the app's view is dropped and a blank screen
+ * marked with the exit code stays, as an ended app would leave the screen.
+ */
+class WebProcessExit implements ProcessExit {
+  exit(code: number): void {
+    const root = document.getElementById('root');
+    if (root) root.style.display = 'none';
+    const ended = document.createElement('div');
+    ended.dataset.testid = 'process-ended';
+    ended.dataset.exitCode = String(code);
+    ended.style.cssText = 'position:fixed;inset:0;background:#000;z-index:2000';
+    document.body.appendChild(ended);
+    try {
+      window.close();
+    } catch {
+      /* only script-opened windows can close */
+    }
+  }
+}
+
+export const processExit = facility<ProcessExit>(
+  'processExit',
+  () => new WebProcessExit(),
+  () => new FakeProcessExit(),
+);

@@ -1,0 +1,73 @@
+import { serverConfigSetting } from '@/core/config/server_config';
+import { refreshServerConfig } from '@/core/config/server_config_sync';
+import { setUnauthorizedHandler } from '@/core/net/hooks';
+import { clearSession, currentUser } from '@/core/session';
+import { isFirstRun } from '@/core/storage/first_run';
+import { prefsSetBool } from '@/core/storage/prefs';
+import { PrefKeys } from '@/core/storage/keys';
+import { createAnonymousAccount, refreshCurrentAccount, updateSexPreference } from '@/account/api/account_api';
+import { showNewFeatures } from '@/mine/version/new_features';
+import { waitInstallParams } from '@/shell/gate/install_params';
+import { buildPopupView } from '@/shell/home/popup_views';
+import { ErrorPage } from '@/shell/error_page/error_page';
+import { AppRoot, runAppRoot } from '@/shell/root/app_root';
+import { ErrorPageType } from '@/core/models/enums';
+import { loginHome, newFeaturesHome } from './flow_pages';
+import type { SexPreference, StartupFlowSteps } from './startup_flow';
+
+export const INTEREST_POPUP = '/interest_onboarding_popup';
+export const INVITATION_CODE_POPUP = '/invitation_code_popup';
+
+/** "inviter-enabled"; true when absent. */
+export function isInviterEnabled(): boolean {
+  try {
+    return serverConfigSetting('inviter-enabled') !== false;
+  } catch {
+    return true;
+  }
+}
+
+/** The start-up flow's real steps. */
+export function startupFlowSteps(): StartupFlowSteps {
+  return {
+    setUnauthorizedHandler,
+    isFirstRun,
+    askInterest: () => {
+      const root = AppRoot.rootContext;
+      if (!root) return undefined;
+      return root.navigator
+        .pushPopup<unknown>(INTEREST_POPUP, (close) => buildPopupView('InterestOnboardingPopup', {}, close), {
+          barrierDismissible: false,
+        })
+        .then((answer) => (answer === 'female' || answer === 'male' ? (answer as SexPreference) : undefined));
+    },
+    waitInstallParams,
+    createAnonymousAccount: (channel, referrer) => createAnonymousAccount({ channel, referrer }),
+    currentUser,
+    updateSexPreference,
+    refreshServerConfig,
+    isInviterEnabled,
+    showInviterCodePopup: async () => {
+      const root = AppRoot.rootContext;
+      if (!root) return;
+      await root.navigator.pushPopup(INVITATION_CODE_POPUP, (close) => buildPopupView('InvitationCodePopup', {}, close), {
+        barrierColor: 'transparent',
+      });
+    },
+    markFirstRunDone: async () => {
+      await prefsSetBool(PrefKeys.keyFirstRun, false);
+    },
+    markBeginnerFlags: () => {
+      void prefsSetBool(PrefKeys.keyOrNotBeginner, true).catch(() => undefined);
+      void prefsSetBool(PrefKeys.keyVersionNewFeatures, true).catch(() => undefined);
+    },
+    showNewFeatures,
+    refreshCurrentAccount,
+    clearSession,
+    showHome: () => runAppRoot(),
+    showNewFeaturesPage: (onDone) => runAppRoot({ home: newFeaturesHome(onDone) }),
+    showLoginPage: (onDone) => runAppRoot({ home: loginHome(onDone) }),
+    showErrorPage: (error, onRestart) =>
+      runAppRoot({ home: <ErrorPage type={ErrorPageType.restart} error={error} onRestart={onRestart} /> }),
+  };
+}

@@ -1,0 +1,38 @@
+import { buildSettings } from '@/core/config/build_settings';
+import { weChatSdk } from '@/platform/wechat_sdk';
+import { loadDeviceInfo } from './device_info_collect';
+import { startInstallAttribution } from './install_params';
+import { startScreenshotWatcher } from './screenshot_watcher';
+
+/** The WeChat registration's build settings. */
+export function weChatRegistration(): { appId: string; universalLink: string } {
+  const raw = buildSettings().raw;
+  return { appId: raw.VITE_WECHAT_APP_ID ?? '', universalLink: raw.VITE_WECHAT_UNIVERSAL_LINK ?? '' };
+}
+
+/** Registers with the WeChat SDK; the response listener comes first. Failures are not looked at. */
+export async function registerWeChatSdk(
+  onResponse: (response: Record<string, unknown>) => void = () => undefined,
+): Promise<void> {
+  const sdk = weChatSdk.get();
+  sdk.onResponse(onResponse);
+  await sdk.register(weChatRegistration()).catch(() => false);
+}
+
+export interface DeviceSetUpSteps {
+  /** Store billing of the store area; started once, not waited for. */
+  startStoreBilling(): void;
+}
+
+/** Behind consent: WeChat, store billing, screenshots, the device facts (awaited), install attribution. */
+export async function initDeviceServices(steps: DeviceSetUpSteps): Promise<void> {
+  void registerWeChatSdk();
+  try {
+    steps.startStoreBilling();
+  } catch {
+    // The store's own retries take over.
+  }
+  startScreenshotWatcher();
+  await loadDeviceInfo();
+  startInstallAttribution();
+}

@@ -1,0 +1,57 @@
+import { buildSettings } from '@/core/config/build_settings';
+import { Region } from '@/core/models/enums';
+import { attributionSdk } from '@/platform/attribution_sdk';
+import { notificationAccess } from '@/platform/notification_access';
+import { addChatExitCounter } from '@/shell/nav/push_permission';
+import { installChannelInfo, regionConfig } from '@/shell/startup/app_facts';
+
+export interface SessionServiceSteps {
+  startupFlow(): Promise<void>;
+  startRealtimeSocket(): void;
+}
+
+export async function isNotificationGranted(): Promise<boolean> {
+  try {
+    return await notificationAccess.get().isGranted();
+  } catch {
+    return false;
+  }
+}
+
+/** Counts chat exits for the notification prompt, only when notifications are off now. */
+export async function watchChatExitsIfNotificationsOff(): Promise<void> {
+  if (!(await isNotificationGranted())) addChatExitCounter();
+}
+
+let attributionStarted = false;
+
+/** The attribution SDK of the global edition, created once per process. */
+export async function startAttributionSdk(): Promise<void> {
+  if (regionConfig.get().region !== Region.global || attributionStarted) return;
+  attributionStarted = true;
+  const sdk = attributionSdk.get();
+  sdk.create({
+    devKey: buildSettings().raw.VITE_ATTRIBUTION_DEV_KEY ?? '',
+    manualStart: true,
+    disableAdvertisingIdentifier: false,
+    debug: false,
+  });
+  await sdk.init({ conversionData: true, deepLink: true, channel: installChannelInfo.get().channel });
+  sdk.start(
+    () => console.info('AppsFlyer SDK initialized successfully.'),
+    (code, message) => console.info(`Error initializing AppsFlyer SDK: Code ${code} - ${message}`),
+  );
+}
+
+/** After the device set-up: the start-up flow, then the notification prompt, the socket and attribution. */
+export async function initSessionAndServices(steps: SessionServiceSteps): Promise<void> {
+  await steps.startupFlow();
+  void watchChatExitsIfNotificationsOff();
+  steps.startRealtimeSocket();
+  void startAttributionSdk().catch(() => undefined);
+}
+
+/** Tests only. */
+export function resetAttributionForTest(): void {
+  attributionStarted = false;
+}

@@ -1,0 +1,123 @@
+import { ValueNotifier } from '@/core/base/notifier';
+import { AppTabMenuActionType } from '@/core/models/enums';
+import { requireRegisteredAccount } from '@/core/session/require_registered';
+import { appBadge } from '@/platform/app_badge';
+import { appLifecycle, type AppLifecycleState } from '@/platform/app_lifecycle';
+import { appLinks } from '@/platform/app_links';
+import { startScreenshotListening, stopScreenshotListening } from '@/shell/gate/screenshot_watcher';
+import { handleOwnSchemeLink } from '@/shell/links/route_link';
+import { detachPushHandlers, initPush } from '@/shell/push/push_service';
+import { HomeStartupChecks, type HomeCheckDeps } from './startup_checks';
+import { CREATE_SLOT, MINE_SLOT, homeTabRequest, parseTabParameter, setCurrentTab, slotForTab, tabForSlot } from './tab_state';
+
+export const STARTUP_CHECKS_DELAY_MS = 1000;
+
+/** What the home frame needs of other areas; the start-up wiring supplies it. */
+export interface HomeServices {
+  unreadTotal: ValueNotifier<number | undefined>;
+  loadModels(): Promise<void>;
+  resyncPending(): Promise<void>;
+  reconnectRealtimeSocket(): void;
+  disposeRealtimeSocket(): void;
+  /** The stored language of the settings. */
+  language: ValueNotifier<string | undefined>;
+  openCreatePanel(): void;
+  checks(): HomeCheckDeps;
+}
+
+let services: HomeServices | undefined;
+
+export function configureHome(next: HomeServices): void {
+  services = next;
+}
+
+export function homeServices(): HomeServices {
+  if (!services) throw new Error('the home frame is not configured');
+  return services;
+}
+
+/** The home frame's state: the selected slot, the life-cycle reactions and the start-up chain. */
+export class HomeTabFrameState {
+  readonly tabIndex = new ValueNotifier(0);
+  readonly checks: HomeStartupChecks;
+  private readonly offs: (() => void)[] = [];
+  private appLinkSubscription: (() => void) | undefined;
+  private checksTimer: ReturnType<typeof setTimeout> | undefined;
+  private mounted = false;
+
+  constructor(private readonly services: HomeServices = homeServices()) {
+    this.checks = new HomeStartupChecks(services.checks());
+  }
+
+  init(): void {
+    if (this.mounted) return;
+    this.mounted = true;
+    const s = this.services;
+    void initPush().catch(() => undefined);
+    this.offs.push(s.unreadTotal.addListener((v) => this.updateAppBadge(v)));
+    void s.loadModels().catch(() => undefined);
+    this.offs.push(appLifecycle.get().listen((state) => this.onAppLifecycleChanged(state)));
+    this.appLinkSubscription = appLinks.get().listen(handleOwnSchemeLink);
+    this.offs.push(homeTabRequest.addListener(() => this.onHomeTabRequest()));
+    this.checksTimer = setTimeout(() => {
+      this.checksTimer = undefined;
+      void this.checks.runHomeStartupChecks().catch(() => undefined);
+    }, STARTUP_CHECKS_DELAY_MS);
+    this.offs.push(s.language.addListener(() => void this.checks.refreshOnLanguageChange()));
+    setCurrentTab(tabForSlot(this.tabIndex.value));
+  }
+
+  /** Removes everything the set-up added. */
+  dispose(): void {
+    if (!this.mounted) return;
+    this.mounted = false;
+    for (const off of this.offs.splice(0)) off();
+    this.appLinkSubscription?.();
+    this.appLinkSubscription = undefined;
+    if (this.checksTimer !== undefined) clearTimeout(this.checksTimer);
+    this.checksTimer = undefined;
+    this.checks.dispose();
+    detachPushHandlers();
+  }
+
+  onHomeTabTapped(slot: number): void {
+    if (slot === CREATE_SLOT) {
+      this.services.openCreatePanel();
+      return;
+    }
+    this.selectSlot(slot);
+  }
+
+  /** A tab request takes the path of a tap; the create slot and unknown tabs open nothing. */
+  onHomeTabRequest(): void {
+    const tab = parseTabParameter(homeTabRequest.value.tab);
+    if (tab === AppTabMenuActionType.none || tab === AppTabMenuActionType.creator || !this.mounted) return;
+    const slot = slotForTab(tab);
+    if (slot !== undefined) this.selectSlot(slot);
+  }
+
+  private selectSlot(slot: number): void {
+    // An anonymous user is sent to the login page and stays where they were.
+    if (slot === MINE_SLOT && requireRegisteredAccount({ withDialog: false })) return;
+    this.tabIndex.value = slot;
+    setCurrentTab(tabForSlot(slot));
+  }
+
+  updateAppBadge(count: number | undefined): void {
+    if (count !== undefined && count > 0) void appBadge.get().setBadge(count);
+    else void appBadge.get().clearBadge();
+  }
+
+  onAppLifecycleChanged(state: AppLifecycleState): void {
+    const s = this.services;
+    if (state === 'resumed') {
+      void this.checks.refreshHomeState().catch(() => undefined);
+      void startScreenshotListening();
+      void s.resyncPending().catch(() => undefined);
+      s.reconnectRealtimeSocket();
+    } else if (state === 'paused') {
+      void stopScreenshotListening();
+      s.disposeRealtimeSocket();
+    }
+  }
+}

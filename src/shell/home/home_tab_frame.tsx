@@ -1,0 +1,133 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import type { ValueNotifier } from '@/core/base/notifier';
+import { currentMessages, messagesNotifier } from '@/core/l10n';
+import { isChineseLocale } from '@/shell/root/locale';
+import { assetImage } from '@/shell/ui_kit/asset_image';
+import { HomeTabIcon } from '@/shell/ui_kit/home_tab_icon';
+import { HomeTabFrameState, homeServices } from './home_frame_state';
+import { buildTabPage, tabPagesFor } from './tab_pages';
+import { CREATE_SLOT } from './tab_state';
+
+interface SlotLook {
+  label: () => string;
+  image: string;
+  animation: string;
+}
+
+const SLOTS: (SlotLook | undefined)[] = [
+  {
+    label: () => currentMessages().character_cards_bottom_nav_title,
+    image: 'bottom_bar_card_unselect',
+    animation: 'bottom_bar_card_select_lottie',
+  },
+  {
+    label: () => currentMessages().character_recent_bottom_nav_title,
+    image: 'bottom_bar_chat_unselect',
+    animation: 'bottom_bar_chat_select_lottie',
+  },
+  undefined,
+  {
+    label: () => currentMessages().agent_store_bottom_nav_title,
+    image: 'bottom_bar_character_unselect',
+    animation: 'bottom_bar_agents_select_lottie',
+  },
+  {
+    label: () => currentMessages().mine_bottom_nav_title,
+    image: 'bottom_bar_mine_unselect',
+    animation: 'bottom_bar_mine_select_lottie',
+  },
+];
+
+/** The page shown for a slot: slots 0 and 1 show their own page, slots above 1 the page before them. */
+export const pageIndexForSlot = (slot: number): number => (slot > 1 ? slot - 1 : slot);
+
+/** The home tab frame: four kept-alive tab pages and the bottom bar with the create button. */
+export function HomeTabFrame() {
+  const [state] = useState(() => new HomeTabFrameState(homeServices()));
+  useEffect(() => {
+    state.init();
+    return () => state.dispose();
+  }, [state]);
+  const tabIndex = useSyncExternalStore(state.tabIndex.subscribe, state.tabIndex.getSnapshot, state.tabIndex.getSnapshot);
+  useSyncExternalStore(messagesNotifier.subscribe, messagesNotifier.getSnapshot, messagesNotifier.getSnapshot);
+  const pages = tabPagesFor(isChineseLocale());
+  const shown = pageIndexForSlot(tabIndex);
+  const unread = homeServices().unreadTotal;
+  return (
+    <div
+      data-testid="home-tab-frame"
+      data-tab-index={tabIndex}
+      style={{ position: 'absolute', inset: 0, background: '#000', overflow: 'hidden' }}
+    >
+      {pages.map((page, i) => (
+        <div
+          key={page}
+          data-tab-page={page}
+          aria-hidden={i !== shown || undefined}
+          inert={i !== shown || undefined}
+          style={{ position: 'absolute', inset: 0, visibility: i === shown ? 'visible' : 'hidden' }}
+        >
+          {buildTabPage(page)}
+        </div>
+      ))}
+      <nav
+        data-testid="home-tab-bar"
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          display: 'flex',
+          alignItems: 'stretch',
+          paddingBottom: 'env(safe-area-inset-bottom)',
+          background: 'rgba(0, 0, 0, 0.8)',
+          backdropFilter: 'blur(10px)',
+          WebkitBackdropFilter: 'blur(10px)',
+        }}
+      >
+        {SLOTS.map((look, slot) => {
+          const selected = slot === tabIndex;
+          return (
+            <button
+              key={slot}
+              type="button"
+              data-testid={`home-tab-${slot}`}
+              data-selected={selected}
+              aria-label={look?.label() ?? 'create'}
+              onClick={() => state.onHomeTabTapped(slot)}
+              style={{
+                flex: 1,
+                minWidth: 0,
+                height: 56,
+                border: 'none',
+                padding: 0,
+                background: 'transparent',
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                justifyContent: 'center',
+                color: selected ? '#FFFFFF' : 'rgba(255, 255, 255, 0.5)',
+                fontSize: 10,
+                fontFamily: 'inherit',
+                cursor: 'pointer',
+              }}
+            >
+              {slot === CREATE_SLOT || !look ? (
+                assetImage('bottom_bar_add_icon', { width: 40, height: 40 })
+              ) : (
+                <>
+                  <HomeTabIcon
+                    imageName={selected ? undefined : look.image}
+                    animationName={selected ? look.animation : undefined}
+                    badgeCount={slot === 1 ? (unread as ValueNotifier<number | null | undefined>) : undefined}
+                  />
+                  <span>{look.label()}</span>
+                </>
+              )}
+            </button>
+          );
+        })}
+      </nav>
+    </div>
+  );
+}

@@ -1,0 +1,136 @@
+import { serverConfigSetting, serverConfigUri, serverConfigValue } from '@/core/config/server_config';
+import { refreshServerConfig } from '@/core/config/server_config_sync';
+import { Region } from '@/core/models/enums';
+import { AccessApiClient } from '@/core/net/api_clients';
+import { serverNowMillis } from '@/core/net/server_time';
+import { currentUser, isVipActive, refreshCreationQuotas } from '@/core/session';
+import { appSettings } from '@/core/session/settings';
+import { prefsContainsKey, prefsGetString, prefsSetBool, prefsSetString } from '@/core/storage/prefs';
+import { PrefKeys } from '@/core/storage/keys';
+import { chatSessionStore } from '@/chat/sessions';
+import { loadModels } from '@/chat/sessions/llm_model_store';
+import { realtimeSocketManager } from '@/core/net/socket';
+import { enabledLoginMethods } from '@/account/auth_method_config';
+import { fetchAgent } from '@/character/api/agent_calls';
+import { fetchPendingGachaResult } from '@/gacha/api/gacha_results';
+import { fetchInviterRewards, openDailyCreditsPopup, showInviterRewardsPopup } from '@/gacha/api/rewards_calls';
+import { showAnnouncement } from '@/mine/notices/announcement_dialog';
+import { fetchNotices, markNoticeRead, pendingAnnouncements, precacheNoticeImages } from '@/mine/notices/notices_store';
+import { checkForUpgrade } from '@/mine/version/upgrade_check';
+import { fetchVersionControl } from '@/mine/version/version_control';
+import { clearVideoGeneration, fetchVideoGenerationProgress } from '@/skins/api/video_generation_calls';
+import { showStoreSimplePopup } from '@/store/simple_popup/show_store_simple_popup';
+import { appNavigator } from '@/shell/nav/navigator';
+import { appNavigatorObserver } from '@/shell/nav/observer';
+import { AppRoot } from '@/shell/root/app_root';
+import { isGlobalEdition, regionConfig } from '@/shell/startup/app_facts';
+import { showBindingReminder, showRegionLegalityDialog } from './home_dialogs';
+import type { HomeServices } from './home_frame_state';
+import { buildPopupView } from './popup_views';
+import type { HomeCheckDeps } from './startup_checks';
+
+const setting = <T,>(read: () => T, fallback: T): T => {
+  try {
+    return read();
+  } catch {
+    return fallback;
+  }
+};
+
+/** Popups of the start-up steps open over the root view; without one nothing opens. */
+const rootNavigator = () => AppRoot.rootContext?.navigator;
+
+const TRANSPARENT = 'transparent';
+
+/** The real sources and popups of the home frame's start-up checks. */
+export function homeCheckDeps(): HomeCheckDeps {
+  return {
+    now: () => Date.now(),
+    serverNow: serverNowMillis,
+    currentUser,
+    isVipActive: (user) => isVipActive(user),
+    isInviterEnabled: () => setting(() => serverConfigSetting('inviter-enabled') !== false, true),
+    legalityClose: () => setting(() => serverConfigValue('legality-close', 'flag'), undefined),
+    paidGuidanceEnabled: () => setting(() => serverConfigSetting('paid-guidance') === true, false),
+    loginMethodOptions: enabledLoginMethods,
+    memberStoreUrl: () => setting(() => serverConfigUri(isGlobalEdition() ? 'sotre_subscription' : 'store_duration'), undefined),
+    isMainland: () => regionConfig.get().region === Region.mainland,
+    teenModeEnabled: () => appSettings().teenMode.value,
+    routeOnStack: (name) => appNavigatorObserver.contains(name),
+    refreshServerConfig,
+    refreshCreationQuotas,
+    fetchNotices,
+    openDailyCreditsPopup,
+    fetchInviterRewards,
+    showInviterRewardsPopup,
+    fetchVersionControl,
+    checkForUpgrade: () => checkForUpgrade({ respectDoNotRemind: true }),
+    pendingAnnouncements,
+    precacheNoticeImage: precacheNoticeImages,
+    showAnnouncement,
+    markNoticeRead,
+    // The store's web page has no preloaded controller yet; it is built when the store opens.
+    preloadStoreWebController: () => undefined,
+    // A successful answer is not read.
+    fetchLegality: async () => {
+      await new AccessApiClient().get('/api/legality');
+    },
+    setRegionForbidden: () => {
+      regionConfig.get().regionForbidden = true;
+    },
+    showRegionLegalityDialog: (closable) => showRegionLegalityDialog(closable),
+    fetchPendingGachaResult,
+    fetchAgent,
+    showLotteryPopup: async (skins, agent) => {
+      await rootNavigator()?.pushPopup(
+        '/lottery_single_popup',
+        (close) => buildPopupView('LotteryPopup', { skins, agent }, close),
+        {
+          barrierColor: TRANSPARENT,
+        },
+      );
+    },
+    fetchVideoGenerationProgress,
+    clearVideoGeneration,
+    showDynamicSkinGainPopup: async (image, args) => {
+      await rootNavigator()?.pushPopup(
+        '/dynamic_skin_get_popup',
+        (close) => buildPopupView('DynamicSkinGainPopup', { image, args }, close),
+        {
+          barrierColor: TRANSPARENT,
+        },
+      );
+    },
+    // Store billing re-delivers in the store build; the web has no store purchases to re-deliver.
+    redeliverPendingPurchases: () => undefined,
+    showStoreSimplePopup: () => showStoreSimplePopup(),
+    teenModeOffered: () => prefsContainsKey(PrefKeys.keyWhetherPoppedTeenMode),
+    markTeenModeOffered: () => void prefsSetBool(PrefKeys.keyWhetherPoppedTeenMode, false).catch(() => undefined),
+    showTeenModeIntro: async () => {
+      await appNavigator.pushPopup('/teen_mode_intro', (close) => buildPopupView('TeenModeIntroPage', {}, close));
+    },
+    readBindingReminderDate: () => setting(() => prefsGetString(PrefKeys.keyLastRemindBindingModeDate), undefined),
+    writeBindingReminderDate: (text) => void prefsSetString(PrefKeys.keyLastRemindBindingModeDate, text).catch(() => undefined),
+    showBindingReminder: () => showBindingReminder(),
+  };
+}
+
+/** The home frame's real services. */
+export function realHomeServices(): HomeServices {
+  const store = chatSessionStore();
+  return {
+    unreadTotal: store.unreadTotal,
+    loadModels: async () => loadModels(),
+    // Pending group replies are resynchronised by the discussion area once it is there.
+    resyncPending: async () => undefined,
+    reconnectRealtimeSocket: () => realtimeSocketManager().reconnectRealtimeSocket(),
+    disposeRealtimeSocket: () => realtimeSocketManager().disposeRealtimeSocket(),
+    language: appSettings().language,
+    openCreatePanel: () =>
+      void appNavigator.pushPopup('/ugc_panels', (close) => buildPopupView('CreatePanel', {}, close), {
+        barrierColor: TRANSPARENT,
+        position: 'bottom',
+      }),
+    checks: homeCheckDeps,
+  };
+}

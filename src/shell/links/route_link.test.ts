@@ -1,0 +1,169 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeUrlLauncher, urlLauncher } from '@/platform/url_launcher';
+import { appNavigator } from '@/shell/nav/navigator';
+import { appInfo, installChannelInfo } from '@/shell/startup/app_facts';
+import { homeTabRequest, resetTabStateForTest } from '@/shell/home/tab_state';
+import { handleOwnSchemeLink, routeLink } from './route_link';
+
+const toast = vi.hoisted(() => ({ showErrorToast: vi.fn(), showLoading: vi.fn(), dismissLoading: vi.fn() }));
+vi.mock('@/shell/ui_kit/toast', () => ({ ...toast, showToast: vi.fn(), showInfoToast: vi.fn() }));
+
+const calls = vi.hoisted(() => ({
+  loadAgentSkins: vi.fn(),
+  singleSignOn: vi.fn(),
+  checkForUpgrade: vi.fn(),
+  showUpgradeRequiredDialog: vi.fn(),
+}));
+vi.mock('@/character/api/agent_calls', () => ({ loadAgentSkins: calls.loadAgentSkins }));
+vi.mock('@/account/sso/single_sign_on', () => ({ singleSignOn: calls.singleSignOn }));
+vi.mock('@/mine/version/upgrade_check', () => ({ checkForUpgrade: calls.checkForUpgrade }));
+vi.mock('./upgrade_required_dialog', () => ({ showUpgradeRequiredDialog: calls.showUpgradeRequiredDialog }));
+vi.mock('@/shell/root/locale', () => ({
+  currentLocale: () => ({ languageCode: 'zh', countryCode: 'CN' }),
+  localeText: (l: { languageCode: string; countryCode?: string }) =>
+    l.countryCode ? `${l.languageCode}_${l.countryCode}` : l.languageCode,
+}));
+
+let launcher: FakeUrlLauncher;
+
+const routeNames = () => appNavigator.routes.map((r) => r.name);
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  for (const h of [appInfo, installChannelInfo]) h.resetForTest();
+  appInfo.set({ buildNumber: 2120, packageName: 'cn.halvorine.zorbix', version: '2.12.0', isStorePackage: true });
+  installChannelInfo.set({ channel: 'googleplay', referrer: null, completer: null });
+  urlLauncher.use((launcher = new FakeUrlLauncher()));
+  appNavigator.setRouteFactory((s) => ({ name: s.name, args: s.args, build: () => null }));
+  appNavigator.reset('/');
+  resetTabStateForTest();
+  calls.showUpgradeRequiredDialog.mockResolvedValue(false);
+});
+
+describe('web links', () => {
+  it.each([
+    ['https://example.com/p?x=1', 'https://example.com/p?x=1&ch=googleplay&pkg=cn.halvorine.zorbix&lc=zh_CN'],
+    ['https://example.com/p?lc=xx&x=1', 'https://example.com/p?lc=zh_CN&x=1&ch=googleplay&pkg=cn.halvorine.zorbix'],
+    ['http://example.com/', 'http://example.com/?ch=googleplay&pkg=cn.halvorine.zorbix&lc=zh_CN'],
+  ])('%s opens outside as %s', async (link, opened) => {
+    await routeLink(link);
+    expect(launcher.opened).toEqual([opened]);
+    expect(routeNames()).toEqual(['/']);
+  });
+
+  it("does not open other apps' schemes outside", async () => {
+    await routeLink('intent://scan/#Intent;scheme=zxing;end');
+    expect(launcher.opened).toEqual([]);
+    expect(toast.showErrorToast).toHaveBeenCalledWith('intent://scan/#Intent;scheme=zxing;end', 'URL Error');
+  });
+});
+
+describe('malformed links', () => {
+  it.each(['not a uri', 'vexo:page', 'vexo://', '/chat?cid=1'])('%j shows the URL error and does nothing else', async (text) => {
+    await routeLink(text);
+    expect(toast.showErrorToast).toHaveBeenCalledWith(text, 'URL Error');
+    expect(launcher.opened).toEqual([]);
+    expect(routeNames()).toEqual(['/']);
+  });
+});
+
+describe('own-scheme links', () => {
+  it.each([
+    ['vexo://page/chat?cid=12', '/chat?cid=12'],
+    ['vexo://page/store_orbelle', '/store_orbelle'],
+    ['vexo://page/commonWeb?url=https%3A%2F%2Fweb.a.localhost%2Fx', '/commonWeb?url=https%3A%2F%2Fweb.a.localhost%2Fx'],
+  ])('%s pushes the route %s', async (link, route) => {
+    await routeLink(link);
+    expect(routeNames()).toEqual(['/', route]);
+  });
+
+  it('a tabbar link asks for the tab with its whole query and pushes nothing', async () => {
+    await routeLink('vexo://tabbar?tab=mine&sub=card');
+    expect(homeTabRequest.value).toEqual({ tab: 'mine', sub: 'card' });
+    expect(routeNames()).toEqual(['/']);
+  });
+
+  it('an interceptor that takes the link ends the routing', async () => {
+    const seen: string[] = [];
+    await routeLink('vexo://page/chat?cid=1', { interceptor: (u) => (seen.push(u.host), true) });
+    expect(seen).toEqual(['page']);
+    expect(routeNames()).toEqual(['/']);
+  });
+
+  it('an interceptor is not asked about web links', async () => {
+    const interceptor = vi.fn(() => true);
+    await routeLink('https://example.com/', { interceptor });
+    expect(interceptor).not.toHaveBeenCalled();
+    expect(launcher.opened).toHaveLength(1);
+  });
+
+  it.each(['vexo://skin?id=s1', 'vexo://skin?agentId=a1'])('%s without both parameters does nothing', async (link) => {
+    await routeLink(link);
+    expect(calls.loadAgentSkins).not.toHaveBeenCalled();
+    expect(toast.showLoading).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a matching skin opens its preview', [{ id: 's0' }, { id: 's1' }], ['/', '/skin_cards_slide_popup']],
+    ['no matching skin opens nothing', [{ id: 's0' }], ['/']],
+    ['an empty answer opens nothing', undefined, ['/']],
+  ])('skin link: %s', async (_name, skins, stack) => {
+    calls.loadAgentSkins.mockResolvedValue(skins);
+    await routeLink('vexo://skin?id=s1&agentId=a%2F1');
+    expect(calls.loadAgentSkins).toHaveBeenCalledWith('a/1');
+    expect(toast.showLoading).toHaveBeenCalledTimes(1);
+    expect(toast.dismissLoading).toHaveBeenCalledTimes(1);
+    expect(routeNames()).toEqual(stack);
+  });
+
+  it('a failed skin request shows the error toast', async () => {
+    const failure = new Error('boom');
+    calls.loadAgentSkins.mockRejectedValue(failure);
+    await routeLink('vexo://skin?id=s1&agentId=a1');
+    expect(toast.showErrorToast).toHaveBeenCalledWith(failure);
+    expect(routeNames()).toEqual(['/']);
+  });
+
+  it('single sign-on posts the link query and routes the answer', async () => {
+    calls.singleSignOn.mockResolvedValue('vexo://page/chat?cid=9');
+    await routeLink('vexo://sso?code=abc&state=x');
+    expect(calls.singleSignOn).toHaveBeenCalledWith({ code: 'abc', state: 'x' });
+    expect(toast.showLoading).toHaveBeenCalledWith('加载中...');
+    expect(toast.dismissLoading).toHaveBeenCalledTimes(1);
+    expect(routeNames()).toEqual(['/', '/chat?cid=9']);
+  });
+
+  it('a failed single sign-on shows the error toast in place of the loading overlay', async () => {
+    const failure = new Error('denied');
+    calls.singleSignOn.mockRejectedValue(failure);
+    await routeLink('vexo://sso?code=abc');
+    expect(toast.showErrorToast).toHaveBeenCalledWith(failure);
+    expect(routeNames()).toEqual(['/']);
+  });
+
+  it.each([
+    ['cancelling', false, 0],
+    ['accepting', true, 1],
+  ])('an unknown host offers the upgrade; %s it starts %d manual checks', async (_name, accepted, checks) => {
+    calls.showUpgradeRequiredDialog.mockResolvedValue(accepted);
+    await routeLink('vexo://error?message=x');
+    expect(calls.showUpgradeRequiredDialog).toHaveBeenCalledTimes(1);
+    expect(calls.checkForUpgrade).toHaveBeenCalledTimes(checks);
+    if (checks) expect(calls.checkForUpgrade).toHaveBeenCalledWith({ manual: true });
+  });
+});
+
+describe('incoming app links', () => {
+  it.each([
+    ['https://www.vexo.com/page/chat?cid=3', ['/']],
+    ['vexo://tabbar?tab=mine', ['/']],
+    ['myapp://page/chat?cid=3', ['/', '/chat?cid=3']],
+    ['vexo://page/chat?cid=3', ['/', '/chat?cid=3']],
+  ])('%s leaves the stack %j', async (link, stack) => {
+    handleOwnSchemeLink(link);
+    await vi.waitFor(() => expect(routeNames()).toEqual(stack));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(routeNames()).toEqual(stack);
+    expect(homeTabRequest.value).toEqual({});
+  });
+});

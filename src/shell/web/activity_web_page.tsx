@@ -1,0 +1,35 @@
+import { isJsonMap } from '@/core/models/json_read';
+import { SharedWebView } from './shared_web_view';
+import { WebPageBar } from './common_web_page';
+
+export type ShareLinkWithReferrer = (url: string, title: string | undefined, desc: string | undefined) => Promise<void> | void;
+
+let share: ShareLinkWithReferrer | undefined;
+
+/** The share panel of the shell registers itself here. */
+export function configureWebPageShare(next: ShareLinkWithReferrer | undefined): void {
+  share = next;
+}
+
+/** The activity page's one function: "toAppShare" with a non-empty url shares it; anything else is ignored. */
+export function shareFromWebPage(fn: string, param: unknown): void {
+  if (fn !== 'toAppShare' || !isJsonMap(param)) return;
+  const { url, title, desc } = param;
+  if (typeof url !== 'string' || url === '') return;
+  const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
+  try {
+    void Promise.resolve(share?.(url, text(title), text(desc))).catch(() => undefined);
+  } catch {
+    // Errors of the bridge are swallowed.
+  }
+}
+
+/** An activity page of the service, drawn behind a transparent bar with the back button. */
+export function ActivityWebPage({ url }: { url: string }) {
+  return (
+    <div data-testid="activity-web-page" style={{ position: 'absolute', inset: 0, background: '#000' }}>
+      <SharedWebView url={url} onMessage={shareFromWebPage} />
+      <WebPageBar />
+    </div>
+  );
+}

@@ -1,0 +1,115 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { useRoute } from '@/shell/nav/navigator_view';
+import { routeLink } from '@/shell/links/route_link';
+import { BackNavigationBar } from '@/shell/ui_kit/back_navigation_bar';
+import { showStoreSimplePopup } from '@/store/simple_popup/show_store_simple_popup';
+import { FrameBridge } from './bridge';
+import { dispatchCommonWebPageMessage, type CommonWebPageActions } from './common_web_handlers';
+import { appendWebParams } from './web_params';
+
+/** The status-bar area at the top of the screen, in logical pixels. */
+export function safeAreaTop(): number {
+  if (typeof document === 'undefined') return 0;
+  const probe = document.createElement('div');
+  probe.style.cssText = 'position:fixed;top:0;height:env(safe-area-inset-top);visibility:hidden;pointer-events:none';
+  document.body.appendChild(probe);
+  const height = probe.getBoundingClientRect().height;
+  probe.remove();
+  return height;
+}
+
+function addressOf(url: string): string | undefined {
+  try {
+    return appendWebParams(url);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The page's own bar over the web view: the back button always closes the page. */
+export function WebPageBar() {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        right: 0,
+        paddingTop: 'env(safe-area-inset-top)',
+        zIndex: 1,
+        pointerEvents: 'none',
+      }}
+    >
+      <div
+        style={{
+          height: 44,
+          display: 'flex',
+          alignItems: 'stretch',
+          pointerEvents: 'auto',
+          width: BackNavigationBar.leadingWidth,
+        }}
+      >
+        <BackNavigationBar />
+      </div>
+    </div>
+  );
+}
+
+/** A general web page with the app bridge; while the frame has an earlier page the system back action does nothing. */
+export function CommonWebPage({ url }: { url: string }) {
+  const scope = useRoute();
+  const address = useMemo(() => addressOf(url), [url]);
+  const frame = useRef<HTMLIFrameElement>(null);
+  const canPop = useRef(true);
+  const [, setLoads] = useState(0);
+
+  useEffect(() => {
+    scope.navigator.setBackGuard(scope.route, () => canPop.current);
+    return () => scope.navigator.setBackGuard(scope.route, undefined);
+  }, [scope.navigator, scope.route]);
+
+  useEffect(() => {
+    if (!address) return;
+    const actions: CommonWebPageActions = {
+      close: () => scope.navigator.close(scope.route),
+      routeLink: (link) => routeLink(link),
+      showStoreSimplePopup: (options) => showStoreSimplePopup(options),
+      topPadding: safeAreaTop,
+    };
+    const bridge = new FrameBridge(window, () => frame.current?.contentWindow);
+    bridge.attach((message, reply) => dispatchCommonWebPageMessage(message, reply, actions));
+    return () => bridge.close();
+  }, [address, scope.navigator, scope.route]);
+
+  // A second load means the frame has moved on from its first page.
+  const onLoad = () =>
+    setLoads((n) => {
+      canPop.current = n + 1 <= 1;
+      return n + 1;
+    });
+
+  return (
+    <div data-testid="common-web-page" style={{ position: 'absolute', inset: 0, background: '#000' }}>
+      {address ? (
+        <iframe
+          ref={frame}
+          src={address}
+          title="web page"
+          data-testid="web-frame"
+          onLoad={onLoad}
+          allow="clipboard-write"
+          style={{
+            position: 'absolute',
+            inset: 0,
+            width: '100%',
+            height: '100%',
+            border: 'none',
+            background: '#000',
+            overscrollBehavior: 'none',
+          }}
+        />
+      ) : null}
+      <WebPageBar />
+    </div>
+  );
+}

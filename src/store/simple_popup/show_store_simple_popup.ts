@@ -1,0 +1,18 @@
+import { requireRegisteredAccount } from '@/core/session/require_registered';
+import { appNavigator } from '@/shell/nav/navigator';
+import { buildPopupView } from '@/shell/home/popup_views';
+
+export const STORE_SIMPLE_POPUP = '/store_simple_popup';
+
+export interface StoreSimplePopupOptions {
+  type?: 'member' | 'orbelle';
+  need?: number;
+}
+
+/** The one entry for a top-up or an upgrade offer: anonymous users go to the login page instead. */
+export async function showStoreSimplePopup({ type = 'member', need }: StoreSimplePopupOptions = {}): Promise<void> {
+  if (requireRegisteredAccount({ withDialog: false })) return;
+  await appNavigator.pushPopup(STORE_SIMPLE_POPUP, (close) => buildPopupView('StoreSimplePopup', { type, need }, close), {
+    barrierColor: 'rgba(0, 0, 0, 0.6)',
+  });
+}
