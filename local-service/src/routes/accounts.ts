@@ -1,6 +1,7 @@
 import type { Reply, ServiceApp, ServiceRequest } from '../app';
 import { createAccount, endSession, openSession, sessionAccount, userJson, type ServiceAccount } from '../accounts/store';
 import { API_LABELS } from '../net/hosts';
+import { bodyText } from '../body_text';
 
 const ACCOUNTS = API_LABELS.accounts;
 const CORE = API_LABELS.core;
@@ -95,7 +96,7 @@ export function register(app: ServiceApp): void {
   );
 
   /** Ends a session as the service would on expiry: its next call answers 401. */
-  app.control('accounts.endSession', (body) => ({ ended: endSession(app, String(body.sid ?? '')) }));
+  app.control('accounts.endSession', (body) => ({ ended: endSession(app, bodyText(body.sid)) }));
 
   /** Sets the creation quotas every account sees. */
   app.control('quotas.set', (body) => {

@@ -6,6 +6,7 @@ import { conversationCompletion, discussionCompletion, endOpenStreams } from '..
 import { emitReplyEvent, sentReplyEvents } from '../chat/events';
 import { chatState, newId, type CompletionScenario, type StoredConversation, type StoredDiscussion } from '../chat/state';
 import { attractionJson, conversationJson, discussionJson, latestSessionsJson } from '../chat/views';
+import { bodyText } from '../body_text';
 
 const CORE = 'api';
 
@@ -58,7 +59,7 @@ function readTitle(req: ServiceRequest): string | undefined {
 
 /** The account a control names by its session id. */
 function accountOfSid(app: ServiceApp, body: Json): string | undefined {
-  return accountsState(app).sessions.get(String(body.sid ?? ''));
+  return accountsState(app).sessions.get(bodyText(body.sid));
 }
 
 export function register(app: ServiceApp): void {
@@ -355,7 +356,7 @@ export function register(app: ServiceApp): void {
     c.history.push({
       prompt_at: typeof body.at === 'string' ? body.at : new Date(app.now()).toISOString(),
       prompt: '',
-      completion: String(body.content ?? ''),
+      completion: bodyText(body.content),
       source: 'proactive',
       rid: newId(app, 'reply'),
       hidden: false,

@@ -6,6 +6,7 @@ import { readMatch, netState, take, matches } from '../net/scenarios';
 import { registerSession, userForSession } from '../net/sessions';
 import { hasValidSignature } from '../net/signature';
 import { attachSocketServer, emitReply, REPLY_EVENTS, type ReplyEvent } from '../net/socket';
+import { bodyText } from '../body_text';
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -125,7 +126,7 @@ export function register(app: ServiceApp): void {
   attachSocketServer(app);
 
   app.control('net.failRoot', (body) => {
-    const root = String(body.root ?? '');
+    const root = bodyText(body.root);
     if (body.clear === true) netState(app).failedRoots.delete(root);
     else
       netState(app).failedRoots.set(root, {
@@ -154,7 +155,7 @@ export function register(app: ServiceApp): void {
     });
   });
   app.control('net.txt', (body) => {
-    const name = String(body.name ?? '');
+    const name = bodyText(body.name);
     if (Array.isArray(body.domains)) netState(app).txtRecords.set(name, body.domains.map(String));
     else if (typeof body.raw === 'string') netState(app).txtRecords.set(name, { raw: body.raw });
     else netState(app).txtRecords.delete(name);

@@ -47,6 +47,8 @@ export async function loadAgreementHtml(fileName: string): Promise<string> {
   }
 }
 
+// These entries are stored reversed by code point; reversing them the same way restores them.
+// oxlint-disable-next-line typescript/no-misused-spread
 const reversed = (text: string): string => [...text].reverse().join('');
 
 export function companyReplacer(settings: AgreementSettings = agreementSettings()): (html: string) => string {
