@@ -1,4 +1,4 @@
-import { io, type Socket } from 'socket.io-client';
+import type { Socket } from 'socket.io-client';
 import { sessionIdNotifier, currentSessionId } from '@/core/session/session_id';
 import { currentDomainNotifier, loadCurrentDomain } from './domains';
 import { socketUrl } from './hosts';
@@ -35,10 +35,13 @@ export class RealtimeSocketManager {
   readonly conversationReplies = new BroadcastStream<unknown>();
   readonly discussionReplies = new BroadcastStream<unknown>();
   private readonly unsubscribers: (() => void)[] = [];
+  // Bumped by every connect and disposal, so a connect waiting for the client code can't revive an old one.
+  private generation = 0;
 
   /** Once, after consent. The account signal is the user store's notifier (the session id until it exists). */
   startRealtimeSocket(userChanges: ChangeSignal = sessionIdNotifier): void {
     loadCurrentDomain();
+    void loadSocketIo().catch(() => undefined);
     this.unsubscribers.push(userChanges.addListener(() => this.reconnectRealtimeSocket()));
     this.unsubscribers.push(currentDomainNotifier.addListener(() => this.onSocketDomainChanged()));
     this.domain = currentDomainNotifier.value;
@@ -46,6 +49,16 @@ export class RealtimeSocketManager {
   }
 
   connectRealtimeSocket(domain: string): void {
+    const generation = ++this.generation;
+    if (socketIo) return this.openSocket(socketIo.io, domain);
+    void loadSocketIo()
+      .then((client) => {
+        if (generation === this.generation) this.openSocket(client.io, domain);
+      })
+      .catch(() => undefined);
+  }
+
+  private openSocket(io: SocketIoClient['io'], domain: string): void {
     const authorization = currentSessionId() ?? '';
     this.socket = io(socketUrl(domain), {
       transports: ['websocket'],
@@ -71,6 +84,7 @@ export class RealtimeSocketManager {
   }
 
   reconnectRealtimeSocket(): void {
+    this.generation++;
     if (this.socket) dispose(this.socket);
     this.socket = undefined;
     if (this.domain !== undefined) this.connectRealtimeSocket(this.domain);
@@ -82,6 +96,7 @@ export class RealtimeSocketManager {
   }
 
   disposeRealtimeSocket(): void {
+    this.generation++;
     if (this.socket) dispose(this.socket);
     this.socket = undefined;
   }
@@ -91,6 +106,14 @@ export class RealtimeSocketManager {
     this.disposeRealtimeSocket();
     for (const off of this.unsubscribers.splice(0)) off();
   }
+}
+
+type SocketIoClient = typeof import('socket.io-client');
+let socketIo: SocketIoClient | undefined;
+
+/** The Socket.IO client is loaded when the first connection is made, off the first screen. */
+function loadSocketIo(): Promise<SocketIoClient> {
+  return import('socket.io-client').then((client) => (socketIo = client));
 }
 
 function dispose(socket: Socket): void {
