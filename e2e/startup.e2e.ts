@@ -10,7 +10,7 @@ describe('start-up', () => {
     await app?.close();
   });
 
-  it('holds the splash at least 750 ms, then shows the first page, and keeps stored values across a reload', async () => {
+  it('holds the splash at least 750 ms, then shows the agreement gate, and keeps what it stored across a reload', async () => {
     const { page } = app;
     await page.goto(app.appUrl, { waitUntil: 'commit' });
     await page.locator('#splash').waitFor({ state: 'visible' });
@@ -22,9 +22,12 @@ describe('start-up', () => {
     expect(await page.getAttribute('[data-testid="agreement-gate"]', 'data-region')).toBe('global');
     await app.screenshot('startup-first-page');
 
-    await page.evaluate(() => localStorage.setItem('prefs:keyE2eProbe', JSON.stringify({ t: 's', v: 'kept' })));
+    // The edition's configuration, stored encrypted by the first start, is still there after a reload.
+    const stored = () => page.evaluate(() => localStorage.getItem('prefs:keyMetadataCache'));
+    const before = await stored();
+    expect(JSON.parse(JSON.parse(before ?? '{}').v ?? '{}')).toHaveProperty('data');
     await page.reload();
     await page.locator('[data-testid="agreement-gate"]').waitFor({ state: 'visible' });
-    expect(await page.evaluate(() => localStorage.getItem('prefs:keyE2eProbe'))).toContain('kept');
+    expect(await stored()).toEqual(before);
   });
 });
