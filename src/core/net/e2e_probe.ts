@@ -39,6 +39,8 @@ const probe: NetProbe = {
     await ready(sid);
     const manager = realtimeSocketManager();
     if (!manager.socket) manager.startRealtimeSocket();
+    // The client code loads with the first connection.
+    for (let i = 0; i < 100 && !manager.socket; i++) await new Promise((r) => setTimeout(r, 50));
     const socket = manager.socket;
     if (!socket) return { connected: false };
     if (!socket.connected) {
