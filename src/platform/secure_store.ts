@@ -41,7 +41,16 @@ class WebSecureStore implements SecureStore {
   private key: Promise<CryptoKey> | undefined;
 
   private cryptoKey(): Promise<CryptoKey> {
-    this.key ??= (async () => {
+    this.key ??= this.loadKey().catch((err: unknown) => {
+      // A failed open (storage busy, private mode) is tried again next time instead of losing the session for good.
+      this.key = undefined;
+      throw err;
+    });
+    return this.key;
+  }
+
+  private loadKey(): Promise<CryptoKey> {
+    return (async () => {
       const db = await openDb();
       const existing = await new Promise<CryptoKey | undefined>((resolve, reject) => {
         const req = db.transaction(STORE).objectStore(STORE).get('k');
@@ -58,7 +67,79 @@ class WebSecureStore implements SecureStore {
       });
       return made;
     })();
+  }
+
+  async read(key: string): Promise<string | undefined> {
+    const sealed = localStorage.getItem(PREFIX + key);
+    if (!sealed) return undefined;
+    // A key that can't be loaded right now fails the read but keeps the stored value.
+    const cryptoKey = await this.cryptoKey();
+    try {
+      const bytes = Uint8Array.from(atob(sealed), (c) => c.charCodeAt(0));
+      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: bytes.slice(0, 12) }, cryptoKey, bytes.slice(12));
+      return new TextDecoder().decode(plain);
+    } catch {
+      // Sealed with another key or damaged: it can never be read again.
+      localStorage.removeItem(PREFIX + key);
+      return undefined;
+    }
+  }
+
+  async write(key: string, value: string) {
+    this.values.set(key, value);
+  }
+  async delete(key: string) {
+    this.values.delete(key);
+  }
+}
+
+const DB = 'vexo-secure';
+const STORE = 'keys';
+const PREFIX = 'secure:';
+
+function openDb(): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const req = indexedDB.open(DB, 1);
+    req.onupgradeneeded = () => req.result.createObjectStore(STORE);
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+/**
+ * Browser form: values are AES-GCM sealed with a non-extractable key kept in IndexedDB,
+ * so the stored text is useless outside this origin's own key.
+ */
+class WebSecureStore implements SecureStore {
+  private key: Promise<CryptoKey> | undefined;
+
+  private cryptoKey(): Promise<CryptoKey> {
+    this.key ??= this.loadKey().catch((err: unknown) => {
+      // A failed open (storage busy, private mode) is tried again next time instead of losing the session for good.
+      this.key = undefined;
+      throw err;
+    });
     return this.key;
+  }
+
+  private loadKey(): Promise<CryptoKey> {
+    return (async () => {
+      const db = await openDb();
+      const existing = await new Promise<CryptoKey | undefined>((resolve, reject) => {
+        const req = db.transaction(STORE).objectStore(STORE).get('k');
+        req.onsuccess = () => resolve(req.result as CryptoKey | undefined);
+        req.onerror = () => reject(req.error);
+      });
+      if (existing) return existing;
+      const made = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      await new Promise<void>((resolve, reject) => {
+        const tx = db.transaction(STORE, 'readwrite');
+        tx.objectStore(STORE).put(made, 'k');
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+      });
+      return made;
+    })();
   }
 
   async read(key: string): Promise<string | undefined> {

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { parseAuthMethodConfig } from '@/account/auth_method_config';
 import {
+  authMethodFromName,
   agentGenderFromJson,
   agentGenderToJson,
   chatErrorReplacesText,
@@ -68,5 +70,25 @@ describe('enumerations', () => {
   it('lets only the two moderation errors replace the text', () => {
     expect(ChatErrorType.members.filter(chatErrorReplacesText)).toEqual(['sensitiveError', 'completionNotGreen']);
     expect(ChatErrorType.members).toHaveLength(12);
+  });
+
+  it.each([
+    ['mobile', 'mobile'],
+    ['email', 'email'],
+    ['wechat', 'wechat'],
+    ['google', undefined],
+    ['apple', undefined],
+    ['Email', undefined],
+  ])('reads the sign-in method name %j as %s', (name, member) => {
+    expect(authMethodFromName(name)).toBe(member);
+  });
+
+  it.each([
+    [{ options: ['wechat', 'mobile'] }, 'wechat'],
+    [{ options: ['google'], default: 'apple' }, 'email'],
+    [{ options: ['apple', 'mobile'] }, 'email'],
+    [{ options: ['mobile'], default: 'google' }, 'mobile'],
+  ])('a login configuration %j starts with %s', (entry, method) => {
+    expect(parseAuthMethodConfig(entry).defaultMethod).toBe(method);
   });
 });

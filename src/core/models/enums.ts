@@ -166,8 +166,12 @@ export type LoadingStatus = Members<typeof LoadingStatus>;
 export const Region = defineEnum('Region', ['global', 'mainland'] as const);
 export type Region = Members<typeof Region>;
 
-/** Sign-in methods; the configuration names them by member name. google and apple are the two beyond the three the client names. */
-export const AuthMethodType = defineEnum('AuthMethodType', ['mobile', 'email', 'wechat', 'google', 'apple'] as const);
+/**
+ * Sign-in methods; the configuration names them by member name. The client names only the first
+ * three; "google" and "apple" select login buttons but are no members, so a default naming them
+ * falls back like any unknown name.
+ */
+export const AuthMethodType = defineEnum('AuthMethodType', ['mobile', 'email', 'wechat', 'oneTap', 'passkey'] as const);
 export type AuthMethodType = Members<typeof AuthMethodType>;
 export const authMethodFromName = namesTable(AuthMethodType).fromJson;
 

@@ -4,10 +4,14 @@ import { currentUser } from './user_store';
 
 /** Reloads the quotas of the signed-in user; does nothing without one and never fails. */
 export async function refreshCreationQuotas(): Promise<void> {
-  if (!currentUser()) return;
+  const user = currentUser();
+  if (!user) return;
   try {
     const res = await new CoreApiClient().get('/api/v1/quotas/creation', { query: { type: 'agent,group,miniverse' } });
-    creationQuotaNotifier.value = readCreationQuotas(res.data);
+    const quotas = readCreationQuotas(res.data);
+    // An answer for an account that is no longer signed in would show its quotas to the next one.
+    if (currentUser()?.id !== user.id) return;
+    creationQuotaNotifier.value = quotas;
   } catch {
     // The notifier keeps its value.
   }
