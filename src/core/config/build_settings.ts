@@ -34,7 +34,7 @@ function readEnv(): Record<string, string> {
   return out;
 }
 
-function fromEnv(env: Record<string, string>): BuildSettings {
+export function fromEnv(env: Record<string, string>): BuildSettings {
   const need = (name: string): string => {
     const v = env[name];
     if (v === undefined) throw new Error(`build setting ${name} is missing`);
@@ -48,7 +48,8 @@ function fromEnv(env: Record<string, string>): BuildSettings {
     channel: env.VITE_CHANNEL ? env.VITE_CHANNEL : undefined,
     localAesKey: need('VITE_LOCAL_AES_KEY'),
     localAesIv: need('VITE_LOCAL_AES_IV'),
-    apiPort: env.VITE_API_PORT ?? '8787',
+    // Production hosts carry no port; only the local service's builds name one.
+    apiPort: env.VITE_API_PORT ?? '',
     apiScheme: env.VITE_API_SCHEME ?? 'https',
     apiPortFromPage: env.VITE_API_PORT_FROM_PAGE === 'true',
     // .env files carry the PEM on one line with literal "\n".

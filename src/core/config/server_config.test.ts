@@ -38,12 +38,21 @@ describe('serverConfigValue', () => {
     expect(serverConfigSetting('legality-close', c)).toBeUndefined();
   });
 
-  it('fails a value of another type at the call, and truncates integers', () => {
-    const c = config(['inviter-enabled', 'yes'], ['completion-receive-timeout', 45.9], ['uris', { homepage: 3 }]);
+  it('fails a value of another type at the call', () => {
+    const c = config(['inviter-enabled', 'yes'], ['uris', { homepage: 3 }]);
     expect(() => serverConfigSetting('inviter-enabled', c)).toThrow(ConfigTypeError);
-    expect(serverConfigSetting('completion-receive-timeout', c)).toBe(45);
     expect(() => serverConfigUri('homepage', c)).toThrow(ConfigTypeError);
     expect(serverConfigUri('discord', c)).toBeUndefined();
+  });
+
+  it.each([
+    { obj: 45, read: 45 },
+    { obj: 45.9, read: ConfigTypeError },
+    { obj: '45', read: ConfigTypeError },
+  ])('reads an integer setting of $obj as $read', ({ obj, read }) => {
+    const c = config(['completion-receive-timeout', obj]);
+    if (typeof read === 'number') expect(serverConfigSetting('completion-receive-timeout', c)).toBe(read);
+    else expect(() => serverConfigSetting('completion-receive-timeout', c)).toThrow(read);
   });
 
   it('keeps the four default tiers in order', () => {

@@ -115,9 +115,9 @@ function asKind<K extends ConfigValueKind>(key: string, value: unknown, kind: K)
       if (typeof value !== 'boolean') fail();
       break;
     case 'int':
-      // Integers accept any JSON number and truncate it.
-      if (typeof value !== 'number' || !Number.isFinite(value)) fail();
-      return Math.trunc(value as number) as KindValue<K>;
+      // A fractional number is not an integer: it fails like any other wrong type.
+      if (typeof value !== 'number' || !Number.isInteger(value)) fail();
+      break;
   }
   return value as KindValue<K>;
 }

@@ -117,6 +117,21 @@ describe('a request through the chain', () => {
     expect(header(sent, 'cdc')).toHaveLength(24);
   });
 
+  it('carries the device defaults before the device set-up has run', async () => {
+    deviceInfo.resetForTest();
+    const res = await new CoreApiClient().get<{ query: [string, string][] }>('/__net/echo');
+    expect(res.data.query.map(([k]) => k)).toEqual(DEVICE_KEYS);
+    expect(Object.fromEntries(res.data.query)).toMatchObject({
+      udid: 'unknown',
+      brand: 'unknown',
+      os_brand: 'unknown',
+      sdk: '0',
+      rooted: 'false',
+      icc: 'unknown',
+    });
+    expect(apiLog()[0].rawQuery).toMatch(/^udid=unknown&.*&scc&.*&lang&pf=/);
+  });
+
   it('goes without a cookie when signed out and is still accepted', async () => {
     const res = await new CoreApiClient().get<{ sid: string | null }>('/__net/echo');
     expect(res.data.sid).toBeNull();
@@ -159,6 +174,21 @@ describe('a request through the chain', () => {
     client.connectTimeoutMs = 100;
     const err = await failure(new CoreApiClient(client).get('/__net/echo'));
     expect(err.type).toBe('connectionTimeout');
+  });
+
+  it('lets a call with a longer receive time-out wait that long for the answer to start, and sends it once', async () => {
+    await service.control('net.delay', { path: '/__net/echo', ms: 400, times: 1 });
+    const client = createApiClient();
+    client.connectTimeoutMs = 100;
+    const res = await new CoreApiClient(client).get('/__net/echo', { receiveTimeoutMs: 2000 });
+    expect(res.status).toBe(200);
+    expect(apiLog()).toHaveLength(1);
+
+    await service.control('net.delay', { path: '/__net/echo', ms: 400 });
+    const late = createApiClient();
+    late.connectTimeoutMs = 100;
+    const err = await failure(new CoreApiClient(late).get('/__net/echo', { receiveTimeoutMs: 200 }));
+    expect(err.type).toBe('receiveTimeout');
   });
 
   it('fails a silent body with a receive time-out, reset by every chunk', async () => {

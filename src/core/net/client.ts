@@ -198,10 +198,21 @@ async function exchange(request: NetRequest): Promise<NetResponse> {
       body,
       signal: control.signal,
     });
-    if (request.connectTimeoutMs !== undefined) {
-      const ms = request.connectTimeoutMs;
+    // The browser shows no connect phase, so the connect time-out bounds the wait for the headers.
+    // A receive time-out also covers the wait for the first bytes of the answer: a call that
+    // sets a longer one (a slow completion) may take that long to start answering.
+    const connectMs = request.connectTimeoutMs;
+    const receiveMs = request.receiveTimeoutMs;
+    const headerWait: [number, Stop] | undefined =
+      receiveMs !== undefined && (connectMs === undefined || receiveMs > connectMs)
+        ? [receiveMs, 'receive']
+        : connectMs !== undefined
+          ? [connectMs, 'connect']
+          : undefined;
+    if (headerWait) {
+      const [ms, reason] = headerWait;
       connectTimer = setTimeout(() => {
-        stop = 'connect';
+        stop = reason;
         control.abort();
       }, ms);
     }

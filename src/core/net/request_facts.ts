@@ -1,7 +1,7 @@
 import type { QueryValue } from './contract';
 import { platformName } from '@/core/models/enums';
 import { appInfo, installChannelInfo, platformInfo } from '@/shell/startup/app_facts';
-import { deviceInfo } from '@/shell/startup/device_info';
+import { DeviceInfo, deviceInfo } from '@/shell/startup/device_info';
 
 export interface AppLocale {
   languageCode: string;
@@ -51,25 +51,23 @@ export const localeText = (locale: AppLocale): string =>
   locale.countryCode ? `${locale.languageCode}_${locale.countryCode}` : locale.languageCode;
 
 /**
- * The device and app parameters in their fixed order. Facts whose holder isn't set yet (before
- * start-up or consent has made it) are left out; an absent value is sent as the bare name.
+ * The device and app parameters in their fixed order. App facts whose holder isn't set yet (before
+ * start-up has made it) are left out; an absent value is sent as the bare name.
  */
 export function deviceQueryParameters(): [string, QueryValue][] {
-  const out: [string, QueryValue][] = [];
-  if (deviceInfo.isSet) {
-    const d = deviceInfo.get();
-    out.push(
-      ['udid', d.udid],
-      ['brand', d.brand],
-      ['model', d.model],
-      ['os', d.os],
-      ['os_brand', d.osBrand],
-      ['sdk', d.sdk],
-      ['rooted', d.rooted],
-      ['carrier', d.carrier],
-      ['icc', d.icc],
-    );
-  }
+  // Until the device set-up has run, the device facts go out with their defaults.
+  const d = deviceInfo.isSet ? deviceInfo.get() : new DeviceInfo();
+  const out: [string, QueryValue][] = [
+    ['udid', d.udid],
+    ['brand', d.brand],
+    ['model', d.model],
+    ['os', d.os],
+    ['os_brand', d.osBrand],
+    ['sdk', d.sdk],
+    ['rooted', d.rooted],
+    ['carrier', d.carrier],
+    ['icc', d.icc],
+  ];
   out.push(['scc', sources.storeCurrencyCode()]);
   if (appInfo.isSet) {
     const a = appInfo.get();
