@@ -187,6 +187,31 @@ describe('the chain', () => {
     ]);
   });
 
+  it.each([
+    [
+      'the store offer',
+      (d: HomeCheckDeps) => {
+        w.paidGuidance = true;
+        w.user = member({}, 0);
+        d.showStoreSimplePopup = () => (w.log.push('store-offer'), new Promise<void>(() => undefined));
+      },
+    ],
+    [
+      'the teen-mode offer',
+      (d: HomeCheckDeps) => {
+        w.mainland = true;
+        d.showTeenModeIntro = () => (w.log.push('teen'), new Promise<void>(() => undefined));
+      },
+    ],
+  ])('%s left open does not hold up the rest of the chain', async (_name, setUp) => {
+    const d = deps();
+    setUp(d);
+    checks = new HomeStartupChecks(d);
+    void checks.runHomeStartupChecks();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(w.log).toEqual(expect.arrayContaining(['inviter?', 'versions', 'upgrade', 'announcements?']));
+  });
+
   it('a failing upgrade check ends the chain before the steps after it', async () => {
     w.upgradeFails = true;
     w.legalityClose = false;

@@ -138,8 +138,9 @@ export class HomeStartupChecks {
     } catch {
       // Retried by the store's own timer.
     }
-    if (d.paidGuidanceEnabled()) await this.offerPaidGuidance();
-    await this.offerTeenMode();
+    // Both offers are opened and left open; the chain does not wait for them to close.
+    if (d.paidGuidanceEnabled()) void this.offerPaidGuidance().catch(() => undefined);
+    void this.offerTeenMode().catch(() => undefined);
   }
 
   /** On every change of the stored language. */

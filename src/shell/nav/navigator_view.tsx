@@ -8,6 +8,8 @@ export interface RouteScope {
   route: AppRoute;
   /** True while the route is the top of the stack. */
   isCurrent: boolean;
+  /** True while a page above covers it: it stays mounted but is not drawn. */
+  hidden: boolean;
   navigator: AppNavigator;
 }
 
@@ -56,7 +58,7 @@ interface RouteLayerProps {
 }
 
 function RouteLayer({ route, index, hidden, isCurrent, navigator }: RouteLayerProps) {
-  const scope: RouteScope = { route, isCurrent, navigator };
+  const scope: RouteScope = { route, isCurrent, hidden, navigator };
   const body = <RouteContext.Provider value={scope}>{route.build()}</RouteContext.Provider>;
   if (route.kind === 'page') {
     return (

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { getPrefsInt, prefsContainsKey } from '@/core/storage/prefs';
+import { getPrefsInt, prefsContainsKey, reloadPrefs } from '@/core/storage/prefs';
+import type { MemoryKeyValueStore } from '@/platform/key_value_store';
 import { PrefKeys } from '@/core/storage/keys';
 import { FakeNotificationAccess, notificationAccess } from '@/platform/notification_access';
 import { AppRoot } from '@/shell/root/app_root';
@@ -15,6 +16,7 @@ import { PUSH_PERMISSION_ROUTE, addChatExitCounter, isPushPromptCount, resetChat
 const settle = () => act(async () => new Promise<void>((r) => setTimeout(r, 0)));
 
 let access: FakeNotificationAccess;
+let store: MemoryKeyValueStore;
 
 async function leave(name: string): Promise<void> {
   act(() => void appNavigator.pushNamed(name));
@@ -29,7 +31,7 @@ async function closePromptIfOpen(): Promise<boolean> {
 }
 
 beforeEach(async () => {
-  await setUpShellForTest();
+  ({ store } = await setUpShellForTest());
   access = new FakeNotificationAccess();
   notificationAccess.use(access);
   appNavigatorObserver.clear();
@@ -102,6 +104,21 @@ describe('chat exit counting', () => {
   });
 });
 
+describe('an unreadable stored count', () => {
+  it.each<[string, string | number]>([
+    ['a text', 'seven'],
+    ['a fraction', 2.5],
+  ])('%s counts as none and is replaced by the new count', async (_, stored) => {
+    store.values.set(PrefKeys.keyPushChatsNum, stored);
+    await reloadPrefs();
+    await leave('/chat');
+    expect(getPrefsInt(PrefKeys.keyPushChatsNum)).toBe(1);
+    await leave('/chat');
+    await leave('/chat');
+    expect(appNavigator.top?.name).toBe(PUSH_PERMISSION_ROUTE);
+  });
+});
+
 describe('PushPermissionDialog', () => {
   async function openPrompt() {
     for (let i = 0; i < 3; i++) await leave('/chat');
@@ -126,6 +143,14 @@ describe('PushPermissionDialog', () => {
     act(() => fireEvent.click(screen.getByTestId('push-permission-open')));
     await settle();
     expect(access.settingsOpened).toBe(1);
+    expect(appNavigator.top?.name).toBe('/');
+  });
+
+  it('"open" still closes it when the settings page cannot be opened', async () => {
+    access.openAppNotificationSettings = () => Promise.reject(new Error('no settings page'));
+    await openPrompt();
+    act(() => fireEvent.click(screen.getByTestId('push-permission-open')));
+    await settle();
     expect(appNavigator.top?.name).toBe('/');
   });
 

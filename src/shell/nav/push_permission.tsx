@@ -28,9 +28,19 @@ export async function offerPushPermission(): Promise<void> {
   });
 }
 
+// A count that can't be read (another kind of value, a fraction) counts as none; this exit's write replaces it.
+function storedChatExits(): number {
+  try {
+    const n = getPrefsInt(PrefKeys.keyPushChatsNum) ?? 0;
+    return Number.isInteger(n) ? n : 0;
+  } catch {
+    return 0;
+  }
+}
+
 /** Counts one exit of a chat page; neither the prompt nor the write is waited for. */
 export function countChatExit(): void {
-  const m = (getPrefsInt(PrefKeys.keyPushChatsNum) ?? 0) + 1;
+  const m = storedChatExits() + 1;
   if (isPushPromptCount(m)) void offerPushPermission();
   void setPrefsInt(PrefKeys.keyPushChatsNum, m);
 }
@@ -61,7 +71,11 @@ export function resetChatExitCounterForTest(): void {
 export function PushPermissionDialog({ close }: { close: () => void }) {
   const m = currentMessages();
   const open = async () => {
-    await notificationAccess.get().openAppNotificationSettings();
+    try {
+      await notificationAccess.get().openAppNotificationSettings();
+    } catch {
+      // A settings page that could not be opened still leaves the dialog.
+    }
     close();
   };
   return (

@@ -90,6 +90,19 @@ describe('set-up', () => {
     await settle();
     expect(routeLink).not.toHaveBeenCalled();
   });
+
+  it('a frame that goes away while the platform is still setting up attaches no handlers', async () => {
+    let release!: () => void;
+    messaging.initialize = () => new Promise<void>((r) => (release = r));
+    const setUp = initPush();
+    detachPushHandlers();
+    release();
+    await setUp;
+    await settle();
+    expect(messaging.opened.size + messaging.foreground.size).toBe(0);
+    messaging.openMessage({ data: { route: 'vexo://page/chat?cid=1' } });
+    expect(routeLink).not.toHaveBeenCalled();
+  });
 });
 
 describe('routing a message', () => {

@@ -62,6 +62,8 @@ export function describePushMessage(message: PushMessage): string {
 }
 
 const subscriptions: (() => void)[] = [];
+// Bumped when a home frame goes away, so a set-up still waiting on the platform attaches nothing.
+let generation = 0;
 
 export async function attachPushHandlers(): Promise<void> {
   const messaging = pushMessaging.get();
@@ -84,6 +86,7 @@ export async function attachPushHandlers(): Promise<void> {
 /** Permission, token upload and message handlers; a failed set-up step ends it quietly. */
 export async function initPush(): Promise<void> {
   const messaging = pushMessaging.get();
+  const mine = generation;
   try {
     await messaging.initialize();
     await messaging.requestPermission({
@@ -98,11 +101,13 @@ export async function initPush(): Promise<void> {
   } catch {
     return;
   }
+  if (mine !== generation) return;
   void uploadPushToken();
   await attachPushHandlers();
 }
 
 /** Stops handling messages; the home frame calls it when it goes away. */
 export function detachPushHandlers(): void {
+  generation++;
   for (const off of subscriptions.splice(0)) off();
 }

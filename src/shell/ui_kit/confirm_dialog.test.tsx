@@ -48,8 +48,9 @@ describe('confirm dialog', () => {
   it.each([
     ['both texts', { confirmText: '好', cancelText: '不' }, ['不', '好'], true],
     ['only a confirm text', { confirmText: '好' }, ['好'], false],
+    ['only a cancel text', { cancelText: '不' }, ['不'], true],
     ['no texts', {}, [], false],
-  ])('with %s shows its buttons and the divider between them only for two', (_, texts, buttons, divider) => {
+  ])('with %s shows its buttons, and the divider after a left button', (_, texts, buttons, divider) => {
     act(() => void navigator.pushPopup('/notice_dialog', () => buildConfirmDialog({ message: 'm', ...texts })));
     expect(screen.queryAllByRole('button').map((b) => b.textContent)).toEqual(buttons);
     expect(screen.queryByTestId('confirm-dialog-divider') !== null).toBe(divider);

@@ -66,9 +66,8 @@ export function ConfirmDialog({
                 <button type="button" style={{ ...buttonStyle, color: '#CCCCCC' }} onClick={onCancel}>
                   {cancelText}
                 </button>
-                {confirmText !== undefined && (
-                  <div data-testid="confirm-dialog-divider" style={{ flex: 'none', width: dw(2), background: DIVIDER }} />
-                )}
+                {/* The divider belongs to the left button: it follows it even when there is no right one. */}
+                <div data-testid="confirm-dialog-divider" style={{ flex: 'none', width: dw(2), background: DIVIDER }} />
               </>
             )}
             {confirmText !== undefined && (

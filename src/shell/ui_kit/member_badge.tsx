@@ -1,3 +1,4 @@
+import { serverConfigSetting } from '@/core/config/server_config';
 import { Region } from '@/core/models/enums';
 import { regionConfig } from '@/shell/startup/app_facts';
 import { assetImage } from './asset_image';
@@ -5,6 +6,24 @@ import { NetworkImageView } from './network_image';
 
 /** The tier numbers of the built-in membership list (Free, Lite, Plus, Pro). */
 export const builtInMemberTiers: readonly { tier: number }[] = [{ tier: 0 }, { tier: 1 }, { tier: 2 }, { tier: 3 }];
+
+/**
+ * The tier numbers of the membership list the configuration gives ("member-config-tiers"), else of
+ * the built-in one; the badge reads nothing else of a tier. Never fails.
+ */
+export function memberTierNumbers(): readonly { tier: number }[] {
+  try {
+    const list = serverConfigSetting('member-config-tiers') as readonly unknown[];
+    const tiers = list.map((item) => {
+      const tier = (item as Record<string, unknown> | null)?.tier;
+      if (typeof tier !== 'number' || !Number.isFinite(tier)) throw new TypeError('a membership tier without its number');
+      return { tier: Math.trunc(tier) };
+    });
+    return tiers;
+  } catch {
+    return builtInMemberTiers;
+  }
+}
 
 const tierRings: Record<number, [string, string]> = {
   0: ['#3F3E3E', '#3F3E3E'],
@@ -53,7 +72,7 @@ export function MemberBadge({
   onTap,
   region = regionConfig.get().region,
 }: MemberBadgeProps) {
-  const [from, to] = memberRingColors(region, tier, isVip, builtInMemberTiers);
+  const [from, to] = memberRingColors(region, tier, isVip, memberTierNumbers());
   const inner = size - 2 * ringWidth;
   const badge =
     region === Region.global

@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppNavigator } from '@/shell/nav/navigator';
+import { NavigatorView } from '@/shell/nav/navigator_view';
 import { bottomFillHeight, VideoCover } from './video_views';
 
 const { FakePlayer, players } = vi.hoisted(() => {
@@ -114,6 +116,54 @@ describe('VideoCover', () => {
     act(() => vi.advanceTimersByTime(1));
     expect(videoShown()).toBe(true);
     expect(player.play).toHaveBeenCalledTimes(replays);
+  });
+});
+
+describe('VideoCover on a page that another page covers', () => {
+  it('pauses while a page above covers it and plays again when that page goes', async () => {
+    const navigator = new AppNavigator();
+    navigator.setRouteFactory(({ name }) => ({
+      name,
+      build: () =>
+        name === '/' ? (
+          <VideoCover images={{ url: 'https://cdn/cover.jpg' }} videoUrl="https://cdn/magic.mp4" minBottomFill={10} />
+        ) : (
+          <p>{name}</p>
+        ),
+    }));
+    navigator.reset('/');
+    render(<NavigatorView navigator={navigator} />);
+    await act(async () => undefined);
+    const player = players[0];
+    act(() => report(1));
+    await act(async () => player.finishInitialising());
+    expect(player.play).toHaveBeenCalled();
+    player.play.mockClear();
+
+    act(() => void navigator.pushNamed('/profile'));
+    expect(player.pause).toHaveBeenCalledTimes(1);
+    // Its place in the layout has not changed, and the observer says so again: still covered.
+    act(() => report(1));
+    expect(player.play).not.toHaveBeenCalled();
+
+    act(() => void navigator.pop());
+    expect(player.play).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps playing under a popup, which leaves the page drawn', async () => {
+    const navigator = new AppNavigator();
+    navigator.setRouteFactory(({ name }) => ({
+      name,
+      build: () => <VideoCover images={{ url: 'https://cdn/cover.jpg' }} videoUrl="https://cdn/magic.mp4" minBottomFill={10} />,
+    }));
+    navigator.reset('/');
+    render(<NavigatorView navigator={navigator} />);
+    await act(async () => undefined);
+    const player = players[0];
+    act(() => report(1));
+    await act(async () => player.finishInitialising());
+    act(() => void navigator.pushPopup('/notice_dialog', () => <p>notice</p>));
+    expect(player.pause).not.toHaveBeenCalled();
   });
 });
 
