@@ -359,6 +359,19 @@ describe('the recent chats', () => {
     expect(store().conversationForAgent('agent-lumen')).toBe(held);
   });
 
+  it('does not take in a refresh answered after the chats were dropped for another user', async () => {
+    await newConversation('agent-lumen');
+    await service.control('net.delay', { path: '/api/v2/agents/all/conversations/latest', ms: 300, times: 1 });
+    const refreshing = store().refreshLatest(true);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    store().clearSessions();
+    await refreshing;
+    expect([store().hasSessions, store().unreadTotal.value]).toEqual([false, 0]);
+    // The next refresh fills the store again.
+    await store().refreshLatest();
+    expect(store().conversationForAgent('agent-lumen')).toBeDefined();
+  });
+
   it('deletes chats and refreshes the store only when it held one of them', async () => {
     const a = await newConversation('agent-lumen');
     const b = await newConversation('agent-mira');
@@ -443,6 +456,17 @@ describe('feed chats', () => {
 });
 
 describe('models and per-chat settings', () => {
+  it('does not keep a model list answered after the cached one was dropped for another user', async () => {
+    const before = llmModelStore.activeModel.value;
+    await service.control('chat_active_model', { sid: user.sid, model: 'model-swift' });
+    await service.control('net.delay', { path: '/api/v2/users/me/models', ms: 300, times: 1 });
+    const refreshing = refreshModels();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    await clearLlmModelCache();
+    await refreshing;
+    expect([prefsContainsKey(PrefKeys.keyLLMModelCache), llmModelStore.activeModel.value]).toEqual([false, before]);
+  });
+
   it('loads the model list, uses the chat choice, and forgets both on sign-out', async () => {
     const models = await refreshModels();
     expect(models.map((m) => m.id)).toEqual(['model-breeze', 'model-deepwell', 'model-swift']);

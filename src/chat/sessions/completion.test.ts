@@ -254,6 +254,38 @@ describe('a reply that ends badly', () => {
     await vi.waitFor(() => expect(body.returned).toBe(true));
   });
 
+  it('ends the reply as usual when a listener of its text throws', async () => {
+    const reported: unknown[] = [];
+    const realQueueMicrotask = globalThis.queueMicrotask;
+    globalThis.queueMicrotask = (task) => {
+      try {
+        task();
+      } catch (error) {
+        reported.push(error);
+      }
+    };
+    try {
+      const body = new ScriptedBody().push(sseText({ content: 'half' })).fail(new ApiError('connectionError', 'ECONNRESET'));
+      const c = conversation();
+      const entry = askCompletion(c, 'p', undefined, undefined, { client: scriptedClient(() => answerWith(SSE, body)) })!;
+      const broken = () => {
+        throw new Error('a broken view');
+      };
+      entry.completionStream.listen({ onData: broken, onError: broken, onDone: broken });
+      const seen = watch(entry);
+      await settle(entry);
+      expect([entry.completion, entry.state.value, c.state.value]).toEqual([
+        `half${netText('ECONNRESET', 'p')}`,
+        CompletionState.done,
+        ConversationState.idle,
+      ]);
+      expect([seen.completion, seen.errors.length, seen.closed.sort()]).toEqual([['half'], 1, ['completion', 'reasoning']]);
+      expect(reported.map((e) => (e as Error).message)).toEqual(['a broken view', 'a broken view', 'a broken view']);
+    } finally {
+      globalThis.queueMicrotask = realQueueMicrotask;
+    }
+  });
+
   it('ends a stream cut in the middle with the general error', async () => {
     const body = new ScriptedBody()
       .push(sseText({ content: 'half' }))

@@ -30,9 +30,14 @@ export function loadModels(): void {
   void refreshModels().catch(() => undefined);
 }
 
+/** Moves on when the cached list is dropped, so a list asked for by the previous user isn't kept. */
+let listGeneration = 0;
+
 /** A failure leaves the cache and the active model as they were. */
 export async function refreshModels(): Promise<LlmModel[]> {
+  const generation = listGeneration;
   const models = await getModels();
+  if (generation !== listGeneration) return models;
   await llmModelCache.saveCachedValue(models.map((m) => withWriter(m, writeLlmModel)));
   llmModelStore.activeModel.value = pickActiveModel(models);
   return models;
@@ -48,4 +53,7 @@ export function modelFor(chatId: string): LlmModel | undefined {
 }
 
 /** Run on every change of the signed-in user; the active model stays. */
-export const clearLlmModelCache = (): Promise<boolean> => llmModelCache.clearCachedValue();
+export function clearLlmModelCache(): Promise<boolean> {
+  listGeneration++;
+  return llmModelCache.clearCachedValue();
+}

@@ -36,6 +36,8 @@ export class ChatSessionStore {
   /** Signalled after every discussion reply event; its value never changes. */
   readonly discussionUpdates = new ValueNotifier<boolean | undefined>(undefined);
   private readonly unsubscribe: (() => void)[] = [];
+  /** Moves on whenever the chats are dropped, so a refresh answered after that isn't taken in. */
+  private generation = 0;
 
   constructor(sources?: ReplyEventSources) {
     if (sources) {
@@ -62,6 +64,7 @@ export class ChatSessionStore {
 
   /** The sticky list stays until the next refresh rebuilds it. */
   clearSessions(): void {
+    this.generation++;
     this.sessions.clear();
     this.recountUnread();
   }
@@ -109,7 +112,10 @@ export class ChatSessionStore {
   /** Rebuilds the store from the latest sessions; without force only when it holds nothing. A failed call changes nothing. */
   async refreshLatest(force = false): Promise<void> {
     if (!force && this.hasSessions) return;
+    const generation = this.generation;
     const latest = await getLatestSessions();
+    // The chats were dropped meanwhile (another user signed in): this answer belongs to the one before.
+    if (generation !== this.generation) return;
     this.sessions.clear();
     this.stickyPartnerIds = [];
     for (const s of latest.tops) {

@@ -6,6 +6,22 @@ export interface TextStreamListener {
 }
 
 /**
+ * Tells each listener on its own, as a broadcast stream does: one that throws stops neither the
+ * other listeners nor the writer, and its error is reported as uncaught afterwards.
+ */
+function tell(listeners: Iterable<TextStreamListener>, call: (listener: TextStreamListener) => void): void {
+  for (const listener of listeners) {
+    try {
+      call(listener);
+    } catch (error) {
+      queueMicrotask(() => {
+        throw error;
+      });
+    }
+  }
+}
+
+/**
  * A broadcast stream of growing texts that can end. Listeners that join late miss earlier
  * events; the current text is on the entry itself.
  */
@@ -19,12 +35,12 @@ export class TextStream {
 
   add(text: string): void {
     if (this.closed) return;
-    for (const l of [...this.listeners]) l.onData?.(text);
+    tell([...this.listeners], (l) => l.onData?.(text));
   }
 
   addError(error: unknown): void {
     if (this.closed) return;
-    for (const l of [...this.listeners]) l.onError?.(error);
+    tell([...this.listeners], (l) => l.onError?.(error));
   }
 
   close(): void {
@@ -32,7 +48,7 @@ export class TextStream {
     this.closed = true;
     const listeners = [...this.listeners];
     this.listeners.clear();
-    for (const l of listeners) l.onDone?.();
+    tell(listeners, (l) => l.onDone?.());
   }
 
   /** A listener added to a closed stream is told at once that it is done. */
