@@ -24,7 +24,7 @@ import { addChatExitCounter, offerPushPermission } from '@/shell/nav/push_permis
 import { installAppRootMount, runAppRoot } from '@/shell/root/app_root';
 import { appInfo, regionConfig } from '@/shell/startup/app_facts';
 import { buildConfirmDialog, popWithFalse, popWithTrue } from '@/shell/ui_kit/confirm_dialog';
-import { UpgradeHeader, UpgradeNoteBox, UpgradeProgressBar } from '@/shell/ui_kit/dialog_pieces';
+import { UpgradeHeader, UpgradeNoteBox, UpgradeProgressBar } from '@/shell/ui_kit/upgrade_dialog_views';
 import { GradientButton } from '@/shell/ui_kit/gradient_button';
 import { PageScaffold } from '@/shell/ui_kit/page_scaffold';
 import { dismissLoading, showLoading, showToast } from '@/shell/ui_kit/toast';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { UpgradeProgressBar } from './dialog_pieces';
+import { UpgradeProgressBar } from './upgrade_dialog_views';
 
 afterEach(cleanup);
 
