@@ -59,11 +59,9 @@ function installShell(root: Root): void {
 export function startupSteps(root: Root): StartupSteps {
   installShell(root);
   return {
+    loadSession: initUserStore,
     bootstrapServerConfig,
-    createSettingsHolder: async () => {
-      initSettings();
-      await initUserStore();
-    },
+    createSettingsHolder: () => void initSettings(),
     runAgreementGate: async () => {
       configureHome(realHomeServices());
       await runAgreementGate({
