@@ -985,7 +985,7 @@ const converted: MessageTable = {
   ugc_panels_item_voice_title: '自創音色',
   ugc_panels_title: '選擇你想創建的',
   update_binding_confirm: '立即綁定',
-  update_binding_title: '請綁定登陸資訊',
+  update_binding_title: '請綁定登入資訊',
   upgrade_action_auto_login: '自動登錄',
   upgrade_action_continue: '繼續使用',
   upgrade_action_do_not_remind: '不再提醒',
