@@ -1,8 +1,19 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { Alignment, objectFitOf, objectPositionOf, type ImageFit, type Length } from './asset_image';
+import { decodedImageCache } from '@/shell/startup/image_cache';
 import { ImageCacheManager } from './cache_manager';
 
 type Source = { state: 'loading' } | { state: 'ready'; src: string } | { state: 'failed' };
+
+/** The image's bytes: from memory (bounded by the start-up limit), else from the file cache. */
+function imageBlob(url: string): Promise<Blob> {
+  const kept = decodedImageCache.get(url);
+  if (kept instanceof Blob) return Promise.resolve(kept);
+  return ImageCacheManager.getSingleFile(url).then((blob) => {
+    decodedImageCache.put(url, blob, blob.size);
+    return blob;
+  });
+}
 
 /**
  * A source for <img> through the image cache. A URL the cache can't fetch for a network reason
@@ -14,7 +25,7 @@ export function useCachedImageSource(url: string): Source {
     if (!url) return;
     let alive = true;
     let objectUrl: string | undefined;
-    ImageCacheManager.getSingleFile(url).then(
+    imageBlob(url).then(
       (blob) => {
         if (!alive) return;
         objectUrl = URL.createObjectURL(blob);
