@@ -1,3 +1,5 @@
+import type { AppMessages } from './app_messages';
+
 /** A value put into a text: a text as it is, a number in plain decimal digits (no grouping). */
 export type MessageArg = string | number;
 
@@ -7,8 +9,11 @@ export type MessageValue = string | ((...args: MessageArg[]) => string);
 /** Literal pieces and argument positions (0, 1), joined in order. */
 export type MessageTemplate = readonly (string | number)[];
 
+/** Every message key; a catalogue table may name no other. */
+export type MessageKey = keyof AppMessages;
+
 /** How a catalogue module writes its texts: a fixed text, or a template for a key with arguments. */
-export type MessageTable = Readonly<Record<string, string | MessageTemplate>>;
+export type MessageTable = Readonly<Partial<Record<MessageKey, string | MessageTemplate>>>;
 
 export interface MessageCatalogue {
   readonly localeName: string;
@@ -28,7 +33,7 @@ export function templateFunction(template: MessageTemplate): (...args: MessageAr
 export function buildCatalogue(localeName: string, ...tables: MessageTable[]): MessageCatalogue {
   const entries = new Map<string, string | MessageTemplate>();
   for (const table of tables) {
-    for (const [key, value] of Object.entries(table)) {
+    for (const [key, value] of Object.entries(table) as [string, string | MessageTemplate][]) {
       if (entries.has(key)) throw new Error(`${localeName}: "${key}" is given twice`);
       entries.set(key, value);
     }
