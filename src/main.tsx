@@ -1,7 +1,7 @@
 import { createRoot } from 'react-dom/client';
-import { buildSettings } from '@/core/config/build_settings';
+import { buildSettings } from '@/platform/build_settings';
 import { regionFor } from '@/shell/startup/detect';
-import { splashImageName } from '@/shell/startup/app_facts';
+import { splashImageName } from '@/core/app/app_facts';
 import { startApp } from '@/shell/startup/wiring';
 
 const splash = document.getElementById('splash');

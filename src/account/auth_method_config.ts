@@ -1,6 +1,6 @@
 import { serverConfigValue } from '@/core/config/server_config';
 import { AuthMethodType, authMethodFromName, platformName } from '@/core/models/enums';
-import { platformInfo } from '@/shell/startup/app_facts';
+import { platformInfo } from '@/core/app/app_facts';
 
 export interface AuthMethodConfig {
   defaultMethod: AuthMethodType;

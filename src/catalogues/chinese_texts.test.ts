@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { MessageArg, MessageCatalogue } from '@/core/l10n';
-import zhCN from './zh_CN';
-import zhHK from './zh_HK';
+import zhCN from '@/catalogues/zh_CN';
+import zhHK from '@/catalogues/zh_HK';
 
 function text(catalogue: MessageCatalogue, key: string, args: MessageArg[]): string | undefined {
   const entry = catalogue.messageTable.get(key);

@@ -1,4 +1,4 @@
-import { facility } from './facility';
+import { facility } from '@/platform/facility';
 
 /** The count badge on the app icon. */
 export interface AppBadge {

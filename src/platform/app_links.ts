@@ -1,4 +1,4 @@
-import { facility } from './facility';
+import { facility } from '@/platform/facility';
 
 /** Links the platform hands to the app (app links, links of its own scheme). */
 export interface AppLinks {

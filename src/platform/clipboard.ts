@@ -1,4 +1,4 @@
-import { facility } from './facility';
+import { facility } from '@/platform/facility';
 
 export interface Clipboard {
   /** Rejects when the text could not be placed on the clipboard. */

@@ -1,4 +1,4 @@
-import { facility } from './facility';
+import { facility } from '@/platform/facility';
 
 /** Keeps the program's own frames off screen behind the splash until released (one-shot). */
 export interface FirstFrameGate {

@@ -1,4 +1,4 @@
-import { facility } from './facility';
+import { facility } from '@/platform/facility';
 
 /** The platform's own prompt to rate the app. */
 export interface InAppReview {

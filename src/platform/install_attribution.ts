@@ -1,4 +1,4 @@
-import { facility } from './facility';
+import { facility } from '@/platform/facility';
 
 /** The install-attribution SDK: yields the install parameters (channel, referrer) at first start. */
 export interface InstallAttribution {

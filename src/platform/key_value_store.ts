@@ -1,4 +1,4 @@
-import { facility } from './facility';
+import { facility } from '@/platform/facility';
 
 export type StoredValue = string | string[] | boolean | number;
 

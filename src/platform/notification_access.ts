@@ -1,4 +1,4 @@
-import { facility } from './facility';
+import { facility } from '@/platform/facility';
 
 /** The notification permission and the app's notification settings. */
 export interface NotificationAccess {

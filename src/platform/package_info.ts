@@ -1,5 +1,5 @@
-import { buildSettings } from '@/core/config/build_settings';
-import { facility } from './facility';
+import { buildSettings } from '@/platform/build_settings';
+import { facility } from '@/platform/facility';
 
 export interface PackageFacts {
   version: string;

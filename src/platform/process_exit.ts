@@ -1,4 +1,4 @@
-import { facility } from './facility';
+import { facility } from '@/platform/facility';
 
 /** Leaves the process with an exit code. */
 export interface ProcessExit {

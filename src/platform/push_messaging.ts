@@ -1,4 +1,4 @@
-import { facility } from './facility';
+import { facility } from '@/platform/facility';
 
 /** One push message as the messaging platform hands it over. */
 export interface PushMessage {

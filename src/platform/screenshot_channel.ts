@@ -1,4 +1,4 @@
-import { facility } from './facility';
+import { facility } from '@/platform/facility';
 
 /** A call from the native side on "screenshot_callback". */
 export interface ScreenshotCall {

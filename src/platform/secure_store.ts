@@ -1,4 +1,4 @@
-import { facility } from './facility';
+import { facility } from '@/platform/facility';
 
 /** Storage for secrets (the session id): never the plain preferences. */
 export interface SecureStore {

@@ -1,4 +1,4 @@
-import { facility } from './facility';
+import { facility } from '@/platform/facility';
 
 /** One purchase update as the store SDK reports it. */
 export interface StorePurchaseUpdate {

@@ -1,4 +1,4 @@
-import { facility } from './facility';
+import { facility } from '@/platform/facility';
 
 /** Opens an address in an outside application (the browser or the app that owns the link). */
 export interface UrlLauncher {

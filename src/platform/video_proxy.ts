@@ -1,4 +1,4 @@
-import { facility } from './facility';
+import { facility } from '@/platform/facility';
 
 /** Maps a video URL to a local address that caches the stream while it plays. */
 export interface VideoProxy {

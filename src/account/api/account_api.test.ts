@@ -12,8 +12,8 @@ import { clearSession, currentUser, initUserStore, resetUserStoreForTest, userNo
 import { PrefKeys } from '@/core/storage/keys';
 import { reloadPrefs } from '@/core/storage/prefs';
 import { MemorySecureStore, secureStore } from '@/platform/secure_store';
-import { DeviceInfo, deviceInfo } from '@/shell/startup/device_info';
-import { createAnonymousAccount, refreshCurrentAccount, updateSexPreference } from './account_api';
+import { DeviceInfo, deviceInfo } from '@/core/app/device_info';
+import { createAnonymousAccount, refreshCurrentAccount, updateSexPreference } from '@/account/api/account_api';
 
 let service: LocalService;
 let secure: MemorySecureStore;

@@ -3,7 +3,7 @@ import { AccountApiClient } from '@/core/net/api_clients';
 import type { ApiResponse } from '@/core/net/contract';
 import { readUser, type User } from '@/core/session/user';
 import { saveUser } from '@/core/session/user_store';
-import { DeviceInfo, deviceInfo } from '@/shell/startup/device_info';
+import { DeviceInfo, deviceInfo } from '@/core/app/device_info';
 
 /** Install channel and referrer, copied from the install facts when the account is made. */
 export interface ChannelReferrer {

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startLocalService, type LocalService } from '../../../local-service/src/service';
 import { useLocalServiceForTest } from '@/core/net/testing';
 import { ApiError } from '@/core/net/contract';
-import { fetchAgent, loadAgentSkins } from './agent_calls';
+import { fetchAgent, loadAgentSkins } from '@/character/api/agent_calls';
 
 let service: LocalService;
 

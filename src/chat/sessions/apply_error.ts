@@ -1,6 +1,6 @@
-import type { ChatError } from './chat_error';
-import type { ConversationMessage } from './conversation';
-import type { DiscussionMessage } from './discussion';
+import type { ChatError } from '@/chat/sessions/chat_error';
+import type { ConversationMessage } from '@/chat/sessions/conversation';
+import type { DiscussionMessage } from '@/chat/sessions/discussion';
 
 const withError = (text: string | undefined, error: ChatError): string =>
   error.replacesText ? error.message : (text ?? '') + error.message;

@@ -8,16 +8,16 @@ import { clearSession, userNotifier } from '@/core/session/user_store';
 import { prefsContainsKey, prefsGetStringList } from '@/core/storage/prefs';
 import { PrefKeys } from '@/core/storage/keys';
 import type { User } from '@/core/session/user';
-import { askCompletion, askFeedCompletion, COMPLETION_TIMED_OUT } from './completion';
-import { chatSessionStore } from './chat_session_store';
-import { readDiscussion, type Discussion, type DiscussionMessage } from './discussion';
-import { readDiscussionCompletion, writeCompletionRequest } from './completion_records';
-import { FeedConversation, type Conversation, type ConversationMessage } from './conversation';
-import { markConversationRead } from './mark_read';
-import { lastReadStore } from './last_read_store';
-import { clearConversationConfigCache, conversationConfigFor, setConversationModels } from './conversation_config';
-import { clearLlmModelCache, llmModelCache, llmModelStore, loadModels, modelFor, refreshModels } from './llm_model_store';
-import { copyLlmModel } from './llm_model';
+import { askCompletion, askFeedCompletion, COMPLETION_TIMED_OUT } from '@/chat/sessions/completion';
+import { chatSessionStore } from '@/chat/sessions/chat_session_store';
+import { readDiscussion, type Discussion, type DiscussionMessage } from '@/chat/sessions/discussion';
+import { readDiscussionCompletion, writeCompletionRequest } from '@/chat/sessions/completion_records';
+import { FeedConversation, type Conversation, type ConversationMessage } from '@/chat/sessions/conversation';
+import { markConversationRead } from '@/chat/sessions/mark_read';
+import { lastReadStore } from '@/chat/sessions/last_read_store';
+import { clearConversationConfigCache, conversationConfigFor, setConversationModels } from '@/chat/sessions/conversation_config';
+import { clearLlmModelCache, llmModelCache, llmModelStore, loadModels, modelFor, refreshModels } from '@/chat/sessions/llm_model_store';
+import { copyLlmModel } from '@/chat/sessions/llm_model';
 import {
   deleteConversations,
   getAgentConversations,
@@ -26,8 +26,8 @@ import {
   postConversation,
   putConversationTitle,
   putDiscussionTitle,
-} from './management_calls';
-import { connectSocketForTest, setUpChatWorld, signInAnonymously } from './test_fixtures';
+} from '@/chat/sessions/management_calls';
+import { connectSocketForTest, setUpChatWorld, signInAnonymously } from '@/chat/sessions/test_fixtures';
 
 let service: LocalService;
 let user: User;

@@ -1,7 +1,7 @@
 import { ValueNotifier } from '@/core/base/notifier';
 import { ChatSource, ConversationState } from '@/core/models/enums';
-import { lastReadMarkFor } from './last_read_store';
-import type { ChatError } from './chat_error';
+import { lastReadMarkFor } from '@/chat/sessions/last_read_store';
+import type { ChatError } from '@/chat/sessions/chat_error';
 
 /** One entry of a chat's history: an exchange of a conversation, or one message of a discussion. */
 export abstract class ChatEntry {

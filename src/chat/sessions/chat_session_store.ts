@@ -1,5 +1,5 @@
-import { ChatSessionStore, type ReplyEventSources } from './session_store';
-import { socketReplySources } from './socket_sources';
+import { ChatSessionStore, type ReplyEventSources } from '@/chat/sessions/session_store';
+import { socketReplySources } from '@/chat/sessions/socket_sources';
 
 let store: ChatSessionStore | undefined;
 

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { reloadPrefs, prefsContainsKey } from '@/core/storage/prefs';
 import { PrefKeys } from '@/core/storage/keys';
 import { RecordReadError } from '@/core/models/json_read';
-import { copyLlmModel, pickActiveModel, readLlmModel, writeLlmModel } from './llm_model';
+import { copyLlmModel, pickActiveModel, readLlmModel, writeLlmModel } from '@/chat/sessions/llm_model';
 import {
   autoSpeakFor,
   clearConversationConfigCache,
@@ -12,11 +12,11 @@ import {
   setConversationAutoSpeak,
   setConversationFullScreen,
   setConversationModels,
-} from './conversation_config';
-import { clearLlmModelCache, llmModelCache, llmModelStore, modelFor } from './llm_model_store';
-import { modelChoiceOf } from './completion_records';
-import { PLACEHOLDER_CONVERSATION_ID } from './conversation';
-import { modelJson, setUpChatWorld } from './test_fixtures';
+} from '@/chat/sessions/conversation_config';
+import { clearLlmModelCache, llmModelCache, llmModelStore, modelFor } from '@/chat/sessions/llm_model_store';
+import { modelChoiceOf } from '@/chat/sessions/completion_records';
+import { PLACEHOLDER_CONVERSATION_ID } from '@/chat/sessions/conversation';
+import { modelJson, setUpChatWorld } from '@/chat/sessions/test_fixtures';
 
 beforeEach(async () => {
   await setUpChatWorld();

@@ -5,13 +5,13 @@ import { ChatErrorType, ChatSource, CompletionState, ConversationState } from '@
 import { appSettings } from '@/core/session/settings';
 import { prefsGetString } from '@/core/storage/prefs';
 import { PrefKeys } from '@/core/storage/keys';
-import { askCompletion, requestStreamedCompletion, COMPLETION_TIMED_OUT } from './completion';
-import { ChatError } from './chat_error';
-import { ConversationMessage, readConversation, type Conversation } from './conversation';
-import { setConversationAutoSpeak, setConversationModels } from './conversation_config';
-import { readLlmModel } from './llm_model';
-import { llmModelStore } from './llm_model_store';
-import { askForReviewAtMostWeekly, maybeAskForReview } from './review';
+import { askCompletion, requestStreamedCompletion, COMPLETION_TIMED_OUT } from '@/chat/sessions/completion';
+import { ChatError } from '@/chat/sessions/chat_error';
+import { ConversationMessage, readConversation, type Conversation } from '@/chat/sessions/conversation';
+import { setConversationAutoSpeak, setConversationModels } from '@/chat/sessions/conversation_config';
+import { readLlmModel } from '@/chat/sessions/llm_model';
+import { llmModelStore } from '@/chat/sessions/llm_model_store';
+import { askForReviewAtMostWeekly, maybeAskForReview } from '@/chat/sessions/review';
 import {
   answerWith,
   conversationJson,
@@ -22,7 +22,7 @@ import {
   signInForTest,
   sseText,
   type ChatTestWorld,
-} from './test_fixtures';
+} from '@/chat/sessions/test_fixtures';
 
 let world: ChatTestWorld;
 beforeEach(async () => {

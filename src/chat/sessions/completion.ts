@@ -6,10 +6,10 @@ import { isJsonMap } from '@/core/models/json_read';
 import { ChatSource, CompletionState, ConversationState } from '@/core/models/enums';
 import { currentUser } from '@/core/session/user_store';
 import { isVipActive } from '@/core/session/vip';
-import { CancelToken } from './cancel_token';
-import { ChatError, chatErrorFor, chatErrorFromCode } from './chat_error';
-import { applyErrorToConversationMessage } from './apply_error';
-import { creditsLackError, pendingReplyError } from './reply_errors';
+import { CancelToken } from '@/chat/sessions/cancel_token';
+import { ChatError, chatErrorFor, chatErrorFromCode } from '@/chat/sessions/chat_error';
+import { applyErrorToConversationMessage } from '@/chat/sessions/apply_error';
+import { creditsLackError, pendingReplyError } from '@/chat/sessions/reply_errors';
 import {
   chunkFromEventData,
   modelChoiceOf,
@@ -17,7 +17,7 @@ import {
   writeCompletionRequest,
   type CompletionChunk,
   type CompletionRequest,
-} from './completion_records';
+} from '@/chat/sessions/completion_records';
 import {
   Conversation,
   ConversationMessage,
@@ -26,13 +26,13 @@ import {
   readAttraction,
   type Attraction,
   type ReplySubscription,
-} from './conversation';
-import { autoSpeakFor } from './conversation_config';
-import { modelFor } from './llm_model_store';
-import { completionReceiveTimeout, REASONING_RECEIVE_TIMEOUT_SECONDS } from './receive_timeout';
-import { maybeAskForReview } from './review';
-import { chatSessionStore } from './chat_session_store';
-import { autoSpeakOn } from './settings_flags';
+} from '@/chat/sessions/conversation';
+import { autoSpeakFor } from '@/chat/sessions/conversation_config';
+import { modelFor } from '@/chat/sessions/llm_model_store';
+import { completionReceiveTimeout, REASONING_RECEIVE_TIMEOUT_SECONDS } from '@/chat/sessions/receive_timeout';
+import { maybeAskForReview } from '@/chat/sessions/review';
+import { chatSessionStore } from '@/chat/sessions/chat_session_store';
+import { autoSpeakOn } from '@/chat/sessions/settings_flags';
 
 export const COMPLETION_TIMED_OUT = 'Ask completion data receiving timed out';
 

@@ -1,7 +1,7 @@
 import { ChatSource, chatSourceJson } from '@/core/models/enums';
 import { MapReader, isJsonMap, orNull, type JsonMap } from '@/core/models/json_read';
-import { readDiscussionMessage, writeDiscussionMessage, type DiscussionMessage } from './discussion';
-import type { LlmModel } from './llm_model';
+import { readDiscussionMessage, writeDiscussionMessage, type DiscussionMessage } from '@/chat/sessions/discussion';
+import type { LlmModel } from '@/chat/sessions/llm_model';
 
 /** The chosen model's current parameter values, as a completion sends them. */
 export interface ModelSettings {

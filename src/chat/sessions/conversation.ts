@@ -4,11 +4,11 @@ import { ChatSource, CompletionState, chatSourceJson } from '@/core/models/enums
 import { MapReader } from '@/core/models/json_read';
 import { readAgent, type Agent } from '@/core/models/agent';
 import { readAchievement, readSkin, type Achievement, type Skin } from '@/core/models/skin';
-import { ChatEntry, ChatSession } from './chat_session';
-import { ChatError, readChatErrorField } from './chat_error';
-import { TextStream } from './text_stream';
-import type { CancelToken } from './cancel_token';
-import { autoPlayGreetingOn } from './settings_flags';
+import { ChatEntry, ChatSession } from '@/chat/sessions/chat_session';
+import { ChatError, readChatErrorField } from '@/chat/sessions/chat_error';
+import { TextStream } from '@/chat/sessions/text_stream';
+import type { CancelToken } from '@/chat/sessions/cancel_token';
+import { autoPlayGreetingOn } from '@/chat/sessions/settings_flags';
 
 /** The id of a feed chat that the service has not created yet. */
 export const PLACEHOLDER_CONVERSATION_ID = 'placeholder_id';

@@ -1,8 +1,8 @@
 import { CachedStore } from '@/core/storage/cached_store';
 import { PrefKeys } from '@/core/storage/keys';
 import { MapReader, orNull, type JsonMap } from '@/core/models/json_read';
-import { listOf, withWriter } from './stored_json';
-import { readLlmModel, writeLlmModel, type LlmModel } from './llm_model';
+import { listOf, withWriter } from '@/chat/sessions/stored_json';
+import { readLlmModel, writeLlmModel, type LlmModel } from '@/chat/sessions/llm_model';
 
 /** The settings of one chat. */
 export interface ConversationConfig {

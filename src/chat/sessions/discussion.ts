@@ -2,10 +2,10 @@ import { ChatSource, CompletionState, chatSourceJson } from '@/core/models/enums
 import { MapReader, orNull, writeIsoDate, type JsonMap } from '@/core/models/json_read';
 import { readGroup, type Group } from '@/core/models/group';
 import { ValueNotifier } from '@/core/base/notifier';
-import { ChatEntry, ChatSession } from './chat_session';
-import { ChatError, readChatErrorField, writeChatErrorField } from './chat_error';
-import { readChatSource } from './conversation';
-import { autoPlayGreetingOn } from './settings_flags';
+import { ChatEntry, ChatSession } from '@/chat/sessions/chat_session';
+import { ChatError, readChatErrorField, writeChatErrorField } from '@/chat/sessions/chat_error';
+import { readChatSource } from '@/chat/sessions/conversation';
+import { autoPlayGreetingOn } from '@/chat/sessions/settings_flags';
 
 /** Who wrote a discussion message: a character, or the user (type "role"). */
 export interface MessageSender {

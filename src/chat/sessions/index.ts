@@ -1,5 +1,5 @@
 // The chat core as the chat pages and other areas use it.
-export { ChatEntry, ChatSession } from './chat_session';
+export { ChatEntry, ChatSession } from '@/chat/sessions/chat_session';
 export {
   Conversation,
   ConversationMessage,
@@ -15,7 +15,7 @@ export {
   type ConversationMessageInit,
   type FeedCardLinks,
   type ReplySubscription,
-} from './conversation';
+} from '@/chat/sessions/conversation';
 export {
   Discussion,
   DiscussionMessage,
@@ -28,7 +28,7 @@ export {
   type DiscussionInit,
   type DiscussionMessageInit,
   type MessageSender,
-} from './discussion';
+} from '@/chat/sessions/discussion';
 export {
   ChatError,
   chatErrorFor,
@@ -38,11 +38,11 @@ export {
   readChatErrorField,
   toLowerCamelCase,
   writeChatErrorField,
-} from './chat_error';
-export { creditsLackError, pendingReplyError } from './reply_errors';
-export { applyErrorToConversationMessage, applyErrorToDiscussionMessage } from './apply_error';
-export { TextStream, type TextStreamListener } from './text_stream';
-export { CancelToken } from './cancel_token';
+} from '@/chat/sessions/chat_error';
+export { creditsLackError, pendingReplyError } from '@/chat/sessions/reply_errors';
+export { applyErrorToConversationMessage, applyErrorToDiscussionMessage } from '@/chat/sessions/apply_error';
+export { TextStream, type TextStreamListener } from '@/chat/sessions/text_stream';
+export { CancelToken } from '@/chat/sessions/cancel_token';
 export {
   lastReadMarkFor,
   lastReadStore,
@@ -50,18 +50,18 @@ export {
   saveLastReadMarks,
   writeLastReadRecord,
   type LastReadRecord,
-} from './last_read_store';
-export { markConversationRead, markDiscussionRead } from './mark_read';
-export { compareTranscriptLines, type TranscriptLine } from './transcript';
-export { ChatSessionStore, hasPendingReply, isPendingMessage, type ReplyEventSources } from './session_store';
-export { chatSessionStore, resetChatSessionStoreForTest } from './chat_session_store';
-export { readRecentChatList, sessionFromJson, type RecentChatList } from './recent_chat_list';
+} from '@/chat/sessions/last_read_store';
+export { markConversationRead, markDiscussionRead } from '@/chat/sessions/mark_read';
+export { compareTranscriptLines, type TranscriptLine } from '@/chat/sessions/transcript';
+export { ChatSessionStore, hasPendingReply, isPendingMessage, type ReplyEventSources } from '@/chat/sessions/session_store';
+export { chatSessionStore, resetChatSessionStoreForTest } from '@/chat/sessions/chat_session_store';
+export { readRecentChatList, sessionFromJson, type RecentChatList } from '@/chat/sessions/recent_chat_list';
 export {
   readConversationReplyEvent,
   readDiscussionReplyEvent,
   type ConversationReplyEvent,
   type DiscussionReplyEvent,
-} from './reply_events';
+} from '@/chat/sessions/reply_events';
 export {
   chunkFromEventData,
   modelChoiceOf,
@@ -75,7 +75,7 @@ export {
   type DiscussionCompletion,
   type ModelChoice,
   type ModelSettings,
-} from './completion_records';
+} from '@/chat/sessions/completion_records';
 export {
   COMPLETION_TIMED_OUT,
   applyCompletionChunk,
@@ -91,9 +91,9 @@ export {
   refreshAttraction,
   requestStreamedCompletion,
   type CompletionOptions,
-} from './completion';
-export { REASONING_RECEIVE_TIMEOUT_SECONDS, completionReceiveTimeout } from './receive_timeout';
-export { askForReviewAtMostWeekly, maybeAskForReview } from './review';
+} from '@/chat/sessions/completion';
+export { REASONING_RECEIVE_TIMEOUT_SECONDS, completionReceiveTimeout } from '@/chat/sessions/receive_timeout';
+export { askForReviewAtMostWeekly, maybeAskForReview } from '@/chat/sessions/review';
 export {
   copyLlmModel,
   isActiveModel,
@@ -105,7 +105,7 @@ export {
   type HistoryOptions,
   type LlmModel,
   type LlmParameterRange,
-} from './llm_model';
+} from '@/chat/sessions/llm_model';
 export {
   LlmModelStore,
   clearLlmModelCache,
@@ -115,7 +115,7 @@ export {
   loadModels,
   modelFor,
   refreshModels,
-} from './llm_model_store';
+} from '@/chat/sessions/llm_model_store';
 export {
   autoSpeakFor,
   clearConversationConfigCache,
@@ -129,7 +129,7 @@ export {
   updateConversationConfig,
   writeConversationConfig,
   type ConversationConfig,
-} from './conversation_config';
+} from '@/chat/sessions/conversation_config';
 export {
   deleteConversations,
   deleteDiscussions,
@@ -146,4 +146,4 @@ export {
   type ConversationCreateRequest,
   type IdsBody,
   type TitleBody,
-} from './management_calls';
+} from '@/chat/sessions/management_calls';

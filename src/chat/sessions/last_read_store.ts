@@ -1,7 +1,7 @@
 import { CachedStore } from '@/core/storage/cached_store';
 import { PrefKeys } from '@/core/storage/keys';
 import { MapReader, writeIsoDate } from '@/core/models/json_read';
-import { listOf, withWriter } from './stored_json';
+import { listOf, withWriter } from '@/chat/sessions/stored_json';
 
 /** When a user last read one chat. Stored with lower camel case keys, unlike the service's records. */
 export interface LastReadRecord {

@@ -1,5 +1,5 @@
 import { MapReader, orNull, readTextItem, type JsonMap } from '@/core/models/json_read';
-import { listOf } from './stored_json';
+import { listOf } from '@/chat/sessions/stored_json';
 
 /** One tunable parameter of a model. */
 export interface LlmParameterRange {

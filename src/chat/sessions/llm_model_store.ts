@@ -3,10 +3,10 @@ import type { ApiClient } from '@/core/net/contract';
 import { CoreApiClient } from '@/core/net/api_clients';
 import { CachedStore } from '@/core/storage/cached_store';
 import { PrefKeys } from '@/core/storage/keys';
-import { PLACEHOLDER_CONVERSATION_ID } from './conversation';
-import { configuredModelsFor } from './conversation_config';
-import { pickActiveModel, readLlmModelList, writeLlmModel, type LlmModel } from './llm_model';
-import { withWriter } from './stored_json';
+import { PLACEHOLDER_CONVERSATION_ID } from '@/chat/sessions/conversation';
+import { configuredModelsFor } from '@/chat/sessions/conversation_config';
+import { pickActiveModel, readLlmModelList, writeLlmModel, type LlmModel } from '@/chat/sessions/llm_model';
+import { withWriter } from '@/chat/sessions/stored_json';
 
 /** The user's model list as last received. */
 export const llmModelCache = new CachedStore<LlmModel[]>(PrefKeys.keyLLMModelCache, readLlmModelList);

@@ -2,10 +2,10 @@ import type { ApiClient } from '@/core/net/contract';
 import { CoreApiClient } from '@/core/net/api_clients';
 import { apiPath } from '@/core/net/path';
 import { MapReader } from '@/core/models/json_read';
-import { listOf } from './stored_json';
-import { readConversation, type Conversation } from './conversation';
-import { readDiscussion, type Discussion } from './discussion';
-import { readRecentChatList, type RecentChatList } from './recent_chat_list';
+import { listOf } from '@/chat/sessions/stored_json';
+import { readConversation, type Conversation } from '@/chat/sessions/conversation';
+import { readDiscussion, type Discussion } from '@/chat/sessions/discussion';
+import { readRecentChatList, type RecentChatList } from '@/chat/sessions/recent_chat_list';
 
 /** Body of the two title calls. */
 export interface TitleBody {

@@ -1,10 +1,10 @@
 import { serverNow } from '@/core/net/server_time';
 import { currentUser } from '@/core/session/user_store';
-import type { ChatSession } from './chat_session';
-import type { Conversation } from './conversation';
-import type { Discussion } from './discussion';
-import { lastReadStore, saveLastReadMarks } from './last_read_store';
-import { chatSessionStore } from './chat_session_store';
+import type { ChatSession } from '@/chat/sessions/chat_session';
+import type { Conversation } from '@/chat/sessions/conversation';
+import type { Discussion } from '@/chat/sessions/discussion';
+import { lastReadStore, saveLastReadMarks } from '@/chat/sessions/last_read_store';
+import { chatSessionStore } from '@/chat/sessions/chat_session_store';
 
 /**
  * Records that the user has read the chat now. A new mark replaces every earlier mark of the same

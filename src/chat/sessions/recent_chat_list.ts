@@ -1,7 +1,7 @@
 import { MapReader, isJsonMap } from '@/core/models/json_read';
-import type { ChatSession } from './chat_session';
-import { readConversation } from './conversation';
-import { readDiscussion } from './discussion';
+import type { ChatSession } from '@/chat/sessions/chat_session';
+import { readConversation } from '@/chat/sessions/conversation';
+import { readDiscussion } from '@/chat/sessions/discussion';
 
 /** An item of the latest-sessions answer: a discussion when its "type" says so, else a conversation. */
 export function sessionFromJson(json: unknown, path = 'ChatSession'): ChatSession {

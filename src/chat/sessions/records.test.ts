@@ -11,10 +11,10 @@ import {
   readConversation,
   readConversationMessage,
   feedGreetingMessage,
-} from './conversation';
-import { readDiscussion, readDiscussionMessage, writeDiscussionMessage } from './discussion';
-import { compareTranscriptLines, type TranscriptLine } from './transcript';
-import { agentJson, conversationJson, discussionJson, setUpChatWorld, signInForTest } from './test_fixtures';
+} from '@/chat/sessions/conversation';
+import { readDiscussion, readDiscussionMessage, writeDiscussionMessage } from '@/chat/sessions/discussion';
+import { compareTranscriptLines, type TranscriptLine } from '@/chat/sessions/transcript';
+import { agentJson, conversationJson, discussionJson, setUpChatWorld, signInForTest } from '@/chat/sessions/test_fixtures';
 
 beforeEach(async () => {
   await setUpChatWorld();

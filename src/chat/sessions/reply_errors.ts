@@ -1,6 +1,6 @@
 import { ChatErrorType } from '@/core/models/enums';
 import { currentMessages } from '@/core/l10n';
-import { ChatError } from './chat_error';
+import { ChatError } from '@/chat/sessions/chat_error';
 
 /** HTTP 409 on a completion: the previous reply is still being written. */
 export const pendingReplyError = (): ChatError => new ChatError(ChatErrorType.pending, currentMessages().chat_hint_error_pending);

@@ -1,5 +1,5 @@
 import { MapReader } from '@/core/models/json_read';
-import { readDiscussionMessage, type DiscussionMessage } from './discussion';
+import { readDiscussionMessage, type DiscussionMessage } from '@/chat/sessions/discussion';
 
 /** A "conversations.reply" payload: a reply that was left pending is finished. */
 export interface ConversationReplyEvent {

@@ -3,7 +3,7 @@ import { parseIsoDate } from '@/core/models/json_read';
 import { prefsGetString, prefsSetString } from '@/core/storage/prefs';
 import { PrefKeys } from '@/core/storage/keys';
 import { inAppReview } from '@/platform/in_app_review';
-import type { Conversation } from './conversation';
+import type { Conversation } from '@/chat/sessions/conversation';
 
 const WEEK_MS = 7 * 24 * 3600 * 1000;
 const REVIEW_AFTER_ENTRIES = 21;

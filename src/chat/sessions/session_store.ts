@@ -1,16 +1,16 @@
 import { ValueNotifier } from '@/core/base/notifier';
 import { CompletionState, ConversationState, ChatErrorType } from '@/core/models/enums';
-import type { ChatEntry, ChatSession } from './chat_session';
+import type { ChatEntry, ChatSession } from '@/chat/sessions/chat_session';
 import { Completer } from '@/core/base/completer';
-import { Conversation, PLACEHOLDER_CONVERSATION_ID, type FeedConversation } from './conversation';
-import { Discussion, type DiscussionMessage } from './discussion';
-import { deleteConversations, deleteDiscussions, getLatestSessions, postConversation } from './management_calls';
+import { Conversation, PLACEHOLDER_CONVERSATION_ID, type FeedConversation } from '@/chat/sessions/conversation';
+import { Discussion, type DiscussionMessage } from '@/chat/sessions/discussion';
+import { deleteConversations, deleteDiscussions, getLatestSessions, postConversation } from '@/chat/sessions/management_calls';
 import {
   readConversationReplyEvent,
   readDiscussionReplyEvent,
   type ConversationReplyEvent,
   type DiscussionReplyEvent,
-} from './reply_events';
+} from '@/chat/sessions/reply_events';
 
 /** Where reply events come from: the two streams of the real-time socket. */
 export interface ReplyEventSources {

@@ -12,11 +12,11 @@ import { resetServerClockForTest } from '@/core/net/server_time';
 import { useLocalServiceForTest } from '@/core/net/testing';
 import { realtimeSocketManager, resetRealtimeSocketForTest } from '@/core/net/socket';
 import { AccountApiClient } from '@/core/net/api_clients';
-import { lastReadStore } from './last_read_store';
-import { conversationConfigStore } from './conversation_config';
-import { llmModelCache, llmModelStore } from './llm_model_store';
-import { resetChatSessionStoreForTest } from './chat_session_store';
-import type { ReplyEventSources } from './session_store';
+import { lastReadStore } from '@/chat/sessions/last_read_store';
+import { conversationConfigStore } from '@/chat/sessions/conversation_config';
+import { llmModelCache, llmModelStore } from '@/chat/sessions/llm_model_store';
+import { resetChatSessionStoreForTest } from '@/chat/sessions/chat_session_store';
+import type { ReplyEventSources } from '@/chat/sessions/session_store';
 import type { ApiClient, ApiResponse, RequestOptions } from '@/core/net/contract';
 
 type Json = Record<string, unknown>;

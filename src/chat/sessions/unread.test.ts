@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { prefsGetStringList, reloadPrefs } from '@/core/storage/prefs';
 import { PrefKeys } from '@/core/storage/keys';
-import { readConversation, type Conversation } from './conversation';
-import { readDiscussion } from './discussion';
-import { lastReadStore, saveLastReadMarks } from './last_read_store';
-import { markConversationRead, markDiscussionRead } from './mark_read';
-import { chatSessionStore } from './chat_session_store';
-import { conversationJson, discussionJson, setUpChatWorld, signInForTest } from './test_fixtures';
+import { readConversation, type Conversation } from '@/chat/sessions/conversation';
+import { readDiscussion } from '@/chat/sessions/discussion';
+import { lastReadStore, saveLastReadMarks } from '@/chat/sessions/last_read_store';
+import { markConversationRead, markDiscussionRead } from '@/chat/sessions/mark_read';
+import { chatSessionStore } from '@/chat/sessions/chat_session_store';
+import { conversationJson, discussionJson, setUpChatWorld, signInForTest } from '@/chat/sessions/test_fixtures';
 
 beforeEach(async () => {
   await setUpChatWorld();

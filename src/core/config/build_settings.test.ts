@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { hostBaseUrl, socketUrl } from '@/core/net/hosts';
-import { fromEnv, overrideBuildSettingsForTest, resetBuildSettingsForTest } from './build_settings';
+import { fromEnv, overrideBuildSettingsForTest, resetBuildSettingsForTest } from '@/platform/build_settings';
 
 afterEach(resetBuildSettingsForTest);
 

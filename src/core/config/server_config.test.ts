@@ -14,7 +14,7 @@ import {
   serverConfigStore,
   serverConfigUri,
   serverConfigValue,
-} from './server_config';
+} from '@/core/config/server_config';
 
 const config = (...entries: [string, unknown][]) => new ServerConfig(entries.map(([id, obj]) => new ServerConfigEntry(id, obj)));
 

@@ -7,15 +7,15 @@ import { defaultMetadata } from '../../../local-service/src/net/metadata';
 import { Region } from '@/core/models/enums';
 import { useLocalServiceForTest } from '@/core/net/testing';
 import { setRetrySleepForTest } from '@/core/net/failover';
-import { regionConfig } from '@/shell/startup/app_facts';
-import { ServerConfig, ServerConfigEntry, serverConfigSetting, serverConfigStore, serverConfigUri } from './server_config';
+import { regionConfig } from '@/core/app/app_facts';
+import { ServerConfig, ServerConfigEntry, serverConfigSetting, serverConfigStore, serverConfigUri } from '@/core/config/server_config';
 import {
   bootstrapServerConfig,
   loadBundledServerConfig,
   refreshServerConfig,
   serverConfigSubject,
   setAssetTextReader,
-} from './server_config_sync';
+} from '@/core/config/server_config_sync';
 
 const publicDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../../public');
 let service: LocalService;

@@ -1,8 +1,8 @@
 import { Region } from '@/core/models/enums';
 import { ConfigApiClient } from '@/core/net/api_clients';
 import { envelopeKeyText, openWithKeyText } from '@/core/net/payload';
-import { regionConfig } from '@/shell/startup/app_facts';
-import { ServerConfig, ServerConfigEntry, serverConfigStore } from './server_config';
+import { regionConfig } from '@/core/app/app_facts';
+import { ServerConfig, ServerConfigEntry, serverConfigStore } from '@/core/config/server_config';
 
 type ConfigEvent = { value: ServerConfig } | { error: unknown };
 

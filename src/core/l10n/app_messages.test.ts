@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AppMessages } from './app_messages';
-import { messageKeys, messageParameters } from './message_keys';
+import { AppMessages } from '@/core/l10n/app_messages';
+import { messageKeys, messageParameters } from '@/core/l10n/message_keys';
 
 const members = Object.getOwnPropertyNames(AppMessages.prototype).filter((name) => name !== 'constructor');
 

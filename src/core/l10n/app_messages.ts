@@ -1,5 +1,5 @@
-import type { MessageArg } from './catalogue';
-import { lookupMessageText as text } from './message_lookup';
+import type { MessageArg } from '@/core/l10n/catalogue';
+import { lookupMessageText as text } from '@/core/l10n/message_lookup';
 
 // Simplified Chinese text of every key without arguments.
 const fixedTexts = {

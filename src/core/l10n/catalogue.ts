@@ -1,4 +1,4 @@
-import type { AppMessages } from './app_messages';
+import type { AppMessages } from '@/core/l10n/app_messages';
 
 /** A value put into a text: a text as it is, a number in plain decimal digits (no grouping). */
 export type MessageArg = string | number;

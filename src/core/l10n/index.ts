@@ -1,4 +1,4 @@
-export { AppMessages } from './app_messages';
+export { AppMessages } from '@/core/l10n/app_messages';
 export {
   buildCatalogue,
   templateFunction,
@@ -7,7 +7,7 @@ export {
   type MessageTable,
   type MessageTemplate,
   type MessageValue,
-} from './catalogue';
+} from '@/core/l10n/catalogue';
 export {
   canonicalizedLocale,
   currentLanguageCode,
@@ -17,8 +17,8 @@ export {
   shortLocale,
   verifiedLocale,
   type LocaleDescriptor,
-} from './locale_names';
-export { messageKeys, messageParameters } from './message_keys';
+} from '@/core/l10n/locale_names';
+export { messageKeys, messageParameters } from '@/core/l10n/message_keys';
 export {
   catalogueLoaders,
   currentLocaleName,
@@ -28,5 +28,5 @@ export {
   messagesExistFor,
   messagesLookupFor,
   type LocaleName,
-} from './message_lookup';
-export { currentMessages, loadMessages, messagesNotifier, resetMessagesForTest } from './messages';
+} from '@/core/l10n/message_lookup';
+export { currentMessages, loadMessages, messagesNotifier, resetMessagesForTest } from '@/core/l10n/messages';

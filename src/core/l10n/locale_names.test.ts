@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { canonicalizedLocale, localeNameOf, shortLocale, verifiedLocale, type LocaleDescriptor } from './locale_names';
+import { canonicalizedLocale, localeNameOf, shortLocale, verifiedLocale, type LocaleDescriptor } from '@/core/l10n/locale_names';
 
 describe('locale names', () => {
   it.each([

@@ -1,5 +1,5 @@
-import type { MessageArg, MessageCatalogue } from './catalogue';
-import { verifiedLocale } from './locale_names';
+import type { MessageArg, MessageCatalogue } from '@/core/l10n/catalogue';
+import { verifiedLocale } from '@/core/l10n/locale_names';
 
 export const localeNames = [
   'ar',

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { LocaleDescriptor } from './locale_names';
-import { currentLocaleName, initializeMessages, messagesExistFor, messagesLookupFor } from './message_lookup';
-import { currentMessages, loadMessages, messagesNotifier, resetMessagesForTest } from './messages';
+import type { LocaleDescriptor } from '@/core/l10n/locale_names';
+import { currentLocaleName, initializeMessages, messagesExistFor, messagesLookupFor } from '@/core/l10n/message_lookup';
+import { currentMessages, loadMessages, messagesNotifier, resetMessagesForTest } from '@/core/l10n/messages';
 
 // Stand-in catalogues whose one text names the catalogue, so a test sees which one answers.
 const marked = vi.hoisted(() => async (localeName: string) => {
-  const { buildCatalogue } = await import('./catalogue');
+  const { buildCatalogue } = await import('@/core/l10n/catalogue');
   return { default: buildCatalogue(localeName, { action_confirm: `[${localeName}]` }) };
 });
 vi.mock('@/catalogues/en', () => marked('en'));

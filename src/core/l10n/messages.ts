@@ -1,7 +1,7 @@
 import { ValueNotifier } from '@/core/base/notifier';
-import { AppMessages } from './app_messages';
-import { localeNameOf, type LocaleDescriptor } from './locale_names';
-import { initializeMessages, resetMessageLookupForTest, setCurrentLocaleName } from './message_lookup';
+import { AppMessages } from '@/core/l10n/app_messages';
+import { localeNameOf, type LocaleDescriptor } from '@/core/l10n/locale_names';
+import { initializeMessages, resetMessageLookupForTest, setCurrentLocaleName } from '@/core/l10n/message_lookup';
 
 /** The current texts; a new object after every language change, so views re-render. */
 export const messagesNotifier = new ValueNotifier<AppMessages>(new AppMessages());

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { readAgent, writeAgent } from './agent';
-import { AgentGender } from './enums';
-import { failedMember, withMember } from './test_support';
+import { readAgent, writeAgent } from '@/core/models/agent';
+import { AgentGender } from '@/core/models/enums';
+import { failedMember, withMember } from '@/core/models/test_support';
 
 const minimal = { id: 'a1', code: 'C1', name: 'Mira', create_at: '2024-01-02T03:04:05Z' };
 

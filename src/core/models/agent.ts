@@ -1,6 +1,6 @@
-import { AgentGender, agentGenderFromJson, agentGenderToJson } from './enums';
-import { MapReader, dateOrNull, orNull, readTextItem, writeIsoDate, type JsonMap } from './json_read';
-import { readSkin, writeSkin, type Skin } from './skin';
+import { AgentGender, agentGenderFromJson, agentGenderToJson } from '@/core/models/enums';
+import { MapReader, dateOrNull, orNull, readTextItem, writeIsoDate, type JsonMap } from '@/core/models/json_read';
+import { readSkin, writeSkin, type Skin } from '@/core/models/skin';
 
 /** Shown as the author of official works. */
 export const OFFICIAL_AUTHOR = 'Vexora Fans';

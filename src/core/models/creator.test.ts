@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { readCreatorProfile } from './creator';
-import { readAgentList, readMiniverseList, readNoItems, readSkinList } from './discovery_lists';
-import { readImageRecord, writeImageRecord } from './image_record';
-import { failedMember, withMember } from './test_support';
+import { readCreatorProfile } from '@/core/models/creator';
+import { readAgentList, readMiniverseList, readNoItems, readSkinList } from '@/core/models/discovery_lists';
+import { readImageRecord, writeImageRecord } from '@/core/models/image_record';
+import { failedMember, withMember } from '@/core/models/test_support';
 
 describe('readCreatorProfile', () => {
   const creator = { code: 'cr1', agents: 4, likes: 9.5, total_users: 3, groups: 1 };

@@ -1,4 +1,4 @@
-import { MapReader, type JsonMap } from './json_read';
+import { MapReader, type JsonMap } from '@/core/models/json_read';
 
 /** A creator's public record; following and followers change in place when the user follows. */
 export interface CreatorProfile {

@@ -1,5 +1,5 @@
-import { CustomPlotStatus, customPlotStatusJson } from './enums';
-import { MapReader } from './json_read';
+import { CustomPlotStatus, customPlotStatusJson } from '@/core/models/enums';
+import { MapReader } from '@/core/models/json_read';
 
 /** A user's own plot for a star card, with its review state. */
 export interface CustomPlot {

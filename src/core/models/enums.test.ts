@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { parseAuthMethodConfig } from '@/account/auth_method_config';
 import {
   authMethodFromName,
   agentGenderFromJson,
@@ -16,7 +15,7 @@ import {
   platformFromName,
   platformName,
   Platforms,
-} from './enums';
+} from '@/core/models/enums';
 
 describe('enumerations', () => {
   it.each([
@@ -81,14 +80,5 @@ describe('enumerations', () => {
     ['Email', undefined],
   ])('reads the sign-in method name %j as %s', (name, member) => {
     expect(authMethodFromName(name)).toBe(member);
-  });
-
-  it.each([
-    [{ options: ['wechat', 'mobile'] }, 'wechat'],
-    [{ options: ['google'], default: 'apple' }, 'email'],
-    [{ options: ['apple', 'mobile'] }, 'email'],
-    [{ options: ['mobile'], default: 'google' }, 'mobile'],
-  ])('a login configuration %j starts with %s', (entry, method) => {
-    expect(parseAuthMethodConfig(entry).defaultMethod).toBe(method);
   });
 });

@@ -1,4 +1,4 @@
-import { defineEnum, jsonTable, namesTable } from './enum_base';
+import { defineEnum, jsonTable, namesTable } from '@/core/models/enum_base';
 
 type Members<E> = E extends { members: readonly (infer M)[] } ? M : never;
 
@@ -223,4 +223,4 @@ export type SubtitlesType = Members<typeof SubtitlesType>;
 export const TeenModePasswordType = defineEnum('TeenModePasswordType', ['set', 'affirm', 'close'] as const);
 export type TeenModePasswordType = Members<typeof TeenModePasswordType>;
 
-export { enumText } from './enum_base';
+export { enumText } from '@/core/models/enum_base';

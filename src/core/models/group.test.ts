@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { isCustomAuthor, readGroup, writeGroup } from './group';
-import { isCustomMiniverseAuthor, readMiniverse } from './miniverse';
-import { failedMember, withMember } from './test_support';
+import { isCustomAuthor, readGroup, writeGroup } from '@/core/models/group';
+import { isCustomMiniverseAuthor, readMiniverse } from '@/core/models/miniverse';
+import { failedMember, withMember } from '@/core/models/test_support';
 
 const agent = { id: 'a1', code: 'c1', name: 'A', create_at: '2024-01-01T00:00:00Z' };
 const group = {

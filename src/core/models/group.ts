@@ -1,5 +1,5 @@
-import { OFFICIAL_AUTHOR, readAgent, writeAgent, type Agent } from './agent';
-import { MapReader, dateOrNull, orNull, writeIsoDate, type JsonMap } from './json_read';
+import { OFFICIAL_AUTHOR, readAgent, writeAgent, type Agent } from '@/core/models/agent';
+import { MapReader, dateOrNull, orNull, writeIsoDate, type JsonMap } from '@/core/models/json_read';
 
 /** How character x relates to character y. */
 export interface GroupRelationship {

@@ -1,4 +1,4 @@
-import { MapReader, orNull, type JsonMap } from './json_read';
+import { MapReader, orNull, type JsonMap } from '@/core/models/json_read';
 
 /** A generated image or video with its still. */
 export interface ImageRecord {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MapReader, parseIsoDate } from './json_read';
-import { failedMember } from './test_support';
+import { MapReader, parseIsoDate } from '@/core/models/json_read';
+import { failedMember } from '@/core/models/test_support';
 
 describe('parseIsoDate', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { MapReader } from './json_read';
+import { MapReader } from '@/core/models/json_read';
 
 /** One character thumbnail of a miniverse. */
 export interface MiniverseAvatar {

@@ -1,4 +1,4 @@
-import { RecordReadError } from './json_read';
+import { RecordReadError } from '@/core/models/json_read';
 
 /** Tests only: the member a failed read names, or undefined when the read succeeded. */
 export function failedMember(read: () => unknown): string | undefined {

@@ -1,10 +1,10 @@
-import type { ApiClient, ApiResponse, RequestOptions } from './contract';
-import { HttpClient } from './client';
-import { activeDomainRegistry, copyDomainRegistry } from './domains';
-import { DomainFailoverInterceptor } from './failover';
-import { deviceQueryHook, payloadHook, serverTimeHook, sessionCookieHook, signatureHook, unauthorizedHook } from './hooks';
-import { HostLabels, hostBaseUrl } from './hosts';
-import { combineBaseUrls } from './request';
+import type { ApiClient, ApiResponse, RequestOptions } from '@/core/net/contract';
+import { HttpClient } from '@/core/net/client';
+import { activeDomainRegistry, copyDomainRegistry } from '@/core/net/domains';
+import { DomainFailoverInterceptor } from '@/core/net/failover';
+import { deviceQueryHook, payloadHook, serverTimeHook, sessionCookieHook, signatureHook, unauthorizedHook } from '@/core/net/hooks';
+import { HostLabels, hostBaseUrl } from '@/core/net/hosts';
+import { combineBaseUrls } from '@/core/net/request';
 
 export const CONNECT_TIMEOUT_MS = 3000;
 

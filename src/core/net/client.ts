@@ -1,7 +1,7 @@
-import { ApiError, type ApiResponse, type RequestOptions, type ResponseKind } from './contract';
-import { FormatError, HttpException } from './http_exception';
-import { HeaderList, queryEntries, requestUrl, type NetRequest } from './request';
-import { currentTransport, type TransportBody } from './transport';
+import { ApiError, type ApiResponse, type RequestOptions, type ResponseKind } from '@/core/net/contract';
+import { FormatError, HttpException } from '@/core/net/http_exception';
+import { HeaderList, queryEntries, requestUrl, type NetRequest } from '@/core/net/request';
+import { currentTransport, type TransportBody } from '@/core/net/transport';
 
 /** An answer as the hooks and the caller see it. */
 export class NetResponse<T = unknown> implements ApiResponse<T> {

@@ -1,6 +1,6 @@
 import { readCreatorProfileList } from '@/core/models/discovery_lists';
 import type { CreatorProfile } from '@/core/models/creator';
-import { CoreApiClient } from './api_clients';
+import { CoreApiClient } from '@/core/net/api_clients';
 
 export const CREATORS_PAGE_SIZE = 20;
 

@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ServerConfig, ServerConfigEntry, serverConfigStore } from '@/core/config/server_config';
 import { reloadPrefs } from '@/core/storage/prefs';
 import { keyValueStore, MemoryKeyValueStore } from '@/platform/key_value_store';
-import { buildDomainRing, copyDomainRegistry, DomainRegistry, ringDomains, rootDomainOf } from './domains';
-import { advanceDomain, NO_BACKUP_DOMAIN, resolveBackupDomain } from './failover';
+import { buildDomainRing, copyDomainRegistry, DomainRegistry, ringDomains, rootDomainOf } from '@/core/net/domains';
+import { advanceDomain, NO_BACKUP_DOMAIN, resolveBackupDomain } from '@/core/net/failover';
 
 beforeEach(async () => {
   keyValueStore.use(new MemoryKeyValueStore());

@@ -4,11 +4,11 @@
  */
 import { bootstrapServerConfig } from '@/core/config/server_config_sync';
 import { sessionIdNotifier } from '@/core/session/session_id';
-import { DeviceInfo, deviceInfo } from '@/shell/startup/device_info';
-import { CoreApiClient } from './api_clients';
-import { ApiError } from './contract';
-import { currentDomainNotifier } from './domains';
-import { realtimeSocketManager } from './socket';
+import { DeviceInfo, deviceInfo } from '@/core/app/device_info';
+import { CoreApiClient } from '@/core/net/api_clients';
+import { ApiError } from '@/core/net/contract';
+import { currentDomainNotifier } from '@/core/net/domains';
+import { realtimeSocketManager } from '@/core/net/socket';
 
 export interface NetProbe {
   call(options: {

@@ -1,11 +1,11 @@
 import { delay } from '@/core/base/completer';
-import { ApiError } from './contract';
-import { createPlainClient, NetResponse, type HttpClient, type NetHook } from './client';
-import { buildDomainRing, rememberDomainRegistry, ringDomains, rootDomainOf, type DomainRegistry } from './domains';
-import { dohResolverUrl } from './hosts';
-import { FormatError } from './http_exception';
-import { decryptServerText } from './payload';
-import { joinBaseAndPath, type NetRequest } from './request';
+import { ApiError } from '@/core/net/contract';
+import { createPlainClient, NetResponse, type HttpClient, type NetHook } from '@/core/net/client';
+import { buildDomainRing, rememberDomainRegistry, ringDomains, rootDomainOf, type DomainRegistry } from '@/core/net/domains';
+import { dohResolverUrl } from '@/core/net/hosts';
+import { FormatError } from '@/core/net/http_exception';
+import { decryptServerText } from '@/core/net/payload';
+import { joinBaseAndPath, type NetRequest } from '@/core/net/request';
 
 export const RETRY_SETTINGS = Object.freeze({
   maxRetries: 10,

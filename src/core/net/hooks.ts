@@ -1,13 +1,13 @@
 import { currentSessionId } from '@/core/session/session_id';
-import type { ApiError } from './contract';
-import type { HttpClient, NetHook, NetResponse } from './client';
-import { isWithinRing } from './domains';
-import { DomainFailoverInterceptor } from './failover';
-import { decryptPayload } from './payload';
-import { putQuery, requestUrl, type NetRequest } from './request';
-import { deviceQueryParameters } from './request_facts';
-import { readServerTime, serverNowMillis } from './server_time';
-import { requestSignature } from './signature';
+import type { ApiError } from '@/core/net/contract';
+import type { HttpClient, NetHook, NetResponse } from '@/core/net/client';
+import { isWithinRing } from '@/core/net/domains';
+import { DomainFailoverInterceptor } from '@/core/net/failover';
+import { decryptPayload } from '@/core/net/payload';
+import { putQuery, requestUrl, type NetRequest } from '@/core/net/request';
+import { deviceQueryParameters } from '@/core/net/request_facts';
+import { readServerTime, serverNowMillis } from '@/core/net/server_time';
+import { requestSignature } from '@/core/net/signature';
 
 /** Session line and device facts go only to hosts of the client's own domain ring. */
 function targetsRing(request: NetRequest, client: HttpClient): boolean {

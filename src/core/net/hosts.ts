@@ -1,4 +1,4 @@
-import { buildSettings } from '@/core/config/build_settings';
+import { buildSettings } from '@/platform/build_settings';
 
 /** First label of each service host; the local service answers on the same labels. */
 export const HostLabels = {

@@ -1,8 +1,8 @@
 import http from 'node:http';
 import https from 'node:https';
 import type { LookupFunction } from 'node:net';
-import { HttpException } from './http_exception';
-import type { Transport, TransportBody } from './transport';
+import { HttpException } from '@/core/net/http_exception';
+import type { Transport, TransportBody } from '@/core/net/transport';
 
 /** Every `*.localhost` host is this machine, as Chromium treats it. */
 const localhostLookup: LookupFunction = (hostname, options, callback) => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { apiPath, UnsafePathSegmentError } from './path';
+import { apiPath, UnsafePathSegmentError } from '@/core/net/path';
 
 describe('apiPath', () => {
   it('encodes each value as one segment', () => {

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { encryptServerText, makeEnvelope } from '../../../local-service/src/net/envelope';
-import { overrideBuildSettingsForTest, resetBuildSettingsForTest } from '@/core/config/build_settings';
-import { FormatError } from './http_exception';
-import { decryptPayload, decryptServerText, resetServerDecrypterForTest } from './payload';
+import { overrideBuildSettingsForTest, resetBuildSettingsForTest } from '@/platform/build_settings';
+import { FormatError } from '@/core/net/http_exception';
+import { decryptPayload, decryptServerText, resetServerDecrypterForTest } from '@/core/net/payload';
 
 afterEach(() => {
   resetBuildSettingsForTest();

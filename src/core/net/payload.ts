@@ -1,9 +1,9 @@
 import type { pki } from 'node-forge';
-import { buildSettings } from '@/core/config/build_settings';
+import { buildSettings } from '@/platform/build_settings';
 import { base64ToBytes, utf8Decode } from '@/core/storage/base64';
 import { localDecrypt } from '@/core/storage/local_aes';
-import type { ResponseKind } from './contract';
-import { FormatError } from './http_exception';
+import type { ResponseKind } from '@/core/net/contract';
+import { FormatError } from '@/core/net/http_exception';
 
 interface ServerDecrypter {
   decrypt(bytes: Uint8Array): Uint8Array;

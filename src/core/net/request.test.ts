@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { httpExceptionText } from './http_exception';
+import { httpExceptionText } from '@/core/net/http_exception';
 import {
   combineBaseUrls,
   dropNullQueryValues,
@@ -8,7 +8,7 @@ import {
   requestUrl,
   setResponseType,
   type QueryEntry,
-} from './request';
+} from '@/core/net/request';
 import {
   readServerTime,
   resetServerClockForTest,
@@ -16,7 +16,7 @@ import {
   serverNow,
   serverNowMillis,
   setServerClockOffset,
-} from './server_time';
+} from '@/core/net/server_time';
 
 describe('request parts', () => {
   it.each([

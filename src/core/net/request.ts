@@ -1,4 +1,4 @@
-import type { QueryParams, QueryValue, ResponseKind } from './contract';
+import type { QueryParams, QueryValue, ResponseKind } from '@/core/net/contract';
 
 export type QueryEntry = [string, QueryValue];
 

@@ -1,7 +1,7 @@
-import type { QueryValue } from './contract';
+import type { QueryValue } from '@/core/net/contract';
 import { platformName } from '@/core/models/enums';
-import { appInfo, installChannelInfo, platformInfo } from '@/shell/startup/app_facts';
-import { DeviceInfo, deviceInfo } from '@/shell/startup/device_info';
+import { appInfo, installChannelInfo, platformInfo } from '@/core/app/app_facts';
+import { DeviceInfo, deviceInfo } from '@/core/app/device_info';
 
 export interface AppLocale {
   languageCode: string;

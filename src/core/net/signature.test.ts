@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { expectedSignature } from '../../../local-service/src/net/signature';
-import { requestSignature, signatureItems } from './signature';
+import { requestSignature, signatureItems } from '@/core/net/signature';
 
 const constants = { prefix: 'vexo://sign.qa', shiftStep: 3 };
 

@@ -1,7 +1,7 @@
 import { md5 } from '@noble/hashes/legacy.js';
-import { buildSettings } from '@/core/config/build_settings';
+import { buildSettings } from '@/platform/build_settings';
 import { bytesToBase64, utf8Encode } from '@/core/storage/base64';
-import { serverNowMillis } from './server_time';
+import { serverNowMillis } from '@/core/net/server_time';
 
 export interface SignatureConstants {
   prefix: string;

@@ -4,9 +4,9 @@ import { registerSession } from '../../../local-service/src/net/sessions';
 import { connectedUsers } from '../../../local-service/src/net/socket';
 import { ValueNotifier } from '@/core/base/notifier';
 import { sessionIdNotifier } from '@/core/session/session_id';
-import { currentDomainNotifier } from './domains';
-import { RealtimeSocketManager, resetRealtimeSocketForTest } from './socket';
-import { useLocalServiceForTest } from './testing';
+import { currentDomainNotifier } from '@/core/net/domains';
+import { RealtimeSocketManager, resetRealtimeSocketForTest } from '@/core/net/socket';
+import { useLocalServiceForTest } from '@/core/net/testing';
 
 let service: LocalService;
 let manager: RealtimeSocketManager;

@@ -1,8 +1,8 @@
 import type { Socket } from 'socket.io-client';
 import { sessionIdNotifier, currentSessionId } from '@/core/session/session_id';
-import { currentDomainNotifier, loadCurrentDomain } from './domains';
-import { socketUrl } from './hosts';
-import { currentTransport } from './transport';
+import { currentDomainNotifier, loadCurrentDomain } from '@/core/net/domains';
+import { socketUrl } from '@/core/net/hosts';
+import { currentTransport } from '@/core/net/transport';
 
 export const CONVERSATION_REPLY_EVENT = 'conversations.reply';
 export const DISCUSSION_REPLY_EVENT = 'discussions.reply';

@@ -2,19 +2,19 @@
  * Node tests only: points the real client chain at a local service on `port`.
  * Never imported by the app (it pulls in node:http).
  */
-import { overrideBuildSettingsForTest } from '@/core/config/build_settings';
+import { overrideBuildSettingsForTest } from '@/platform/build_settings';
 import { ServerConfig, ServerConfigEntry, serverConfigStore } from '@/core/config/server_config';
 import { reloadPrefs } from '@/core/storage/prefs';
 import { keyValueStore, MemoryKeyValueStore } from '@/platform/key_value_store';
 import { sessionIdNotifier } from '@/core/session/session_id';
-import { resetDomainsForTest } from './domains';
-import { setRetrySleepForTest } from './failover';
-import { setUnauthorizedHandler } from './hooks';
-import { nodeTransport } from './node_transport';
-import { resetServerDecrypterForTest } from './payload';
-import { resetRequestFactSourcesForTest } from './request_facts';
-import { resetServerClockForTest } from './server_time';
-import { useTransport } from './transport';
+import { resetDomainsForTest } from '@/core/net/domains';
+import { setRetrySleepForTest } from '@/core/net/failover';
+import { setUnauthorizedHandler } from '@/core/net/hooks';
+import { nodeTransport } from '@/core/net/node_transport';
+import { resetServerDecrypterForTest } from '@/core/net/payload';
+import { resetRequestFactSourcesForTest } from '@/core/net/request_facts';
+import { resetServerClockForTest } from '@/core/net/server_time';
+import { useTransport } from '@/core/net/transport';
 
 export interface LocalNetOptions {
   /** Root domains of the ring; a.localhost and b.localhost unless given. */

@@ -1,4 +1,4 @@
-import { HttpException } from './http_exception';
+import { HttpException } from '@/core/net/http_exception';
 
 export type TransportBody = string | Uint8Array | FormData;
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { failedMember, withMember } from '@/core/models/test_support';
-import { readCreationQuotas } from './creation_quotas';
+import { readCreationQuotas } from '@/core/session/creation_quotas';
 
 const quotas = {
   agent: { total: 3, used: 1.9, cost: 100 },

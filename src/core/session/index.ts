@@ -1,4 +1,4 @@
-export { currentSessionId, sessionIdNotifier } from './session_id';
+export { currentSessionId, sessionIdNotifier } from '@/core/session/session_id';
 export {
   hasBoundLogin,
   isAppleBound,
@@ -14,10 +14,10 @@ export {
   writeVipInfo,
   type User,
   type VipInfo,
-} from './user';
-export { clearSession, currentUser, initUserStore, saveUser, userNotifier, userSubject } from './user_store';
-export { isVipActive, isVipExpired } from './vip';
-export { registerLoginPrompts, requireRegisteredAccount, type LoginPrompts } from './require_registered';
+} from '@/core/session/user';
+export { clearSession, currentUser, initUserStore, saveUser, userNotifier, userSubject } from '@/core/session/user_store';
+export { isVipActive, isVipExpired } from '@/core/session/vip';
+export { registerLoginPrompts, requireRegisteredAccount, type LoginPrompts } from '@/core/session/require_registered';
 export {
   appSettings,
   appSettingsHolder,
@@ -26,12 +26,12 @@ export {
   readAppSettings,
   writeAppSettings,
   type AppSettings,
-} from './settings';
+} from '@/core/session/settings';
 export {
   creationQuotaNotifier,
   readCreationQuota,
   readCreationQuotas,
   type CreationQuota,
   type CreationQuotas,
-} from './creation_quotas';
-export { refreshCreationQuotas } from './refresh_creation_quotas';
+} from '@/core/session/creation_quotas';
+export { refreshCreationQuotas } from '@/core/session/refresh_creation_quotas';

@@ -2,10 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { reloadPrefs } from '@/core/storage/prefs';
 import { keyValueStore, MemoryKeyValueStore } from '@/platform/key_value_store';
 import { MemorySecureStore, secureStore } from '@/platform/secure_store';
-import { creationQuotaNotifier, type CreationQuotas } from './creation_quotas';
-import { refreshCreationQuotas } from './refresh_creation_quotas';
-import { readUser } from './user';
-import { clearSession, resetUserStoreForTest, saveUser } from './user_store';
+import { creationQuotaNotifier, type CreationQuotas } from '@/core/session/creation_quotas';
+import { refreshCreationQuotas } from '@/core/session/refresh_creation_quotas';
+import { readUser } from '@/core/session/user';
+import { clearSession, resetUserStoreForTest, saveUser } from '@/core/session/user_store';
 
 const answers: ((data: unknown) => void)[] = [];
 

@@ -1,6 +1,6 @@
 import { CoreApiClient } from '@/core/net/api_clients';
-import { creationQuotaNotifier, readCreationQuotas } from './creation_quotas';
-import { currentUser } from './user_store';
+import { creationQuotaNotifier, readCreationQuotas } from '@/core/session/creation_quotas';
+import { currentUser } from '@/core/session/user_store';
 
 /** Reloads the quotas of the signed-in user; does nothing without one and never fails. */
 export async function refreshCreationQuotas(): Promise<void> {

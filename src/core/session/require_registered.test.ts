@@ -3,11 +3,11 @@ import { Platforms } from '@/core/models/enums';
 import { reloadPrefs } from '@/core/storage/prefs';
 import { keyValueStore, MemoryKeyValueStore } from '@/platform/key_value_store';
 import { MemorySecureStore, secureStore } from '@/platform/secure_store';
-import { appInfo, platformInfo } from '@/shell/startup/app_facts';
+import { appInfo, platformInfo } from '@/core/app/app_facts';
 import { ServerConfig, ServerConfigEntry, serverConfigStore } from '@/core/config/server_config';
-import { registerLoginPrompts, requireRegisteredAccount } from './require_registered';
-import { readUser } from './user';
-import { resetUserStoreForTest, saveUser } from './user_store';
+import { registerLoginPrompts, requireRegisteredAccount } from '@/core/session/require_registered';
+import { readUser } from '@/core/session/user';
+import { resetUserStoreForTest, saveUser } from '@/core/session/user_store';
 
 let opened: string[];
 

@@ -1,7 +1,7 @@
-import { appInfo, platformInfo } from '@/shell/startup/app_facts';
+import { appInfo, platformInfo } from '@/core/app/app_facts';
 import { allowsAnonymous } from '@/core/config/server_config';
-import { hasBoundLogin } from './user';
-import { currentUser } from './user_store';
+import { hasBoundLogin } from '@/core/session/user';
+import { currentUser } from '@/core/session/user_store';
 
 /** What the guard opens; the shell registers them, since core has no views. */
 export interface LoginPrompts {

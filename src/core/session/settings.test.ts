@@ -3,7 +3,7 @@ import { PrefKeys } from '@/core/storage/keys';
 import { reloadPrefs } from '@/core/storage/prefs';
 import { keyValueStore, MemoryKeyValueStore } from '@/platform/key_value_store';
 import { ServerConfig, ServerConfigEntry, serverConfigStore } from '@/core/config/server_config';
-import { appSettings, initSettings, readAppSettings, resetSettingsForTest } from './settings';
+import { appSettings, initSettings, readAppSettings, resetSettingsForTest } from '@/core/session/settings';
 
 let kv: MemoryKeyValueStore;
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { failedMember, withMember } from '@/core/models/test_support';
-import { hasBoundLogin, readUser, readVipInfo, writeUser, writeUserWithoutSession, readUserWithSession } from './user';
-import { isVipActive, isVipExpired } from './vip';
+import { hasBoundLogin, readUser, readVipInfo, writeUser, writeUserWithoutSession, readUserWithSession } from '@/core/session/user';
+import { isVipActive, isVipExpired } from '@/core/session/vip';
 
 const userJson = {
   id: 'u1',

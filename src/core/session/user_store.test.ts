@@ -3,8 +3,8 @@ import { PrefKeys } from '@/core/storage/keys';
 import { prefsContainsKey, prefsGetString, reloadPrefs } from '@/core/storage/prefs';
 import { keyValueStore, MemoryKeyValueStore } from '@/platform/key_value_store';
 import { MemorySecureStore, secureStore, type SecureStore } from '@/platform/secure_store';
-import { sessionIdNotifier } from './session_id';
-import { readUser, USER_COUNTERS, type User } from './user';
+import { sessionIdNotifier } from '@/core/session/session_id';
+import { readUser, USER_COUNTERS, type User } from '@/core/session/user';
 import {
   clearSession,
   currentUser,
@@ -13,7 +13,7 @@ import {
   saveUser,
   userNotifier,
   userSubject,
-} from './user_store';
+} from '@/core/session/user_store';
 
 const base = {
   sid: 'sid-1',

@@ -2,9 +2,9 @@ import { ValueNotifier } from '@/core/base/notifier';
 import { CachedStore } from '@/core/storage/cached_store';
 import { PrefKeys } from '@/core/storage/keys';
 import { secureStore } from '@/platform/secure_store';
-import { ReplayAllStream } from './replay_stream';
-import { sessionIdNotifier } from './session_id';
-import { USER_COUNTERS, readUserWithSession, writeUserWithoutSession, type User } from './user';
+import { ReplayAllStream } from '@/core/session/replay_stream';
+import { sessionIdNotifier } from '@/core/session/session_id';
+import { USER_COUNTERS, readUserWithSession, writeUserWithoutSession, type User } from '@/core/session/user';
 
 /** The signed-in account, set only when it changes to another account (or to none). */
 export const userNotifier = new ValueNotifier<User | undefined>(undefined);

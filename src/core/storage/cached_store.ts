@@ -1,5 +1,5 @@
-import { encodeForStore, decodeStoredText } from './codec';
-import { prefsContainsKey, prefsGetString, prefsGetStringList, prefsRemove, prefsSetString, prefsSetStringList } from './prefs';
+import { encodeForStore, decodeStoredText } from '@/core/storage/codec';
+import { prefsContainsKey, prefsGetString, prefsGetStringList, prefsRemove, prefsSetString, prefsSetStringList } from '@/core/storage/prefs';
 
 /**
  * A typed record kept under one preference key as JSON text (a list as a list of JSON texts),

@@ -1,4 +1,4 @@
-import { PrefKeys } from './keys';
-import { prefsContainsKey } from './prefs';
+import { PrefKeys } from '@/core/storage/keys';
+import { prefsContainsKey } from '@/core/storage/prefs';
 
 export const isFirstRun = (): boolean => !prefsContainsKey(PrefKeys.keyFirstRun);

@@ -1,6 +1,6 @@
 import { cbc } from '@noble/ciphers/aes.js';
-import { buildSettings } from '@/core/config/build_settings';
-import { base64ToBytes, bytesToBase64, utf8Decode, utf8Encode } from './base64';
+import { buildSettings } from '@/platform/build_settings';
+import { base64ToBytes, bytesToBase64, utf8Decode, utf8Encode } from '@/core/storage/base64';
 
 let localIvBytes: Uint8Array | undefined;
 

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { keyValueStore, MemoryKeyValueStore } from '@/platform/key_value_store';
-import { CachedStore } from './cached_store';
-import { decodeStoredText, encodeForStore } from './codec';
-import { localDecrypt, localEncrypt } from './local_aes';
+import { CachedStore } from '@/core/storage/cached_store';
+import { decodeStoredText, encodeForStore } from '@/core/storage/codec';
+import { localDecrypt, localEncrypt } from '@/core/storage/local_aes';
 import {
   getPrefsInt,
   prefsContainsKey,
@@ -16,7 +16,7 @@ import {
   resetPrefsForTest,
   setPrefsInt,
   PrefsTypeError,
-} from './prefs';
+} from '@/core/storage/prefs';
 
 let store: MemoryKeyValueStore;
 

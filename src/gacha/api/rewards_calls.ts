@@ -1,9 +1,9 @@
 import { MapReader } from '@/core/models/json_read';
 import { RewardsApiClient } from '@/core/net/api_clients';
 import { currentUser, saveUser } from '@/core/session';
-import { appNavigator } from '@/shell/nav/navigator';
-import { appNavigatorObserver } from '@/shell/nav/observer';
-import { buildPopupView } from '@/shell/home/popup_views';
+import { appNavigator } from '@/kit/nav/navigator';
+import { appNavigatorObserver } from '@/kit/nav/observer';
+import { buildPopupView } from '@/kit/nav/popup_views';
 
 export const DAILY_CREDITS_POPUP = '/daily_get_credits_popup';
 export const INVITER_REWARDS_POPUP = '/daily_get_inviter_popup';

@@ -1,8 +1,8 @@
 import type { CSSProperties } from 'react';
 import { currentMessages } from '@/core/l10n';
-import { appNavigator } from '@/shell/nav/navigator';
-import { svgAssetPath } from '@/shell/root/assets';
-import { GradientButton } from '@/shell/ui_kit/gradient_button';
+import { appNavigator } from '@/kit/nav/navigator';
+import { svgAssetPath } from '@/kit/theme/assets';
+import { GradientButton } from '@/kit/views/gradient_button';
 
 export interface PrivacyConsentDialogProps {
   onDisagree: () => void;

@@ -1,6 +1,6 @@
-import { appNavigator } from '@/shell/nav/navigator';
-import { routeLink } from '@/shell/links/route_link';
-import { svgAssetPath } from '@/shell/root/assets';
+import { appNavigator } from '@/kit/nav/navigator';
+import { routeLink } from '@/kit/links/links';
+import { svgAssetPath } from '@/kit/theme/assets';
 
 export const LAUNCH_ANNOUNCEMENT_POPUP = '/launch_announcement_popup';
 

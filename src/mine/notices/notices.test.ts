@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { reloadPrefs } from '@/core/storage/prefs';
 import { keyValueStore, MemoryKeyValueStore } from '@/platform/key_value_store';
-import { appInfo } from '@/shell/startup/app_facts';
-import { parseShortDuration, readNotice } from './notice';
+import { appInfo } from '@/core/app/app_facts';
+import { parseShortDuration, readNotice } from '@/mine/notices/notice';
 import {
   fetchNotices,
   isNoticeRead,
@@ -10,7 +10,7 @@ import {
   noticesSubject,
   pendingAnnouncements,
   resetNoticesForTest,
-} from './notices_store';
+} from '@/mine/notices/notices_store';
 
 const net = vi.hoisted(() => ({ answer: [] as unknown, fails: false }));
 vi.mock('@/core/net/api_clients', () => ({

@@ -4,8 +4,8 @@ import { ConfigApiClient } from '@/core/net/api_clients';
 import { serverNowMillis } from '@/core/net/server_time';
 import { CachedStore } from '@/core/storage/cached_store';
 import { PrefKeys } from '@/core/storage/keys';
-import { appInfo } from '@/shell/startup/app_facts';
-import { readNotice, writeNotice, type Notice } from './notice';
+import { appInfo } from '@/core/app/app_facts';
+import { readNotice, writeNotice, type Notice } from '@/mine/notices/notice';
 
 /** The last list, or the failure of a fetch after it. */
 export type NoticesEvent = { notices: Notice[] } | { error: unknown };

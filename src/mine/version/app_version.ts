@@ -1,7 +1,7 @@
 import { MapReader, isJsonMap, parseIsoDate, type JsonMap } from '@/core/models/json_read';
 import { getPrefsInt, prefsGetString } from '@/core/storage/prefs';
 import { PrefKeys } from '@/core/storage/keys';
-import { appInfo } from '@/shell/startup/app_facts';
+import { appInfo } from '@/core/app/app_facts';
 
 /** One version of the client; only `code` is compared. */
 export interface AppVersion {

@@ -1,6 +1,6 @@
 import { prefsContainsKey, prefsSetBool } from '@/core/storage/prefs';
 import { PrefKeys } from '@/core/storage/keys';
-import { appInfo } from '@/shell/startup/app_facts';
+import { appInfo } from '@/core/app/app_facts';
 
 /** True once per installation, for builds older than 2120; it marks itself as it answers. */
 export function showNewFeatures(): boolean {

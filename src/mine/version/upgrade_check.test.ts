@@ -2,10 +2,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { reloadPrefs, setPrefsInt } from '@/core/storage/prefs';
 import { PrefKeys } from '@/core/storage/keys';
 import { keyValueStore, MemoryKeyValueStore } from '@/platform/key_value_store';
-import { appInfo } from '@/shell/startup/app_facts';
-import { readVersionInfo, resetCurrentAppVersionForTest } from './app_version';
-import { setVersionInfoForTest } from './version_control';
-import { upgradeDecision } from './upgrade_check';
+import { appInfo } from '@/core/app/app_facts';
+import { readVersionInfo, resetCurrentAppVersionForTest } from '@/mine/version/app_version';
+import { setVersionInfoForTest } from '@/mine/version/version_control';
+import { upgradeDecision } from '@/mine/version/upgrade_check';
 
 const v = (code: number, extra: Record<string, unknown> = {}) => ({ code, ...extra });
 

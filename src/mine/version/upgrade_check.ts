@@ -1,8 +1,8 @@
-import { appNavigator } from '@/shell/nav/navigator';
-import { buildPopupView } from '@/shell/home/popup_views';
-import { currentAppVersion, doNotRemindVersion } from './app_version';
-import { currentVersionInfo, isBelowAvailable, isBelowLatest, isBelowRecommended, isExpiringSoon } from './version_control';
-import type { AppVersion } from './app_version';
+import { appNavigator } from '@/kit/nav/navigator';
+import { buildPopupView } from '@/kit/nav/popup_views';
+import { currentAppVersion, doNotRemindVersion } from '@/mine/version/app_version';
+import { currentVersionInfo, isBelowAvailable, isBelowLatest, isBelowRecommended, isExpiringSoon } from '@/mine/version/version_control';
+import type { AppVersion } from '@/mine/version/app_version';
 
 export const UPGRADE_POPUP = '/version_upgrade_popup';
 

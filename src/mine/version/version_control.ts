@@ -5,8 +5,8 @@ import { pathSegment } from '@/core/net/path';
 import { serverNowMillis } from '@/core/net/server_time';
 import { prefsRemove, prefsSetString } from '@/core/storage/prefs';
 import { PrefKeys } from '@/core/storage/keys';
-import { appInfo, platformInfo } from '@/shell/startup/app_facts';
-import { readVersionInfo, type AppVersion, type VersionInfo } from './app_version';
+import { appInfo, platformInfo } from '@/core/app/app_facts';
+import { readVersionInfo, type AppVersion, type VersionInfo } from '@/mine/version/app_version';
 
 const seed = (): AppVersion => ({ code: 0 });
 

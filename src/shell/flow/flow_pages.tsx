@@ -1,7 +1,7 @@
 import { createElement, type ComponentType, type ReactElement } from 'react';
 import { currentMessages } from '@/core/l10n';
 import { buildRoutePage } from '@/shell/routes/route_pages';
-import { GradientButton } from '@/shell/ui_kit/gradient_button';
+import { GradientButton } from '@/kit/views/gradient_button';
 
 export type DoneAction = { onDone: () => void };
 

@@ -8,12 +8,12 @@ import { PrefKeys } from '@/core/storage/keys';
 import { createAnonymousAccount, refreshCurrentAccount, updateSexPreference } from '@/account/api/account_api';
 import { showNewFeatures } from '@/mine/version/new_features';
 import { waitInstallParams } from '@/shell/gate/install_params';
-import { buildPopupView } from '@/shell/home/popup_views';
-import { ErrorPage } from '@/shell/error_page/error_page';
+import { buildPopupView } from '@/kit/nav/popup_views';
+import { ErrorPage } from '@/kit/error_page/error_page';
 import { AppRoot, runAppRoot } from '@/shell/root/app_root';
 import { ErrorPageType } from '@/core/models/enums';
-import { loginHome, newFeaturesHome } from './flow_pages';
-import type { SexPreference, StartupFlowSteps } from './startup_flow';
+import { loginHome, newFeaturesHome } from '@/shell/flow/flow_pages';
+import type { SexPreference, StartupFlowSteps } from '@/shell/flow/startup_flow';
 
 export const INTEREST_POPUP = '/interest_onboarding_popup';
 export const INVITATION_CODE_POPUP = '/invitation_code_popup';

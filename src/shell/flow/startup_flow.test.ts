@@ -8,7 +8,7 @@ import {
   startupFlow,
   type SexPreference,
   type StartupFlowSteps,
-} from './startup_flow';
+} from '@/shell/flow/startup_flow';
 
 interface World {
   log: string[];

@@ -3,9 +3,9 @@ import { prefsContainsKey, prefsSetBool } from '@/core/storage/prefs';
 import { PrefKeys } from '@/core/storage/keys';
 import { PrivacyConsentDialog } from '@/mine/agreements/privacy_consent_dialog';
 import { processExit } from '@/platform/process_exit';
-import { appNavigator } from '@/shell/nav/navigator';
-import { svgAssetPath } from '@/shell/root/assets';
-import { regionConfig, splashImageName } from '@/shell/startup/app_facts';
+import { appNavigator } from '@/kit/nav/navigator';
+import { svgAssetPath } from '@/kit/theme/assets';
+import { regionConfig, splashImageName } from '@/core/app/app_facts';
 
 export const PRIVACY_CONSENT_POPUP = '/privacy_consent_popup';
 

@@ -1,7 +1,7 @@
 import { PrefKeys } from '@/core/storage/keys';
 import { prefsGetString, prefsSetString } from '@/core/storage/prefs';
 import { deviceFacts } from '@/platform/device_facts';
-import { DeviceInfo, deviceInfo } from '@/shell/startup/device_info';
+import { DeviceInfo, deviceInfo } from '@/core/app/device_info';
 
 /** Carrier names in their short form: 中国移动 and China Mobile become "cm" and "c m". */
 export function classifyCarrier(text: string): string {

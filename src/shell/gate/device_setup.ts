@@ -1,8 +1,8 @@
-import { buildSettings } from '@/core/config/build_settings';
+import { buildSettings } from '@/platform/build_settings';
 import { weChatSdk } from '@/platform/wechat_sdk';
-import { loadDeviceInfo } from './device_info_collect';
-import { startInstallAttribution } from './install_params';
-import { startScreenshotWatcher } from './screenshot_watcher';
+import { loadDeviceInfo } from '@/shell/gate/device_info_collect';
+import { startInstallAttribution } from '@/shell/gate/install_params';
+import { startScreenshotWatcher } from '@/shell/gate/screenshot_watcher';
 
 /** The WeChat registration's build settings. */
 export function weChatRegistration(): { appId: string; universalLink: string } {

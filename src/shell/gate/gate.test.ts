@@ -7,15 +7,15 @@ import { FakeScreenshotChannel, screenshotChannel } from '@/platform/screenshot_
 import { FakeWeChatSdk, weChatSdk } from '@/platform/wechat_sdk';
 import { attributionSdk, FakeAttributionSdk } from '@/platform/attribution_sdk';
 import { FakeNotificationAccess, notificationAccess } from '@/platform/notification_access';
-import { appNavigatorObserver } from '@/shell/nav/observer';
+import { appNavigatorObserver } from '@/kit/nav/observer';
 import { ChatExitCounter, resetChatExitCounterForTest } from '@/shell/nav/push_permission';
-import { installChannelInfo, regionConfig } from '@/shell/startup/app_facts';
-import { deviceInfo } from '@/shell/startup/device_info';
-import { classifyCarrier, FALLBACK_UDID_KEY, loadDeviceInfo } from './device_info_collect';
-import { initDeviceServices } from './device_setup';
-import { readInstallParams, startInstallAttribution, waitInstallParams } from './install_params';
-import { ScreenshotWatcher, resetScreenshotWatcherForTest, throttleLeading } from './screenshot_watcher';
-import { initSessionAndServices, resetAttributionForTest, startAttributionSdk } from './session_services';
+import { installChannelInfo, regionConfig } from '@/core/app/app_facts';
+import { deviceInfo } from '@/core/app/device_info';
+import { classifyCarrier, FALLBACK_UDID_KEY, loadDeviceInfo } from '@/shell/gate/device_info_collect';
+import { initDeviceServices } from '@/shell/gate/device_setup';
+import { readInstallParams, startInstallAttribution, waitInstallParams } from '@/shell/gate/install_params';
+import { ScreenshotWatcher, resetScreenshotWatcherForTest, throttleLeading } from '@/shell/gate/screenshot_watcher';
+import { initSessionAndServices, resetAttributionForTest, startAttributionSdk } from '@/shell/gate/session_services';
 
 let facts: FakeDeviceFacts;
 let install: FakeInstallAttribution;

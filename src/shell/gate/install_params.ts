@@ -1,6 +1,6 @@
 import { Completer } from '@/core/base/completer';
 import { installAttribution } from '@/platform/install_attribution';
-import { installChannelInfo } from '@/shell/startup/app_facts';
+import { installChannelInfo } from '@/core/app/app_facts';
 
 export const INSTALL_PARAMS_TIMEOUT_MS = 20_000;
 export const INSTALL_PARAMS_WAIT_MS = 3_000;

@@ -1,9 +1,9 @@
-import { buildSettings } from '@/core/config/build_settings';
+import { buildSettings } from '@/platform/build_settings';
 import { Region } from '@/core/models/enums';
 import { attributionSdk } from '@/platform/attribution_sdk';
 import { notificationAccess } from '@/platform/notification_access';
 import { addChatExitCounter } from '@/shell/nav/push_permission';
-import { installChannelInfo, regionConfig } from '@/shell/startup/app_facts';
+import { installChannelInfo, regionConfig } from '@/core/app/app_facts';
 
 export interface SessionServiceSteps {
   startupFlow(): Promise<void>;

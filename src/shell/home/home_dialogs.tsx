@@ -1,9 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { currentMessages } from '@/core/l10n';
 import { processExit } from '@/platform/process_exit';
-import { appNavigator, type AppNavigator } from '@/shell/nav/navigator';
-import { svgAssetPath } from '@/shell/root/assets';
-import { GradientButton } from '@/shell/ui_kit/gradient_button';
+import { appNavigator, type AppNavigator } from '@/kit/nav/navigator';
+import { svgAssetPath } from '@/kit/theme/assets';
+import { GradientButton } from '@/kit/views/gradient_button';
 import { vipName } from '@/store/membership/vip_name';
 
 export const BINDING_REMINDER_POPUP = '/user_binding_mode_popup';

@@ -4,9 +4,9 @@ import { appBadge, FakeAppBadge } from '@/platform/app_badge';
 import { appLifecycle, FakeAppLifecycle } from '@/platform/app_lifecycle';
 import { appLinks, FakeAppLinks } from '@/platform/app_links';
 import { FakeScreenshotChannel, screenshotChannel } from '@/platform/screenshot_channel';
-import { HomeTabFrameState, type HomeServices } from './home_frame_state';
-import type { HomeCheckDeps } from './startup_checks';
-import { currentTabNotifier, requestHomeTab, resetTabStateForTest, homeTabRequest } from './tab_state';
+import { HomeTabFrameState, type HomeServices } from '@/shell/home/home_frame_state';
+import type { HomeCheckDeps } from '@/shell/home/startup_checks';
+import { currentTabNotifier, requestHomeTab, resetTabStateForTest, homeTabRequest } from '@/shell/home/tab_state';
 
 const guard = vi.hoisted(() => ({ stops: false, asked: 0 }));
 vi.mock('@/core/session/require_registered', () => ({

@@ -1,12 +1,12 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import type { ValueNotifier } from '@/core/base/notifier';
 import { currentMessages, messagesNotifier } from '@/core/l10n';
-import { isChineseLocale } from '@/shell/root/locale';
-import { assetImage } from '@/shell/ui_kit/asset_image';
-import { HomeTabIcon } from '@/shell/ui_kit/home_tab_icon';
-import { HomeTabFrameState, homeServices } from './home_frame_state';
-import { buildTabPage, tabPagesFor } from './tab_pages';
-import { CREATE_SLOT } from './tab_state';
+import { isChineseLocale } from '@/kit/locale/locale';
+import { assetImage } from '@/kit/views/asset_image';
+import { HomeTabIcon } from '@/kit/views/home_tab_icon';
+import { HomeTabFrameState, homeServices } from '@/shell/home/home_frame_state';
+import { buildTabPage, tabPagesFor } from '@/shell/home/tab_pages';
+import { CREATE_SLOT } from '@/shell/home/tab_state';
 
 interface SlotLook {
   label: () => string;

@@ -20,14 +20,14 @@ import { checkForUpgrade } from '@/mine/version/upgrade_check';
 import { fetchVersionControl } from '@/mine/version/version_control';
 import { clearVideoGeneration, fetchVideoGenerationProgress } from '@/skins/api/video_generation_calls';
 import { showStoreSimplePopup } from '@/store/simple_popup/show_store_simple_popup';
-import { appNavigator } from '@/shell/nav/navigator';
-import { appNavigatorObserver } from '@/shell/nav/observer';
+import { appNavigator } from '@/kit/nav/navigator';
+import { appNavigatorObserver } from '@/kit/nav/observer';
 import { AppRoot } from '@/shell/root/app_root';
-import { isGlobalEdition, regionConfig } from '@/shell/startup/app_facts';
-import { showBindingReminder, showRegionLegalityDialog } from './home_dialogs';
-import type { HomeServices } from './home_frame_state';
-import { buildPopupView } from './popup_views';
-import type { HomeCheckDeps } from './startup_checks';
+import { isGlobalEdition, regionConfig } from '@/core/app/app_facts';
+import { showBindingReminder, showRegionLegalityDialog } from '@/shell/home/home_dialogs';
+import type { HomeServices } from '@/shell/home/home_frame_state';
+import { buildPopupView } from '@/kit/nav/popup_views';
+import type { HomeCheckDeps } from '@/shell/home/startup_checks';
 
 const setting = <T,>(read: () => T, fallback: T): T => {
   try {

@@ -4,7 +4,7 @@ import { readUser, type User } from '@/core/session/user';
 import type { Agent } from '@/core/models/agent';
 import type { Skin } from '@/core/models/skin';
 import type { Notice } from '@/mine/notices/notice';
-import { HomeStartupChecks, type HomeCheckDeps } from './startup_checks';
+import { HomeStartupChecks, type HomeCheckDeps } from '@/shell/home/startup_checks';
 
 const T0 = new Date('2026-03-01T12:00:00Z').getTime();
 const HOUR = 3_600_000;

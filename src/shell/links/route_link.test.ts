@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeUrlLauncher, urlLauncher } from '@/platform/url_launcher';
-import { appNavigator } from '@/shell/nav/navigator';
-import { appInfo, installChannelInfo } from '@/shell/startup/app_facts';
+import { appNavigator } from '@/kit/nav/navigator';
+import { appInfo, installChannelInfo } from '@/core/app/app_facts';
 import { homeTabRequest, resetTabStateForTest } from '@/shell/home/tab_state';
-import { handleOwnSchemeLink, routeLink } from './route_link';
+import { handleOwnSchemeLink, routeLink } from '@/shell/links/route_link';
 
 const toast = vi.hoisted(() => ({ showErrorToast: vi.fn(), showLoading: vi.fn(), dismissLoading: vi.fn() }));
-vi.mock('@/shell/ui_kit/toast', () => ({ ...toast, showToast: vi.fn(), showInfoToast: vi.fn() }));
+vi.mock('@/kit/views/toast', () => ({ ...toast, showToast: vi.fn(), showInfoToast: vi.fn() }));
 
 const calls = vi.hoisted(() => ({
   loadAgentSkins: vi.fn(),
@@ -17,8 +17,8 @@ const calls = vi.hoisted(() => ({
 vi.mock('@/character/api/agent_calls', () => ({ loadAgentSkins: calls.loadAgentSkins }));
 vi.mock('@/account/sso/single_sign_on', () => ({ singleSignOn: calls.singleSignOn }));
 vi.mock('@/mine/version/upgrade_check', () => ({ checkForUpgrade: calls.checkForUpgrade }));
-vi.mock('./upgrade_required_dialog', () => ({ showUpgradeRequiredDialog: calls.showUpgradeRequiredDialog }));
-vi.mock('@/shell/root/locale', () => ({
+vi.mock('@/shell/links/upgrade_required_dialog', () => ({ showUpgradeRequiredDialog: calls.showUpgradeRequiredDialog }));
+vi.mock('@/kit/locale/locale', () => ({
   currentLocale: () => ({ languageCode: 'zh', countryCode: 'CN' }),
   localeText: (l: { languageCode: string; countryCode?: string }) =>
     l.countryCode ? `${l.languageCode}_${l.countryCode}` : l.languageCode,

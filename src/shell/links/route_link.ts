@@ -3,23 +3,19 @@ import { loadAgentSkins } from '@/character/api/agent_calls';
 import { singleSignOn } from '@/account/sso/single_sign_on';
 import { checkForUpgrade } from '@/mine/version/upgrade_check';
 import { urlLauncher } from '@/platform/url_launcher';
-import { appNavigator } from '@/shell/nav/navigator';
-import { localeText, currentLocale } from '@/shell/root/locale';
-import { appInfo, installChannelInfo } from '@/shell/startup/app_facts';
-import { buildPopupView } from '@/shell/home/popup_views';
+import { appNavigator } from '@/kit/nav/navigator';
+import { localeText, currentLocale } from '@/kit/locale/locale';
+import { appInfo, installChannelInfo } from '@/core/app/app_facts';
+import { buildPopupView } from '@/kit/nav/popup_views';
 import { requestHomeTab } from '@/shell/home/tab_state';
-import { dismissLoading, showErrorToast, showLoading } from '@/shell/ui_kit/toast';
-import { showUpgradeRequiredDialog } from './upgrade_required_dialog';
+import { dismissLoading, showErrorToast, showLoading } from '@/kit/views/toast';
+import type { RouteLinkOptions } from '@/kit/links/links';
+import { showUpgradeRequiredDialog } from '@/shell/links/upgrade_required_dialog';
 
 /** The program's own URL scheme. */
 export const OWN_SCHEME = 'vexo';
 
-/** Consulted for own-scheme links before their host; true means the caller has handled the link. */
-export type LinkInterceptor = (link: URL) => boolean | Promise<boolean>;
-
-export interface RouteLinkOptions {
-  interceptor?: LinkInterceptor;
-}
+export type { LinkInterceptor, RouteLinkOptions } from '@/kit/links/links';
 
 export const SKIN_PREVIEW_POPUP = '/skin_cards_slide_popup';
 

@@ -1,6 +1,6 @@
 import { currentMessages } from '@/core/l10n';
-import { appNavigator } from '@/shell/nav/navigator';
-import { buildConfirmDialog } from '@/shell/ui_kit/confirm_dialog';
+import { appNavigator } from '@/kit/nav/navigator';
+import { buildConfirmDialog } from '@/kit/views/confirm_dialog';
 
 export const UPGRADE_REQUIRED_POPUP = '/upgrade_required_popup';
 

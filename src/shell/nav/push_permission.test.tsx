@@ -6,12 +6,12 @@ import type { MemoryKeyValueStore } from '@/platform/key_value_store';
 import { PrefKeys } from '@/core/storage/keys';
 import { FakeNotificationAccess, notificationAccess } from '@/platform/notification_access';
 import { AppRoot } from '@/shell/root/app_root';
-import { setUpShellForTest } from '@/shell/root/testing';
+import { setUpShellForTest } from '@/kit/testing/shell_fixture';
 import { createAppRouteFactory } from '@/shell/routes/app_routes';
-import { appNavigator } from './navigator';
-import { NavigatorView } from './navigator_view';
-import { appNavigatorObserver } from './observer';
-import { PUSH_PERMISSION_ROUTE, addChatExitCounter, isPushPromptCount, resetChatExitCounterForTest } from './push_permission';
+import { appNavigator } from '@/kit/nav/navigator';
+import { NavigatorView } from '@/kit/nav/navigator_view';
+import { appNavigatorObserver } from '@/kit/nav/observer';
+import { PUSH_PERMISSION_ROUTE, addChatExitCounter, isPushPromptCount, resetChatExitCounterForTest } from '@/shell/nav/push_permission';
 
 const settle = () => act(async () => new Promise<void>((r) => setTimeout(r, 0)));
 

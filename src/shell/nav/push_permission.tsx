@@ -2,12 +2,12 @@ import { currentMessages } from '@/core/l10n';
 import { getPrefsInt, setPrefsInt } from '@/core/storage/prefs';
 import { PrefKeys } from '@/core/storage/keys';
 import { notificationAccess } from '@/platform/notification_access';
-import { svgAssetPath } from '@/shell/root/assets';
-import { GradientButton } from '@/shell/ui_kit/gradient_button';
-import { dw } from '@/shell/ui_kit/units';
+import { svgAssetPath } from '@/kit/theme/assets';
+import { GradientButton } from '@/kit/views/gradient_button';
+import { dw } from '@/kit/views/units';
 import { AppRoot } from '@/shell/root/app_root';
-import { appNavigatorObserver } from './observer';
-import type { AppRoute, RouteObserver } from './route';
+import { appNavigatorObserver } from '@/kit/nav/observer';
+import type { AppRoute, RouteObserver } from '@/kit/nav/route';
 
 export const PUSH_PERMISSION_ROUTE = '/push_permission_popup';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakePushMessaging, pushMessaging } from '@/platform/push_messaging';
-import { configurePush, detachPushHandlers, initPush, routePushMessage } from './push_service';
+import { configurePush, detachPushHandlers, initPush, routePushMessage } from '@/shell/push/push_service';
 
 const net = vi.hoisted(() => ({ posts: [] as [string, unknown][] }));
 vi.mock('@/core/net/api_clients', () => ({

@@ -4,10 +4,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { currentMessages } from '@/core/l10n';
 import { Region } from '@/core/models/enums';
 import { appSettings } from '@/core/session/settings';
-import { appNavigator } from '@/shell/nav/navigator';
-import { appNavigatorObserver } from '@/shell/nav/observer';
-import { AppRoot, newAppRoot } from './app_root';
-import { setUpShellForTest } from './testing';
+import { appNavigator } from '@/kit/nav/navigator';
+import { appNavigatorObserver } from '@/kit/nav/observer';
+import { AppRoot, newAppRoot } from '@/shell/root/app_root';
+import { setUpShellForTest } from '@/kit/testing/shell_fixture';
 
 function Home({ label }: { label: string }) {
   return <p data-testid="home">{`${label}:${currentMessages().end_error_common}`}</p>;

@@ -13,12 +13,12 @@ import { ValueNotifier } from '@/core/base/notifier';
 import { currentMessages, loadMessages, messagesNotifier } from '@/core/l10n';
 import type { AppTabMenuActionType } from '@/core/models/enums';
 import { appSettings } from '@/core/session/settings';
-import { appNavigator, type AppNavigator } from '@/shell/nav/navigator';
-import { NavigatorView } from '@/shell/nav/navigator_view';
-import { appNavigatorObserver } from '@/shell/nav/observer';
-import { OverlayHost } from '@/shell/nav/overlay';
+import { appNavigator, type AppNavigator } from '@/kit/nav/navigator';
+import { NavigatorView } from '@/kit/nav/navigator_view';
+import { appNavigatorObserver } from '@/kit/nav/observer';
+import { OverlayHost } from '@/kit/nav/overlay';
 import { createAppRouteFactory } from '@/shell/routes/app_routes';
-import { setOverlayStyle } from '@/shell/ui_kit/toast';
+import { setOverlayStyle } from '@/kit/views/toast';
 import {
   deviceLocales,
   isRtlLocale,
@@ -29,9 +29,9 @@ import {
   supportedLanguages,
   updateDeviceLanguage,
   type AppLocale,
-} from './locale';
-import { appRefreshDefaults, RefreshDefaultsContext } from './refresh_defaults';
-import './root.css';
+} from '@/kit/locale/locale';
+import { appRefreshDefaults, RefreshDefaultsContext } from '@/shell/root/refresh_defaults';
+import '@/shell/root/root.css';
 
 /** What popups of the start-up steps open over: present once the "/" route has been built. */
 export interface RootContext {

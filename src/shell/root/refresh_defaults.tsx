@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { currentMessages } from '@/core/l10n';
-import { RefreshHeader, type RefreshStatus } from '@/shell/ui_kit/refresh_header';
+import { RefreshHeader, type RefreshStatus } from '@/kit/views/refresh_header';
 
 export type FooterStatus = 'idle' | 'loading' | 'failed' | 'noMore';
 

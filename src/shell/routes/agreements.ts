@@ -1,8 +1,8 @@
-import { buildSettings } from '@/core/config/build_settings';
+import { buildSettings } from '@/platform/build_settings';
 import { currentMessages } from '@/core/l10n';
 import { base64ToBytes, utf8Decode } from '@/core/storage/base64';
-import { appInfo, isGlobalEdition } from '@/shell/startup/app_facts';
-import { countryOf, currentLocale, defaultLocale, languageOf, type AppLocale } from '@/shell/root/locale';
+import { appInfo, isGlobalEdition } from '@/core/app/app_facts';
+import { countryOf, currentLocale, defaultLocale, languageOf, type AppLocale } from '@/kit/locale/locale';
 
 /** Operator details and the SDK notes of the privacy policy; build settings. */
 export interface AgreementSettings {

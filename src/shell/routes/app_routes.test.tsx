@@ -3,13 +3,13 @@ import { act, cleanup, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppMessages } from '@/core/l10n';
 import { Region } from '@/core/models/enums';
-import { AppNavigator } from '@/shell/nav/navigator';
-import { NavigatorView } from '@/shell/nav/navigator_view';
-import { AppNavigatorObserver } from '@/shell/nav/observer';
-import { setUpShellForTest } from '@/shell/root/testing';
-import { createAppRouteFactory } from './app_routes';
-import { namedRoutes } from './named_routes';
-import { clearRegisteredPagesForTest, registerRoutePage, type RouteTarget } from './route_pages';
+import { AppNavigator } from '@/kit/nav/navigator';
+import { NavigatorView } from '@/kit/nav/navigator_view';
+import { AppNavigatorObserver } from '@/kit/nav/observer';
+import { setUpShellForTest } from '@/kit/testing/shell_fixture';
+import { createAppRouteFactory } from '@/shell/routes/app_routes';
+import { namedRoutes } from '@/shell/routes/named_routes';
+import { clearRegisteredPagesForTest, registerRoutePage, type RouteTarget } from '@/shell/routes/route_pages';
 
 function setUp() {
   const mirror = new AppNavigatorObserver();

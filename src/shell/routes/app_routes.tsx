@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import type { RouteFactory, RouteSpec } from '@/shell/nav/route';
-import { generateDeepLinkRoute } from './deep_link_routes';
-import { namedRoutes } from './named_routes';
-import { buildRoutePage } from './route_pages';
+import type { RouteFactory, RouteSpec } from '@/kit/nav/route';
+import { generateDeepLinkRoute } from '@/shell/routes/deep_link_routes';
+import { namedRoutes } from '@/shell/routes/named_routes';
+import { buildRoutePage } from '@/shell/routes/route_pages';
 
 export interface AppRouteOptions {
   /** Builds the "/" route; it is handed the home tab frame's view for when the root view has no home. */

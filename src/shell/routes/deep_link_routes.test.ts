@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { generateDeepLinkRoute } from './deep_link_routes';
+import { generateDeepLinkRoute } from '@/shell/routes/deep_link_routes';
 
 const upgrade = { name: '/error', target: { page: 'ErrorPage', props: { type: 'versionLow' } } };
 

@@ -1,6 +1,6 @@
 import { ErrorPageType } from '@/core/models/enums';
-import type { RouteSettings } from '@/shell/nav/route';
-import type { RouteTarget } from './route_pages';
+import type { RouteSettings } from '@/kit/nav/route';
+import type { RouteTarget } from '@/shell/routes/route_pages';
 
 /** A generated route: the name it goes on the stack with, its arguments and its page. */
 export interface GeneratedRoute {

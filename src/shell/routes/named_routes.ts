@@ -1,9 +1,9 @@
 import { currentMessages } from '@/core/l10n';
 import { StoreType } from '@/core/models/enums';
 import { serverConfigUri, type UriName } from '@/core/config/server_config';
-import { isGlobalEdition } from '@/shell/startup/app_facts';
-import { companyReplacer, loadAgreementHtml, privacyPolicyReplacer, renewalAgreementReplacer } from './agreements';
-import type { RouteTarget } from './route_pages';
+import { isGlobalEdition } from '@/core/app/app_facts';
+import { companyReplacer, loadAgreementHtml, privacyPolicyReplacer, renewalAgreementReplacer } from '@/shell/routes/agreements';
+import type { RouteTarget } from '@/shell/routes/route_pages';
 
 /** A member of the configuration's "uris" map; empty text when the map or the member is absent. */
 export const configUri = (name: UriName): string => serverConfigUri(name) ?? '';

@@ -1,8 +1,8 @@
 import { createElement, type ComponentType, type ReactElement } from 'react';
 import type { StoreType } from '@/core/models/enums';
-import { ErrorPage, type ErrorPageProps } from '@/shell/error_page/error_page';
-import { appNavigator } from '@/shell/nav/navigator';
-import { useOptionalRoute } from '@/shell/nav/navigator_view';
+import { ErrorPage, type ErrorPageProps } from '@/kit/error_page/error_page';
+import { appNavigator } from '@/kit/nav/navigator';
+import { useOptionalRoute } from '@/kit/nav/navigator_view';
 
 type NoArgs = Record<never, never>;
 

@@ -1,7 +1,7 @@
 import { Platforms, Region } from '@/core/models/enums';
 import { channelReader } from '@/platform/channel_reader';
 import { packageInfo } from '@/platform/package_info';
-import { appInfo, installChannelInfo, platformInfo, regionConfig, type AppInfo } from './app_facts';
+import { appInfo, installChannelInfo, platformInfo, regionConfig, type AppInfo } from '@/core/app/app_facts';
 
 /** Package identities of the global edition; anything else, even a longer name, is the mainland one. */
 export const GLOBAL_PACKAGE_NAMES = ['cn.halvorine.zorbix', 'cn.halvorine.quenlit', 'com.mirrowfen.tavrin'] as const;

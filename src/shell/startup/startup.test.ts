@@ -6,10 +6,10 @@ import { FakePackageInfo, packageInfo } from '@/platform/package_info';
 import { FakeFirstFrameGate, firstFrame } from '@/platform/first_frame';
 import { FakeSystemChrome, systemChrome } from '@/platform/system_chrome';
 import { resetPrefsForTest } from '@/core/storage/prefs';
-import { appInfo, installChannelInfo, platformInfo, regionConfig } from './app_facts';
-import { channelFor, parseBuildNumber, readAppInfo, regionFor } from './detect';
-import { DecodedImageCache, decodedImageCache, IMAGE_CACHE_BYTES } from './image_cache';
-import { main, onUserChanged, resetStartupForTest, type StartupSteps } from './startup';
+import { appInfo, installChannelInfo, platformInfo, regionConfig } from '@/core/app/app_facts';
+import { channelFor, parseBuildNumber, readAppInfo, regionFor } from '@/shell/startup/detect';
+import { DecodedImageCache, decodedImageCache, IMAGE_CACHE_BYTES } from '@/core/app/image_cache';
+import { main, onUserChanged, resetStartupForTest, type StartupSteps } from '@/shell/startup/startup';
 
 let pkg: FakePackageInfo;
 let channel: FakeChannelReader;

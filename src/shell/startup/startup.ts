@@ -3,9 +3,9 @@ import type { ValueNotifier } from '@/core/base/notifier';
 import { reloadPrefs } from '@/core/storage/prefs';
 import { firstFrame } from '@/platform/first_frame';
 import { systemChrome } from '@/platform/system_chrome';
-import { appInfo } from './app_facts';
-import { detectChannel, detectPlatform, detectRegion, loadAppInfo } from './detect';
-import { IMAGE_CACHE_BYTES, setImageCacheLimit } from './image_cache';
+import { appInfo } from '@/core/app/app_facts';
+import { detectChannel, detectPlatform, detectRegion, loadAppInfo } from '@/shell/startup/detect';
+import { IMAGE_CACHE_BYTES, setImageCacheLimit } from '@/core/app/image_cache';
 
 /** The steps that other areas supply; main.tsx wires the real ones. */
 export interface StartupSteps {

@@ -9,7 +9,7 @@ import { clearConversationConfigCache } from '@/chat/sessions/conversation_confi
 import { clearLlmModelCache } from '@/chat/sessions/llm_model_store';
 import { checkForUpgrade } from '@/mine/version/upgrade_check';
 import { storeBilling } from '@/platform/store_billing';
-import { setUpgradeCheck } from '@/shell/error_page/error_page';
+import { setUpgradeCheck } from '@/kit/error_page/error_page';
 import { configureStartupFlow, startupFlow } from '@/shell/flow/startup_flow';
 import { startupFlowSteps } from '@/shell/flow/flow_wiring';
 import { runAgreementGate } from '@/shell/gate/agreement_gate';
@@ -18,15 +18,17 @@ import { initSessionAndServices } from '@/shell/gate/session_services';
 import { configureHome } from '@/shell/home/home_frame_state';
 import { HomeTabFrame } from '@/shell/home/home_tab_frame';
 import { realHomeServices } from '@/shell/home/home_wiring';
-import { appNavigator } from '@/shell/nav/navigator';
+import { appNavigator } from '@/kit/nav/navigator';
 import { configurePush } from '@/shell/push/push_service';
 import { installAppRootMount, runAppRoot } from '@/shell/root/app_root';
-import { currentLocale } from '@/shell/root/locale';
+import { currentLocale } from '@/kit/locale/locale';
 import { registerRoutePage } from '@/shell/routes/route_pages';
-import { installLoginPrompts } from '@/shell/session/login_required_dialog';
+import { installLoginPrompts } from '@/kit/dialogs/login_required_dialog';
 import { ActivityWebPage } from '@/shell/web/activity_web_page';
 import { CommonWebPage } from '@/shell/web/common_web_page';
-import { main, type StartupSteps } from './startup';
+import { registerLinkRouter } from '@/kit/links/links';
+import { routeLink } from '@/shell/links/route_link';
+import { main, type StartupSteps } from '@/shell/startup/startup';
 
 // The store area's billing service takes this over; until then the SDK's purchase stream is only opened.
 function startStoreBilling(): void {
@@ -46,6 +48,7 @@ function installShell(root: Root): void {
       }
     },
   });
+  registerLinkRouter(routeLink);
   registerRoutePage('HomeTabFrame', HomeTabFrame);
   registerRoutePage('CommonWebPage', CommonWebPage);
   registerRoutePage('ActivityWebPage', ActivityWebPage);

@@ -1,6 +1,6 @@
 import { isJsonMap } from '@/core/models/json_read';
-import { SharedWebView } from './shared_web_view';
-import { WebPageBar } from './common_web_page';
+import { SharedWebView } from '@/kit/web/shared_web_view';
+import { WebPageBar } from '@/shell/web/common_web_page';
 
 export type ShareLinkWithReferrer = (url: string, title: string | undefined, desc: string | undefined) => Promise<void> | void;
 

@@ -1,11 +1,11 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { useRoute } from '@/shell/nav/navigator_view';
-import { routeLink } from '@/shell/links/route_link';
-import { BackNavigationBar } from '@/shell/ui_kit/back_navigation_bar';
+import { useRoute } from '@/kit/nav/navigator_view';
+import { routeLink } from '@/kit/links/links';
+import { BackNavigationBar } from '@/kit/views/back_navigation_bar';
 import { showStoreSimplePopup } from '@/store/simple_popup/show_store_simple_popup';
-import { FrameBridge } from './bridge';
-import { dispatchCommonWebPageMessage, type CommonWebPageActions } from './common_web_handlers';
-import { appendWebParams } from './web_params';
+import { FrameBridge } from '@/kit/web/bridge';
+import { dispatchCommonWebPageMessage, type CommonWebPageActions } from '@/kit/web/common_web_handlers';
+import { appendWebParams } from '@/kit/web/web_params';
 
 /** The status-bar area at the top of the screen, in logical pixels. */
 export function safeAreaTop(): number {

@@ -1,5 +1,5 @@
 import { currentMessages } from '@/core/l10n';
-import { isGlobalEdition } from '@/shell/startup/app_facts';
+import { isGlobalEdition } from '@/core/app/app_facts';
 
 /** The membership's display name of the edition. */
 export const vipName = (): string =>

@@ -1,6 +1,6 @@
 import { requireRegisteredAccount } from '@/core/session/require_registered';
-import { appNavigator } from '@/shell/nav/navigator';
-import { buildPopupView } from '@/shell/home/popup_views';
+import { appNavigator } from '@/kit/nav/navigator';
+import { buildPopupView } from '@/kit/nav/popup_views';
 
 export const STORE_SIMPLE_POPUP = '/store_simple_popup';
 

@@ -1,0 +1,97 @@
+import { createContext, useContext, useEffect, useSyncExternalStore, type MouseEvent } from 'react';
+import { bindBrowserBack } from '@/kit/nav/browser_back';
+import { appNavigator, type AppNavigator } from '@/kit/nav/navigator';
+import type { AppRoute } from '@/kit/nav/route';
+import '@/kit/nav/nav.css';
+
+export interface RouteScope {
+  route: AppRoute;
+  /** True while the route is the top of the stack. */
+  isCurrent: boolean;
+  /** True while a page above covers it: it stays mounted but is not drawn. */
+  hidden: boolean;
+  navigator: AppNavigator;
+}
+
+const RouteContext = createContext<RouteScope | undefined>(undefined);
+
+/** The route a view is drawn in. */
+export function useRoute(): RouteScope {
+  const scope = useContext(RouteContext);
+  if (!scope) throw new Error('useRoute() outside a route');
+  return scope;
+}
+
+/** The route a view is drawn in, or none outside the navigator. */
+export const useOptionalRoute = (): RouteScope | undefined => useContext(RouteContext);
+
+/** Draws the navigator's stack: pages below the top page stay mounted but hidden. */
+export function NavigatorView({ navigator = appNavigator }: { navigator?: AppNavigator }) {
+  const routes = useSyncExternalStore(navigator.stack.subscribe, navigator.stack.getSnapshot, navigator.stack.getSnapshot);
+  useEffect(() => bindBrowserBack(navigator), [navigator]);
+  let topPage = -1;
+  routes.forEach((r, i) => {
+    if (r.kind === 'page') topPage = i;
+  });
+  return (
+    <div className="vexo-nav" data-testid="navigator">
+      {routes.map((route, i) => (
+        <RouteLayer
+          key={route.id}
+          route={route}
+          index={i}
+          hidden={i < topPage}
+          isCurrent={i === routes.length - 1}
+          navigator={navigator}
+        />
+      ))}
+    </div>
+  );
+}
+
+interface RouteLayerProps {
+  route: AppRoute;
+  index: number;
+  hidden: boolean;
+  isCurrent: boolean;
+  navigator: AppNavigator;
+}
+
+function RouteLayer({ route, index, hidden, isCurrent, navigator }: RouteLayerProps) {
+  const scope: RouteScope = { route, isCurrent, hidden, navigator };
+  const body = <RouteContext.Provider value={scope}>{route.build()}</RouteContext.Provider>;
+  if (route.kind === 'page') {
+    return (
+      <section
+        className={index === 0 ? 'vexo-route vexo-page' : 'vexo-route vexo-page vexo-page-enter'}
+        data-route={route.name}
+        data-current={isCurrent}
+        aria-hidden={hidden || undefined}
+        inert={hidden || undefined}
+        style={hidden ? { visibility: 'hidden' } : undefined}
+      >
+        {body}
+      </section>
+    );
+  }
+  const popup = route.popup!;
+  const onBarrier = (event: MouseEvent) => {
+    if (event.target !== event.currentTarget) return;
+    if (popup.barrierDismissible) navigator.close(route);
+  };
+  return (
+    <div
+      className={`vexo-route vexo-popup vexo-popup-${popup.position}`}
+      data-route={route.name}
+      data-current={isCurrent}
+      role="dialog"
+      aria-modal="true"
+      aria-hidden={hidden || undefined}
+      inert={hidden || undefined}
+      style={{ background: popup.barrierColor, visibility: hidden ? 'hidden' : undefined }}
+      onClick={onBarrier}
+    >
+      {body}
+    </div>
+  );
+}

@@ -1,0 +1,39 @@
+import { appNavigator } from '@/kit/nav/navigator';
+import { useOptionalRoute } from '@/kit/nav/navigator_view';
+import { assetImage } from '@/kit/views/asset_image';
+
+/** The back arrow: runs `onBack` when given, else closes the route it is drawn in. */
+export function BackNavigationBar({ onBack }: { onBack?: () => void }) {
+  const scope = useOptionalRoute();
+  const back = () => {
+    if (onBack) onBack();
+    else if (scope) scope.navigator.close(scope.route);
+    else appNavigator.pop();
+  };
+  return (
+    <button
+      type="button"
+      data-testid="back-button"
+      aria-label="back"
+      onClick={back}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        width: BackNavigationBar.leadingWidth,
+        height: '100%',
+        padding: 0,
+        minWidth: 0,
+        minHeight: 0,
+        border: 'none',
+        background: 'transparent',
+        cursor: 'pointer',
+      }}
+    >
+      {assetImage('nav_back_arrow_icon', { width: 24, fit: 'contain' })}
+    </button>
+  );
+}
+
+/** Width the bar keeps for its leading button. */
+BackNavigationBar.leadingWidth = 44;

@@ -1,0 +1,108 @@
+import { serverConfigSetting } from '@/core/config/server_config';
+import { Region } from '@/core/models/enums';
+import { regionConfig } from '@/core/app/app_facts';
+import { assetImage } from '@/kit/views/asset_image';
+import { NetworkImageView } from '@/kit/views/network_image';
+
+/** The tier numbers of the built-in membership list (Free, Lite, Plus, Pro). */
+export const builtInMemberTiers: readonly { tier: number }[] = [{ tier: 0 }, { tier: 1 }, { tier: 2 }, { tier: 3 }];
+
+/**
+ * The tier numbers of the membership list the configuration gives ("member-config-tiers"), else of
+ * the built-in one; the badge reads nothing else of a tier. Never fails.
+ */
+export function memberTierNumbers(): readonly { tier: number }[] {
+  try {
+    const list = serverConfigSetting('member-config-tiers') as readonly unknown[];
+    const tiers = list.map((item) => {
+      const tier = (item as Record<string, unknown> | null)?.tier;
+      if (typeof tier !== 'number' || !Number.isFinite(tier)) throw new TypeError('a membership tier without its number');
+      return { tier: Math.trunc(tier) };
+    });
+    return tiers;
+  } catch {
+    return builtInMemberTiers;
+  }
+}
+
+const tierRings: Record<number, [string, string]> = {
+  0: ['#3F3E3E', '#3F3E3E'],
+  1: ['#C4E2FF', '#6589C2'],
+  2: ['#FFF3B6', '#C39A5C'],
+  3: ['#FFE1A6', '#A980FF'],
+};
+const otherTierRing: [string, string] = ['#FFE1A6', '#906CD9'];
+
+/** The ring's two colours: by the listed tier (the first one when the tier isn't listed), or by VIP in the mainland edition. */
+export function memberRingColors(
+  region: Region,
+  tier: number,
+  isVip: boolean,
+  tiers: readonly { tier: number }[],
+): [string, string] {
+  if (region !== Region.global) return isVip ? ['#DCB279', '#DCB279'] : ['#3F3E3E', '#3F3E3E'];
+  const chosen = tiers.find((t) => t.tier === tier) ?? tiers[0];
+  return (chosen && tierRings[chosen.tier]) ?? otherTierRing;
+}
+
+const tierBadges: Record<number, string> = {
+  1: 'icon_member_avatar_badge_lite',
+  2: 'icon_member_avatar_badge_plus',
+  3: 'icon_member_avatar_badge_pro',
+};
+
+export interface MemberBadgeProps {
+  avatarUrl?: string | null;
+  /** Outer diameter. */
+  size: number;
+  ringWidth: number;
+  isVip?: boolean;
+  tier?: number;
+  onTap?: () => void;
+  region?: Region;
+}
+
+/** An avatar inside its membership ring, with the tier badge at the bottom right. */
+export function MemberBadge({
+  avatarUrl,
+  size,
+  ringWidth,
+  isVip = false,
+  tier = 0,
+  onTap,
+  region = regionConfig.get().region,
+}: MemberBadgeProps) {
+  const [from, to] = memberRingColors(region, tier, isVip, memberTierNumbers());
+  const inner = size - 2 * ringWidth;
+  const badge =
+    region === Region.global
+      ? tierBadges[tier] && assetImage(tierBadges[tier], { width: 19.33, height: 19.33 })
+      : isVip && assetImage('user_vip_icon', { width: 20 });
+  return (
+    <div
+      data-testid="member-badge"
+      data-ring={`${from} ${to}`}
+      onClick={onTap}
+      style={{ position: 'relative', width: size, height: size, flex: 'none', cursor: onTap ? 'pointer' : undefined }}
+    >
+      <div
+        style={{ width: size, height: size, borderRadius: '50%', background: `linear-gradient(to bottom right, ${from}, ${to})` }}
+      />
+      <div
+        style={{
+          position: 'absolute',
+          left: ringWidth,
+          top: ringWidth,
+          width: inner,
+          height: inner,
+          borderRadius: '50%',
+          background: '#000',
+          overflow: 'hidden',
+        }}
+      >
+        <NetworkImageView url={avatarUrl} width={inner} height={inner} />
+      </div>
+      {badge && <div style={{ position: 'absolute', right: 0, bottom: 0 }}>{badge}</div>}
+    </div>
+  );
+}

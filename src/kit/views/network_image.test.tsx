@@ -1,0 +1,37 @@
+// @vitest-environment jsdom
+import { cleanup, render, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { decodedImageCache, setImageCacheLimit, IMAGE_CACHE_BYTES } from '@/core/app/image_cache';
+import { ImageCacheManager } from '@/kit/views/cache_manager';
+import { NetworkImageView } from '@/kit/views/network_image';
+
+const url = 'https://img.a.example/cover.png';
+const shownSrc = () => document.querySelector('img')?.getAttribute('src');
+
+describe('NetworkImageView and the in-memory image limit', () => {
+  beforeEach(() => {
+    decodedImageCache.clear();
+    setImageCacheLimit(IMAGE_CACHE_BYTES);
+    URL.createObjectURL = vi.fn(() => 'blob:cover');
+    URL.revokeObjectURL = vi.fn();
+  });
+  afterEach(() => {
+    cleanup();
+    vi.restoreAllMocks();
+  });
+
+  it('reads an image shown before from memory, and from the file cache again once the limit empties memory', async () => {
+    const fetchFile = vi.spyOn(ImageCacheManager, 'getSingleFile').mockResolvedValue(new Blob(['png bytes']));
+    const show = async () => {
+      const view = render(<NetworkImageView url={url} width={10} height={10} />);
+      await waitFor(() => expect(shownSrc()).toBe('blob:cover'));
+      view.unmount();
+    };
+    await show();
+    await show();
+    expect(fetchFile).toHaveBeenCalledTimes(1);
+    setImageCacheLimit(0);
+    await show();
+    expect(fetchFile).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,164 @@
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { Alignment, objectFitOf, objectPositionOf, type ImageFit, type Length } from '@/kit/views/asset_image';
+import { decodedImageCache } from '@/core/app/image_cache';
+import { ImageCacheManager } from '@/kit/views/cache_manager';
+
+type Source = { state: 'loading' } | { state: 'ready'; src: string } | { state: 'failed' };
+
+/** The image's bytes: from memory (bounded by the start-up limit), else from the file cache. */
+function imageBlob(url: string): Promise<Blob> {
+  const kept = decodedImageCache.get(url);
+  if (kept instanceof Blob) return Promise.resolve(kept);
+  return ImageCacheManager.getSingleFile(url).then((blob) => {
+    decodedImageCache.put(url, blob, blob.size);
+    return blob;
+  });
+}
+
+/**
+ * A source for <img> through the image cache. A URL the cache can't fetch for a network reason
+ * (no CORS on the image host) is handed to <img> as it is, so the browser's own cache still serves it.
+ */
+export function useCachedImageSource(url: string): Source {
+  const [loaded, setLoaded] = useState<{ url: string; source: Source } | undefined>(undefined);
+  useEffect(() => {
+    if (!url) return;
+    let alive = true;
+    let objectUrl: string | undefined;
+    imageBlob(url).then(
+      (blob) => {
+        if (!alive) return;
+        objectUrl = URL.createObjectURL(blob);
+        setLoaded({ url, source: { state: 'ready', src: objectUrl } });
+      },
+      (error: unknown) => {
+        if (alive) setLoaded({ url, source: error instanceof TypeError ? { state: 'ready', src: url } : { state: 'failed' } });
+      },
+    );
+    return () => {
+      alive = false;
+      if (objectUrl) URL.revokeObjectURL(objectUrl);
+    };
+  }, [url]);
+  if (!url) return { state: 'failed' };
+  return loaded && loaded.url === url ? loaded.source : { state: 'loading' };
+}
+
+const darkBox = <div data-testid="image-fallback" style={{ position: 'absolute', inset: 0, background: 'rgb(20, 20, 20)' }} />;
+
+export interface NetworkImageViewProps {
+  url?: string | null;
+  width?: Length;
+  height?: Length;
+  fit?: ImageFit;
+  alignment?: Alignment;
+  placeholder?: ReactNode;
+  errorView?: ReactNode;
+  style?: CSSProperties;
+}
+
+/** A cached network image that fades in over its placeholder; a missing URL shows the error view. */
+export function NetworkImageView({
+  url,
+  width,
+  height,
+  fit = 'cover',
+  alignment = Alignment.center,
+  placeholder,
+  errorView,
+  style,
+}: NetworkImageViewProps) {
+  const source = useCachedImageSource(url ?? '');
+  const [shown, setShown] = useState<{ src: string; failed: boolean } | undefined>(undefined);
+  const src = source.state === 'ready' ? source.src : undefined;
+  const loaded = shown !== undefined && shown.src === src && !shown.failed;
+  const failed = source.state === 'failed' || (shown !== undefined && shown.src === src && shown.failed);
+  const sized = width !== undefined || height !== undefined;
+  const fitsWidth = fit === 'fitWidth';
+  return (
+    <div
+      data-testid="network-image"
+      data-state={failed ? 'failed' : loaded ? 'loaded' : 'loading'}
+      style={{
+        position: 'relative',
+        overflow: 'hidden',
+        width: fitsWidth && width === undefined ? '100%' : width,
+        height,
+        ...style,
+      }}
+    >
+      {failed ? (
+        (errorView ?? darkBox)
+      ) : (
+        <>
+          <div
+            style={{
+              position: 'absolute',
+              inset: 0,
+              opacity: loaded ? 0 : 1,
+              transition: 'opacity 1000ms ease-out',
+              pointerEvents: 'none',
+            }}
+          >
+            {placeholder ?? darkBox}
+          </div>
+          {src && (
+            <img
+              src={src}
+              alt=""
+              draggable={false}
+              onLoad={() => setShown({ src, failed: false })}
+              onError={() => setShown({ src, failed: true })}
+              style={{
+                position: 'relative',
+                display: 'block',
+                width: sized || fitsWidth ? '100%' : undefined,
+                height: sized ? '100%' : undefined,
+                maxWidth: sized ? undefined : '100%',
+                objectFit: objectFitOf(fit),
+                objectPosition: objectPositionOf(alignment),
+                opacity: loaded ? 1 : 0,
+                transition: 'opacity 500ms ease-in',
+              }}
+            />
+          )}
+        </>
+      )}
+    </div>
+  );
+}
+
+/** Decodes a URL through the image cache; rejects when it can't. */
+async function decodeImage(url: string): Promise<HTMLImageElement> {
+  let src = url;
+  let objectUrl: string | undefined;
+  try {
+    objectUrl = URL.createObjectURL(await ImageCacheManager.getSingleFile(url));
+    src = objectUrl;
+  } catch (error) {
+    if (!(error instanceof TypeError)) throw error;
+  }
+  const image = new Image();
+  image.src = src;
+  try {
+    await image.decode();
+    return image;
+  } finally {
+    if (objectUrl) URL.revokeObjectURL(objectUrl);
+  }
+}
+
+const never = <T,>(): Promise<T> => new Promise<T>(() => {});
+
+/** The image's width and height; never completes when the image fails. */
+export function loadImageSize(url: string): Promise<{ width: number; height: number }> {
+  return decodeImage(url).then(
+    (image) => ({ width: image.naturalWidth, height: image.naturalHeight }),
+    () => never(),
+  );
+}
+
+/** The decoded image, for drawing a part of it; never completes when the image fails. */
+export function loadUiImage(url: string): Promise<HTMLImageElement> {
+  return decodeImage(url).catch(() => never<HTMLImageElement>());
+}

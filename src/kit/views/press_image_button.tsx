@@ -1,0 +1,54 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { assetImage } from '@/kit/views/asset_image';
+import { GradientButton } from '@/kit/views/gradient_button';
+
+const FLASH_MS = 100;
+
+export interface PressImageButtonProps {
+  child?: ReactNode;
+  size: { width: number | string; height: number | string };
+  normalImage: string;
+  pressedImage: string;
+  onTap?: () => void;
+}
+
+/** A button drawn with two images: one at rest, one while pressed; a quick tap still flashes the pressed one. */
+export function PressImageButton({ child, size, normalImage, pressedImage, onTap }: PressImageButtonProps) {
+  const [pressed, setPressed] = useState(false);
+  const flash = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(flash.current), []);
+  const layer = { position: 'absolute', left: 0, top: 0, width: '100%' } as const;
+  return (
+    <div
+      onPointerDown={() => setPressed(true)}
+      onPointerUp={() => setPressed(false)}
+      onPointerCancel={() => setPressed(false)}
+      style={{ display: 'inline-block' }}
+    >
+      <GradientButton
+        color="transparent"
+        noRipple
+        overlayColor="transparent"
+        padding={0}
+        onPressed={() => {
+          onTap?.();
+          setPressed(true);
+          clearTimeout(flash.current);
+          flash.current = setTimeout(() => setPressed(false), FLASH_MS);
+        }}
+      >
+        <div
+          data-testid="press-image-button"
+          data-pressed={pressed}
+          style={{ position: 'relative', width: size.width, height: size.height }}
+        >
+          <div style={{ ...layer, visibility: pressed ? 'hidden' : 'visible' }}>{assetImage(normalImage, { width: '100%' })}</div>
+          <div style={{ ...layer, visibility: pressed ? 'visible' : 'hidden' }}>
+            {assetImage(pressedImage, { width: '100%' })}
+          </div>
+          <div style={{ position: 'relative', width: '100%', height: '100%' }}>{child}</div>
+        </div>
+      </GradientButton>
+    </div>
+  );
+}

@@ -1,0 +1,229 @@
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { ValueNotifier } from '@/core/base/notifier';
+import { showOverlay } from '@/kit/nav/overlay';
+import { assetImagePath } from '@/kit/views/asset_image';
+import { CircularSpinner } from '@/kit/views/circular_spinner';
+import { errorToastText } from '@/kit/views/error_text';
+import '@/kit/views/ui_kit.css';
+
+/** The look of toasts and the loading box; the root view sets it. */
+export interface OverlayStyle {
+  radius: number;
+  backgroundColor: string;
+  indicatorColor: string;
+  textColor: string;
+  fontSize: number;
+  maskColor: string;
+  errorImage: string;
+  errorImageSize: number;
+}
+
+export const appOverlayStyle: OverlayStyle = {
+  radius: 8,
+  backgroundColor: 'rgb(89, 89, 89)',
+  indicatorColor: '#FFFFFF',
+  textColor: '#E8E8E8',
+  fontSize: 14,
+  maskColor: 'transparent',
+  errorImage: 'vexo_loading_error',
+  errorImageSize: 48,
+};
+
+let style: OverlayStyle = appOverlayStyle;
+
+export function setOverlayStyle(next: OverlayStyle): void {
+  style = next;
+}
+
+export type ToastPosition = 'center' | 'top';
+
+const FADE_MS = 200;
+const TOAST_MS = 2000;
+
+type Phase = 'shown' | 'leaving';
+
+interface Display {
+  handle: { dismiss(): void };
+  phase: ValueNotifier<Phase>;
+  timer?: ReturnType<typeof setTimeout>;
+  onScreen: () => void;
+}
+
+// The one display on screen; every show replaces it.
+let current: Display | undefined;
+
+function clearTimer(display: Display): void {
+  if (display.timer !== undefined) clearTimeout(display.timer);
+  display.timer = undefined;
+}
+
+function dropAtOnce(display: Display): void {
+  clearTimer(display);
+  display.onScreen();
+  display.handle.dismiss();
+  if (current === display) current = undefined;
+}
+
+function fadeOut(display: Display): void {
+  clearTimer(display);
+  display.phase.value = 'leaving';
+  display.timer = setTimeout(() => dropAtOnce(display), FADE_MS);
+}
+
+function show(
+  layer: 'toast' | 'loading',
+  content: ReactNode,
+  blocksTouches: boolean,
+  position: ToastPosition,
+  durationMs?: number,
+): Promise<void> {
+  if (current) dropAtOnce(current);
+  return new Promise<void>((resolve) => {
+    let settled = false;
+    const display: Display = {
+      handle: { dismiss() {} },
+      phase: new ValueNotifier<Phase>('shown'),
+      onScreen: () => {
+        if (settled) return;
+        settled = true;
+        if (durationMs !== undefined && current === display) display.timer = setTimeout(() => fadeOut(display), durationMs);
+        resolve();
+      },
+    };
+    current = display;
+    const frame = (
+      <OverlayFrame phase={display.phase} position={position} blocksTouches={blocksTouches} onMounted={() => display.onScreen()}>
+        {content}
+      </OverlayFrame>
+    );
+    display.handle = showOverlay(layer, () => frame, { blocksTouches });
+  });
+}
+
+/** A short text; touches pass through to the page. */
+export function showToast(text: string, options: { durationMs?: number; position?: ToastPosition } = {}): Promise<void> {
+  return show('toast', <ToastBox>{text}</ToastBox>, false, options.position ?? 'center', options.durationMs ?? TOAST_MS);
+}
+
+/** The error image above the text of an error (and an optional title). */
+export function showErrorToast(error: unknown, title?: string): Promise<void> {
+  const box = (
+    <ToastBox
+      icon={<img src={assetImagePath(style.errorImage)} alt="" width={style.errorImageSize} height={style.errorImageSize} />}
+    >
+      {errorToastText(error, title)}
+    </ToastBox>
+  );
+  return show('toast', box, false, 'center', TOAST_MS);
+}
+
+/** The outlined information icon above a hint. */
+export function showInfoToast(text: string): Promise<void> {
+  return show(
+    'toast',
+    <ToastBox icon={<InfoOutlineIcon color={style.indicatorColor} />}>{text}</ToastBox>,
+    false,
+    'center',
+    TOAST_MS,
+  );
+}
+
+/** A spinner (with an optional status) that blocks every touch until dismissLoading. */
+export function showLoading(status?: string): Promise<void> {
+  const box = (
+    <ToastBox
+      testId="loading-overlay"
+      icon={
+        <div style={{ padding: '8px 0' }}>
+          <CircularSpinner size={30} strokeWidth={3} color="rgba(255, 255, 255, 0.8)" />
+        </div>
+      }
+    >
+      {status}
+    </ToastBox>
+  );
+  return show('loading', box, true, 'center');
+}
+
+/** Fades out whatever the overlay shows; harmless when it shows nothing. */
+export function dismissLoading(): void {
+  if (current && current.phase.value !== 'leaving') fadeOut(current);
+}
+
+/** Tests only: drop the display at once. */
+export function resetOverlayForTest(): void {
+  if (current) dropAtOnce(current);
+}
+
+interface OverlayFrameProps {
+  phase: ValueNotifier<Phase>;
+  position: ToastPosition;
+  blocksTouches: boolean;
+  onMounted: () => void;
+  children: ReactNode;
+}
+
+function OverlayFrame({ phase, position, blocksTouches, onMounted, children }: OverlayFrameProps) {
+  const now = useSyncExternalStore(phase.subscribe, phase.getSnapshot);
+  useEffect(onMounted, [onMounted]);
+  return (
+    <div
+      data-testid="overlay-frame"
+      data-phase={now}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        display: 'flex',
+        justifyContent: 'center',
+        alignItems: position === 'top' ? 'flex-start' : 'center',
+        paddingTop: position === 'top' ? 'calc(env(safe-area-inset-top) + 10vh)' : undefined,
+        background: style.maskColor,
+        pointerEvents: blocksTouches ? 'auto' : 'none',
+        opacity: now === 'leaving' ? 0 : 1,
+        transition: `opacity ${FADE_MS}ms`,
+        animation: `vexo-fade-in ${FADE_MS}ms`,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+function ToastBox({ icon, children, testId = 'toast' }: { icon?: ReactNode; children?: ReactNode; testId?: string }) {
+  return (
+    <div
+      data-testid={testId}
+      role={testId === 'toast' ? 'status' : undefined}
+      style={{
+        maxWidth: '80vw',
+        boxSizing: 'border-box',
+        padding: '15px 20px',
+        borderRadius: style.radius,
+        background: style.backgroundColor,
+        color: style.textColor,
+        fontSize: style.fontSize,
+        lineHeight: 1.4,
+        textAlign: 'center',
+        whiteSpace: 'pre-line',
+        overflowWrap: 'anywhere',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: icon && children ? 10 : 0,
+      }}
+    >
+      {icon}
+      {children}
+    </div>
+  );
+}
+
+function InfoOutlineIcon({ color }: { color: string }) {
+  return (
+    <svg width={40} height={40} viewBox="0 0 24 24" aria-hidden="true">
+      <circle cx={12} cy={12} r={9} fill="none" stroke={color} strokeWidth={2} />
+      <rect x={11} y={10.5} width={2} height={6.5} fill={color} />
+      <rect x={11} y={7} width={2} height={2} fill={color} />
+    </svg>
+  );
+}

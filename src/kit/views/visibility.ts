@@ -1,0 +1,52 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
+import { useOptionalRoute } from '@/kit/nav/navigator_view';
+
+const thresholds = [0, 0.1, 0.25, 0.5, 0.75, 0.9, 0.99, 1];
+
+/**
+ * Reports the visible fraction of the element whenever it changes; without IntersectionObserver it
+ * counts as fully visible. A view on a page that another page covers shows nothing of itself, so it
+ * counts as 0 there, whatever its place in the layout.
+ */
+export function useVisibleFraction(ref: RefObject<Element | null>, onChange: (fraction: number) => void): void {
+  const callback = useRef(onChange);
+  useLayoutEffect(() => {
+    callback.current = onChange;
+  });
+  const covered = useOptionalRoute()?.hidden ?? false;
+  const state = useRef<{ observed?: number; covered: boolean; reported?: number }>({ covered });
+
+  const report = useCallback(() => {
+    const s = state.current;
+    if (s.observed === undefined) return;
+    const fraction = s.covered ? 0 : s.observed;
+    if (fraction === s.reported) return;
+    s.reported = fraction;
+    callback.current(fraction);
+  }, []);
+
+  useEffect(() => {
+    state.current.covered = covered;
+    report();
+  }, [covered, report]);
+
+  useEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    if (typeof IntersectionObserver === 'undefined') {
+      state.current.observed = 1;
+      report();
+      return;
+    }
+    const observer = new IntersectionObserver(
+      (entries) => {
+        const entry = entries[entries.length - 1];
+        state.current.observed = entry.isIntersecting ? entry.intersectionRatio : 0;
+        report();
+      },
+      { threshold: thresholds },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref, report]);
+}

@@ -1,0 +1,88 @@
+import { currentSessionId } from '@/core/session';
+import { currentUser, writeUserWithoutSession } from '@/core/session';
+import { prefsGetString, prefsRemove, prefsSetString } from '@/core/storage/prefs';
+import { clipboard } from '@/platform/clipboard';
+import type { BridgeMessage, PageReply } from '@/kit/web/bridge';
+
+/** Page cache entries live under their own prefix, apart from the app's own preferences. */
+export const WEB_CACHE_PREFIX = 'webPageCache:';
+
+/** What the common web page's functions act on. */
+export interface CommonWebPageActions {
+  close(): void;
+  routeLink(link: string): Promise<void>;
+  showStoreSimplePopup(options: { type: 'member' | 'orbelle'; need?: number }): Promise<void>;
+  /** The top padding of the screen in logical pixels. */
+  topPadding(): number;
+}
+
+/** A number in its default text form: 47 as "47.0". */
+export const numberText = (n: number): string => (Number.isInteger(n) ? `${n}.0` : String(n));
+
+const isText = (v: unknown): v is string => typeof v === 'string';
+
+/** The signed-in user's record for a page: no session id in it. */
+export function userRecordForPage(): string | undefined {
+  const user = currentUser();
+  if (!user || currentSessionId() === undefined) return undefined;
+  return JSON.stringify(writeUserWithoutSession(user));
+}
+
+function onRequests(param: unknown, reply: PageReply, actions: CommonWebPageActions): void {
+  if (!Array.isArray(param)) return;
+  for (const request of param) {
+    if (request === 'setMe') {
+      const record = userRecordForPage();
+      if (record !== undefined) reply('setMe', record);
+    } else if (request === 'setOffsetTop') {
+      reply('setOffsetTop', numberText(actions.topPadding()));
+    }
+  }
+}
+
+/** The functions of the common web page; anything else, or arguments of the wrong type, does nothing. */
+export function dispatchCommonWebPageMessage(message: BridgeMessage, reply: PageReply, actions: CommonWebPageActions): void {
+  const { raw } = message;
+  switch (message.function) {
+    case 'quit':
+      actions.close();
+      return;
+    case 'initOnApp':
+      onRequests(message.param, reply, actions);
+      return;
+    case 'toAppRoute':
+      if (isText(message.param)) void actions.routeLink(message.param).catch(() => undefined);
+      return;
+    case 'toAppStoreSimpleOrbelle':
+      if (typeof raw.need === 'number' && Number.isInteger(raw.need))
+        void actions.showStoreSimplePopup({ type: 'orbelle', need: raw.need }).catch(() => undefined);
+      return;
+    case 'toAppStoreSimpleMember':
+      void actions.showStoreSimplePopup({ type: 'member' }).catch(() => undefined);
+      return;
+    case 'clipboard':
+      if (isText(raw.text))
+        void clipboard
+          .get()
+          .writeText(raw.text)
+          .catch(() => undefined);
+      return;
+    case 'toAppSaveCache':
+      if (isText(raw.key) && isText(raw.value)) void prefsSetString(WEB_CACHE_PREFIX + raw.key, raw.value).catch(() => undefined);
+      return;
+    case 'toAppGetCache':
+      if (isText(raw.key)) reply('setGetCache', raw.key, readCache(raw.key));
+      return;
+    case 'toAppClearCache':
+      if (isText(raw.key)) void prefsRemove(WEB_CACHE_PREFIX + raw.key).catch(() => undefined);
+      return;
+  }
+}
+
+function readCache(key: string): string | null {
+  try {
+    return prefsGetString(WEB_CACHE_PREFIX + key) ?? null;
+  } catch {
+    return null;
+  }
+}
