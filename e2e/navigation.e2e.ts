@@ -5,7 +5,6 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startLocalService, type LocalService } from '../local-service/src/service';
 import { PHONE, buildTestPage, findChromium, screenshotDir } from './harness';
 
-
 // The start-up flow does not run the root view yet, so a page of its own runs the real one
 // (root view, navigator, routes, overlay) with a home that opens pages and popups through links.
 // The edition and the stored language come from the page address.
@@ -114,7 +113,8 @@ async function start() {
 void start();
 `;
 
-const buildPreview = (): Promise<string> => buildTestPage('navigation', previewEntry, '<style>html,body,#root{margin:0;height:100%;background:#000}</style>');
+const buildPreview = (): Promise<string> =>
+  buildTestPage('navigation', previewEntry, '<style>html,body,#root{margin:0;height:100%;background:#000}</style>');
 
 describe('navigator, routes and root view in a phone-sized page', () => {
   let service: LocalService;

@@ -5,7 +5,6 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startLocalService, type LocalService } from '../local-service/src/service';
 import { PHONE, buildTestPage, findChromium, screenshotDir } from './harness';
 
-
 // No page of the app shows every kit view yet, so the kit is built into a page of its own:
 // the real navigator, overlay host and views, nothing stubbed.
 const demoEntry = `

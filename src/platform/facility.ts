@@ -12,7 +12,12 @@ export interface Facility<T> {
 
 function fakesWanted(): { all: boolean; names: Set<string> } {
   const env = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
-  const names = new Set((env.VITE_PLATFORM_FAKES ?? '').split(',').map((s) => s.trim()).filter(Boolean));
+  const names = new Set(
+    (env.VITE_PLATFORM_FAKES ?? '')
+      .split(',')
+      .map((s) => s.trim())
+      .filter(Boolean),
+  );
   return { all: env.VITE_PLATFORM === 'fake' || Boolean(env.VITEST), names };
 }
 

@@ -39,4 +39,8 @@ class WebFirstFrameGate implements FirstFrameGate {
   }
 }
 
-export const firstFrame = facility<FirstFrameGate>('firstFrame', () => new WebFirstFrameGate(), () => new FakeFirstFrameGate());
+export const firstFrame = facility<FirstFrameGate>(
+  'firstFrame',
+  () => new WebFirstFrameGate(),
+  () => new FakeFirstFrameGate(),
+);

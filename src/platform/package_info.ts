@@ -45,4 +45,8 @@ export class FakePackageInfo implements PackageInfoProvider {
   }
 }
 
-export const packageInfo = facility<PackageInfoProvider>('packageInfo', () => new BuildPackageInfo(), () => new FakePackageInfo());
+export const packageInfo = facility<PackageInfoProvider>(
+  'packageInfo',
+  () => new BuildPackageInfo(),
+  () => new FakePackageInfo(),
+);

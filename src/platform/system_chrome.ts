@@ -41,4 +41,8 @@ class WebSystemChrome implements SystemChrome {
   }
 }
 
-export const systemChrome = facility<SystemChrome>('systemChrome', () => new WebSystemChrome(), () => new FakeSystemChrome());
+export const systemChrome = facility<SystemChrome>(
+  'systemChrome',
+  () => new WebSystemChrome(),
+  () => new FakeSystemChrome(),
+);

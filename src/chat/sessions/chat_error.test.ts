@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { ApiError } from '@/core/net/contract';
 import { ChatErrorType } from '@/core/models/enums';
-import { ChatError, chatErrorFor, chatErrorTypeFromCode, errorLinkUri, readChatErrorField, toLowerCamelCase } from '@/chat/sessions/chat_error';
+import {
+  ChatError,
+  chatErrorFor,
+  chatErrorTypeFromCode,
+  errorLinkUri,
+  readChatErrorField,
+  toLowerCamelCase,
+} from '@/chat/sessions/chat_error';
 import { applyErrorToConversationMessage, applyErrorToDiscussionMessage } from '@/chat/sessions/apply_error';
 import { ConversationMessage } from '@/chat/sessions/conversation';
 import { DiscussionMessage } from '@/chat/sessions/discussion';

@@ -16,7 +16,14 @@ import { FeedConversation, type Conversation, type ConversationMessage } from '@
 import { markConversationRead } from '@/chat/sessions/mark_read';
 import { lastReadStore } from '@/chat/sessions/last_read_store';
 import { clearConversationConfigCache, conversationConfigFor, setConversationModels } from '@/chat/sessions/conversation_config';
-import { clearLlmModelCache, llmModelCache, llmModelStore, loadModels, modelFor, refreshModels } from '@/chat/sessions/llm_model_store';
+import {
+  clearLlmModelCache,
+  llmModelCache,
+  llmModelStore,
+  loadModels,
+  modelFor,
+  refreshModels,
+} from '@/chat/sessions/llm_model_store';
 import { copyLlmModel } from '@/chat/sessions/llm_model';
 import {
   deleteConversations,

@@ -8,7 +8,13 @@ import { Region } from '@/core/models/enums';
 import { useLocalServiceForTest } from '@/core/net/testing';
 import { setRetrySleepForTest } from '@/core/net/failover';
 import { regionConfig } from '@/core/app/app_facts';
-import { ServerConfig, ServerConfigEntry, serverConfigSetting, serverConfigStore, serverConfigUri } from '@/core/config/server_config';
+import {
+  ServerConfig,
+  ServerConfigEntry,
+  serverConfigSetting,
+  serverConfigStore,
+  serverConfigUri,
+} from '@/core/config/server_config';
 import {
   bootstrapServerConfig,
   loadBundledServerConfig,

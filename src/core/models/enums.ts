@@ -9,7 +9,14 @@ export const agentGenderToJson = agentGenderJson.toJson;
 /** Absent or unknown values read as neutral. */
 export const agentGenderFromJson = (v: unknown): AgentGender => agentGenderJson.fromJson(v) ?? AgentGender.neutral;
 
-export const ChatSource = defineEnum('ChatSource', ['none', 'greeting', 'proactive', 'inspiration', 'speech', 'voiceCall'] as const);
+export const ChatSource = defineEnum('ChatSource', [
+  'none',
+  'greeting',
+  'proactive',
+  'inspiration',
+  'speech',
+  'voiceCall',
+] as const);
 export type ChatSource = Members<typeof ChatSource>;
 export const chatSourceJson = jsonTable(ChatSource, {
   none: 'none',
@@ -157,7 +164,12 @@ export type ActionType = Members<typeof ActionType>;
 export const ShareType = defineEnum('ShareType', ['weChat', 'weChatMoments', 'system'] as const);
 export type ShareType = Members<typeof ShareType>;
 
-export const VersionUpgradePhase = defineEnum('VersionUpgradePhase', ['pending', 'downloading', 'readyToInstall', 'cancel'] as const);
+export const VersionUpgradePhase = defineEnum('VersionUpgradePhase', [
+  'pending',
+  'downloading',
+  'readyToInstall',
+  'cancel',
+] as const);
 export type VersionUpgradePhase = Members<typeof VersionUpgradePhase>;
 
 export const LoadingStatus = defineEnum('LoadingStatus', ['loading', 'error', 'done'] as const);
@@ -190,7 +202,14 @@ export type TtsState = Members<typeof TtsState>;
 export const GachaBuyType = defineEnum('GachaBuyType', ['credits', 'fragments'] as const);
 export type GachaBuyType = Members<typeof GachaBuyType>;
 
-export const ChatObjectType = defineEnum('ChatObjectType', ['placeholder', 'desc', 'warning', 'chat', 'offline', 'model'] as const);
+export const ChatObjectType = defineEnum('ChatObjectType', [
+  'placeholder',
+  'desc',
+  'warning',
+  'chat',
+  'offline',
+  'model',
+] as const);
 export type ChatObjectType = Members<typeof ChatObjectType>;
 
 export const ReplierType = defineEnum('ReplierType', ['all', 'assign', 'random'] as const);

@@ -1,7 +1,16 @@
 import { ValueNotifier } from '@/core/base/notifier';
 import { readAgent, type Agent } from '@/core/models/agent';
 import type { CustomPlot } from '@/core/models/custom_plot';
-import { MapReader, RecordReadError, dateOrNull, isJsonMap, orNull, readFlagItem, readTextItem, type JsonMap } from '@/core/models/json_read';
+import {
+  MapReader,
+  RecordReadError,
+  dateOrNull,
+  isJsonMap,
+  orNull,
+  readFlagItem,
+  readTextItem,
+  type JsonMap,
+} from '@/core/models/json_read';
 
 export interface Rect {
   left: number;

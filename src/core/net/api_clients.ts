@@ -2,7 +2,14 @@ import type { ApiClient, ApiResponse, RequestOptions } from '@/core/net/contract
 import { HttpClient } from '@/core/net/client';
 import { activeDomainRegistry, copyDomainRegistry } from '@/core/net/domains';
 import { DomainFailoverInterceptor } from '@/core/net/failover';
-import { deviceQueryHook, payloadHook, serverTimeHook, sessionCookieHook, signatureHook, unauthorizedHook } from '@/core/net/hooks';
+import {
+  deviceQueryHook,
+  payloadHook,
+  serverTimeHook,
+  sessionCookieHook,
+  signatureHook,
+  unauthorizedHook,
+} from '@/core/net/hooks';
 import { HostLabels, hostBaseUrl } from '@/core/net/hosts';
 import { combineBaseUrls } from '@/core/net/request';
 

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { serverSentEvents, serverSentEventsFromBytes, SseLineDecoder, Utf8LineSplitter, type ServerSentEvent } from '@/core/net/sse';
+import {
+  serverSentEvents,
+  serverSentEventsFromBytes,
+  SseLineDecoder,
+  Utf8LineSplitter,
+  type ServerSentEvent,
+} from '@/core/net/sse';
 
 function decode(lines: string[]): { events: string[]; decoder: SseLineDecoder } {
   const events: string[] = [];

@@ -24,7 +24,15 @@ const quotasOf = (total: number): CreationQuotas => ({
 });
 
 const signIn = (id: string) =>
-  saveUser(readUser({ id, sid: `sid-${id}`, code: id, vip: { level: 0, expire: '2020-01-01T00:00:00Z' }, create_at: '2024-01-01T00:00:00Z' }));
+  saveUser(
+    readUser({
+      id,
+      sid: `sid-${id}`,
+      code: id,
+      vip: { level: 0, expire: '2020-01-01T00:00:00Z' },
+      create_at: '2024-01-01T00:00:00Z',
+    }),
+  );
 
 beforeEach(async () => {
   keyValueStore.use(new MemoryKeyValueStore());

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { failedMember, withMember } from '@/core/models/test_support';
-import { hasBoundLogin, readUser, readVipInfo, writeUser, writeUserWithoutSession, readUserWithSession } from '@/core/session/user';
+import {
+  hasBoundLogin,
+  readUser,
+  readVipInfo,
+  writeUser,
+  writeUserWithoutSession,
+  readUserWithSession,
+} from '@/core/session/user';
 import { isVipActive, isVipExpired } from '@/core/session/vip';
 
 const userJson = {

@@ -1,5 +1,12 @@
 import { encodeForStore, decodeStoredText } from '@/core/storage/codec';
-import { prefsContainsKey, prefsGetString, prefsGetStringList, prefsRemove, prefsSetString, prefsSetStringList } from '@/core/storage/prefs';
+import {
+  prefsContainsKey,
+  prefsGetString,
+  prefsGetStringList,
+  prefsRemove,
+  prefsSetString,
+  prefsSetStringList,
+} from '@/core/storage/prefs';
 
 /**
  * A typed record kept under one preference key as JSON text (a list as a list of JSON texts),

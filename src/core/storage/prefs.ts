@@ -31,17 +31,14 @@ function typed<T extends StoredValue>(key: string, wanted: string, test: (v: Sto
   return v as T;
 }
 
-export const prefsGetString = (key: string): string | undefined =>
-  typed<string>(key, 'text', (v) => typeof v === 'string');
+export const prefsGetString = (key: string): string | undefined => typed<string>(key, 'text', (v) => typeof v === 'string');
 
 export const prefsGetStringList = (key: string): string[] | undefined =>
   typed<string[]>(key, 'text list', (v) => Array.isArray(v));
 
-export const prefsGetBool = (key: string): boolean | undefined =>
-  typed<boolean>(key, 'flag', (v) => typeof v === 'boolean');
+export const prefsGetBool = (key: string): boolean | undefined => typed<boolean>(key, 'flag', (v) => typeof v === 'boolean');
 
-export const getPrefsInt = (key: string): number | undefined =>
-  typed<number>(key, 'integer', (v) => typeof v === 'number');
+export const getPrefsInt = (key: string): number | undefined => typed<number>(key, 'integer', (v) => typeof v === 'number');
 
 export const prefsContainsKey = (key: string): boolean => prefs().has(key);
 

@@ -61,7 +61,8 @@ describe('CachedStore', () => {
     new CachedStore<{ id: number }[]>('keyList', (j) => {
       if (!Array.isArray(j)) throw new TypeError('not a list');
       return j.map((e) => {
-        if (typeof e !== 'object' || e === null || typeof (e as { id?: unknown }).id !== 'number') throw new TypeError('bad element');
+        if (typeof e !== 'object' || e === null || typeof (e as { id?: unknown }).id !== 'number')
+          throw new TypeError('bad element');
         return { id: (e as { id: number }).id };
       });
     });

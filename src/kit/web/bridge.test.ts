@@ -2,7 +2,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BRIDGE_CHANNEL, decodeBridgeMessage, FrameBridge, type BridgeMessage } from '@/kit/web/bridge';
 
-vi.mock('@/kit/web/host_rule', () => ({ passesHostRule: (origin: string) => /^https?:\/\/([^/]+\.)?a\.localhost(:\d+)?$/.test(origin) }));
+vi.mock('@/kit/web/host_rule', () => ({
+  passesHostRule: (origin: string) => /^https?:\/\/([^/]+\.)?a\.localhost(:\d+)?$/.test(origin),
+}));
 
 class FakeFrameWindow {
   posted: [unknown, string][] = [];

@@ -5,7 +5,12 @@ import { readUser, type User } from '@/core/session/user';
 import { clipboard, FakeClipboard } from '@/platform/clipboard';
 import { keyValueStore, MemoryKeyValueStore } from '@/platform/key_value_store';
 import { decodeBridgeMessage } from '@/kit/web/bridge';
-import { dispatchCommonWebPageMessage, numberText, WEB_CACHE_PREFIX, type CommonWebPageActions } from '@/kit/web/common_web_handlers';
+import {
+  dispatchCommonWebPageMessage,
+  numberText,
+  WEB_CACHE_PREFIX,
+  type CommonWebPageActions,
+} from '@/kit/web/common_web_handlers';
 
 const session = vi.hoisted(() => ({ user: undefined as User | undefined }));
 vi.mock('@/core/session', async (importOriginal) => ({

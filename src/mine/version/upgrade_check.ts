@@ -1,7 +1,13 @@
 import { appNavigator } from '@/kit/nav/navigator';
 import { buildPopupView } from '@/kit/nav/popup_views';
 import { currentAppVersion, doNotRemindVersion } from '@/mine/version/app_version';
-import { currentVersionInfo, isBelowAvailable, isBelowLatest, isBelowRecommended, isExpiringSoon } from '@/mine/version/version_control';
+import {
+  currentVersionInfo,
+  isBelowAvailable,
+  isBelowLatest,
+  isBelowRecommended,
+  isExpiringSoon,
+} from '@/mine/version/version_control';
 import type { AppVersion } from '@/mine/version/app_version';
 
 export const UPGRADE_POPUP = '/version_upgrade_popup';

@@ -8,7 +8,15 @@ import { startScreenshotListening, stopScreenshotListening } from '@/shell/gate/
 import { handleOwnSchemeLink } from '@/shell/links/route_link';
 import { detachPushHandlers, initPush } from '@/shell/push/push_service';
 import { HomeStartupChecks, type HomeCheckDeps } from '@/shell/home/startup_checks';
-import { CREATE_SLOT, MINE_SLOT, homeTabRequest, parseTabParameter, setCurrentTab, slotForTab, tabForSlot } from '@/shell/home/tab_state';
+import {
+  CREATE_SLOT,
+  MINE_SLOT,
+  homeTabRequest,
+  parseTabParameter,
+  setCurrentTab,
+  slotForTab,
+  tabForSlot,
+} from '@/shell/home/tab_state';
 
 export const STARTUP_CHECKS_DELAY_MS = 1000;
 

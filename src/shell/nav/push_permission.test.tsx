@@ -11,7 +11,12 @@ import { createAppRouteFactory } from '@/shell/routes/app_routes';
 import { appNavigator } from '@/kit/nav/navigator';
 import { NavigatorView } from '@/kit/nav/navigator_view';
 import { appNavigatorObserver } from '@/kit/nav/observer';
-import { PUSH_PERMISSION_ROUTE, addChatExitCounter, isPushPromptCount, resetChatExitCounterForTest } from '@/shell/nav/push_permission';
+import {
+  PUSH_PERMISSION_ROUTE,
+  addChatExitCounter,
+  isPushPromptCount,
+  resetChatExitCounterForTest,
+} from '@/shell/nav/push_permission';
 
 const settle = () => act(async () => new Promise<void>((r) => setTimeout(r, 0)));
 
