@@ -45,7 +45,7 @@ async function runOnce(reply: string, chunks: Uint8Array[]): Promise<number> {
   const entry = new ConversationMessage({ prompt: 'bench' });
   let seenLength = 0;
   // A page listening to the growing text, as the chat page does.
-  entry.completionStream.listen({ onData: (t) => (seenLength = t.length) });
+  entry.completionStream.subscribe({ onData: (t) => (seenLength = t.length) });
   const start = performance.now();
   await readStreamedAnswer(entry, fromChunks(chunks), new CancelToken(), 60_000);
   const ms = performance.now() - start;

@@ -1,19 +1,19 @@
+import { EventStream } from '@/core/base/notifier';
 import { facility } from '@/platform/facility';
 
 /** Links the platform hands to the app (app links, links of its own scheme). */
 export interface AppLinks {
   /** Each incoming link as text; a link that opened the app is delivered to the first listener. */
-  listen(listener: (link: string) => void): () => void;
+  subscribe(listener: (link: string) => void): () => void;
 }
 
 export class FakeAppLinks implements AppLinks {
-  readonly listeners = new Set<(link: string) => void>();
-  listen(listener: (link: string) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+  readonly listeners = new EventStream<string>();
+  subscribe(listener: (link: string) => void): () => void {
+    return this.listeners.subscribe(listener);
   }
   deliver(link: string): void {
-    for (const l of [...this.listeners]) l(link);
+    this.listeners.emit(link);
   }
 }
 
@@ -37,7 +37,7 @@ class WebAppLinks implements AppLinks {
     return link;
   }
 
-  listen(listener: (link: string) => void): () => void {
+  subscribe(listener: (link: string) => void): () => void {
     let live = true;
     const link = this.takeInitial();
     if (link !== undefined) queueMicrotask(() => live && listener(link));

@@ -1,3 +1,4 @@
+import { EventStream } from '@/core/base/notifier';
 import { facility } from '@/platform/facility';
 
 /** One push message as the messaging platform hands it over. */
@@ -44,8 +45,8 @@ export class FakePushMessaging implements PushMessaging {
   initialMessage: PushMessage | undefined;
   permissionRequests: PushPermissionRequest[] = [];
   initialized = 0;
-  readonly opened = new Set<(m: PushMessage) => void>();
-  readonly foreground = new Set<(m: PushMessage) => void>();
+  readonly opened = new EventStream<PushMessage>();
+  readonly foreground = new EventStream<PushMessage>();
 
   async initialize(): Promise<void> {
     if (this.initFails) throw new Error('messaging unavailable');
@@ -67,18 +68,16 @@ export class FakePushMessaging implements PushMessaging {
     return message;
   }
   onMessageOpenedApp(listener: (m: PushMessage) => void): () => void {
-    this.opened.add(listener);
-    return () => this.opened.delete(listener);
+    return this.opened.subscribe(listener);
   }
   onMessage(listener: (m: PushMessage) => void): () => void {
-    this.foreground.add(listener);
-    return () => this.foreground.delete(listener);
+    return this.foreground.subscribe(listener);
   }
   openMessage(message: PushMessage): void {
-    for (const l of [...this.opened]) l(message);
+    this.opened.emit(message);
   }
   receiveMessage(message: PushMessage): void {
-    for (const l of [...this.foreground]) l(message);
+    this.foreground.emit(message);
   }
 }
 

@@ -1,3 +1,4 @@
+import { EventStream } from '@/core/base/notifier';
 import { facility } from '@/platform/facility';
 
 /** One purchase update as the store SDK reports it. */
@@ -15,13 +16,12 @@ export interface StoreBilling {
 }
 
 export class FakeStoreBilling implements StoreBilling {
-  listeners = new Set<(updates: StorePurchaseUpdate[]) => void>();
+  readonly listeners = new EventStream<StorePurchaseUpdate[]>();
   listenPurchases(onUpdate: (updates: StorePurchaseUpdate[]) => void): () => void {
-    this.listeners.add(onUpdate);
-    return () => this.listeners.delete(onUpdate);
+    return this.listeners.subscribe(onUpdate);
   }
   emit(updates: StorePurchaseUpdate[]): void {
-    for (const l of [...this.listeners]) l(updates);
+    this.listeners.emit(updates);
   }
 }
 

@@ -1,3 +1,4 @@
+import { EventStream } from '@/core/base/notifier';
 import { facility } from '@/platform/facility';
 
 export interface WeChatRegistration {
@@ -15,20 +16,19 @@ export interface WeChatSdk {
 
 export class FakeWeChatSdk implements WeChatSdk {
   registrations: WeChatRegistration[] = [];
-  listeners = new Set<(response: Record<string, unknown>) => void>();
+  readonly listeners = new EventStream<Record<string, unknown>>();
   /** Listener count at the moment of each registration. */
   listenersAtRegister: number[] = [];
   async register(registration: WeChatRegistration): Promise<boolean> {
-    this.listenersAtRegister.push(this.listeners.size);
+    this.listenersAtRegister.push(this.listeners.listenerCount);
     this.registrations.push(registration);
     return true;
   }
   onResponse(listener: (response: Record<string, unknown>) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.subscribe(listener);
   }
   respond(response: Record<string, unknown>): void {
-    for (const l of [...this.listeners]) l(response);
+    this.listeners.emit(response);
   }
 }
 

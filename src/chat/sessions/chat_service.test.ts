@@ -77,7 +77,7 @@ describe('sending a prompt', () => {
     await scenario({ chunkChars: 3 });
     const entry = askCompletion(c, '今晚的灯为什么这么亮？')!;
     const growing: string[] = [];
-    entry.completionStream.listen({ onData: (t) => growing.push(t) });
+    entry.completionStream.subscribe({ onData: (t) => growing.push(t) });
     expect(c.state.value).toBe(ConversationState.thinking);
     await ended(entry);
 
@@ -108,7 +108,7 @@ describe('sending a prompt', () => {
     const entry = askCompletion(c, '想一想')!;
     const thoughts: string[] = [];
     let reasoningClosedWith = -1;
-    entry.reasoningStream.listen({
+    entry.reasoningStream.subscribe({
       onData: (t) => thoughts.push(t),
       onDone: () => (reasoningClosedWith = (entry.completion ?? '').length),
     });
@@ -243,7 +243,7 @@ describe('replies finished over the socket', () => {
     ]);
     const partial = entry.completion;
     const states: string[] = [];
-    entry.state.addListener((s) => states.push(s));
+    entry.state.subscribe((s) => states.push(s));
 
     const finished = (await service.control('chat_finish_pending', { times: 2 })) as {
       event: { content: string; display: string };
@@ -494,7 +494,7 @@ describe('models and per-chat settings', () => {
     expect((entry.reasoning ?? '').length).toBeGreaterThan(0);
 
     // What the user-change hook does.
-    const off = userNotifier.addListener(() => {
+    const off = userNotifier.subscribe(() => {
       store().clearSessions();
       void clearConversationConfigCache();
       void clearLlmModelCache();

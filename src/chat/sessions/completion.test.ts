@@ -47,13 +47,13 @@ function watch(entry: ConversationMessage) {
     closed: [] as string[],
     states: [] as string[],
   };
-  entry.completionStream.listen({
+  entry.completionStream.subscribe({
     onData: (t) => seen.completion.push(t),
     onError: (e) => seen.errors.push(e),
     onDone: () => seen.closed.push('completion'),
   });
-  entry.reasoningStream.listen({ onData: (t) => seen.reasoning.push(t), onDone: () => seen.closed.push('reasoning') });
-  entry.state.addListener((s) => seen.states.push(s));
+  entry.reasoningStream.subscribe({ onData: (t) => seen.reasoning.push(t), onDone: () => seen.closed.push('reasoning') });
+  entry.state.subscribe((s) => seen.states.push(s));
   return seen;
 }
 
@@ -68,7 +68,7 @@ describe('a streamed reply', () => {
     const client = scriptedClient(() => answerWith('text/event-stream; charset=utf-8', body));
     const c = conversation();
     const chatStates: string[] = [];
-    c.state.addListener((s) => chatStates.push(s));
+    c.state.subscribe((s) => chatStates.push(s));
     const entry = askCompletion(c, '你好', ChatSource.inspiration, 'mod-1', { client })!;
     const seen = watch(entry);
     expect([entry.state.value, c.state.value, c.history.at(-1)]).toEqual([
@@ -271,7 +271,7 @@ describe('a reply that ends badly', () => {
       const broken = () => {
         throw new Error('a broken view');
       };
-      entry.completionStream.listen({ onData: broken, onError: broken, onDone: broken });
+      entry.completionStream.subscribe({ onData: broken, onError: broken, onDone: broken });
       const seen = watch(entry);
       await settle(entry);
       expect([entry.completion, entry.state.value, c.state.value]).toEqual([

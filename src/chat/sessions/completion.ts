@@ -270,7 +270,7 @@ function followReplyState(conversation: Conversation, entry: ConversationMessage
     remove?.();
     onDone();
   };
-  remove = entry.state.addListener(listener);
+  remove = entry.state.subscribe(listener);
   listener();
 }
 

@@ -15,8 +15,8 @@ let store: ChatSessionStore;
 beforeEach(async () => {
   await setUpChatWorld({
     sources: {
-      listenConversationReplies: (l) => conversationReplies.listen(l),
-      listenDiscussionReplies: (l) => discussionReplies.listen(l),
+      listenConversationReplies: (l) => conversationReplies.subscribe(l),
+      listenDiscussionReplies: (l) => discussionReplies.subscribe(l),
     },
   });
   store = chatSessionStore();
@@ -37,7 +37,7 @@ describe('conversation reply events', () => {
   it('finishes the pending entry with the event reply, and a repeated event changes nothing', () => {
     const c = heldConversation();
     const states: string[] = [];
-    c.history[1].state.addListener((s) => states.push(s));
+    c.history[1].state.subscribe((s) => states.push(s));
     conversationReplies.emit({ conversation: 'c1', chat: 'r2', content: '完整的回复', display: 'shown' });
     const entry = c.history[1];
     expect([entry.completion, entry.display, entry.status, entry.state.value]).toEqual([
@@ -88,7 +88,7 @@ describe('discussion reply events', () => {
   beforeEach(() => {
     shown = [];
     updates = 0;
-    store.discussionUpdates.addListener(() => updates++);
+    store.discussionUpdates.subscribe(() => updates++);
   });
 
   const reply = (id: string, content = `reply ${id}`) => ({
@@ -176,7 +176,7 @@ describe('holding chats', () => {
 
   it('tells the badge of every recount, also when the total stays the same', () => {
     const seen: (number | undefined)[] = [];
-    store.unreadTotal.addListener((v) => seen.push(v));
+    store.unreadTotal.subscribe((v) => seen.push(v));
     store.putSession(conversation('c1', 'a1', '2025-01-01T00:00:00Z'));
     store.recountUnread();
     expect(seen).toEqual([0, 0]);

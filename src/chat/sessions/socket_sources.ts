@@ -5,7 +5,7 @@ import type { ReplyEventSources } from '@/chat/sessions/session_store';
 export function socketReplySources(): ReplyEventSources {
   const manager = realtimeSocketManager();
   return {
-    listenConversationReplies: (listener) => manager.conversationReplies.listen(listener),
-    listenDiscussionReplies: (listener) => manager.discussionReplies.listen(listener),
+    listenConversationReplies: (listener) => manager.conversationReplies.subscribe(listener),
+    listenDiscussionReplies: (listener) => manager.discussionReplies.subscribe(listener),
   };
 }

@@ -1,9 +1,56 @@
-export type Listener<T> = (value: T) => void;
+// The one notifier module: a value that replays its latest state, and a stream of events. Both share the
+// listener set below and the one subscribe name; views read them with `useNotifier` (kit).
 
-/** A value with synchronous change listeners; views read it with useSyncExternalStore. */
+export type Listener<T> = (value: T) => void;
+export type Unsubscribe = () => void;
+
+/**
+ * Listeners told in the order they subscribed. One that throws stops neither the others nor the
+ * writer; its error is reported as uncaught afterwards.
+ */
+export class ListenerSet<T> {
+  private readonly listeners = new Set<Listener<T>>();
+
+  add(listener: Listener<T>): Unsubscribe {
+    // A wrapper per subscription, so one function subscribed twice is told twice and removed once.
+    const entry: Listener<T> = (value) => listener(value);
+    this.listeners.add(entry);
+    return () => {
+      this.listeners.delete(entry);
+    };
+  }
+
+  tell(value: T): void {
+    for (const listener of [...this.listeners]) {
+      if (!this.listeners.has(listener)) continue;
+      try {
+        listener(value);
+      } catch (error) {
+        queueMicrotask(() => {
+          throw error;
+        });
+      }
+    }
+  }
+
+  clear(): void {
+    this.listeners.clear();
+  }
+
+  get size(): number {
+    return this.listeners.size;
+  }
+}
+
+export interface SubscribeOptions {
+  /** Also call the listener at once with the current value. */
+  replay?: boolean;
+}
+
+/** A value with synchronous change listeners; setting an equal value tells no one. */
 export class ValueNotifier<T> {
   private current: T;
-  private readonly listeners = new Set<Listener<T>>();
+  private readonly listeners = new ListenerSet<T>();
 
   constructor(initial: T) {
     this.current = initial;
@@ -21,65 +68,44 @@ export class ValueNotifier<T> {
 
   /** Tells listeners even when the value object itself was changed in place. */
   notify(): void {
-    for (const listener of [...this.listeners]) listener(this.current);
+    this.listeners.tell(this.current);
   }
 
-  addListener(listener: Listener<T>): () => void {
-    this.listeners.add(listener);
-    return () => this.removeListener(listener);
-  }
+  /** Bound, so it can be handed to useSyncExternalStore as it is. */
+  readonly subscribe = (listener: Listener<T>, options: SubscribeOptions = {}): Unsubscribe => {
+    const unsubscribe = this.listeners.add(listener);
+    if (options.replay) listener(this.current);
+    return unsubscribe;
+  };
 
-  removeListener(listener: Listener<T>): void {
-    this.listeners.delete(listener);
-  }
+  readonly getSnapshot = (): T => this.current;
 
   get listenerCount(): number {
     return this.listeners.size;
   }
-
-  /** Shape expected by useSyncExternalStore. */
-  readonly subscribe = (onChange: () => void): (() => void) => this.addListener(() => onChange());
-  readonly getSnapshot = (): T => this.current;
 }
 
-/** A stream that replays its latest value to each new subscriber. */
-export class ReplaySubject<T> {
-  private hasValue = false;
-  private latest: T | undefined;
-  private readonly listeners = new Set<Listener<T>>();
-
-  add(value: T): void {
-    this.hasValue = true;
-    this.latest = value;
-    for (const listener of [...this.listeners]) listener(value);
-  }
-
-  get value(): T | undefined {
-    return this.latest;
-  }
-
-  listen(listener: Listener<T>): () => void {
-    this.listeners.add(listener);
-    if (this.hasValue) listener(this.latest as T);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
+export interface EventStreamOptions {
+  /** Deliver each event in a microtask of its own instead of during `emit`. */
+  async?: boolean;
 }
 
-/** A plain broadcast stream without replay. */
+/** A broadcast stream of events without replay: late listeners miss earlier events. */
 export class EventStream<T> {
-  private readonly listeners = new Set<Listener<T>>();
+  private readonly listeners = new ListenerSet<T>();
+
+  constructor(private readonly options: EventStreamOptions = {}) {}
 
   emit(value: T): void {
-    for (const listener of [...this.listeners]) listener(value);
+    if (this.options.async) queueMicrotask(() => this.listeners.tell(value));
+    else this.listeners.tell(value);
   }
 
-  listen(listener: Listener<T>): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+  readonly subscribe = (listener: Listener<T>): Unsubscribe => this.listeners.add(listener);
+
+  /** Drops every listener (a disposed owner). */
+  clear(): void {
+    this.listeners.clear();
   }
 
   get listenerCount(): number {

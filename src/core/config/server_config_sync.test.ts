@@ -43,7 +43,7 @@ beforeEach(async () => {
 
 function events() {
   const seen: string[] = [];
-  serverConfigSubject.listen(
+  serverConfigSubject.subscribe(
     (c) => seen.push(`config:${c.entries.length}`),
     (e) => seen.push(`error:${(e as Error).name}`),
   );

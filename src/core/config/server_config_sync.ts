@@ -1,3 +1,4 @@
+import { ListenerSet } from '@/core/base/notifier';
 import { Region } from '@/core/models/enums';
 import { ConfigApiClient } from '@/core/net/api_clients';
 import { envelopeKeyText, openWithKeyText } from '@/core/net/payload';
@@ -9,7 +10,7 @@ type ConfigEvent = { value: ServerConfig } | { error: unknown };
 /** A stream that replays every earlier event, failures included, to each new listener. */
 export class ServerConfigSubject {
   private readonly events: ConfigEvent[] = [];
-  private readonly listeners = new Set<(event: ConfigEvent) => void>();
+  private readonly listeners = new ListenerSet<ConfigEvent>();
 
   add(value: ServerConfig): void {
     this.emit({ value });
@@ -21,16 +22,13 @@ export class ServerConfigSubject {
 
   private emit(event: ConfigEvent): void {
     this.events.push(event);
-    for (const listener of [...this.listeners]) listener(event);
+    this.listeners.tell(event);
   }
 
-  listen(onValue: (value: ServerConfig) => void, onError?: (error: unknown) => void): () => void {
+  subscribe(onValue: (value: ServerConfig) => void, onError?: (error: unknown) => void): () => void {
     const listener = (event: ConfigEvent) => ('value' in event ? onValue(event.value) : onError?.(event.error));
     for (const event of this.events) listener(event);
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.listeners.add(listener);
   }
 
   /** Tests only. */

@@ -72,7 +72,7 @@ describe('message lookup', () => {
 
   it('tells listeners about every language change', async () => {
     const seen: unknown[] = [];
-    const stop = messagesNotifier.addListener((messages) => seen.push(messages));
+    const stop = messagesNotifier.subscribe((messages) => seen.push(messages));
     const hk = await loadMessages({ languageCode: 'zh', countryCode: 'HK' });
     const en = await loadMessages({ languageCode: 'en' });
     stop();

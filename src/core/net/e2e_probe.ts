@@ -53,7 +53,7 @@ const probe: NetProbe = {
   },
   nextDiscussionReply() {
     return new Promise((resolve) => {
-      const off = realtimeSocketManager().discussionReplies.listen((payload) => {
+      const off = realtimeSocketManager().discussionReplies.subscribe((payload) => {
         off();
         resolve(payload);
       });

@@ -52,8 +52,8 @@ describe('RealtimeSocketManager', () => {
 
     const discussions: unknown[] = [];
     const conversations: unknown[] = [];
-    manager.discussionReplies.listen((p) => discussions.push(p));
-    manager.conversationReplies.listen((p) => conversations.push(p));
+    manager.discussionReplies.subscribe((p) => discussions.push(p));
+    manager.conversationReplies.subscribe((p) => conversations.push(p));
     await service.control('net.emit', { event: 'discussions.reply', payload: { n: 1 }, userId: 'user-1' });
     await service.control('net.emit', { event: 'conversations.reply', payload: { c: 1 }, userId: 'user-1' });
     await service.control('net.emit', { event: 'discussions.reply', payload: { n: 2 }, userId: 'user-1' });

@@ -1,4 +1,5 @@
 import type { Socket } from 'socket.io-client';
+import { EventStream } from '@/core/base/notifier';
 import { sessionIdNotifier, currentSessionId } from '@/core/session/session_id';
 import { currentDomainNotifier, loadCurrentDomain } from '@/core/net/domains';
 import { socketUrl } from '@/core/net/hosts';
@@ -7,33 +8,18 @@ import { currentTransport } from '@/core/net/transport';
 export const CONVERSATION_REPLY_EVENT = 'conversations.reply';
 export const DISCUSSION_REPLY_EVENT = 'discussions.reply';
 
-/** A broadcast stream that delivers asynchronously; late listeners miss earlier events. */
-export class BroadcastStream<T> {
-  private readonly listeners = new Set<(value: T) => void>();
-
-  add(value: T): void {
-    for (const listener of [...this.listeners]) queueMicrotask(() => listener(value));
-  }
-
-  listen(listener: (value: T) => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-}
-
 /** Anything that says when the signed-in account changed. */
 export interface ChangeSignal {
-  addListener(listener: () => void): () => void;
+  subscribe(listener: () => void): () => void;
 }
 
 /** The one Socket.IO connection: follows the account and the root domain, two reply streams. */
 export class RealtimeSocketManager {
   domain: string | undefined = undefined;
   socket: Socket | undefined = undefined;
-  readonly conversationReplies = new BroadcastStream<unknown>();
-  readonly discussionReplies = new BroadcastStream<unknown>();
+  // Delivered asynchronously, as a socket event is; late listeners miss earlier events.
+  readonly conversationReplies = new EventStream<unknown>({ async: true });
+  readonly discussionReplies = new EventStream<unknown>({ async: true });
   private readonly unsubscribers: (() => void)[] = [];
   // Bumped by every connect and disposal, so a connect waiting for the client code can't revive an old one.
   private generation = 0;
@@ -42,8 +28,8 @@ export class RealtimeSocketManager {
   startRealtimeSocket(userChanges: ChangeSignal = sessionIdNotifier): void {
     loadCurrentDomain();
     void loadSocketIo().catch(() => undefined);
-    this.unsubscribers.push(userChanges.addListener(() => this.reconnectRealtimeSocket()));
-    this.unsubscribers.push(currentDomainNotifier.addListener(() => this.onSocketDomainChanged()));
+    this.unsubscribers.push(userChanges.subscribe(() => this.reconnectRealtimeSocket()));
+    this.unsubscribers.push(currentDomainNotifier.subscribe(() => this.onSocketDomainChanged()));
     this.domain = currentDomainNotifier.value;
     if (this.domain !== undefined) this.connectRealtimeSocket(this.domain);
   }
@@ -79,8 +65,8 @@ export class RealtimeSocketManager {
   }
 
   bindSocketEvents(): void {
-    this.socket?.on(CONVERSATION_REPLY_EVENT, (payload: unknown) => this.conversationReplies.add(payload));
-    this.socket?.on(DISCUSSION_REPLY_EVENT, (payload: unknown) => this.discussionReplies.add(payload));
+    this.socket?.on(CONVERSATION_REPLY_EVENT, (payload: unknown) => this.conversationReplies.emit(payload));
+    this.socket?.on(DISCUSSION_REPLY_EVENT, (payload: unknown) => this.discussionReplies.emit(payload));
   }
 
   reconnectRealtimeSocket(): void {

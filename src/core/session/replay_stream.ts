@@ -10,7 +10,7 @@ export class ReplayAllStream<T> {
     for (const listener of [...this.listeners]) listener(value);
   }
 
-  listen(listener: Listener<T>): () => void {
+  subscribe(listener: Listener<T>): () => void {
     this.listeners.add(listener);
     for (const event of [...this.events]) listener(event);
     return () => {

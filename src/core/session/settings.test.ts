@@ -77,7 +77,7 @@ describe('settings', () => {
   ] as const)('%s changes its notifier at once and survives a restart', async (setter, value, member) => {
     initSettings({ platformLocaleName: 'en_US' });
     let heard: unknown;
-    appSettings()[member].addListener((v: unknown) => (heard = v));
+    appSettings()[member].subscribe((v: unknown) => (heard = v));
     const write = (appSettings()[setter] as (v: unknown) => Promise<boolean>)(value);
     expect(heard).toBe(value);
     await write;

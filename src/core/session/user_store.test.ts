@@ -83,7 +83,7 @@ describe('saveUser merge rule', () => {
 
   it('a record of the same account leaves userNotifier alone, another account sets it', async () => {
     const seen: (string | undefined)[] = [];
-    userNotifier.addListener((u) => seen.push(u?.id));
+    userNotifier.subscribe((u) => seen.push(u?.id));
     await saveUser(user('u1'));
     await saveUser(user('u1', { name: 'renamed' }));
     await saveUser(user('u2'));
@@ -93,7 +93,7 @@ describe('saveUser merge rule', () => {
 
   it('listeners of userNotifier already read the new account through currentUser', async () => {
     let read: string | undefined;
-    userNotifier.addListener(() => (read = currentUser()?.id));
+    userNotifier.subscribe(() => (read = currentUser()?.id));
     await saveUser(user('u9'));
     expect(read).toBe('u9');
   });
@@ -103,7 +103,7 @@ describe('saveUser merge rule', () => {
     await saveUser(user('u1', { name: 'b' }));
     await saveUser(user('u2'));
     const seen: string[] = [];
-    userSubject.listen((u) => seen.push(`${u.id}:${u.name ?? ''}`));
+    userSubject.subscribe((u) => seen.push(`${u.id}:${u.name ?? ''}`));
     await saveUser(user('u3'));
     expect(seen).toEqual(['u1:', 'u1:b', 'u2:', 'u3:']);
   });
@@ -158,7 +158,7 @@ describe('clearSession', () => {
   it('signs out at once, even while the writes are in flight', async () => {
     await saveUser(user('u1'));
     const seen: (User | undefined)[] = [];
-    userNotifier.addListener((u) => seen.push(u));
+    userNotifier.subscribe((u) => seen.push(u));
     const writes = clearSession();
     expect(currentUser()).toBeUndefined();
     expect(sessionIdNotifier.value).toBeUndefined();
@@ -198,7 +198,7 @@ describe('session id listeners', () => {
   it('read the new account when the session id changes', async () => {
     await saveUser(user('u1', { sid: 'a' }));
     let read: string | undefined;
-    const stop = sessionIdNotifier.addListener(() => (read = currentUser()?.id));
+    const stop = sessionIdNotifier.subscribe(() => (read = currentUser()?.id));
     await saveUser(user('u2', { sid: 'b' }));
     stop();
     expect(read).toBe('u2');

@@ -33,7 +33,7 @@ export function bindBrowserBack(navigator: AppNavigator, win: Window | undefined
     sync();
   };
 
-  const stopListening = navigator.stack.addListener(sync);
+  const stopListening = navigator.stack.subscribe(sync);
   win.addEventListener('popstate', onPopState);
   sync();
   return () => {

@@ -1,8 +1,9 @@
-import { createContext, useContext, useEffect, useSyncExternalStore, type MouseEvent } from 'react';
+import { createContext, useContext, useEffect, type MouseEvent } from 'react';
 import { bindBrowserBack } from '@/kit/nav/browser_back';
 import { appNavigator, type AppNavigator } from '@/kit/nav/navigator';
 import type { AppRoute } from '@/kit/nav/route';
 import '@/kit/nav/nav.css';
+import { useNotifier } from '@/kit/hooks/use_notifier';
 
 export interface RouteScope {
   route: AppRoute;
@@ -27,7 +28,7 @@ export const useOptionalRoute = (): RouteScope | undefined => useContext(RouteCo
 
 /** Draws the navigator's stack: pages below the top page stay mounted but hidden. */
 export function NavigatorView({ navigator = appNavigator }: { navigator?: AppNavigator }) {
-  const routes = useSyncExternalStore(navigator.stack.subscribe, navigator.stack.getSnapshot, navigator.stack.getSnapshot);
+  const routes = useNotifier(navigator.stack);
   useEffect(() => bindBrowserBack(navigator), [navigator]);
   let topPage = -1;
   routes.forEach((r, i) => {

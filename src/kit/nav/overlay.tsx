@@ -1,5 +1,6 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { ValueNotifier } from '@/core/base/notifier';
+import { useNotifier } from '@/kit/hooks/use_notifier';
 
 export type OverlayLayer = 'toast' | 'loading';
 
@@ -43,7 +44,7 @@ export function clearOverlaysForTest(): void {
 
 /** Hosts the overlay layers; the root view draws it above the route stack. */
 export function OverlayHost() {
-  const now = useSyncExternalStore(displays.subscribe, displays.getSnapshot, displays.getSnapshot);
+  const now = useNotifier(displays);
   return (
     <div className="vexo-overlay-host">
       {LAYERS.map((layer) => {

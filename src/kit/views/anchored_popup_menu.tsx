@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import { EventStream } from '@/core/base/notifier';
 import {
   layoutPopupMenu,
   rectContains,
@@ -11,7 +12,7 @@ import {
 /** Opens and closes a page's popup menu and tells the page when it does. */
 export class PopupMenuController {
   menuIsShowing = false;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new EventStream<void>();
 
   showMenu(): void {
     this.menuIsShowing = true;
@@ -23,13 +24,12 @@ export class PopupMenuController {
     this.notify();
   }
 
-  addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+  subscribe(listener: () => void): () => void {
+    return this.listeners.subscribe(listener);
   }
 
   private notify(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.emit();
   }
 }
 
@@ -92,7 +92,7 @@ export function AnchoredPopupMenu({
   });
 
   useEffect(() => {
-    const off = controller.addListener(() => {
+    const off = controller.subscribe(() => {
       const showing = controller.menuIsShowing;
       onChange.current?.(showing);
       const el = anchorRef.current;

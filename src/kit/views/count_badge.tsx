@@ -12,7 +12,7 @@ export function CountBadge({ count }: { count: ValueNotifier<number | null | und
     let alive = true;
     let frame: number | undefined;
     seen.current = count.value;
-    const off = count.addListener((next) => {
+    const off = count.subscribe((next) => {
       if (Object.is(next, seen.current)) return;
       seen.current = next;
       if (frame !== undefined) cancelAnimationFrame(frame);

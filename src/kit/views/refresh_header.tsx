@@ -1,8 +1,9 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import type { ValueNotifier } from '@/core/base/notifier';
 import { currentMessages } from '@/core/l10n';
 import { MineRefreshStatus } from '@/core/models/enums';
 import { LottieView } from '@/kit/views/lottie_view';
+import { useNotifier } from '@/kit/hooks/use_notifier';
 
 /** Where a pull-to-refresh list stands. */
 export type RefreshStatus = 'idle' | 'canRefresh' | 'refreshing' | 'completed' | 'failed';
@@ -66,7 +67,7 @@ const fromPageStatus: Record<MineRefreshStatus, RefreshStatus> = {
 
 /** The same header driven by a page's own refresh status. */
 export function NotifierRefreshHeader({ status }: { status: ValueNotifier<MineRefreshStatus> }) {
-  const now = useSyncExternalStore(status.subscribe, status.getSnapshot);
+  const now = useNotifier(status);
   const mapped = fromPageStatus[now];
   return <HeaderBox status={mapped}>{headerContent(mapped)}</HeaderBox>;
 }

@@ -2,7 +2,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 
 /** Anything that calls its listeners when it fires. */
 export interface Listenable {
-  addListener(listener: () => void): () => void;
+  subscribe(listener: () => void): () => void;
 }
 
 const SWING_MS = 80;
@@ -14,7 +14,7 @@ export function ShakeOnSignal({ signal, children }: { signal: Listenable; childr
   useEffect(() => {
     let animation: Animation | undefined;
     let stop: ReturnType<typeof setTimeout> | undefined;
-    const off = signal.addListener(() => {
+    const off = signal.subscribe(() => {
       const el = box.current;
       if (!el || typeof el.animate !== 'function') return;
       animation?.cancel();

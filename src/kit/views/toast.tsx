@@ -1,10 +1,11 @@
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { ValueNotifier } from '@/core/base/notifier';
 import { showOverlay } from '@/kit/nav/overlay';
 import { assetImagePath } from '@/kit/views/asset_image';
 import { CircularSpinner } from '@/kit/views/circular_spinner';
 import { errorToastText } from '@/kit/views/error_text';
 import '@/kit/views/ui_kit.css';
+import { useNotifier } from '@/kit/hooks/use_notifier';
 
 /** The look of toasts and the loading box; the root view sets it. */
 export interface OverlayStyle {
@@ -164,7 +165,7 @@ interface OverlayFrameProps {
 }
 
 function OverlayFrame({ phase, position, blocksTouches, onMounted, children }: OverlayFrameProps) {
-  const now = useSyncExternalStore(phase.subscribe, phase.getSnapshot);
+  const now = useNotifier(phase);
   useEffect(onMounted, [onMounted]);
   return (
     <div

@@ -1,3 +1,4 @@
+import { EventStream } from '@/core/base/notifier';
 import { VideoCacheManager } from '@/kit/views/cache_manager';
 
 export interface VideoPlayerOptions {
@@ -10,7 +11,7 @@ export interface VideoPlayerOptions {
 /** One <video> element with the state the video views read. */
 export class VideoPlayer {
   readonly element: HTMLVideoElement;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new EventStream<void>();
   private readonly unhook: () => void;
   private initialising: Promise<void> | undefined;
   initialized = false;
@@ -103,9 +104,8 @@ export class VideoPlayer {
     this.element.currentTime = seconds;
   }
 
-  addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+  subscribe(listener: () => void): () => void {
+    return this.listeners.subscribe(listener);
   }
 
   dispose(): void {
@@ -118,7 +118,7 @@ export class VideoPlayer {
   }
 
   private emit(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.emit();
   }
 }
 

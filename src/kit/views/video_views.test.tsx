@@ -32,7 +32,7 @@ const { FakePlayer, players } = vi.hoisted(() => {
     attachTo() {
       return () => undefined;
     }
-    addListener(l: () => void) {
+    subscribe(l: () => void) {
       this.listeners.add(l);
       return () => this.listeners.delete(l);
     }

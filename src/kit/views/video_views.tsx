@@ -94,7 +94,7 @@ function useNetworkPlayer(videoUrl: string | undefined, looping: boolean, holder
       isReady = true;
       setReady({ url: videoUrl, player: p });
     };
-    const off = p.addListener(() => {
+    const off = p.subscribe(() => {
       if (p.hasBufferedData) becomeReady();
     });
     p.initialize().then(
@@ -159,7 +159,7 @@ export function VideoCover({ images, videoUrl, minBottomFill }: VideoCoverProps)
   useEffect(() => {
     if (!player) return;
     let replay: ReturnType<typeof setTimeout> | undefined;
-    const off = player.addListener(() => {
+    const off = player.subscribe(() => {
       if (!player.completed) return;
       player.seekTo(0);
       setShowVideo(false);

@@ -100,7 +100,7 @@ describe('fetching and the announcements due', () => {
     net.fails = true;
     await fetchNotices();
     const events: unknown[] = [];
-    noticesSubject.listen((e) => events.push(e));
+    noticesSubject.subscribe((e) => events.push(e), { replay: true });
     expect(events).toEqual([{ error: expect.any(Error) }]);
     expect(pendingAnnouncements()).toHaveLength(1);
   });

@@ -1,4 +1,4 @@
-import { ReplaySubject } from '@/core/base/notifier';
+import { ValueNotifier } from '@/core/base/notifier';
 import { NoticeType } from '@/core/models/enums';
 import { ConfigApiClient } from '@/core/net/api_clients';
 import { serverNowMillis } from '@/core/net/server_time';
@@ -29,12 +29,13 @@ const noticeReadMarks = new CachedStore<Record<string, string>>(PrefKeys.keyNoti
   );
 });
 
-export const noticesSubject = new ReplaySubject<NoticesEvent>();
+/** None until the first fetch ends; subscribe with `replay` to hear the latest event first. */
+export const noticesSubject = new ValueNotifier<NoticesEvent | undefined>(undefined);
 let lastList: Notice[] | undefined;
 
 function emitList(list: Notice[]): void {
   lastList = list;
-  noticesSubject.add({ notices: list });
+  noticesSubject.value = { notices: list };
 }
 
 /** False when the tag hides the notice from this very build. */
@@ -56,7 +57,7 @@ export async function fetchNotices(): Promise<void> {
     await noticeCache.saveCachedValue(list.map((n) => new StoredNotice(n)));
     emitList(list);
   } catch (error) {
-    noticesSubject.add({ error });
+    noticesSubject.value = { error };
   }
 }
 

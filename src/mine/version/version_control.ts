@@ -1,4 +1,4 @@
-import { ReplaySubject } from '@/core/base/notifier';
+import { ValueNotifier } from '@/core/base/notifier';
 import { platformName } from '@/core/models/enums';
 import { ConfigApiClient } from '@/core/net/api_clients';
 import { pathSegment } from '@/core/net/path';
@@ -13,9 +13,9 @@ const seed = (): AppVersion => ({ code: 0 });
 export type VersionEvent = { info: VersionInfo } | { error: unknown };
 
 /** The service's reference versions; the seed (all codes 0) until a fetch succeeds. */
-export const versionInfoSubject = new ReplaySubject<VersionEvent>();
 let current: VersionInfo = { available: seed(), recommended: seed(), latest: seed() };
-versionInfoSubject.add({ info: current });
+/** Subscribe with `replay` to hear the latest event first. */
+export const versionInfoSubject = new ValueNotifier<VersionEvent>({ info: current });
 
 export const currentVersionInfo = (): VersionInfo => current;
 
@@ -25,9 +25,9 @@ export async function fetchVersionControl(): Promise<void> {
     const platform = pathSegment(platformName(platformInfo.get().platform));
     const res = await new ConfigApiClient().get(`/api/version_control/${platform}`);
     current = readVersionInfo(res.data);
-    versionInfoSubject.add({ info: current });
+    versionInfoSubject.value = { info: current };
   } catch (error) {
-    versionInfoSubject.add({ error });
+    versionInfoSubject.value = { error };
   }
 }
 

@@ -53,7 +53,7 @@ export class ScreenshotWatcher {
     this.started = true;
     void startScreenshotListening();
     screenshotChannel.get().setCallHandler((call) => this.onNativeCall(call));
-    this.events.listen(throttleLeading(SCREENSHOT_THROTTLE_MS, now, () => this.onScreenshotEvent()));
+    this.events.subscribe(throttleLeading(SCREENSHOT_THROTTLE_MS, now, () => this.onScreenshotEvent()));
   }
 }
 

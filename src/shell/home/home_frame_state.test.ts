@@ -97,7 +97,7 @@ afterEach(() => {
 describe('set-up', () => {
   it('starts push and the models at once, the start-up checks one second later, and selects the first tab', async () => {
     const heard: unknown[] = [];
-    currentTabNotifier.addListener((t) => heard.push(t));
+    currentTabNotifier.subscribe((t) => heard.push(t));
     state.init();
     await vi.advanceTimersByTimeAsync(0);
     expect(push.inits).toBe(1);
@@ -119,7 +119,7 @@ describe('set-up', () => {
     expect([homeTabRequest.listenerCount, services.unreadTotal.listenerCount, services.language.listenerCount]).toEqual(
       listeners.map((n) => n - 1),
     );
-    expect(lifecycle.listeners.size + incoming.listeners.size).toBe(0);
+    expect(lifecycle.listeners.listenerCount + incoming.listeners.listenerCount).toBe(0);
     expect(push.detaches).toBe(1);
   });
 
@@ -149,7 +149,7 @@ describe('taps and tab requests', () => {
 
   it('tapping the selected tab again tells the listeners again', () => {
     const heard: unknown[] = [];
-    currentTabNotifier.addListener((t) => heard.push(t));
+    currentTabNotifier.subscribe((t) => heard.push(t));
     state.onHomeTabTapped(3);
     state.onHomeTabTapped(3);
     expect(heard).toEqual(['discovery', 'discovery']);

@@ -62,16 +62,16 @@ export class HomeTabFrameState {
     this.mounted = true;
     const s = this.services;
     void initPush().catch(() => undefined);
-    this.offs.push(s.unreadTotal.addListener((v) => this.updateAppBadge(v)));
+    this.offs.push(s.unreadTotal.subscribe((v) => this.updateAppBadge(v)));
     void s.loadModels().catch(() => undefined);
-    this.offs.push(appLifecycle.get().listen((state) => this.onAppLifecycleChanged(state)));
-    this.appLinkSubscription = appLinks.get().listen(handleOwnSchemeLink);
-    this.offs.push(homeTabRequest.addListener(() => this.onHomeTabRequest()));
+    this.offs.push(appLifecycle.get().subscribe((state) => this.onAppLifecycleChanged(state)));
+    this.appLinkSubscription = appLinks.get().subscribe(handleOwnSchemeLink);
+    this.offs.push(homeTabRequest.subscribe(() => this.onHomeTabRequest()));
     this.checksTimer = setTimeout(() => {
       this.checksTimer = undefined;
       void this.checks.runHomeStartupChecks().catch(() => undefined);
     }, STARTUP_CHECKS_DELAY_MS);
-    this.offs.push(s.language.addListener(() => void this.checks.refreshOnLanguageChange()));
+    this.offs.push(s.language.subscribe(() => void this.checks.refreshOnLanguageChange()));
     setCurrentTab(tabForSlot(this.tabIndex.value));
   }
 

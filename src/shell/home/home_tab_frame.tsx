@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import type { ValueNotifier } from '@/core/base/notifier';
 import { currentMessages, messagesNotifier } from '@/core/l10n';
 import { isChineseLocale } from '@/kit/locale/locale';
@@ -7,6 +7,7 @@ import { HomeTabIcon } from '@/kit/views/home_tab_icon';
 import { HomeTabFrameState, homeServices } from '@/shell/home/home_frame_state';
 import { buildTabPage, tabPagesFor } from '@/shell/home/tab_pages';
 import { CREATE_SLOT } from '@/shell/home/tab_state';
+import { useNotifier } from '@/kit/hooks/use_notifier';
 
 interface SlotLook {
   label: () => string;
@@ -48,8 +49,8 @@ export function HomeTabFrame() {
     state.init();
     return () => state.dispose();
   }, [state]);
-  const tabIndex = useSyncExternalStore(state.tabIndex.subscribe, state.tabIndex.getSnapshot, state.tabIndex.getSnapshot);
-  useSyncExternalStore(messagesNotifier.subscribe, messagesNotifier.getSnapshot, messagesNotifier.getSnapshot);
+  const tabIndex = useNotifier(state.tabIndex);
+  useNotifier(messagesNotifier);
   const pages = tabPagesFor(isChineseLocale());
   const shown = pageIndexForSlot(tabIndex);
   const unread = homeServices().unreadTotal;

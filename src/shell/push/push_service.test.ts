@@ -62,7 +62,7 @@ describe('set-up', () => {
     await expect(initPush()).resolves.toBeUndefined();
     await settle();
     expect(net.posts).toEqual([]);
-    expect(messaging.opened.size + messaging.foreground.size).toBe(0);
+    expect(messaging.opened.listenerCount + messaging.foreground.listenerCount).toBe(0);
   });
 
   it('routes the launching message once, even when a second home frame sets up again', async () => {
@@ -99,7 +99,7 @@ describe('set-up', () => {
     release();
     await setUp;
     await settle();
-    expect(messaging.opened.size + messaging.foreground.size).toBe(0);
+    expect(messaging.opened.listenerCount + messaging.foreground.listenerCount).toBe(0);
     messaging.openMessage({ data: { route: 'vexo://page/chat?cid=1' } });
     expect(routeLink).not.toHaveBeenCalled();
   });

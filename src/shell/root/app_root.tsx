@@ -32,6 +32,7 @@ import {
 } from '@/kit/locale/locale';
 import { appRefreshDefaults, RefreshDefaultsContext } from '@/shell/root/refresh_defaults';
 import '@/shell/root/root.css';
+import { useNotifier } from '@/kit/hooks/use_notifier';
 
 /** What popups of the start-up steps open over: present once the "/" route has been built. */
 export interface RootContext {
@@ -77,7 +78,7 @@ export function AppRoot(_props: AppRootProps) {
     settings.language.getSnapshot,
     settings.language.getSnapshot,
   );
-  useSyncExternalStore(messagesNotifier.subscribe, messagesNotifier.getSnapshot, messagesNotifier.getSnapshot);
+  useNotifier(messagesNotifier);
   const requested = requestedLocale(language);
   const locale = resolveAppLocale(requested ? [requested] : deviceLocales());
   const text = localeText(locale);

@@ -61,7 +61,7 @@ let watching = false;
 export function watchUserChanges(steps: StartupSteps): void {
   if (watching) return;
   watching = true;
-  steps.userNotifier.addListener(() => onUserChanged(steps));
+  steps.userNotifier.subscribe(() => onUserChanged(steps));
 }
 
 /** Tests only. */
