@@ -5,6 +5,7 @@
 //
 // Texts are taken exactly as quoted: nothing is trimmed or normalised; "\n" in a quote is a line break.
 import fs from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import * as prettier from 'prettier';
 import { messageKeys, messageParameters } from '../src/core/l10n/message_keys';
 
@@ -17,7 +18,7 @@ if (!source) {
 }
 
 // The two sections of the copy that hold the English catalogue, each up to the next top-level heading.
-const SECTION_TITLES = [/^# Part \d+\.\d+: English catalogue: first half/, /^# Part \d+\.\d+: English catalogue: second half/];
+const SECTION_TITLES = [/^# .*English catalogue: first half/, /^# .*English catalogue: second half/];
 
 function sections(text: string): string[][] {
   const lines = text.split('\n');
@@ -128,7 +129,7 @@ for (const [key, entry] of found) {
   if (typeof entry === 'string') {
     if (expected > 0) problems.push(`${key}: a fixed text for a key with arguments`);
   } else {
-    const used = entry.filter((piece) => typeof piece === 'number').sort();
+    const used = entry.filter((piece) => typeof piece === 'number').sort((a, b) => a - b);
     if (JSON.stringify(used) !== JSON.stringify([...Array(expected).keys()])) {
       problems.push(`${key}: the template does not use each of its ${expected} arguments once`);
     }
@@ -161,6 +162,7 @@ const written = [
   `export const absentKeys: readonly MessageKey[] = [${[...absent].sort().map(literal).join(', ')}];`,
   '',
 ].join('\n');
-const options = (await prettier.resolveConfig(out)) ?? {};
+// The project's own style, wherever the output goes.
+const options = (await prettier.resolveConfig(fileURLToPath(import.meta.url))) ?? {};
 fs.writeFileSync(out, await prettier.format(written, { ...options, filepath: out }));
 console.log(`${out}: ${fixed} fixed texts, ${sorted.length - fixed} templates, ${absent.size} keys absent`);

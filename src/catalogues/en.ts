@@ -806,7 +806,7 @@ const written: MessageTable = {
   store_hint_plan_change_action_downgrade: 'Downgrade',
   store_hint_plan_change_action_upgrade: 'Upgrade',
   store_hint_plan_change_explain_desc:
-    'Your old subscription is cancelled automatically, its remaining value is credited pro rata, and the new subscription starts at once.',
+    'Your old subscription is cancelled automatically, its remaining value is deducted pro rata, and the new subscription starts at once.',
   store_hint_plan_change_explain_desc_2:
     'Your current subscription runs until it ends, then the new one starts automatically, with no double charge.',
   store_page_title: 'Store',
