@@ -1,0 +1,232 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startLocalService, type LocalService } from '../local-service/src/service';
+import { PHONE, buildTestPage, findChromium, launchApp, screenshotDir, type AppSession } from './harness';
+import { closeFirstRunPopups, sel } from './shell_steps';
+
+/** Texts that stick out of their box (or of the screen), and any Chinese left on the screen. */
+async function layoutFaults(page: Page): Promise<{ overflowing: string[]; chinese: string[] }> {
+  return page.evaluate(() => {
+    const overflowing: string[] = [];
+    const chinese: string[] = [];
+    const width = document.documentElement.clientWidth;
+    const blockOf = (el: Element): Element => {
+      let box: Element | null = el;
+      while (box && getComputedStyle(box).display.startsWith('inline')) box = box.parentElement;
+      return box ?? el;
+    };
+    for (const el of document.querySelectorAll('body *')) {
+      const texts = [...el.childNodes].filter((node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim() !== '');
+      if (texts.length === 0 || !(el as HTMLElement).offsetParent) continue;
+      const block = blockOf(el);
+      const box = block.getBoundingClientRect();
+      // A scrolling box may hold more text than it shows.
+      const scrolls = (value: string) => value === 'auto' || value === 'scroll';
+      const { overflowX, overflowY } = getComputedStyle(block);
+      for (const node of texts) {
+        const text = node.textContent!.trim();
+        if (/\p{Script=Han}/u.test(text)) chinese.push(text);
+        // Word by word: blanks that hang past a wrapped line's end are not overflow.
+        for (const word of node.textContent!.matchAll(/\S+/g)) {
+          const range = document.createRange();
+          range.setStart(node, word.index);
+          range.setEnd(node, word.index + word[0].length);
+          const r = range.getBoundingClientRect();
+          const outX = !scrolls(overflowX) && (r.left < box.left - 1 || r.right > box.right + 1);
+          const outY = !scrolls(overflowY) && (r.top < box.top - 1 || r.bottom > box.bottom + 1);
+          const out = outX || outY;
+          if (out || r.left < -1 || r.right > width + 1) {
+            overflowing.push(text);
+            break;
+          }
+        }
+      }
+      const style = getComputedStyle(el);
+      if (style.textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth + 1) overflowing.push(`${el.textContent} (cut)`);
+    }
+    return { overflowing, chinese };
+  });
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  // Past page slide-ins (300 ms) and popup fades (200 ms).
+  await page.waitForTimeout(400);
+  fs.mkdirSync(screenshotDir, { recursive: true });
+  await page.screenshot({ path: path.join(screenshotDir, `${name}.png`) });
+}
+
+async function expectCleanLayout(page: Page): Promise<void> {
+  expect(await layoutFaults(page)).toEqual({ overflowing: [], chinese: [] });
+}
+
+describe('the app in English on an English phone', () => {
+  let app: AppSession;
+  beforeAll(async () => {
+    app = await launchApp({ locale: 'en-US' });
+  });
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  it('shows the consent dialog and the home frame with its tabs in English', async () => {
+    const { page } = app;
+    await page.goto(app.appUrl);
+    await page.locator(sel.consent).waitFor();
+    expect(await page.locator('.vexo-app').getAttribute('data-locale')).toBe('en_US');
+    const consent = page.locator(sel.consent);
+    expect(await consent.textContent()).toContain(
+      'Thank you for using VEXORA.\n We will be reaching out to you via《Privacy Policy》and《Terms of Service》to help you understand',
+    );
+    await shot(page, 'catalogue-en-consent');
+    await expectCleanLayout(page);
+
+    await page.click(sel.agree);
+    await closeFirstRunPopups(page);
+    await page.locator(sel.home).waitFor();
+    const labels = await page.locator('[data-testid="home-tab-bar"] span').allTextContents();
+    expect(labels).toEqual(['Characters', 'Chats', 'Discover', 'Me']);
+    for (const slot of [0, 1, 3]) {
+      await page.click(`[data-testid="home-tab-${slot}"]`);
+      await shot(page, `catalogue-en-home-tab-${slot}`);
+      await expectCleanLayout(page);
+    }
+  });
+});
+
+// Popups and pages that no route of the app opens on its own yet, run in the real root view.
+const previewEntry = `
+import { createRoot } from 'react-dom/client';
+import { ServerConfig, serverConfigStore } from '@/core/config/server_config';
+import { ApiError } from '@/core/net/contract';
+import { ErrorPageType, Region } from '@/core/models/enums';
+import { appSettings, initSettings } from '@/core/session/settings';
+import { reloadPrefs } from '@/core/storage/prefs';
+import { appInfo, regionConfig } from '@/core/app/app_facts';
+import { showLoginRequiredDialog } from '@/kit/dialogs/login_required_dialog';
+import { ErrorPage } from '@/kit/error_page/error_page';
+import { appNavigator } from '@/kit/nav/navigator';
+import { PageScaffold } from '@/kit/views/page_scaffold';
+import { showToast } from '@/kit/views/toast';
+import { showBindingReminder, showRegionLegalityDialog } from '@/shell/home/home_dialogs';
+import { showUpgradeRequiredDialog } from '@/shell/links/upgrade_required_dialog';
+import { offerPushPermission } from '@/shell/nav/push_permission';
+import { installAppRootMount, runAppRoot } from '@/shell/root/app_root';
+import { currentMessages } from '@/core/l10n';
+
+const links = {
+  'login-required': () => void showLoginRequiredDialog(() => {}),
+  'binding-reminder': () => showBindingReminder(),
+  'region-legality': () => showRegionLegalityDialog(true),
+  'push-permission': () => void offerPushPermission(),
+  'upgrade-required': () => void showUpgradeRequiredDialog(),
+  'unknown-route': () => void appNavigator.pushNamed('/brand_new_feature?id=1'),
+  'restart-error': () => runAppRoot({ home: <ErrorPage type={ErrorPageType.restart} error={new ApiError('connectionTimeout', 'timed out')} onRestart={() => runAppRoot({ home: <Home /> })} /> }),
+  'show-toast': () => void showToast(currentMessages().action_copy_to_clipboard_done, { durationMs: 600 }),
+};
+
+function Home() {
+  return (
+    <PageScaffold backgroundColor="#000" title="English" body={
+      <div data-testid="preview-home" style={{ padding: '0 16px' }}>
+        {Object.entries(links).map(([id, open]) => (
+          <a key={id} data-testid={id} onClick={open} style={{ display: 'block', padding: '10px 4px', color: '#9DB7FF' }}>{id}</a>
+        ))}
+      </div>
+    } />
+  );
+}
+
+async function start() {
+  await reloadPrefs();
+  appInfo.set({ buildNumber: 2120, packageName: 'preview', version: '2.12.0', isStorePackage: true });
+  regionConfig.set({ region: Region.global, regionForbidden: false });
+  await serverConfigStore.saveCachedValue(new ServerConfig([]));
+  initSettings();
+  await appSettings().setLanguage('English');
+  installAppRootMount(createRoot(document.getElementById('root')));
+  runAppRoot({ home: <Home /> });
+}
+void start();
+`;
+
+describe('popups and error pages in English', () => {
+  let service: LocalService;
+  let browser: Browser;
+  let page: Page;
+  let previewDir: string;
+
+  beforeAll(async () => {
+    previewDir = await buildTestPage(
+      'catalogue-en',
+      previewEntry,
+      '<style>html,body,#root{margin:0;height:100%;background:#000}</style>',
+    );
+    service = await startLocalService({ port: 0, appDir: previewDir });
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      args: ['--disable-gpu', '--no-first-run'],
+    });
+    const context = await browser.newContext({
+      viewport: PHONE,
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+    });
+    page = await context.newPage();
+    await page.goto(`http://localhost:${service.port}/`);
+    await page.getByTestId('preview-home').waitFor();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await service?.close();
+    if (previewDir) fs.rmSync(path.dirname(previewDir), { recursive: true, force: true });
+  });
+
+  it.each<[string, string, string]>([
+    ['login-required', 'confirm-dialog', 'For a better experience,\nplease log in first'],
+    ['binding-reminder', 'binding-reminder-dialog', 'To prevent losing your Member account, please bind login info soon!'],
+    ['region-legality', 'region-legality-dialog', 'The global version is currently not supported in \nmainland China.'],
+    ['push-permission', 'push-permission-dialog', 'Turn On Notifications'],
+    ['upgrade-required', 'confirm-dialog', 'This version does not support this feature, please upgrade and try again'],
+  ])('%s', async (link, dialog, expected) => {
+    expect(await page.locator('.vexo-app').getAttribute('data-locale')).toBe('en_US');
+    await page.getByTestId(link).tap();
+    const shown = page.getByTestId(dialog);
+    await shown.waitFor();
+    expect(await shown.innerText()).toContain(expected.replaceAll(' \n', '\n'));
+    await shot(page, `catalogue-en-${link}`);
+    await expectCleanLayout(page);
+    await page.goBack();
+    await shown.waitFor({ state: 'detached' });
+  });
+
+  it('error pages and a toast', async () => {
+    await page.getByTestId('unknown-route').tap();
+    const versionLow = page.locator('.vexo-route[data-current="true"]').getByTestId('error-page');
+    await versionLow.waitFor();
+    expect(await versionLow.innerText()).toContain('This version is too old');
+    await shot(page, 'catalogue-en-error-version-low');
+    await expectCleanLayout(page);
+    await page.goBack();
+
+    await page.getByTestId('show-toast').tap();
+    await expect.poll(() => page.getByTestId('toast').last().textContent()).toBe('Copied');
+    await shot(page, 'catalogue-en-toast');
+    await page.getByTestId('toast').waitFor({ state: 'detached' });
+
+    await page.getByTestId('restart-error').tap();
+    await page.getByTestId('error-page').waitFor();
+    expect(await page.getByTestId('error-title').textContent()).toBe('There seems to be a network problem, please restart');
+    await shot(page, 'catalogue-en-error-restart');
+    await expectCleanLayout(page);
+    await page.getByTestId('error-details-link').tap();
+    await page.getByTestId('confirm-dialog').waitFor();
+    await shot(page, 'catalogue-en-error-details');
+    await expectCleanLayout(page);
+  });
+});
