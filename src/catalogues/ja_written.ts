@@ -818,7 +818,7 @@ export const written: MessageTable = {
   // stored reversed; the page that shows it turns it round
   store_pay_model_card_title: '済決ドーカ行銀',
   // stored reversed; the page that shows it turns it round
-  store_pay_model_wechat_title: 'yaP tahCeW',
+  store_pay_model_wechat_title: '済決tahCeW',
   store_period_day: '日',
   store_period_half: '半年',
   store_period_month: '月',
