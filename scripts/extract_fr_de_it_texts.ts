@@ -90,9 +90,9 @@ function tokens(cell: string): Token[] {
       let j = i + 1;
       let text = '';
       while (j < cell.length && cell[j] !== '"') {
-        if (cell[j] === '\\' && cell[j + 1] === 'n') ((text += '\n'), (j += 2));
-        else if (cell[j] === '\\' && cell[j + 1] === '"') ((text += '"'), (j += 2));
-        else text += cell[j++];
+        const escaped = cell[j] === '\\' ? { n: '\n', '"': '"' }[cell[j + 1]] : undefined;
+        text += escaped ?? cell[j];
+        j += escaped === undefined ? 1 : 2;
       }
       out.push({ literal: text });
       i = j + 1;
