@@ -37,7 +37,7 @@ export const written: MessageTable = {
   account_page_user_id: 'Benutzer-ID',
   action_abandon: 'Aufgeben',
   action_agree: 'Zustimmen',
-  action_agree_and_continue: 'Zustimmen und fortfahren',
+  action_agree_and_continue: 'Zustimmen und weiter',
   action_bind: 'Verknüpfen',
   action_cancel: 'Abbrechen',
   action_check_all: 'Alle auswählen',
@@ -52,7 +52,7 @@ export const written: MessageTable = {
   action_copy_to_clipboard: 'In die Zwischenablage kopieren',
   action_copy_to_clipboard_done: 'Kopiert',
   action_delete: 'Löschen',
-  action_disagree: 'Nicht zustimmen',
+  action_disagree: 'Ablehnen',
   action_dismiss: 'Schließen',
   action_edit: 'Bearbeiten',
   action_exit: 'Traurig gehen',
@@ -577,7 +577,7 @@ export const written: MessageTable = {
     'Damit Sie Charaktere, Chatverläufe oder Screenshots einfach teilen können, benötigen wir Zugriff auf den Speicher Ihres Geräts',
   permission_hint_screen_shots: 'Für die Verbreitung von Screenshots haftet der Verfasser selbst',
   personal_info_protection_2:
-    'und helfen Ihnen zu verstehen, welche Dienste wir anbieten, wie wir personenbezogene Daten verarbeiten und welche Rechte Sie haben. Wir halten uns streng an die geltenden Gesetze und Vorschriften und ergreifen verschiedene Sicherheitsmaßnahmen zum Schutz personenbezogener Daten.\nMit einem Tippen auf "Zustimmen und fortfahren" bestätigen Sie, dass Sie die obigen Vereinbarungen und die folgenden Bedingungen zur Kenntnis genommen haben und ihnen zustimmen:\n1. Ihre Bilder können hochgeladen werden; wir stellen sicher, dass hochgeladene Bilder nur für die KI-Erkennung und Chat-Antworten verwendet werden und, sofern Sie sie nicht selbst teilen, weder anderen Personen noch Drittplattformen gezeigt werden.\n2. Um den sicheren Betrieb der Software und die Sicherheit Ihres Kontos zu gewährleisten, beantragen wir die Erfassung Ihrer Geräteinformationen.\n3. Zum Hochladen, Speichern oder Teilen von Bildern benötigen wir Zugriff auf Speicher, Galerie und Kamera.\n4. Für die Spracheingabe benötigen wir die Mikrofon- und Aufnahmeberechtigung.\n5. Wir respektieren Ihre Wahlfreiheit: Sie können Ihre personenbezogenen Daten einsehen, ändern und löschen und Ihre Berechtigungen verwalten; außerdem bieten wir Ihnen Wege zur Kontolöschung und zur Beschwerde.',
+    'und helfen Ihnen zu verstehen, welche Dienste wir anbieten, wie wir personenbezogene Daten verarbeiten und welche Rechte Sie haben. Wir halten uns streng an die geltenden Gesetze und Vorschriften und ergreifen verschiedene Sicherheitsmaßnahmen zum Schutz personenbezogener Daten.\nMit einem Tippen auf "Zustimmen und weiter" bestätigen Sie, dass Sie die obigen Vereinbarungen und die folgenden Bedingungen zur Kenntnis genommen haben und ihnen zustimmen:\n1. Ihre Bilder können hochgeladen werden; wir stellen sicher, dass hochgeladene Bilder nur für die KI-Erkennung und Chat-Antworten verwendet werden und, sofern Sie sie nicht selbst teilen, weder anderen Personen noch Drittplattformen gezeigt werden.\n2. Um den sicheren Betrieb der Software und die Sicherheit Ihres Kontos zu gewährleisten, beantragen wir die Erfassung Ihrer Geräteinformationen.\n3. Zum Hochladen, Speichern oder Teilen von Bildern benötigen wir Zugriff auf Speicher, Galerie und Kamera.\n4. Für die Spracheingabe benötigen wir die Mikrofon- und Aufnahmeberechtigung.\n5. Wir respektieren Ihre Wahlfreiheit: Sie können Ihre personenbezogenen Daten einsehen, ändern und löschen und Ihre Berechtigungen verwalten; außerdem bieten wir Ihnen Wege zur Kontolöschung und zur Beschwerde.',
   personal_info_protection_title: 'Hinweis zum Schutz personenbezogener Daten',
   platform_cancel_subs_apple:
     '[Apple Pay]\n1. Öffnen Sie in den iOS-Einstellungen [Einstellungen], tippen Sie auf [Apple ID] - [Abonnements] und dann auf das Abonnement, dessen automatische Verlängerung Sie beenden möchten, und kündigen Sie es.\n2. Tippen Sie im [Apple Store] oben auf dem Bildschirm auf [Apple ID] - unter [Abonnements] auf [Verwalten] - und kündigen Sie das Abonnement.\nWenn die Kündigung nicht direkt gelingt, können Sie sich auch an den Apple-Kundendienst wenden, der Ihnen beim Kündigen hilft.',
