@@ -287,6 +287,13 @@ describe('French, German and Italian catalogues: texts', () => {
     for (const name of ['Apple Pay', 'Apple ID', 'Apple Store']) expect(t(locale, 'platform_cancel_subs_apple')).toContain(name);
   });
 
+  it.each(locales)('%s breaks lines in the share, skin and store rows only for the QR hint', (locale) => {
+    const broken = [...catalogues[locale].messageTable.keys()]
+      .filter((key) => /^(share|sign|skin|smash|store)_/.test(key))
+      .filter((key) => t(locale, key, ...markers(key)).includes('\n'));
+    expect(broken).toEqual(['share_hint_scan_qr']);
+  });
+
   it.each(locales)('%s reversed rows turn round into a text in reading order', (locale) => {
     for (const key of reversedKeys) {
       const shown = storedReversed(t(locale, key));
