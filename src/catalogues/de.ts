@@ -1,4 +1,5 @@
 import { buildCatalogue } from '@/core/l10n/catalogue';
+import { quoted } from '@/catalogues/de_quoted';
+import { written } from '@/catalogues/de_written';
 
-// Its texts come later; until then every key shows its Chinese default.
-export default buildCatalogue('de');
+export default buildCatalogue('de', quoted, written);

@@ -1,4 +1,5 @@
 import { buildCatalogue } from '@/core/l10n/catalogue';
+import { quoted } from '@/catalogues/fr_quoted';
+import { written } from '@/catalogues/fr_written';
 
-// Its texts come later; until then every key shows its Chinese default.
-export default buildCatalogue('fr');
+export default buildCatalogue('fr', quoted, written);

@@ -1,4 +1,5 @@
 import { buildCatalogue } from '@/core/l10n/catalogue';
+import { quoted } from '@/catalogues/it_quoted';
+import { written } from '@/catalogues/it_written';
 
-// Its texts come later; until then every key shows its Chinese default.
-export default buildCatalogue('it');
+export default buildCatalogue('it', quoted, written);
