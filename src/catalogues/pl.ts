@@ -7,7 +7,7 @@ const reversed = (text: string): string => Array.from(text).reverse().join('');
 /** Texts the product copy begins or gives in pieces and describes for the rest; put together here. */
 const assembled: MessageTable = {
   model_select_reasoning_explain:
-    'Dostępne tylko dla najlepszych modeli, pokazuje proces myślenia postaci. Aktywuje wnioskowanie CoT, co pomaga lepiej rozumieć kontekst i postać. Zużywa więcej tokenów, przez co jest kosztowne — „Hermès wśród modeli”.',
+    'Dostępne tylko dla najlepszych modeli, pokazuje proces myślenia postaci. Aktywuje wnioskowanie CoT, co pomaga lepiej rozumieć kontekst i postać. Zużywa więcej tokenów, przez co jest kosztowne — „Chanel wśród modeli”.',
   personal_info_protection_2:
     'Aby pomóc Ci zrozumieć świadczone przez nas usługi, sposób przetwarzania Twoich danych osobowych oraz przysługujące Ci prawa, ściśle przestrzegamy wymogów odpowiednich przepisów prawnych i podejmujemy różne środki bezpieczeństwa w celu ochrony Twoich danych osobowych.\n' +
     "Klikając przycisk 'Zgadzam się i kontynuuj', potwierdzasz i wyrażasz zgodę na następujące umowy i warunki:\n" +
