@@ -1,7 +1,7 @@
 // Reads the product copy of the Russian, Polish, Arabic and Filipino catalogues and writes the texts it
 // quotes whole, and every template, as src/catalogues/<locale>_given.ts. Texts it only describes are left
 // out (they are put together by hand in the catalogue modules) and listed on stderr.
-//   npx tsx scripts/extract_ru_pl_ar_fil_texts.ts <copy.md>
+//   npx tsx scripts/extract_ru_pl_ar_fil_texts.ts <copy.md> && npx prettier --write src/catalogues/*_given.ts
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -97,7 +97,7 @@ for (const { locale, lines: body } of sections) {
   if (!locale) continue;
   let columns = 0;
   for (const line of body) {
-    if (/^\|/.test(line)) {
+    if (line.startsWith('|')) {
       const cells = line.split('|').slice(1, -1); // no text holds a bar
       if (/^\|\s*-/.test(line)) continue;
       const key = /^\s*`([A-Za-z0-9_]+)`\s*$/.exec(cells[0] ?? '')?.[1];
@@ -117,7 +117,9 @@ for (const { locale, lines: body } of sections) {
     }
     columns = 0;
     // Texts named in prose: `key` "text", `a` and `b` "text", `key` reads/gives/yields "text".
-    for (const m of line.matchAll(/((?:`[A-Za-z0-9_]+`(?:, | and ))*`[A-Za-z0-9_]+`) (?:(?:reads|gives|yields) )?"((?:[^"\\]|\\.)*)"/g)) {
+    for (const m of line.matchAll(
+      /((?:`[A-Za-z0-9_]+`(?:, | and ))*`[A-Za-z0-9_]+`) (?:(?:reads|gives|yields) )?"((?:[^"\\]|\\.)*)"/g,
+    )) {
       const text = m[2].replace(/\\n/g, '\n').replace(/\\"/g, '"');
       for (const k of m[1].matchAll(/`([A-Za-z0-9_]+)`/g)) put(locale, k[1], { text }, line.slice(0, 60));
     }
