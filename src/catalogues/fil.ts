@@ -79,7 +79,7 @@ const written: MessageTable = {
   action_copy_to_clipboard: 'Kopyahin sa clipboard',
   action_copy_to_clipboard_done: 'Nakopya na',
   action_delete: 'Burahin',
-  action_disagree: 'Hindi sumasang-ayon',
+  action_disagree: 'Tumanggi',
   action_dismiss: 'Isara',
   action_edit: 'I-edit',
   action_exit: 'Umalis nang malungkot',
