@@ -1,7 +1,10 @@
-import type { Page } from 'playwright-core';
+import fs from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { defaultMetadata } from '../local-service/src/net/metadata';
-import { PHONE, launchApp, type AppSession } from './harness';
+import { startLocalService, type LocalService } from '../local-service/src/service';
+import { PHONE, buildTestPage, findChromium, launchApp, screenshotDir, type AppSession } from './harness';
 import { closeFirstRunPopups, sel } from './shell_steps';
 
 /** Texts that run past their box or the screen: [text, why]. */
@@ -116,6 +119,101 @@ describe.each([
     expect(await error.evaluate((el) => getComputedStyle(el).direction)).toBe(rtl ? 'rtl' : 'ltr');
     expect(await overflowing(page)).toEqual([]);
     await app.screenshot(`catalogue-${name}-error-page`, page);
+    await context.close();
+  });
+});
+
+// No app page opens these two dialogs yet, so a page of its own runs the real root view and opens them.
+// The stored language comes from the page address.
+const dialogsEntry = `
+import { createRoot } from 'react-dom/client';
+import { ServerConfig, serverConfigStore } from '@/core/config/server_config';
+import { Region } from '@/core/models/enums';
+import { appSettings, initSettings } from '@/core/session/settings';
+import { reloadPrefs } from '@/core/storage/prefs';
+import { appInfo, regionConfig } from '@/core/app/app_facts';
+import { showLoginRequiredDialog } from '@/kit/dialogs/login_required_dialog';
+import { offerPushPermission } from '@/shell/nav/push_permission';
+import { installAppRootMount, runAppRoot } from '@/shell/root/app_root';
+
+function Home() {
+  const button = { display: 'block', margin: 16, padding: 10 };
+  return (
+    <div data-testid="dialogs-home">
+      <button type="button" data-testid="open-login" style={button} onClick={() => void showLoginRequiredDialog(() => {})}>login</button>
+      <button type="button" data-testid="open-push" style={button} onClick={() => void offerPushPermission()}>push</button>
+    </div>
+  );
+}
+
+async function start() {
+  await reloadPrefs();
+  appInfo.set({ buildNumber: 2120, packageName: 'preview', version: '2.12.0', isStorePackage: true });
+  regionConfig.set({ region: Region.global, regionForbidden: false });
+  await serverConfigStore.saveCachedValue(new ServerConfig([]));
+  initSettings();
+  await appSettings().setLanguage(new URLSearchParams(location.search).get('language'));
+  installAppRootMount(createRoot(document.getElementById('root')));
+  runAppRoot({ home: <Home /> });
+}
+void start();
+`;
+
+describe('dialogs of the kit in the four languages', () => {
+  let service: LocalService;
+  let browser: Browser;
+  let pageDir: string;
+  beforeAll(async () => {
+    pageDir = await buildTestPage(
+      'catalogue-dialogs',
+      dialogsEntry,
+      '<style>html,body,#root{margin:0;height:100%;background:#000}</style>',
+    );
+    service = await startLocalService({ port: 0, appDir: pageDir });
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      args: ['--disable-gpu', '--no-first-run'],
+    });
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await service?.close();
+    if (pageDir) fs.rmSync(path.dirname(pageDir), { recursive: true, force: true });
+  });
+
+  it.each([
+    { name: 'ru', language: 'Русский', login: 'Войти' },
+    { name: 'pl', language: 'Polski', login: 'Zaloguj się' },
+    { name: 'ar', language: 'عربي', login: 'تسجيل الدخول' },
+    { name: 'fil', language: 'Filipino', login: 'Mag-log in' },
+  ])('$name: the login-required dialog and the notification prompt', async ({ name, language, login }) => {
+    const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+    const page = await context.newPage();
+    await page.goto(`http://localhost:${service.port}/?${new URLSearchParams({ language })}`);
+    await page.getByTestId('dialogs-home').waitFor();
+    expect(await root(page).getAttribute('data-locale')).toBe(name);
+    expect(await root(page).getAttribute('dir')).toBe(name === 'ar' ? 'rtl' : 'ltr');
+    fs.mkdirSync(screenshotDir, { recursive: true });
+
+    await page.getByTestId('open-login').tap();
+    const dialog = page.getByTestId('confirm-dialog');
+    await dialog.waitFor();
+    expect(await dialog.innerText()).toContain(login);
+    expect(await dialog.innerText()).not.toMatch(/\p{Script=Han}/u);
+    await page.waitForTimeout(300); // past the popup fade
+    expect(await overflowing(page)).toEqual([]);
+    await page.screenshot({ path: path.join(screenshotDir, `catalogue-${name}-login-required.png`) });
+    await page.goBack();
+    await dialog.waitFor({ state: 'detached' });
+
+    await page.getByTestId('open-push').tap();
+    const prompt = page.getByTestId('push-permission-dialog');
+    await prompt.waitFor();
+    expect(await prompt.innerText()).not.toMatch(/\p{Script=Han}/u);
+    await page.waitForTimeout(300);
+    expect(await overflowing(page)).toEqual([]);
+    await page.screenshot({ path: path.join(screenshotDir, `catalogue-${name}-push-prompt.png`) });
     await context.close();
   });
 });
