@@ -23,6 +23,23 @@ const apply = (catalogue: MessageCatalogue, key: string) => {
   return typeof entry === 'function' ? entry(...sampleArgs(key)) : entry;
 };
 
+// Keys each catalogue holds: the whole set, or the keys its language's copy gives.
+const keyCounts: Readonly<Record<string, number>> = {
+  zh_CN: 1011,
+  zh_HK: 1010,
+  en: 1009,
+  ko: 1009,
+  ja: 1010,
+  hi: 1009,
+  fr: 1009,
+  de: 1009,
+  it: 1009,
+  ru: 892,
+  pl: 892,
+  ar: 892,
+  fil: 892,
+};
+
 describe('catalogues', () => {
   it('registers the sixteen locale names in their order', () => {
     expect(Object.keys(catalogueLoaders)).toEqual([
@@ -30,7 +47,7 @@ describe('catalogues', () => {
     ]); // prettier-ignore
   });
 
-  it.each(localeNames.map((name) => [name, name === 'zh_CN' ? 1011 : name === 'zh_HK' ? 1010 : 0]))(
+  it.each(localeNames.map((name) => [name, keyCounts[name] ?? 0]))(
     '%s holds %i keys of the key set, in code-unit order, each of the right kind',
     (name, count) => {
       const catalogue = catalogues.get(name)!;
