@@ -39,6 +39,8 @@ function build(edition: (typeof EDITIONS)[number]): string {
 interface Chunk {
   file: string;
   gz: number;
+  /** Bytes the service actually sent (compressed as the browser accepts). */
+  sent: number;
 }
 
 const gzipSize = (bytes: Buffer) => zlib.gzipSync(bytes, { level: 9 }).length;
@@ -62,7 +64,13 @@ async function measure(appDir: string, browserLocale: string): Promise<{ chunks:
       const url = new URL(response.url());
       const type = response.headers()['content-type'] ?? '';
       if (!url.pathname.endsWith('.js') && !type.includes('javascript')) return;
-      scripts.push(response.body().then((body) => ({ file: url.pathname.replace(/^\//, ''), gz: gzipSize(body) })));
+      scripts.push(
+        Promise.all([response.body(), response.request().sizes()]).then(([body, sizes]) => ({
+          file: url.pathname.replace(/^\//, ''),
+          gz: gzipSize(body),
+          sent: sizes.responseBodySize,
+        })),
+      );
     };
     page.on('response', onResponse);
     await page.goto(`http://localhost:${service.port}/`, { waitUntil: 'commit' });
@@ -86,10 +94,11 @@ try {
     for (const locale of LOCALES) {
       const { chunks, region } = await measure(appDir, locale.browserLocale);
       const total = chunks.reduce((sum, c) => sum + c.gz, 0);
+      const sent = chunks.reduce((sum, c) => sum + c.sent, 0);
       const broken = total > BUDGET_KB * 1024;
       if (broken) over = true;
       rows.push(
-        `${edition.name.padEnd(9)} ${locale.name.padEnd(6)} ${kb(total).padStart(6)} kB  ${broken ? 'OVER' : 'ok'}  (first page: ${region ?? '?'})`,
+        `${edition.name.padEnd(9)} ${locale.name.padEnd(6)} ${kb(total).padStart(6)} kB  ${broken ? 'OVER' : 'ok'}  (sent ${kb(sent)} kB; first page: ${region ?? '?'})`,
         ...chunks.map((c) => `${''.padEnd(17)} ${kb(c.gz).padStart(6)} kB  ${c.file}`),
       );
     }

@@ -34,7 +34,13 @@ interface Answer {
 function get(pathname: string, headers: Record<string, string> = {}, method = 'GET'): Promise<Answer> {
   return new Promise((resolve, reject) => {
     const req = http.request(
-      { host: '127.0.0.1', port: service.port, path: pathname, method, headers: { host: `localhost:${service.port}`, ...headers } },
+      {
+        host: '127.0.0.1',
+        port: service.port,
+        path: pathname,
+        method,
+        headers: { host: `localhost:${service.port}`, ...headers },
+      },
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));

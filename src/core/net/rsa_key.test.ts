@@ -25,7 +25,10 @@ describe('RSA private keys', () => {
     ['no PEM at all', 'not a key'],
     ['a public key', SERVER_RSA_PUBLIC_KEY.export({ type: 'spki', format: 'pem' }).toString()],
     ['a truncated body', SERVER_RSA_PRIVATE_PEM.replace(/\n[^\n]+\n-----END/, '\n-----END')],
-    ['an EC key', crypto.generateKeyPairSync('ec', { namedCurve: 'P-256' }).privateKey.export({ type: 'pkcs8', format: 'pem' }).toString()],
+    [
+      'an EC key',
+      crypto.generateKeyPairSync('ec', { namedCurve: 'P-256' }).privateKey.export({ type: 'pkcs8', format: 'pem' }).toString(),
+    ],
   ])('refuses %s', (_, pem) => {
     expect(() => privateKeyFromPem(pem)).toThrow();
   });

@@ -37,7 +37,7 @@ function readElement(der: Uint8Array, at: number, limit: number): Element {
 function children(der: Uint8Array, element: Element, tag: number): Element[] {
   if (element.tag !== tag) throw new Error(`expected DER tag ${tag}, got ${element.tag}`);
   const out: Element[] = [];
-  for (let at = element.start; at < element.end; ) {
+  for (let at = element.start; at < element.end;) {
     const child = readElement(der, at, element.end);
     out.push(child);
     at = child.end;
