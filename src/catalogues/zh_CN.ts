@@ -4,8 +4,10 @@ import { buildCatalogue, type MessageKey } from '@/core/l10n/catalogue';
 /**
  * The defaults are the Simplified Chinese texts: quoted exactly from the product copy, except these keys,
  * for which the copy gives none and the texts were written here (most are read by no page).
+ * Only a type reads the list, so it costs the catalogue's chunk nothing.
  */
-export const writtenKeys: ReadonlySet<MessageKey> = new Set<MessageKey>([
+export type WrittenKey = (typeof writtenKeys)[number];
+const writtenKeys = [
   'account_error_email_existed',
   'account_error_mobile_existed',
   'account_error_name_missing',
@@ -111,6 +113,6 @@ export const writtenKeys: ReadonlySet<MessageKey> = new Set<MessageKey>([
   'vip_non_end',
   'vip_renewal_title',
   'vip_setting_model_select_default',
-]);
+] as const satisfies readonly MessageKey[];
 
 export default buildCatalogue('zh_CN', defaultMessageTable);
