@@ -10,7 +10,10 @@ console.log('== first start ==');
 const first = spawnSync(process.execPath, [tsx, path.join('scripts', 'first_start.ts')], { stdio: 'inherit' });
 if (first.status !== 0) process.exitCode = 1;
 
-const benches = fs.readdirSync('scripts').filter((f) => /^bench_.*\.(ts|mjs)$/.test(f)).sort();
+const benches = fs
+  .readdirSync('scripts')
+  .filter((f) => /^bench_.*\.(ts|mjs)$/.test(f))
+  .sort();
 for (const file of benches) {
   console.log(`\n== ${file} ==`);
   const r = spawnSync(process.execPath, [tsx, path.join('scripts', file)], { stdio: 'inherit' });
