@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import type { ServiceApp } from './app';
 
 const TYPES: Record<string, string> = {
@@ -16,7 +17,70 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
-/** Serves the built app on the bare host (localhost, app.localhost); unknown paths get index.html. */
+// Images, media and fonts are compressed already.
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg']);
+
+// What the bundler names with a content hash: name-XXXXXXXX.ext directly in assets/. Files copied from
+// public/ keep their names, so they may change under the same address and are revalidated.
+const HASHED = /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
+
+export type ContentEncoding = 'br' | 'gzip';
+
+/** The encoding to answer with: the one the client weighs highest, brotli on a tie; none if it takes neither. */
+export function chooseEncoding(acceptEncoding: string | undefined): ContentEncoding | undefined {
+  const weights = new Map<string, number>();
+  for (const part of (acceptEncoding ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => /^\s*q=([0-9.]+)\s*$/.exec(p)).find(Boolean);
+    const weight = q ? Number(q[1]) : 1;
+    weights.set(name, Number.isFinite(weight) ? weight : 0);
+  }
+  const weightOf = (name: ContentEncoding) => weights.get(name) ?? weights.get('*') ?? 0;
+  const br = weightOf('br');
+  const gzip = weightOf('gzip');
+  if (br <= 0 && gzip <= 0) return undefined;
+  return br >= gzip ? 'br' : 'gzip';
+}
+
+/** If-None-Match holds this tag (a list of tags, or "*"). */
+function matchesTag(ifNoneMatch: string | undefined, etag: string): boolean {
+  if (!ifNoneMatch) return false;
+  return ifNoneMatch.split(',').some((tag) => ['*', etag, `W/${etag}`].includes(tag.trim()));
+}
+
+interface Cached {
+  stamp: string;
+  identity: Buffer;
+  encoded: Partial<Record<ContentEncoding, Buffer>>;
+}
+
+// Shared by every service in the process: each file is read and compressed once per version.
+const files = new Map<string, Cached>();
+
+function load(file: string, stat: fs.Stats): Cached {
+  const stamp = `${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}`;
+  let cached = files.get(file);
+  if (cached?.stamp !== stamp) {
+    cached = { stamp, identity: fs.readFileSync(file), encoded: {} };
+    files.set(file, cached);
+  }
+  return cached;
+}
+
+function encode(cached: Cached, encoding: ContentEncoding): Buffer {
+  return (cached.encoded[encoding] ??=
+    encoding === 'br'
+      ? zlib.brotliCompressSync(cached.identity, {
+          params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 9, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: cached.identity.length },
+        })
+      : zlib.gzipSync(cached.identity, { level: 9 }));
+}
+
+/**
+ * Serves the built app on the bare host (localhost, app.localhost); unknown paths get index.html.
+ * Text files go out compressed as the client accepts; hashed files are cached for good, the rest revalidated.
+ */
 export function serveStatic(app: ServiceApp, dir: string): void {
   const root = path.resolve(dir);
   app.use((req) => {
@@ -33,8 +97,31 @@ export function serveStatic(app: ServiceApp, dir: string): void {
     if (file !== root && !file.startsWith(root + path.sep)) return { status: 403, text: 'forbidden' };
     if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(root, 'index.html');
     if (!fs.existsSync(file)) return { status: 404, text: 'the app is not built' };
-    const type = TYPES[path.extname(file)] ?? 'application/octet-stream';
-    const cache = file.includes(`${path.sep}assets${path.sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache';
-    return { body: fs.readFileSync(file), headers: { 'content-type': type, 'cache-control': cache } };
+    const ext = path.extname(file);
+    const name = path.relative(root, file).split(path.sep).join('/');
+    const cached = load(file, fs.statSync(file));
+    const headers: Record<string, string> = {
+      'content-type': TYPES[ext] ?? 'application/octet-stream',
+      'cache-control': HASHED.test(name) ? 'public, max-age=31536000, immutable' : 'no-cache',
+      etag: `"${cached.stamp}"`,
+    };
+    if (!COMPRESSIBLE.has(ext)) {
+      if (matchesTag(req.header('if-none-match'), headers.etag)) return { status: 304, headers };
+      return { body: cached.identity, headers: { ...headers, 'content-length': String(cached.identity.length) } };
+    }
+    headers.vary = 'accept-encoding';
+    const encoding = chooseEncoding(req.header('accept-encoding'));
+    let body = cached.identity;
+    if (encoding) {
+      const encoded = encode(cached, encoding);
+      if (encoded.length < body.length) {
+        body = encoded;
+        headers['content-encoding'] = encoding;
+        // Each encoding is its own representation.
+        headers.etag = `"${cached.stamp}-${encoding}"`;
+      }
+    }
+    if (matchesTag(req.header('if-none-match'), headers.etag)) return { status: 304, headers };
+    return { body, headers: { ...headers, 'content-length': String(body.length) } };
   });
 }

@@ -1,4 +1,4 @@
-import type { MessageArg } from '@/core/l10n/catalogue';
+import { templateFunction, type MessageArg, type MessageTable, type MessageTemplate } from '@/core/l10n/catalogue';
 import { lookupMessageText as text } from '@/core/l10n/message_lookup';
 
 // Simplified Chinese text of every key without arguments.
@@ -135,6 +135,7 @@ const fixedTexts = {
   ai_generated_avatar_upload_inappropriate: '图片违规，请重新上传',
   ai_generated_avatar_upload_oversize: '图片size过大',
   ai_generated_avatar_upload_too_frequent: '操作太频繁，请稍后再试',
+  // stored reversed; the page that shows it turns it round
   android_user_sdk_replace: '。用启后策政本意同您在仅KDS些这，KDS方三第了入接们我，务服析分溃崩与计统行运、送推息消供提您向为',
   app_discord_name: '加入VEXORA社区',
   app_name: 'VEXORA',
@@ -474,6 +475,7 @@ const fixedTexts = {
   error_existed: '信息已存在',
   error_generation_failed_again: '生成失败, 请重试',
   error_incompatible: '信息不正确',
+  // stored reversed; the page that shows it turns it round
   error_installed_ali: '宝付支装安先请',
   error_installed_wechat: '请先安装微信',
   error_load_failed_again: '加载失败，请重试',
@@ -496,6 +498,7 @@ const fixedTexts = {
   gachas_action_jump: '跳过',
   gachas_error_fragment_insufficient: '碎片不足',
   gachas_error_insufficient: '欧蓓或者碎片不足',
+  // stored reversed; the page that shows it turns it round
   gachas_fragment_buy: '唤召片碎用使',
   gachas_skin_change: '换一换',
   gachas_skin_change_hint: '当前卡面将被替换且无法找回\n是否确定换一张',
@@ -842,8 +845,11 @@ const fixedTexts = {
   store_hint_unsubscribed_goods: '非订阅商品，不会自动续费',
   store_item_stay_title: '欧蓓充值',
   store_page_title: '商城',
+  // stored reversed; the page that shows it turns it round
   store_pay_model_ali_title: '付支宝付支',
+  // stored reversed; the page that shows it turns it round
   store_pay_model_card_title: '付支卡行银',
+  // stored reversed; the page that shows it turns it round
   store_pay_model_wechat_title: '付支信微',
   store_period_day: '日',
   store_period_half: '半年',
@@ -951,156 +957,99 @@ const fixedTexts = {
   vip_setting_model_select_default: '默认模型',
 } as const;
 
-// Keys with arguments: each fills its Chinese template first, so a fallback still shows them.
-const withArguments = {
-  account_error_moe_is_bound: (account: MessageArg): string =>
-    text(`${account} 已绑定其它账号，\n改绑到当前账号？`, 'account_error_moe_is_bound', [account]),
-  account_hint_rebinding_warning: (identityKind: MessageArg): string =>
-    text(`该${identityKind}号已绑定其他账号，你想改绑到当前账号吗？`, 'account_hint_rebinding_warning', [identityKind]),
-  account_hint_sign_out_none_bind_warning: (membershipName: MessageArg): string =>
-    text(
-      `您还未绑定账号信息，退出登录将会无法找回当前聊天记录以及${membershipName}信息`,
-      'account_hint_sign_out_none_bind_warning',
-      [membershipName],
-    ),
-  bind_modify_account_hint_modify_email_des: (email: MessageArg): string =>
-    text(`当前邮箱：${email}`, 'bind_modify_account_hint_modify_email_des', [email]),
-  bind_modify_account_hint_modify_mobile_des: (maskedMobile: MessageArg): string =>
-    text(`当前手机：${maskedMobile}`, 'bind_modify_account_hint_modify_mobile_des', [maskedMobile]),
-  card_gacha_get_one: (name: MessageArg): string => text(`获得 1 张${name}的星卡`, 'card_gacha_get_one', [name]),
-  character_archive_hint_dialogue: (count: MessageArg): string =>
-    text(`${count}条对话`, 'character_archive_hint_dialogue', [count]),
-  character_hint_chat_total: (count: MessageArg): string => text(`聊过人数：${count}`, 'character_hint_chat_total', [count]),
-  character_hint_history_hot: (count: MessageArg): string => text(`历史热度：${count}`, 'character_hint_history_hot', [count]),
-  character_item_intimacy_level: (level: MessageArg): string =>
-    text(`当前等级 Lv${level}`, 'character_item_intimacy_level', [level]),
-  character_item_vip_discussion_exclusive: (membershipName: MessageArg): string =>
-    text(`此剧场仅限${membershipName}可聊`, 'character_item_vip_discussion_exclusive', [membershipName]),
-  character_item_vip_exclusive: (membershipName: MessageArg): string =>
-    text(`此角色仅限${membershipName}可聊`, 'character_item_vip_exclusive', [membershipName]),
-  character_recent_hint_limit_agent: (membershipName: MessageArg): string =>
-    text(`非${membershipName}只能设置1个角色为特别关心哦～`, 'character_recent_hint_limit_agent', [membershipName]),
-  character_recent_hint_limit_group: (membershipName: MessageArg): string =>
-    text(`非${membershipName}只能设置1个小剧场为特别关心哦～`, 'character_recent_hint_limit_group', [membershipName]),
-  character_recommend_item_placeholder: (name: MessageArg): string =>
-    text(`和${name}聊天吧~`, 'character_recommend_item_placeholder', [name]),
-  chat_change_original_answer: (answer: MessageArg): string => text(`原回答：${answer}`, 'chat_change_original_answer', [answer]),
-  chat_change_title: (name: MessageArg): string => text(`帮「${name}」换一句话`, 'chat_change_title', [name]),
-  chat_hint_pending_reply_2: (membershipName: MessageArg): string =>
-    text(`开通${membershipName}`, 'chat_hint_pending_reply_2', [membershipName]),
-  chat_hint_push_plot_title: (name: MessageArg): string =>
-    text(`${name}还有更多剧情\n等你探索哦～`, 'chat_hint_push_plot_title', [name]),
-  chat_hint_selected_items: (count: MessageArg): string => text(`已选 ${count} 条`, 'chat_hint_selected_items', [count]),
-  chat_modle_vip_captive_price: (tierName: MessageArg): string =>
-    text(`${tierName}专属价`, 'chat_modle_vip_captive_price', [tierName]),
-  chat_modle_vip_enjoyed_captive_price: (tierName: MessageArg): string =>
-    text(`已享${tierName}专属价`, 'chat_modle_vip_enjoyed_captive_price', [tierName]),
-  chat_modle_vip_free: (membershipName: MessageArg): string =>
-    text(`${membershipName}免费`, 'chat_modle_vip_free', [membershipName]),
-  chat_more_favorability: (level: MessageArg): string => text(`好感度 Lv${level}`, 'chat_more_favorability', [level]),
-  creator_voice_use_num: (count: MessageArg): string => text(`${count} 使用`, 'creator_voice_use_num', [count]),
-  gachas_buy_discount_hint_non_vip: (membershipName: MessageArg): string =>
-    text(`成为${membershipName}可享折扣价`, 'gachas_buy_discount_hint_non_vip', [membershipName]),
-  gachas_buy_discount_hint_vip: (membershipName: MessageArg): string =>
-    text(`已尊享${membershipName}折扣价`, 'gachas_buy_discount_hint_vip', [membershipName]),
-  gachas_item_additional_gain: (count: MessageArg): string =>
-    text(`额外获得${count}碎片`, 'gachas_item_additional_gain', [count]),
-  gachas_item_get_new: (count: MessageArg): string => text(`愿轮获得 ${count} 张新卡`, 'gachas_item_get_new', [count]),
-  gain_dynamic_skin: (name: MessageArg): string => text(`获得 1 张${name}的动态星卡`, 'gain_dynamic_skin', [name]),
-  global_vip_area_benefit_05: (count: MessageArg): string =>
-    text(`免费可选模型 ${count} 套`, 'global_vip_area_benefit_05', [count]),
-  global_vip_area_benefit_09: (currencyName: MessageArg): string =>
-    text(`已获得加赠${currencyName}`, 'global_vip_area_benefit_09', [currencyName]),
-  global_vip_area_welfare_01: (tierName: MessageArg): string =>
-    text(`${tierName}订阅会员专属福利`, 'global_vip_area_welfare_01', [tierName]),
-  global_vip_area_welfare_02: (tierName: MessageArg, amount: MessageArg): string =>
-    text(`开通${tierName}会员可每天领取${amount}欧蓓`, 'global_vip_area_welfare_02', [tierName, amount]),
-  global_vip_area_welfare_04: (currencyName: MessageArg): string =>
-    text(`购买${currencyName}加赠`, 'global_vip_area_welfare_04', [currencyName]),
-  mine_but_item_member_area: (membershipName: MessageArg): string =>
-    text(`${membershipName}专区`, 'mine_but_item_member_area', [membershipName]),
-  mine_but_item_renewal_vip: (membershipName: MessageArg): string =>
-    text(`续费${membershipName}`, 'mine_but_item_renewal_vip', [membershipName]),
-  mine_but_item_upgrade_vip: (membershipName: MessageArg): string =>
-    text(`升级${membershipName}`, 'mine_but_item_upgrade_vip', [membershipName]),
-  mine_but_item_vip_area: (membershipName: MessageArg): string =>
-    text(`${membershipName}专区`, 'mine_but_item_vip_area', [membershipName]),
-  mine_header_fans_hint: (count: MessageArg): string => text(`粉丝人数 ${count}`, 'mine_header_fans_hint', [count]),
-  mine_header_follow_hint: (count: MessageArg): string => text(`关注人数 ${count}`, 'mine_header_follow_hint', [count]),
-  mine_header_get_likes_hint: (count: MessageArg): string => text(`获赞总数 ${count}`, 'mine_header_get_likes_hint', [count]),
-  mine_hint_free_every_day: (count: MessageArg): string => text(`每天赠送${count}条聊天数`, 'mine_hint_free_every_day', [count]),
-  mine_hint_register_receive: (count: MessageArg): string =>
-    text(`注册用户，每天可获赠${count}条聊天数`, 'mine_hint_register_receive', [count]),
-  mine_page_item_vip_area: (membershipName: MessageArg): string =>
-    text(`${membershipName}专区`, 'mine_page_item_vip_area', [membershipName]),
-  mine_star_agents_hot_hint: (count: MessageArg): string =>
-    text(`该作者的${count}个角色获得了官方推荐`, 'mine_star_agents_hot_hint', [count]),
-  miniverse_label_hide_low_num: (count: MessageArg): string =>
-    text(`已为你隐藏${count}个低相关的角色`, 'miniverse_label_hide_low_num', [count]),
-  model_select_hint_success_desc: (modelName: MessageArg, cost: MessageArg): string =>
-    text(
-      `角色将在您下一次输入对话内容时以 ${modelName} 模型进行回复。每条回复将消耗 ${cost} 欧蓓。`,
-      'model_select_hint_success_desc',
-      [modelName, cost],
-    ),
-  paid_store_title_value: (membershipName: MessageArg): string =>
-    text(`${membershipName}超值`, 'paid_store_title_value', [membershipName]),
-  settings_page_item_upgrade_to_latest: (version: MessageArg): string =>
-    text(`升级至最新版 v${version}`, 'settings_page_item_upgrade_to_latest', [version]),
-  share_item_to_talks: (name: MessageArg): string => text(`和${name}的对话`, 'share_item_to_talks', [name]),
-  skin_hint_challenge_rounds: (dialogueTurns: MessageArg): string =>
-    text(`${dialogueTurns}轮对话内完成以下挑战`, 'skin_hint_challenge_rounds', [dialogueTurns]),
-  skin_hint_private_get_time: (date: MessageArg): string => text(`${date}获得`, 'skin_hint_private_get_time', [date]),
-  skin_hint_vip_exclusive: (membershipName: MessageArg): string =>
-    text(`${membershipName}专属角色剧情，升级${membershipName}后才能购买 ～`, 'skin_hint_vip_exclusive', [membershipName]),
-  skin_start_plot: (name: MessageArg): string => text(`开启 ${name} 剧情`, 'skin_start_plot', [name]),
-  skin_swiper_action_start_plot: (name: MessageArg): string => text(`开启 ${name} 剧情`, 'skin_swiper_action_start_plot', [name]),
-  store_item_vip_title: (membershipName: MessageArg): string =>
-    text(`${membershipName}充值`, 'store_item_vip_title', [membershipName]),
-  store_simple_orbelle_remaining: (balance: MessageArg, shortfall: MessageArg): string =>
-    text(`余额：${balance} (还差${shortfall})`, 'store_simple_orbelle_remaining', [balance, shortfall]),
-  store_simple_vip_subtitle: (membershipName: MessageArg): string =>
-    text(`${membershipName}权益：无限畅聊、更多模型选择，更强记忆力，${membershipName}专属角色`, 'store_simple_vip_subtitle', [
-      membershipName,
-    ]),
-  store_simple_vip_title: (membershipName: MessageArg): string =>
-    text(`升级${membershipName}畅聊`, 'store_simple_vip_title', [membershipName]),
-  strategy_archive_title_progress: (title: MessageArg): string =>
-    text(`《${title}》进度`, 'strategy_archive_title_progress', [title]),
-  strategy_download_percentage: (percent: MessageArg): string =>
-    text(`资源加载中... ${percent}%`, 'strategy_download_percentage', [percent]),
-  ugc_panels_rest_week: (count: MessageArg): string => text(`本周剩余 ${count}`, 'ugc_panels_rest_week', [count]),
-  update_binding_desc: (membershipName: MessageArg): string =>
-    text(`为了防止${membershipName}账号不小心遗失，请您尽快绑定登陆信息！`, 'update_binding_desc', [membershipName]),
-  upgrade_current_version: (version: MessageArg): string => text(`当前版本 ${version}`, 'upgrade_current_version', [version]),
-  upgrade_tips_current_version_will_be_expired_after_days: (days: MessageArg): string =>
-    text(`当前版本将于【${days}天后】过期，请到 TestFlight 进行更新`, 'upgrade_tips_current_version_will_be_expired_after_days', [
-      days,
-    ]),
-  verify_code_sms_des: (mobileTail: MessageArg): string =>
-    text(`已向您的手机 ${mobileTail} 发送验证码`, 'verify_code_sms_des', [mobileTail]),
-  vip_area_exclusive_interest: (membershipName: MessageArg): string =>
-    text(`${membershipName}专属权益`, 'vip_area_exclusive_interest', [membershipName]),
-  vip_area_privilege_1: (membershipName: MessageArg): string =>
-    text(`解锁${membershipName}专属角色`, 'vip_area_privilege_1', [membershipName]),
-  vip_end: (membershipName: MessageArg): string => text(`${membershipName}已过期`, 'vip_end', [membershipName]),
-  vip_expire_to: (membershipName: MessageArg): string => text(`${membershipName}至`, 'vip_expire_to', [membershipName]),
-  vip_non_until: (count: MessageArg): string => text(`体验次数：${count}`, 'vip_non_until', [count]),
-  vip_setting_daily_welfare_vip_zone: (membershipName: MessageArg): string =>
-    text(`（仅限${membershipName}用户）`, 'vip_setting_daily_welfare_vip_zone', [membershipName]),
-  vip_setting_upgrade_hint: (membershipName: MessageArg): string =>
-    text(`升级${membershipName}，畅享更多权益`, 'vip_setting_upgrade_hint', [membershipName]),
-  vip_upgrade_title: (membershipName: MessageArg): string =>
-    text(`升级 ${membershipName} 无限畅聊`, 'vip_upgrade_title', [membershipName]),
-};
+// Simplified Chinese templates of the keys with arguments: literal pieces and argument positions (0, 1).
+const templates = {
+  account_error_moe_is_bound: [0, ' 已绑定其它账号，\n改绑到当前账号？'],
+  account_hint_rebinding_warning: ['该', 0, '号已绑定其他账号，你想改绑到当前账号吗？'],
+  account_hint_sign_out_none_bind_warning: ['您还未绑定账号信息，退出登录将会无法找回当前聊天记录以及', 0, '信息'],
+  bind_modify_account_hint_modify_email_des: ['当前邮箱：', 0],
+  bind_modify_account_hint_modify_mobile_des: ['当前手机：', 0],
+  card_gacha_get_one: ['获得 1 张', 0, '的星卡'],
+  character_archive_hint_dialogue: [0, '条对话'],
+  character_hint_chat_total: ['聊过人数：', 0],
+  character_hint_history_hot: ['历史热度：', 0],
+  character_item_intimacy_level: ['当前等级 Lv', 0],
+  character_item_vip_discussion_exclusive: ['此剧场仅限', 0, '可聊'],
+  character_item_vip_exclusive: ['此角色仅限', 0, '可聊'],
+  character_recent_hint_limit_agent: ['非', 0, '只能设置1个角色为特别关心哦～'],
+  character_recent_hint_limit_group: ['非', 0, '只能设置1个小剧场为特别关心哦～'],
+  character_recommend_item_placeholder: ['和', 0, '聊天吧~'],
+  chat_change_original_answer: ['原回答：', 0],
+  chat_change_title: ['帮「', 0, '」换一句话'],
+  chat_hint_pending_reply_2: ['开通', 0],
+  chat_hint_push_plot_title: [0, '还有更多剧情\n等你探索哦～'],
+  chat_hint_selected_items: ['已选 ', 0, ' 条'],
+  chat_modle_vip_captive_price: [0, '专属价'],
+  chat_modle_vip_enjoyed_captive_price: ['已享', 0, '专属价'],
+  chat_modle_vip_free: [0, '免费'],
+  chat_more_favorability: ['好感度 Lv', 0],
+  creator_voice_use_num: [0, ' 使用'],
+  gachas_buy_discount_hint_non_vip: ['成为', 0, '可享折扣价'],
+  gachas_buy_discount_hint_vip: ['已尊享', 0, '折扣价'],
+  gachas_item_additional_gain: ['额外获得', 0, '碎片'],
+  gachas_item_get_new: ['愿轮获得 ', 0, ' 张新卡'],
+  gain_dynamic_skin: ['获得 1 张', 0, '的动态星卡'],
+  global_vip_area_benefit_05: ['免费可选模型 ', 0, ' 套'],
+  global_vip_area_benefit_09: ['已获得加赠', 0],
+  global_vip_area_welfare_01: [0, '订阅会员专属福利'],
+  global_vip_area_welfare_02: ['开通', 0, '会员可每天领取', 1, '欧蓓'],
+  global_vip_area_welfare_04: ['购买', 0, '加赠'],
+  mine_but_item_member_area: [0, '专区'],
+  mine_but_item_renewal_vip: ['续费', 0],
+  mine_but_item_upgrade_vip: ['升级', 0],
+  mine_but_item_vip_area: [0, '专区'],
+  mine_header_fans_hint: ['粉丝人数 ', 0],
+  mine_header_follow_hint: ['关注人数 ', 0],
+  mine_header_get_likes_hint: ['获赞总数 ', 0],
+  mine_hint_free_every_day: ['每天赠送', 0, '条聊天数'],
+  mine_hint_register_receive: ['注册用户，每天可获赠', 0, '条聊天数'],
+  mine_page_item_vip_area: [0, '专区'],
+  mine_star_agents_hot_hint: ['该作者的', 0, '个角色获得了官方推荐'],
+  miniverse_label_hide_low_num: ['已为你隐藏', 0, '个低相关的角色'],
+  model_select_hint_success_desc: ['角色将在您下一次输入对话内容时以 ', 0, ' 模型进行回复。每条回复将消耗 ', 1, ' 欧蓓。'],
+  paid_store_title_value: [0, '超值'],
+  settings_page_item_upgrade_to_latest: ['升级至最新版 v', 0],
+  share_item_to_talks: ['和', 0, '的对话'],
+  skin_hint_challenge_rounds: [0, '轮对话内完成以下挑战'],
+  skin_hint_private_get_time: [0, '获得'],
+  skin_hint_vip_exclusive: [0, '专属角色剧情，升级', 0, '后才能购买 ～'],
+  skin_start_plot: ['开启 ', 0, ' 剧情'],
+  skin_swiper_action_start_plot: ['开启 ', 0, ' 剧情'],
+  store_item_vip_title: [0, '充值'],
+  store_simple_orbelle_remaining: ['余额：', 0, ' (还差', 1, ')'],
+  store_simple_vip_subtitle: [0, '权益：无限畅聊、更多模型选择，更强记忆力，', 0, '专属角色'],
+  store_simple_vip_title: ['升级', 0, '畅聊'],
+  strategy_archive_title_progress: ['《', 0, '》进度'],
+  strategy_download_percentage: ['资源加载中... ', 0, '%'],
+  ugc_panels_rest_week: ['本周剩余 ', 0],
+  update_binding_desc: ['为了防止', 0, '账号不小心遗失，请您尽快绑定登陆信息！'],
+  upgrade_current_version: ['当前版本 ', 0],
+  upgrade_tips_current_version_will_be_expired_after_days: ['当前版本将于【', 0, '天后】过期，请到 TestFlight 进行更新'],
+  verify_code_sms_des: ['已向您的手机 ', 0, ' 发送验证码'],
+  vip_area_exclusive_interest: [0, '专属权益'],
+  vip_area_privilege_1: ['解锁', 0, '专属角色'],
+  vip_end: [0, '已过期'],
+  vip_expire_to: [0, '至'],
+  vip_non_until: ['体验次数：', 0],
+  vip_setting_daily_welfare_vip_zone: ['（仅限', 0, '用户）'],
+  vip_setting_upgrade_hint: ['升级', 0, '，畅享更多权益'],
+  vip_upgrade_title: ['升级 ', 0, ' 无限畅聊'],
+} as const satisfies Record<string, MessageTemplate>;
 
 type FixedKey = keyof typeof fixedTexts;
+type TemplateKey = keyof typeof templates;
+type Method<T extends MessageTemplate> = 1 extends T[number]
+  ? (first: MessageArg, second: MessageArg) => string
+  : (arg: MessageArg) => string;
 
 /**
  * Every text the program shows, one member per message key: a getter for a fixed text, a method for
  * a text with arguments. Built from the two tables above, which keep the first screen's code small.
  */
-export type AppMessages = Readonly<Record<FixedKey, string>> & Readonly<typeof withArguments>;
+export type AppMessages = Readonly<Record<FixedKey, string>> & { readonly [K in TemplateKey]: Method<(typeof templates)[K]> };
+
+/** The Simplified Chinese defaults as a catalogue table, for the catalogue that shows exactly them. */
+export const defaultMessageTable: MessageTable = { ...fixedTexts, ...templates };
 
 // The members are put on the prototype below, so every instance reads the current locale.
 class Messages {}
@@ -1109,6 +1058,12 @@ export const AppMessages = Messages as unknown as { new (): AppMessages; readonl
 for (const key of Object.keys(fixedTexts) as FixedKey[]) {
   Object.defineProperty(Messages.prototype, key, { get: () => text(fixedTexts[key], key), configurable: true });
 }
-for (const [key, method] of Object.entries(withArguments)) {
+for (const key of Object.keys(templates) as TemplateKey[]) {
+  const template: MessageTemplate = templates[key];
+  const fill = templateFunction(template);
+  // Each method fills its Chinese template first, so a fallback still shows the arguments.
+  const method = template.includes(1)
+    ? (first: MessageArg, second: MessageArg) => text(fill(first, second), key, [first, second])
+    : (arg: MessageArg) => text(fill(arg), key, [arg]);
   Object.defineProperty(Messages.prototype, key, { value: method, writable: false, configurable: true });
 }

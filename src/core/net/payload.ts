@@ -1,4 +1,3 @@
-import type { pki } from 'node-forge';
 import { buildSettings } from '@/platform/build_settings';
 import { base64ToBytes, utf8Decode } from '@/core/storage/base64';
 import { localDecrypt } from '@/core/storage/local_aes';
@@ -11,29 +10,16 @@ interface ServerDecrypter {
 
 let serverDecrypter: Promise<ServerDecrypter> | undefined;
 
-const toBinary = (bytes: Uint8Array): string => {
-  let s = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return s;
-};
-
-const fromBinary = (text: string): Uint8Array => {
-  const out = new Uint8Array(text.length);
-  for (let i = 0; i < text.length; i++) out[i] = text.charCodeAt(i) & 0xff;
-  return out;
-};
-
 async function makeServerDecrypter(): Promise<ServerDecrypter> {
   // The RSA code is only needed once an envelope arrives, so it stays out of the first bundle.
-  const mod = await import('node-forge');
-  const forge = (mod as unknown as { default?: typeof mod }).default ?? mod;
-  let key: pki.rsa.PrivateKey;
+  const { privateKeyFromPem, rsaDecrypt } = await import('@/core/net/rsa_key');
+  let key: ReturnType<typeof privateKeyFromPem>;
   try {
-    key = forge.pki.privateKeyFromPem(buildSettings().serverKeyPem) as pki.rsa.PrivateKey;
+    key = privateKeyFromPem(buildSettings().serverKeyPem);
   } catch (err) {
     throw new FormatError('the server key is not a PEM private key', { cause: err });
   }
-  return { decrypt: (bytes) => fromBinary(key.decrypt(toBinary(bytes), 'RSAES-PKCS1-V1_5')) };
+  return { decrypt: (bytes) => rsaDecrypt(key, bytes) };
 }
 
 function decodeBase64(text: string): Uint8Array {

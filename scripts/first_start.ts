@@ -1,0 +1,116 @@
+// First-start weight: builds each edition, opens it in a fresh Chromium context per locale against the local
+// service, and sums the gzipped scripts fetched until the first page (the agreement gate) is shown.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import { chromium, type Response } from 'playwright-core';
+import { findChromium } from '../e2e/harness';
+import { startLocalService } from '../local-service/src/service';
+
+const BUDGET_KB = 150;
+const EDITIONS = [
+  { name: 'global', packageName: undefined },
+  { name: 'mainland', packageName: 'cn.halvorine.vexo' },
+] as const;
+const LOCALES = [
+  { name: 'zh_CN', browserLocale: 'zh-CN' },
+  { name: 'en', browserLocale: 'en-US' },
+] as const;
+// What a first start shows once the splash has gone.
+const FIRST_PAGE = '[data-testid="agreement-gate"]';
+
+const outRoot = path.resolve('dist-bench');
+
+function build(edition: (typeof EDITIONS)[number]): string {
+  const outDir = path.join(outRoot, edition.name);
+  const env = { ...process.env };
+  if (edition.packageName) env.VITE_PACKAGE_NAME = edition.packageName;
+  else delete env.VITE_PACKAGE_NAME;
+  const r = spawnSync(
+    process.execPath,
+    [path.resolve('node_modules/vite/bin/vite.js'), 'build', '--mode', 'development', '--outDir', outDir, '--emptyOutDir'],
+    { stdio: ['ignore', 'ignore', 'inherit'], env },
+  );
+  if (r.status !== 0) throw new Error(`build of the ${edition.name} edition failed`);
+  return outDir;
+}
+
+interface Chunk {
+  file: string;
+  gz: number;
+  /** Bytes the service actually sent (compressed as the browser accepts). */
+  sent: number;
+}
+
+const gzipSize = (bytes: Buffer) => zlib.gzipSync(bytes, { level: 9 }).length;
+const kb = (n: number) => (n / 1024).toFixed(1);
+
+async function measure(appDir: string, browserLocale: string): Promise<{ chunks: Chunk[]; region: string | null }> {
+  const service = await startLocalService({ port: 0, appDir });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+  });
+  try {
+    // A fresh context: nothing stored, nothing cached.
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, locale: browserLocale });
+    const page = await context.newPage();
+    const scripts: Promise<Chunk>[] = [];
+    let shown = false;
+    const onResponse = (response: Response) => {
+      if (shown) return;
+      const url = new URL(response.url());
+      const type = response.headers()['content-type'] ?? '';
+      if (!url.pathname.endsWith('.js') && !type.includes('javascript')) return;
+      scripts.push(
+        Promise.all([response.body(), response.request().sizes()]).then(([body, sizes]) => ({
+          file: url.pathname.replace(/^\//, ''),
+          gz: gzipSize(body),
+          sent: sizes.responseBodySize,
+        })),
+      );
+    };
+    page.on('response', onResponse);
+    await page.goto(`http://localhost:${service.port}/`, { waitUntil: 'commit' });
+    await page.locator(FIRST_PAGE).waitFor({ state: 'visible', timeout: 30_000 });
+    shown = true;
+    page.off('response', onResponse);
+    const region = await page.getAttribute(FIRST_PAGE, 'data-region');
+    const chunks = (await Promise.all(scripts)).sort((a, b) => b.gz - a.gz);
+    return { chunks, region };
+  } finally {
+    await browser.close();
+    await service.close();
+  }
+}
+
+let over = false;
+const rows: string[] = [];
+try {
+  for (const edition of EDITIONS) {
+    const appDir = build(edition);
+    for (const locale of LOCALES) {
+      const { chunks, region } = await measure(appDir, locale.browserLocale);
+      const total = chunks.reduce((sum, c) => sum + c.gz, 0);
+      const sent = chunks.reduce((sum, c) => sum + c.sent, 0);
+      const broken = total > BUDGET_KB * 1024;
+      if (broken) over = true;
+      rows.push(
+        `${edition.name.padEnd(9)} ${locale.name.padEnd(6)} ${kb(total).padStart(6)} kB  ${broken ? 'OVER' : 'ok'}  (sent ${kb(sent)} kB; first page: ${region ?? '?'})`,
+        ...chunks.map((c) => `${''.padEnd(17)} ${kb(c.gz).padStart(6)} kB  ${c.file}`),
+      );
+    }
+  }
+} finally {
+  fs.rmSync(outRoot, { recursive: true, force: true });
+}
+
+console.log(`first start: gzipped scripts fetched until the first page is shown (budget ${BUDGET_KB} kB)`);
+console.log(`${'edition'.padEnd(9)} ${'locale'.padEnd(6)} ${'total'.padStart(6)}`);
+for (const row of rows) console.log(row);
+if (over) {
+  console.log(`a first start is over its ${BUDGET_KB} kB budget`);
+  process.exitCode = 1;
+}
