@@ -30,11 +30,14 @@ describe('AnnouncementDialog', () => {
     ['single sign-on', 'vexo://sso?code=abc', false],
     ['a page loading any address', 'vexo://page/commonWeb?url=https%3A%2F%2Fevil.test', false],
     ['a tab switch', 'vexo://tabbar?tab=mine', false],
-  ])('tapping the picture of a notice linking to %s closes it and follows the link only when a chat text may', (_n, link, followed) => {
-    const close = tapImage(link);
-    expect(close).toHaveBeenCalledTimes(1);
-    expect(router).toHaveBeenCalledTimes(followed ? 1 : 0);
-  });
+  ])(
+    'tapping the picture of a notice linking to %s closes it and follows the link only when a chat text may',
+    (_n, link, followed) => {
+      const close = tapImage(link);
+      expect(close).toHaveBeenCalledTimes(1);
+      expect(router).toHaveBeenCalledTimes(followed ? 1 : 0);
+    },
+  );
 
   it('a notice without a link only closes', () => {
     expect(tapImage(undefined)).toHaveBeenCalledTimes(1);

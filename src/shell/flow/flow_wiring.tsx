@@ -10,7 +10,7 @@ import { showNewFeatures } from '@/mine/version/new_features';
 import { waitInstallParams } from '@/shell/gate/install_params';
 import { buildPopupView } from '@/kit/nav/popup_views';
 import { ErrorPage } from '@/kit/error_page/error_page';
-import { AppRoot, runAppRoot } from '@/shell/root/app_root';
+import { AppRoot, rootGeneration, runAppRoot } from '@/shell/root/app_root';
 import { ErrorPageType } from '@/core/models/enums';
 import { loginHome, newFeaturesHome } from '@/shell/flow/flow_pages';
 import type { SexPreference, StartupFlowSteps } from '@/shell/flow/startup_flow';
@@ -69,5 +69,6 @@ export function startupFlowSteps(): StartupFlowSteps {
     showLoginPage: (onDone) => runAppRoot({ home: loginHome(onDone) }),
     showErrorPage: (error, onRestart) =>
       runAppRoot({ home: <ErrorPage type={ErrorPageType.restart} error={error} onRestart={onRestart} /> }),
+    rootGeneration,
   };
 }

@@ -128,6 +128,9 @@ function RootRoute({ home }: { home: ReactNode }) {
 
 let rootKey = 0;
 
+/** How many root views have been put up, from wherever; each new one replaces the last. */
+export const rootGeneration = (): number => rootKey;
+
 /**
  * A new root view: it empties the route mirror, gives the navigator a fresh stack with "/" and
  * comes with a fresh key, so rendering it replaces the whole tree.

@@ -133,7 +133,7 @@ export const upgradeErrorRoute = (): GeneratedRoute => ({
 
 /** A route name's query: names and values percent-decoded only ("+" stays "+"); none when an escape is bad. */
 function parseQuery(text: string): Query | undefined {
-  const query: Query = new Map();
+  const query = new Map<string, string>();
   for (const pair of text.split('&')) {
     if (pair === '') continue;
     const at = pair.indexOf('=');
