@@ -71,7 +71,6 @@ let loadedLocale: string | undefined;
 /** The root of the view tree. Create it with `newAppRoot` (or `runAppRoot`), which gives it a fresh navigator. */
 export function AppRoot(_props: AppRootProps) {
   const settings = appSettings();
-  updateDeviceLanguage(deviceLocales()[0]);
   const language = useSyncExternalStore(
     settings.language.subscribe,
     settings.language.getSnapshot,
@@ -101,7 +100,6 @@ export function AppRoot(_props: AppRootProps) {
     if (ready !== undefined && typeof document !== 'undefined') document.title = currentMessages().app_name;
   });
 
-  applyLoadingStyle();
   return (
     <div className="vexo-app" lang={localeTag(locale)} dir={isRtlLocale(locale) ? 'rtl' : 'ltr'} data-locale={text}>
       <RefreshDefaultsContext.Provider value={appRefreshDefaults}>
@@ -136,6 +134,10 @@ export const rootGeneration = (): number => rootKey;
  * comes with a fresh key, so rendering it replaces the whole tree.
  */
 export function newAppRoot(props: AppRootProps = {}): ReactElement {
+  // Set here, not while rendering: start-up has stored the device language already; a new root
+  // picks up a change of it, and the overlay takes its look.
+  updateDeviceLanguage(deviceLocales()[0]);
+  applyLoadingStyle();
   appNavigatorObserver.clear();
   AppRoot.rootContext = undefined;
   appNavigator.setRouteFactory(createAppRouteFactory({ home: (fallback) => <RootRoute home={props.home ?? fallback} /> }));

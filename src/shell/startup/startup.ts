@@ -15,6 +15,8 @@ export interface StartupSteps {
   bootstrapServerConfig(): Promise<void>;
   /** Creates the live settings from the stored ones. */
   createSettingsHolder(): Promise<void> | void;
+  /** Stores the device's language in the settings, so the first request already carries it as "lang". */
+  setDeviceLanguage(): void;
   /** Starts the agreement gate; not awaited. */
   runAgreementGate(): Promise<void>;
   /** The signed-in account; its changes drive onUserChanged. */
@@ -44,6 +46,7 @@ export async function initApp(steps: StartupSteps): Promise<void> {
   detectRegion();
   await steps.bootstrapServerConfig();
   await steps.createSettingsHolder();
+  steps.setDeviceLanguage();
   setImageCacheLimit(IMAGE_CACHE_BYTES);
   void steps.runAgreementGate();
   await nextFrame();
