@@ -36,9 +36,9 @@ export function buildListFooter(status: ListLoadStatus): ReactNode {
           left: 0,
           right: 0,
           // A box of 60 + 12 + inset centred on the footer, with the inset and 12 kept free below.
-          top: 'calc((12px + env(safe-area-inset-bottom)) / -2)',
-          height: 'calc(72px + env(safe-area-inset-bottom))',
-          paddingBottom: 'calc(12px + env(safe-area-inset-bottom))',
+          top: 'calc((12px + var(--vexo-safe-bottom)) / -2)',
+          height: 'calc(72px + var(--vexo-safe-bottom))',
+          paddingBottom: 'calc(12px + var(--vexo-safe-bottom))',
           boxSizing: 'border-box',
           display: 'flex',
           alignItems: 'center',

@@ -13,7 +13,7 @@ const safeCentre = {
   width: '100%',
   height: '100%',
   boxSizing: 'border-box',
-  padding: 'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
+  padding: 'var(--vexo-safe-top) var(--vexo-safe-right) var(--vexo-safe-bottom) var(--vexo-safe-left)',
 } as const;
 
 /** A grey box with a turning ring, while a page loads. */

@@ -176,7 +176,7 @@ function OverlayFrame({ phase, position, blocksTouches, onMounted, children }: O
         display: 'flex',
         justifyContent: 'center',
         alignItems: position === 'top' ? 'flex-start' : 'center',
-        paddingTop: position === 'top' ? 'calc(env(safe-area-inset-top) + 10vh)' : undefined,
+        paddingTop: position === 'top' ? 'calc(var(--vexo-safe-top) + 10vh)' : undefined,
         background: style.maskColor,
         pointerEvents: blocksTouches ? 'auto' : 'none',
         opacity: now === 'leaving' ? 0 : 1,

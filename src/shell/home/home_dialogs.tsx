@@ -19,7 +19,7 @@ const card: CSSProperties = {
   color: '#fff',
   textAlign: 'center',
   paddingBottom: 20,
-  marginBlock: 'env(safe-area-inset-top) env(safe-area-inset-bottom)',
+  marginBlock: 'var(--vexo-safe-top) var(--vexo-safe-bottom)',
 };
 
 function DialogCard({

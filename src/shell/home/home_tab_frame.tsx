@@ -79,7 +79,7 @@ export function HomeTabFrame() {
           bottom: 0,
           display: 'flex',
           alignItems: 'stretch',
-          paddingBottom: 'env(safe-area-inset-bottom)',
+          paddingBottom: 'var(--vexo-safe-bottom)',
           background: 'rgba(0, 0, 0, 0.8)',
           backdropFilter: 'blur(10px)',
           WebkitBackdropFilter: 'blur(10px)',

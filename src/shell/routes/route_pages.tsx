@@ -88,7 +88,7 @@ export function PlaceholderPage({ routeName, pageName }: { routeName: string; pa
       data-page={pageName}
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#000', color: '#fff' }}
     >
-      <div style={{ height: 44, display: 'flex', alignItems: 'center', paddingInline: 8, marginTop: 'env(safe-area-inset-top)' }}>
+      <div style={{ height: 44, display: 'flex', alignItems: 'center', paddingInline: 8, marginTop: 'var(--vexo-safe-top)' }}>
         {navigator.canPop ? (
           <button
             type="button"

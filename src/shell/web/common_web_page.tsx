@@ -11,7 +11,7 @@ import { appendWebParams } from '@/kit/web/web_params';
 export function safeAreaTop(): number {
   if (typeof document === 'undefined') return 0;
   const probe = document.createElement('div');
-  probe.style.cssText = 'position:fixed;top:0;height:env(safe-area-inset-top);visibility:hidden;pointer-events:none';
+  probe.style.cssText = 'position:fixed;top:0;height:var(--vexo-safe-top);visibility:hidden;pointer-events:none';
   document.body.appendChild(probe);
   const height = probe.getBoundingClientRect().height;
   probe.remove();
@@ -35,7 +35,7 @@ export function WebPageBar() {
         top: 0,
         left: 0,
         right: 0,
-        paddingTop: 'env(safe-area-inset-top)',
+        paddingTop: 'var(--vexo-safe-top)',
         zIndex: 1,
         pointerEvents: 'none',
       }}
