@@ -98,9 +98,12 @@ export interface SafeAreaInsets {
 export async function setSafeAreaInsets(page: Page, insets: SafeAreaInsets): Promise<void> {
   const { top, bottom, left = 0, right = 0 } = insets;
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setSafeAreaInsetsOverride' as never, {
-    insets: { top, topMax: top, bottom, bottomMax: bottom, left, leftMax: left, right, rightMax: right },
-  } as never);
+  await cdp.send(
+    'Emulation.setSafeAreaInsetsOverride' as never,
+    {
+      insets: { top, topMax: top, bottom, bottomMax: bottom, left, leftMax: left, right, rightMax: right },
+    } as never,
+  );
 }
 
 /**

@@ -13,13 +13,7 @@ export function BackNavigationBar({ onBack }: { onBack?: () => void }) {
     else appNavigator.pop();
   };
   return (
-    <button
-      type="button"
-      data-testid="back-button"
-      aria-label="back"
-      onClick={back}
-      className="vexo-back-button"
-    >
+    <button type="button" data-testid="back-button" aria-label="back" onClick={back} className="vexo-back-button">
       {assetImage('nav_back_arrow_icon', { width: 24, fit: 'contain' })}
     </button>
   );

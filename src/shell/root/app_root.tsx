@@ -31,7 +31,7 @@ import {
   type AppLocale,
 } from '@/kit/locale/locale';
 import { appRefreshDefaults, RefreshDefaultsContext } from '@/shell/root/refresh_defaults';
-import '@/shell/root/root.css';
+import '@/kit/theme/theme.css';
 
 /** What popups of the start-up steps open over: present once the "/" route has been built. */
 export interface RootContext {
