@@ -23,3 +23,26 @@ describe('interface language on a Japanese device', () => {
     expect(after.map((r) => [r.path, langOf(r.query)])).toEqual(after.map((r) => [r.path, 'ja_JP']));
   });
 });
+
+describe('right-to-left: an Arabic device', () => {
+  let app: AppSession;
+  beforeAll(async () => {
+    app = await launchApp({ locale: 'ar' });
+  });
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  it('the app is laid out right to left; each text of the consent dialog takes the direction of its own script', async () => {
+    await app.page.goto(app.appUrl);
+    const text = app.page.getByTestId('privacy-consent-text');
+    await text.waitFor();
+    expect(await app.page.getAttribute('.vexo-app', 'dir')).toBe('rtl');
+    const direction = (selector: string) =>
+      app.page.$eval(selector, (el) => ({ dir: el.getAttribute('dir'), direction: getComputedStyle(el).direction }));
+    // The consent text is Chinese: its punctuation and numbering belong at its right end, as in a left-to-right text.
+    expect(await direction('[data-testid="privacy-consent-text"]')).toEqual({ dir: 'auto', direction: 'ltr' });
+    expect(await direction('[data-testid="privacy-consent-title"]')).toEqual({ dir: 'auto', direction: 'ltr' });
+    await app.screenshot('consent-arabic');
+  });
+});
