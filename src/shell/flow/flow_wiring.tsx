@@ -1,4 +1,5 @@
 import { serverConfigSetting } from '@/core/config/server_config';
+import { log } from '@/core/base/log';
 import { refreshServerConfig } from '@/core/config/server_config_sync';
 import { setUnauthorizedHandler } from '@/core/net/hooks';
 import { clearSession, currentUser } from '@/core/session';
@@ -22,7 +23,8 @@ export const INVITATION_CODE_POPUP = '/invitation_code_popup';
 export function isInviterEnabled(): boolean {
   try {
     return serverConfigSetting('inviter-enabled') !== false;
-  } catch {
+  } catch (error) {
+    log.warn('shell.flow', '"inviter-enabled" unreadable; the popup is offered', error);
     return true;
   }
 }
@@ -58,8 +60,9 @@ export function startupFlowSteps(): StartupFlowSteps {
       await prefsSetBool(PrefKeys.keyFirstRun, false);
     },
     markBeginnerFlags: () => {
-      void prefsSetBool(PrefKeys.keyOrNotBeginner, true).catch(() => undefined);
-      void prefsSetBool(PrefKeys.keyVersionNewFeatures, true).catch(() => undefined);
+      const failed = (error: unknown) => log.warn('shell.flow', 'storing a first-run flag failed', error);
+      void prefsSetBool(PrefKeys.keyOrNotBeginner, true).catch(failed);
+      void prefsSetBool(PrefKeys.keyVersionNewFeatures, true).catch(failed);
     },
     showNewFeatures,
     refreshCurrentAccount,

@@ -1,4 +1,5 @@
 import { currentMessages } from '@/core/l10n';
+import { log } from '@/core/base/log';
 import { getPrefsInt, setPrefsInt } from '@/core/storage/prefs';
 import { PrefKeys } from '@/core/storage/keys';
 import { notificationAccess } from '@/platform/notification_access';
@@ -33,7 +34,8 @@ function storedChatExits(): number {
   try {
     const n = getPrefsInt(PrefKeys.keyPushChatsNum) ?? 0;
     return Number.isInteger(n) ? n : 0;
-  } catch {
+  } catch (error) {
+    log.warn('shell.push_prompt', 'the chat count is unreadable', error);
     return 0;
   }
 }
@@ -73,8 +75,9 @@ export function PushPermissionDialog({ close }: { close: () => void }) {
   const open = async () => {
     try {
       await notificationAccess.get().openAppNotificationSettings();
-    } catch {
+    } catch (error) {
       // A settings page that could not be opened still leaves the dialog.
+      log.warn('shell.push_prompt', 'the notification settings did not open', error);
     }
     close();
   };

@@ -1,4 +1,5 @@
 import { delay } from '@/core/base/completer';
+import { log } from '@/core/base/log';
 import type { ValueNotifier } from '@/core/base/notifier';
 import { reloadPrefs } from '@/core/storage/prefs';
 import { firstFrame } from '@/platform/first_frame';
@@ -56,7 +57,9 @@ export function onUserChanged(steps: StartupSteps): void {
   steps.clearChatSessions();
   steps.clearModelCache();
   steps.clearConversationConfigs();
-  void steps.refreshCreationQuotas().catch(() => undefined);
+  void steps
+    .refreshCreationQuotas()
+    .catch((error: unknown) => log.warn('shell.startup', 'refreshing the creation quotas failed', error));
 }
 
 let watching = false;
