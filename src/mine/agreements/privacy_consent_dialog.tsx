@@ -4,6 +4,7 @@ import { appNavigator } from '@/kit/nav/navigator';
 import { svgAssetPath } from '@/kit/theme/assets';
 import { GradientButton } from '@/kit/views/gradient_button';
 import { Text } from '@/kit/views/text';
+import { DialogActions } from '@/kit/views/dialog_buttons';
 import '@/kit/theme/tokens.css';
 import '@/mine/agreements/privacy_consent_dialog.css';
 
@@ -36,7 +37,7 @@ export function PrivacyConsentDialog({ onDisagree, onAgree }: PrivacyConsentDial
         </span>
         {m.personal_info_protection_2}
       </Text>
-      <div className="privacy-consent__buttons">
+      <DialogActions>
         <GradientButton
           testId="consent-disagree"
           color="rgba(255, 255, 255, 0.12)"
@@ -56,7 +57,7 @@ export function PrivacyConsentDialog({ onDisagree, onAgree }: PrivacyConsentDial
         >
           {m.action_agree_and_continue}
         </GradientButton>
-      </div>
+      </DialogActions>
     </div>
   );
 }
