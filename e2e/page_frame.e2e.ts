@@ -21,9 +21,14 @@ describe('page frame on a phone with a notch', () => {
     await app.page.goto(app.appUrl + push('vexo://page/somewhere_new'));
     const route = app.page.locator('[data-route="/error"]');
     await route.locator('[data-testid="error-page"]').waitFor();
-    const bar = (await route.getByTestId('page-bar').boundingBox())!;
-    const back = (await route.getByTestId('back-button').boundingBox())!;
-    const body = (await route.getByTestId('page-body').boundingBox())!;
+    // Whole pixels: layout may land a hair off them.
+    const box = async (testId: string) => {
+      const b = (await route.getByTestId(testId).boundingBox())!;
+      return { y: Math.round(b.y), height: Math.round(b.height), width: Math.round(b.width) };
+    };
+    const bar = await box('page-bar');
+    const back = await box('back-button');
+    const body = await box('page-body');
     expect({ top: bar.y, height: bar.height }).toEqual({ top: 0, height: NOTCH + 44 });
     expect({ top: back.y, height: back.height, width: back.width }).toEqual({ top: NOTCH, height: 44, width: 44 });
     expect(body.y).toBe(NOTCH + 44);

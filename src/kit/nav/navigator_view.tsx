@@ -2,6 +2,7 @@ import { createContext, useContext, useEffect, useSyncExternalStore, type MouseE
 import { bindBrowserBack } from '@/kit/nav/browser_back';
 import { appNavigator, type AppNavigator } from '@/kit/nav/navigator';
 import type { AppRoute } from '@/kit/nav/route';
+import '@/kit/theme/tokens.css';
 import '@/kit/nav/nav.css';
 
 export interface RouteScope {
