@@ -25,7 +25,8 @@ import {
   localeTag,
   localeText,
   parseLocaleTag,
-  resolveAppLocale,
+  chooseAppLocale,
+  refreshSpeechOffFlag,
   supportedLanguages,
   updateDeviceLanguage,
   type AppLocale,
@@ -78,10 +79,15 @@ export function AppRoot(_props: AppRootProps) {
   );
   useSyncExternalStore(messagesNotifier.subscribe, messagesNotifier.getSnapshot, messagesNotifier.getSnapshot);
   const requested = requestedLocale(language);
-  const locale = resolveAppLocale(requested ? [requested] : deviceLocales());
+  const locale = chooseAppLocale(requested ? [requested] : deviceLocales());
   const text = localeText(locale);
   // Until the catalogue of its locale is in, a new root shows nothing (a language change keeps the old texts meanwhile).
   const [ready, setReady] = useState<string | undefined>(loadedLocale === text ? text : undefined);
+
+  // The speech-off flag follows the language; set here and in newAppRoot, never while rendering.
+  useLayoutEffect(() => {
+    refreshSpeechOffFlag();
+  }, [text]);
 
   useEffect(() => {
     let live = true;
@@ -137,6 +143,7 @@ export function newAppRoot(props: AppRootProps = {}): ReactElement {
   // Set here, not while rendering: start-up has stored the device language already; a new root
   // picks up a change of it, and the overlay takes its look.
   updateDeviceLanguage(deviceLocales()[0]);
+  refreshSpeechOffFlag();
   applyLoadingStyle();
   appNavigatorObserver.clear();
   AppRoot.rootContext = undefined;
