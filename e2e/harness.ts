@@ -87,6 +87,25 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppSession
   };
 }
 
+export interface SafeAreaInsets {
+  top: number;
+  bottom: number;
+  left?: number;
+  right?: number;
+}
+
+/** Makes the page report the safe-area insets of a phone with a notch (what CSS env(safe-area-inset-*) gives). */
+export async function setSafeAreaInsets(page: Page, insets: SafeAreaInsets): Promise<void> {
+  const { top, bottom, left = 0, right = 0 } = insets;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send(
+    'Emulation.setSafeAreaInsetsOverride' as never,
+    {
+      insets: { top, topMax: top, bottom, bottomMax: bottom, left, leftMax: left, right, rightMax: right },
+    } as never,
+  );
+}
+
 /**
  * Builds a small page of its own around `entrySource` (a main.tsx), for browser tests of views
  * that no app page shows yet; returns the folder to serve.

@@ -26,6 +26,20 @@ describe('links and push payloads', () => {
     expect(await routeNames(app.page)).toEqual(['/', '/store_orbelle']);
   });
 
+  it('hosts of own-scheme links compare without case', async () => {
+    await open(push('vexo://PAGE/store_orbelle'));
+    await app.page.locator(`${sel.placeholderPage}[data-page="StorePage"]`).waitFor();
+    expect(await routeNames(app.page)).toEqual(['/', '/store_orbelle']);
+  });
+
+  it('a page link whose route name is no URI (a bad escape) opens the upgrade error page', async () => {
+    await open(push('vexo://page/chat?cid=%zz'));
+    await app.page.locator('[data-route="/error"] [data-testid="error-page"]').waitFor();
+    expect(await routeNames(app.page)).toEqual(['/', '/error']);
+    expect(await app.page.locator(`${sel.placeholderPage}[data-page="ChatLoaderPage"]`).count()).toBe(0);
+    await app.screenshot('link-bad-escape-error-page');
+  });
+
   it('an incoming link of another scheme with the host "page" is taken as an own-scheme link', async () => {
     await open(link('https://page/character?agentId=a1'));
     await app.page.locator(`${sel.placeholderPage}[data-page="AgentGroupLoaderPage"]`).waitFor();
@@ -63,6 +77,15 @@ describe('links and push payloads', () => {
     ]);
     await outside.close();
     expect(await routeNames(app.page)).toEqual(['/']);
+  });
+
+  it('a web link keeps its query as written when the app parameters are added', async () => {
+    await app.context.route('https://www.example.com/**', (route) => route.fulfill({ status: 200, body: 'outside' }));
+    const popup = app.context.waitForEvent('page');
+    await open(push('https://www.example.com/search?q=a%20b&t=c+d'));
+    const outside = await popup;
+    expect(new URL(outside.url()).search).toBe('?q=a%20b&t=c+d&ch=googleplay&pkg=cn.halvorine.zorbix&lc=zh_CN');
+    await outside.close();
   });
 
   it('a tabbar link switches the home tab', async () => {

@@ -74,7 +74,7 @@ describe('start-up flow', () => {
     await app.service.control('shell.set', {
       inviter: 5,
       notices: [
-        { id: 'n1', name: 'launch', type: 'announcement', platforms: ['android'], image, uri: 'vexo://tabbar?tab=recent' },
+        { id: 'n1', name: 'launch', type: 'announcement', platforms: ['android'], image, uri: 'vexo://page/store_orbelle' },
       ],
     });
     await page.reload();
@@ -87,8 +87,10 @@ describe('start-up flow', () => {
     await announcement.waitFor();
     await app.screenshot('home-announcement');
     expect(await page.evaluate(() => localStorage.getItem('prefs:keyNoticesRead'))).toContain('n1');
+    // A notice's link follows the chat-text rule: a store page opens.
     await announcement.locator('img').first().click();
-    await expect.poll(() => page.getAttribute(sel.home, 'data-tab-index')).toBe('1');
+    await page.locator(`${sel.placeholderPage}[data-page="StorePage"]`).waitFor();
+    expect(await routeNames(page)).toEqual(['/', '/store_orbelle']);
     // Read once, it is not offered again.
     await page.reload();
     await page.locator(sel.home).waitFor();

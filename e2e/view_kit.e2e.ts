@@ -30,7 +30,7 @@ import { RefreshHeader } from '@/kit/views/refresh_header';
 import { SettingsTile } from '@/kit/views/settings_tile';
 import { ThreeDotsIndicator } from '@/kit/views/three_dots_indicator';
 import { dismissLoading, showErrorToast, showInfoToast, showLoading, showToast } from '@/kit/views/toast';
-import '@/shell/root/root.css';
+import '@/kit/theme/theme.css';
 
 const badge = new ValueNotifier(128);
 

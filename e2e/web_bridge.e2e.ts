@@ -93,6 +93,37 @@ describe('in-app web pages and their bridge', () => {
     await app.page.locator('[data-testid="common-web-page"]').waitFor({ state: 'detached' });
   });
 
+  it('a framed page cannot navigate the app away; the pages it opens open outside the app', async () => {
+    await app.context.route('https://www.example.com/**', (route) => route.fulfill({ status: 200, body: 'outside' }));
+    await openLink(`/commonWeb?url=${encodeURIComponent(webPage('a.localhost', 'common.html'))}`);
+    const appAddress = app.page.url();
+    const f = await frame();
+    await f.click('#take-over');
+    await app.page.waitForTimeout(800);
+    expect(app.page.url()).toBe(appAddress);
+    expect(await routeNames(app.page)).toEqual(['/', '/common_web']);
+    expect(await app.page.locator('[data-testid="common-web-page"]').count()).toBe(1);
+
+    const opened = app.context.waitForEvent('page');
+    await f.click('#outside');
+    const outside = await opened;
+    expect(outside.url()).toBe('https://www.example.com/outside');
+    await outside.close();
+    expect(app.page.url()).toBe(appAddress);
+    await app.page.click('[data-testid="common-web-page"] [data-testid="back-button"]');
+    await app.page.locator('[data-testid="common-web-page"]').waitFor({ state: 'detached' });
+  });
+
+  it('an activity page cannot navigate the app away either', async () => {
+    await openLink(`/shareActivities?url=${encodeURIComponent(webPage('a.localhost', 'common.html'))}`);
+    await app.page.locator('[data-testid="shared-web-view"][data-status="done"]').waitFor();
+    const appAddress = app.page.url();
+    await (await frame()).click('#take-over');
+    await app.page.waitForTimeout(800);
+    expect(app.page.url()).toBe(appAddress);
+    expect(await routeNames(app.page)).toEqual(['/', '/share_activities']);
+  });
+
   it('a page on a host outside the service gets no answer and no device parameters', async () => {
     await openLink(`/commonWeb?url=${encodeURIComponent(webPage('z.localhost', 'common.html', '?from=outside'))}`);
     const f = await frame();

@@ -4,7 +4,7 @@ import { startLocalService, type LocalService } from '../../../local-service/src
 import { AccountApiClient, CoreApiClient } from '@/core/net/api_clients';
 import { ApiError } from '@/core/net/contract';
 import { setUnauthorizedHandler } from '@/core/net/hooks';
-import { useLocalServiceForTest } from '@/core/net/testing';
+import { connectToLocalServiceForTest } from '@/core/net/testing';
 import { creationQuotaNotifier } from '@/core/session/creation_quotas';
 import { refreshCreationQuotas } from '@/core/session/refresh_creation_quotas';
 import { sessionIdNotifier } from '@/core/session/session_id';
@@ -21,7 +21,7 @@ let unauthorized = 0;
 
 beforeAll(async () => {
   service = await startLocalService({ port: 0 });
-  await useLocalServiceForTest(service.port);
+  await connectToLocalServiceForTest(service.port);
   secure = new MemorySecureStore();
   secureStore.use(secure);
   resetUserStoreForTest();

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startLocalService, type LocalService } from '../../../local-service/src/service';
-import { useLocalServiceForTest } from '@/core/net/testing';
+import { connectToLocalServiceForTest } from '@/core/net/testing';
 import { ApiError } from '@/core/net/contract';
 import { fetchAgent, loadAgentSkins } from '@/character/api/agent_calls';
 
@@ -13,7 +13,7 @@ afterAll(async () => {
   await service.close();
 });
 beforeEach(async () => {
-  await useLocalServiceForTest(service.port);
+  await connectToLocalServiceForTest(service.port);
 });
 
 describe('character requests', () => {

@@ -9,7 +9,7 @@ import { readUser, type User } from '@/core/session/user';
 import { resetMessagesForTest } from '@/core/l10n';
 import { FakeInAppReview, inAppReview } from '@/platform/in_app_review';
 import { resetServerClockForTest } from '@/core/net/server_time';
-import { useLocalServiceForTest } from '@/core/net/testing';
+import { connectToLocalServiceForTest } from '@/core/net/testing';
 import { realtimeSocketManager, resetRealtimeSocketForTest } from '@/core/net/socket';
 import { AccountApiClient } from '@/core/net/api_clients';
 import { lastReadStore } from '@/chat/sessions/last_read_store';
@@ -32,7 +32,7 @@ export async function setUpChatWorld(
 ): Promise<ChatTestWorld> {
   let kv = new MemoryKeyValueStore();
   if (options.port !== undefined) {
-    await useLocalServiceForTest(options.port, { entries: Object.entries(options.config ?? {}) });
+    await connectToLocalServiceForTest(options.port, { entries: Object.entries(options.config ?? {}) });
     kv = keyValueStore.get() as MemoryKeyValueStore;
   } else {
     keyValueStore.use(kv);

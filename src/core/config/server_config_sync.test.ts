@@ -5,7 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startLocalService, type LocalService } from '../../../local-service/src/service';
 import { defaultMetadata } from '../../../local-service/src/net/metadata';
 import { Region } from '@/core/models/enums';
-import { useLocalServiceForTest } from '@/core/net/testing';
+import { connectToLocalServiceForTest } from '@/core/net/testing';
 import { setRetrySleepForTest } from '@/core/net/failover';
 import { regionConfig } from '@/core/app/app_facts';
 import {
@@ -34,7 +34,7 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   await service.control('reset');
-  await useLocalServiceForTest(service.port);
+  await connectToLocalServiceForTest(service.port);
   setRetrySleepForTest(async () => undefined);
   serverConfigSubject.clearForTest();
   setAssetTextReader((p) => fs.promises.readFile(path.join(publicDir, p), 'utf8'));

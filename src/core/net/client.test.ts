@@ -16,7 +16,7 @@ import { setUnauthorizedHandler, signatureHook } from '@/core/net/hooks';
 import { httpExceptionText, HttpException } from '@/core/net/http_exception';
 import { setRequestFactSources } from '@/core/net/request_facts';
 import { serverNowMillis } from '@/core/net/server_time';
-import { useLocalServiceForTest } from '@/core/net/testing';
+import { connectToLocalServiceForTest } from '@/core/net/testing';
 import { fetchCreatorsPage } from '@/core/net/creators';
 import type { NetRequest } from '@/core/net/request';
 
@@ -46,9 +46,9 @@ const ring = (n: number) => Array.from({ length: n }, (_, i) => `r${i + 1}.local
 const apiLog = (): RecordedRequest[] => netRequestLog(service.app).filter((r) => r.label === 'api');
 const header = (r: RecordedRequest, name: string) => r.headers.find(([k]) => k === name)?.[1];
 
-async function setUp(options: Parameters<typeof useLocalServiceForTest>[1] = {}) {
+async function setUp(options: Parameters<typeof connectToLocalServiceForTest>[1] = {}) {
   await service.control('reset');
-  await useLocalServiceForTest(service.port, options);
+  await connectToLocalServiceForTest(service.port, options);
   sleeps = [];
   setRetrySleepForTest(async (ms) => void sleeps.push(ms));
 }

@@ -6,7 +6,7 @@ import { ValueNotifier } from '@/core/base/notifier';
 import { sessionIdNotifier } from '@/core/session/session_id';
 import { currentDomainNotifier } from '@/core/net/domains';
 import { RealtimeSocketManager, resetRealtimeSocketForTest } from '@/core/net/socket';
-import { useLocalServiceForTest } from '@/core/net/testing';
+import { connectToLocalServiceForTest } from '@/core/net/testing';
 
 let service: LocalService;
 let manager: RealtimeSocketManager;
@@ -31,7 +31,7 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   await service.control('reset');
-  await useLocalServiceForTest(service.port);
+  await connectToLocalServiceForTest(service.port);
   registerSession(service.app, 'sid-1', 'user-1');
   registerSession(service.app, 'sid-2', 'user-2');
   sessionIdNotifier.value = 'sid-1';

@@ -14,7 +14,7 @@ import { nodeTransport } from '@/core/net/node_transport';
 import { resetServerDecrypterForTest } from '@/core/net/payload';
 import { resetRequestFactSourcesForTest } from '@/core/net/request_facts';
 import { resetServerClockForTest } from '@/core/net/server_time';
-import { useTransport } from '@/core/net/transport';
+import { setTransport } from '@/core/net/transport';
 
 export interface LocalNetOptions {
   /** Root domains of the ring; a.localhost and b.localhost unless given. */
@@ -36,7 +36,7 @@ export function saveTestServerConfig(options: LocalNetOptions = {}): ServerConfi
 }
 
 /** Fresh preferences, the Node transport, this service's port and resolver, a stored configuration. */
-export async function useLocalServiceForTest(port: number, options: LocalNetOptions = {}): Promise<void> {
+export async function connectToLocalServiceForTest(port: number, options: LocalNetOptions = {}): Promise<void> {
   keyValueStore.use(new MemoryKeyValueStore());
   await reloadPrefs();
   overrideBuildSettingsForTest({
@@ -45,7 +45,7 @@ export async function useLocalServiceForTest(port: number, options: LocalNetOpti
     apiPortFromPage: false,
     dohResolver: `http://dns.localhost:${port}`,
   });
-  useTransport(nodeTransport());
+  setTransport(nodeTransport());
   resetNetForTest();
   serverConfigStore.forgetForTest();
   saveTestServerConfig(options);

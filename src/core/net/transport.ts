@@ -86,6 +86,6 @@ export function currentTransport(): Transport {
 }
 
 /** Replaces the transport (Node tests install the Node one). */
-export function useTransport(transport: Transport | undefined): void {
+export function setTransport(transport: Transport | undefined): void {
   current = transport;
 }

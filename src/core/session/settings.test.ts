@@ -7,7 +7,7 @@ import { appSettings, initSettings, readAppSettings, resetSettingsForTest } from
 
 let kv: MemoryKeyValueStore;
 
-function useConfig(values: Record<string, unknown>): void {
+function setConfig(values: Record<string, unknown>): void {
   void serverConfigStore.saveCachedValue(
     new ServerConfig(Object.entries(values).map(([k, v]) => new ServerConfigEntry(k, v ?? null))),
   );
@@ -17,7 +17,7 @@ beforeEach(async () => {
   kv = new MemoryKeyValueStore();
   keyValueStore.use(kv);
   await reloadPrefs();
-  useConfig({});
+  setConfig({});
   resetSettingsForTest();
 });
 
@@ -139,15 +139,15 @@ describe('derived flags', () => {
     ['en_US', 'us', false],
     ['en_US', ['us', 3], false],
   ])('locale %s with sensitive-detection-lc %j: content check %s', (locale, list, want) => {
-    useConfig({ 'sensitive-detection-lc': list });
+    setConfig({ 'sensitive-detection-lc': list });
     initSettings({ platformLocaleName: locale });
     expect(appSettings().sensitiveDetectionFlag).toBe(want);
   });
 
   it('computes the content check once per process', () => {
-    useConfig({ 'sensitive-detection-lc': ['us'] });
+    setConfig({ 'sensitive-detection-lc': ['us'] });
     initSettings({ platformLocaleName: 'en_US' });
-    useConfig({ 'sensitive-detection-lc': [] });
+    setConfig({ 'sensitive-detection-lc': [] });
     expect(appSettings().sensitiveDetectionFlag).toBe(true);
   });
 
@@ -159,7 +159,7 @@ describe('derived flags', () => {
     ['ja', undefined, false],
     ['ja', { ja: true }, false],
   ])('locale %s with tts-close-lang %j: speech off %s', (locale, list, want) => {
-    useConfig({ 'tts-close-lang': list });
+    setConfig({ 'tts-close-lang': list });
     initSettings({ platformLocaleName: 'en_US' });
     appSettings().refreshSpeechOffFlag(locale);
     expect(appSettings().speechOffFlag).toBe(want);

@@ -2,7 +2,8 @@ import { currentMessages } from '@/core/l10n';
 import { registerLoginPrompts } from '@/core/session/require_registered';
 import { appNavigator } from '@/kit/nav/navigator';
 import { assetImage } from '@/kit/views/asset_image';
-import { ConfirmDialog } from '@/kit/views/confirm_dialog';
+import { ConfirmDialog, DialogMessage } from '@/kit/views/confirm_dialog';
+import '@/kit/dialogs/login_required_dialog.css';
 import { dw } from '@/kit/views/units';
 
 export const LOGIN_REQUIRED_DIALOG_ROUTE = '/need_login_dialog';
@@ -13,11 +14,9 @@ export async function showLoginRequiredDialog(pushLoginPage: () => void): Promis
   const confirmed = await appNavigator.pushPopup<boolean>(LOGIN_REQUIRED_DIALOG_ROUTE, (close) => (
     <ConfirmDialog
       content={
-        <div style={{ display: 'flex', alignItems: 'center', gap: dw(36), padding: `${dw(84)} ${dw(72)}` }}>
+        <div className="login-required-dialog">
           {assetImage('need_login_dialog_icon', { width: dw(150), height: dw(150), fit: 'contain', errorBuilder: () => null })}
-          <div style={{ ...ConfirmDialog.messageStyle, flex: 1, minWidth: 0, whiteSpace: 'pre-line' }}>
-            {m.account_hint_anonymous_use}
-          </div>
+          <DialogMessage className="login-required-dialog__message">{m.account_hint_anonymous_use}</DialogMessage>
         </div>
       }
       cancelText={m.action_cancel}

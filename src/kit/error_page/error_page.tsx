@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { log } from '@/core/base/log';
 import { currentMessages } from '@/core/l10n';
 import { ErrorPageType } from '@/core/models/enums';
 import { clipboard } from '@/platform/clipboard';
@@ -9,6 +9,9 @@ import { GradientButton } from '@/kit/views/gradient_button';
 import { PageScaffold } from '@/kit/views/page_scaffold';
 import { showInfoToast, showToast } from '@/kit/views/toast';
 import { copiedErrorText, errorDetailsOf, errorTitleOf } from '@/kit/error_page/error_texts';
+import { Text } from '@/kit/views/text';
+import '@/kit/theme/tokens.css';
+import '@/kit/error_page/error_page.css';
 
 export { ErrorPageType };
 
@@ -45,8 +48,9 @@ export async function showErrorDetails(error: unknown): Promise<void> {
   if (confirmed !== true) return;
   try {
     await clipboard.get().writeText(copiedErrorText(error));
-  } catch {
+  } catch (failure) {
     // Never report a copy that did not happen.
+    log.warn('error_page', 'copying the error details failed', failure);
     void showInfoToast(m.action_operation_failed_retry);
     return;
   }
@@ -63,9 +67,6 @@ export function upgradeFromErrorPage(): void {
   void upgradeCheck?.({ manual: true });
 }
 
-// Texts take their direction from their own letters: a Chinese default text stays in order in a right-to-left layout.
-const greyText = (fontSize: number): CSSProperties => ({ margin: 0, color: '#8C8C8C', fontSize, textAlign: 'center' });
-
 function GoldButton({ label, onPressed, testId }: { label: string; onPressed: () => void; testId: string }) {
   return (
     <GradientButton
@@ -75,7 +76,7 @@ function GoldButton({ label, onPressed, testId }: { label: string; onPressed: ()
       minimumSize={{ width: 160, height: 44 }}
       padding="0 24px"
       overlayColor="rgba(0, 0, 0, 0.08)"
-      style={{ color: '#000', fontSize: 15, fontWeight: 600, marginTop: 32 }}
+      className="vexo-error-page__gold"
     >
       {label}
     </GradientButton>
@@ -89,23 +90,15 @@ export function ErrorPage({ type, error, onRestart }: ErrorPageProps) {
     type === ErrorPageType.restart ? (
       <>
         <img src={svgAssetPath('error_page_restart_icon')} alt="" width={66} height={66} />
-        <p dir="auto" style={{ ...greyText(13), marginTop: 16 }} data-testid="error-title">
+        <Text as="p" className="vexo-error-page__text vexo-error-page__title" data-testid="error-title">
           {errorTitleOf(error)}
-        </p>
+        </Text>
         <button
           type="button"
           data-testid="error-details-link"
           dir="auto"
           onClick={() => void showErrorDetails(error)}
-          style={{
-            ...greyText(12),
-            marginTop: 8,
-            border: 'none',
-            background: 'transparent',
-            textDecoration: 'underline',
-            cursor: 'pointer',
-            padding: 4,
-          }}
+          className="vexo-error-page__text vexo-error-page__details"
         >
           {m.action_view_error_details}
         </button>
@@ -114,12 +107,12 @@ export function ErrorPage({ type, error, onRestart }: ErrorPageProps) {
     ) : (
       <>
         <img src={svgAssetPath('error_page_icon')} alt="" width={66} height={66} />
-        <p dir="auto" style={{ ...greyText(14), marginTop: 16 }}>
+        <Text as="p" className="vexo-error-page__text vexo-error-page__desc">
           {m.error_page_desc}
-        </p>
-        <p dir="auto" style={{ ...greyText(12), marginTop: 6, whiteSpace: 'pre' }}>
+        </Text>
+        <Text as="p" className="vexo-error-page__text vexo-error-page__desc-sub">
           {m.error_page_desc_sub}
-        </p>
+        </Text>
         <GoldButton testId="error-upgrade" label={m.store_action_simple_upgrade} onPressed={upgradeFromErrorPage} />
       </>
     );
@@ -127,22 +120,8 @@ export function ErrorPage({ type, error, onRestart }: ErrorPageProps) {
     <PageScaffold
       backgroundColor="#000000"
       body={
-        <div data-testid="error-page" data-kind={type} style={{ position: 'relative', width: '100%', height: '100%' }}>
-          {/* Centred across, a little above the middle: the column's centre sits at 40 % of the height. */}
-          <div
-            style={{
-              position: 'absolute',
-              insetInline: 0,
-              top: '40%',
-              transform: 'translateY(-40%)',
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              paddingInline: 24,
-            }}
-          >
-            {body}
-          </div>
+        <div data-testid="error-page" data-kind={type} className="vexo-error-page">
+          <div className="vexo-error-page__column">{body}</div>
         </div>
       }
     />

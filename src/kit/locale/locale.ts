@@ -126,13 +126,13 @@ export function refreshSpeechOffFlag(): void {
 
 /**
  * The locale the app runs in. A stored language that is not supported counts as none, so it falls
- * back to the device language as a stored choice that no longer exists should.
+ * back to the device language as a stored choice that no longer exists should. No side effects:
+ * views choose with this while rendering.
  */
-export function resolveAppLocale(
+export function chooseAppLocale(
   preferred: readonly AppLocale[],
   supported: readonly AppLocale[] = supportedLocales(),
 ): AppLocale {
-  refreshSpeechOffFlag();
   const stored = storedLanguage();
   const languages = supportedLanguages();
   const storedSupported = stored !== undefined && languages.has(stored);
@@ -142,6 +142,15 @@ export function resolveAppLocale(
   }
   if (storedSupported) return languages.get(stored)!;
   return defaultLocale();
+}
+
+/** The speech-off flag brought up to date, then the locale the app runs in. */
+export function resolveAppLocale(
+  preferred: readonly AppLocale[],
+  supported: readonly AppLocale[] = supportedLocales(),
+): AppLocale {
+  refreshSpeechOffFlag();
+  return chooseAppLocale(preferred, supported);
 }
 
 /** The device's preferred locales, most preferred first. */

@@ -2,6 +2,7 @@ import { createContext, useContext, useEffect, type MouseEvent } from 'react';
 import { bindBrowserBack } from '@/kit/nav/browser_back';
 import { appNavigator, type AppNavigator } from '@/kit/nav/navigator';
 import type { AppRoute } from '@/kit/nav/route';
+import '@/kit/theme/tokens.css';
 import '@/kit/nav/nav.css';
 import { useNotifier } from '@/kit/hooks/use_notifier';
 

@@ -2,6 +2,8 @@ import { createElement, type ComponentType, type ReactNode } from 'react';
 import type { Agent } from '@/core/models/agent';
 import type { Skin } from '@/core/models/skin';
 import type { ImageRecord } from '@/core/models/image_record';
+import '@/kit/theme/tokens.css';
+import '@/kit/nav/nav.css';
 
 /** Popups that other areas supply, with the values they are opened with. */
 export interface PopupViewProps {
@@ -48,22 +50,8 @@ export function buildPopupView<K extends PopupKey>(
 /** Stands in for a popup that a later area supplies: its name and a way out. */
 export function PlaceholderPopup({ popup, close }: { popup: string; close: (result?: unknown) => void }) {
   return (
-    <div
-      data-testid="placeholder-popup"
-      data-popup={popup}
-      style={{
-        minWidth: 200,
-        padding: '24px 20px 16px',
-        borderRadius: 16,
-        background: 'rgb(89, 89, 89)',
-        color: '#fff',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 16,
-      }}
-    >
-      <code dir="ltr" style={{ fontSize: 15 }}>
+    <div data-testid="placeholder-popup" data-popup={popup} className="vexo-placeholder-popup">
+      <code dir="ltr" className="vexo-placeholder-popup__name">
         {popup}
       </code>
       <button
@@ -71,15 +59,7 @@ export function PlaceholderPopup({ popup, close }: { popup: string; close: (resu
         data-testid="placeholder-popup-close"
         aria-label={popup}
         onClick={() => close()}
-        style={{
-          width: 36,
-          height: 36,
-          borderRadius: 18,
-          border: 'none',
-          background: 'rgba(255,255,255,0.15)',
-          color: '#fff',
-          cursor: 'pointer',
-        }}
+        className="vexo-placeholder-popup__close"
       >
         ✕
       </button>

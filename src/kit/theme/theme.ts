@@ -34,10 +34,13 @@ export interface AppTextTheme {
   smallTitle: CSSProperties;
 }
 
+// The values live in tokens.css; theme.css applies them to the app (classes vexo-text-…, vexo-app-bar).
+const token = (name: string): string => `var(--vexo-${name})`;
+
 export const appTextTheme: AppTextTheme = {
-  largeTitle: { color: '#FFFFFF', fontSize: 56 / 3, fontWeight: 600 },
-  mediumTitle: { color: '#D4D4D4', fontSize: 46 / 3, fontWeight: 400 },
-  smallTitle: { color: '#FFFFFF', fontSize: 12, fontWeight: 400 },
+  largeTitle: { color: token('color-white'), fontSize: token('font-title-large'), fontWeight: 600 },
+  mediumTitle: { color: token('color-text-medium'), fontSize: token('font-title-medium'), fontWeight: 400 },
+  smallTitle: { color: token('color-white'), fontSize: token('font-title-small'), fontWeight: 400 },
 };
 
 export interface AppTheme {
@@ -57,13 +60,13 @@ export function buildAppTheme(): AppTheme {
     splashColor: 'transparent',
     highlightColor: 'transparent',
     appBar: {
-      background: '#000000',
+      background: token('color-black'),
       elevation: 0,
       centerTitle: true,
-      title: { color: '#FFFFFF', fontSize: 16, fontWeight: 700 },
-      iconColor: '#FFFFFF',
+      title: { color: token('color-white'), fontSize: token('font-app-bar-title'), fontWeight: 700 },
+      iconColor: token('color-white'),
     },
     text: appTextTheme,
-    skeleton: { from: '#262626', to: '#2E2E2E', periodMs: 2000 },
+    skeleton: { from: token('color-skeleton-from'), to: token('color-skeleton-to'), periodMs: 2000 },
   };
 }

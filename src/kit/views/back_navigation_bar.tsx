@@ -1,6 +1,8 @@
 import { appNavigator } from '@/kit/nav/navigator';
 import { useOptionalRoute } from '@/kit/nav/navigator_view';
 import { assetImage } from '@/kit/views/asset_image';
+import '@/kit/theme/tokens.css';
+import '@/kit/views/back_navigation_bar.css';
 
 /** The back arrow: runs `onBack` when given, else closes the route it is drawn in. */
 export function BackNavigationBar({ onBack }: { onBack?: () => void }) {
@@ -11,25 +13,7 @@ export function BackNavigationBar({ onBack }: { onBack?: () => void }) {
     else appNavigator.pop();
   };
   return (
-    <button
-      type="button"
-      data-testid="back-button"
-      aria-label="back"
-      onClick={back}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        width: BackNavigationBar.leadingWidth,
-        height: '100%',
-        padding: 0,
-        minWidth: 0,
-        minHeight: 0,
-        border: 'none',
-        background: 'transparent',
-        cursor: 'pointer',
-      }}
-    >
+    <button type="button" data-testid="back-button" aria-label="back" onClick={back} className="vexo-back-button">
       {assetImage('nav_back_arrow_icon', { width: 24, fit: 'contain' })}
     </button>
   );

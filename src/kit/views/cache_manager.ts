@@ -1,3 +1,4 @@
+import { log } from '@/core/base/log';
 /** Where a cache keeps its files: the browser's Cache Storage, or memory where that is missing. */
 export interface CacheBackend {
   /** Every stored URL with the time it was stored. */
@@ -79,7 +80,10 @@ export class CacheManager {
   ) {}
 
   private index(): Promise<Map<string, number>> {
-    this.known ??= this.backend.index().catch(() => new Map<string, number>());
+    this.known ??= this.backend.index().catch((error: unknown) => {
+      log.warn('views.cache', 'the cache index is unreadable; starting empty', error);
+      return new Map<string, number>();
+    });
     return this.known;
   }
 
@@ -87,7 +91,10 @@ export class CacheManager {
   async getFileFromCache(url: string): Promise<Blob | undefined> {
     const storedAt = (await this.index()).get(url);
     if (storedAt === undefined || this.now() - storedAt > this.config.stalePeriodMs) return undefined;
-    return this.backend.read(url).catch(() => undefined);
+    return this.backend.read(url).catch((error: unknown) => {
+      log.warn('views.cache', 'a cached file is unreadable', error);
+      return undefined;
+    });
   }
 
   /** The cached file, else the file downloaded into the cache first. */
@@ -110,8 +117,10 @@ export class CacheManager {
     const storedAt = this.now();
     try {
       await this.backend.write(url, blob, storedAt);
-    } catch {
-      return; // Quota or a closed store: the file is still handed to the caller, just not kept.
+    } catch (error) {
+      // Quota or a closed store: the file is still handed to the caller, just not kept.
+      log.warn('views.cache', 'a downloaded file could not be kept', error);
+      return;
     }
     index.delete(url);
     index.set(url, storedAt);
@@ -120,7 +129,7 @@ export class CacheManager {
 
   async removeFile(url: string): Promise<void> {
     (await this.index()).delete(url);
-    await this.backend.remove(url).catch(() => undefined);
+    await this.backend.remove(url).catch((error: unknown) => log.warn('views.cache', 'removing a cached file failed', error));
   }
 
   private async trim(index: Map<string, number>): Promise<void> {

@@ -1,4 +1,5 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
+import '@/kit/views/gradient_button.css';
 
 /** A length in logical pixels or any CSS length (design units). */
 export type ButtonLength = number | string;
@@ -35,6 +36,7 @@ export interface GradientButtonProps {
   noRipple?: boolean;
   onPressed?: () => void;
   style?: CSSProperties;
+  className?: string;
   testId?: string;
   ariaLabel?: string;
 }
@@ -55,6 +57,7 @@ export function GradientButton({
   overlayColor,
   onPressed,
   style,
+  className,
   testId,
   ariaLabel,
 }: GradientButtonProps) {
@@ -65,6 +68,9 @@ export function GradientButton({
       type="button"
       data-testid={testId}
       aria-label={ariaLabel}
+      className={className ? `vexo-gradient-button ${className}` : 'vexo-gradient-button'}
+      // A label takes the direction of its own script.
+      dir="auto"
       disabled={!onPressed}
       onClick={onPressed}
       onPointerDown={() => setPressed(true)}
@@ -72,19 +78,10 @@ export function GradientButton({
       onPointerLeave={release}
       onPointerCancel={release}
       style={{
-        position: 'relative',
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        boxSizing: 'border-box',
-        margin: 0,
-        padding: padding ?? 0,
-        border: side ? `${side.width}px solid ${side.color}` : 'none',
+        padding,
+        border: side ? `${side.width}px solid ${side.color}` : undefined,
         borderRadius,
         background: color ?? gradient,
-        color: 'inherit',
-        font: 'inherit',
-        cursor: onPressed ? 'pointer' : 'default',
         overflow: clip ? 'hidden' : undefined,
         minWidth: minimumSize?.width,
         minHeight: minimumSize?.height,
@@ -92,7 +89,6 @@ export function GradientButton({
         height: fixedSize?.height,
         maxWidth: maximumSize?.width,
         maxHeight: maximumSize?.height,
-        WebkitTapHighlightColor: 'transparent',
         ...style,
       }}
     >
@@ -101,7 +97,8 @@ export function GradientButton({
         <span
           aria-hidden="true"
           data-pressed-overlay=""
-          style={{ position: 'absolute', inset: 0, borderRadius, background: overlayColor, pointerEvents: 'none' }}
+          className="vexo-gradient-button__pressed"
+          style={{ background: overlayColor }}
         />
       ) : null}
     </button>

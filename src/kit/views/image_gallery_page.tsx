@@ -2,6 +2,7 @@ import { useCallback, useRef, useState, type ReactNode } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import { CircularSpinner } from '@/kit/views/circular_spinner';
 import { PageScaffold } from '@/kit/views/page_scaffold';
+import '@/kit/views/image_gallery_page.css';
 
 export interface ImageGalleryPageProps {
   initialIndex: number;
@@ -19,10 +20,10 @@ export function ImageGalleryPage({ initialIndex, itemCount, imageUrls, pageBuild
     <PageScaffold
       backgroundColor="#000000"
       body={
-        <div ref={viewport} data-testid="image-gallery" style={{ overflow: 'hidden', width: '100%', height: '100%' }}>
-          <div style={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
+        <div ref={viewport} data-testid="image-gallery" className="vexo-gallery">
+          <div className="vexo-gallery__track">
             {pages.map((i) => (
-              <div key={i} style={{ flex: '0 0 100%', minWidth: 0, height: '100%' }}>
+              <div key={i} className="vexo-gallery__page">
                 {imageUrls ? (
                   <ZoomableImage url={imageUrls[i]} />
                 ) : (
@@ -46,27 +47,12 @@ function ZoomableImage({ url }: { url: string }) {
     setCoverRatio(sx > 0 && sy > 0 ? Math.max(sx, sy) / Math.min(sx, sy) : 1);
   };
   return (
-    <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+    <div className="vexo-gallery__image-box">
       <Zoomable coverRatio={coverRatio ?? 1}>
-        <img
-          src={url}
-          alt=""
-          draggable={false}
-          onLoad={(e) => onLoad(e.currentTarget)}
-          style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
-        />
+        <img src={url} alt="" draggable={false} onLoad={(e) => onLoad(e.currentTarget)} className="vexo-gallery__image" />
       </Zoomable>
       {coverRatio === undefined && (
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            pointerEvents: 'none',
-          }}
-        >
+        <div className="vexo-gallery__loading">
           <CircularSpinner size={30} strokeWidth={3} color="rgba(255, 255, 255, 0.8)" />
         </div>
       )}
@@ -97,7 +83,7 @@ function Zoomable({ coverRatio, children }: { coverRatio: number; children: Reac
 
   return (
     <div
-      style={{ width: '100%', height: '100%', overflow: 'hidden', touchAction: zoomed ? 'none' : 'pan-y' }}
+      className={zoomed ? 'vexo-zoomable vexo-zoomable--zoomed' : 'vexo-zoomable'}
       onWheel={(e) => setView((v) => ({ ...v, scale: clampScale(v.scale * Math.exp(-e.deltaY / 300)) }))}
       onPointerDown={(e) => {
         pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
@@ -127,14 +113,7 @@ function Zoomable({ coverRatio, children }: { coverRatio: number; children: Reac
         pinch.current = undefined;
       }}
     >
-      <div
-        style={{
-          width: '100%',
-          height: '100%',
-          transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})`,
-          transformOrigin: 'center',
-        }}
-      >
+      <div className="vexo-zoomable__content" style={{ transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})` }}>
         {children}
       </div>
     </div>

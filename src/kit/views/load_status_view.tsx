@@ -2,37 +2,17 @@ import type { ReactNode } from 'react';
 import { currentMessages } from '@/core/l10n';
 import { LoadingStatus } from '@/core/models/enums';
 import { assetImage } from '@/kit/views/asset_image';
-import { CircularSpinner } from '@/kit/views/circular_spinner';
+import { SpinnerBox } from '@/kit/views/spinner_box';
+import { Text } from '@/kit/views/text';
 import { GradientButton } from '@/kit/views/gradient_button';
-
-const safeCentre = {
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-  width: '100%',
-  height: '100%',
-  boxSizing: 'border-box',
-  padding: 'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
-} as const;
+import '@/kit/theme/tokens.css';
+import '@/kit/views/load_status_view.css';
 
 /** A grey box with a turning ring, while a page loads. */
 export function LoadingPlaceholder() {
   return (
-    <div data-testid="loading-placeholder" style={safeCentre}>
-      <div
-        style={{
-          width: 60,
-          height: 60,
-          borderRadius: 8,
-          background: 'rgba(255, 255, 255, 0.06)',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <CircularSpinner size={30} strokeWidth={3} color="#FFFFFF" />
-      </div>
+    <div data-testid="loading-placeholder" className="vexo-safe-centre">
+      <SpinnerBox />
     </div>
   );
 }
@@ -41,20 +21,16 @@ export function LoadingPlaceholder() {
 export function NetworkErrorView({ retry }: { retry?: () => void }) {
   const m = currentMessages();
   return (
-    <div data-testid="network-error-view" style={safeCentre}>
+    <div data-testid="network-error-view" className="vexo-safe-centre">
       {assetImage('load_network_error_logo_bg', { height: 80, fit: 'contain' })}
-      <div style={{ height: 16 }} />
-      <div
-        style={{ fontSize: 15.33, color: 'rgba(230, 230, 230, 0.3)', whiteSpace: 'pre' }}
-      >{`[  ${m.refresh_hint_failed}  ]`}</div>
-      <div style={{ height: 35.33 }} />
+      <Text as="div" className="vexo-network-error__text">{`[  ${m.refresh_hint_failed}  ]`}</Text>
       <GradientButton
         minimumSize={{ width: 140, height: 40 }}
         borderRadius={55.33}
         onPressed={() => retry?.()}
         testId="retry-button"
       >
-        <span style={{ fontSize: 14, color: '#000000', fontWeight: 600 }}>{m.action_retry}</span>
+        <span className="vexo-network-error__retry">{m.action_retry}</span>
       </GradientButton>
     </div>
   );

@@ -1,4 +1,5 @@
 import { serverConfigSetting } from '@/core/config/server_config';
+import { log } from '@/core/base/log';
 import { Region } from '@/core/models/enums';
 import { regionConfig } from '@/core/app/app_facts';
 import { assetImage } from '@/kit/views/asset_image';
@@ -20,7 +21,8 @@ export function memberTierNumbers(): readonly { tier: number }[] {
       return { tier: Math.trunc(tier) };
     });
     return tiers;
-  } catch {
+  } catch (error) {
+    log.warn('views.member_badge', 'membership tiers unreadable; the built-in ones stand in', error);
     return builtInMemberTiers;
   }
 }

@@ -2,6 +2,8 @@ import { useSyncExternalStore, type ReactNode } from 'react';
 import { useOptionalRoute } from '@/kit/nav/navigator_view';
 import { BackNavigationBar } from '@/kit/views/back_navigation_bar';
 import { ScaleBuilder } from '@/kit/views/scale_builder';
+import { Text } from '@/kit/views/text';
+import '@/kit/theme/tokens.css';
 import '@/kit/views/page_scaffold.css';
 
 export interface PageScaffoldProps {
@@ -26,7 +28,7 @@ function useCanGoBack(): boolean {
   );
 }
 
-/** The common page: a 44-high bar with the back button when there is somewhere to go back to, the body below it. */
+/** The common page: a 44-high bar below the status bar, with the back button when there is somewhere to go back to, the body below it. */
 export function PageScaffold({ title, actions, body, backgroundColor, appBarColor, onBack }: PageScaffoldProps) {
   const canGoBack = useCanGoBack();
   return (
@@ -36,52 +38,22 @@ export function PageScaffold({ title, actions, body, backgroundColor, appBarColo
           className="vexo-page-scaffold"
           data-testid="page-scaffold"
           style={{
-            display: 'flex',
-            flexDirection: 'column',
-            width: '100%',
-            height: '100%',
             background: backgroundColor,
             ['--vexo-field-radius' as string]: `${metrics.regular}px`,
             ['--vexo-field-inset' as string]: `${metrics.medium}px`,
           }}
         >
-          <header
-            style={{
-              flex: 'none',
-              display: 'flex',
-              alignItems: 'center',
-              height: 44,
-              paddingTop: 'env(safe-area-inset-top)',
-              background: appBarColor ?? 'transparent',
-              position: 'relative',
-            }}
-          >
-            <div style={{ width: BackNavigationBar.leadingWidth, height: 44, flex: 'none' }}>
-              {canGoBack && <BackNavigationBar onBack={onBack} />}
-            </div>
+          <header className="vexo-page-scaffold__bar vexo-app-bar" data-testid="page-bar" style={{ background: appBarColor }}>
+            <div className="vexo-page-scaffold__leading">{canGoBack && <BackNavigationBar onBack={onBack} />}</div>
             {title !== undefined && (
-              <h1
-                style={{
-                  position: 'absolute',
-                  left: 56,
-                  right: 56,
-                  margin: 0,
-                  textAlign: 'center',
-                  color: '#FFFFFF',
-                  fontSize: 16,
-                  fontWeight: 700,
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                  whiteSpace: 'nowrap',
-                }}
-              >
+              <Text as="h1" className="vexo-page-scaffold__title">
                 {title}
-              </h1>
+              </Text>
             )}
-            <div style={{ marginInlineStart: 'auto', display: 'flex', alignItems: 'center', height: '100%' }}>{actions}</div>
+            <div className="vexo-page-scaffold__actions">{actions}</div>
           </header>
-          <div style={{ flex: 1, minHeight: 0, display: 'flex', justifyContent: 'center', alignItems: 'flex-start' }}>
-            <div className="vexo-page-body" style={{ width, height: '100%' }}>
+          <div className="vexo-page-scaffold__frame">
+            <div className="vexo-page-body" data-testid="page-body" style={{ width }}>
               {body}
             </div>
           </div>

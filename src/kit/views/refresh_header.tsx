@@ -4,13 +4,13 @@ import { currentMessages } from '@/core/l10n';
 import { MineRefreshStatus } from '@/core/models/enums';
 import { LottieView } from '@/kit/views/lottie_view';
 import { useNotifier } from '@/kit/hooks/use_notifier';
+import { Text } from '@/kit/views/text';
+import '@/kit/views/refresh_header.css';
 
 /** Where a pull-to-refresh list stands. */
 export type RefreshStatus = 'idle' | 'canRefresh' | 'refreshing' | 'completed' | 'failed';
 
 export const REFRESH_HEADER_HEIGHT = 60;
-
-const textStyle = { fontSize: 13.33, color: 'rgba(241, 241, 241, 0.81)' };
 
 function headerContent(status: RefreshStatus): ReactNode {
   const m = currentMessages();
@@ -29,13 +29,13 @@ function headerContent(status: RefreshStatus): ReactNode {
       );
     case 'completed':
       return (
-        <div style={{ display: 'flex', alignItems: 'center', gap: 15 }}>
+        <div className="vexo-refresh-header__row">
           <LottieView name="common_refresh_completed_header_lottie" width={17.33} height={17.33} mode="once" durationMs={500} />
-          <span style={textStyle}>{m.refresh_hint_successful}</span>
+          <Text className="vexo-refresh-header__text">{m.refresh_hint_successful}</Text>
         </div>
       );
     case 'failed':
-      return <span style={textStyle}>{m.refresh_hint_failed}</span>;
+      return <Text className="vexo-refresh-header__text">{m.refresh_hint_failed}</Text>;
     default:
       return null;
   }
@@ -43,11 +43,7 @@ function headerContent(status: RefreshStatus): ReactNode {
 
 function HeaderBox({ status, children }: { status: string; children: ReactNode }) {
   return (
-    <div
-      data-testid="refresh-header"
-      data-status={status}
-      style={{ height: REFRESH_HEADER_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
+    <div data-testid="refresh-header" data-status={status} className="vexo-refresh-header">
       {children}
     </div>
   );

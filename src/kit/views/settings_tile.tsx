@@ -1,4 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { Text } from '@/kit/views/text';
+import '@/kit/views/settings_tile.css';
 
 export interface SettingsTileProps {
   onPressed?: () => void;
@@ -10,8 +12,6 @@ export interface SettingsTileProps {
   trailing?: ReactNode;
   padding?: CSSProperties['padding'];
 }
-
-const twoLines: CSSProperties = { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' };
 
 /** A full-width row of a settings list: leading view, label, trailing text and view. */
 export function SettingsTile({
@@ -28,35 +28,28 @@ export function SettingsTile({
     <button
       type="button"
       onClick={onPressed}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        width: '100%',
-        minHeight: 56,
-        padding: padding ?? 0,
-        margin: 0,
-        border: 'none',
-        background: 'transparent',
-        color: 'inherit',
-        font: 'inherit',
-        textAlign: 'start',
-        cursor: 'pointer',
-        boxSizing: 'border-box',
-      }}
+      className="vexo-settings-tile"
+      style={padding === undefined ? undefined : { padding }}
     >
       {leading !== undefined && (
         <>
           {leading}
-          <span style={{ width: 10, flex: 'none' }} />
+          <span className="vexo-settings-tile__gap" />
         </>
       )}
-      <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
-        {label !== undefined && <span style={{ ...twoLines, ...labelStyle }}>{label}</span>}
+      <span className="vexo-settings-tile__middle">
+        {label !== undefined && (
+          <Text className="vexo-settings-tile__text" style={labelStyle}>
+            {label}
+          </Text>
+        )}
       </span>
       {trailingText !== undefined && (
         <>
-          <span style={{ ...twoLines, ...trailingStyle }}>{trailingText}</span>
-          <span style={{ width: 10, flex: 'none' }} />
+          <Text className="vexo-settings-tile__text" style={trailingStyle}>
+            {trailingText}
+          </Text>
+          <span className="vexo-settings-tile__gap" />
         </>
       )}
       {trailing}

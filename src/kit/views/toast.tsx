@@ -1,11 +1,11 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { ValueNotifier } from '@/core/base/notifier';
 import { showOverlay } from '@/kit/nav/overlay';
 import { assetImagePath } from '@/kit/views/asset_image';
 import { CircularSpinner } from '@/kit/views/circular_spinner';
 import { errorToastText } from '@/kit/views/error_text';
-import '@/kit/views/ui_kit.css';
 import { useNotifier } from '@/kit/hooks/use_notifier';
+import { OverlayBox } from '@/kit/views/overlay_box';
 
 /** The look of toasts and the loading box; the root view sets it. */
 export interface OverlayStyle {
@@ -135,7 +135,7 @@ export function showLoading(status?: string): Promise<void> {
     <ToastBox
       testId="loading-overlay"
       icon={
-        <div style={{ padding: '8px 0' }}>
+        <div className="vexo-overlay-box__spinner">
           <CircularSpinner size={30} strokeWidth={3} color="rgba(255, 255, 255, 0.8)" />
         </div>
       }
@@ -164,27 +164,25 @@ interface OverlayFrameProps {
   children: ReactNode;
 }
 
+/** The overlay style as the custom properties the overlay box and frame read. */
+function overlayVariables(): CSSProperties {
+  return {
+    ['--vexo-overlay-radius' as string]: `${style.radius}px`,
+    ['--vexo-overlay-background' as string]: style.backgroundColor,
+    ['--vexo-overlay-text' as string]: style.textColor,
+    ['--vexo-overlay-font-size' as string]: `${style.fontSize}px`,
+    ['--vexo-overlay-mask' as string]: style.maskColor,
+  };
+}
+
 function OverlayFrame({ phase, position, blocksTouches, onMounted, children }: OverlayFrameProps) {
   const now = useNotifier(phase);
   useEffect(onMounted, [onMounted]);
+  const classes = ['vexo-overlay-frame'];
+  if (position === 'top') classes.push('vexo-overlay-frame--top');
+  if (blocksTouches) classes.push('vexo-overlay-frame--blocking');
   return (
-    <div
-      data-testid="overlay-frame"
-      data-phase={now}
-      style={{
-        position: 'fixed',
-        inset: 0,
-        display: 'flex',
-        justifyContent: 'center',
-        alignItems: position === 'top' ? 'flex-start' : 'center',
-        paddingTop: position === 'top' ? 'calc(env(safe-area-inset-top) + 10vh)' : undefined,
-        background: style.maskColor,
-        pointerEvents: blocksTouches ? 'auto' : 'none',
-        opacity: now === 'leaving' ? 0 : 1,
-        transition: `opacity ${FADE_MS}ms`,
-        animation: `vexo-fade-in ${FADE_MS}ms`,
-      }}
-    >
+    <div data-testid="overlay-frame" data-phase={now} className={classes.join(' ')} style={overlayVariables()}>
       {children}
     </div>
   );
@@ -192,30 +190,9 @@ function OverlayFrame({ phase, position, blocksTouches, onMounted, children }: O
 
 function ToastBox({ icon, children, testId = 'toast' }: { icon?: ReactNode; children?: ReactNode; testId?: string }) {
   return (
-    <div
-      data-testid={testId}
-      role={testId === 'toast' ? 'status' : undefined}
-      style={{
-        maxWidth: '80vw',
-        boxSizing: 'border-box',
-        padding: '15px 20px',
-        borderRadius: style.radius,
-        background: style.backgroundColor,
-        color: style.textColor,
-        fontSize: style.fontSize,
-        lineHeight: 1.4,
-        textAlign: 'center',
-        whiteSpace: 'pre-line',
-        overflowWrap: 'anywhere',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: icon && children ? 10 : 0,
-      }}
-    >
-      {icon}
+    <OverlayBox testId={testId} role={testId === 'toast' ? 'status' : undefined} icon={icon}>
       {children}
-    </div>
+    </OverlayBox>
   );
 }
 

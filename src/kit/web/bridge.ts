@@ -1,4 +1,5 @@
 import { passesHostRule } from '@/kit/web/host_rule';
+import { log } from '@/core/base/log';
 
 /** The script channel's name; messages in both directions carry it. */
 export const BRIDGE_CHANNEL = 'VexoAppChannel';
@@ -73,8 +74,9 @@ export class FrameBridge {
       };
       try {
         handler(message, reply);
-      } catch {
+      } catch (error) {
         // A faulty message never reaches the user.
+        log.warn('web.bridge', 'a page message failed', error, { function: message.function });
       }
     };
     this.host.addEventListener('message', onMessage);

@@ -179,3 +179,22 @@ describe('other functions', () => {
     expect(clip.text).toBe(text);
   });
 });
+
+describe('failures of page requests', () => {
+  it('are logged by function name, never with the page values, and never reach the user', async () => {
+    const { MemoryLogSink, setLogSink } = await import('@/core/base/log');
+    const sink = new MemoryLogSink();
+    setLogSink(sink);
+    try {
+      actions.routeLink = () => Promise.reject(new Error('router down'));
+      dispatch({ function: 'toAppRoute', param: 'vexo://page/chat?cid=private-7' });
+      await settle();
+      expect(sink.at('warn')).toEqual([
+        expect.objectContaining({ context: 'web.bridge', error: 'Error: router down', fields: { function: 'toAppRoute' } }),
+      ]);
+      expect(JSON.stringify(sink.records)).not.toContain('private-7');
+    } finally {
+      setLogSink(undefined);
+    }
+  });
+});

@@ -1,4 +1,5 @@
 import { currentSessionId } from '@/core/session';
+import { log } from '@/core/base/log';
 import { currentUser, writeUserWithoutSession } from '@/core/session';
 import { prefsGetString, prefsRemove, prefsSetString } from '@/core/storage/prefs';
 import { clipboard } from '@/platform/clipboard';
@@ -20,6 +21,12 @@ export interface CommonWebPageActions {
 export const numberText = (n: number): string => (Number.isInteger(n) ? `${n}.0` : String(n));
 
 const isText = (v: unknown): v is string => typeof v === 'string';
+
+/** Bridge failures never reach the user; they are logged by function name only (values may be the page's data). */
+const failed =
+  (fn: string) =>
+  (error: unknown): void =>
+    log.warn('web.bridge', 'a page request failed', error, { function: fn });
 
 /** The signed-in user's record for a page: no session id in it. */
 export function userRecordForPage(): string | undefined {
@@ -51,30 +58,27 @@ export function dispatchCommonWebPageMessage(message: BridgeMessage, reply: Page
       onRequests(message.param, reply, actions);
       return;
     case 'toAppRoute':
-      if (isText(message.param)) void actions.routeLink(message.param).catch(() => undefined);
+      if (isText(message.param)) void actions.routeLink(message.param).catch(failed('toAppRoute'));
       return;
     case 'toAppStoreSimpleOrbelle':
       if (typeof raw.need === 'number' && Number.isInteger(raw.need))
-        void actions.showStoreSimplePopup({ type: 'orbelle', need: raw.need }).catch(() => undefined);
+        void actions.showStoreSimplePopup({ type: 'orbelle', need: raw.need }).catch(failed('toAppStoreSimpleOrbelle'));
       return;
     case 'toAppStoreSimpleMember':
-      void actions.showStoreSimplePopup({ type: 'member' }).catch(() => undefined);
+      void actions.showStoreSimplePopup({ type: 'member' }).catch(failed('toAppStoreSimpleMember'));
       return;
     case 'clipboard':
-      if (isText(raw.text))
-        void clipboard
-          .get()
-          .writeText(raw.text)
-          .catch(() => undefined);
+      if (isText(raw.text)) void clipboard.get().writeText(raw.text).catch(failed('clipboard'));
       return;
     case 'toAppSaveCache':
-      if (isText(raw.key) && isText(raw.value)) void prefsSetString(WEB_CACHE_PREFIX + raw.key, raw.value).catch(() => undefined);
+      if (isText(raw.key) && isText(raw.value))
+        void prefsSetString(WEB_CACHE_PREFIX + raw.key, raw.value).catch(failed('toAppSaveCache'));
       return;
     case 'toAppGetCache':
       if (isText(raw.key)) reply('setGetCache', raw.key, readCache(raw.key));
       return;
     case 'toAppClearCache':
-      if (isText(raw.key)) void prefsRemove(WEB_CACHE_PREFIX + raw.key).catch(() => undefined);
+      if (isText(raw.key)) void prefsRemove(WEB_CACHE_PREFIX + raw.key).catch(failed('toAppClearCache'));
       return;
   }
 }
@@ -82,7 +86,8 @@ export function dispatchCommonWebPageMessage(message: BridgeMessage, reply: Page
 function readCache(key: string): string | null {
   try {
     return prefsGetString(WEB_CACHE_PREFIX + key) ?? null;
-  } catch {
+  } catch (error) {
+    log.warn('web.bridge', 'a page cache entry is unreadable', error);
     return null;
   }
 }

@@ -2,10 +2,14 @@ import { useEffect, useRef, useState } from 'react';
 import { LoadingStatus } from '@/core/models/enums';
 import { currentSessionId } from '@/core/session';
 import { webCookies } from '@/platform/web_cookies';
-import { CircularSpinner } from '@/kit/views/circular_spinner';
+import { log } from '@/core/base/log';
+import { SpinnerBox } from '@/kit/views/spinner_box';
 import { FrameBridge, type BridgeMessage, type PageReply } from '@/kit/web/bridge';
 import { sessionCookieDomain } from '@/kit/web/host_rule';
 import { withInterfaceLocale } from '@/kit/web/web_params';
+import { WebFrame } from '@/kit/web/web_frame';
+import '@/kit/theme/tokens.css';
+import '@/kit/web/shared_web_view.css';
 
 export type WebPageMessageHandler = (fn: string, param: unknown, message: BridgeMessage, reply: PageReply) => void;
 
@@ -24,7 +28,7 @@ export function setSessionCookie(address: string): void {
   void webCookies
     .get()
     .setCookie({ name: 'sid', value: currentSessionId() ?? '', domain, path: '/', secure: true, httpOnly: true })
-    .catch(() => undefined);
+    .catch((error: unknown) => log.warn('web.cookies', 'storing the session cookie failed', error, { domain }));
 }
 
 /** A page of the service in a frame, with the script channel; a spinner until its first page has loaded. */
@@ -47,7 +51,7 @@ export function SharedWebView({ url, onMessage, onPageLoaded, testId = 'shared-w
       void webCookies
         .get()
         .clearCookies()
-        .catch(() => undefined);
+        .catch((error: unknown) => log.warn('web.cookies', 'clearing the web cookies failed', error));
     };
   }, [address]);
 
@@ -59,52 +63,10 @@ export function SharedWebView({ url, onMessage, onPageLoaded, testId = 'shared-w
 
   const done = status === LoadingStatus.done;
   return (
-    <div data-testid={testId} data-status={status} style={{ position: 'absolute', inset: 0 }}>
-      <iframe
-        ref={frame}
-        src={address}
-        title="web page"
-        data-testid="web-frame"
-        onLoad={onLoad}
-        allow="clipboard-write"
-        style={{
-          position: 'absolute',
-          inset: 0,
-          width: '100%',
-          height: '100%',
-          border: 'none',
-          background: 'transparent',
-          colorScheme: 'normal',
-          opacity: done ? 1 : 0,
-          transition: 'opacity 250ms',
-        }}
-      />
-      <div
-        aria-hidden={done || undefined}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          pointerEvents: 'none',
-          opacity: done ? 0 : 1,
-          transition: 'opacity 250ms',
-        }}
-      >
-        <div
-          style={{
-            width: 60,
-            height: 60,
-            borderRadius: 8,
-            background: 'rgba(255, 255, 255, 0.06)',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <CircularSpinner size={30} strokeWidth={3} color="#FFFFFF" />
-        </div>
+    <div data-testid={testId} data-status={status} className="vexo-shared-web-view">
+      <WebFrame address={address} frameRef={frame} onLoad={onLoad} className="vexo-shared-web-view__frame" />
+      <div aria-hidden={done || undefined} className="vexo-shared-web-view__loading">
+        <SpinnerBox />
       </div>
     </div>
   );

@@ -1,23 +1,24 @@
 import { appNavigator } from '@/kit/nav/navigator';
-import { routeLink } from '@/kit/links/links';
+import { routeChatTextLink } from '@/kit/links/links';
 import { svgAssetPath } from '@/kit/theme/assets';
+import '@/mine/notices/announcement_dialog.css';
 
 export const LAUNCH_ANNOUNCEMENT_POPUP = '/launch_announcement_popup';
 
-/** A notice's picture; tapping it closes the popup and follows its link. */
+/**
+ * A notice's picture; tapping it closes the popup and follows its link. A notice's link is outside
+ * text like a character's reply, so it may do only what a chat text may (no single sign-on).
+ */
 export function AnnouncementDialog({ image, link, close }: { image: string; link?: string; close: () => void }) {
   return (
-    <div
-      data-testid="announcement-dialog"
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', maxWidth: 'calc(100vw - 60px)' }}
-    >
+    <div data-testid="announcement-dialog" className="announcement-dialog">
       <img
         src={image}
         alt=""
-        style={{ maxWidth: '100%', maxHeight: '70vh', display: 'block', cursor: 'pointer' }}
+        className="announcement-dialog__image"
         onClick={() => {
           close();
-          if (link !== undefined) void routeLink(link);
+          if (link !== undefined) void routeChatTextLink(link);
         }}
       />
       <button
@@ -25,7 +26,7 @@ export function AnnouncementDialog({ image, link, close }: { image: string; link
         aria-label="close"
         data-testid="announcement-close"
         onClick={close}
-        style={{ marginTop: 20, padding: 10, border: 'none', background: 'transparent', cursor: 'pointer' }}
+        className="announcement-dialog__close"
       >
         <img src={svgAssetPath('announcement_close')} alt="" width={30} />
       </button>

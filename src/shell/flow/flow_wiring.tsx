@@ -1,4 +1,5 @@
 import { serverConfigSetting } from '@/core/config/server_config';
+import { log } from '@/core/base/log';
 import { refreshServerConfig } from '@/core/config/server_config_sync';
 import { setUnauthorizedHandler } from '@/core/net/hooks';
 import { clearSession, currentUser } from '@/core/session';
@@ -10,7 +11,7 @@ import { showNewFeatures } from '@/mine/version/new_features';
 import { waitInstallParams } from '@/shell/gate/install_params';
 import { buildPopupView } from '@/kit/nav/popup_views';
 import { ErrorPage } from '@/kit/error_page/error_page';
-import { AppRoot, runAppRoot } from '@/shell/root/app_root';
+import { AppRoot, rootGeneration, runAppRoot } from '@/shell/root/app_root';
 import { ErrorPageType } from '@/core/models/enums';
 import { loginHome, newFeaturesHome } from '@/shell/flow/flow_pages';
 import type { SexPreference, StartupFlowSteps } from '@/shell/flow/startup_flow';
@@ -22,7 +23,8 @@ export const INVITATION_CODE_POPUP = '/invitation_code_popup';
 export function isInviterEnabled(): boolean {
   try {
     return serverConfigSetting('inviter-enabled') !== false;
-  } catch {
+  } catch (error) {
+    log.warn('shell.flow', '"inviter-enabled" unreadable; the popup is offered', error);
     return true;
   }
 }
@@ -58,8 +60,9 @@ export function startupFlowSteps(): StartupFlowSteps {
       await prefsSetBool(PrefKeys.keyFirstRun, false);
     },
     markBeginnerFlags: () => {
-      void prefsSetBool(PrefKeys.keyOrNotBeginner, true).catch(() => undefined);
-      void prefsSetBool(PrefKeys.keyVersionNewFeatures, true).catch(() => undefined);
+      const failed = (error: unknown) => log.warn('shell.flow', 'storing a first-run flag failed', error);
+      void prefsSetBool(PrefKeys.keyOrNotBeginner, true).catch(failed);
+      void prefsSetBool(PrefKeys.keyVersionNewFeatures, true).catch(failed);
     },
     showNewFeatures,
     refreshCurrentAccount,
@@ -69,5 +72,6 @@ export function startupFlowSteps(): StartupFlowSteps {
     showLoginPage: (onDone) => runAppRoot({ home: loginHome(onDone) }),
     showErrorPage: (error, onRestart) =>
       runAppRoot({ home: <ErrorPage type={ErrorPageType.restart} error={error} onRestart={onRestart} /> }),
+    rootGeneration,
   };
 }

@@ -25,6 +25,7 @@ interface World {
   handler: (() => void) | undefined;
   restart: (() => void) | undefined;
   loginDone: (() => void) | undefined;
+  roots: number;
 }
 
 let w: World;
@@ -32,6 +33,8 @@ const someone = { id: 'u1' } as User;
 
 function steps(): StartupFlowSteps {
   const log = (entry: string) => w.log.push(entry);
+  // Every page the flow shows is a new root view.
+  const root = (entry: string) => (w.roots++, log(entry));
   return {
     setUnauthorizedHandler: (h) => (w.handler = h),
     isFirstRun: () => w.firstRun,
@@ -64,16 +67,17 @@ function steps(): StartupFlowSteps {
       log('sign-out');
       w.user = undefined;
     },
-    showHome: () => void log('HOME'),
-    showNewFeaturesPage: () => void log('NEW-FEATURES'),
+    showHome: () => void root('HOME'),
+    showNewFeaturesPage: () => void root('NEW-FEATURES'),
     showLoginPage: (done) => {
       w.loginDone = done;
-      log('LOGIN');
+      root('LOGIN');
     },
     showErrorPage: (_e, restart) => {
       w.restart = restart;
-      log('ERROR');
+      root('ERROR');
     },
+    rootGeneration: () => w.roots,
   };
 }
 
@@ -96,6 +100,7 @@ beforeEach(() => {
     handler: undefined,
     restart: undefined,
     loginDone: undefined,
+    roots: 0,
   };
   configureStartupFlow(steps());
 });
@@ -241,6 +246,16 @@ describe('401', () => {
     handleUnauthorized();
     await settle();
     expect(w.log).toEqual(['sign-out', 'LOGIN', 'HOME', 'refresh', 'config', 'sign-out', 'LOGIN']);
+  });
+
+  it('a root view put up outside the flow replaces the login page: a later 401 shows it again', () => {
+    w.user = someone;
+    handleUnauthorized();
+    // Say the agreement gate or a page of the app puts up a root of its own.
+    w.roots++;
+    w.user = someone;
+    handleUnauthorized();
+    expect(w.log).toEqual(['sign-out', 'LOGIN', 'sign-out', 'LOGIN']);
   });
 
   it('with nobody signed in it only shows the login page', () => {

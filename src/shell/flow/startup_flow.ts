@@ -1,3 +1,4 @@
+import { log } from '@/core/base/log';
 import { ApiError } from '@/core/net/contract';
 import type { User } from '@/core/session/user';
 
@@ -28,6 +29,8 @@ export interface StartupFlowSteps {
   showNewFeaturesPage(onDone: () => void): void;
   showLoginPage(onDone: () => void): void;
   showErrorPage(error: unknown, onRestart: () => void): void;
+  /** How many root views have been put up so far, by this flow or anyone else (the gate, a sign-out, a page). */
+  rootGeneration(): number;
 }
 
 let steps: StartupFlowSteps | undefined;
@@ -41,28 +44,22 @@ function flowSteps(): StartupFlowSteps {
   return steps;
 }
 
-// Which root the 401 handler's login page is; a later root view (home, error, gate) replaces it.
-let rootGeneration = 0;
+// Which root the 401 handler's login page is; any later root view (home, error, gate) replaces it.
 let loginRootGeneration: number | undefined;
-
-/** Every root view the flow shows goes through here, so the sign-out knows whether its login page is still up. */
-function showRoot(show: () => void): void {
-  rootGeneration++;
-  show();
-}
 
 /** The 401 reaction: sign out and put up the login page, once while that page is up. */
 export function handleUnauthorized(): void {
   const s = flowSteps();
-  if (loginRootGeneration !== undefined && loginRootGeneration === rootGeneration) return;
-  if (s.currentUser()) void s.clearSession().catch(() => undefined);
-  showRoot(() => s.showLoginPage(runStartupFlow));
-  loginRootGeneration = rootGeneration;
+  if (loginRootGeneration !== undefined && loginRootGeneration === s.rootGeneration()) return;
+  if (s.currentUser())
+    void s.clearSession().catch((error: unknown) => log.warn('shell.flow', 'sign-out after a 401 failed', error));
+  s.showLoginPage(runStartupFlow);
+  loginRootGeneration = s.rootGeneration();
 }
 
 /** The new-features page's completion: the home. */
 export function continueAfterNewFeatures(): void {
-  showRoot(() => flowSteps().showHome());
+  flowSteps().showHome();
 }
 
 /** Starts the flow again: the error page's restart and the login page's completion. */
@@ -77,8 +74,8 @@ async function askSexPreference(s: StartupFlowSteps): Promise<SexPreference> {
 }
 
 function showFirstPage(s: StartupFlowSteps): void {
-  if (s.showNewFeatures()) showRoot(() => s.showNewFeaturesPage(continueAfterNewFeatures));
-  else showRoot(() => s.showHome());
+  if (s.showNewFeatures()) s.showNewFeaturesPage(continueAfterNewFeatures);
+  else s.showHome();
 }
 
 const isUnauthorized = (error: unknown): boolean =>
@@ -94,14 +91,18 @@ export async function startupFlow(): Promise<void> {
       const preference = await askSexPreference(s);
       const install = await s.waitInstallParams();
       await s.createAnonymousAccount(install.channel, install.referrer);
-      if (s.currentUser()) await s.updateSexPreference(preference).catch(() => undefined);
+      if (s.currentUser()) {
+        await s
+          .updateSexPreference(preference)
+          .catch((error: unknown) => log.warn('shell.flow', 'storing the interest failed', error));
+      }
       await s.refreshServerConfig();
       if (s.isInviterEnabled()) await s.showInviterCodePopup();
       await s.markFirstRunDone();
       s.markBeginnerFlags();
-      showRoot(() => s.showHome());
+      s.showHome();
       pageShown = true;
-      void s.refreshServerConfig().catch(() => undefined);
+      void s.refreshServerConfig().catch((error: unknown) => log.warn('shell.flow', 'configuration refresh failed', error));
       return;
     }
     if (s.currentUser()) {
@@ -113,16 +114,16 @@ export async function startupFlow(): Promise<void> {
       showFirstPage(s);
       pageShown = true;
     }
-    void s.refreshServerConfig().catch(() => undefined);
+    void s.refreshServerConfig().catch((error: unknown) => log.warn('shell.flow', 'configuration refresh failed', error));
   } catch (error) {
     if (isUnauthorized(error)) return;
-    if (!pageShown) showRoot(() => s.showErrorPage(error, runStartupFlow));
+    if (!pageShown) s.showErrorPage(error, runStartupFlow);
+    else log.warn('shell.flow', 'start-up step failed behind the shown page', error);
   }
 }
 
 /** Tests only. */
 export function resetStartupFlowForTest(): void {
   steps = undefined;
-  rootGeneration = 0;
   loginRootGeneration = undefined;
 }

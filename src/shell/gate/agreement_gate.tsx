@@ -1,4 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
+import { log } from '@/core/base/log';
 import { prefsContainsKey, prefsSetBool } from '@/core/storage/prefs';
 import { PrefKeys } from '@/core/storage/keys';
 import { PrivacyConsentDialog } from '@/mine/agreements/privacy_consent_dialog';
@@ -21,7 +22,9 @@ export async function ensurePrivacyConsent(): Promise<boolean> {
       <PrivacyConsentDialog
         onDisagree={() => processExit.get().exit(0)}
         onAgree={() => {
-          void prefsSetBool(PrefKeys.keyWhetherAuthorizeAgreement, true).catch(() => undefined);
+          void prefsSetBool(PrefKeys.keyWhetherAuthorizeAgreement, true).catch((error: unknown) =>
+            log.warn('shell.gate', 'storing the consent failed', error),
+          );
           close(true);
         }}
       />

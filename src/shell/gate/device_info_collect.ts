@@ -1,4 +1,5 @@
 import { PrefKeys } from '@/core/storage/keys';
+import { log } from '@/core/base/log';
 import { prefsGetString, prefsSetString } from '@/core/storage/prefs';
 import { deviceFacts } from '@/platform/device_facts';
 import { DeviceInfo, deviceInfo } from '@/core/app/device_info';
@@ -30,12 +31,15 @@ function fallbackUdid(): string {
   let id: string | undefined;
   try {
     id = prefsGetString(FALLBACK_UDID_KEY);
-  } catch {
+  } catch (error) {
+    log.warn('shell.device', 'the kept device id is unreadable', error);
     id = undefined;
   }
   if (!id) {
     id = randomId();
-    void prefsSetString(FALLBACK_UDID_KEY, id).catch(() => undefined);
+    void prefsSetString(FALLBACK_UDID_KEY, id).catch((error: unknown) =>
+      log.warn('shell.device', 'keeping the device id failed', error),
+    );
   }
   return id;
 }
@@ -43,7 +47,8 @@ function fallbackUdid(): string {
 const optional = async <T>(ask: () => Promise<T>): Promise<T | undefined> => {
   try {
     return await ask();
-  } catch {
+  } catch (error) {
+    log.warn('shell.device', 'a device fact could not be read', error);
     return undefined;
   }
 };

@@ -1,4 +1,5 @@
 import { buildSettings } from '@/platform/build_settings';
+import { log } from '@/core/base/log';
 import { weChatSdk } from '@/platform/wechat_sdk';
 import { loadDeviceInfo } from '@/shell/gate/device_info_collect';
 import { startInstallAttribution } from '@/shell/gate/install_params';
@@ -16,7 +17,10 @@ export async function registerWeChatSdk(
 ): Promise<void> {
   const sdk = weChatSdk.get();
   sdk.onResponse(onResponse);
-  await sdk.register(weChatRegistration()).catch(() => false);
+  await sdk.register(weChatRegistration()).catch((error: unknown) => {
+    log.warn('shell.device', 'the WeChat SDK did not register', error);
+    return false;
+  });
 }
 
 export interface DeviceSetUpSteps {
@@ -29,8 +33,9 @@ export async function initDeviceServices(steps: DeviceSetUpSteps): Promise<void>
   void registerWeChatSdk();
   try {
     steps.startStoreBilling();
-  } catch {
+  } catch (error) {
     // The store's own retries take over.
+    log.warn('shell.device', 'store billing did not start', error);
   }
   startScreenshotWatcher();
   await loadDeviceInfo();

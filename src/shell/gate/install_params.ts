@@ -1,4 +1,5 @@
 import { Completer } from '@/core/base/completer';
+import { log } from '@/core/base/log';
 import { installAttribution } from '@/platform/install_attribution';
 import { installChannelInfo } from '@/core/app/app_facts';
 
@@ -21,8 +22,9 @@ export function readInstallParams(answer: Record<string, string>): void {
     const referrer = text(params.referrer);
     if (channel !== undefined) info.channel = channel;
     if (referrer !== undefined) info.referrer = referrer;
-  } catch {
+  } catch (error) {
     // The install parameters stay as detected.
+    log.warn('shell.install', 'the install parameters could not be read', error);
   }
   info.completer?.complete();
 }

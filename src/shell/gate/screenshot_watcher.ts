@@ -1,4 +1,5 @@
 import { EventStream } from '@/core/base/notifier';
+import { log } from '@/core/base/log';
 import { screenshotChannel, type ScreenshotCall } from '@/platform/screenshot_channel';
 
 export const SCREENSHOT_THROTTLE_MS = 1000;
@@ -74,14 +75,14 @@ export function startScreenshotListening(): Promise<void> {
   return screenshotChannel
     .get()
     .startListening()
-    .catch(() => undefined);
+    .catch((error: unknown) => log.warn('shell.screenshots', 'screenshot listening did not start', error));
 }
 
 export function stopScreenshotListening(): Promise<void> {
   return screenshotChannel
     .get()
     .stopListening()
-    .catch(() => undefined);
+    .catch((error: unknown) => log.warn('shell.screenshots', 'screenshot listening did not stop', error));
 }
 
 /** Tests only. */

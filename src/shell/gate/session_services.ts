@@ -1,4 +1,5 @@
 import { buildSettings } from '@/platform/build_settings';
+import { log } from '@/core/base/log';
 import { Region } from '@/core/models/enums';
 import { attributionSdk } from '@/platform/attribution_sdk';
 import { notificationAccess } from '@/platform/notification_access';
@@ -13,7 +14,8 @@ export interface SessionServiceSteps {
 export async function isNotificationGranted(): Promise<boolean> {
   try {
     return await notificationAccess.get().isGranted();
-  } catch {
+  } catch (error) {
+    log.warn('shell.services', 'the notification permission could not be read', error);
     return false;
   }
 }
@@ -48,7 +50,7 @@ export async function initSessionAndServices(steps: SessionServiceSteps): Promis
   await steps.startupFlow();
   void watchChatExitsIfNotificationsOff();
   steps.startRealtimeSocket();
-  void startAttributionSdk().catch(() => undefined);
+  void startAttributionSdk().catch((error: unknown) => log.warn('shell.services', 'the attribution SDK did not start', error));
 }
 
 /** Tests only. */

@@ -1,26 +1,16 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { currentMessages } from '@/core/l10n';
 import { processExit } from '@/platform/process_exit';
 import { appNavigator, type AppNavigator } from '@/kit/nav/navigator';
 import { svgAssetPath } from '@/kit/theme/assets';
 import { GradientButton } from '@/kit/views/gradient_button';
+import { Text } from '@/kit/views/text';
+import '@/kit/theme/tokens.css';
+import '@/shell/home/home_dialogs.css';
 import { vipName } from '@/store/membership/vip_name';
 
 export const BINDING_REMINDER_POPUP = '/user_binding_mode_popup';
 export const REGION_LEGALITY_POPUP = '/region_legality_popup';
-
-const card: CSSProperties = {
-  boxSizing: 'border-box',
-  width: 'calc(100vw - 80px)',
-  maxWidth: 360,
-  borderRadius: 16,
-  background: '#2B2B2F',
-  overflow: 'hidden',
-  color: '#fff',
-  textAlign: 'center',
-  paddingBottom: 20,
-  marginBlock: 'env(safe-area-inset-top) env(safe-area-inset-bottom)',
-};
 
 function DialogCard({
   head,
@@ -36,28 +26,20 @@ function DialogCard({
   testId: string;
 }) {
   return (
-    <div data-testid={testId} style={card}>
-      <img src={svgAssetPath(head)} alt="" style={{ width: '100%', display: 'block' }} />
-      <div style={{ padding: '8px 24px 0' }}>
-        <div style={{ fontSize: 18, fontWeight: 600 }}>{title}</div>
-        <div
-          style={{
-            fontSize: 14,
-            lineHeight: 1.5,
-            color: 'rgba(255, 255, 255, 0.7)',
-            margin: '10px 0 20px',
-            whiteSpace: 'pre-line',
-          }}
-        >
+    <div data-testid={testId} className="home-dialog">
+      <img src={svgAssetPath(head)} alt="" className="home-dialog__head" />
+      <div className="home-dialog__body">
+        <Text as="div" className="home-dialog__title">
+          {title}
+        </Text>
+        <Text as="div" className="home-dialog__text">
           {text}
-        </div>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 10, alignItems: 'stretch' }}>{children}</div>
+        </Text>
+        <div className="home-dialog__actions">{children}</div>
       </div>
     </div>
   );
 }
-
-const goldText: CSSProperties = { color: '#1A1A1A', fontSize: 15, fontWeight: 600 };
 
 /** Asks a member with no login bound to bind one. */
 export function BindingReminderDialog({ close }: { close: () => void }) {
@@ -73,7 +55,7 @@ export function BindingReminderDialog({ close }: { close: () => void }) {
         testId="binding-reminder-confirm"
         borderRadius={22}
         fixedSize={{ height: 44 }}
-        style={goldText}
+        className="home-dialog__gold"
         onPressed={() => {
           close();
           void appNavigator.pushNamed('/bind_or_modify_account');
@@ -81,18 +63,7 @@ export function BindingReminderDialog({ close }: { close: () => void }) {
       >
         {m.update_binding_confirm}
       </GradientButton>
-      <button
-        type="button"
-        onClick={close}
-        style={{
-          height: 36,
-          border: 'none',
-          background: 'transparent',
-          color: 'rgba(255,255,255,0.6)',
-          fontSize: 14,
-          cursor: 'pointer',
-        }}
-      >
+      <button type="button" onClick={close} className="home-dialog__cancel" dir="auto">
         {m.action_cancel}
       </button>
     </DialogCard>
@@ -113,7 +84,7 @@ export function RegionLegalityDialog({ closable, close }: { closable: boolean; c
         testId="region-legality-action"
         borderRadius={22}
         fixedSize={{ height: 44 }}
-        style={goldText}
+        className="home-dialog__gold"
         onPressed={closable ? close : () => processExit.get().exit(0)}
       >
         {closable ? m.action_look : m.action_exit}

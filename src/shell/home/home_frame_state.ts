@@ -1,4 +1,5 @@
 import { ValueNotifier } from '@/core/base/notifier';
+import { log } from '@/core/base/log';
 import { AppTabMenuActionType } from '@/core/models/enums';
 import { requireRegisteredAccount } from '@/core/session/require_registered';
 import { appBadge } from '@/platform/app_badge';
@@ -61,15 +62,17 @@ export class HomeTabFrameState {
     if (this.mounted) return;
     this.mounted = true;
     const s = this.services;
-    void initPush().catch(() => undefined);
+    void initPush().catch((error: unknown) => log.warn('shell.home', 'push set-up failed', error));
     this.offs.push(s.unreadTotal.subscribe((v) => this.updateAppBadge(v)));
-    void s.loadModels().catch(() => undefined);
+    void s.loadModels().catch((error: unknown) => log.warn('shell.home', 'loading the models failed', error));
     this.offs.push(appLifecycle.get().subscribe((state) => this.onAppLifecycleChanged(state)));
     this.appLinkSubscription = appLinks.get().subscribe(handleOwnSchemeLink);
     this.offs.push(homeTabRequest.subscribe(() => this.onHomeTabRequest()));
     this.checksTimer = setTimeout(() => {
       this.checksTimer = undefined;
-      void this.checks.runHomeStartupChecks().catch(() => undefined);
+      void this.checks
+        .runHomeStartupChecks()
+        .catch((error: unknown) => log.warn('shell.home', 'the home start-up checks failed', error));
     }, STARTUP_CHECKS_DELAY_MS);
     this.offs.push(s.language.subscribe(() => void this.checks.refreshOnLanguageChange()));
     setCurrentTab(tabForSlot(this.tabIndex.value));
@@ -119,9 +122,11 @@ export class HomeTabFrameState {
   onAppLifecycleChanged(state: AppLifecycleState): void {
     const s = this.services;
     if (state === 'resumed') {
-      void this.checks.refreshHomeState().catch(() => undefined);
+      void this.checks
+        .refreshHomeState()
+        .catch((error: unknown) => log.warn('shell.home', 'refreshing the home state failed', error));
       void startScreenshotListening();
-      void s.resyncPending().catch(() => undefined);
+      void s.resyncPending().catch((error: unknown) => log.warn('shell.home', 'resyncing pending replies failed', error));
       s.reconnectRealtimeSocket();
     } else if (state === 'paused') {
       void stopScreenshotListening();

@@ -8,6 +8,9 @@ import { HomeTabFrameState, homeServices } from '@/shell/home/home_frame_state';
 import { buildTabPage, tabPagesFor } from '@/shell/home/tab_pages';
 import { CREATE_SLOT } from '@/shell/home/tab_state';
 import { useNotifier } from '@/kit/hooks/use_notifier';
+import { Text } from '@/kit/views/text';
+import '@/kit/theme/tokens.css';
+import '@/shell/home/home_tab_frame.css';
 
 interface SlotLook {
   label: () => string;
@@ -55,37 +58,19 @@ export function HomeTabFrame() {
   const shown = pageIndexForSlot(tabIndex);
   const unread = homeServices().unreadTotal;
   return (
-    <div
-      data-testid="home-tab-frame"
-      data-tab-index={tabIndex}
-      style={{ position: 'absolute', inset: 0, background: '#000', overflow: 'hidden' }}
-    >
+    <div data-testid="home-tab-frame" data-tab-index={tabIndex} className="home-tab-frame">
       {pages.map((page, i) => (
         <div
           key={page}
           data-tab-page={page}
           aria-hidden={i !== shown || undefined}
           inert={i !== shown || undefined}
-          style={{ position: 'absolute', inset: 0, visibility: i === shown ? 'visible' : 'hidden' }}
+          className="home-tab-frame__page"
         >
           {buildTabPage(page)}
         </div>
       ))}
-      <nav
-        data-testid="home-tab-bar"
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          display: 'flex',
-          alignItems: 'stretch',
-          paddingBottom: 'env(safe-area-inset-bottom)',
-          background: 'rgba(0, 0, 0, 0.8)',
-          backdropFilter: 'blur(10px)',
-          WebkitBackdropFilter: 'blur(10px)',
-        }}
-      >
+      <nav data-testid="home-tab-bar" className="home-tab-bar">
         {SLOTS.map((look, slot) => {
           const selected = slot === tabIndex;
           return (
@@ -96,22 +81,7 @@ export function HomeTabFrame() {
               data-selected={selected}
               aria-label={look?.label() ?? 'create'}
               onClick={() => state.onHomeTabTapped(slot)}
-              style={{
-                flex: 1,
-                minWidth: 0,
-                height: 56,
-                border: 'none',
-                padding: 0,
-                background: 'transparent',
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                justifyContent: 'center',
-                color: selected ? '#FFFFFF' : 'rgba(255, 255, 255, 0.5)',
-                fontSize: 10,
-                fontFamily: 'inherit',
-                cursor: 'pointer',
-              }}
+              className="home-tab-bar__tab"
             >
               {slot === CREATE_SLOT || !look ? (
                 assetImage('bottom_bar_add_icon', { width: 40, height: 40 })
@@ -122,7 +92,7 @@ export function HomeTabFrame() {
                     animationName={selected ? look.animation : undefined}
                     badgeCount={slot === 1 ? (unread as ValueNotifier<number | null | undefined>) : undefined}
                   />
-                  <span>{look.label()}</span>
+                  <Text>{look.label()}</Text>
                 </>
               )}
             </button>

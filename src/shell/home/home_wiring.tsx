@@ -1,3 +1,4 @@
+import { log } from '@/core/base/log';
 import { serverConfigSetting, serverConfigUri, serverConfigValue } from '@/core/config/server_config';
 import { refreshServerConfig } from '@/core/config/server_config_sync';
 import { Region } from '@/core/models/enums';
@@ -43,6 +44,9 @@ const rootNavigator = () => AppRoot.rootContext?.navigator;
 const TRANSPARENT = 'transparent';
 
 /** The real sources and popups of the home frame's start-up checks. */
+
+const storeFailed = (error: unknown): void => log.warn('shell.home', 'storing a home reminder mark failed', error);
+
 export function homeCheckDeps(): HomeCheckDeps {
   return {
     now: () => Date.now(),
@@ -105,12 +109,12 @@ export function homeCheckDeps(): HomeCheckDeps {
     redeliverPendingPurchases: () => undefined,
     showStoreSimplePopup: () => showStoreSimplePopup(),
     teenModeOffered: () => prefsContainsKey(PrefKeys.keyWhetherPoppedTeenMode),
-    markTeenModeOffered: () => void prefsSetBool(PrefKeys.keyWhetherPoppedTeenMode, false).catch(() => undefined),
+    markTeenModeOffered: () => void prefsSetBool(PrefKeys.keyWhetherPoppedTeenMode, false).catch(storeFailed),
     showTeenModeIntro: async () => {
       await appNavigator.pushPopup('/teen_mode_intro', (close) => buildPopupView('TeenModeIntroPage', {}, close));
     },
     readBindingReminderDate: () => setting(() => prefsGetString(PrefKeys.keyLastRemindBindingModeDate), undefined),
-    writeBindingReminderDate: (text) => void prefsSetString(PrefKeys.keyLastRemindBindingModeDate, text).catch(() => undefined),
+    writeBindingReminderDate: (text) => void prefsSetString(PrefKeys.keyLastRemindBindingModeDate, text).catch(storeFailed),
     showBindingReminder: () => showBindingReminder(),
   };
 }

@@ -1,3 +1,4 @@
+import { log } from '@/core/base/log';
 import type { Agent } from '@/core/models/agent';
 import type { ImageRecord } from '@/core/models/image_record';
 import type { JsonMap } from '@/core/models/json_read';
@@ -139,8 +140,9 @@ export class HomeStartupChecks {
       // Retried by the store's own timer.
     }
     // Both offers are opened and left open; the chain does not wait for them to close.
-    if (d.paidGuidanceEnabled()) void this.offerPaidGuidance().catch(() => undefined);
-    void this.offerTeenMode().catch(() => undefined);
+    if (d.paidGuidanceEnabled())
+      void this.offerPaidGuidance().catch((error: unknown) => log.warn('shell.home', 'the paid guidance offer failed', error));
+    void this.offerTeenMode().catch((error: unknown) => log.warn('shell.home', 'the teen-mode offer failed', error));
   }
 
   /** On every change of the stored language. */

@@ -45,6 +45,12 @@ describe('web links', () => {
     ['https://example.com/p?x=1', 'https://example.com/p?x=1&ch=googleplay&pkg=cn.halvorine.zorbix&lc=zh_CN'],
     ['https://example.com/p?lc=xx&x=1', 'https://example.com/p?lc=zh_CN&x=1&ch=googleplay&pkg=cn.halvorine.zorbix'],
     ['http://example.com/', 'http://example.com/?ch=googleplay&pkg=cn.halvorine.zorbix&lc=zh_CN'],
+    // The query stays as written: "%20" is not re-encoded as "+", nor "+" as "%2B".
+    [
+      'https://example.com/s?q=a%20b&t=c+d&ch=old#top',
+      'https://example.com/s?q=a%20b&t=c+d&ch=googleplay&pkg=cn.halvorine.zorbix&lc=zh_CN#top',
+    ],
+    ['HTTPS://Example.com/p?', 'https://example.com/p?ch=googleplay&pkg=cn.halvorine.zorbix&lc=zh_CN'],
   ])('%s opens outside as %s', async (link, opened) => {
     await routeLink(link);
     expect(launcher.opened).toEqual([opened]);
@@ -75,6 +81,15 @@ describe('own-scheme links', () => {
   ])('%s pushes the route %s', async (link, route) => {
     await routeLink(link);
     expect(routeNames()).toEqual(['/', route]);
+  });
+
+  it.each([
+    ['vexo://PAGE/chat?cid=12', '/chat?cid=12'],
+    ['VEXO://Page/store_orbelle', '/store_orbelle'],
+  ])('hosts compare without case: %s pushes %s', async (link, route) => {
+    await routeLink(link);
+    expect(routeNames()).toEqual(['/', route]);
+    expect(calls.showUpgradeRequiredDialog).not.toHaveBeenCalled();
   });
 
   it('a tabbar link asks for the tab with its whole query and pushes nothing', async () => {
@@ -159,6 +174,7 @@ describe('incoming app links', () => {
     ['vexo://tabbar?tab=mine', ['/']],
     ['myapp://page/chat?cid=3', ['/', '/chat?cid=3']],
     ['vexo://page/chat?cid=3', ['/', '/chat?cid=3']],
+    ['myapp://PAGE/chat?cid=3', ['/', '/chat?cid=3']],
   ])('%s leaves the stack %j', async (link, stack) => {
     handleOwnSchemeLink(link);
     await vi.waitFor(() => expect(routeNames()).toEqual(stack));

@@ -9,12 +9,10 @@ import { appInfo, installChannelInfo } from '@/core/app/app_facts';
 import { buildPopupView } from '@/kit/nav/popup_views';
 import { requestHomeTab } from '@/shell/home/tab_state';
 import { dismissLoading, showErrorToast, showLoading } from '@/kit/views/toast';
-import type { RouteLinkOptions } from '@/kit/links/links';
+import { linkHost, linkScheme, OWN_SCHEME, pageRouteName, parseLink, type RouteLinkOptions } from '@/kit/links/links';
 import { showUpgradeRequiredDialog } from '@/shell/links/upgrade_required_dialog';
 
-/** The program's own URL scheme. */
-export const OWN_SCHEME = 'vexo';
-
+export { OWN_SCHEME, pageRouteName, parseLink } from '@/kit/links/links';
 export type { LinkInterceptor, RouteLinkOptions } from '@/kit/links/links';
 
 export const SKIN_PREVIEW_POPUP = '/skin_cards_slide_popup';
@@ -22,34 +20,45 @@ export const SKIN_PREVIEW_POPUP = '/skin_cards_slide_popup';
 /** Only these schemes are opened outside the app. */
 const OUTSIDE_SCHEMES = new Set(['http', 'https']);
 
-/** A link with a scheme and a host, or none. */
-export function parseLink(text: string): URL | undefined {
-  let url: URL;
-  try {
-    url = new URL(text);
-  } catch {
-    return undefined;
-  }
-  const scheme = url.protocol.replace(/:$/, '');
-  if (scheme === '' || url.host === '') return undefined;
-  return url;
-}
-
-const schemeOf = (url: URL): string => url.protocol.replace(/:$/, '').toLowerCase();
-
 const queryMap = (url: URL): Record<string, string> => Object.fromEntries(url.searchParams);
 
-/** A web link with the distribution channel, the package and the interface locale added. */
-export function webLinkWithAppParams(url: URL): string {
-  const out = new URL(url.href);
-  out.searchParams.set('ch', installChannelInfo.get().channel);
-  out.searchParams.set('pkg', appInfo.get().packageName);
-  out.searchParams.set('lc', localeText(currentLocale()));
-  return out.href;
+/** A query pair's name as the query means it ("+" is a space there, escapes decoded). */
+function pairName(pair: string): string {
+  const name = pair.split('=', 1)[0];
+  return new URLSearchParams(`${name}=`).keys().next().value ?? name;
 }
 
-/** The named route a "page" link opens: its path, then "?" and its query when it has one. */
-export const pageRouteName = (url: URL): string => url.pathname + (url.search.length > 1 ? url.search : '');
+/**
+ * A web link with the distribution channel, the package and the interface locale added, replacing
+ * pairs of the same names in place. The other pairs stay as written: re-encoding the query would turn
+ * "%20" into "+", which not every web page reads as a space.
+ */
+export function webLinkWithAppParams(url: URL): string {
+  const added = new Map([
+    ['ch', installChannelInfo.get().channel],
+    ['pkg', appInfo.get().packageName],
+    ['lc', localeText(currentLocale())],
+  ]);
+  const href = url.href;
+  const hashAt = href.indexOf('#');
+  const beforeHash = hashAt < 0 ? href : href.slice(0, hashAt);
+  const queryAt = beforeHash.indexOf('?');
+  const base = queryAt < 0 ? beforeHash : beforeHash.slice(0, queryAt);
+  const query = queryAt < 0 ? '' : beforeHash.slice(queryAt + 1);
+  const pairs: string[] = [];
+  for (const pair of query.split('&')) {
+    if (pair === '') continue;
+    const name = pairName(pair);
+    if (!added.has(name)) {
+      if (!['ch', 'pkg', 'lc'].includes(name)) pairs.push(pair);
+      continue;
+    }
+    pairs.push(`${name}=${encodeURIComponent(added.get(name)!)}`);
+    added.delete(name);
+  }
+  for (const [name, value] of added) pairs.push(`${name}=${encodeURIComponent(value)}`);
+  return `${base}?${pairs.join('&')}${hashAt < 0 ? '' : href.slice(hashAt)}`;
+}
 
 /** Follows a link: own-scheme links by their host, web links outside the app. */
 export async function routeLink(text: string, options: RouteLinkOptions = {}): Promise<void> {
@@ -66,7 +75,7 @@ export async function routeLink(text: string, options: RouteLinkOptions = {}): P
 }
 
 async function follow(url: URL, options: RouteLinkOptions): Promise<void> {
-  const scheme = schemeOf(url);
+  const scheme = linkScheme(url);
   if (scheme !== OWN_SCHEME) {
     // Links of other apps' schemes could start anything on the device.
     if (!OUTSIDE_SCHEMES.has(scheme)) {
@@ -77,7 +86,7 @@ async function follow(url: URL, options: RouteLinkOptions): Promise<void> {
     return;
   }
   if (options.interceptor && (await options.interceptor(url))) return;
-  switch (url.host) {
+  switch (linkHost(url)) {
     case 'sso':
       return followSingleSignOn(url);
     case 'page':
@@ -125,6 +134,6 @@ export function handleOwnSchemeLink(link: string): void {
   const url = parseLink(link);
   if (!url) return;
   const own = `${OWN_SCHEME}://${url.host}${url.pathname}${url.search}${url.hash}`;
-  if (url.host !== 'page') return;
+  if (linkHost(url) !== 'page') return;
   void routeLink(own);
 }

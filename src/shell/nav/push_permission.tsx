@@ -1,9 +1,14 @@
 import { currentMessages } from '@/core/l10n';
+import { log } from '@/core/base/log';
 import { getPrefsInt, setPrefsInt } from '@/core/storage/prefs';
 import { PrefKeys } from '@/core/storage/keys';
 import { notificationAccess } from '@/platform/notification_access';
 import { svgAssetPath } from '@/kit/theme/assets';
 import { GradientButton } from '@/kit/views/gradient_button';
+import { DialogActions } from '@/kit/views/dialog_buttons';
+import { Text } from '@/kit/views/text';
+import '@/kit/theme/tokens.css';
+import '@/shell/nav/push_permission.css';
 import { dw } from '@/kit/views/units';
 import { AppRoot } from '@/shell/root/app_root';
 import { appNavigatorObserver } from '@/kit/nav/observer';
@@ -33,7 +38,8 @@ function storedChatExits(): number {
   try {
     const n = getPrefsInt(PrefKeys.keyPushChatsNum) ?? 0;
     return Number.isInteger(n) ? n : 0;
-  } catch {
+  } catch (error) {
+    log.warn('shell.push_prompt', 'the chat count is unreadable', error);
     return 0;
   }
 }
@@ -73,41 +79,27 @@ export function PushPermissionDialog({ close }: { close: () => void }) {
   const open = async () => {
     try {
       await notificationAccess.get().openAppNotificationSettings();
-    } catch {
+    } catch (error) {
       // A settings page that could not be opened still leaves the dialog.
+      log.warn('shell.push_prompt', 'the notification settings did not open', error);
     }
     close();
   };
   return (
-    <div
-      data-testid="push-permission-dialog"
-      style={{
-        width: dw(900),
-        maxWidth: 'calc(100% - 48px)',
-        borderRadius: dw(48),
-        overflow: 'hidden',
-        background: '#1F1F23',
-        color: '#fff',
-      }}
-    >
-      <img src={svgAssetPath('push_permission_bg')} alt="" style={{ display: 'block', width: '100%', aspectRatio: '1.254' }} />
-      <div style={{ padding: `${dw(48)} ${dw(60)} ${dw(60)}` }}>
-        <h2 dir="auto" style={{ margin: 0, fontSize: 18, fontWeight: 600, textAlign: 'center' }}>
+    <div data-testid="push-permission-dialog" className="push-permission">
+      <img src={svgAssetPath('push_permission_bg')} alt="" className="push-permission__art" />
+      <div className="push-permission__body">
+        <Text as="h2" className="push-permission__title">
           {m.push_guidance_item_title}
-        </h2>
-        <p
-          dir="auto"
-          style={{ margin: `${dw(24)} 0 0`, fontSize: 14, color: '#B3B3B3', textAlign: 'center', whiteSpace: 'pre-wrap' }}
-        >
-          {`  ${m.push_guidance_item_subtitle}`}
-        </p>
-        <div style={{ display: 'flex', gap: dw(36), marginTop: dw(60) }}>
+        </Text>
+        <Text as="p" className="push-permission__subtitle">{`  ${m.push_guidance_item_subtitle}`}</Text>
+        <DialogActions gap={dw(36)}>
           <GradientButton
             testId="push-permission-ignore"
             color="#3A3A40"
             borderRadius={22}
             fixedSize={{ height: 44 }}
-            style={{ flex: 1, color: '#E0E0E0', fontSize: 15 }}
+            className="push-permission__ignore"
             onPressed={close}
           >
             {m.push_guidance_action_ignore}
@@ -116,12 +108,12 @@ export function PushPermissionDialog({ close }: { close: () => void }) {
             testId="push-permission-open"
             borderRadius={22}
             fixedSize={{ height: 44 }}
-            style={{ flex: 1, color: '#000', fontSize: 15, fontWeight: 600 }}
+            className="push-permission__open"
             onPressed={() => void open()}
           >
             {m.push_guidance_action_open}
           </GradientButton>
-        </div>
+        </DialogActions>
       </div>
     </div>
   );

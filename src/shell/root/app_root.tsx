@@ -25,14 +25,15 @@ import {
   localeTag,
   localeText,
   parseLocaleTag,
-  resolveAppLocale,
+  chooseAppLocale,
+  refreshSpeechOffFlag,
   supportedLanguages,
   updateDeviceLanguage,
   type AppLocale,
 } from '@/kit/locale/locale';
 import { appRefreshDefaults, RefreshDefaultsContext } from '@/shell/root/refresh_defaults';
-import '@/shell/root/root.css';
 import { useNotifier } from '@/kit/hooks/use_notifier';
+import '@/kit/theme/theme.css';
 
 /** What popups of the start-up steps open over: present once the "/" route has been built. */
 export interface RootContext {
@@ -72,7 +73,6 @@ let loadedLocale: string | undefined;
 /** The root of the view tree. Create it with `newAppRoot` (or `runAppRoot`), which gives it a fresh navigator. */
 export function AppRoot(_props: AppRootProps) {
   const settings = appSettings();
-  updateDeviceLanguage(deviceLocales()[0]);
   const language = useSyncExternalStore(
     settings.language.subscribe,
     settings.language.getSnapshot,
@@ -80,10 +80,15 @@ export function AppRoot(_props: AppRootProps) {
   );
   useNotifier(messagesNotifier);
   const requested = requestedLocale(language);
-  const locale = resolveAppLocale(requested ? [requested] : deviceLocales());
+  const locale = chooseAppLocale(requested ? [requested] : deviceLocales());
   const text = localeText(locale);
   // Until the catalogue of its locale is in, a new root shows nothing (a language change keeps the old texts meanwhile).
   const [ready, setReady] = useState<string | undefined>(loadedLocale === text ? text : undefined);
+
+  // The speech-off flag follows the language; set here and in newAppRoot, never while rendering.
+  useLayoutEffect(() => {
+    refreshSpeechOffFlag();
+  }, [text]);
 
   useEffect(() => {
     let live = true;
@@ -102,7 +107,6 @@ export function AppRoot(_props: AppRootProps) {
     if (ready !== undefined && typeof document !== 'undefined') document.title = currentMessages().app_name;
   });
 
-  applyLoadingStyle();
   return (
     <div className="vexo-app" lang={localeTag(locale)} dir={isRtlLocale(locale) ? 'rtl' : 'ltr'} data-locale={text}>
       <RefreshDefaultsContext.Provider value={appRefreshDefaults}>
@@ -129,11 +133,19 @@ function RootRoute({ home }: { home: ReactNode }) {
 
 let rootKey = 0;
 
+/** How many root views have been put up, from wherever; each new one replaces the last. */
+export const rootGeneration = (): number => rootKey;
+
 /**
  * A new root view: it empties the route mirror, gives the navigator a fresh stack with "/" and
  * comes with a fresh key, so rendering it replaces the whole tree.
  */
 export function newAppRoot(props: AppRootProps = {}): ReactElement {
+  // Set here, not while rendering: start-up has stored the device language already; a new root
+  // picks up a change of it, and the overlay takes its look.
+  updateDeviceLanguage(deviceLocales()[0]);
+  refreshSpeechOffFlag();
+  applyLoadingStyle();
   appNavigatorObserver.clear();
   AppRoot.rootContext = undefined;
   appNavigator.setRouteFactory(createAppRouteFactory({ home: (fallback) => <RootRoute home={props.home ?? fallback} /> }));

@@ -55,6 +55,16 @@ describe('generateDeepLinkRoute', () => {
     ['chat?cid=1', upgrade],
     ['', upgrade],
     ['/Chat?cid=1', upgrade],
+    // Not a URI: bad percent escapes, wherever they are.
+    ['/chat?cid=%zz', upgrade],
+    ['/chat?cid=12%', upgrade],
+    ['/chat?cid=1&x=%E4', upgrade],
+    ['/ch%at?cid=1', upgrade],
+    ['/character?agentId=%FF', upgrade],
+    // Percent-decoded only: "+" stays "+".
+    ['/strategy?id=a+b%20c%2B', { name: '/strategy', target: { page: 'StrategyPage', props: { id: 'a+b c+' } } }],
+    ['/strategy?id=1&id=2', { name: '/strategy', target: { page: 'StrategyPage', props: { id: '1' } } }],
+    ['/strategy?id', { name: '/strategy', target: { page: 'StrategyPage', props: { id: '' } } }],
   ])('%s', (name, expected) => {
     expect(generateDeepLinkRoute({ name })).toEqual(expected);
   });
@@ -64,7 +74,7 @@ describe('generateDeepLinkRoute', () => {
     expect(generateDeepLinkRoute({ name: '/promotion?code=SPRING+24', args })).toEqual({
       name: '/promotion?code=SPRING+24',
       args,
-      target: { page: 'PromotionPage', props: { code: 'SPRING 24' } },
+      target: { page: 'PromotionPage', props: { code: 'SPRING+24' } },
     });
   });
 

@@ -11,7 +11,7 @@ export interface GeneratedRoute {
 
 export const ERROR_ROUTE_NAME = '/error';
 
-type Query = URLSearchParams;
+type Query = ReadonlyMap<string, string>;
 
 // One row per path; the first rule whose key is present wins.
 type Rule = { key: string; route: (q: Query, settings: RouteSettings) => GeneratedRoute };
@@ -131,13 +131,37 @@ export const upgradeErrorRoute = (): GeneratedRoute => ({
   target: { page: 'ErrorPage', props: { type: ErrorPageType.versionLow } },
 });
 
-/** A route name read as a path with a query: "/chat?cid=7". */
+/** A route name's query: names and values percent-decoded only ("+" stays "+"); none when an escape is bad. */
+function parseQuery(text: string): Query | undefined {
+  const query = new Map<string, string>();
+  for (const pair of text.split('&')) {
+    if (pair === '') continue;
+    const at = pair.indexOf('=');
+    const name = at < 0 ? pair : pair.slice(0, at);
+    const value = at < 0 ? '' : pair.slice(at + 1);
+    try {
+      const key = decodeURIComponent(name);
+      // The first of repeated names wins, as a URI's query map gives it.
+      if (!query.has(key)) query.set(key, decodeURIComponent(value));
+    } catch {
+      return undefined;
+    }
+  }
+  return query;
+}
+
+// A "%" not followed by two hex digits makes the name no URI.
+const BAD_ESCAPE = /%(?![0-9A-Fa-f]{2})/;
+
+/** A route name read as a URI, a path with a query: "/chat?cid=7"; none when it is not one. */
 function parseRouteName(name: string): { path: string; query: Query } | undefined {
+  if (BAD_ESCAPE.test(name)) return undefined;
   const noFragment = name.split('#', 1)[0];
   const at = noFragment.indexOf('?');
   const path = at < 0 ? noFragment : noFragment.slice(0, at);
   if (!path.startsWith('/')) return undefined;
-  return { path, query: new URLSearchParams(at < 0 ? '' : noFragment.slice(at + 1)) };
+  const query = parseQuery(at < 0 ? '' : noFragment.slice(at + 1));
+  return query && { path, query };
 }
 
 /** Builds the page a route name's path names, with the values of its query; never answers none. */

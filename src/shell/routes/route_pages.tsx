@@ -3,6 +3,8 @@ import type { StoreType } from '@/core/models/enums';
 import { ErrorPage, type ErrorPageProps } from '@/kit/error_page/error_page';
 import { appNavigator } from '@/kit/nav/navigator';
 import { useOptionalRoute } from '@/kit/nav/navigator_view';
+import '@/kit/theme/tokens.css';
+import '@/shell/routes/route_pages.css';
 
 type NoArgs = Record<never, never>;
 
@@ -83,27 +85,15 @@ export function buildRoutePage(target: RouteTarget, routeName: string): ReactEle
 export function PlaceholderPage({ routeName, pageName }: { routeName: string; pageName: string }) {
   const navigator = useOptionalRoute()?.navigator ?? appNavigator;
   return (
-    <div
-      data-testid="placeholder-page"
-      data-page={pageName}
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#000', color: '#fff' }}
-    >
-      <div style={{ height: 44, display: 'flex', alignItems: 'center', paddingInline: 8, marginTop: 'env(safe-area-inset-top)' }}>
+    <div data-testid="placeholder-page" data-page={pageName} className="placeholder-page">
+      <div className="placeholder-page__bar">
         {navigator.canPop ? (
           <button
             type="button"
             data-testid="placeholder-back"
             aria-label={routeName}
             onClick={() => navigator.pop()}
-            style={{
-              width: 44,
-              height: 44,
-              border: 'none',
-              background: 'transparent',
-              color: '#fff',
-              cursor: 'pointer',
-              padding: 10,
-            }}
+            className="placeholder-page__back"
           >
             <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" className="vexo-flip-rtl">
               <path
@@ -118,11 +108,11 @@ export function PlaceholderPage({ routeName, pageName }: { routeName: string; pa
           </button>
         ) : null}
       </div>
-      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
-        <code data-testid="placeholder-route" dir="ltr" style={{ fontSize: 18, color: '#fff' }}>
+      <div className="placeholder-page__names">
+        <code data-testid="placeholder-route" dir="ltr" className="placeholder-page__route">
           {routeName}
         </code>
-        <code dir="ltr" style={{ fontSize: 13, color: 'rgba(255, 255, 255, 0.5)' }}>
+        <code dir="ltr" className="placeholder-page__page">
           {pageName}
         </code>
       </div>

@@ -1,4 +1,5 @@
 import { Platforms, Region } from '@/core/models/enums';
+import { log } from '@/core/base/log';
 import { channelReader } from '@/platform/channel_reader';
 import { packageInfo } from '@/platform/package_info';
 import { appInfo, installChannelInfo, platformInfo, regionConfig, type AppInfo } from '@/core/app/app_facts';
@@ -19,7 +20,8 @@ export async function readAppInfo(): Promise<AppInfo> {
   try {
     const answer = await provider.isStorePackage();
     isStorePackage = answer === true;
-  } catch {
+  } catch (error) {
+    log.warn('shell.startup', 'the store-package check failed', error);
     isStorePackage = false;
   }
   return {
@@ -46,7 +48,8 @@ export async function channelFor(isStorePackage: boolean): Promise<string> {
     const answer = await channelReader.get().readChannel();
     if (typeof answer === 'string') return answer;
     return isStorePackage ? 'googleplay' : 'unknown';
-  } catch {
+  } catch (error) {
+    log.warn('shell.startup', 'the channel could not be read', error);
     return 'unknown';
   }
 }

@@ -100,6 +100,7 @@ function steps(overrides: Partial<StartupSteps> = {}): StartupSteps & { calls: s
     loadSession: async () => void calls.push('session'),
     bootstrapServerConfig: async () => void calls.push('config'),
     createSettingsHolder: () => void calls.push('settings'),
+    setDeviceLanguage: () => void calls.push('device-language'),
     runAgreementGate: async () => void calls.push('gate'),
     userNotifier: new ValueNotifier<unknown>(undefined),
     clearChatSessions: () => void calls.push('chats'),
@@ -133,7 +134,8 @@ describe('main', () => {
     pkg.storeAnswer = false;
     const s = steps();
     await main(s);
-    expect(s.calls).toEqual(['session', 'config', 'settings', 'gate']);
+    // The device language is in the settings before the gate, whose steps send the first requests.
+    expect(s.calls).toEqual(['session', 'config', 'settings', 'device-language', 'gate']);
     expect(chrome.orientations).toEqual(['portraitUp', 'portraitDown']);
     expect(chrome.statusBarColor).toBe('transparent');
     expect(appInfo.get()).toEqual({ version: '3.0.1', buildNumber: 0, packageName: 'com.other.app', isStorePackage: false });

@@ -1,4 +1,5 @@
 import { delay } from '@/core/base/completer';
+import { log } from '@/core/base/log';
 import type { ValueNotifier } from '@/core/base/notifier';
 import { reloadPrefs } from '@/core/storage/prefs';
 import { firstFrame } from '@/platform/first_frame';
@@ -15,6 +16,8 @@ export interface StartupSteps {
   bootstrapServerConfig(): Promise<void>;
   /** Creates the live settings from the stored ones. */
   createSettingsHolder(): Promise<void> | void;
+  /** Stores the device's language in the settings, so the first request already carries it as "lang". */
+  setDeviceLanguage(): void;
   /** Starts the agreement gate; not awaited. */
   runAgreementGate(): Promise<void>;
   /** The signed-in account; its changes drive onUserChanged. */
@@ -44,6 +47,7 @@ export async function initApp(steps: StartupSteps): Promise<void> {
   detectRegion();
   await steps.bootstrapServerConfig();
   await steps.createSettingsHolder();
+  steps.setDeviceLanguage();
   setImageCacheLimit(IMAGE_CACHE_BYTES);
   void steps.runAgreementGate();
   await nextFrame();
@@ -53,7 +57,9 @@ export function onUserChanged(steps: StartupSteps): void {
   steps.clearChatSessions();
   steps.clearModelCache();
   steps.clearConversationConfigs();
-  void steps.refreshCreationQuotas().catch(() => undefined);
+  void steps
+    .refreshCreationQuotas()
+    .catch((error: unknown) => log.warn('shell.startup', 'refreshing the creation quotas failed', error));
 }
 
 let watching = false;

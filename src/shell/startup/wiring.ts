@@ -21,7 +21,7 @@ import { realHomeServices } from '@/shell/home/home_wiring';
 import { appNavigator } from '@/kit/nav/navigator';
 import { configurePush } from '@/shell/push/push_service';
 import { installAppRootMount, runAppRoot } from '@/shell/root/app_root';
-import { currentLocale } from '@/kit/locale/locale';
+import { currentLocale, deviceLocales, updateDeviceLanguage } from '@/kit/locale/locale';
 import { registerRoutePage } from '@/shell/routes/route_pages';
 import { installLoginPrompts } from '@/kit/dialogs/login_required_dialog';
 import { ActivityWebPage } from '@/shell/web/activity_web_page';
@@ -65,6 +65,7 @@ export function startupSteps(root: Root): StartupSteps {
     loadSession: initUserStore,
     bootstrapServerConfig,
     createSettingsHolder: () => void initSettings(),
+    setDeviceLanguage: () => updateDeviceLanguage(deviceLocales()[0]),
     runAgreementGate: async () => {
       configureHome(realHomeServices());
       await runAgreementGate({

@@ -6,12 +6,16 @@ import { showStoreSimplePopup } from '@/store/simple_popup/show_store_simple_pop
 import { FrameBridge } from '@/kit/web/bridge';
 import { dispatchCommonWebPageMessage, type CommonWebPageActions } from '@/kit/web/common_web_handlers';
 import { appendWebParams } from '@/kit/web/web_params';
+import { WebFrame } from '@/kit/web/web_frame';
+import { log } from '@/core/base/log';
+import '@/kit/theme/tokens.css';
+import '@/shell/web/web_pages.css';
 
 /** The status-bar area at the top of the screen, in logical pixels. */
 export function safeAreaTop(): number {
   if (typeof document === 'undefined') return 0;
   const probe = document.createElement('div');
-  probe.style.cssText = 'position:fixed;top:0;height:env(safe-area-inset-top);visibility:hidden;pointer-events:none';
+  probe.style.cssText = 'position:fixed;top:0;height:var(--vexo-safe-top);visibility:hidden;pointer-events:none';
   document.body.appendChild(probe);
   const height = probe.getBoundingClientRect().height;
   probe.remove();
@@ -21,7 +25,8 @@ export function safeAreaTop(): number {
 function addressOf(url: string): string | undefined {
   try {
     return appendWebParams(url);
-  } catch {
+  } catch (error) {
+    log.warn('web.common_page', 'the page address does not parse', error);
     return undefined;
   }
 }
@@ -29,26 +34,8 @@ function addressOf(url: string): string | undefined {
 /** The page's own bar over the web view: the back button always closes the page. */
 export function WebPageBar() {
   return (
-    <div
-      style={{
-        position: 'absolute',
-        top: 0,
-        left: 0,
-        right: 0,
-        paddingTop: 'env(safe-area-inset-top)',
-        zIndex: 1,
-        pointerEvents: 'none',
-      }}
-    >
-      <div
-        style={{
-          height: 44,
-          display: 'flex',
-          alignItems: 'stretch',
-          pointerEvents: 'auto',
-          width: BackNavigationBar.leadingWidth,
-        }}
-      >
+    <div className="web-page-bar">
+      <div className="web-page-bar__leading">
         <BackNavigationBar />
       </div>
     </div>
@@ -89,26 +76,8 @@ export function CommonWebPage({ url }: { url: string }) {
     });
 
   return (
-    <div data-testid="common-web-page" style={{ position: 'absolute', inset: 0, background: '#000' }}>
-      {address ? (
-        <iframe
-          ref={frame}
-          src={address}
-          title="web page"
-          data-testid="web-frame"
-          onLoad={onLoad}
-          allow="clipboard-write"
-          style={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            border: 'none',
-            background: '#000',
-            overscrollBehavior: 'none',
-          }}
-        />
-      ) : null}
+    <div data-testid="common-web-page" className="web-page">
+      {address ? <WebFrame address={address} frameRef={frame} onLoad={onLoad} className="web-page__frame" /> : null}
       <WebPageBar />
     </div>
   );

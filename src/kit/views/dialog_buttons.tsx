@@ -1,0 +1,56 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { Text } from '@/kit/views/text';
+import '@/kit/theme/tokens.css';
+import '@/kit/views/dialog_buttons.css';
+
+export interface DialogButtonRowProps {
+  /** No left button without it. */
+  cancelText?: string;
+  onCancel?: () => void;
+  /** No right button without it. */
+  confirmText?: string;
+  onConfirm?: () => void;
+  /** Colour of the right label. */
+  confirmColor?: string;
+}
+
+/** The foot of a confirm dialog: a grey left button and a coloured right one; a button only runs its action. */
+export function DialogButtonRow({ cancelText, onCancel, confirmText, onConfirm, confirmColor }: DialogButtonRowProps) {
+  if (cancelText === undefined && confirmText === undefined) return null;
+  return (
+    <>
+      <div className="vexo-dialog-button-row__rule" />
+      <div className="vexo-dialog-button-row">
+        {cancelText !== undefined && (
+          <>
+            <button type="button" className="vexo-dialog-button-row__button vexo-dialog-button-row__cancel" onClick={onCancel}>
+              <Text>{cancelText}</Text>
+            </button>
+            {/* The divider belongs to the left button: it follows it even when there is no right one. */}
+            <div data-testid="confirm-dialog-divider" className="vexo-dialog-button-row__divider" />
+          </>
+        )}
+        {confirmText !== undefined && (
+          <button
+            type="button"
+            className="vexo-dialog-button-row__button"
+            style={{ color: confirmColor ?? 'var(--vexo-color-accent)' }}
+            onClick={onConfirm}
+          >
+            <Text>{confirmText}</Text>
+          </button>
+        )}
+      </div>
+    </>
+  );
+}
+
+/** Pill buttons side by side at the foot of a card dialog, sharing the width. */
+export function DialogActions({ gap, children }: { gap?: string; children: ReactNode }) {
+  const style = gap === undefined ? undefined : ({ ['--vexo-dialog-actions-gap' as string]: gap } as CSSProperties);
+  return (
+    <div className="vexo-dialog-actions" style={style}>
+      {children}
+    </div>
+  );
+}
