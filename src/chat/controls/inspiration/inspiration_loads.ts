@@ -39,7 +39,7 @@ export class InspirationLoads {
   readonly view = new ValueNotifier<InspirationView>({ kind: 'loading' });
   private suggestions?: Load;
   private loadedFor?: ChatEntry;
-  private readonly off: () => void;
+  private off?: () => void;
   private disposed = false;
 
   constructor(
@@ -52,11 +52,24 @@ export class InspirationLoads {
       this.loadedFor = lastChatEntry(chat);
       this.suggestions = { outcome: this.outcomeOf(initialInspirations.slice(0, INITIAL_SHOWN)) };
     }
-    this.off = panel.visible.subscribe((visible) => {
+  }
+
+  /** Follows the panel's visibility until the returned call. */
+  attach(): () => void {
+    this.off?.();
+    this.disposed = false;
+    const off = this.panel.visible.subscribe((visible) => {
       this.loadInspirationsIfNeeded();
       // Each opening builds the list area afresh: placeholders until the current load delivers.
       if (visible) this.view.value = this.suggestions?.outcome ?? { kind: 'loading' };
     });
+    this.off = () => {
+      off();
+      this.disposed = true;
+    };
+    this.loadInspirationsIfNeeded();
+    if (this.panel.visible.value) this.view.value = this.suggestions?.outcome ?? { kind: 'loading' };
+    return this.off;
   }
 
   loadInspirationsIfNeeded(): void {
@@ -71,11 +84,6 @@ export class InspirationLoads {
   refresh(): void {
     this.suggestions = undefined;
     this.loadInspirationsIfNeeded();
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    this.off();
   }
 
   private start(): void {
