@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ConversationState } from '@/core/models/enums';
 import { currentMessages } from '@/core/l10n';
 import { useNotifier } from '@/kit/hooks/use_notifier';
@@ -85,10 +85,13 @@ export function ChatConsole(props: ChatConsoleProps) {
     [state],
   );
 
-  const setField = (el: HTMLTextAreaElement | null) => {
-    fieldRef.current = el;
-    focus.attach(el);
-  };
+  const setField = useCallback(
+    (el: HTMLTextAreaElement | null) => {
+      fieldRef.current = el;
+      focus.attach(el);
+    },
+    [focus],
+  );
 
   const empty = field.text === '';
   const hint = !state.inspirationEnabled
@@ -156,7 +159,6 @@ export function ChatConsole(props: ChatConsoleProps) {
                     enterKeyHint="enter"
                     placeholder={hint}
                     value={field.text}
-                    onPointerDown={() => state.onFieldTap()}
                     onClick={() => state.onFieldTap()}
                     onChange={(e) => state.editField(e.target.value, e.target.selectionStart, e.target.selectionEnd)}
                     onSelect={(e) => state.selectField(e.currentTarget.selectionStart, e.currentTarget.selectionEnd)}

@@ -155,7 +155,7 @@ export class ChatConsoleState {
     else if (this.mode.value === ConsoleInputType.keyboard) this.switchInputType(ConsoleInputType.idle);
   }
 
-  /** A press or a tap on the field closes the suggestions. */
+  /** A tap on the field closes the suggestions. */
   onFieldTap(): void {
     this.panel.visible.value = false;
   }

@@ -32,8 +32,6 @@ export class DomFieldFocus implements FieldFocus {
     if (this.element) {
       this.element.removeEventListener('focus', this.focused);
       this.element.removeEventListener('blur', this.blurred);
-      // A field that leaves the screen with focus takes its focus with it.
-      if (!element && this.hasFocus) this.onChange(false);
     }
     this.element = element;
     if (!element) return;
