@@ -36,8 +36,18 @@ interface Rig {
 async function startRig(edition: 'global' | 'mainland'): Promise<Rig> {
   const dir = await buildConsolePage(edition);
   const service = await startLocalService({ port: 0, appDir: dir });
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run'],
+  });
+  const context = await browser.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
   return { service, browser, page: await context.newPage(), dir };
 }
 
@@ -70,7 +80,11 @@ const mode = (page: Page) => page.getByTestId('chat-console').getAttribute('data
 const fieldValue = (page: Page) => page.getByTestId('chat-console-field').inputValue();
 const chatState = (page: Page) => page.getByTestId('message-list').getAttribute('data-chat-state');
 const setKeyboard = (page: Page, px: number) =>
-  page.evaluate((h) => (window as unknown as { __console: { setKeyboardHeight(px: number): void } }).__console.setKeyboardHeight(h), px);
+  page.evaluate(
+    (h) => (window as unknown as { __console: { setKeyboardHeight(px: number): void } }).__console.setKeyboardHeight(h),
+    px,
+  );
+const region = (page: Page) => page.evaluate(() => (window as unknown as { __console: { region: string } }).__console.region);
 const conversationId = (page: Page) =>
   page.evaluate(() => (window as unknown as { __console: { conversationId: string } }).__console.conversationId);
 
@@ -100,6 +114,7 @@ describe('chat console over a real conversation (global edition)', () => {
 
   it('types and sends through the content check, and the reply streams in', async () => {
     const { page, service } = rig;
+    expect(await region(page)).toBe('global');
     expect(await mode(page)).toBe('idle');
     await page.evaluate(() => (window as unknown as { __console: { showHint(): void } }).__console.showHint());
     await shot(page, 'chat-console-idle');
@@ -281,6 +296,7 @@ describe('chat console (mainland edition)', () => {
 
   it('shows each mode', async () => {
     const { page } = rig;
+    expect(await region(page)).toBe('mainland');
     expect(await page.getByTestId('chat-console-field').getAttribute('placeholder')).toBe('自由聊天或点击灵感回复');
     await shot(page, 'chat-console-mainland-idle');
     await page.getByTestId('chat-console-field').tap();

@@ -2,7 +2,7 @@
 // pages exist. Built on its own by the browser tests (buildTestPage), never part of the app.
 import { useEffect, useReducer, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { appInfo } from '@/core/app/app_facts';
+import { appInfo, regionConfig } from '@/core/app/app_facts';
 import { DeviceInfo, deviceInfo } from '@/core/app/device_info';
 import { bootstrapServerConfig, refreshServerConfig } from '@/core/config/server_config_sync';
 import { AccountApiClient } from '@/core/net/api_clients';
@@ -23,6 +23,7 @@ import '@/shell/root/root.css';
 
 interface ConsoleProbe {
   conversationId: string;
+  region: string;
   mode(): ConsoleInputType;
   setKeyboardHeight(px: number): void;
   showHint(): void;
@@ -34,7 +35,10 @@ insets.bottomSafeInset.value = 20;
 keyboardInsets.use(insets);
 
 function Exchange({ message, onChange }: { message: ConversationMessage; onChange: () => void }) {
-  useEffect(() => message.completionStream.subscribe({ onData: onChange, onDone: onChange, onError: onChange }), [message, onChange]);
+  useEffect(
+    () => message.completionStream.subscribe({ onData: onChange, onDone: onChange, onError: onChange }),
+    [message, onChange],
+  );
   return (
     <div className="exchange">
       {message.prompt !== '...' && (
@@ -58,6 +62,7 @@ function ChatTestPage({ conversation }: { conversation: Conversation }) {
     if (!consoleState) return;
     const probe: ConsoleProbe = {
       conversationId: conversation.id,
+      region: regionConfig.get().region,
       mode: () => consoleState.mode.value,
       setKeyboardHeight: (px) => (insets.keyboardHeight.value = px),
       showHint: () => consoleState.hint?.showInspirationHint(),

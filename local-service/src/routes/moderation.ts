@@ -30,8 +30,7 @@ interface ModerationState {
   nextId: number;
 }
 
-const state = (app: ServiceApp) =>
-  app.state<ModerationState>('moderation', () => ({ scenarios: [], checks: [], nextId: 1 }));
+const state = (app: ServiceApp) => app.state<ModerationState>('moderation', () => ({ scenarios: [], checks: [], nextId: 1 }));
 
 /** Texts holding one of these are refused even without a scenario. */
 const BLOCKED_WORDS = ['违禁词', 'forbidden-word'];

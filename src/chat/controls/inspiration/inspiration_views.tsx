@@ -23,7 +23,14 @@ export interface InspirationPanelProps {
 }
 
 /** The suggestion panel under the console's input row; zero high while hidden. */
-export function InspirationPanel({ onSelect, onEdit, controller, chat, initialInspirations, animationMs = 160 }: InspirationPanelProps) {
+export function InspirationPanel({
+  onSelect,
+  onEdit,
+  controller,
+  chat,
+  initialInspirations,
+  animationMs = 160,
+}: InspirationPanelProps) {
   const [loads] = useState(() => new InspirationLoads(controller, chat, initialInspirations));
   useLayoutEffect(() => loads.attach(), [loads]);
   const visible = useNotifier(controller.visible);
@@ -112,7 +119,13 @@ export function InspirationItem({ text, onTap, onEdit }: InspirationItemProps) {
     );
   return (
     <div className="vx-insp-item" data-testid="inspiration-item">
-      <button type="button" className="vx-insp-item__edit" data-testid="inspiration-edit" onMouseDown={keepFocus} onClick={onEdit}>
+      <button
+        type="button"
+        className="vx-insp-item__edit"
+        data-testid="inspiration-edit"
+        onMouseDown={keepFocus}
+        onClick={onEdit}
+      >
         <img src={assetImagePath('inspired_item_edit_icon')} alt="" />
       </button>
       <div className="vx-insp-item__divider">

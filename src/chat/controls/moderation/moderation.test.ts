@@ -7,7 +7,14 @@ import { readGroup } from '@/core/models/group';
 import { initSettings, resetSettingsForTest } from '@/core/session/settings';
 import { askCompletion, readConversation, readDiscussion, type ChatSession, type Conversation } from '@/chat/sessions';
 import { chatSessionStore } from '@/chat/sessions/chat_session_store';
-import { agentJson, conversationJson, discussionJson, groupJson, setUpChatWorld, signInAnonymously } from '@/chat/sessions/test_fixtures';
+import {
+  agentJson,
+  conversationJson,
+  discussionJson,
+  groupJson,
+  setUpChatWorld,
+  signInAnonymously,
+} from '@/chat/sessions/test_fixtures';
 import { ConsoleController } from '@/chat/controls/console/console_types';
 import { ChatConsoleState, type FieldFocus } from '@/chat/controls/console/chat_console_state';
 import { moderateContent } from '@/chat/controls/moderation/moderation';
@@ -166,8 +173,14 @@ describe('when the content check applies', () => {
   });
 
   const archived: [string, () => ChatSession][] = [
-    ['a conversation whose character is archived', () => readConversation(conversationJson('c-x', 'a-x', [], { agent: agentJson('a-x', { archived: true }) }))],
-    ['a discussion whose group is archived', () => readDiscussion({ ...discussionJson('d-x', 'g-x'), group: { ...groupJson('g-x'), archived: true } })],
+    [
+      'a conversation whose character is archived',
+      () => readConversation(conversationJson('c-x', 'a-x', [], { agent: agentJson('a-x', { archived: true }) })),
+    ],
+    [
+      'a discussion whose group is archived',
+      () => readDiscussion({ ...discussionJson('d-x', 'g-x'), group: { ...groupJson('g-x'), archived: true } }),
+    ],
   ];
   it.each(archived)('%s: no check, no state change', async (_name, make) => {
     await world();
