@@ -15,7 +15,7 @@ export class FakeKeyboardInsets implements KeyboardInsets {
   readonly bottomSafeInset = new ValueNotifier(0);
 }
 
-interface ViewportLike {
+export interface ViewportLike {
   height: number;
   offsetTop: number;
   addEventListener(type: 'resize' | 'scroll', listener: () => void): void;
@@ -25,12 +25,11 @@ interface ViewportLike {
  * The keyboard is what the visual viewport loses at the bottom of the layout viewport. The safe
  * inset comes from env(safe-area-inset-bottom), read through a probe element.
  */
-class WebKeyboardInsets implements KeyboardInsets {
+export class WebKeyboardInsets implements KeyboardInsets {
   readonly keyboardHeight = new ValueNotifier(0);
   readonly bottomSafeInset = new ValueNotifier(0);
 
-  constructor() {
-    const win = globalThis as { visualViewport?: ViewportLike; innerHeight?: number; document?: Document };
+  constructor(win: { visualViewport?: ViewportLike | null; innerHeight?: number; document?: Document } = globalThis as never) {
     const viewport = win.visualViewport;
     if (viewport) {
       const measure = () => {

@@ -28,7 +28,22 @@ export interface ChatConsoleProps extends ChatConsoleOptions {
   onState?: (state: ChatConsoleState) => void;
 }
 
-/** Ease-out (cubic 0, 0, 0.58, 1) scroll of the field to its end. */
+/** The ease-out curve cubic(0, 0, 0.58, 1) at time fraction x. */
+function easeOut(x: number): number {
+  // Control points (0, 0) and (0.58, 1): x(t) = 3(1−t)t²·0.58 + t³, y(t) = 3(1−t)t² + t³; t by bisection.
+  let lo = 0;
+  let hi = 1;
+  for (let i = 0; i < 20; i++) {
+    const t = (lo + hi) / 2;
+    const xt = 3 * (1 - t) * t * t * 0.58 + t * t * t;
+    if (xt < x) lo = t;
+    else hi = t;
+  }
+  const t = (lo + hi) / 2;
+  return 3 * (1 - t) * t * t + t * t * t;
+}
+
+/** Scrolls the field to its end over 200 ms. */
 function scrollFieldToEnd(el: HTMLTextAreaElement): void {
   const from = el.scrollTop;
   const to = el.scrollHeight - el.clientHeight;
@@ -36,7 +51,7 @@ function scrollFieldToEnd(el: HTMLTextAreaElement): void {
   const start = performance.now();
   const step = (now: number) => {
     const t = Math.min(1, (now - start) / SCROLL_TO_END_MS);
-    const eased = 1 - Math.pow(1 - t, 2.2);
+    const eased = easeOut(t);
     el.scrollTop = from + (to - from) * eased;
     if (t < 1) requestAnimationFrame(step);
   };

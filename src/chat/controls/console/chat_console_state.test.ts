@@ -234,6 +234,17 @@ describe('console field and send button', () => {
     expect(w.console.field.value.text).toBe('你好！');
   });
 
+  it('an anonymous user is asked to sign in on send; nothing is checked or sent and the text stays', async () => {
+    const w = makeConsole();
+    let checked = 0;
+    w.services.verdict = async () => (checked++, { passed: true });
+    w.services.anonymousBlocked = true;
+    w.console.editField('你好', 2, 2);
+    w.console.tapSend();
+    await new Promise((r) => setTimeout(r, 0));
+    expect([w.signInAsked, checked, w.sent, w.console.field.value.text]).toEqual([1, 0, [], '你好']);
+  });
+
   it('a chosen suggestion closes the panel and goes out with the inspiration source', async () => {
     const w = makeConsole();
     inspiredButton(w);

@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { MemoryLogSink, setLogSink } from '@/core/base/log';
 import { ConversationMessage, readConversation, type Conversation } from '@/chat/sessions';
 import { conversationJson, setUpChatWorld } from '@/chat/sessions/test_fixtures';
 import { InspirationPanelController } from '@/chat/controls/inspiration/inspiration_panel_controller';
@@ -28,10 +29,13 @@ function loads(initial?: string[]): InspirationLoads {
 
 beforeEach(async () => {
   await setUpChatWorld();
+  setLogSink(new MemoryLogSink());
   chat = readConversation(conversationJson('c1', 'a1', [{ prompt: '...', completion: '你好', source: 'greeting' }]));
   panel = new InspirationPanelController();
   loader = new Loader();
 });
+
+afterEach(() => setLogSink(undefined));
 
 describe('inspiration loads', () => {
   it('opening shows placeholders until the answer, then the texts in order; nothing loads while closed', async () => {

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startLocalService, type LocalService } from '../../../../local-service/src/service';
 import { CoreApiClient } from '@/core/net/api_clients';
+import { MemoryLogSink, setLogSink } from '@/core/base/log';
 import { setRetrySleepForTest } from '@/core/net/failover';
 import { ChatSource, ConversationState } from '@/core/models/enums';
 import { readGroup } from '@/core/models/group';
@@ -132,8 +133,12 @@ describe('pre-send content check against the service', () => {
   ])('a failed check call (%s) lets the text through without an id', async (_name, scenario) => {
     // The failed call moves along the domain ring and tries again: every try fails.
     for (let i = 0; i < 4; i++) await nextCheck(scenario);
+    const logged = new MemoryLogSink();
+    setLogSink(logged);
     const r = rig(chat);
     await typeAndSend(r, '晚上好');
+    setLogSink(undefined);
+    expect(logged.at('warn').map((l) => l.context)).toEqual(['chat.moderation']);
     expect(r.sent).toEqual([['晚上好', undefined, undefined]]);
     expect(r.toasts).toEqual([]);
     await vi.waitFor(async () => expect((await serverHistory(chat.id)).at(-1)?.prompt).toBe('晚上好'), { timeout: 5000 });
