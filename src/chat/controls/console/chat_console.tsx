@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ConversationState } from '@/core/models/enums';
-import { currentMessages } from '@/core/l10n';
+import { messagesNotifier } from '@/core/l10n';
 import { useNotifier } from '@/kit/hooks/use_notifier';
 import { assetImagePath } from '@/kit/views/asset_image';
 import { ShakeOnSignal } from '@/kit/views/shake_on_signal';
@@ -58,7 +58,7 @@ function scrollFieldToEnd(el: HTMLTextAreaElement): void {
   requestAnimationFrame(step);
 }
 
-/** The input area at the bottom of both chat pages. */
+/** The input area at the bottom of both chat pages. It serves one chat: give it a new key for another. */
 export function ChatConsole(props: ChatConsoleProps) {
   const [{ state, focus }] = useState(() => {
     const domFocus = new DomFieldFocus();
@@ -81,12 +81,13 @@ export function ChatConsole(props: ChatConsoleProps) {
   const keyboardHeight = useNotifier(keyboardInsets.get().keyboardHeight);
   const bottomInset = useNotifier(keyboardInsets.get().bottomSafeInset);
   const busy = chatState !== ConversationState.idle;
-  const m = currentMessages();
+  const m = useNotifier(messagesNotifier);
 
   // Selections the console makes (brackets, the frozen text) are put into the field.
   useLayoutEffect(() => {
     const el = fieldRef.current;
-    if (!el || field.start < 0 || field.end < 0) return;
+    // Only in a focused field: elsewhere a selection would not show, and some browsers take it as a focus request.
+    if (!el || el.ownerDocument.activeElement !== el || field.start < 0 || field.end < 0) return;
     if (el.selectionStart !== field.start || el.selectionEnd !== field.end) el.setSelectionRange(field.start, field.end);
   }, [field]);
 

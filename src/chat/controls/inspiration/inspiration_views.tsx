@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { currentMessages } from '@/core/l10n';
+import { messagesNotifier } from '@/core/l10n';
 import { useNotifier } from '@/kit/hooks/use_notifier';
 import { assetImagePath } from '@/kit/views/asset_image';
 import type { ChatSession } from '@/chat/sessions';
@@ -59,7 +59,7 @@ export function InspirationPanel({
 }
 
 function InspirationTimeout({ onRefresh }: { onRefresh: () => void }) {
-  const m = currentMessages();
+  const m = useNotifier(messagesNotifier);
   return (
     <div className="vx-insp-timeout" data-testid="inspiration-timeout">
       <div className="vx-insp-timeout__line" dir="auto">
@@ -178,10 +178,11 @@ export function InspiredButton({ controller, disabled = false }: InspiredButtonP
 /** The bubble above the console that invites the user to try suggestions; takes no touches. */
 export function InspirationHint({ controller }: { controller: InspirationHintController }) {
   const showing = useNotifier(controller.showing);
+  const m = useNotifier(messagesNotifier);
   return (
     <div className="vx-inspiration vx-insp-hint" data-showing={showing} data-testid="inspiration-hint" aria-hidden={!showing}>
       <img src={assetImagePath('inspired_hint_bg')} alt="" />
-      <span dir="auto">{currentMessages().chat_hint_inspired_guidance}</span>
+      <span dir="auto">{m.chat_hint_inspired_guidance}</span>
     </div>
   );
 }
