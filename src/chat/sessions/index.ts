@@ -147,3 +147,4 @@ export {
   type IdsBody,
   type TitleBody,
 } from '@/chat/sessions/management_calls';
+export { getInspirations, loadConversationInspirations } from '@/chat/sessions/inspirations';
