@@ -99,6 +99,8 @@ export async function conversationCompletion(
   const model = catalog.models.find((m) => m.id === body.modelId);
   const reasoning = model?.reasoning === true || scenario.kind === 'slowReasoning';
   const reply = generateReply(conversation.agentId, String(agent.name), body.prompt, { reasoning, length: scenario.length });
+  if (scenario.content !== undefined) reply.content = scenario.content;
+  if (scenario.reasoning !== undefined) reply.reasoning = scenario.reasoning;
   const rid = newId(app, 'reply');
   const exchange: StoredExchange = {
     prompt_at: new Date(app.now()).toISOString(),

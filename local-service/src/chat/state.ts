@@ -71,6 +71,9 @@ export interface CompletionScenario {
   splitBytes?: number;
   /** Exact reply length in characters. */
   length?: number;
+  /** The reply's exact text and reasoning instead of generated ones. */
+  content?: string;
+  reasoning?: string;
   /** Discussion completions: how many of the replies are left pending. */
   pendingReplies?: number;
 }

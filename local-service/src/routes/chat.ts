@@ -29,14 +29,14 @@ type SessionHandler = (
   res: http.ServerResponse,
 ) => Reply | undefined | Promise<Reply | undefined>;
 
-function withSession(app: ServiceApp, handler: SessionHandler) {
+export function withSession(app: ServiceApp, handler: SessionHandler) {
   return (req: ServiceRequest, res: http.ServerResponse) => {
     const session = sessionAccount(app, req);
     return session ? handler(req, session.account, res) : unauthorized;
   };
 }
 
-function ownConversation(app: ServiceApp, id: string, account: ServiceAccount): StoredConversation | undefined {
+export function ownConversation(app: ServiceApp, id: string, account: ServiceAccount): StoredConversation | undefined {
   const c = chatState(app).conversations.get(id);
   return c && c.owner === account.id ? c : undefined;
 }

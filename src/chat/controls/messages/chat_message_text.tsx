@@ -1,0 +1,144 @@
+import { memo, useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  ChunkSplitter,
+  parsedChunk,
+  roleplayText,
+  type ChatBlock,
+  type ChatInline,
+} from '@/chat/controls/messages/chat_markdown';
+import { followChatLink, type PromptCallback } from '@/chat/controls/messages/chat_links';
+import '@/chat/controls/messages/chat_message_text.css';
+
+export interface ChatMessageTextProps {
+  /** Markdown of the message. */
+  text: string;
+  /** Base style of every text in the message. */
+  style: CSSProperties;
+  /** Style of stage directions; without it stage directions are plain text. */
+  toneStyle?: CSSProperties;
+  /** Receives the prompt of a retry or prompt link. */
+  onPrompt?: PromptCallback;
+}
+
+type LinkTap = (href: string, text: string) => void;
+
+const plainText = (nodes: readonly ChatInline[]): string =>
+  nodes
+    .map((n) => {
+      if (n.kind === 'text' || n.kind === 'tone' || n.kind === 'code') return n.text;
+      if (n.kind === 'br') return '\n';
+      return plainText(n.children);
+    })
+    .join('');
+
+function inline(nodes: readonly ChatInline[], toneStyle: CSSProperties | undefined, onLink: LinkTap): ReactNode[] {
+  return nodes.map((node, i) => {
+    switch (node.kind) {
+      case 'text':
+        return node.text;
+      case 'tone':
+        return (
+          <span key={i} className="chat-text-tone" style={toneStyle}>
+            {roleplayText(node.text)}
+          </span>
+        );
+      case 'strong':
+        return <strong key={i}>{inline(node.children, toneStyle, onLink)}</strong>;
+      case 'em':
+        return <em key={i}>{inline(node.children, toneStyle, onLink)}</em>;
+      case 'del':
+        return <del key={i}>{inline(node.children, toneStyle, onLink)}</del>;
+      case 'code':
+        return <code key={i}>{node.text}</code>;
+      case 'br':
+        return <br key={i} />;
+      case 'link': {
+        const label = plainText(node.children);
+        return (
+          <span
+            key={i}
+            role="link"
+            tabIndex={0}
+            className="chat-text-link"
+            onClick={(e) => {
+              e.stopPropagation();
+              onLink(node.href, label);
+            }}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') onLink(node.href, label);
+            }}
+          >
+            {inline(node.children, toneStyle, onLink)}
+          </span>
+        );
+      }
+    }
+  });
+}
+
+function block(node: ChatBlock, i: number, toneStyle: CSSProperties | undefined, onLink: LinkTap): ReactNode {
+  switch (node.kind) {
+    case 'paragraph':
+      return <p key={i}>{inline(node.children, toneStyle, onLink)}</p>;
+    case 'heading': {
+      const Tag = `h${Math.min(6, Math.max(1, node.depth))}` as 'h1';
+      return <Tag key={i}>{inline(node.children, toneStyle, onLink)}</Tag>;
+    }
+    case 'list': {
+      const items = node.items.map((item, j) => <li key={j}>{item.map((b, k) => block(b, k, toneStyle, onLink))}</li>);
+      return node.ordered ? (
+        <ol key={i} start={node.start}>
+          {items}
+        </ol>
+      ) : (
+        <ul key={i}>{items}</ul>
+      );
+    }
+    case 'code':
+      return (
+        <pre key={i}>
+          <code>{node.text}</code>
+        </pre>
+      );
+    case 'quote':
+      return <blockquote key={i}>{node.children.map((b, k) => block(b, k, toneStyle, onLink))}</blockquote>;
+    case 'rule':
+      return <hr key={i} />;
+  }
+}
+
+interface ChunkProps {
+  source: string;
+  toneStyle: CSSProperties | undefined;
+  /** The tone style's content, so a new object with the same style draws nothing again. */
+  toneKey: string;
+  onLink: LinkTap;
+}
+
+// A chunk already drawn is not parsed or drawn again while the reply grows after it.
+const Chunk = memo(
+  function Chunk({ source, toneStyle, onLink }: ChunkProps) {
+    const blocks = parsedChunk(source, toneStyle !== undefined);
+    return <>{blocks.map((b, i) => block(b, i, toneStyle, onLink))}</>;
+  },
+  (a, b) => a.source === b.source && a.toneKey === b.toneKey && a.onLink === b.onLink,
+);
+
+/** A message's markdown with stage directions drawn apart and links acted on as chat texts allow. */
+export function ChatMessageText({ text, style, toneStyle, onPrompt }: ChatMessageTextProps) {
+  const [splitter] = useState(() => new ChunkSplitter());
+  const prompt = useRef(onPrompt);
+  useLayoutEffect(() => {
+    prompt.current = onPrompt;
+  });
+  const onLink = useCallback<LinkTap>((href, label) => void followChatLink(href, label, (p) => prompt.current?.(p)), []);
+  const chunks = splitter.split(text);
+  const toneKey = toneStyle === undefined ? '' : JSON.stringify(toneStyle);
+  return (
+    <div className="chat-text" dir="auto" style={style} data-testid="chat-message-text">
+      {chunks.map((source, i) => (
+        <Chunk key={i} source={source} toneStyle={toneStyle} toneKey={toneKey} onLink={onLink} />
+      ))}
+    </div>
+  );
+}
