@@ -143,7 +143,7 @@ import { parseLocaleTag } from '@/kit/locale/locale';
 import { appNavigator } from '@/kit/nav/navigator';
 import { NavigatorView } from '@/kit/nav/navigator_view';
 import { OverlayHost } from '@/kit/nav/overlay';
-import '@/shell/root/root.css';
+import '@/kit/theme/theme.css';
 
 const tag = new URLSearchParams(location.search).get('locale') ?? 'zh-CN';
 appNavigator.setRouteFactory(({ name }) => ({ name, build: () => <div data-testid="blank" style={{ height: '100vh', background: '#111' }} /> }));

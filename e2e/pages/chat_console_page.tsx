@@ -2,24 +2,16 @@
 // pages exist. Built on its own by the browser tests (buildTestPage), never part of the app.
 import { useEffect, useReducer, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { appInfo, regionConfig } from '@/core/app/app_facts';
-import { DeviceInfo, deviceInfo } from '@/core/app/device_info';
-import { bootstrapServerConfig, refreshServerConfig } from '@/core/config/server_config_sync';
-import { AccountApiClient } from '@/core/net/api_clients';
-import { readUser } from '@/core/session/user';
-import { saveUser } from '@/core/session/user_store';
-import { initSettings } from '@/core/session/settings';
-import { reloadPrefs } from '@/core/storage/prefs';
-import { installLoginPrompts } from '@/kit/dialogs/login_required_dialog';
+import { regionConfig } from '@/core/app/app_facts';
+import { startChatWorld } from './chat_world';
 import { OverlayHost } from '@/kit/nav/overlay';
 import { useNotifier } from '@/kit/hooks/use_notifier';
 import { FakeKeyboardInsets, keyboardInsets } from '@/platform/keyboard_insets';
-import { detectChannel, detectPlatform, detectRegion, loadAppInfo } from '@/shell/startup/detect';
 import { askCompletion, chatSessionStore, type Conversation, type ConversationMessage } from '@/chat/sessions';
 import { ChatConsole } from '@/chat/controls/console/chat_console';
 import type { ChatConsoleState } from '@/chat/controls/console/chat_console_state';
 import { ConsoleController, type ConsoleInputType } from '@/chat/controls/console/console_types';
-import '@/shell/root/root.css';
+import '@/kit/theme/theme.css';
 
 interface ConsoleProbe {
   conversationId: string;
@@ -111,20 +103,7 @@ async function start(): Promise<void> {
   const style = document.createElement('style');
   style.textContent = css;
   document.head.appendChild(style);
-  await reloadPrefs();
-  await loadAppInfo();
-  await detectPlatform(appInfo.get().isStorePackage);
-  await detectChannel(appInfo.get().isStorePackage);
-  detectRegion();
-  if (!deviceInfo.isSet) deviceInfo.set(new DeviceInfo());
-  await bootstrapServerConfig();
-  // The service's configuration says where content checking applies.
-  await refreshServerConfig();
-  initSettings();
-  installLoginPrompts(() => undefined);
-  const device = { udid: `udid-console-${Date.now()}`, brand: 'e2e', model: 'chromium', os: 'web', sdk: 34, rooted: false };
-  const res = await new AccountApiClient().post('/api/accounts/anonymous', { data: { device, channel: null, referrer: null } });
-  await saveUser(readUser(res.data));
+  await startChatWorld('console');
   const agent = new URLSearchParams(location.search).get('agent') ?? 'agent-lumen';
   const conversation = await chatSessionStore().createConversation(agent);
   createRoot(document.getElementById('root')!).render(

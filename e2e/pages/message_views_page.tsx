@@ -2,25 +2,20 @@
 // chat pages of their own show them.
 import { useEffect, useMemo, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { startChatWorld } from './chat_world';
 import { ValueNotifier } from '@/core/base/notifier';
-import { bootstrapServerConfig } from '@/core/config/server_config_sync';
 import { CoreApiClient } from '@/core/net/api_clients';
-import { installChannelInfo } from '@/core/app/app_facts';
-import { DeviceInfo, deviceInfo } from '@/core/app/device_info';
 import { ChatSource } from '@/core/models/enums';
 import { readAgent } from '@/core/models/agent';
-import { initSettings, initUserStore, userNotifier } from '@/core/session';
 import { appNavigator } from '@/kit/nav/navigator';
 import { NavigatorView } from '@/kit/nav/navigator_view';
 import { OverlayHost } from '@/kit/nav/overlay';
-import { createAnonymousAccount } from '@/account/api/account_api';
 import { askCompletion, chatSessionStore, DiscussionMessage, type Conversation, type ConversationMessage } from '@/chat/sessions';
 import type { LlmModel } from '@/chat/sessions/llm_model';
 import { MessagePopupMenu, GroupMessagePopupMenu } from '@/chat/controls/messages/message_items';
 import { PendingGroupReplyItem } from '@/chat/controls/messages/pending_group_reply';
 import { AgentOfflineItem, ChatDescItem, ChatWarningItem, ModelSwitchItem } from '@/chat/controls/messages/notice_items';
-import { initApp } from '@/shell/startup/startup';
-import '@/shell/root/root.css';
+import '@/kit/theme/theme.css';
 
 const log: string[] = [];
 const logView = new ValueNotifier<readonly string[]>([]);
@@ -229,19 +224,7 @@ declare global {
 }
 
 async function setUp(): Promise<void> {
-  await initApp({
-    loadSession: initUserStore,
-    bootstrapServerConfig,
-    createSettingsHolder: () => void initSettings(),
-    runAgreementGate: async () => undefined,
-    userNotifier: userNotifier as ValueNotifier<unknown>,
-    clearChatSessions: () => undefined,
-    clearModelCache: () => undefined,
-    clearConversationConfigs: () => undefined,
-    refreshCreationQuotas: async () => undefined,
-  });
-  if (!deviceInfo.isSet) deviceInfo.set(new DeviceInfo());
-  await createAnonymousAccount(installChannelInfo.get());
+  await startChatWorld('message-views');
   conversation = await chatSessionStore().createConversation('agent-lumen');
   bump();
 }
