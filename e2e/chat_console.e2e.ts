@@ -10,7 +10,7 @@ import { PHONE, buildTestPage, findChromium, screenshotDir } from './harness';
 // No chat page exists yet, so the console is built into a page of its own over a real
 // conversation of the local service (e2e/pages/chat_console_page.tsx).
 const here = path.dirname(fileURLToPath(import.meta.url));
-const pageSource = fs.readFileSync(path.join(here, 'pages', 'chat_console_page.tsx'), 'utf8');
+const pageSource = `import ${JSON.stringify(path.join(here, 'pages', 'chat_console_page.tsx'))};`;
 
 const MAINLAND_PACKAGE = 'cn.halvorine.vexo';
 

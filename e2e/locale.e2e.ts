@@ -38,11 +38,22 @@ describe('right-to-left: an Arabic device', () => {
     const text = app.page.getByTestId('privacy-consent-text');
     await text.waitFor();
     expect(await app.page.getAttribute('.vexo-app', 'dir')).toBe('rtl');
+    // Each text takes the direction of its first strong character, whatever the page's direction:
+    // a Chinese default shown in the Arabic layout keeps its punctuation at its own end.
     const direction = (selector: string) =>
-      app.page.$eval(selector, (el) => ({ dir: el.getAttribute('dir'), direction: getComputedStyle(el).direction }));
-    // The consent text is Chinese: its punctuation and numbering belong at its right end, as in a left-to-right text.
-    expect(await direction('[data-testid="privacy-consent-text"]')).toEqual({ dir: 'auto', direction: 'ltr' });
-    expect(await direction('[data-testid="privacy-consent-title"]')).toEqual({ dir: 'auto', direction: 'ltr' });
+      app.page.$eval(selector, (el) => {
+        const first = /[\p{L}]/u.exec(el.textContent ?? '')?.[0] ?? '';
+        return {
+          dir: el.getAttribute('dir'),
+          direction: getComputedStyle(el).direction,
+          expected: /[\p{Script=Arabic}\p{Script=Hebrew}]/u.test(first) ? 'rtl' : 'ltr',
+        };
+      });
+    for (const id of ['privacy-consent-text', 'privacy-consent-title']) {
+      const seen = await direction(`[data-testid="${id}"]`);
+      expect(seen.dir).toBe('auto');
+      expect(seen.direction).toBe(seen.expected);
+    }
     await app.screenshot('consent-arabic');
   });
 });

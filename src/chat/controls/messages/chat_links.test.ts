@@ -1,13 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeUrlLauncher, urlLauncher } from '@/platform/url_launcher';
+import { registerLinkRouter } from '@/kit/links/links';
 import { appNavigator } from '@/kit/nav/navigator';
 import { CHAT_ERROR_DIALOG, followChatLink } from '@/chat/controls/messages/chat_links';
 
-let launcher: FakeUrlLauncher;
+// What reaches the app's general link router: allowed pages and web links only.
+let routed: string[];
 const routeNames = () => appNavigator.routes.map((r) => r.name);
 
 beforeEach(() => {
-  urlLauncher.use((launcher = new FakeUrlLauncher()));
+  routed = [];
+  registerLinkRouter(async (text) => {
+    routed.push(text);
+  });
   appNavigator.setRouteFactory((s) => ({ name: s.name, args: s.args, build: () => null }));
   appNavigator.reset('/');
 });
@@ -20,32 +24,27 @@ async function answerDialog(retry: boolean): Promise<void> {
 
 describe('links inside message text', () => {
   it.each([
-    ['vexo://page/store_orbelle', ['/', '/store_orbelle']],
-    ['vexo://PAGE/vip_area', ['/', '/vip_area']],
-    // Only pages a reply may open: no in-app web page with an address of the reply's choosing.
-    ['vexo://page/commonWeb?url=https://evil.example', ['/']],
-    ['vexo://page/settings', ['/']],
-    ['vexo://sso/?code=1', ['/']],
-    ['vexo://tabbar?tab=mine', ['/']],
-    ['vexo://skin?id=1&agentId=2', ['/']],
-  ])('%s opens %j', async (href, routes) => {
-    await followChatLink(href, 'x', vi.fn());
-    expect(routeNames()).toEqual(routes);
-    expect(launcher.opened).toEqual([]);
-  });
-
-  it.each([
-    ['https://example.com/a?b=c', ['https://example.com/a?b=c']],
-    ['http://example.com/', ['http://example.com/']],
-    ['javascript:alert(1)', []],
-    ['intent://scan/#Intent;scheme=zxing;end', []],
-    ['file:///etc/passwd', []],
-    ['not a url', []],
-    ['', []],
-  ])('%j opens %j outside the app', async (href, opened) => {
-    await followChatLink(href, 'x', vi.fn());
-    expect(launcher.opened).toEqual(opened);
+    ['vexo://page/store_orbelle', true],
+    ['vexo://PAGE/vip_area', true],
+    ['https://example.com/a?b=c', true],
+    ['http://example.com/', true],
+    // No in-app web page with an address of the reply's choosing, no sign-in, tabs or skins.
+    ['vexo://page/commonWeb?url=https://evil.example', false],
+    ['vexo://page/settings', false],
+    ['vexo://sso/?code=1', false],
+    ['vexo://tabbar?tab=mine', false],
+    ['vexo://skin?id=1&agentId=2', false],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+    // Links without a host go to the router, which refuses them with its "URL Error" toast.
+    ['javascript:alert(1)', true],
+    ['file:///etc/passwd', true],
+    ['', false],
+  ])('%j reaches the link router: %s', async (href, reaches) => {
+    const onPrompt = vi.fn();
+    await followChatLink(href, 'x', onPrompt);
+    expect(routed).toEqual(reaches ? [href] : []);
     expect(routeNames()).toEqual(['/']);
+    expect(onPrompt).not.toHaveBeenCalled();
   });
 
   it('sends the decoded prompt of a prompt link, "+" kept', async () => {

@@ -1,12 +1,6 @@
-import { log } from '@/core/base/log';
+import { routeChatTextLink } from '@/kit/links/links';
 import { appNavigator } from '@/kit/nav/navigator';
 import { buildConfirmDialog } from '@/kit/views/confirm_dialog';
-import { urlLauncher } from '@/platform/url_launcher';
-
-const OWN_SCHEME = 'vexo';
-
-/** Pages a reply may open: the store pages its lack-of-currency text links to, and the membership area. */
-export const CHAT_PAGE_ALLOW_LIST: ReadonlySet<string> = new Set(['/store', '/store_orbelle', '/vip_area']);
 
 export const CHAT_ERROR_DIALOG = '/chat_error_dialog';
 
@@ -41,20 +35,11 @@ export async function showChatErrorDialog(message: string, prompt: string | unde
 }
 
 /**
- * Acts on a link of the program's own scheme inside message text; true when it was handled here.
- * Only what a chat text needs: "page" routes on the allow-list, "error" and "prompt".
+ * Acts on a "prompt" or "error" link inside message text (the kit's chat-text rule hands only these
+ * to the chat); true when it was handled.
  */
 export async function handleChatLink(url: URL, linkText: string, onPrompt: PromptCallback | undefined): Promise<boolean> {
   switch (url.host.toLowerCase()) {
-    case 'page': {
-      const route = url.pathname + (url.search.length > 1 ? url.search : '');
-      if (!CHAT_PAGE_ALLOW_LIST.has(url.pathname)) {
-        log.warn('chat.links', 'a message linked to a page it may not open', undefined, { path: url.pathname });
-        return true;
-      }
-      void appNavigator.pushNamed(route);
-      return true;
-    }
     case 'error': {
       const message = url.searchParams.get('message') ?? linkText;
       const prompt = url.searchParams.get('prompt') ?? undefined;
@@ -71,32 +56,15 @@ export async function handleChatLink(url: URL, linkText: string, onPrompt: Promp
   }
 }
 
-function parse(text: string): URL | undefined {
-  try {
-    return new URL(text);
-  } catch {
-    return undefined;
-  }
-}
-
 /**
- * A tap on a link in message text. Own-scheme links do only what `handleChatLink` allows (never
- * single sign-on, tabs or skins); web links open outside the app; every other scheme opens nothing.
+ * A tap on a link in message text: only what a chat text may do (allowed pages, web pages outside the
+ * app, prompts and retries); single sign-on, tabs, skins and other schemes open nothing.
  */
 export async function followChatLink(href: string, linkText: string, onPrompt: PromptCallback | undefined): Promise<void> {
   if (href === '') return;
-  const url = parse(href);
-  if (!url) return;
-  const scheme = url.protocol.replace(/:$/, '').toLowerCase();
-  if (scheme === OWN_SCHEME) {
-    await handleChatLink(url, linkText, onPrompt);
-    return;
-  }
-  if (scheme === 'http' || scheme === 'https') {
-    try {
-      await urlLauncher.get().openExternal(url.href);
-    } catch (error) {
-      log.warn('chat.links', 'could not open a web link', error);
-    }
-  }
+  await routeChatTextLink(href, {
+    onChatLink: async (url) => {
+      await handleChatLink(url, linkText, onPrompt);
+    },
+  });
 }
