@@ -30,7 +30,7 @@ export function register(app: ServiceApp): void {
     return undefined;
   });
 
-  app.use((req) => {
+  app.use(async (req) => {
     if (!isServiceHost(req)) return undefined;
     const state = netState(app);
     state.log.push({
@@ -45,8 +45,13 @@ export function register(app: ServiceApp): void {
       headers: req.headerList,
     });
     const failed = state.failedRoots.get(req.root);
-    if (failed && isApiLabel(req.label))
+    if (failed && isApiLabel(req.label)) {
+      if (failed.stall) {
+        await new Promise((resolve) => req.raw.socket.once('close', resolve));
+        return { drop: true };
+      }
       return failed.drop ? { drop: true } : { status: failed.status ?? 503, json: { message: 'root unavailable' } };
+    }
     return undefined;
   });
 
@@ -56,6 +61,7 @@ export function register(app: ServiceApp): void {
     const wait = take(state.delays, req);
     if (wait) await sleep(wait.value.ms);
     const answer = take(state.answers, req);
+    if (answer?.value.drop) return { drop: true };
     if (answer)
       return {
         status: answer.value.status,
@@ -132,13 +138,19 @@ export function register(app: ServiceApp): void {
       netState(app).failedRoots.set(root, {
         status: typeof body.status === 'number' ? body.status : undefined,
         drop: body.drop === true,
+        stall: body.stall === true,
       });
     return { failed: [...netState(app).failedRoots.keys()] };
   });
   app.control('net.answer', (body) => {
     netState(app).answers.push({
       ...readMatch(body),
-      value: { status: Number(body.status ?? 503), json: body.json, headers: body.headers as Record<string, string> | undefined },
+      value: {
+        status: Number(body.status ?? 503),
+        json: body.json,
+        headers: body.headers as Record<string, string> | undefined,
+        drop: body.drop === true,
+      },
     });
   });
   app.control('net.delay', (body) => {

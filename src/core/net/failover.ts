@@ -6,6 +6,7 @@ import { dohResolverUrl } from '@/core/net/hosts';
 import { FormatError } from '@/core/net/http_exception';
 import { decryptServerText } from '@/core/net/payload';
 import { joinBaseAndPath, type NetRequest } from '@/core/net/request';
+import { WRITE_METHODS } from '@/core/net/transport';
 
 export const RETRY_SETTINGS = Object.freeze({
   maxRetries: 10,
@@ -97,6 +98,8 @@ export async function retryPolicy(error: ApiError, request: NetRequest, client: 
   const attempt = (typeof request.extra.retryAttempt === 'number' ? request.extra.retryAttempt : 0) + 1;
   if (attempt > RETRY_SETTINGS.maxRetries) return error;
   if (!isRetryable(error)) return error;
+  // A write that may have reached the service is never sent twice.
+  if (WRITE_METHODS.has(request.method) && !error.unsent) return error;
   request.extra.retryAttempt = attempt;
   if (typeof FormData !== 'undefined' && request.data instanceof FormData) {
     if (hasFiles(request.data)) {
