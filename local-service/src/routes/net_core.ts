@@ -55,13 +55,20 @@ export function register(app: ServiceApp): void {
     return undefined;
   });
 
-  app.use(async (req) => {
+  app.use(async (req, res) => {
     if (!isServiceHost(req)) return undefined;
     const state = netState(app);
     const wait = take(state.delays, req);
     if (wait) await sleep(wait.value.ms);
     const answer = take(state.answers, req);
     if (answer?.value.drop) return { drop: true };
+    if (answer?.value.cut) {
+      app.writeStreamHead(req, res, answer.value.status, { 'content-type': 'application/json', 'content-length': '64' });
+      res.write('{"partial":');
+      await sleep(20);
+      res.socket?.destroy();
+      return undefined;
+    }
     if (answer)
       return {
         status: answer.value.status,
@@ -150,6 +157,7 @@ export function register(app: ServiceApp): void {
         json: body.json,
         headers: body.headers as Record<string, string> | undefined,
         drop: body.drop === true,
+        cut: body.cut === true,
       },
     });
   });
