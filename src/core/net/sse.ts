@@ -1,3 +1,5 @@
+import { parseDecimalNumber } from '@/core/base/decimal';
+
 /** One server-sent event; only its data is passed on. */
 export interface ServerSentEvent {
   data: string;
@@ -13,7 +15,6 @@ const CH_I = 0x69; // i
 const CH_E = 0x65; // e
 const CH_D = 0x64; // d
 const CH_R = 0x72; // r
-const DECIMAL = /^[+-]?\d+$/;
 
 /**
  * Simplified event-stream rules: the last data line of an event wins, nothing is trimmed, an
@@ -56,7 +57,7 @@ export class SseLineDecoder {
       case CH_R:
         if (text.startsWith('retry:', start)) {
           const value = text.slice(start + 6, end);
-          this.retry = DECIMAL.test(value) ? Number.parseInt(value, 10) : undefined;
+          this.retry = parseDecimalNumber(value);
         }
         return;
       default:
