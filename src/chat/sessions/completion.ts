@@ -1,3 +1,4 @@
+import { log } from '@/core/base/log';
 import { ApiError, type ApiClient, type ApiResponse } from '@/core/net/contract';
 import { CoreApiClient } from '@/core/net/api_clients';
 import { apiPath } from '@/core/net/path';
@@ -76,8 +77,9 @@ export async function refreshAttraction(conversation: Conversation, client?: Api
   if (!agentHasAttractionLevels(conversation)) return;
   try {
     conversation.attraction.value = await getAttraction(client ?? new CoreApiClient(), conversation.id);
-  } catch {
+  } catch (err) {
     // kept as it was
+    log.warn('chat.completion', 'the attraction was not refreshed', err);
   }
 }
 
@@ -254,6 +256,8 @@ export async function requestStreamedCompletion(
   }
 }
 
+const reviewFailed = (err: unknown) => log.warn('chat.completion', 'the review request failed', err);
+
 /** Keeps the chat's state in step with its newest reply; `onDone` runs once when the reply is done. */
 function followReplyState(conversation: Conversation, entry: ConversationMessage, onDone: () => void): void {
   let remove: (() => void) | undefined;
@@ -277,7 +281,7 @@ function followReplyState(conversation: Conversation, entry: ConversationMessage
 export function onConversationReplyState(conversation: Conversation, entry: ConversationMessage): void {
   followReplyState(conversation, entry, () => {
     void refreshAttraction(conversation);
-    void maybeAskForReview(conversation).catch(() => undefined);
+    void maybeAskForReview(conversation).catch(reviewFailed);
   });
 }
 
@@ -285,7 +289,7 @@ export function onFeedReplyState(conversation: FeedConversation, entry: Conversa
   followReplyState(conversation, entry, () => {
     conversation.card.loadReplyInspirations();
     void refreshAttraction(conversation);
-    void maybeAskForReview(conversation).catch(() => undefined);
+    void maybeAskForReview(conversation).catch(reviewFailed);
   });
 }
 

@@ -20,6 +20,7 @@ import { useLocalServiceForTest } from '@/core/net/testing';
 import { nodeTransport } from '@/core/net/node_transport';
 import { useTransport } from '@/core/net/transport';
 import { fetchCreatorsPage } from '@/core/net/creators';
+import { MemoryLogSink, setLogSink } from '@/core/base/log';
 import type { NetRequest } from '@/core/net/request';
 
 let service: LocalService;
@@ -435,6 +436,25 @@ describe('the unauthorized handler', () => {
     expect((await failure(new CoreApiClient().get('/__net/echo'))).status).toBe(401);
     expect(calls).toBe(1);
     expect(apiLog()).toHaveLength(2);
+  });
+
+  it('logs a handler that fails, without the session', async () => {
+    const sink = new MemoryLogSink();
+    setLogSink(sink);
+    try {
+      sessionIdNotifier.value = 'sid-1';
+      setUnauthorizedHandler(() => {
+        throw new Error('sign-out failed for sid=sid-1');
+      });
+      await service.control('net.answer', { path: '/__net/echo', status: 401, times: 1 });
+      expect((await failure(new CoreApiClient().get('/__net/echo'))).status).toBe(401);
+      expect(sink.at('warn').map((r) => [r.context, r.error])).toEqual([
+        ['net.unauthorized', 'Error: sign-out failed for sid=[masked]'],
+      ]);
+      expect(JSON.stringify(sink.records)).not.toContain('sid-1');
+    } finally {
+      setLogSink(undefined);
+    }
   });
 
   it('is not called when a retry succeeds', async () => {

@@ -1,3 +1,4 @@
+import { log } from '@/core/base/log';
 import { delay } from '@/core/base/completer';
 import { ApiError } from '@/core/net/contract';
 import { createPlainClient, NetResponse, type HttpClient, type NetHook } from '@/core/net/client';
@@ -57,8 +58,9 @@ export async function resolveBackupDomain(registry: DomainRegistry, lookup: TxtL
     try {
       const list = await lookup(next.name);
       if (list.length > 0) return list;
-    } catch {
+    } catch (err) {
       // This name gave nothing; try the next one.
+      log.warn('net.failover', 'a backup name gave no domains', err, { name: next.name });
     }
   }
 }
@@ -149,7 +151,8 @@ export class DomainFailoverInterceptor implements NetHook {
   async switchDomainAndRetry(error: ApiError, request: NetRequest, client: HttpClient): Promise<ApiError | NetResponse> {
     try {
       await advanceDomain(this.registry, this.lookup);
-    } catch {
+    } catch (err) {
+      log.warn('net.failover', 'no further domain to try; the call is not sent again', err);
       request.extra.retryDisabled = true;
     }
     return retryPolicy(error, request, client);

@@ -1,3 +1,4 @@
+import { log } from '@/core/base/log';
 import { parseDecimal } from '@/core/base/decimal';
 
 /** The server's clock minus the local clock, in ms, as the last answer reported it. */
@@ -28,8 +29,9 @@ export function readServerTime(headers: [string, string][]): void {
     const millis = Number(parseDecimal(values[0]) ?? 0n);
     // A time no date can hold would leave the clock unreadable.
     if (millis !== 0 && Math.abs(millis) <= DATE_LIMIT_MS) setServerClockOffset(millis);
-  } catch {
+  } catch (err) {
     // The clock is a best effort; the answer goes on.
+    log.warn('net.clock', 'could not read the server clock', err);
   }
 }
 

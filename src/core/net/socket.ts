@@ -1,3 +1,4 @@
+import { log } from '@/core/base/log';
 import type { Socket } from 'socket.io-client';
 import { sessionIdNotifier, currentSessionId } from '@/core/session/session_id';
 import { currentDomainNotifier, loadCurrentDomain } from '@/core/net/domains';
@@ -41,7 +42,7 @@ export class RealtimeSocketManager {
   /** Once, after consent. The account signal is the user store's notifier (the session id until it exists). */
   startRealtimeSocket(userChanges: ChangeSignal = sessionIdNotifier): void {
     loadCurrentDomain();
-    void loadSocketIo().catch(() => undefined);
+    void loadSocketIo().catch((err: unknown) => log.warn('net.socket', 'the socket client did not load', err));
     this.unsubscribers.push(userChanges.addListener(() => this.reconnectRealtimeSocket()));
     this.unsubscribers.push(currentDomainNotifier.addListener(() => this.onSocketDomainChanged()));
     this.domain = currentDomainNotifier.value;
@@ -55,7 +56,7 @@ export class RealtimeSocketManager {
       .then((client) => {
         if (generation === this.generation) this.openSocket(client.io, domain);
       })
-      .catch(() => undefined);
+      .catch((err: unknown) => log.warn('net.socket', 'the socket did not open', err, { domain }));
   }
 
   private openSocket(io: SocketIoClient['io'], domain: string): void {
