@@ -2,7 +2,7 @@ import { log } from '@/core/base/log';
 import { ApiError, type ApiClient, type ApiResponse } from '@/core/net/contract';
 import { CoreApiClient } from '@/core/net/api_clients';
 import { apiPath } from '@/core/net/path';
-import { SseLineDecoder, Utf8LineSplitter } from '@/core/net/sse';
+import { EventStreamReader } from '@/core/net/sse';
 import { isJsonMap } from '@/core/models/json_read';
 import { ChatSource, CompletionState, ConversationState } from '@/core/models/enums';
 import { currentUser } from '@/core/session/user_store';
@@ -153,29 +153,22 @@ export async function readStreamedAnswer(
       fail(cancelToken.error);
     }, silenceMs);
   };
-  const decoder = new SseLineDecoder({
-    add: (event) => {
-      if (ended) return;
-      arm();
-      applyCompletionChunk(entry, chunkFromEventData(event.data));
-    },
-    addError: fail,
-    close: () => undefined,
-  });
-  const lines = new Utf8LineSplitter((line) => {
-    if (!ended) decoder.addLine(line);
+  const events = new EventStreamReader((data) => {
+    if (ended) return;
+    arm();
+    applyCompletionChunk(entry, chunkFromEventData(data));
   });
 
   arm();
   try {
     for await (const bytes of stream) {
       if (ended) break;
-      lines.push(bytes);
+      events.push(bytes);
       if (ended) break;
     }
     if (!ended) {
-      lines.end();
-      if (!ended) finishCompletion(entry);
+      events.end();
+      finishCompletion(entry);
     }
   } catch (error) {
     // Once our own cancel fired, the failure is the cancellation with its reason.
