@@ -183,8 +183,8 @@ function completeLength(bytes: Uint8Array): number {
 export class EventStreamReader {
   private readonly plainDecoder = new TextDecoder('utf-8');
   private readonly streamDecoder = new TextDecoder('utf-8');
-  /** Whether the text decoded lately was ASCII only. */
-  private ascii = true;
+  /** Whether the text decoded lately was ASCII only; until a run of it is seen, it isn't. */
+  private ascii = false;
   private asciiRun = 0;
   /** Decoded start of the line not yet ended. */
   private carry = '';
