@@ -163,6 +163,8 @@ describe('EventStreamReader', () => {
     ['a "\\r\\n" split over chunks', [text('data:a\r'), text('\n\r'), text('\ndata:b\n\n')]],
     ['"\\r" ends a line alone', [text('data:a\rdata:b\r\r')]],
     ['"data:" split over chunks', [text('da'), text('ta'), text(':'), text('x\n'), text('\n')]],
+    ['an empty value cut at the chunk end', [text('data:a\n\ndata:'), text('\n\n')]],
+    ['a value cut at the chunk end', [text(`data:${'v'.repeat(30)}`), text('w\n\n')]],
     ['a long line over large chunks', [text(`data:${'x'.repeat(20)}`), text(`${'y'.repeat(40)}\n\ndata:z\n\n`)]],
     [
       'a character split at the end of a large chunk',

@@ -186,8 +186,9 @@ export class EventStreamReader {
   /** Whether the text decoded lately was ASCII only; until a run of it is seen, it isn't. */
   private ascii = false;
   private asciiRun = 0;
-  /** Decoded start of the line not yet ended. */
+  /** Decoded start of the line not yet ended; for a data line only its value. */
   private carry = '';
+  private carryIsData = false;
   /** Bytes of that line after `carry`, not decoded yet. */
   private pending = new Uint8Array(512);
   private pendingLength = 0;
@@ -228,6 +229,7 @@ export class EventStreamReader {
   end(): void {
     this.pendingLength = 0;
     this.carry = '';
+    this.carryIsData = false;
   }
 
   /** Copies the bytes in while looking for line ends; decodes only up to the last one. */
@@ -294,7 +296,7 @@ export class EventStreamReader {
     const length = text.length;
     let cr = text.indexOf('\r', start);
     let lf = text.indexOf('\n', start);
-    if (this.carry !== '') {
+    if (this.carry !== '' || this.carryIsData) {
       if (cr < 0 && lf < 0) {
         this.carry += text.slice(start);
         return;
@@ -303,8 +305,10 @@ export class EventStreamReader {
       const end = cr >= 0 && (lf < 0 || cr < lf) ? cr : lf;
       const carry = this.carry;
       this.carry = '';
-      if (carry.length > 5 && isDataLine(carry, 0)) this.data = carry.slice(5) + text.slice(start, end);
-      else {
+      if (this.carryIsData) {
+        this.carryIsData = false;
+        this.data = carry + text.slice(start, end);
+      } else {
         const line = carry + text.slice(start, end);
         this.line(line, 0, line.length);
       }
@@ -338,7 +342,10 @@ export class EventStreamReader {
         if (lf >= 0 && lf < start) lf = text.indexOf('\n', start);
       }
     }
-    if (start < length) this.carry = text.slice(start);
+    if (start === length) return;
+    // A data line cut by the chunk's end keeps only its value.
+    this.carryIsData = length - start >= 5 && isDataLine(text, start);
+    this.carry = text.slice(this.carryIsData ? start + 5 : start);
   }
 
   /** Where the next line starts after the line end at `end`. */
