@@ -8,7 +8,8 @@ import { createParser } from 'eventsource-parser';
 import { EventStreamReader } from '../src/core/net/sse';
 
 const KB = Number(process.argv[2] ?? 1024);
-const ROUNDS = 7;
+const ROUNDS = 5;
+const PASSES = 4;
 const CHUNKS = [1, 7, 64, 16_384];
 const MIN_FLOOR = 0.85;
 
@@ -124,7 +125,7 @@ for (const kind of ['small events', '8 kB events', 'CJK text', 'CRLF lines']) {
     const runs = { reader: Infinity, parser: Infinity, floor: Infinity };
     let ours: Result | undefined;
     let theirs: Result | undefined;
-    for (let pass = 0; pass < 2; pass++) {
+    for (let pass = 0; pass < PASSES; pass++) {
       const a = best(reader, chunks);
       const b = best(parser, chunks);
       const c = best(floor, chunks);
@@ -157,7 +158,7 @@ for (const kind of ['small events', '8 kB events', 'CJK text', 'CRLF lines']) {
 }
 
 const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
-console.log(`event streams of ${KB} kB per input, best of ${ROUNDS * 2} runs each`);
+console.log(`event streams of ${KB} kB per input, best of ${ROUNDS * PASSES} runs each`);
 for (const r of rows) console.log(r.map((cell, i) => (i < 2 ? cell.padEnd(widths[i]) : cell.padStart(widths[i]))).join('  '));
 if (failures > 0) {
   console.log(`FAIL: ${failures} case(s) not ahead of eventsource-parser or under ${MIN_FLOOR} of the floor`);
