@@ -9,7 +9,12 @@ type Probe = {
   call(o: {
     sid?: string;
     path: string;
-  }): Promise<{ status?: number; data?: Record<string, unknown>; ssts?: string; error?: string }>;
+    method?: string;
+    data?: unknown;
+    connectTimeoutMs?: number;
+    forgetHosts?: boolean;
+    ringFromStart?: boolean;
+  }): Promise<{ status?: number; data?: Record<string, unknown>; ssts?: string; error?: string; type?: string }>;
   connectSocket(o: { sid: string }): Promise<{ connected: boolean; domain?: string }>;
   nextDiscussionReply(): Promise<unknown>;
 };
@@ -70,5 +75,57 @@ describe('network core in the browser', () => {
       delivered: 1,
     });
     expect(await app.page.evaluate(() => (window as ProbeWindow).__reply)).toEqual({ id: 'm-1', text: '你好' });
+  });
+
+  describe('slow and silent hosts (connect time-out scaled down to 600 ms)', () => {
+    const call = (o: Parameters<Probe['call']>[0]) =>
+      app.page.evaluate((options) => (window as ProbeWindow).__netProbe!.call(options), o);
+    const sent = (path: string) =>
+      netRequestLog(app.service.app)
+        .filter((r) => r.path === path && r.method !== 'HEAD')
+        .map((r) => `${r.method} ${r.root}`);
+
+    it('waits for a reachable host that is slow to answer, and sends a write once', async () => {
+      await app.service.control('net.delay', { path: '/__net/echo', ms: 1500, times: 2 });
+      const started = Date.now();
+      const [read, write] = await Promise.all([
+        call({ path: '/__net/echo', connectTimeoutMs: 600 }),
+        call({ path: '/__net/echo', method: 'POST', data: { n: 1 }, connectTimeoutMs: 600, forgetHosts: true }),
+      ]);
+      expect(Date.now() - started).toBeGreaterThanOrEqual(1400);
+      expect([read.error, read.data?.method, write.error, write.data?.method]).toEqual([undefined, 'GET', undefined, 'POST']);
+      expect(sent('/__net/echo').filter((r) => r.startsWith('POST'))).toHaveLength(1);
+    });
+
+    it('fails a host that does not connect over to the next domain, a write without sending it there', async () => {
+      const before = sent('/__net/echo').length;
+      await app.service.control('net.failRoot', { root: 'a.localhost', stall: true });
+      try {
+        for (const method of ['GET', 'POST']) {
+          const result = await call({
+            path: '/__net/echo',
+            method,
+            data: method === 'POST' ? {} : undefined,
+            connectTimeoutMs: 600,
+            forgetHosts: true,
+            ringFromStart: true,
+          });
+          expect([result.error, result.data?.root]).toEqual([undefined, 'b.localhost']);
+        }
+      } finally {
+        await app.service.control('net.failRoot', { root: 'a.localhost', clear: true });
+      }
+      expect(sent('/__net/echo').slice(before).filter((r) => r.startsWith('POST'))).toEqual(['POST b.localhost']);
+    });
+
+    it('never sends a write again once it may have reached the service', async () => {
+      // Cut once the answer has begun: a connection closed before any byte may be retried by the
+      // browser itself on a reused connection, which no page can prevent.
+      await app.service.control('net.answer', { path: '/__net/echo', method: 'POST', status: 200, cut: true, times: 1 });
+      const before = sent('/__net/echo').length;
+      const result = await call({ path: '/__net/echo', method: 'POST', data: {}, connectTimeoutMs: 600 });
+      expect(result.error).toBeDefined();
+      expect(sent('/__net/echo').slice(before)).toHaveLength(1);
+    });
   });
 });

@@ -1,4 +1,6 @@
-// A long streamed reply from bytes to the finished entry: time per network chunk at several reply
+// Long replies, both ends. First the local service's reply generator: the time before the first
+// byte of a long reply, per thousand characters, must not grow with the length. Then a long
+// streamed reply from bytes to the finished entry: time per network chunk at several reply
 // lengths. Per-chunk time that stays flat as the reply grows means the whole run is linear: nothing
 // already received is decoded or scanned again.
 //   npx tsx scripts/bench_reply.ts
@@ -6,6 +8,7 @@ import { performance } from 'node:perf_hooks';
 import { CancelToken } from '../src/chat/sessions/cancel_token';
 import { readStreamedAnswer } from '../src/chat/sessions/completion';
 import { ConversationMessage } from '../src/chat/sessions/conversation';
+import { generateReply } from '../local-service/src/chat/reply_generator';
 
 const CHARS_PER_EVENT = 4;
 const BYTES_PER_CHUNK = 48;
@@ -57,7 +60,37 @@ async function runOnce(reply: string, chunks: Uint8Array[]): Promise<number> {
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
+const GENERATED = [8_000, 64_000];
+
+/** Returns false when generating takes more than linear time. */
+function generatorBench(): boolean {
+  console.log('reply generator of the local service, median of 7 runs');
+  console.log('characters    total ms   ms per 1000');
+  const perThousand: number[] = [];
+  for (const length of GENERATED) {
+    generateReply('bench-agent', 'Bench', '你好', { length });
+    const times: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      const start = performance.now();
+      const reply = generateReply('bench-agent', 'Bench', '你好', { length });
+      times.push(performance.now() - start);
+      if (Array.from(reply.content).length !== length) throw new Error(`the generated reply is not ${length} characters`);
+    }
+    const total = median(times);
+    perThousand.push((total * 1000) / length);
+    console.log(`${String(length).padStart(10)} ${total.toFixed(2).padStart(11)} ${((total * 1000) / length).toFixed(3).padStart(12)}`);
+  }
+  const ratio = perThousand[1] / perThousand[0];
+  if (ratio > MAX_RATIO) {
+    console.log(`FAIL: generating grows faster than the reply (×${ratio.toFixed(2)} per character, limit ×${MAX_RATIO})`);
+    return false;
+  }
+  console.log(`ok: time per character at ${GENERATED[1]} vs ${GENERATED[0]}: ×${ratio.toFixed(2)}\n`);
+  return true;
+}
+
 async function main(): Promise<void> {
+  const generatorOk = generatorBench();
   console.log(
     `streamed reply: ${CHARS_PER_EVENT} characters per event, ${BYTES_PER_CHUNK}-byte network chunks, median of ${RUNS} runs`,
   );
@@ -84,6 +117,7 @@ async function main(): Promise<void> {
     process.exit(1);
   }
   console.log('ok: per-chunk time does not grow with the reply; the whole reply takes linear time');
+  if (!generatorOk) process.exit(1);
 }
 
 await main();

@@ -1,12 +1,18 @@
-// Event-stream decoding throughput: our decoder against eventsource-parser on the same bytes.
-//   npx tsx scripts/bench_sse.ts [megabytes]
+// Event-stream decoding as a streamed reply takes it: bytes -> lines -> events, through the reader
+// the completion feeds. Beside it on the same bytes and chunks: eventsource-parser (with its own
+// TextDecoder), and the floor, a TextDecoder plus a newline scan that builds no line or event.
+//   npx tsx scripts/bench_sse.ts [kilobytes per input]
+// Flags every input and chunking where the reader is not ahead of eventsource-parser or under
+// 0.85 of the floor, and then exits with a failure.
 import { createParser } from 'eventsource-parser';
-import { SseLineDecoder, Utf8LineSplitter } from '../src/core/net/sse';
+import { EventStreamReader } from '../src/core/net/sse';
 
-const targetMb = Number(process.argv[2] ?? 40);
+const KB = Number(process.argv[2] ?? 1024);
 const ROUNDS = 5;
+const PASSES = 4;
+const CHUNKS = [1, 7, 64, 16_384];
+const MIN_FLOOR = 0.85;
 
-/** Small deterministic generator so every run decodes the same stream. */
 function prng(seed: number) {
   let s = seed >>> 0;
   return () => {
@@ -17,129 +23,145 @@ function prng(seed: number) {
   };
 }
 
-const WORDS = [
-  '你好',
-  '世界',
-  'こんにちは',
-  '안녕',
-  'héllo',
-  'naïve',
-  'стрим',
-  'مرحبا',
-  '😀',
-  '🎉👍',
-  'plain',
-  'text',
-  'stream',
-  '，',
-  '。',
-];
+const ASCII = ['the', 'quiet', 'harbour', 'light', 'answers', 'slowly', 'and', 'then', 'again', '.', ','];
+const CJK = ['你好', '世界', '海上的灯', '一闪一闪', '，', '。', 'こんにちは', '星', '风', '🌟', '慢慢说'];
 
-function makeStream(bytesWanted: number): { bytes: Uint8Array; events: number } {
-  const rand = prng(20260101);
-  const parts: string[] = [];
-  let size = 0;
-  let events = 0;
-  const encoder = new TextEncoder();
-  while (size < bytesWanted) {
-    const n = 3 + Math.floor(rand() * 30);
-    let content = '';
-    for (let i = 0; i < n; i++) content += WORDS[Math.floor(rand() * WORDS.length)] + (rand() < 0.3 ? ' ' : '');
-    let event = '';
-    if (rand() < 0.1) event += ': keep-alive\n';
-    if (rand() < 0.2) event += `id:${events}\n`;
-    if (rand() < 0.2) event += 'event:delta\n';
-    // One data line per event, so both decoders must agree on every event.
-    event += `data:${JSON.stringify({ id: events, choices: [{ delta: { content } }] })}\n`;
-    event += rand() < 0.1 ? '\r\n' : '\n';
-    parts.push(event);
-    size += encoder.encode(event).length;
-    events++;
-  }
-  return { bytes: encoder.encode(parts.join('')), events };
+function words(rand: () => number, list: string[], n: number, joiner: string): string {
+  const out: string[] = [];
+  for (let i = 0; i < n; i++) out.push(list[Math.floor(rand() * list.length)]);
+  return out.join(joiner);
 }
 
-const CHUNK_SIZES = [1, 3, 17, 64, 500, 1400, 4096, 16384, 65536];
-
-function chunk(bytes: Uint8Array): Uint8Array[] {
-  const rand = prng(7);
-  const out: Uint8Array[] = [];
-  for (let at = 0; at < bytes.length;) {
-    // Mostly network-sized pieces, with a share of tiny ones that split characters.
-    const size =
-      rand() < 0.05 ? CHUNK_SIZES[Math.floor(rand() * 3)] : CHUNK_SIZES[3 + Math.floor(rand() * (CHUNK_SIZES.length - 3))];
-    out.push(bytes.subarray(at, Math.min(bytes.length, at + size)));
-    at += size;
+/** Completion-shaped events up to `bytes`, with the line end `eol`. */
+function stream(kind: string, bytes: number): string {
+  const rand = prng(20261226);
+  const parts: string[] = [];
+  let size = 0;
+  for (let n = 0; size < bytes; n++) {
+    let event: string;
+    if (kind === 'small events') event = `data:${JSON.stringify({ content: words(rand, ASCII, 1 + Math.floor(rand() * 2), ' ') })}\n\n`;
+    else if (kind === '8 kB events') {
+      let content = '';
+      while (content.length < 8150) content += `${words(rand, ASCII, 12, ' ')} `;
+      event = `data:${JSON.stringify({ content: content.slice(0, 8150) })}\n\n`;
+    } else if (kind === 'CJK text') event = `data:${JSON.stringify({ content: words(rand, CJK, 4 + Math.floor(rand() * 20), '') })}\n\n`;
+    else {
+      const extra = n % 10 === 0 ? ': keep-alive\r\n' : '';
+      event = `${extra}data:${JSON.stringify({ content: words(rand, ASCII, 2 + Math.floor(rand() * 8), ' ') })}\r\n\r\n`;
+    }
+    parts.push(event);
+    size += Buffer.byteLength(event);
   }
+  return parts.join('');
+}
+
+function chunked(bytes: Uint8Array, size: number): Uint8Array[] {
+  const out: Uint8Array[] = [];
+  // Copies, as a network read hands over fresh buffers.
+  for (let at = 0; at < bytes.length; at += size) out.push(bytes.slice(at, at + size));
   return out;
 }
 
-function ours(chunks: Uint8Array[]): { events: number; checksum: number } {
+type Result = { events: number; checksum: number };
+
+function reader(chunks: Uint8Array[]): Result {
   let events = 0;
   let checksum = 0;
-  const decoder = new SseLineDecoder({
-    add(e) {
-      events++;
-      checksum = (checksum + e.data.length) | 0;
-    },
-    addError() {},
-    close() {},
+  const r = new EventStreamReader((data) => {
+    events++;
+    checksum = (checksum + data.length) | 0;
   });
-  const splitter = new Utf8LineSplitter((text, start, end) => decoder.addSpan(text, start, end), true);
-  for (const c of chunks) splitter.push(c);
-  splitter.end();
+  for (const c of chunks) r.push(c);
+  r.end();
   return { events, checksum };
 }
 
-function theirs(chunks: Uint8Array[]): { events: number; checksum: number } {
+function parser(chunks: Uint8Array[]): Result {
   let events = 0;
   let checksum = 0;
-  const parser = createParser({
+  const p = createParser({
     onEvent(e) {
       events++;
       checksum = (checksum + e.data.length) | 0;
     },
   });
   const text = new TextDecoder('utf-8');
-  for (const c of chunks) parser.feed(text.decode(c, { stream: true }));
-  parser.feed(text.decode());
+  for (const c of chunks) p.feed(text.decode(c, { stream: true }));
+  p.feed(text.decode());
   return { events, checksum };
 }
 
-function time(fn: () => { events: number; checksum: number }): { ms: number; result: { events: number; checksum: number } } {
-  let best = Infinity;
-  let result = fn();
+function floor(chunks: Uint8Array[]): Result {
+  let lines = 0;
+  let checksum = 0;
+  const text = new TextDecoder('utf-8');
+  for (const c of chunks) {
+    const t = text.decode(c, { stream: true });
+    checksum = (checksum + t.length) | 0;
+    for (let at = t.indexOf('\n'); at >= 0; at = t.indexOf('\n', at + 1)) lines++;
+  }
+  text.decode();
+  return { events: lines, checksum };
+}
+
+function best(fn: (c: Uint8Array[]) => Result, chunks: Uint8Array[]): { ms: number; result: Result } {
+  let ms = Infinity;
+  let result = fn(chunks);
   for (let i = 0; i < ROUNDS; i++) {
     const start = process.hrtime.bigint();
-    result = fn();
-    best = Math.min(best, Number(process.hrtime.bigint() - start) / 1e6);
+    result = fn(chunks);
+    ms = Math.min(ms, Number(process.hrtime.bigint() - start) / 1e6);
   }
-  return { ms: best, result };
+  return { ms, result };
 }
 
-const { bytes, events } = makeStream(targetMb * 1024 * 1024);
-const chunks = chunk(bytes);
-const mb = bytes.length / (1024 * 1024);
-console.log(`event stream: ${mb.toFixed(1)} MiB, ${events} events, ${chunks.length} chunks (sizes ${CHUNK_SIZES.join('/')})`);
+const rows: string[][] = [['input', 'chunk', 'reader MB/s', 'parser MB/s', 'floor MB/s', 'vs parser', 'of floor', '']];
+let failures = 0;
+for (const kind of ['small events', '8 kB events', 'CJK text', 'CRLF lines']) {
+  const bytes = new TextEncoder().encode(stream(kind, KB * 1024));
+  for (const size of CHUNKS) {
+    const chunks = chunked(bytes, size);
+    // Interleaved, so none of the three always runs on a cold or a warm heap.
+    const runs = { reader: Infinity, parser: Infinity, floor: Infinity };
+    let ours: Result | undefined;
+    let theirs: Result | undefined;
+    for (let pass = 0; pass < PASSES; pass++) {
+      const a = best(reader, chunks);
+      const b = best(parser, chunks);
+      const c = best(floor, chunks);
+      runs.reader = Math.min(runs.reader, a.ms);
+      runs.parser = Math.min(runs.parser, b.ms);
+      runs.floor = Math.min(runs.floor, c.ms);
+      ours = a.result;
+      theirs = b.result;
+    }
+    if (!ours || !theirs || ours.events !== theirs.events || ours.checksum !== theirs.checksum) {
+      console.error(`${kind}, ${size}-byte chunks: the reader and eventsource-parser disagree`, ours, theirs);
+      process.exit(1);
+    }
+    const mbs = (ms: number) => (bytes.length / 1e6 / (ms / 1000)).toFixed(1);
+    const vsParser = runs.parser / runs.reader;
+    const ofFloor = runs.floor / runs.reader;
+    const ok = vsParser > 1 && ofFloor >= MIN_FLOOR;
+    if (!ok) failures++;
+    rows.push([
+      kind,
+      String(size),
+      mbs(runs.reader),
+      mbs(runs.parser),
+      mbs(runs.floor),
+      `${vsParser.toFixed(2)}x`,
+      ofFloor.toFixed(2),
+      ok ? 'ok' : 'FAIL',
+    ]);
+  }
+}
 
-// Alternate the order so neither side always runs on a cold or a warm heap.
-const a = time(() => ours(chunks));
-const b = time(() => theirs(chunks));
-const a2 = time(() => ours(chunks));
-const b2 = time(() => theirs(chunks));
-const oursMs = Math.min(a.ms, a2.ms);
-const theirsMs = Math.min(b.ms, b2.ms);
-
-if (a.result.events !== events || b.result.events !== events || a.result.checksum !== b.result.checksum) {
-  console.error(
-    `decoders disagree: ours ${JSON.stringify(a.result)}, eventsource-parser ${JSON.stringify(b.result)}, expected ${events} events`,
-  );
+const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
+console.log(`event streams of ${KB} kB per input, best of ${ROUNDS * PASSES} runs each`);
+for (const r of rows) console.log(r.map((cell, i) => (i < 2 ? cell.padEnd(widths[i]) : cell.padStart(widths[i]))).join('  '));
+if (failures > 0) {
+  console.log(`FAIL: ${failures} case(s) not ahead of eventsource-parser or under ${MIN_FLOOR} of the floor`);
   process.exit(1);
 }
-
-const rate = (ms: number) => mb / (ms / 1000);
-console.log(`SseLineDecoder      ${rate(oursMs).toFixed(1).padStart(8)} MiB/s  (${oursMs.toFixed(0)} ms, best of ${ROUNDS * 2})`);
-console.log(
-  `eventsource-parser  ${rate(theirsMs).toFixed(1).padStart(8)} MiB/s  (${theirsMs.toFixed(0)} ms, best of ${ROUNDS * 2})`,
-);
-console.log(`ratio               ${(theirsMs / oursMs).toFixed(2)}x ${oursMs < theirsMs ? '(ours faster)' : '(ours slower)'}`);
+console.log(`ok: ahead of eventsource-parser everywhere and at least ${MIN_FLOOR} of the floor`);

@@ -35,10 +35,18 @@ function readEnv(): Record<string, string> {
 }
 
 export function fromEnv(env: Record<string, string>): BuildSettings {
+  // Without these the app can't open its own store or be accepted by the service: stop at start-up.
   const need = (name: string): string => {
     const v = env[name];
-    if (v === undefined) throw new Error(`build setting ${name} is missing`);
+    if (v === undefined || v.trim() === '') throw new Error(`build setting ${name} is missing`);
     return v;
+  };
+  const shiftStep = (name: string): number => {
+    const text = need(name).trim();
+    const step = /^[0-9]+$/.test(text) ? Number(text) : NaN;
+    // Fifteen further digest bytes: every shift must stay below 64 bits.
+    if (!(step * 15 < 64)) throw new Error(`build setting ${name} is not a shift step`);
+    return step;
   };
   return {
     packageName: need('VITE_PACKAGE_NAME'),
@@ -54,8 +62,8 @@ export function fromEnv(env: Record<string, string>): BuildSettings {
     apiPortFromPage: env.VITE_API_PORT_FROM_PAGE === 'true',
     // .env files carry the PEM on one line with literal "\n".
     serverKeyPem: (env.VITE_SERVER_RSA_KEY ?? '').replace(/\\n/g, '\n'),
-    signaturePrefix: env.VITE_SIGNATURE_PREFIX ?? '',
-    signatureShiftStep: Number.parseInt(env.VITE_SIGNATURE_SHIFT_STEP ?? '', 10) || 0,
+    signaturePrefix: need('VITE_SIGNATURE_PREFIX'),
+    signatureShiftStep: shiftStep('VITE_SIGNATURE_SHIFT_STEP'),
     dohResolver: env.VITE_DOH_RESOLVER ?? '',
     raw: env,
   };

@@ -18,6 +18,8 @@ const FILLERS = [
   'Sometimes the quiet says more than words.',
   '要不要再来一杯热茶 🍵？',
 ];
+/** Code points of each filler, counted once. */
+const FILLER_CHARS = FILLERS.map((f) => Array.from(f).length);
 const THOUGHTS = ['先想想对方真正想问的是什么。', '回忆一下我们上次聊到的内容。', '用温和一点的语气回答。'];
 
 function hash(text: string): number {
@@ -29,8 +31,16 @@ function hash(text: string): number {
   return h;
 }
 
+const isHigh = (c: number) => c >= 0xd800 && c <= 0xdbff;
+const isLow = (c: number) => c >= 0xdc00 && c <= 0xdfff;
+
 /** At most n code points, never cutting a character in two. */
-const takeChars = (text: string, n: number): string => Array.from(text).slice(0, n).join('');
+function takeChars(text: string, n: number): string {
+  let at = 0;
+  for (let count = 0; count < n && at < text.length; count++)
+    at += isHigh(text.charCodeAt(at)) && isLow(text.charCodeAt(at + 1)) ? 2 : 1;
+  return text.slice(0, at);
+}
 
 export interface GeneratedReply {
   reasoning?: string;
@@ -53,8 +63,15 @@ export function generateReply(agentId: string, agentName: string, prompt: string
   const echo = takeChars(prompt.trim(), 12) || '…';
   let content = OPENERS[next(OPENERS.length)] + BODIES[next(BODIES.length)].replace('{p}', echo) + FILLERS[next(FILLERS.length)];
   if (options.length !== undefined) {
-    while (Array.from(content).length < options.length) content += FILLERS[next(FILLERS.length)];
-    content = takeChars(content, options.length);
+    // Count as the text grows: re-counting the whole text per filler is quadratic in the length.
+    const parts = [content];
+    let chars = Array.from(content).length;
+    while (chars < options.length) {
+      const at = next(FILLERS.length);
+      parts.push(FILLERS[at]);
+      chars += FILLER_CHARS[at];
+    }
+    content = takeChars(parts.join(''), options.length);
   } else {
     content += `——${agentName}`;
   }

@@ -30,8 +30,13 @@ export interface RecordedRequest {
 }
 
 export interface NetState {
-  failedRoots: Map<string, { status?: number; drop?: boolean }>;
-  answers: Scenario<{ status: number; json?: unknown; headers?: Record<string, string> }>[];
+  /** drop: cut the connection once the request is in; stall: hold it and never answer (a host that doesn't connect). */
+  failedRoots: Map<string, { status?: number; drop?: boolean; stall?: boolean }>;
+  /**
+   * drop: cut the connection once the request is in, without an answer (a browser may send the
+   * request again by itself on a reused connection); cut: start the answer, then cut it.
+   */
+  answers: Scenario<{ status: number; json?: unknown; headers?: Record<string, string>; drop?: boolean; cut?: boolean }>[];
   delays: Scenario<{ ms: number }>[];
   envelopes: Scenario<EnvelopeOptions & { plain?: string }>[];
   /** TXT data per backup name: domains to encrypt, or a raw text as published. */

@@ -36,7 +36,11 @@ export function expectedSignature(req: Pick<ServiceRequest, 'method' | 'path' | 
     const name = rawName === 'x-cookie' ? 'cookie' : rawName;
     if (name !== 'cookie' && name !== 'ts' && name !== 'timestamp') continue;
     items.push(name + ':' + value);
-    if (name !== 'cookie' && /^[+-]?[0-9]+$/.test(value.trim())) stamp = BigInt(value.trim());
+    if (name !== 'cookie' && /^[+-]?[0-9]+$/.test(value.trim())) {
+      const parsed = BigInt(value.trim());
+      // Only a 64-bit integer is a time stamp.
+      if (parsed === BigInt.asIntN(64, parsed)) stamp = parsed;
+    }
   }
 
   items.sort();

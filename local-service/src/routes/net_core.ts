@@ -30,7 +30,7 @@ export function register(app: ServiceApp): void {
     return undefined;
   });
 
-  app.use((req) => {
+  app.use(async (req) => {
     if (!isServiceHost(req)) return undefined;
     const state = netState(app);
     state.log.push({
@@ -45,17 +45,30 @@ export function register(app: ServiceApp): void {
       headers: req.headerList,
     });
     const failed = state.failedRoots.get(req.root);
-    if (failed && isApiLabel(req.label))
+    if (failed && isApiLabel(req.label)) {
+      if (failed.stall) {
+        await new Promise((resolve) => req.raw.socket.once('close', resolve));
+        return { drop: true };
+      }
       return failed.drop ? { drop: true } : { status: failed.status ?? 503, json: { message: 'root unavailable' } };
+    }
     return undefined;
   });
 
-  app.use(async (req) => {
+  app.use(async (req, res) => {
     if (!isServiceHost(req)) return undefined;
     const state = netState(app);
     const wait = take(state.delays, req);
     if (wait) await sleep(wait.value.ms);
     const answer = take(state.answers, req);
+    if (answer?.value.drop) return { drop: true };
+    if (answer?.value.cut) {
+      app.writeStreamHead(req, res, answer.value.status, { 'content-type': 'application/json', 'content-length': '64' });
+      res.write('{"partial":');
+      await sleep(20);
+      res.socket?.destroy();
+      return undefined;
+    }
     if (answer)
       return {
         status: answer.value.status,
@@ -132,13 +145,20 @@ export function register(app: ServiceApp): void {
       netState(app).failedRoots.set(root, {
         status: typeof body.status === 'number' ? body.status : undefined,
         drop: body.drop === true,
+        stall: body.stall === true,
       });
     return { failed: [...netState(app).failedRoots.keys()] };
   });
   app.control('net.answer', (body) => {
     netState(app).answers.push({
       ...readMatch(body),
-      value: { status: Number(body.status ?? 503), json: body.json, headers: body.headers as Record<string, string> | undefined },
+      value: {
+        status: Number(body.status ?? 503),
+        json: body.json,
+        headers: body.headers as Record<string, string> | undefined,
+        drop: body.drop === true,
+        cut: body.cut === true,
+      },
     });
   });
   app.control('net.delay', (body) => {

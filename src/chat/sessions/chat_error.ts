@@ -1,4 +1,5 @@
 import { ApiError } from '@/core/net/contract';
+import { HttpException } from '@/core/net/http_exception';
 import { ChatErrorType, chatErrorReplacesText, enumText } from '@/core/models/enums';
 
 /** A link in the app's own scheme that the link router opens as an error detail (with a retry when it carries a prompt). */
@@ -76,7 +77,8 @@ export const writeChatErrorField = (error: ChatError | undefined): string | null
 /** The error a failed send ends with; these texts are fixed in every language. */
 export function chatErrorFor(failure: unknown, prompt: string): ChatError {
   if (failure instanceof ChatError) return failure;
-  if (failure instanceof ApiError) {
+  // A body cut off mid-way is the HTTP layer failing too, as much as a refused connection.
+  if (failure instanceof ApiError || failure instanceof HttpException) {
     const link = errorLinkUri({ message: failure.message, prompt });
     return new ChatError(ChatErrorType.dioError, `网络似乎有错误 [点击重试](<${link}>)`);
   }

@@ -187,8 +187,8 @@ describe('a reply that fails', () => {
     [
       'a stream cut in the middle',
       { kind: 'cut', afterChunks: 2 },
-      ChatErrorType.unknown,
-      /出现了一个神秘的错误 \[点击重试\]\(<vexo:\/\/error\/\?message=HttpException.*&prompt=p>\)$/,
+      ChatErrorType.dioError,
+      /网络似乎有错误 \[点击重试\]\(<vexo:\/\/error\/\?message=Connection%20closed%20while%20receiving%20data&prompt=p>\)$/,
     ],
   ])('%s', async (_name, body, type, text) => {
     const c = await newConversation();

@@ -286,7 +286,7 @@ describe('a reply that ends badly', () => {
     }
   });
 
-  it('ends a stream cut in the middle with the general error', async () => {
+  it('ends a stream cut in the middle with the network error', async () => {
     const body = new ScriptedBody()
       .push(sseText({ content: 'half' }))
       .fail(new HttpException('Connection closed while receiving data', 'http://api.a.localhost/x'));
@@ -294,10 +294,8 @@ describe('a reply that ends badly', () => {
       client: scriptedClient(() => answerWith(SSE, body)),
     })!;
     await settle(entry);
-    expect(entry.error?.type).toBe(ChatErrorType.unknown);
-    expect(entry.completion).toBe(
-      'half出现了一个神秘的错误 [点击重试](<vexo://error/?message=HttpException%3A%20Connection%20closed%20while%20receiving%20data&prompt=p>)',
-    );
+    expect(entry.error?.type).toBe(ChatErrorType.dioError);
+    expect(entry.completion).toBe(`half${netText('Connection closed while receiving data', 'p')}`);
   });
 
   it('cancels the request when the stream goes silent, whatever the model', async () => {

@@ -1,7 +1,8 @@
+import { log } from '@/core/base/log';
 import { ApiError, type ApiClient, type ApiResponse } from '@/core/net/contract';
 import { CoreApiClient } from '@/core/net/api_clients';
 import { apiPath } from '@/core/net/path';
-import { SseLineDecoder, Utf8LineSplitter } from '@/core/net/sse';
+import { EventStreamReader } from '@/core/net/sse';
 import { isJsonMap } from '@/core/models/json_read';
 import { ChatSource, CompletionState, ConversationState } from '@/core/models/enums';
 import { currentUser } from '@/core/session/user_store';
@@ -76,8 +77,9 @@ export async function refreshAttraction(conversation: Conversation, client?: Api
   if (!agentHasAttractionLevels(conversation)) return;
   try {
     conversation.attraction.value = await getAttraction(client ?? new CoreApiClient(), conversation.id);
-  } catch {
+  } catch (err) {
     // kept as it was
+    log.warn('chat.completion', 'the attraction was not refreshed', err);
   }
 }
 
@@ -151,29 +153,22 @@ export async function readStreamedAnswer(
       fail(cancelToken.error);
     }, silenceMs);
   };
-  const decoder = new SseLineDecoder({
-    add: (event) => {
-      if (ended) return;
-      arm();
-      applyCompletionChunk(entry, chunkFromEventData(event.data));
-    },
-    addError: fail,
-    close: () => undefined,
-  });
-  const lines = new Utf8LineSplitter((line) => {
-    if (!ended) decoder.addLine(line);
+  const events = new EventStreamReader((data) => {
+    if (ended) return;
+    arm();
+    applyCompletionChunk(entry, chunkFromEventData(data));
   });
 
   arm();
   try {
     for await (const bytes of stream) {
       if (ended) break;
-      lines.push(bytes);
+      events.push(bytes);
       if (ended) break;
     }
     if (!ended) {
-      lines.end();
-      if (!ended) finishCompletion(entry);
+      events.end();
+      finishCompletion(entry);
     }
   } catch (error) {
     // Once our own cancel fired, the failure is the cancellation with its reason.
@@ -254,6 +249,8 @@ export async function requestStreamedCompletion(
   }
 }
 
+const reviewFailed = (err: unknown) => log.warn('chat.completion', 'the review request failed', err);
+
 /** Keeps the chat's state in step with its newest reply; `onDone` runs once when the reply is done. */
 function followReplyState(conversation: Conversation, entry: ConversationMessage, onDone: () => void): void {
   let remove: (() => void) | undefined;
@@ -277,7 +274,7 @@ function followReplyState(conversation: Conversation, entry: ConversationMessage
 export function onConversationReplyState(conversation: Conversation, entry: ConversationMessage): void {
   followReplyState(conversation, entry, () => {
     void refreshAttraction(conversation);
-    void maybeAskForReview(conversation).catch(() => undefined);
+    void maybeAskForReview(conversation).catch(reviewFailed);
   });
 }
 
@@ -285,7 +282,7 @@ export function onFeedReplyState(conversation: FeedConversation, entry: Conversa
   followReplyState(conversation, entry, () => {
     conversation.card.loadReplyInspirations();
     void refreshAttraction(conversation);
-    void maybeAskForReview(conversation).catch(() => undefined);
+    void maybeAskForReview(conversation).catch(reviewFailed);
   });
 }
 

@@ -1,3 +1,4 @@
+import { log } from '@/core/base/log';
 import { ValueNotifier } from '@/core/base/notifier';
 import type { ApiClient } from '@/core/net/contract';
 import { CoreApiClient } from '@/core/net/api_clients';
@@ -27,7 +28,7 @@ export async function getModels(client: ApiClient = new CoreApiClient()): Promis
 export function loadModels(): void {
   const cached = llmModelCache.value;
   if (cached) llmModelStore.activeModel.value = pickActiveModel(cached);
-  void refreshModels().catch(() => undefined);
+  void refreshModels().catch((err: unknown) => log.warn('chat.models', 'the model list was not refreshed', err));
 }
 
 /** Moves on when the cached list is dropped, so a list asked for by the previous user isn't kept. */

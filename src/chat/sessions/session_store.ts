@@ -1,3 +1,4 @@
+import { log } from '@/core/base/log';
 import { ValueNotifier } from '@/core/base/notifier';
 import { CompletionState, ConversationState, ChatErrorType } from '@/core/models/enums';
 import type { ChatEntry, ChatSession } from '@/chat/sessions/chat_session';
@@ -173,7 +174,8 @@ export class ChatSessionStore {
     let event: ConversationReplyEvent;
     try {
       event = readConversationReplyEvent(payload);
-    } catch {
+    } catch (err) {
+      log.warn('chat.sessions', 'a conversation reply event could not be read', err);
       return;
     }
     this.applyConversationReply(event);
@@ -183,7 +185,8 @@ export class ChatSessionStore {
     let event: DiscussionReplyEvent;
     try {
       event = readDiscussionReplyEvent(payload);
-    } catch {
+    } catch (err) {
+      log.warn('chat.sessions', 'a discussion reply event could not be read', err);
       return;
     }
     this.applyDiscussionReply(event);

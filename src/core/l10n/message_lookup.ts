@@ -1,3 +1,4 @@
+import { log } from '@/core/base/log';
 import type { MessageArg, MessageCatalogue } from '@/core/l10n/catalogue';
 import { verifiedLocale } from '@/core/l10n/locale_names';
 
@@ -100,7 +101,8 @@ export async function initializeMessages(localeName: string): Promise<boolean> {
   if (found === undefined) return false;
   try {
     await catalogueLoaders[found as LocaleName]();
-  } catch {
+  } catch (err) {
+    log.warn('l10n', 'a message catalogue did not load', err, { locale: found });
     return false;
   }
   const catalogue = messagesLookupFor(found);

@@ -17,7 +17,10 @@ import { httpExceptionText, HttpException } from '@/core/net/http_exception';
 import { setRequestFactSources } from '@/core/net/request_facts';
 import { serverNowMillis } from '@/core/net/server_time';
 import { connectToLocalServiceForTest } from '@/core/net/testing';
+import { nodeTransport } from '@/core/net/node_transport';
+import { setTransport } from '@/core/net/transport';
 import { fetchCreatorsPage } from '@/core/net/creators';
+import { MemoryLogSink, setLogSink } from '@/core/base/log';
 import type { NetRequest } from '@/core/net/request';
 
 let service: LocalService;
@@ -117,8 +120,8 @@ describe('a request through the chain', () => {
     expect(header(sent, 'cdc')).toHaveLength(24);
   });
 
-  it('carries the device defaults before the device set-up has run', async () => {
-    deviceInfo.resetForTest();
+  it('carries all seventeen parameters, with their defaults, before start-up has set any fact', async () => {
+    for (const h of [appInfo, platformInfo, installChannelInfo, deviceInfo]) h.resetForTest();
     const res = await new CoreApiClient().get<{ query: [string, string][] }>('/__net/echo');
     expect(res.data.query.map(([k]) => k)).toEqual(DEVICE_KEYS);
     expect(Object.fromEntries(res.data.query)).toMatchObject({
@@ -128,6 +131,11 @@ describe('a request through the chain', () => {
       sdk: '0',
       rooted: 'false',
       icc: 'unknown',
+      version: 'unknown',
+      version_code: '0',
+      pkg: 'unknown',
+      pf: 'unknown',
+      ch: 'unknown',
     });
     expect(apiLog()[0].rawQuery).toMatch(/^udid=unknown&.*&scc&.*&lang&pf=/);
   });
@@ -166,29 +174,75 @@ describe('a request through the chain', () => {
     expect(serverNowMillis() - Date.now()).toBeLessThan(3_600_000 + 2000);
   });
 
-  it('has a 3-second connect time-out and fails a late answer as a connect time-out', async () => {
+  it('has a 3-second connect time-out that bounds only the connect: a slow answer is waited for and sent once', async () => {
     expect(createApiClient().connectTimeoutMs).toBe(CONNECT_TIMEOUT_MS);
     expect(CONNECT_TIMEOUT_MS).toBe(3000);
     await service.control('net.delay', { path: '/__net/echo', ms: 400 });
-    const client = createApiClient();
-    client.connectTimeoutMs = 100;
-    const err = await failure(new CoreApiClient(client).get('/__net/echo'));
-    expect(err.type).toBe('connectionTimeout');
+    for (const method of ['GET', 'POST']) {
+      const client = createApiClient();
+      client.connectTimeoutMs = 100;
+      const res = await new CoreApiClient(client).request<{ method: string }>(method, '/__net/echo', { data: { n: 1 } });
+      expect(res.data.method).toBe(method);
+    }
+    expect(apiLog().map((r) => `${r.method} ${r.root}`)).toEqual(['GET a.localhost', 'POST a.localhost']);
   });
 
-  it('lets a call with a longer receive time-out wait that long for the answer to start, and sends it once', async () => {
-    await service.control('net.delay', { path: '/__net/echo', ms: 400, times: 1 });
-    const client = createApiClient();
-    client.connectTimeoutMs = 100;
-    const res = await new CoreApiClient(client).get('/__net/echo', { receiveTimeoutMs: 2000 });
-    expect(res.status).toBe(200);
-    expect(apiLog()).toHaveLength(1);
-
+  it('bounds the wait for the answer to start by a receive time-out when the call sets one', async () => {
     await service.control('net.delay', { path: '/__net/echo', ms: 400 });
     const late = createApiClient();
     late.connectTimeoutMs = 100;
-    const err = await failure(new CoreApiClient(late).get('/__net/echo', { receiveTimeoutMs: 200 }));
+    const err = await failure(new CoreApiClient(late).post('/__net/echo', { receiveTimeoutMs: 200 }));
     expect(err.type).toBe('receiveTimeout');
+    // A write that reached the service is not sent again.
+    expect(apiLog()).toHaveLength(1);
+  });
+
+  it.each(['GET', 'POST'])(
+    'fails a host that does not connect over to the next domain after the connect time-out (%s)',
+    async (method) => {
+      await setUp({ domains: ['dead.localhost', 'b.localhost'] });
+      // A name that never resolves stands in for a host that never answers the connect.
+      setTransport(
+        nodeTransport({
+          lookup: (hostname, options, callback) => {
+            if (hostname.endsWith('.dead.localhost')) return;
+            (callback as unknown as (e: null, a: { address: string; family: number }[]) => void)(null, [
+              { address: '127.0.0.1', family: 4 },
+            ]);
+          },
+        }),
+      );
+      const client = createApiClient();
+      client.connectTimeoutMs = 150;
+      const started = Date.now();
+      const res = await new CoreApiClient(client).request<{ root: string }>(method, '/__net/echo', { data: {} });
+      expect(res.data.root).toBe('b.localhost');
+      expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+      expect(sleeps).toEqual([1000]);
+      expect(apiLog().map((r) => `${r.method} ${r.root}`)).toEqual([`${method} b.localhost`]);
+    },
+  );
+
+  it.each([
+    ['cut after the request arrived', { drop: true }],
+    ['a retryable status', { status: 503 }],
+  ])('never sends a write again once it may have reached the service: %s', async (_, how) => {
+    await setUp({ domains: ring(3) });
+    await service.control('net.answer', { path: '/__net/echo', method: 'POST', ...how });
+    const err = await failure(new CoreApiClient().post('/__net/echo', { data: { n: 1 } }));
+    expect(err.unsent).toBe(false);
+    expect(apiLog().filter((r) => r.method === 'POST')).toHaveLength(1);
+    expect(sleeps).toEqual([]);
+    // A read is still retried on the next domain.
+    await service.control('net.answer', { path: '/__net/echo', method: 'GET', times: 1, ...how });
+    const res = await new CoreApiClient().get<{ root: string }>('/__net/echo');
+    expect(res.data.root).toBe('r2.localhost');
+  });
+
+  it('keeps the status text of a bad answer', async () => {
+    await service.control('net.answer', { path: '/__net/echo', status: 404, times: 1 });
+    const err = await failure(new CoreApiClient().get('/__net/echo'));
+    expect([err.status, err.statusMessage]).toEqual([404, 'Not Found']);
   });
 
   it('fails a silent body with a receive time-out, reset by every chunk', async () => {
@@ -382,6 +436,25 @@ describe('the unauthorized handler', () => {
     expect((await failure(new CoreApiClient().get('/__net/echo'))).status).toBe(401);
     expect(calls).toBe(1);
     expect(apiLog()).toHaveLength(2);
+  });
+
+  it('logs a handler that fails, without the session', async () => {
+    const sink = new MemoryLogSink();
+    setLogSink(sink);
+    try {
+      sessionIdNotifier.value = 'sid-1';
+      setUnauthorizedHandler(() => {
+        throw new Error('sign-out failed for sid=sid-1');
+      });
+      await service.control('net.answer', { path: '/__net/echo', status: 401, times: 1 });
+      expect((await failure(new CoreApiClient().get('/__net/echo'))).status).toBe(401);
+      expect(sink.at('warn').map((r) => [r.context, r.error])).toEqual([
+        ['net.unauthorized', 'Error: sign-out failed for sid=[masked]'],
+      ]);
+      expect(JSON.stringify(sink.records)).not.toContain('sid-1');
+    } finally {
+      setLogSink(undefined);
+    }
   });
 
   it('is not called when a retry succeeds', async () => {

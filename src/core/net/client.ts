@@ -1,7 +1,7 @@
 import { ApiError, type ApiResponse, type RequestOptions, type ResponseKind } from '@/core/net/contract';
 import { FormatError, HttpException } from '@/core/net/http_exception';
 import { HeaderList, queryEntries, requestUrl, type NetRequest } from '@/core/net/request';
-import { currentTransport, type TransportBody } from '@/core/net/transport';
+import { currentTransport, TransportFailure, type TransportBody } from '@/core/net/transport';
 
 /** An answer as the hooks and the caller see it. */
 export class NetResponse<T = unknown> implements ApiResponse<T> {
@@ -76,14 +76,17 @@ export class HttpClient {
 
   /** Runs the whole chain once: request hooks, the exchange, then answer or error hooks. */
   async fetch(request: NetRequest): Promise<NetResponse> {
+    let leaving = false;
     try {
       let req = request;
       for (const hook of this.hooks) if (hook.onRequest) req = await hook.onRequest(req, this);
+      leaving = true;
       let response = await exchange(req);
       for (const hook of this.hooks) if (hook.onResponse) response = await hook.onResponse(response, this);
       return response;
     } catch (thrown) {
-      let error: ApiError = toApiError(thrown, request);
+      // A request hook that failed sent nothing.
+      let error: ApiError = toApiError(thrown, request, !leaving);
       for (const hook of this.hooks) {
         if (!hook.onError) continue;
         const next = await hook.onError(error, request, this);
@@ -95,10 +98,10 @@ export class HttpClient {
   }
 }
 
-function toApiError(thrown: unknown, request: NetRequest): ApiError {
+function toApiError(thrown: unknown, request: NetRequest, unsent: boolean): ApiError {
   if (thrown instanceof ApiError) return thrown;
   const message = thrown instanceof Error ? thrown.message : String(thrown);
-  return new ApiError('unknown', message, undefined, undefined, { cause: thrown, url: safeUrl(request) });
+  return new ApiError('unknown', message, undefined, undefined, { cause: thrown, url: safeUrl(request), unsent });
 }
 
 function safeUrl(request: NetRequest): string | undefined {
@@ -154,11 +157,18 @@ function decodeBody(bytes: Uint8Array, responseType: ResponseKind, contentType: 
   }
 }
 
-type Stop = 'connect' | 'receive' | undefined;
+type Stop = 'receive' | undefined;
+
+const TRANSPORT_KINDS = {
+  connectTimeout: 'connectionTimeout',
+  connectError: 'connectionError',
+  badCertificate: 'badCertificate',
+} as const;
 
 /**
- * Sends one attempt through the transport. The headers must arrive within the connect time-out;
- * the receive time-out is an idle timer reset by every body chunk.
+ * Sends one attempt through the transport. The transport bounds only the connect; a receive
+ * time-out bounds the wait for the answer to start and then acts as an idle timer reset by every
+ * body chunk. Without one, a slow answer from a host that connected is waited for.
  */
 async function exchange(request: NetRequest): Promise<NetResponse> {
   const url = requestUrl(request);
@@ -173,22 +183,19 @@ async function exchange(request: NetRequest): Promise<NetResponse> {
     if (err instanceof ApiError) return err;
     if (request.signal?.aborted)
       return new ApiError('cancel', 'the request was cancelled', undefined, undefined, { url, cause: err });
-    if (stop === 'connect')
-      return new ApiError('connectionTimeout', `no answer within ${request.connectTimeoutMs} ms`, undefined, undefined, {
-        url,
-        cause: err,
-      });
     if (stop === 'receive')
       return new ApiError('receiveTimeout', `nothing received for ${request.receiveTimeoutMs} ms`, undefined, undefined, {
         url,
         cause: err,
       });
+    if (err instanceof TransportFailure)
+      return new ApiError(TRANSPORT_KINDS[err.kind], err.message, undefined, undefined, { url, cause: err, unsent: !err.sent });
     if (err instanceof HttpException || err instanceof FormatError)
       return new ApiError('unknown', err.message, undefined, undefined, { url, cause: err });
     return new ApiError('connectionError', (err as Error)?.message ?? String(err), undefined, undefined, { url, cause: err });
   };
 
-  let connectTimer: ReturnType<typeof setTimeout> | undefined;
+  let headerTimer: ReturnType<typeof setTimeout> | undefined;
   let transportResponse;
   try {
     const sending = currentTransport().send({
@@ -197,31 +204,21 @@ async function exchange(request: NetRequest): Promise<NetResponse> {
       headers: [...request.headers.lines],
       body,
       signal: control.signal,
+      connectTimeoutMs: request.connectTimeoutMs,
     });
-    // The browser shows no connect phase, so the connect time-out bounds the wait for the headers.
-    // A receive time-out also covers the wait for the first bytes of the answer: a call that
-    // sets a longer one (a slow completion) may take that long to start answering.
-    const connectMs = request.connectTimeoutMs;
     const receiveMs = request.receiveTimeoutMs;
-    const headerWait: [number, Stop] | undefined =
-      receiveMs !== undefined && (connectMs === undefined || receiveMs > connectMs)
-        ? [receiveMs, 'receive']
-        : connectMs !== undefined
-          ? [connectMs, 'connect']
-          : undefined;
-    if (headerWait) {
-      const [ms, reason] = headerWait;
-      connectTimer = setTimeout(() => {
-        stop = reason;
+    if (receiveMs !== undefined) {
+      headerTimer = setTimeout(() => {
+        stop = 'receive';
         control.abort();
-      }, ms);
+      }, receiveMs);
     }
     transportResponse = await sending;
   } catch (err) {
     request.signal?.removeEventListener('abort', onCallerAbort);
     throw failure(err);
   } finally {
-    clearTimeout(connectTimer);
+    clearTimeout(headerTimer);
   }
 
   const contentType = transportResponse.headers.find(([k]) => k === 'content-type')?.[1];
@@ -269,6 +266,7 @@ async function exchange(request: NetRequest): Promise<NetResponse> {
     throw new ApiError('badResponse', `the service answered ${transportResponse.status}`, transportResponse.status, data, {
       headers: transportResponse.headers,
       url,
+      statusMessage: transportResponse.statusText,
     });
   }
   return new NetResponse(request, transportResponse.status, transportResponse.headers, data);

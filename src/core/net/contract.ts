@@ -36,7 +36,15 @@ export interface ApiClient {
   delete<T = unknown>(path: string, options?: RequestOptions): Promise<ApiResponse<T>>;
 }
 
-export type ApiErrorType = 'badResponse' | 'connectionError' | 'connectionTimeout' | 'receiveTimeout' | 'cancel' | 'unknown';
+export type ApiErrorType =
+  | 'connectionTimeout'
+  | 'sendTimeout'
+  | 'receiveTimeout'
+  | 'badCertificate'
+  | 'badResponse'
+  | 'cancel'
+  | 'connectionError'
+  | 'unknown';
 
 export interface ApiErrorDetails {
   /** Answer headers of a bad response, in arrival order. */
@@ -45,12 +53,18 @@ export interface ApiErrorDetails {
   cause?: unknown;
   /** The complete URL of the attempt that failed. */
   url?: string;
+  /** The status text of the answer, when there was one. */
+  statusMessage?: string;
+  /** True only when the attempt cannot have reached the service (it never connected). */
+  unsent?: boolean;
 }
 
 /** Every failed call rejects with this: the HTTP status and body where there was an answer. */
 export class ApiError extends Error {
   readonly headers?: [string, string][];
   readonly url?: string;
+  readonly statusMessage?: string;
+  readonly unsent: boolean;
 
   constructor(
     readonly type: ApiErrorType,
@@ -63,6 +77,8 @@ export class ApiError extends Error {
     this.name = 'ApiError';
     this.headers = details.headers;
     this.url = details.url;
+    this.statusMessage = details.statusMessage;
+    this.unsent = details.unsent === true;
   }
 
   header(name: string): string | undefined {

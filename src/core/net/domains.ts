@@ -1,3 +1,4 @@
+import { log } from '@/core/base/log';
 import { ValueNotifier } from '@/core/base/notifier';
 import { serverConfigTexts } from '@/core/config/server_config';
 import { PrefKeys } from '@/core/storage/keys';
@@ -137,10 +138,12 @@ export function rememberDomainRegistry(registry: DomainRegistry): void {
   active = copyDomainRegistry(registry);
   const domain = registry.current.domain;
   currentDomainLoaded = true;
+  // Not kept this time; the next success tries again.
+  const notKept = (err: unknown) => log.warn('net.domains', 'could not keep the current domain', err);
   try {
-    void prefsSetString(PrefKeys.keyCurrentDomain, domain).catch(() => undefined);
-  } catch {
-    // Not kept this time; the next success tries again.
+    void prefsSetString(PrefKeys.keyCurrentDomain, domain).catch(notKept);
+  } catch (err) {
+    notKept(err);
   }
   currentDomainNotifier.value = domain;
 }

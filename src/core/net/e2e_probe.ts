@@ -5,16 +5,27 @@
 import { bootstrapServerConfig } from '@/core/config/server_config_sync';
 import { sessionIdNotifier } from '@/core/session/session_id';
 import { DeviceInfo, deviceInfo } from '@/core/app/device_info';
-import { CoreApiClient } from '@/core/net/api_clients';
+import { CoreApiClient, createApiClient } from '@/core/net/api_clients';
+import { forgetReachedOriginsForTest } from '@/core/net/transport';
 import { ApiError } from '@/core/net/contract';
-import { currentDomainNotifier } from '@/core/net/domains';
+import { currentDomainNotifier, resetDomainsForTest } from '@/core/net/domains';
+import { PrefKeys } from '@/core/storage/keys';
+import { prefsRemove } from '@/core/storage/prefs';
 import { realtimeSocketManager } from '@/core/net/socket';
 
 export interface NetProbe {
   call(options: {
     sid?: string;
     path: string;
-  }): Promise<{ status: number; data: unknown; ssts?: string } | { error: string; status?: number }>;
+    method?: string;
+    data?: unknown;
+    /** A shorter connect time-out keeps slow-host tests quick. */
+    connectTimeoutMs?: number;
+    /** Forget which hosts answered lately, as after a pause. */
+    forgetHosts?: boolean;
+    /** Start the ring again at its first domain, as a first start would. */
+    ringFromStart?: boolean;
+  }): Promise<{ status: number; data: unknown; ssts?: string } | { error: string; type?: string; status?: number }>;
   connectSocket(options: { sid: string }): Promise<{ connected: boolean; domain?: string }>;
   nextDiscussionReply(): Promise<unknown>;
 }
@@ -26,13 +37,22 @@ async function ready(sid: string | undefined): Promise<void> {
 }
 
 const probe: NetProbe = {
-  async call({ sid, path }) {
+  async call({ sid, path, method = 'GET', data, connectTimeoutMs, forgetHosts, ringFromStart }) {
     await ready(sid);
+    if (forgetHosts) forgetReachedOriginsForTest();
+    if (ringFromStart) {
+      await prefsRemove(PrefKeys.keyCurrentDomain);
+      resetDomainsForTest();
+    }
     try {
-      const res = await new CoreApiClient().get(path);
+      const client = createApiClient();
+      if (connectTimeoutMs !== undefined) client.connectTimeoutMs = connectTimeoutMs;
+      const res = await new CoreApiClient(client).request(method, path, { data });
       return { status: res.status, data: res.data, ssts: res.header('ssts') };
     } catch (err) {
-      return { error: String(err), status: err instanceof ApiError ? err.status : undefined };
+      return err instanceof ApiError
+        ? { error: String(err), type: err.type, status: err.status }
+        : { error: String(err) };
     }
   },
   async connectSocket({ sid }) {

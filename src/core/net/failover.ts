@@ -1,3 +1,4 @@
+import { log } from '@/core/base/log';
 import { delay } from '@/core/base/completer';
 import { ApiError } from '@/core/net/contract';
 import { createPlainClient, NetResponse, type HttpClient, type NetHook } from '@/core/net/client';
@@ -6,6 +7,7 @@ import { dohResolverUrl } from '@/core/net/hosts';
 import { FormatError } from '@/core/net/http_exception';
 import { decryptServerText } from '@/core/net/payload';
 import { joinBaseAndPath, type NetRequest } from '@/core/net/request';
+import { WRITE_METHODS } from '@/core/net/transport';
 
 export const RETRY_SETTINGS = Object.freeze({
   maxRetries: 10,
@@ -56,8 +58,9 @@ export async function resolveBackupDomain(registry: DomainRegistry, lookup: TxtL
     try {
       const list = await lookup(next.name);
       if (list.length > 0) return list;
-    } catch {
+    } catch (err) {
       // This name gave nothing; try the next one.
+      log.warn('net.failover', 'a backup name gave no domains', err, { name: next.name });
     }
   }
 }
@@ -97,6 +100,8 @@ export async function retryPolicy(error: ApiError, request: NetRequest, client: 
   const attempt = (typeof request.extra.retryAttempt === 'number' ? request.extra.retryAttempt : 0) + 1;
   if (attempt > RETRY_SETTINGS.maxRetries) return error;
   if (!isRetryable(error)) return error;
+  // A write that may have reached the service is never sent twice.
+  if (WRITE_METHODS.has(request.method) && !error.unsent) return error;
   request.extra.retryAttempt = attempt;
   if (typeof FormData !== 'undefined' && request.data instanceof FormData) {
     if (hasFiles(request.data)) {
@@ -146,7 +151,8 @@ export class DomainFailoverInterceptor implements NetHook {
   async switchDomainAndRetry(error: ApiError, request: NetRequest, client: HttpClient): Promise<ApiError | NetResponse> {
     try {
       await advanceDomain(this.registry, this.lookup);
-    } catch {
+    } catch (err) {
+      log.warn('net.failover', 'no further domain to try; the call is not sent again', err);
       request.extra.retryDisabled = true;
     }
     return retryPolicy(error, request, client);

@@ -1,3 +1,4 @@
+import { log } from '@/core/base/log';
 import { currentSessionId } from '@/core/session/session_id';
 import type { ApiError } from '@/core/net/contract';
 import type { HttpClient, NetHook, NetResponse } from '@/core/net/client';
@@ -70,8 +71,9 @@ export function notifyUnauthorized(error: ApiError, request: NetRequest): ApiErr
     request.extra[REPORTED] = true;
     try {
       unauthorizedHandler();
-    } catch {
+    } catch (err) {
       // The caller still gets its 401.
+      log.warn('net.unauthorized', 'the unauthorized handler failed', err);
     }
   }
   return error;

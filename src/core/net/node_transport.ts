@@ -2,7 +2,7 @@ import http from 'node:http';
 import https from 'node:https';
 import type { LookupFunction } from 'node:net';
 import { HttpException } from '@/core/net/http_exception';
-import type { Transport, TransportBody } from '@/core/net/transport';
+import { TransportFailure, type Transport, type TransportBody } from '@/core/net/transport';
 
 /** Every `*.localhost` host is this machine, as Chromium treats it. */
 const localhostLookup: LookupFunction = (hostname, options, callback) => {
@@ -27,11 +27,14 @@ async function encodeBody(body: TransportBody | undefined): Promise<{ bytes?: Ui
   return { bytes: new Uint8Array(await encoded.arrayBuffer()), contentType: encoded.headers.get('content-type') ?? undefined };
 }
 
-/** node:http for tests: sends Cookie itself and keeps the header order. */
-export function nodeTransport(): Transport {
+const CERTIFICATE_CODES = /CERT|SELF_SIGNED|UNABLE_TO_VERIFY|UNABLE_TO_GET_ISSUER/;
+
+/** node:http for tests: sends Cookie itself and keeps the header order; `lookup` stands in for DNS. */
+export function nodeTransport(options: { lookup?: LookupFunction } = {}): Transport {
+  const lookup = options.lookup ?? localhostLookup;
   const agents = {
-    http: new http.Agent({ keepAlive: false, lookup: localhostLookup } as http.AgentOptions),
-    https: new https.Agent({ keepAlive: false, lookup: localhostLookup } as https.AgentOptions),
+    http: new http.Agent({ keepAlive: false, lookup } as http.AgentOptions),
+    https: new https.Agent({ keepAlive: false, lookup } as https.AgentOptions),
   };
   return {
     async send(request) {
@@ -63,10 +66,36 @@ export function nodeTransport(): Transport {
               }
               if (!res.complete) throw new HttpException('Connection closed while receiving data', request.url);
             }
-            resolve({ status: res.statusCode ?? 0, headers: list, body: chunks() });
+            resolve({ status: res.statusCode ?? 0, statusText: res.statusMessage || undefined, headers: list, body: chunks() });
           },
         );
-        req.on('error', reject);
+        // Until the socket connects nothing of the request has left, so a failure then is safe to re-send.
+        let connected = false;
+        const connectMs = request.connectTimeoutMs;
+        const timer =
+          connectMs === undefined
+            ? undefined
+            : setTimeout(() => {
+                if (!connected)
+                  req.destroy(new TransportFailure('connectTimeout', false, `${url.host} did not connect within ${connectMs} ms`));
+              }, connectMs);
+        req.on('socket', (socket) => {
+          const onConnected = () => {
+            connected = true;
+            clearTimeout(timer);
+          };
+          if (!socket.connecting) onConnected();
+          else socket.once(secure ? 'secureConnect' : 'connect', onConnected);
+        });
+        req.on('error', (err: Error & { code?: string }) => {
+          clearTimeout(timer);
+          if (err instanceof TransportFailure || request.signal.aborted) reject(err);
+          else if (CERTIFICATE_CODES.test(err.code ?? ''))
+            reject(new TransportFailure('badCertificate', false, err.message, { cause: err }));
+          else if (!connected) reject(new TransportFailure('connectError', false, err.message, { cause: err }));
+          else reject(err);
+        });
+        req.on('response', () => clearTimeout(timer));
         req.end(bytes);
       });
     },

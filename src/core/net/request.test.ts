@@ -109,6 +109,8 @@ describe('the server clock', () => {
     { name: '"0"', headers: [['ssts', '0']] },
     { name: 'an empty value', headers: [['ssts', '']] },
     { name: 'a non-number', headers: [['ssts', '12ab']] },
+    { name: 'a value beyond 64 bits', headers: [['ssts', '18446744073709551616000']] },
+    { name: 'a time no date can hold', headers: [['ssts', '9223372036854775807']] },
     {
       name: 'two values',
       headers: [

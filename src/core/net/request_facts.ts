@@ -50,9 +50,12 @@ export function resetRequestFactSourcesForTest(): void {
 export const localeText = (locale: AppLocale): string =>
   locale.countryCode ? `${locale.languageCode}_${locale.countryCode}` : locale.languageCode;
 
+/** What the app facts read as before start-up has set them, like the device defaults. */
+const UNKNOWN = 'unknown';
+
 /**
- * The device and app parameters in their fixed order. App facts whose holder isn't set yet (before
- * start-up has made it) are left out; an absent value is sent as the bare name.
+ * The seventeen device and app parameters in their fixed order, all of them on every call: facts
+ * that start-up hasn't set yet go with their defaults; an absent value is sent as the bare name.
  */
 export function deviceQueryParameters(): [string, QueryValue][] {
   // Until the device set-up has run, the device facts go out with their defaults.
@@ -69,14 +72,12 @@ export function deviceQueryParameters(): [string, QueryValue][] {
     ['icc', d.icc],
   ];
   out.push(['scc', sources.storeCurrencyCode()]);
-  if (appInfo.isSet) {
-    const a = appInfo.get();
-    out.push(['version', a.version], ['version_code', a.buildNumber], ['pkg', a.packageName]);
-  }
+  const a = appInfo.isSet ? appInfo.get() : undefined;
+  out.push(['version', a?.version ?? UNKNOWN], ['version_code', a?.buildNumber ?? 0], ['pkg', a?.packageName ?? UNKNOWN]);
   out.push(['lc', sources.deviceLocaleName()]);
   const locale = sources.appLocale();
   out.push(['lang', locale ? localeText(locale) : undefined]);
-  if (platformInfo.isSet) out.push(['pf', platformName(platformInfo.get().platform)]);
-  if (installChannelInfo.isSet) out.push(['ch', installChannelInfo.get().channel]);
+  out.push(['pf', platformInfo.isSet ? platformName(platformInfo.get().platform) : UNKNOWN]);
+  out.push(['ch', installChannelInfo.isSet ? installChannelInfo.get().channel : UNKNOWN]);
   return out;
 }

@@ -59,9 +59,14 @@ describe('requestSignature', () => {
     );
   });
 
-  it('signs a "ts" that is not a number as it stands, without mixing it', () => {
-    expect(signatureItems('GET', 'http://h.a.localhost/p', ['ts:soon'], constants).items).toContain('ts:soon');
-  });
+  it.each(['soon', '18446744073709551617', '9223372036854775808'])(
+    'signs a "ts" that is not a 64-bit decimal (%s) as it stands, without mixing it',
+    (value) => {
+      const { items, mixStamp } = signatureItems('GET', 'http://h.a.localhost/p', ['ts:7', `timestamp:${value}`], constants);
+      expect(items).toContain(`timestamp:${value}`);
+      expect(mixStamp).toBe(7n);
+    },
+  );
 
   it('agrees with the local service on what it receives', () => {
     const url = 'http://api.a.localhost:9/api/v1/creators?start=0&limit=20&k=1&k=2&scc&lang=zh_CN&q=a+b';

@@ -1,4 +1,5 @@
 import { md5 } from '@noble/hashes/legacy.js';
+import { parseDecimal } from '@/core/base/decimal';
 import { buildSettings } from '@/platform/build_settings';
 import { bytesToBase64, utf8Encode } from '@/core/storage/base64';
 import { serverNowMillis } from '@/core/net/server_time';
@@ -14,7 +15,6 @@ export const signatureConstants = (): SignatureConstants => ({
 });
 
 const SIGNED_HEADERS = new Set(['cookie', 'timestamp', 'ts']);
-const DECIMAL = /^[+-]?\d+$/;
 
 function decodeQueryPart(text: string): string {
   const spaced = text.replace(/\+/g, ' ');
@@ -43,7 +43,7 @@ export function signatureItems(
     const name = line.slice(0, colon).toLowerCase();
     const value = line.slice(colon + 1);
     if (!SIGNED_HEADERS.has(name)) continue;
-    if ((name === 'ts' || name === 'timestamp') && DECIMAL.test(value.trim())) mixStamp = BigInt(value.trim());
+    if (name === 'ts' || name === 'timestamp') mixStamp = parseDecimal(value) ?? mixStamp;
     headerItems.push(`${name}:${value}`);
   }
   if (mixStamp === undefined || mixStamp === 0n) mixStamp = BigInt(serverNowMillis());

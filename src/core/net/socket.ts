@@ -1,3 +1,4 @@
+import { log } from '@/core/base/log';
 import type { Socket } from 'socket.io-client';
 import { EventStream } from '@/core/base/notifier';
 import { sessionIdNotifier, currentSessionId } from '@/core/session/session_id';
@@ -27,7 +28,7 @@ export class RealtimeSocketManager {
   /** Once, after consent. The account signal is the user store's notifier (the session id until it exists). */
   startRealtimeSocket(userChanges: ChangeSignal = sessionIdNotifier): void {
     loadCurrentDomain();
-    void loadSocketIo().catch(() => undefined);
+    void loadSocketIo().catch((err: unknown) => log.warn('net.socket', 'the socket client did not load', err));
     this.unsubscribers.push(userChanges.subscribe(() => this.reconnectRealtimeSocket()));
     this.unsubscribers.push(currentDomainNotifier.subscribe(() => this.onSocketDomainChanged()));
     this.domain = currentDomainNotifier.value;
@@ -41,7 +42,7 @@ export class RealtimeSocketManager {
       .then((client) => {
         if (generation === this.generation) this.openSocket(client.io, domain);
       })
-      .catch(() => undefined);
+      .catch((err: unknown) => log.warn('net.socket', 'the socket did not open', err, { domain }));
   }
 
   private openSocket(io: SocketIoClient['io'], domain: string): void {

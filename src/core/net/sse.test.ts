@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  EventStreamReader,
   serverSentEvents,
   serverSentEventsFromBytes,
   SseLineDecoder,
@@ -97,5 +98,89 @@ describe('Utf8LineSplitter', () => {
     const events: string[] = [];
     for await (const e of serverSentEventsFromBytes(oneByteAtATime())) events.push(e.data);
     expect(events).toEqual(['{"t":"é"}', ' two']);
+  });
+});
+
+/** Events by the line splitter and the line decoder: the rules the reader must keep. */
+function byLines(chunks: Uint8Array[]): string[] {
+  const events: string[] = [];
+  const decoder = new SseLineDecoder({ add: (e) => events.push(e.data), addError: () => undefined, close: () => undefined });
+  const splitter = new Utf8LineSplitter((line) => decoder.addLine(line));
+  for (const c of chunks) splitter.push(c);
+  splitter.end();
+  return events;
+}
+
+function byReader(chunks: Uint8Array[]): string[] {
+  const events: string[] = [];
+  const reader = new EventStreamReader((data) => events.push(data));
+  for (const c of chunks) reader.push(c);
+  reader.end();
+  return events;
+}
+
+function prng(seed: number) {
+  let s = seed >>> 0;
+  return () => {
+    s ^= s << 13;
+    s ^= s >>> 17;
+    s ^= s << 5;
+    return (s >>> 0) / 0x100000000;
+  };
+}
+
+const PIECES = ['data:', 'data: ', 'id:1', 'event:x', ': c', 'dat', 'a:', 'x', '你好', '😀', 'é', '{"a":1}', ' ', 'A'.repeat(300)];
+const ENDS = ['\n', '\r\n', '\r', '\n\n', '\r\n\r\n', '\r\r'];
+
+function randomStream(rand: () => number): Uint8Array {
+  const parts: string[] = [];
+  for (let i = 0; i < 120; i++) {
+    parts.push(PIECES[Math.floor(rand() * PIECES.length)]);
+    if (rand() < 0.4) parts.push(ENDS[Math.floor(rand() * ENDS.length)]);
+  }
+  const bytes = new TextEncoder().encode(parts.join(''));
+  // Now and then a broken sequence: a lone lead or continuation byte.
+  if (rand() < 0.3) bytes[Math.floor(rand() * bytes.length)] = rand() < 0.5 ? 0xe4 : 0x80;
+  return bytes;
+}
+
+function cutRandomly(bytes: Uint8Array, rand: () => number): Uint8Array[] {
+  const sizes = [1, 2, 3, 7, 15, 16, 17, 64, 300, 5000];
+  const out: Uint8Array[] = [];
+  for (let at = 0; at < bytes.length; ) {
+    const size = sizes[Math.floor(rand() * sizes.length)];
+    out.push(bytes.slice(at, at + size));
+    at += size;
+  }
+  return out;
+}
+
+describe('EventStreamReader', () => {
+  const text = (t: string) => new TextEncoder().encode(t);
+  const 你 = text('你');
+
+  it.each<[string, Uint8Array[]]>([
+    ['a "\\r\\n" split over chunks', [text('data:a\r'), text('\n\r'), text('\ndata:b\n\n')]],
+    ['"\\r" ends a line alone', [text('data:a\rdata:b\r\r')]],
+    ['"data:" split over chunks', [text('da'), text('ta'), text(':'), text('x\n'), text('\n')]],
+    ['an empty value cut at the chunk end', [text('data:a\n\ndata:'), text('\n\n')]],
+    ['a value cut at the chunk end', [text(`data:${'v'.repeat(30)}`), text('w\n\n')]],
+    ['a long line over large chunks', [text(`data:${'x'.repeat(20)}`), text(`${'y'.repeat(40)}\n\ndata:z\n\n`)]],
+    [
+      'a character split at the end of a large chunk',
+      [Uint8Array.of(...text(`data:${'你'.repeat(30)}`), 你[0]), Uint8Array.of(你[1], 你[2], 10, 10)],
+    ],
+  ])('%s', (_, chunks) => {
+    expect(byReader(chunks)).toEqual(byLines(chunks));
+    expect(byReader(chunks).length).toBeGreaterThan(0);
+  });
+
+  it('gives the events of the line rules for any text cut anywhere', () => {
+    const rand = prng(11);
+    for (let round = 0; round < 300; round++) {
+      const bytes = randomStream(rand);
+      const chunks = cutRandomly(bytes, rand);
+      expect(byReader(chunks), `round ${round}`).toEqual(byLines(chunks));
+    }
   });
 });

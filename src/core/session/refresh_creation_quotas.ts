@@ -1,3 +1,4 @@
+import { log } from '@/core/base/log';
 import { CoreApiClient } from '@/core/net/api_clients';
 import { creationQuotaNotifier, readCreationQuotas } from '@/core/session/creation_quotas';
 import { currentUser } from '@/core/session/user_store';
@@ -12,7 +13,8 @@ export async function refreshCreationQuotas(): Promise<void> {
     // An answer for an account that is no longer signed in would show its quotas to the next one.
     if (currentUser()?.id !== user.id) return;
     creationQuotaNotifier.value = quotas;
-  } catch {
+  } catch (err) {
     // The notifier keeps its value.
+    log.warn('session.quotas', 'the creation quotas were not refreshed', err);
   }
 }

@@ -1,3 +1,4 @@
+import { log } from '@/core/base/log';
 import { ValueNotifier } from '@/core/base/notifier';
 import { CachedStore } from '@/core/storage/cached_store';
 import { PrefKeys } from '@/core/storage/keys';
@@ -56,7 +57,10 @@ export async function initUserStore(): Promise<void> {
   const changesBefore = sessionChanges;
   const store = secureStore.get();
   // An unreadable secret counts as absent: start-up never fails on it.
-  const sid = await queueSecure(() => store.read(SESSION_KEY)).catch(() => undefined);
+  const sid = await queueSecure(() => store.read(SESSION_KEY)).catch((err: unknown) => {
+    log.warn('session.store', 'the stored session could not be read', err);
+    return undefined;
+  });
   if (sessionChanges === changesBefore) sessionIdNotifier.value = sid;
 }
 

@@ -1,3 +1,4 @@
+import { log } from '@/core/base/log';
 import { encodeForStore, decodeStoredText } from '@/core/storage/codec';
 import {
   prefsContainsKey,
@@ -24,10 +25,13 @@ export class CachedStore<T> {
     if (this.cached !== undefined) return this.cached;
     try {
       this.cached = this.loadCachedValue();
-    } catch {
+    } catch (err) {
       // A value that can't be read counts as absent and is dropped, so start-up never fails on it.
+      log.warn('storage', 'a stored record could not be read and is dropped', err, { key: this.key });
       this.cached = undefined;
-      void prefsRemove(this.key).catch(() => undefined);
+      void prefsRemove(this.key).catch((removeErr: unknown) =>
+        log.warn('storage', 'a stored record could not be removed', removeErr, { key: this.key }),
+      );
     }
     return this.cached;
   }
@@ -51,12 +55,18 @@ export class CachedStore<T> {
     const write = Array.isArray(value)
       ? prefsSetStringList(this.key, value.map(encodeForStore))
       : prefsSetString(this.key, encodeForStore(value));
-    return write.catch(() => false);
+    return write.catch((err: unknown) => {
+      log.warn('storage', 'a record was not stored', err, { key: this.key });
+      return false;
+    });
   }
 
   clearCachedValue(): Promise<boolean> {
     this.cached = undefined;
-    return prefsRemove(this.key).catch(() => false);
+    return prefsRemove(this.key).catch((err: unknown) => {
+      log.warn('storage', 'a record was not removed', err, { key: this.key });
+      return false;
+    });
   }
 
   /** Tests only: forget the in-memory value so the next read loads from the store. */

@@ -8,13 +8,16 @@ describe('describeHttpError', () => {
     [
       new ApiError(
         'badResponse',
-        'Internal Server Error',
+        'the service answered 500',
         500,
         { message: 'x' },
-        { url: 'https://api.a.localhost/api/v1/agents/7?lc=en' },
+        { url: 'https://api.a.localhost/api/v1/agents/7?lc=en', statusMessage: 'Internal Server Error' },
       ),
       'Bad response [500]\nInternal Server Error\napi.a.localhost:443\n/api/v1/agents/7',
     ],
+    [new ApiError('badResponse', 'the service answered 418', 418), 'Bad response [418]\nthe service answered 418'],
+    [new ApiError('sendTimeout', 'slow upload'), 'Send timeout\nslow upload'],
+    [new ApiError('badCertificate', 'self-signed'), 'Bad certificate\nself-signed'],
     [
       new ApiError('connectionTimeout', 'no answer within 3 s', undefined, undefined, {
         url: 'http://core.b.localhost:8787/api/tokens',
@@ -31,7 +34,7 @@ describe('describeHttpError', () => {
 });
 
 describe('error toast text', () => {
-  const http = new ApiError('badResponse', 'Bad Gateway', 502);
+  const http = new ApiError('badResponse', 'the service answered 502', 502, undefined, { statusMessage: 'Bad Gateway' });
   it.each<[string, unknown, string | undefined, string]>([
     ['HTTP error, default title', http, undefined, 'Network error\n\nBad response [502]\nBad Gateway'],
     ['HTTP error, own title', http, '保存失败', '保存失败\n\nBad response [502]\nBad Gateway'],

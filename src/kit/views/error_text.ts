@@ -3,7 +3,9 @@ import { PlatformException } from '@/platform/platform_exception';
 
 const kindNames: Record<ApiErrorType, string> = {
   connectionTimeout: 'Connection timeout',
+  sendTimeout: 'Send timeout',
   receiveTimeout: 'Receive timeout',
+  badCertificate: 'Bad certificate',
   badResponse: 'Bad response',
   cancel: 'Request cancelled',
   connectionError: 'Connection error',
@@ -29,7 +31,8 @@ function requestLines(url: string | undefined): string[] {
 export function describeHttpError(error: ApiError): string {
   const kind = kindNames[error.type] ?? kindNames.unknown;
   const first = error.type === 'badResponse' && error.status !== undefined ? `${kind} [${error.status}]` : kind;
-  return [first, error.message, ...requestLines(error.url)].join('\n');
+  const message = error.statusMessage ? error.statusMessage : error.message;
+  return [first, message, ...requestLines(error.url)].join('\n');
 }
 
 /** The text of an error toast: an optional title, a blank line, then what the error says. */

@@ -1,3 +1,4 @@
+import { parseDecimalNumber } from '@/core/base/decimal';
 import { Platforms, Region } from '@/core/models/enums';
 import { log } from '@/core/base/log';
 import { channelReader } from '@/platform/channel_reader';
@@ -7,11 +8,7 @@ import { appInfo, installChannelInfo, platformInfo, regionConfig, type AppInfo }
 /** Package identities of the global edition; anything else, even a longer name, is the mainland one. */
 export const GLOBAL_PACKAGE_NAMES = ['cn.halvorine.zorbix', 'cn.halvorine.quenlit', 'com.mirrowfen.tavrin'] as const;
 
-export function parseBuildNumber(text: string | undefined | null): number {
-  if (text == null || !/^[0-9]+$/.test(text.trim())) return 0;
-  const n = Number.parseInt(text.trim(), 10);
-  return Number.isSafeInteger(n) ? n : 0;
-}
+export const parseBuildNumber = (text: string | undefined | null): number => parseDecimalNumber(text) ?? 0;
 
 export async function readAppInfo(): Promise<AppInfo> {
   const provider = packageInfo.get();

@@ -47,8 +47,10 @@ describe('derivations', () => {
     ['', 0],
     [undefined, 0],
     ['21a9', 0],
-    ['-3', 0],
+    [' 2119 ', 2119],
+    ['-3', -3],
     ['1.2', 0],
+    ['99999999999999999999', 0],
   ])('build number %j gives %d', (text, n) => {
     expect(parseBuildNumber(text)).toBe(n);
   });
