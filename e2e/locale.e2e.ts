@@ -19,7 +19,8 @@ describe('interface language on a Japanese device', () => {
     await app.page.reload();
     await app.page.locator(sel.home).waitFor();
     await expect.poll(async () => (await requestLog(app)).length).toBeGreaterThan(before);
-    const after = (await requestLog(app)).slice(before);
+    // The browser transport's reachability probes (HEAD) carry no query.
+    const after = (await requestLog(app)).slice(before).filter((r) => r.method !== 'HEAD');
     expect(after.map((r) => [r.path, langOf(r.query)])).toEqual(after.map((r) => [r.path, 'ja_JP']));
   });
 });
