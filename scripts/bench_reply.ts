@@ -78,7 +78,9 @@ function generatorBench(): boolean {
     }
     const total = median(times);
     perThousand.push((total * 1000) / length);
-    console.log(`${String(length).padStart(10)} ${total.toFixed(2).padStart(11)} ${((total * 1000) / length).toFixed(3).padStart(12)}`);
+    console.log(
+      `${String(length).padStart(10)} ${total.toFixed(2).padStart(11)} ${((total * 1000) / length).toFixed(3).padStart(12)}`,
+    );
   }
   const ratio = perThousand[1] / perThousand[0];
   if (ratio > MAX_RATIO) {

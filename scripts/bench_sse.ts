@@ -39,12 +39,14 @@ function stream(kind: string, bytes: number): string {
   let size = 0;
   for (let n = 0; size < bytes; n++) {
     let event: string;
-    if (kind === 'small events') event = `data:${JSON.stringify({ content: words(rand, ASCII, 1 + Math.floor(rand() * 2), ' ') })}\n\n`;
+    if (kind === 'small events')
+      event = `data:${JSON.stringify({ content: words(rand, ASCII, 1 + Math.floor(rand() * 2), ' ') })}\n\n`;
     else if (kind === '8 kB events') {
       let content = '';
       while (content.length < 8150) content += `${words(rand, ASCII, 12, ' ')} `;
       event = `data:${JSON.stringify({ content: content.slice(0, 8150) })}\n\n`;
-    } else if (kind === 'CJK text') event = `data:${JSON.stringify({ content: words(rand, CJK, 4 + Math.floor(rand() * 20), '') })}\n\n`;
+    } else if (kind === 'CJK text')
+      event = `data:${JSON.stringify({ content: words(rand, CJK, 4 + Math.floor(rand() * 20), '') })}\n\n`;
     else {
       const extra = n % 10 === 0 ? ': keep-alive\r\n' : '';
       event = `${extra}data:${JSON.stringify({ content: words(rand, ASCII, 2 + Math.floor(rand() * 8), ' ') })}\r\n\r\n`;

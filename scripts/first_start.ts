@@ -16,6 +16,9 @@ const EDITIONS = [
 const LOCALES = [
   { name: 'zh_CN', browserLocale: 'zh-CN' },
   { name: 'en', browserLocale: 'en-US' },
+  // The largest catalogue, and one that falls back for a hundred keys.
+  { name: 'hi', browserLocale: 'hi-IN' },
+  { name: 'ru', browserLocale: 'ru-RU' },
 ] as const;
 // What a first start shows once the splash has gone.
 const FIRST_PAGE = '[data-testid="agreement-gate"]';

@@ -10,9 +10,13 @@ const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'vexo-test-'));
 function run(label, args) {
   const out = path.join(tmp, `${label}.json`);
   console.log(`\n=== ${label} ===`);
-  const r = spawnSync(process.execPath, [vitest, 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${out}`, ...args], {
-    stdio: 'inherit',
-  });
+  const r = spawnSync(
+    process.execPath,
+    [vitest, 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${out}`, ...args],
+    {
+      stdio: 'inherit',
+    },
+  );
   let passed = 0;
   let failed = 0;
   if (fs.existsSync(out)) {
@@ -20,7 +24,8 @@ function run(label, args) {
     passed = report.numPassedTests ?? 0;
     failed = report.numFailedTests ?? 0;
     // A file that fails to load counts as a failure even when it ran no test.
-    for (const file of report.testResults ?? []) if (file.status === 'failed' && (file.assertionResults ?? []).length === 0) failed++;
+    for (const file of report.testResults ?? [])
+      if (file.status === 'failed' && (file.assertionResults ?? []).length === 0) failed++;
   }
   if (r.status !== 0 && failed === 0) failed = 1;
   return { passed, failed };

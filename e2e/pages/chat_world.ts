@@ -8,6 +8,7 @@ import { readUser } from '@/core/session/user';
 import { initUserStore, saveUser } from '@/core/session/user_store';
 import { initSettings } from '@/core/session/settings';
 import { reloadPrefs } from '@/core/storage/prefs';
+import { loadMessages } from '@/core/l10n';
 import { installLoginPrompts } from '@/kit/dialogs/login_required_dialog';
 import { detectChannel, detectPlatform, detectRegion, loadAppInfo } from '@/shell/startup/detect';
 
@@ -23,6 +24,8 @@ export async function startChatWorld(name: string): Promise<void> {
   // The service's configuration says where content checking applies.
   await refreshServerConfig();
   initSettings();
+  // Texts come from the catalogue of the page's language, as the root view loads it.
+  await loadMessages({ languageCode: 'zh', countryCode: 'CN' });
   installLoginPrompts(() => undefined);
   const device = { udid: `udid-${name}-${Date.now()}`, brand: 'e2e', model: 'chromium', os: 'web', sdk: 34, rooted: false };
   const res = await new AccountApiClient().post('/api/accounts/anonymous', { data: { device, channel: null, referrer: null } });

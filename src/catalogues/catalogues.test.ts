@@ -8,6 +8,7 @@ import {
   messagesLookupFor,
   type MessageCatalogue,
 } from '@/core/l10n';
+import { defaultMessageTable } from '@/core/l10n/default_texts';
 
 const catalogues = new Map<string, MessageCatalogue>();
 beforeAll(async () => {
@@ -95,4 +96,22 @@ describe('catalogues', () => {
     const simplifiedBrands = [...zhHK.messageTable.keys()].filter((key) => /欧蓓|愿轮/.test(apply(zhHK, key)!));
     expect(simplifiedBrands).toEqual([]);
   });
+});
+
+describe('fallbacks of the translated catalogues', () => {
+  const complements = import.meta.glob<{ default: Record<string, unknown> }>('./fallback/*.ts', { eager: true });
+  const catalogues = import.meta.glob<{ default: { messageTable: ReadonlyMap<string, unknown> } }>(['./*.ts', '!./*.test.ts'], {
+    eager: true,
+  });
+
+  it.each(Object.keys(complements).map((file) => [file.replace(/^\.\/fallback\/|\.ts$/g, '')]))(
+    '%s holds the defaults of exactly the keys its catalogue lacks (run scripts/write_catalogue_fallbacks.ts after a change)',
+    (name) => {
+      const complement = complements[`./fallback/${name}.ts`].default;
+      const catalogue = catalogues[`./${name}.ts`].default;
+      const missing = Object.keys(defaultMessageTable).filter((key) => !catalogue.messageTable.has(key));
+      expect(Object.keys(complement).sort()).toEqual(missing.sort());
+      for (const key of missing) expect(complement[key], key).toEqual((defaultMessageTable as Record<string, unknown>)[key]);
+    },
+  );
 });

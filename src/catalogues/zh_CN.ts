@@ -1,4 +1,4 @@
-import { defaultMessageTable } from '@/core/l10n/app_messages';
+import { defaultMessageTable } from '@/core/l10n/default_texts';
 import { buildCatalogue, type MessageKey } from '@/core/l10n/catalogue';
 
 /**

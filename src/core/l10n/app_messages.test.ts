@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { AppMessages } from '@/core/l10n/app_messages';
+import { AppMessages, TEMPLATE_KEYS, TWO_ARGUMENT_KEYS } from '@/core/l10n/app_messages';
+import { fixedTexts, templates } from '@/core/l10n/default_texts';
 import { messageKeys, messageParameters } from '@/core/l10n/message_keys';
-
-const members = Object.getOwnPropertyNames(AppMessages.prototype).filter((name) => name !== 'constructor');
 
 describe('AppMessages', () => {
   it('holds the 1011 keys in code-unit order, 75 of them with arguments (three with two)', () => {
@@ -19,13 +18,17 @@ describe('AppMessages', () => {
     ]);
   });
 
-  it('has exactly one member per key: a getter for a fixed text, a method taking its arguments otherwise', () => {
-    expect(members.sort()).toEqual(messageKeys);
+  it('has exactly one default per key, and a method taking its arguments for the keys with arguments', () => {
+    expect([...Object.keys(fixedTexts), ...Object.keys(templates)].sort()).toEqual(messageKeys);
+    expect([...TEMPLATE_KEYS].sort()).toEqual(Object.keys(messageParameters).sort());
+    expect([...TWO_ARGUMENT_KEYS].sort()).toEqual(
+      Object.keys(messageParameters).filter((k) => messageParameters[k].length === 2),
+    );
+    const messages = new AppMessages() as unknown as Record<string, unknown>;
     for (const key of messageKeys) {
-      const member = Object.getOwnPropertyDescriptor(AppMessages.prototype, key)!;
       const parameters = messageParameters[key];
-      if (parameters) expect(member.value, key).toHaveLength(parameters.length);
-      else expect(member.get, key).toBeTypeOf('function');
+      if (parameters) expect(messages[key], key).toHaveLength(parameters.length);
+      else expect(messages[key], key).toBeTypeOf('string');
     }
   });
 

@@ -1,5 +1,11 @@
 import { log } from '@/core/base/log';
-import type { MessageArg, MessageCatalogue } from '@/core/l10n/catalogue';
+import {
+  templateFunction,
+  type MessageArg,
+  type MessageCatalogue,
+  type MessageTable,
+  type MessageValue,
+} from '@/core/l10n/catalogue';
 import { verifiedLocale } from '@/core/l10n/locale_names';
 
 export const localeNames = [
@@ -44,7 +50,31 @@ const importers: Readonly<Record<LocaleName, () => Promise<CatalogueModule>>> = 
   zh_HK: () => import('@/catalogues/zh_HK'),
 };
 
+type ComplementModule = { readonly default: MessageTable };
+
+// The Simplified Chinese defaults of the keys each catalogue lacks, loaded with it, so that a missing key
+// falls back to its default without loading every default. Languages without one fall back to the
+// whole Simplified Chinese catalogue, which holds exactly the defaults.
+const complementImporters: Readonly<Partial<Record<LocaleName, () => Promise<ComplementModule>>>> = {
+  ar: () => import('@/catalogues/fallback/ar'),
+  de: () => import('@/catalogues/fallback/de'),
+  en: () => import('@/catalogues/fallback/en'),
+  fil: () => import('@/catalogues/fallback/fil'),
+  fr: () => import('@/catalogues/fallback/fr'),
+  hi: () => import('@/catalogues/fallback/hi'),
+  it: () => import('@/catalogues/fallback/it'),
+  ja: () => import('@/catalogues/fallback/ja'),
+  ko: () => import('@/catalogues/fallback/ko'),
+  pl: () => import('@/catalogues/fallback/pl'),
+  ru: () => import('@/catalogues/fallback/ru'),
+  zh_HK: () => import('@/catalogues/fallback/zh_HK'),
+};
+
+const DEFAULTS: LocaleName = 'zh_CN';
+
 const loaded = new Map<string, MessageCatalogue>();
+const complements = new Map<string, ReadonlyMap<string, MessageValue>>();
+const loadingComplements = new Map<string, Promise<void>>();
 const loading = new Map<string, Promise<void>>();
 
 function isLocaleName(name: string): name is LocaleName {
@@ -71,6 +101,37 @@ function loadCatalogue(name: LocaleName): Promise<void> {
   return pending;
 }
 
+function tableOf(table: MessageTable): ReadonlyMap<string, MessageValue> {
+  const map = new Map<string, MessageValue>();
+  for (const [key, value] of Object.entries(table) as [string, MessageValue | readonly (string | number)[]][]) {
+    map.set(key, typeof value === 'string' ? value : templateFunction(value as readonly (string | number)[]));
+  }
+  return map;
+}
+
+/** What a missing key of this locale falls back to: its complement, or the whole defaults. */
+function loadFallback(name: LocaleName): Promise<void> {
+  if (name === DEFAULTS) return Promise.resolve();
+  const importer = complementImporters[name];
+  if (!importer) return loadCatalogue(DEFAULTS);
+  if (complements.has(name)) return Promise.resolve();
+  let pending = loadingComplements.get(name);
+  if (!pending) {
+    pending = importer().then(
+      (module) => {
+        complements.set(name, tableOf(module.default));
+        loadingComplements.delete(name);
+      },
+      (error: unknown) => {
+        loadingComplements.delete(name);
+        throw error;
+      },
+    );
+    loadingComplements.set(name, pending);
+  }
+  return pending;
+}
+
 /** Locale name → loader of that locale's catalogue; each loads once per process, on first request. */
 export const catalogueLoaders: Readonly<Record<LocaleName, () => Promise<void>>> = Object.freeze(
   Object.fromEntries(localeNames.map((name) => [name, () => loadCatalogue(name)])) as Record<LocaleName, () => Promise<void>>,
@@ -93,14 +154,19 @@ export function messagesLookupFor(localeName: string): MessageCatalogue | undefi
 // Undefined until a catalogue is registered: every text is then its default.
 let registered: Map<string, MessageCatalogue> | undefined;
 let currentName: string | undefined;
-let answering: { readonly name: string; readonly catalogue: MessageCatalogue | undefined } | undefined;
+let answering:
+  { readonly name: string; readonly catalogue: MessageCatalogue | undefined; readonly found: string | undefined } | undefined;
 
 /** Loads and registers the catalogue for a name or its fallback; false when there is none or it fails to load. */
 export async function initializeMessages(localeName: string): Promise<boolean> {
   const found = verifiedLocale(localeName, isLocaleName);
-  if (found === undefined) return false;
   try {
-    await catalogueLoaders[found as LocaleName]();
+    // A name without a catalogue shows the defaults.
+    if (found === undefined) {
+      await loadCatalogue(DEFAULTS);
+      return false;
+    }
+    await Promise.all([catalogueLoaders[found as LocaleName](), loadFallback(found as LocaleName)]);
   } catch (err) {
     log.warn('l10n', 'a message catalogue did not load', err, { locale: found });
     return false;
@@ -125,22 +191,42 @@ export function setCurrentLocaleName(localeName: string): void {
 function answeringCatalogue(name: string): MessageCatalogue | undefined {
   if (answering?.name !== name) {
     const found = verifiedLocale(name, (candidate) => registered!.has(candidate));
-    answering = { name, catalogue: found === undefined ? undefined : registered!.get(found) };
+    answering = { name, catalogue: found === undefined ? undefined : registered!.get(found), found };
   }
   return answering.catalogue;
 }
 
-/** The text of a key in the current locale; the default text when no catalogue answers or it lacks the key. */
-export function lookupMessageText(defaultText: string, key: string, args: readonly MessageArg[] = []): string {
-  if (registered === undefined || currentName === undefined) return defaultText;
-  const entry = answeringCatalogue(currentName)?.messageTable.get(key);
-  if (entry === undefined) return defaultText;
+/**
+ * The text of a key in the current locale: its catalogue's, else the default that the catalogue's
+ * fallback or the loaded defaults give. Empty only before any catalogue has loaded.
+ */
+export function lookupMessageText(key: string, args: readonly MessageArg[] = []): string {
+  let entry: MessageValue | undefined;
+  if (registered !== undefined && currentName !== undefined) {
+    answeringCatalogue(currentName);
+    entry = answering?.catalogue?.messageTable.get(key);
+    if (entry === undefined && answering?.found !== undefined) entry = complements.get(answering.found)?.get(key);
+  }
+  entry ??= loaded.get(DEFAULTS)?.messageTable.get(key);
+  if (entry === undefined) return '';
   return typeof entry === 'string' ? entry : entry(...args);
 }
 
-/** Tests only: back to the state before any catalogue was loaded. */
+let defaultsForTest: MessageCatalogue | undefined;
+
+/** Tests only: the defaults are in place from the start and stay through resets. */
+export function installDefaultsForTest(catalogue: MessageCatalogue | undefined): void {
+  defaultsForTest = catalogue;
+  if (catalogue) loaded.set(DEFAULTS, catalogue);
+  else loaded.delete(DEFAULTS);
+}
+
+/** Tests only: back to the state before any catalogue was loaded (the test defaults stay). */
 export function resetMessageLookupForTest(): void {
   loaded.clear();
+  if (defaultsForTest) loaded.set(DEFAULTS, defaultsForTest);
+  complements.clear();
+  loadingComplements.clear();
   loading.clear();
   registered = undefined;
   currentName = undefined;

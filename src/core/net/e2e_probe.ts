@@ -50,9 +50,7 @@ const probe: NetProbe = {
       const res = await new CoreApiClient(client).request(method, path, { data });
       return { status: res.status, data: res.data, ssts: res.header('ssts') };
     } catch (err) {
-      return err instanceof ApiError
-        ? { error: String(err), type: err.type, status: err.status }
-        : { error: String(err) };
+      return err instanceof ApiError ? { error: String(err), type: err.type, status: err.status } : { error: String(err) };
     }
   },
   async connectSocket({ sid }) {

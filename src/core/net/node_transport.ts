@@ -77,7 +77,9 @@ export function nodeTransport(options: { lookup?: LookupFunction } = {}): Transp
             ? undefined
             : setTimeout(() => {
                 if (!connected)
-                  req.destroy(new TransportFailure('connectTimeout', false, `${url.host} did not connect within ${connectMs} ms`));
+                  req.destroy(
+                    new TransportFailure('connectTimeout', false, `${url.host} did not connect within ${connectMs} ms`),
+                  );
               }, connectMs);
         req.on('socket', (socket) => {
           const onConnected = () => {

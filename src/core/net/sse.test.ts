@@ -129,7 +129,22 @@ function prng(seed: number) {
   };
 }
 
-const PIECES = ['data:', 'data: ', 'id:1', 'event:x', ': c', 'dat', 'a:', 'x', '你好', '😀', 'é', '{"a":1}', ' ', 'A'.repeat(300)];
+const PIECES = [
+  'data:',
+  'data: ',
+  'id:1',
+  'event:x',
+  ': c',
+  'dat',
+  'a:',
+  'x',
+  '你好',
+  '😀',
+  'é',
+  '{"a":1}',
+  ' ',
+  'A'.repeat(300),
+];
 const ENDS = ['\n', '\r\n', '\r', '\n\n', '\r\n\r\n', '\r\r'];
 
 function randomStream(rand: () => number): Uint8Array {
@@ -147,7 +162,7 @@ function randomStream(rand: () => number): Uint8Array {
 function cutRandomly(bytes: Uint8Array, rand: () => number): Uint8Array[] {
   const sizes = [1, 2, 3, 7, 15, 16, 17, 64, 300, 5000];
   const out: Uint8Array[] = [];
-  for (let at = 0; at < bytes.length; ) {
+  for (let at = 0; at < bytes.length;) {
     const size = sizes[Math.floor(rand() * sizes.length)];
     out.push(bytes.slice(at, at + size));
     at += size;

@@ -97,7 +97,13 @@ async function reach(origin: string, ms: number, outer: AbortSignal): Promise<Re
   const onAbort = () => control.abort();
   outer.addEventListener('abort', onAbort, { once: true });
   try {
-    await fetch(`${origin}/`, { method: 'HEAD', mode: 'no-cors', cache: 'no-store', credentials: 'omit', signal: control.signal });
+    await fetch(`${origin}/`, {
+      method: 'HEAD',
+      mode: 'no-cors',
+      cache: 'no-store',
+      credentials: 'omit',
+      signal: control.signal,
+    });
     answeredAt.set(origin, Date.now());
     return 'answered';
   } catch {

@@ -1,4 +1,4 @@
-import { createElement, type ComponentType, type ReactElement } from 'react';
+import { createElement, lazy, Suspense, type ComponentType, type ReactElement } from 'react';
 import type { StoreType } from '@/core/models/enums';
 import { ErrorPage, type ErrorPageProps } from '@/kit/error_page/error_page';
 import { appNavigator } from '@/kit/nav/navigator';
@@ -69,6 +69,14 @@ export function registerRoutePage<K extends PageKey>(page: K, component: Compone
   registered.set(page, component as AnyPage);
 }
 
+/**
+ * Gives a page its real view, loaded with its first route: the page and what it alone needs stay out
+ * of the first start's code.
+ */
+export function registerLazyRoutePage<K extends PageKey>(page: K, load: () => Promise<ComponentType<RoutePageProps[K]>>): void {
+  registered.set(page, lazy(async () => ({ default: (await load()) as ComponentType<object> })) as unknown as AnyPage);
+}
+
 /** Tests only. */
 export function clearRegisteredPagesForTest(): void {
   registered.clear();
@@ -78,7 +86,8 @@ export function clearRegisteredPagesForTest(): void {
 export function buildRoutePage(target: RouteTarget, routeName: string): ReactElement {
   const component = registered.get(target.page) ?? builtIn[target.page];
   if (!component) return <PlaceholderPage routeName={routeName} pageName={target.page} />;
-  return createElement(component as ComponentType<object>, target.props as object);
+  // A page registered lazily shows nothing (the page colour) for the moment its code loads.
+  return <Suspense fallback={null}>{createElement(component as ComponentType<object>, target.props as object)}</Suspense>;
 }
 
 /** Stands in for a page that a later area supplies. */

@@ -1,33 +1,20 @@
 import type { Root } from 'react-dom/client';
+import { log } from '@/core/base/log';
 import type { ValueNotifier } from '@/core/base/notifier';
 import { bootstrapServerConfig } from '@/core/config/server_config_sync';
 import { setRequestFactSources } from '@/core/net/request_facts';
 import { realtimeSocketManager } from '@/core/net/socket';
 import { initSettings, initUserStore, refreshCreationQuotas, userNotifier } from '@/core/session';
-import { chatSessionStore } from '@/chat/sessions';
-import { clearConversationConfigCache } from '@/chat/sessions/conversation_config';
-import { clearLlmModelCache } from '@/chat/sessions/llm_model_store';
-import { checkForUpgrade } from '@/mine/version/upgrade_check';
 import { storeBilling } from '@/platform/store_billing';
 import { setUpgradeCheck } from '@/kit/error_page/error_page';
 import { configureStartupFlow, startupFlow } from '@/shell/flow/startup_flow';
-import { startupFlowSteps } from '@/shell/flow/flow_wiring';
 import { runAgreementGate } from '@/shell/gate/agreement_gate';
-import { initDeviceServices } from '@/shell/gate/device_setup';
-import { initSessionAndServices } from '@/shell/gate/session_services';
-import { configureHome } from '@/shell/home/home_frame_state';
-import { HomeTabFrame } from '@/shell/home/home_tab_frame';
-import { realHomeServices } from '@/shell/home/home_wiring';
 import { appNavigator } from '@/kit/nav/navigator';
-import { configurePush } from '@/shell/push/push_service';
 import { installAppRootMount, runAppRoot } from '@/shell/root/app_root';
 import { currentLocale, deviceLocales, updateDeviceLanguage } from '@/kit/locale/locale';
-import { registerRoutePage } from '@/shell/routes/route_pages';
+import { registerLazyRoutePage } from '@/shell/routes/route_pages';
 import { installLoginPrompts } from '@/kit/dialogs/login_required_dialog';
-import { ActivityWebPage } from '@/shell/web/activity_web_page';
-import { CommonWebPage } from '@/shell/web/common_web_page';
 import { registerLinkRouter } from '@/kit/links/links';
-import { routeLink } from '@/shell/links/route_link';
 import { main, type StartupSteps } from '@/shell/startup/startup';
 
 // The store area's billing service takes this over; until then the SDK's purchase stream is only opened.
@@ -48,15 +35,39 @@ function installShell(root: Root): void {
       }
     },
   });
-  registerLinkRouter(routeLink);
-  registerRoutePage('HomeTabFrame', HomeTabFrame);
-  registerRoutePage('CommonWebPage', CommonWebPage);
-  registerRoutePage('ActivityWebPage', ActivityWebPage);
+  // What only the home frame and later pages need loads with them, after the first page is up.
+  registerLinkRouter(async (text, options) => (await import('@/shell/links/route_link')).routeLink(text, options));
+  registerLazyRoutePage('HomeTabFrame', loadHomeTabFrame);
+  registerLazyRoutePage('CommonWebPage', async () => (await import('@/shell/web/common_web_page')).CommonWebPage);
+  registerLazyRoutePage('ActivityWebPage', async () => (await import('@/shell/web/activity_web_page')).ActivityWebPage);
   installLoginPrompts(() => void appNavigator.pushNamed('/login'));
-  setUpgradeCheck((options) => checkForUpgrade(options));
-  configureStartupFlow(startupFlowSteps());
-  configurePush({ refreshLatestChats: () => chatSessionStore().refreshLatest(true) });
+  setUpgradeCheck(async (options) => (await import('@/mine/version/upgrade_check')).checkForUpgrade(options));
 }
+
+/** The home frame with its services and push handling, configured before it first mounts. */
+async function loadHomeTabFrame() {
+  const [frame, state, wiring, push, chat] = await Promise.all([
+    import('@/shell/home/home_tab_frame'),
+    import('@/shell/home/home_frame_state'),
+    import('@/shell/home/home_wiring'),
+    import('@/shell/push/push_service'),
+    import('@/chat/sessions/chat_session_store'),
+  ]);
+  state.configureHome(wiring.realHomeServices());
+  push.configurePush({ refreshLatestChats: () => chat.chatSessionStore().refreshLatest(true) });
+  return frame.HomeTabFrame;
+}
+
+/** The start-up flow's steps, loaded once consent is given (or was given before). */
+async function configuredStartupFlow(): Promise<void> {
+  const { startupFlowSteps } = await import('@/shell/flow/flow_wiring');
+  configureStartupFlow(startupFlowSteps());
+  return startupFlow();
+}
+
+// Account changes clear what the chat area holds; when its code has not loaded yet it holds nothing.
+const whenChatLoaded = (run: (chat: typeof import('@/chat/sessions')) => void): void =>
+  void import('@/chat/sessions').then(run, (error: unknown) => log.warn('shell.startup', 'the chat area did not load', error));
 
 /** Connects start-up to the areas that supply its steps. */
 export function startupSteps(root: Root): StartupSteps {
@@ -67,12 +78,12 @@ export function startupSteps(root: Root): StartupSteps {
     createSettingsHolder: () => void initSettings(),
     setDeviceLanguage: () => updateDeviceLanguage(deviceLocales()[0]),
     runAgreementGate: async () => {
-      configureHome(realHomeServices());
       await runAgreementGate({
-        deviceSetUp: () => initDeviceServices({ startStoreBilling }),
-        services: () =>
-          initSessionAndServices({
-            startupFlow,
+        // Both run once consent is given, so their code stays out of the first page's.
+        deviceSetUp: async () => (await import('@/shell/gate/device_setup')).initDeviceServices({ startStoreBilling }),
+        services: async () =>
+          (await import('@/shell/gate/session_services')).initSessionAndServices({
+            startupFlow: configuredStartupFlow,
             startRealtimeSocket: () => realtimeSocketManager().startRealtimeSocket(userNotifier),
           }),
         showRoot: (home) => runAppRoot({ home }),
@@ -80,9 +91,9 @@ export function startupSteps(root: Root): StartupSteps {
     },
     // Start-up only listens to it.
     userNotifier: userNotifier as ValueNotifier<unknown>,
-    clearChatSessions: () => chatSessionStore().clearSessions(),
-    clearModelCache: () => void clearLlmModelCache(),
-    clearConversationConfigs: () => void clearConversationConfigCache(),
+    clearChatSessions: () => whenChatLoaded((chat) => chat.chatSessionStore().clearSessions()),
+    clearModelCache: () => whenChatLoaded((chat) => void chat.clearLlmModelCache()),
+    clearConversationConfigs: () => whenChatLoaded((chat) => void chat.clearConversationConfigCache()),
     refreshCreationQuotas,
   };
 }

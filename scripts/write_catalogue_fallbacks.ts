@@ -1,0 +1,40 @@
+// Development script: writes src/catalogues/fallback/<locale>.ts, the Simplified Chinese defaults of the
+// keys each catalogue lacks. Run it again after a catalogue or a default text changes; a unit test
+// fails until it has been.
+import fs from 'node:fs';
+import path from 'node:path';
+import { defaultMessageTable } from '@/core/l10n/default_texts';
+import type { MessageCatalogue } from '@/core/l10n/catalogue';
+
+const LOCALES = ['ar', 'de', 'en', 'fil', 'fr', 'hi', 'it', 'ja', 'ko', 'pl', 'ru', 'zh_HK'] as const;
+const outDir = path.resolve('src/catalogues/fallback');
+
+const literal = (value: unknown): string =>
+  JSON.stringify(value)
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
+
+async function main(): Promise<void> {
+  fs.mkdirSync(outDir, { recursive: true });
+  for (const name of LOCALES) {
+    const catalogue = ((await import(`../src/catalogues/${name}.ts`)) as { default: MessageCatalogue }).default;
+    const missing = Object.keys(defaultMessageTable)
+      .filter((key) => !catalogue.messageTable.has(key))
+      .sort();
+    const table = defaultMessageTable as Record<string, unknown>;
+    const rows = missing.map((key) => `  ${key}: ${literal(table[key])},`).join('\n');
+    const source = `import type { MessageTable } from '@/core/l10n/catalogue';
+
+// Written by scripts/write_catalogue_fallbacks.ts: the default texts of the keys this catalogue lacks.
+const complement: MessageTable = {
+${rows}
+};
+
+export default complement;
+`;
+    fs.writeFileSync(path.join(outDir, `${name}.ts`), source);
+    console.log(`${name}: ${missing.length} keys`);
+  }
+}
+
+await main();
