@@ -127,4 +127,16 @@ describe('chunks of a growing reply', () => {
     }
     expect(splitter.split('something else')).toEqual(['something else']);
   });
+
+  it('keeps the array of a full group whose chunks did not change, so its view is skipped', () => {
+    const splitter = new ChunkSplitter();
+    const paragraphs = Array.from({ length: 9 }, (_, i) => `段落${i}\n\n`).join('');
+    const first = splitter.splitGroups(paragraphs, 4);
+    const second = splitter.splitGroups(`${paragraphs}还在写`, 4);
+    expect(first.map((g) => g.length)).toEqual([4, 4, 1]);
+    expect(second[0]).toBe(first[0]);
+    expect(second[1]).toBe(first[1]);
+    expect(second[2]).toEqual(['段落8\n\n', '还在写']);
+    expect(splitter.splitGroups('全新的文本', 4)).toEqual([['全新的文本']]);
+  });
 });

@@ -209,6 +209,24 @@ export function splitChunks(text: string, from: readonly string[] = [], fromOffs
 export class ChunkSplitter {
   private text = '';
   private chunks: string[] = [];
+  private groups: (readonly string[])[] = [];
+
+  /**
+   * The chunks in groups of `size`; a full group whose chunks are unchanged keeps its array, so a
+   * view of it can be skipped by identity.
+   */
+  splitGroups(next: string, size: number): readonly (readonly string[])[] {
+    const chunks = this.split(next);
+    const groups: (readonly string[])[] = [];
+    for (let at = 0; at < chunks.length; at += size) {
+      const old = this.groups[at / size];
+      const full = at + size <= chunks.length;
+      if (full && old?.length === size && old[0] === chunks[at] && old[size - 1] === chunks[at + size - 1]) groups.push(old);
+      else groups.push(chunks.slice(at, at + size));
+    }
+    this.groups = groups;
+    return groups;
+  }
 
   split(next: string): readonly string[] {
     if (this.chunks.length > 1 && next.length >= this.text.length && next.startsWith(this.text)) {

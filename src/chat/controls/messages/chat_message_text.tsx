@@ -124,6 +124,28 @@ const Chunk = memo(
   (a, b) => a.source === b.source && a.toneKey === b.toneKey && a.onLink === b.onLink,
 );
 
+interface ChunkGroupProps {
+  chunks: readonly string[];
+  toneStyle: CSSProperties | undefined;
+  toneKey: string;
+  onLink: LinkTap;
+}
+
+// Chunks drawn in groups, so a long reply re-renders a handful of groups per chunk, not every paragraph.
+const GROUP = 32;
+const ChunkGroup = memo(
+  function ChunkGroup({ chunks, toneStyle, toneKey, onLink }: ChunkGroupProps) {
+    return (
+      <>
+        {chunks.map((source, i) => (
+          <Chunk key={i} source={source} toneStyle={toneStyle} toneKey={toneKey} onLink={onLink} />
+        ))}
+      </>
+    );
+  },
+  (a, b) => a.chunks === b.chunks && a.toneKey === b.toneKey && a.onLink === b.onLink,
+);
+
 /** A message's markdown with stage directions drawn apart and links acted on as chat texts allow. */
 export function ChatMessageText({ text, style, toneStyle, onPrompt }: ChatMessageTextProps) {
   const [splitter] = useState(() => new ChunkSplitter());
@@ -132,12 +154,12 @@ export function ChatMessageText({ text, style, toneStyle, onPrompt }: ChatMessag
     prompt.current = onPrompt;
   });
   const onLink = useCallback<LinkTap>((href, label) => void followChatLink(href, label, (p) => prompt.current?.(p)), []);
-  const chunks = splitter.split(text);
+  const groups = splitter.splitGroups(text, GROUP);
   const toneKey = toneStyle === undefined ? '' : JSON.stringify(toneStyle);
   return (
     <div className="chat-text" dir="auto" style={style} data-testid="chat-message-text">
-      {chunks.map((source, i) => (
-        <Chunk key={i} source={source} toneStyle={toneStyle} toneKey={toneKey} onLink={onLink} />
+      {groups.map((group, i) => (
+        <ChunkGroup key={i} chunks={group} toneStyle={toneStyle} toneKey={toneKey} onLink={onLink} />
       ))}
     </div>
   );
