@@ -43,11 +43,58 @@ export interface AppSession {
 export interface LaunchOptions {
   viewport?: { width: number; height: number };
   locale?: string;
+  /** Another package identity, e.g. the mainland edition's: the app is built for it once per run. */
+  packageName?: string;
+}
+
+const editionBuilds = new Map<string, Promise<string>>();
+
+/** The app built for another package identity; the build is shared by every test file of the run. */
+export function appBuildFor(packageName: string): Promise<string> {
+  let build = editionBuilds.get(packageName);
+  if (!build) {
+    build = (async () => {
+      const outDir = path.join(root, `dist-e2e-${packageName.replace(/[^A-Za-z0-9_.-]/g, '_')}`);
+      const marker = path.join(outDir, '.built');
+      // Another test file of this run may be building it: the marker is written last.
+      const started = Date.now();
+      const lock = `${outDir}.lock`;
+      while (!fs.existsSync(marker)) {
+        try {
+          fs.mkdirSync(lock);
+        } catch {
+          if (Date.now() - started > 120_000) throw new Error(`no build for ${packageName}`);
+          await new Promise((r) => setTimeout(r, 250));
+          continue;
+        }
+        try {
+          if (!fs.existsSync(marker)) {
+            const { build: viteBuild } = await import('vite');
+            const previous = process.env.VITE_PACKAGE_NAME;
+            process.env.VITE_PACKAGE_NAME = packageName;
+            try {
+              await viteBuild({ root, mode: 'test', logLevel: 'error', build: { outDir, emptyOutDir: true } });
+            } finally {
+              if (previous === undefined) delete process.env.VITE_PACKAGE_NAME;
+              else process.env.VITE_PACKAGE_NAME = previous;
+            }
+            fs.writeFileSync(marker, '');
+          }
+        } finally {
+          fs.rmdirSync(lock);
+        }
+      }
+      return outDir;
+    })();
+    editionBuilds.set(packageName, build);
+  }
+  return build;
 }
 
 /** Starts a local service serving the built app and a browser on it. */
 export async function launchApp(options: LaunchOptions = {}): Promise<AppSession> {
-  const service = await startLocalService({ port: 0, appDir: path.join(root, 'dist-e2e') });
+  const appDir = options.packageName ? await appBuildFor(options.packageName) : path.join(root, 'dist-e2e');
+  const service = await startLocalService({ port: 0, appDir });
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,

@@ -96,6 +96,13 @@ const rules: Readonly<Record<string, readonly Rule[]>> = {
   '/ugc': [
     { key: 'url', route: (query) => ({ name: '/ugc', target: { page: 'UgcEditorPage', props: { url: q(query, 'url') } } }) },
   ],
+  // Reports a character or a group by id; opened from the chat menus and drawers.
+  '/character_report': [
+    {
+      key: 'id',
+      route: (query) => ({ name: '/character_report', target: { page: 'CharacterReportPage', props: { id: q(query, 'id') } } }),
+    },
+  ],
   '/strategy': [
     { key: 'id', route: (query) => ({ name: '/strategy', target: { page: 'StrategyPage', props: { id: q(query, 'id') } } }) },
   ],

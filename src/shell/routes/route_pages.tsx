@@ -51,6 +51,7 @@ export interface RoutePageProps {
   CommonWebPage: { url: string };
   CreatorPage: { code: string };
   MiniverseDetailPage: { id: string };
+  CharacterReportPage: { id: string };
   ErrorPage: ErrorPageProps;
 }
 

@@ -38,6 +38,10 @@ function installShell(root: Root): void {
   // What only the home frame and later pages need loads with them, after the first page is up.
   registerLinkRouter(async (text, options) => (await import('@/shell/links/route_link')).routeLink(text, options));
   registerLazyRoutePage('HomeTabFrame', loadHomeTabFrame);
+  registerLazyRoutePage(
+    'CharacterReportPage',
+    async () => (await import('@/creator/report/character_report_page')).CharacterReportPage,
+  );
   registerLazyRoutePage('CommonWebPage', async () => (await import('@/shell/web/common_web_page')).CommonWebPage);
   registerLazyRoutePage('ActivityWebPage', async () => (await import('@/shell/web/activity_web_page')).ActivityWebPage);
   installLoginPrompts(() => void appNavigator.pushNamed('/login'));
