@@ -1,3 +1,4 @@
+import { createElement } from 'react';
 import type { Root } from 'react-dom/client';
 import type { ValueNotifier } from '@/core/base/notifier';
 import { bootstrapServerConfig } from '@/core/config/server_config_sync';
@@ -24,6 +25,10 @@ import { installAppRootMount, runAppRoot } from '@/shell/root/app_root';
 import { currentLocale, deviceLocales, updateDeviceLanguage } from '@/kit/locale/locale';
 import { registerRoutePage } from '@/shell/routes/route_pages';
 import { installLoginPrompts } from '@/kit/dialogs/login_required_dialog';
+import { lazyView } from '@/kit/nav/lazy_view';
+import { registerPopupView } from '@/kit/nav/popup_views';
+import { registerFlowPages } from '@/shell/flow/flow_pages';
+import { runStartupFlow } from '@/shell/flow/startup_flow';
 import { ActivityWebPage } from '@/shell/web/activity_web_page';
 import { CommonWebPage } from '@/shell/web/common_web_page';
 import { registerLinkRouter } from '@/kit/links/links';
@@ -33,6 +38,25 @@ import { main, type StartupSteps } from '@/shell/startup/startup';
 // The store area's billing service takes this over; until then the SDK's purchase stream is only opened.
 function startStoreBilling(): void {
   storeBilling.get().listenPurchases(() => undefined);
+}
+
+// The account pages load as their own chunk when one of them is first shown.
+const accountPages = () => import('@/account/account_pages');
+const LazyLoginPage = lazyView(() => accountPages().then((m) => m.LoginPage));
+
+function installAccountPages(): void {
+  registerRoutePage('LoginPage', LazyLoginPage);
+  registerRoutePage(
+    'BindAccountPage',
+    lazyView(() => accountPages().then((m) => m.BindAccountPage)),
+  );
+  registerPopupView(
+    'InterestOnboardingPopup',
+    lazyView(() => accountPages().then((m) => m.InterestOnboardingPopup)),
+  );
+  registerFlowPages({ login: LazyLoginPage });
+  // A sign-in asked for by the need-login dialog or the guard starts the app again as the new account.
+  installLoginPrompts(() => void appNavigator.pushPage('/login', () => createElement(LazyLoginPage, { onDone: runStartupFlow })));
 }
 
 /** Pages and hooks of the shell that other areas reach by name. */
@@ -52,7 +76,7 @@ function installShell(root: Root): void {
   registerRoutePage('HomeTabFrame', HomeTabFrame);
   registerRoutePage('CommonWebPage', CommonWebPage);
   registerRoutePage('ActivityWebPage', ActivityWebPage);
-  installLoginPrompts(() => void appNavigator.pushNamed('/login'));
+  installAccountPages();
   setUpgradeCheck((options) => checkForUpgrade(options));
   configureStartupFlow(startupFlowSteps());
   configurePush({ refreshLatestChats: () => chatSessionStore().refreshLatest(true) });
