@@ -7,6 +7,8 @@ import { FakeGoogleSignIn, googleSignIn } from '@/platform/google_sign_in';
 import { FakeWeChatSdk, weChatSdk } from '@/platform/wechat_sdk';
 
 const fakes = { wechat: new FakeWeChatSdk(), google: new FakeGoogleSignIn(), apple: new FakeAppleSignIn() };
+// "wechat_installed=1" in the page address starts the app with WeChat installed.
+fakes.wechat.installed = new URL(window.location.href).searchParams.get('wechat_installed') === '1';
 weChatSdk.use(fakes.wechat);
 googleSignIn.use(fakes.google);
 appleSignIn.use(fakes.apple);

@@ -31,10 +31,18 @@ interface SignInState {
   /** WeChat tokens of identities without an account, by token. */
   wechatTokens: Map<string, string>;
   usedWechatCodes: Set<string>;
+  /** Accounts signed in to or bound to, by route, in order. */
+  log: { route: string; accountId: string; force?: boolean }[];
 }
 
 const state = (app: ServiceApp): SignInState =>
-  app.state<SignInState>('sign_in', () => ({ codes: new Map(), sent: [], wechatTokens: new Map(), usedWechatCodes: new Set() }));
+  app.state<SignInState>('sign_in', () => ({
+    codes: new Map(),
+    sent: [],
+    wechatTokens: new Map(),
+    usedWechatCodes: new Set(),
+    log: [],
+  }));
 
 const status = (code: number, message: string): Reply => ({ status: code, json: { code, message } });
 const unauthorized = status(401, 'unauthorized');
@@ -79,7 +87,8 @@ const bindId = (account: ServiceAccount, kind: string): string | undefined => {
   return entry?.id;
 };
 
-function signedIn(app: ServiceApp, account: ServiceAccount): Reply {
+function signedIn(app: ServiceApp, account: ServiceAccount, route: string): Reply {
+  state(app).log.push({ route, accountId: account.id });
   return { json: userJson(account, openSession(app, account.id)) };
 }
 
@@ -126,7 +135,7 @@ export function register(app: ServiceApp): void {
       const account = findBy(app, (a) => a[kind] === value);
       if (!account) return status(404, `no account for this ${kind}`);
       useUpCode(app, key);
-      return signedIn(app, account);
+      return signedIn(app, account, req.path);
     });
 
     // Binding: 409 while another account holds the value, unless forced, which moves it here.
@@ -146,6 +155,7 @@ export function register(app: ServiceApp): void {
         if (holder) holder[kind] = null;
         useUpCode(app, key);
         account[kind] = value;
+        state(app).log.push({ route: req.path, accountId: account.id, force: body.force === true });
         return { json: userJson(account, sid) };
       }),
     );
@@ -157,7 +167,7 @@ export function register(app: ServiceApp): void {
     const subject = googleSubject(readBody(req).code);
     if (!subject) return status(403, 'the Google token is not valid');
     const account = findBy(app, (a) => bindId(a, 'google') === subject);
-    return account ? signedIn(app, account) : status(404, 'no account for this Google identity');
+    return account ? signedIn(app, account, req.path) : status(404, 'no account for this Google identity');
   });
 
   /** Moves or sets a bind entry; 409 while another account holds it and the call is not forced. */
@@ -177,7 +187,10 @@ export function register(app: ServiceApp): void {
       const body = readBody(req);
       const subject = googleSubject(body.code);
       if (!subject) return status(403, 'the Google token is not valid');
-      return bindEntry(account, 'google', subject, body.force === true) ?? { json: userJson(account, sid) };
+      const conflict = bindEntry(account, 'google', subject, body.force === true);
+      if (conflict) return conflict;
+      state(app).log.push({ route: req.path, accountId: account.id, force: body.force === true });
+      return { json: userJson(account, sid) };
     }),
   );
 
@@ -200,7 +213,7 @@ export function register(app: ServiceApp): void {
     const openId = redeemWeChatCode(readBody(req).code);
     if (!openId) return status(403, 'the WeChat code is not valid');
     const account = findBy(app, (a) => bindId(a, 'wechat') === openId);
-    return account ? signedIn(app, account) : { status: 404, text: issueWeChatToken(openId) };
+    return account ? signedIn(app, account, req.path) : { status: 404, text: issueWeChatToken(openId) };
   });
 
   app.route('POST', ACCOUNTS, '/api/verification/wechat/token', (req) => {
@@ -219,12 +232,16 @@ export function register(app: ServiceApp): void {
       const conflict = bindEntry(account, 'wechat', openId, body.force === true);
       if (conflict) return conflict;
       state(app).wechatTokens.delete(bodyText(body.code));
+      state(app).log.push({ route: req.path, accountId: account.id, force: body.force === true });
       return { json: userJson(account, sid) };
     }),
   );
 
   /** The codes sent so far, oldest first (the test's inbox). */
   app.control('signin.codes', () => ({ sent: state(app).sent }));
+
+  /** The sign-ins and bindings that succeeded, in order. */
+  app.control('signin.log', () => ({ log: state(app).log }));
 
   /** A registered account with the given sign-in methods. */
   app.control('signin.seedAccount', (body) => {
