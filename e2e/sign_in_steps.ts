@@ -16,9 +16,9 @@ export async function offerEveryMethod(
 }
 
 /** A first run to the home frame, answering the interest popup with the card at `card` (or skipping it). */
-export async function firstRun(app: AppSession, card?: number, query = ''): Promise<void> {
+export async function firstRun(app: AppSession, card?: number, options: { teenIntro?: boolean } = {}): Promise<void> {
   const { page } = app;
-  await page.goto(app.appUrl + query);
+  await page.goto(app.appUrl);
   await page.locator(sel.agree).click();
   await page.getByTestId('interest-popup').waitFor();
   if (card === undefined) await page.getByTestId('interest-skip').click();
@@ -30,6 +30,13 @@ export async function firstRun(app: AppSession, card?: number, query = ''): Prom
   await invitation.waitFor();
   await page.click(sel.popupClose);
   await page.locator(sel.home).waitFor();
+  if (options.teenIntro) {
+    // The mainland edition introduces teen mode once, over the home frame.
+    const intro = page.locator(`${sel.popup}[data-popup="TeenModeIntroPage"]`);
+    await intro.waitFor();
+    await intro.locator(sel.popupClose).click();
+    await intro.waitFor({ state: 'detached' });
+  }
 }
 
 /** Opens a page of the app by its own-scheme link, as a later start with that link. */
