@@ -87,6 +87,7 @@ for (const edition of ['global', 'mainland'] as const) {
       await dialog.waitFor();
       expect(await dialog.getAttribute('data-image')).toBe('conflict_rebinding_mobile');
       expect(await dialog.innerText()).toBe('该手机号已绑定其他账号，你想改绑到当前账号吗？');
+      await settle(page);
       await app.screenshot(`binding-${edition}-rebinding-dialog`);
       await page.getByText('改绑', { exact: true }).click();
       await waitForToast(page, '绑定成功');

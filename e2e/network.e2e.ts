@@ -115,7 +115,11 @@ describe('network core in the browser', () => {
       } finally {
         await app.service.control('net.failRoot', { root: 'a.localhost', clear: true });
       }
-      expect(sent('/__net/echo').slice(before).filter((r) => r.startsWith('POST'))).toEqual(['POST b.localhost']);
+      expect(
+        sent('/__net/echo')
+          .slice(before)
+          .filter((r) => r.startsWith('POST')),
+      ).toEqual(['POST b.localhost']);
     });
 
     it('never sends a write again once it may have reached the service', async () => {
