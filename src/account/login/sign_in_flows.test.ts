@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startLocalService, type LocalService } from '../../../local-service/src/service';
 import { connectToLocalServiceForTest } from '@/core/net/testing';
-import { loadMessages } from '@/core/l10n';
 import { DeviceInfo, deviceInfo } from '@/core/app/device_info';
 import { currentUser, resetUserStoreForTest } from '@/core/session/user_store';
 import { MemorySecureStore, secureStore } from '@/platform/secure_store';
@@ -36,7 +35,6 @@ beforeAll(async () => {
   await connectToLocalServiceForTest(service.port);
   secureStore.use(new MemorySecureStore());
   deviceInfo.set(new DeviceInfo());
-  await loadMessages('zh');
 });
 
 beforeEach(async () => {
