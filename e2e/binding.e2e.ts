@@ -70,7 +70,7 @@ for (const edition of ['global', 'mainland'] as const) {
       const { page } = app;
       const mobile = '13900000001';
       const { id: holder } = (await app.service.control('signin.seedAccount', { mobile })) as { id: string };
-      await firstRun(app, 0, { teenIntro: edition === 'mainland' });
+      await firstRun(app, 0, { teenIntro: edition === 'mainland', interestShot: `interest-popup-${edition}` });
       const anonymous = (await serviceAccounts(app)).find((a) => a.id !== holder)!;
       await openByLink(app, 'bind_or_modify_account');
       await page.getByTestId('bind-page').waitFor();

@@ -69,6 +69,7 @@ describe('sign-in', () => {
     await page.getByTestId('target-input').fill(mobile);
     await page.getByTestId('login-next').click();
     await page.getByTestId('agreement-consent').waitFor();
+    await page.waitForTimeout(2200); // past the format toast and the dialog's fade-in
     await app.screenshot('sign-in-consent-dialog');
     // From here on the page's timers run on a clock the test moves.
     await page.clock.install();
@@ -208,6 +209,7 @@ describe('sign-in', () => {
     await page.getByTestId('agreement-box').click();
     await page.getByTestId('method-apple').click();
     await waitForToast(page, 'Sign in with Apple is not available');
+    await settle(page);
     await app.screenshot('sign-in-apple-unavailable');
   });
 

@@ -16,11 +16,19 @@ export async function offerEveryMethod(
 }
 
 /** A first run to the home frame, answering the interest popup with the card at `card` (or skipping it). */
-export async function firstRun(app: AppSession, card?: number, options: { teenIntro?: boolean } = {}): Promise<void> {
+export async function firstRun(
+  app: AppSession,
+  card?: number,
+  options: { teenIntro?: boolean; interestShot?: string } = {},
+): Promise<void> {
   const { page } = app;
   await page.goto(app.appUrl);
   await page.locator(sel.agree).click();
   await page.getByTestId('interest-popup').waitFor();
+  if (options.interestShot) {
+    await settle(page);
+    await app.screenshot(options.interestShot);
+  }
   if (card === undefined) await page.getByTestId('interest-skip').click();
   else {
     await page.getByTestId(`interest-card-${card}`).click();
