@@ -4,7 +4,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startLocalService, type LocalService } from '../local-service/src/service';
 import { PHONE, buildTestPage, findChromium, launchApp, screenshotDir, type AppSession } from './harness';
-import { sel } from './shell_steps';
+import { closeFirstRunPopups, sel } from './shell_steps';
 
 interface Overflow {
   text: string;
@@ -88,12 +88,7 @@ describe.each(cases)('the start-up flow in $localeText', ({ browserLocale, local
     expect(await overflowingTexts(page)).toEqual([]);
 
     await page.click(sel.agree);
-    // The first-run popups (interest, invitation code) are placeholders still.
-    for (let i = 0; i < 2; i++) {
-      await page.locator(sel.popup).waitFor();
-      await page.click(sel.popupClose);
-      await page.locator(sel.popup).waitFor({ state: 'detached' });
-    }
+    await closeFirstRunPopups(page);
 
     await page.locator(sel.home).waitFor();
     await shoot(page, `catalogue-${localeText}-home`);
@@ -121,8 +116,7 @@ describe.each(cases)('the start-up flow in $localeText', ({ browserLocale, local
     });
     await page.goto(app.appUrl);
     await page.click(sel.agree);
-    await page.locator(sel.popup).waitFor();
-    await page.click(sel.popupClose);
+    await page.locator('[data-testid="interest-skip"]').click();
     const error = page.locator('[data-testid="error-page"]');
     await error.waitFor();
     await shoot(page, `catalogue-${localeText}-error-page`);

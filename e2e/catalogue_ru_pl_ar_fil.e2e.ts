@@ -111,8 +111,7 @@ describe.each([
     });
     await page.goto(app.appUrl);
     await page.click(sel.agree);
-    await page.locator(sel.popup).waitFor();
-    await page.click(sel.popupClose);
+    await page.locator('[data-testid="interest-skip"]').click();
     const error = page.locator('[data-testid="error-page"]');
     await error.waitFor();
     expect(await page.locator('[data-testid="error-restart"]').innerText()).toBe(restart);

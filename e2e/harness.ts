@@ -45,6 +45,8 @@ export interface LaunchOptions {
   locale?: string;
   /** Another package identity, e.g. the mainland edition's: the app is built for it once per run. */
   packageName?: string;
+  /** Another build of the app (the mainland edition); dist-e2e unless given. */
+  appDir?: string;
 }
 
 const editionBuilds = new Map<string, Promise<string>>();
@@ -93,7 +95,7 @@ export function appBuildFor(packageName: string): Promise<string> {
 
 /** Starts a local service serving the built app and a browser on it. */
 export async function launchApp(options: LaunchOptions = {}): Promise<AppSession> {
-  const appDir = options.packageName ? await appBuildFor(options.packageName) : path.join(root, 'dist-e2e');
+  const appDir = options.appDir ?? (options.packageName ? await appBuildFor(options.packageName) : path.join(root, 'dist-e2e'));
   const service = await startLocalService({ port: 0, appDir });
   const browser = await chromium.launch({
     executablePath: findChromium(),

@@ -12,16 +12,18 @@ export const sel = {
   placeholderPage: '[data-testid="placeholder-page"]',
 };
 
-/** Closes the placeholder popups the first run opens over the gate (interest, invitation code). */
+/** Skips the interest popup and closes the invitation-code placeholder that the first run opens over the gate. */
 export async function closeFirstRunPopups(page: Page): Promise<string[]> {
-  const seen: string[] = [];
-  for (let i = 0; i < 2; i++) {
-    const popup = page.locator(sel.popup);
-    await popup.waitFor();
-    seen.push((await popup.getAttribute('data-popup')) ?? '');
-    await page.click(sel.popupClose);
-    await popup.waitFor({ state: 'detached' });
-  }
+  const interest = page.locator('[data-testid="interest-popup"]');
+  await interest.waitFor();
+  await page.click('[data-testid="interest-skip"]');
+  await interest.waitFor({ state: 'detached' });
+  const seen = ['InterestOnboardingPopup'];
+  const popup = page.locator(sel.popup);
+  await popup.waitFor();
+  seen.push((await popup.getAttribute('data-popup')) ?? '');
+  await page.click(sel.popupClose);
+  await popup.waitFor({ state: 'detached' });
   return seen;
 }
 

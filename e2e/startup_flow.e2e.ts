@@ -105,7 +105,7 @@ describe('start-up flow', () => {
     // Every call of the signed-in session answers 401 from now on.
     await app.service.control('net.answer', { path: '/api/*', status: 401 });
     await page.reload();
-    const login = page.locator(`${sel.placeholderPage}[data-page="LoginPage"]`);
+    const login = page.locator(`[data-testid="login-page"]`);
     await login.waitFor();
     await page.waitForTimeout(2000);
     expect(await login.count()).toBe(1);
@@ -149,8 +149,7 @@ describe('a failure before any page', () => {
     await page.goto(app.appUrl);
     await page.click(sel.agree);
     // The interest popup comes before the account is made; the invitation popup would come after it.
-    await page.locator(sel.popup).waitFor();
-    await page.click(sel.popupClose);
+    await page.locator('[data-testid="interest-skip"]').click();
     const error = page.locator('[data-testid="error-page"]');
     await error.waitFor();
     await app.screenshot('error-page-restart');

@@ -15,4 +15,7 @@ if (!container) throw new Error('no #root element');
 void startApp(createRoot(container));
 
 // Test builds only: the browser tests drive the network core through this probe.
-if (import.meta.env.MODE === 'test') void import('@/core/net/e2e_probe');
+if (import.meta.env.MODE === 'test') {
+  void import('@/core/net/e2e_probe');
+  void import('@/platform/e2e_sign_in_fakes');
+}

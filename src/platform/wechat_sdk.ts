@@ -6,19 +6,33 @@ export interface WeChatRegistration {
   universalLink: string;
 }
 
+export interface WeChatAuthRequest {
+  scope: string;
+  state: string;
+}
+
 /** The WeChat SDK's registration and its response channel. */
 export interface WeChatSdk {
   /** Answers whether the SDK took the registration. */
   register(registration: WeChatRegistration): Promise<boolean>;
   /** Responses of the SDK (authorisation, share and pay results) as it sends them. */
   onResponse(listener: (response: Record<string, unknown>) => void): () => void;
+  isInstalled(): Promise<boolean>;
+  /** Answers whether the request left; its result arrives as an authorisation response. */
+  sendAuthRequest(request: WeChatAuthRequest): Promise<boolean>;
 }
 
+/**
+ * An authorisation response as the SDK sends it:
+ * {type: "auth", errCode, code?, state?}.
+ */
 export class FakeWeChatSdk implements WeChatSdk {
   registrations: WeChatRegistration[] = [];
   readonly listeners = new EventStream<Record<string, unknown>>();
   /** Listener count at the moment of each registration. */
   listenersAtRegister: number[] = [];
+  installed = false;
+  authRequests: WeChatAuthRequest[] = [];
   async register(registration: WeChatRegistration): Promise<boolean> {
     this.listenersAtRegister.push(this.listeners.listenerCount);
     this.registrations.push(registration);
@@ -30,15 +44,38 @@ export class FakeWeChatSdk implements WeChatSdk {
   respond(response: Record<string, unknown>): void {
     this.listeners.emit(response);
   }
+  async isInstalled(): Promise<boolean> {
+    return this.installed;
+  }
+  async sendAuthRequest(request: WeChatAuthRequest): Promise<boolean> {
+    this.authRequests.push({ ...request });
+    return true;
+  }
+  /** Answers the last authorisation request: a code by default, with that request's state unless told otherwise. */
+  answerAuth(answer: { errCode?: number; code?: string; state?: string } = {}): void {
+    const last = this.authRequests[this.authRequests.length - 1];
+    this.respond({
+      type: 'auth',
+      errCode: answer.errCode ?? 0,
+      code: answer.code,
+      state: answer.state ?? last?.state,
+    });
+  }
 }
 
-/** Browsers have no WeChat SDK: registration is refused and nothing responds. */
+/** Browsers have no WeChat SDK: registration is refused, WeChat counts as not installed and nothing responds. */
 class WebWeChatSdk implements WeChatSdk {
   async register(): Promise<boolean> {
     return false;
   }
   onResponse(): () => void {
     return () => undefined;
+  }
+  async isInstalled(): Promise<boolean> {
+    return false;
+  }
+  async sendAuthRequest(): Promise<boolean> {
+    return false;
   }
 }
 

@@ -83,6 +83,16 @@ export class AppNavigator {
     return this.push<T>(this.makePage(this.factory({ name, args })));
   }
 
+  /** Opens a page built by the caller (a page with values no route table knows) under a route name. */
+  pushPage<T = unknown>(name: string, build: () => ReactNode, args?: unknown): Promise<T | undefined> {
+    return this.push<T>(this.makePage({ name, args, build }));
+  }
+
+  /** Puts a page built by the caller in place of the top route, as `replaceNamed` does. */
+  replacePage<T = unknown>(name: string, build: () => ReactNode, result?: unknown): Promise<T | undefined> {
+    return this.replaceWith<T>(this.makePage({ name, build }), result);
+  }
+
   /**
    * Opens a dialog or sheet as a route of a fixed name; when a route of that name is already
    * open it opens nothing and completes with nothing.
@@ -142,7 +152,10 @@ export class AppNavigator {
 
   /** Puts a new route in place of the top one; the old one completes with `result`. */
   replaceNamed<T = unknown>(name: string, args?: unknown, result?: unknown): Promise<T | undefined> {
-    const route = this.makePage(this.factory({ name, args }));
+    return this.replaceWith<T>(this.makePage(this.factory({ name, args })), result);
+  }
+
+  private replaceWith<T>(route: AppRoute, result: unknown): Promise<T | undefined> {
     const old = this.entries.pop();
     if (!old) return this.push<T>(route);
     const entry: Entry = { route, done: new Completer<unknown>() };

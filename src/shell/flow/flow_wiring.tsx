@@ -39,7 +39,7 @@ export function startupFlowSteps(): StartupFlowSteps {
       if (!root) return undefined;
       return root.navigator
         .pushPopup<unknown>(INTEREST_POPUP, (close) => buildPopupView('InterestOnboardingPopup', {}, close), {
-          barrierDismissible: false,
+          position: 'bottom',
         })
         .then((answer) => (answer === 'female' || answer === 'male' ? (answer as SexPreference) : undefined));
     },

@@ -1,4 +1,5 @@
-import { createElement, lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import { createElement, type ComponentType, type ReactElement } from 'react';
+import { lazyView } from '@/kit/nav/lazy_view';
 import type { StoreType } from '@/core/models/enums';
 import { ErrorPage, type ErrorPageProps } from '@/kit/error_page/error_page';
 import { appNavigator } from '@/kit/nav/navigator';
@@ -75,7 +76,7 @@ export function registerRoutePage<K extends PageKey>(page: K, component: Compone
  * of the first start's code.
  */
 export function registerLazyRoutePage<K extends PageKey>(page: K, load: () => Promise<ComponentType<RoutePageProps[K]>>): void {
-  registered.set(page, lazy(async () => ({ default: (await load()) as ComponentType<object> })) as unknown as AnyPage);
+  registered.set(page, lazyView(load as () => Promise<ComponentType<object>>) as unknown as AnyPage);
 }
 
 /** Tests only. */
@@ -87,8 +88,7 @@ export function clearRegisteredPagesForTest(): void {
 export function buildRoutePage(target: RouteTarget, routeName: string): ReactElement {
   const component = registered.get(target.page) ?? builtIn[target.page];
   if (!component) return <PlaceholderPage routeName={routeName} pageName={target.page} />;
-  // A page registered lazily shows nothing (the page colour) for the moment its code loads.
-  return <Suspense fallback={null}>{createElement(component as ComponentType<object>, target.props as object)}</Suspense>;
+  return createElement(component as ComponentType<object>, target.props as object);
 }
 
 /** Stands in for a page that a later area supplies. */

@@ -1,3 +1,4 @@
+import { createElement } from 'react';
 import type { Root } from 'react-dom/client';
 import { log } from '@/core/base/log';
 import type { ValueNotifier } from '@/core/base/notifier';
@@ -7,19 +8,41 @@ import { realtimeSocketManager } from '@/core/net/socket';
 import { initSettings, initUserStore, refreshCreationQuotas, userNotifier } from '@/core/session';
 import { storeBilling } from '@/platform/store_billing';
 import { setUpgradeCheck } from '@/kit/error_page/error_page';
-import { configureStartupFlow, startupFlow } from '@/shell/flow/startup_flow';
+import { configureStartupFlow, runStartupFlow, startupFlow } from '@/shell/flow/startup_flow';
 import { runAgreementGate } from '@/shell/gate/agreement_gate';
 import { appNavigator } from '@/kit/nav/navigator';
 import { installAppRootMount, runAppRoot } from '@/shell/root/app_root';
 import { currentLocale, deviceLocales, updateDeviceLanguage } from '@/kit/locale/locale';
-import { registerLazyRoutePage } from '@/shell/routes/route_pages';
+import { registerLazyRoutePage, registerRoutePage } from '@/shell/routes/route_pages';
 import { installLoginPrompts } from '@/kit/dialogs/login_required_dialog';
+import { lazyView } from '@/kit/nav/lazy_view';
+import { registerPopupView } from '@/kit/nav/popup_views';
+import { registerFlowPages } from '@/shell/flow/flow_pages';
 import { registerLinkRouter } from '@/kit/links/links';
 import { main, type StartupSteps } from '@/shell/startup/startup';
 
 // The store area's billing service takes this over; until then the SDK's purchase stream is only opened.
 function startStoreBilling(): void {
   storeBilling.get().listenPurchases(() => undefined);
+}
+
+// The account pages load as their own chunk when one of them is first shown.
+const accountPages = () => import('@/account/account_pages');
+const LazyLoginPage = lazyView(() => accountPages().then((m) => m.LoginPage));
+
+function installAccountPages(): void {
+  registerRoutePage('LoginPage', LazyLoginPage);
+  registerRoutePage(
+    'BindAccountPage',
+    lazyView(() => accountPages().then((m) => m.BindAccountPage)),
+  );
+  registerPopupView(
+    'InterestOnboardingPopup',
+    lazyView(() => accountPages().then((m) => m.InterestOnboardingPopup)),
+  );
+  registerFlowPages({ login: LazyLoginPage });
+  // A sign-in asked for by the need-login dialog or the guard starts the app again as the new account.
+  installLoginPrompts(() => void appNavigator.pushPage('/login', () => createElement(LazyLoginPage, { onDone: runStartupFlow })));
 }
 
 /** Pages and hooks of the shell that other areas reach by name. */
@@ -44,7 +67,7 @@ function installShell(root: Root): void {
   );
   registerLazyRoutePage('CommonWebPage', async () => (await import('@/shell/web/common_web_page')).CommonWebPage);
   registerLazyRoutePage('ActivityWebPage', async () => (await import('@/shell/web/activity_web_page')).ActivityWebPage);
-  installLoginPrompts(() => void appNavigator.pushNamed('/login'));
+  installAccountPages();
   setUpgradeCheck(async (options) => (await import('@/mine/version/upgrade_check')).checkForUpgrade(options));
 }
 
