@@ -40,6 +40,9 @@ function withSession(
   };
 }
 
+/** Words the stand-in moderation refuses in names and descriptions. */
+const SENSITIVE_WORDS = ['违禁', 'forbidden'];
+
 export function register(app: ServiceApp): void {
   app.route('POST', ACCOUNTS, '/api/accounts/anonymous', (req) => {
     const body = readBody(req);
@@ -73,12 +76,27 @@ export function register(app: ServiceApp): void {
     '/api/accounts/me',
     withSession(app, (req, account, sid) => {
       const body = readBody(req);
-      if (!isMap(body) || !isMap(body.additions)) return badRequest('additions must be a map');
-      const additions = body.additions;
-      if ('sex_preference' in additions && !['female', 'male', 'all'].includes(additions.sex_preference as string)) {
+      if (!isMap(body)) return badRequest('the body must be a map');
+      const { name, sex, additions } = body;
+      if (name !== undefined && typeof name !== 'string') return badRequest('name must be a text');
+      if (sex !== undefined && sex !== null && sex !== 'female' && sex !== 'male')
+        return badRequest('sex must be female, male or null');
+      if (additions !== undefined && !isMap(additions)) return badRequest('additions must be a map');
+      if (name === undefined && sex === undefined && additions === undefined) return badRequest('nothing to change');
+      if (
+        isMap(additions) &&
+        'sex_preference' in additions &&
+        !['female', 'male', 'all'].includes(additions.sex_preference as string)
+      ) {
         return badRequest('sex_preference must be female, male or all');
       }
-      account.additions = { ...account.additions, ...additions };
+      // Moderation of public texts: a name or description with a blocked word is refused.
+      const texts = [name, isMap(additions) ? additions.profile : undefined].filter((t): t is string => typeof t === 'string');
+      if (texts.some((t) => SENSITIVE_WORDS.some((w) => t.includes(w))))
+        return { status: 422, json: { code: 422, message: 'sensitive content' } };
+      if (typeof name === 'string') account.name = name;
+      if (sex !== undefined) account.sex = sex as string | null;
+      if (isMap(additions)) account.additions = { ...account.additions, ...additions };
       return { json: userJson(account, sid) };
     }),
   );

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { isValidEmail } from '@/core/base/text_checks';
+import { isValidEmail } from '@/account/api/formats';
 import { currentMessages } from '@/core/l10n';
 import { ApiError } from '@/core/net/contract';
 import { useNotifier } from '@/kit/hooks/use_notifier';

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { isValidEmail } from '@/core/base/text_checks';
 import { compressedSize, jpegName } from '@/creator/report/compress_image';
 import { appendUpTo, pickPlan, toggleReason } from '@/creator/report/report_selection';
 
@@ -43,20 +42,5 @@ describe('evidence images', () => {
     ['.png', 'image.jpg'],
   ])('%s is uploaded as %s', (name, upload) => {
     expect(jpegName(name)).toBe(upload);
-  });
-});
-
-describe('e-mail check', () => {
-  it.each([
-    ['a@b.c', true],
-    ['name@mail.example.com', true],
-    [' a@b.c ', true],
-    ['a@bc', false],
-    ['@b.c', false],
-    ['a@b.', false],
-    ['a@b\n.c', false],
-    ['a@.c', false],
-  ])('%j is %s', (text, valid) => {
-    expect(isValidEmail(text)).toBe(valid);
   });
 });

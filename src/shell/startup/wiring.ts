@@ -65,6 +65,12 @@ function installShell(root: Root): void {
     'CharacterReportPage',
     async () => (await import('@/creator/report/character_report_page')).CharacterReportPage,
   );
+  const profile = () => import('@/account/profile/profile_pages');
+  registerLazyRoutePage('ProfilePage', async () => (await profile()).ProfilePage);
+  registerLazyRoutePage('NicknamePage', async () => (await profile()).NicknamePage);
+  registerLazyRoutePage('ProfileDescPage', async () => (await profile()).ProfileDescPage);
+  registerLazyRoutePage('ProfileSexPage', async () => (await profile()).ProfileSexPage);
+  registerLazyRoutePage('InterestPreferencePage', async () => (await profile()).InterestPreferencePage);
   registerLazyRoutePage('CommonWebPage', async () => (await import('@/shell/web/common_web_page')).CommonWebPage);
   registerLazyRoutePage('ActivityWebPage', async () => (await import('@/shell/web/activity_web_page')).ActivityWebPage);
   installAccountPages();
