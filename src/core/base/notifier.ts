@@ -112,3 +112,26 @@ export class EventStream<T> {
     return this.listeners.size;
   }
 }
+
+/** A stream that replays every earlier event, in order, to each new listener. */
+export class ReplayAllStream<T> {
+  private readonly events: T[] = [];
+  private readonly listeners = new ListenerSet<T>();
+
+  add(value: T): void {
+    this.events.push(value);
+    this.listeners.tell(value);
+  }
+
+  readonly subscribe = (listener: Listener<T>): Unsubscribe => {
+    const unsubscribe = this.listeners.add(listener);
+    for (const event of [...this.events]) listener(event);
+    return unsubscribe;
+  };
+
+  /** Tests only. */
+  resetForTest(): void {
+    this.events.length = 0;
+    this.listeners.clear();
+  }
+}

@@ -1,4 +1,4 @@
-import { ListenerSet } from '@/core/base/notifier';
+import { ReplayAllStream } from '@/core/base/notifier';
 import { Region } from '@/core/models/enums';
 import { ConfigApiClient } from '@/core/net/api_clients';
 import { envelopeKeyText, openWithKeyText } from '@/core/net/payload';
@@ -9,32 +9,23 @@ type ConfigEvent = { value: ServerConfig } | { error: unknown };
 
 /** A stream that replays every earlier event, failures included, to each new listener. */
 export class ServerConfigSubject {
-  private readonly events: ConfigEvent[] = [];
-  private readonly listeners = new ListenerSet<ConfigEvent>();
+  private readonly stream = new ReplayAllStream<ConfigEvent>();
 
   add(value: ServerConfig): void {
-    this.emit({ value });
+    this.stream.add({ value });
   }
 
   addError(error: unknown): void {
-    this.emit({ error });
-  }
-
-  private emit(event: ConfigEvent): void {
-    this.events.push(event);
-    this.listeners.tell(event);
+    this.stream.add({ error });
   }
 
   subscribe(onValue: (value: ServerConfig) => void, onError?: (error: unknown) => void): () => void {
-    const listener = (event: ConfigEvent) => ('value' in event ? onValue(event.value) : onError?.(event.error));
-    for (const event of this.events) listener(event);
-    return this.listeners.add(listener);
+    return this.stream.subscribe((event) => ('value' in event ? onValue(event.value) : onError?.(event.error)));
   }
 
   /** Tests only. */
   clearForTest(): void {
-    this.events.length = 0;
-    this.listeners.clear();
+    this.stream.resetForTest();
   }
 }
 

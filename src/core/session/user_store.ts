@@ -1,9 +1,8 @@
 import { log } from '@/core/base/log';
-import { ValueNotifier } from '@/core/base/notifier';
+import { ReplayAllStream, ValueNotifier } from '@/core/base/notifier';
 import { CachedStore } from '@/core/storage/cached_store';
 import { PrefKeys } from '@/core/storage/keys';
 import { secureStore } from '@/platform/secure_store';
-import { ReplayAllStream } from '@/core/session/replay_stream';
 import { sessionIdNotifier } from '@/core/session/session_id';
 import { USER_COUNTERS, readUserWithSession, writeUserWithoutSession, type User } from '@/core/session/user';
 
