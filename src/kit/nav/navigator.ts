@@ -83,6 +83,11 @@ export class AppNavigator {
     return this.push<T>(this.makePage(this.factory({ name, args })));
   }
 
+  /** Opens a page that the caller builds (a page holding a record in hand) under a route name of its own. */
+  pushPage<T = unknown>(name: string, build: () => ReactNode, args?: unknown): Promise<T | undefined> {
+    return this.push<T>(this.makePage({ name, args, build }));
+  }
+
   /**
    * Opens a dialog or sheet as a route of a fixed name; when a route of that name is already
    * open it opens nothing and completes with nothing.

@@ -23,6 +23,10 @@ import { configurePush } from '@/shell/push/push_service';
 import { installAppRootMount, runAppRoot } from '@/shell/root/app_root';
 import { currentLocale, deviceLocales, updateDeviceLanguage } from '@/kit/locale/locale';
 import { registerRoutePage } from '@/shell/routes/route_pages';
+import { registerHomeTabPage } from '@/shell/home/tab_pages';
+import { currentTabNotifier, requestHomeTab } from '@/shell/home/tab_state';
+import { lazyView } from '@/kit/views/lazy_view';
+import { createElement } from 'react';
 import { installLoginPrompts } from '@/kit/dialogs/login_required_dialog';
 import { ActivityWebPage } from '@/shell/web/activity_web_page';
 import { CommonWebPage } from '@/shell/web/common_web_page';
@@ -52,6 +56,12 @@ function installShell(root: Root): void {
   registerRoutePage('HomeTabFrame', HomeTabFrame);
   registerRoutePage('CommonWebPage', CommonWebPage);
   registerRoutePage('ActivityWebPage', ActivityWebPage);
+  registerRoutePage(
+    'AgentGroupLoaderPage',
+    lazyView(() => import('@/character/pages/agent_group_loader_page').then((m) => m.AgentGroupLoaderPage)),
+  );
+  const RecentChatsTab = lazyView(() => import('@/character/recent/recent_chats_tab').then((m) => m.RecentChatsTab));
+  registerHomeTabPage('RecentChatsTab', () => createElement(RecentChatsTab, { currentTab: currentTabNotifier, requestTab: requestHomeTab }));
   installLoginPrompts(() => void appNavigator.pushNamed('/login'));
   setUpgradeCheck((options) => checkForUpgrade(options));
   configureStartupFlow(startupFlowSteps());
