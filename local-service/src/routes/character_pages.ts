@@ -30,6 +30,19 @@ const groupsOf = (agentId: string): Json[] =>
 
 export function register(app: ServiceApp): void {
   const chats = () => chatState(app);
+  let failLatest = false;
+
+  // While set, the recent-chats list answers 500.
+  app.filterReplies((req, reply) =>
+    failLatest && req.path === '/api/v2/agents/all/conversations/latest' ? fail(500, 'the list is unavailable') : reply,
+  );
+  app.control('character.failLatest', (body) => {
+    failLatest = body.on === true;
+    return { failLatest };
+  });
+  app.onReset(() => {
+    failLatest = false;
+  });
 
   app.route('GET', CORE, '/api/v1/groups/:id', (req) => {
     const group = seededCatalog().groups.get(req.params.id);
@@ -117,19 +130,25 @@ export function register(app: ServiceApp): void {
     );
   }
 
+  /** The account a control names by `sid`, else the account made last. */
+  const ownerOf = (body: Json): string | undefined => {
+    if (body.sid !== undefined) return accountsState(app).sessions.get(bodyText(body.sid));
+    return [...accountsState(app).accounts.values()].at(-1)?.id;
+  };
+
   /**
    * Gives the account of `sid` `count` conversations with `agentId`, the newest first in the answer
    * order, each with `messages` exchanges an hour apart; `titles` names the first ones.
    */
   app.control('character.seedArchive', (body) => {
-    const owner = accountsState(app).sessions.get(bodyText(body.sid));
+    const owner = ownerOf(body);
     const agentId = bodyText(body.agentId);
     if (!owner || !seededCatalog().agents.has(agentId)) return { ok: false };
     const count = Number(body.count ?? 3);
     const messages = Number(body.messages ?? 2);
     const titles = Array.isArray(body.titles) ? body.titles.map(String) : [];
     const unread = Number(body.unread ?? 0);
-    const start = app.now() - (count + 1) * 24 * 3600_000;
+    const start = app.now() - (count + 1 + Number(body.ageDays ?? 0)) * 24 * 3600_000;
     const ids: string[] = [];
     // Stored oldest first; the archive answers newest first.
     for (let i = count - 1; i >= 0; i--) {
@@ -155,7 +174,7 @@ export function register(app: ServiceApp): void {
       if (i === 0) {
         for (let k = 0; k < unread; k++) {
           c.history.push({
-            prompt_at: new Date(app.now() - (unread - k) * 60_000).toISOString(),
+            prompt_at: new Date(at + (messages + k) * 3600_000).toISOString(),
             prompt: '',
             completion: `想你了${k + 1}`,
             source: 'proactive',
@@ -172,7 +191,7 @@ export function register(app: ServiceApp): void {
 
   /** Gives the account of `sid` one discussion in `groupId` with `messages` messages. */
   app.control('character.seedDiscussion', (body) => {
-    const owner = accountsState(app).sessions.get(bodyText(body.sid));
+    const owner = ownerOf(body);
     const groupId = bodyText(body.groupId);
     const group = seededCatalog().groups.get(groupId);
     if (!owner || !group) return { ok: false };

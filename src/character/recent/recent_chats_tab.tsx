@@ -67,9 +67,11 @@ export function RecentChatsTab({ currentTab, requestTab }: RecentChatsTabProps) 
 
   useEffect(() => {
     mounted.current = true;
-    rebuild();
+    // The first build comes from the visibility report.
     const offTab = currentTab.subscribe(() => {
       if (currentTab.value !== AppTabMenuActionType.recent) return;
+      // The kept-alive page stays laid out behind other tabs, so a return to it is heard here.
+      rebuild();
       const now = Date.now();
       if (isDoubleTap(lastTap.current, now)) void scrollToFirstUnread();
       lastTap.current = now;
