@@ -173,7 +173,7 @@ describe.each([
     await items.nth(2).getByTestId('archive-more').click();
     await page.getByTestId('archive-menu-rename').click();
     await page.getByTestId('archive-rename-field').fill('一段非常非常长的名字，超过十五个字符的部分会被截掉');
-    expect([...(await page.getByTestId('archive-rename-field').inputValue())].length).toBe(15);
+    expect(Array.from(await page.getByTestId('archive-rename-field').inputValue()).length).toBe(15);
     await page.getByTestId('archive-rename-field').fill('灯塔之夜');
     await page.getByTestId('archive-rename-confirm').click();
     await page.getByTestId('archive-rename').waitFor({ state: 'detached' });
