@@ -42,7 +42,7 @@ describe('links and push payloads', () => {
 
   it('an incoming link of another scheme with the host "page" is taken as an own-scheme link', async () => {
     await open(link('https://page/character?agentId=a1'));
-    await app.page.locator(`${sel.placeholderPage}[data-page="AgentGroupLoaderPage"]`).waitFor();
+    await app.page.locator('[data-route="/character"] [data-testid="agent-group-loader"]').waitFor();
     expect(await routeNames(app.page)).toEqual(['/', '/character']);
   });
 

@@ -1,6 +1,7 @@
 import type { ServiceApp } from '../app';
 import { copyJson, seededCatalog } from './fixtures';
 import { chatState, type StoredConversation, type StoredDiscussion } from './state';
+import { characterPagesState } from './character_state';
 
 const ATTRACTION_STEP = 10;
 
@@ -66,6 +67,7 @@ export function latestSessionsJson(app: ServiceApp, owner: string): { tops: unkn
   for (const d of state.discussions.values()) {
     if (d.owner === owner) offer(d.groupId, lastDiscussionActivity(d), () => discussionJson(d));
   }
+  for (const partner of characterPagesState(app).hidden.get(owner) ?? []) latest.delete(partner);
   const sticky = state.sticky.get(owner) ?? [];
   const tops = sticky.filter((p) => latest.has(p)).map((p) => latest.get(p)!.json);
   const normals = [...latest.entries()]

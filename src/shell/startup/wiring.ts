@@ -15,6 +15,8 @@ import { installAppRootMount, runAppRoot } from '@/shell/root/app_root';
 import { currentLocale, deviceLocales, updateDeviceLanguage } from '@/kit/locale/locale';
 import { registerLazyRoutePage, registerRoutePage } from '@/shell/routes/route_pages';
 import { installLoginPrompts } from '@/kit/dialogs/login_required_dialog';
+import { registerHomeTabPage } from '@/shell/home/tab_pages';
+import { currentTabNotifier, requestHomeTab } from '@/shell/home/tab_state';
 import { lazyView } from '@/kit/nav/lazy_view';
 import { registerPopupView } from '@/kit/nav/popup_views';
 import { registerFlowPages } from '@/shell/flow/flow_pages';
@@ -73,6 +75,12 @@ function installShell(root: Root): void {
   registerLazyRoutePage('InterestPreferencePage', async () => (await profile()).InterestPreferencePage);
   registerLazyRoutePage('CommonWebPage', async () => (await import('@/shell/web/common_web_page')).CommonWebPage);
   registerLazyRoutePage('ActivityWebPage', async () => (await import('@/shell/web/activity_web_page')).ActivityWebPage);
+  registerRoutePage(
+    'AgentGroupLoaderPage',
+    lazyView(() => import('@/character/pages/agent_group_loader_page').then((m) => m.AgentGroupLoaderPage)),
+  );
+  const RecentChatsTab = lazyView(() => import('@/character/recent/recent_chats_tab').then((m) => m.RecentChatsTab));
+  registerHomeTabPage('RecentChatsTab', () => createElement(RecentChatsTab, { currentTab: currentTabNotifier, requestTab: requestHomeTab }));
   installAccountPages();
   setUpgradeCheck(async (options) => (await import('@/mine/version/upgrade_check')).checkForUpgrade(options));
 }

@@ -1,0 +1,19 @@
+import type { ChatSession } from '@/chat/sessions';
+import { Discussion } from '@/chat/sessions';
+import { appNavigator } from '@/kit/nav/navigator';
+
+const route = (path: string, query: Record<string, string>): string => `${path}?${new URLSearchParams(query).toString()}`;
+
+/** "/chat?agentId=…": the chat loader creates a new conversation. */
+export const newChatRouteName = (agentId: string): string => route('/chat', { agentId });
+
+/** Opens a held chat on its "/chat" or "/chat_group" route and completes when that route closes. */
+export function openSessionChat(session: ChatSession): Promise<unknown> {
+  return appNavigator.pushNamed(route(session instanceof Discussion ? '/chat_group' : '/chat', { cid: session.id }));
+}
+
+export const creatorRouteName = (code: string): string => route('/character_creation', { code });
+
+export const commonWebRouteName = (url: string): string => route('/commonWeb', { url });
+
+export const groupRouteName = (groupId: string): string => route('/character_group', { groupId });

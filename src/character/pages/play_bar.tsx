@@ -1,0 +1,310 @@
+import { useEffect, useRef, useState } from 'react';
+import { currentMessages } from '@/core/l10n';
+import { isGlobalEdition } from '@/core/app/app_facts';
+import { serverConfigUri, type UriName } from '@/core/config/server_config';
+import type { Agent, AttractionLevel } from '@/core/models/agent';
+import type { Group } from '@/core/models/group';
+import type { Miniverse } from '@/core/models/miniverse';
+import type { Skin } from '@/core/models/skin';
+import {
+  fetchAgentGroups,
+  fetchAgentMiniverses,
+  fetchAttractionSupreme,
+  type AttractionSupreme,
+} from '@/character/api/agent_calls';
+import { formatDotDate } from '@/character/pages/about_section';
+import { commonWebRouteName, groupRouteName } from '@/character/pages/chat_routes';
+import { Icon } from '@/character/pages/icon';
+import { characterNeighbourViews } from '@/character/pages/neighbour_views';
+import { appNavigator } from '@/kit/nav/navigator';
+import { NetworkImageView } from '@/kit/views/network_image';
+import { Text } from '@/kit/views/text';
+
+export type PlayBarItemType = 'plot' | 'group' | 'theme' | 'affinity';
+
+const HELP_KEYS: Record<PlayBarItemType, UriName> = {
+  plot: 'help_drama',
+  group: 'help_group',
+  theme: 'help_worldlet',
+  affinity: 'help_affinity',
+};
+
+export interface PlayBarInputs {
+  plotSkins: readonly Skin[] | undefined;
+  groups: readonly Group[] | undefined;
+  miniverses: readonly Miniverse[] | undefined;
+  attractionDef: readonly AttractionLevel[] | undefined;
+  globalEdition: boolean;
+}
+
+/** The tabs that apply, in their fixed order. */
+export function playBarItems({ plotSkins, groups, miniverses, attractionDef, globalEdition }: PlayBarInputs): PlayBarItemType[] {
+  const items: PlayBarItemType[] = [];
+  const hasGroups = !!groups && groups.length > 0;
+  if (plotSkins && plotSkins.length > 0) items.push('plot');
+  if (hasGroups) items.push('group');
+  if (hasGroups || (!!miniverses && miniverses.length > 0)) items.push('theme');
+  if (!globalEdition && attractionDef && attractionDef.length > 0) items.push('affinity');
+  return items;
+}
+
+/** The level the affinity card shows: the one reached, else the first. */
+export const shownAttractionLevel = (def: readonly AttractionLevel[], supreme: AttractionSupreme): AttractionLevel =>
+  def.find((l) => l.level === supreme.level) ?? def[0];
+
+/** Rows of the groups and plots grids: one below two entries, else two. */
+export const gridRows = (count: number): 1 | 2 => (count < 2 ? 1 : 2);
+
+function helpText(item: PlayBarItemType): string | undefined {
+  try {
+    return serverConfigUri(HELP_KEYS[item]);
+  } catch {
+    return undefined;
+  }
+}
+
+interface Loaded {
+  loading: boolean;
+  groups?: Group[];
+  miniverses?: Miniverse[];
+  attraction?: AttractionSupreme;
+}
+
+export interface PlayBarProps {
+  agent: Agent;
+  plotSkins: readonly Skin[] | undefined;
+  onPlotChanged: () => void;
+}
+
+/** Plots, group scenes, miniverses and affinity of a character, one tab each. */
+export function PlayBar({ agent, plotSkins, onPlotChanged }: PlayBarProps) {
+  const [state, setState] = useState<Loaded>({ loading: true });
+  const mounted = useRef(true);
+  const update = (patch: Partial<Loaded>) => mounted.current && setState((s) => ({ ...s, ...patch }));
+
+  useEffect(() => {
+    mounted.current = true;
+    const stored: Partial<Loaded> = {};
+    void (async () => {
+      try {
+        const groups = await fetchAgentGroups(agent);
+        if (groups.length > 0) stored.groups = groups;
+        else stored.miniverses = await fetchAgentMiniverses(agent.id);
+      } catch {
+        // The tabs are chosen from what arrived.
+      }
+      update({ ...stored, loading: false });
+    })();
+    return () => {
+      mounted.current = false;
+    };
+    // Loaded once for the life of the bar.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const items = state.loading
+    ? []
+    : playBarItems({
+        plotSkins,
+        groups: state.groups,
+        miniverses: state.miniverses,
+        attractionDef: agent.attraction_def,
+        globalEdition: isGlobalEdition(),
+      });
+  const [selected, setSelected] = useState<PlayBarItemType | undefined>(undefined);
+  // The selection starts at the first item at every build of the bar's items.
+  const itemsKey = items.join(',');
+  const [seenKey, setSeenKey] = useState(itemsKey);
+  if (seenKey !== itemsKey) {
+    setSeenKey(itemsKey);
+    setSelected(undefined);
+  }
+  if (items.length === 0) return null;
+  const current = selected && items.includes(selected) ? selected : items[0];
+  const m = currentMessages();
+  const titles: Record<PlayBarItemType, string> = {
+    plot: m.play_bar_plot_title,
+    group: m.play_bar_group_title,
+    theme: m.play_bar_theme_title,
+    affinity: m.play_bar_affinity_title,
+  };
+  const help = helpText(current);
+
+  return (
+    <section className="play-bar" data-testid="play-bar">
+      <div className="play-bar__head">
+        <div className="play-bar__tabs" role="tablist">
+          {items.map((item) => (
+            <button
+              key={item}
+              type="button"
+              role="tab"
+              aria-selected={item === current}
+              data-testid={`play-tab-${item}`}
+              className={`play-bar__tab${item === current ? ' play-bar__tab--selected' : ''}`}
+              onClick={() => setSelected(item)}
+            >
+              <Text>{titles[item]}</Text>
+            </button>
+          ))}
+        </div>
+        {help !== undefined && (
+          <button
+            type="button"
+            className="play-bar__help"
+            data-testid="play-help"
+            aria-label={titles[current]}
+            onClick={() => void appNavigator.pushNamed(commonWebRouteName(help))}
+          >
+            <Icon name="character_play_help_flag" width={17.33} />
+          </button>
+        )}
+      </div>
+      <div className="play-bar__panel" data-testid={`play-panel-${current}`}>
+        {current === 'plot' && <PlotsPanel skins={plotSkins ?? []} onPlotChanged={onPlotChanged} />}
+        {current === 'group' && (
+          <GroupsPanel
+            groups={state.groups}
+            load={() => fetchAgentGroups(agent).then((groups) => update({ groups }), () => update({ groups: undefined }))}
+          />
+        )}
+        {current === 'theme' && (
+          <MiniversesPanel
+            miniverses={state.miniverses}
+            load={() => fetchAgentMiniverses(agent.id).then((miniverses) => update({ miniverses }), () => undefined)}
+          />
+        )}
+        {current === 'affinity' && (
+          <AffinityPanel
+            agent={agent}
+            attraction={state.attraction}
+            load={() => fetchAttractionSupreme(agent).then((attraction) => update({ attraction }), () => undefined)}
+          />
+        )}
+      </div>
+    </section>
+  );
+}
+
+/** A panel that has nothing yet asks for it once each time it is shown. */
+function useLoadWhenNone(value: unknown, load: () => Promise<unknown>): void {
+  useEffect(() => {
+    if (value === undefined) void load();
+    // Only when the panel is shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+}
+
+function Skeleton({ height }: { height: number }) {
+  return <div className="play-bar__skeleton" data-testid="play-skeleton" style={{ height }} />;
+}
+
+function EmptyPanel({ text, height }: { text: string; height: number }) {
+  return (
+    <div className="play-bar__empty" data-testid="play-empty" style={{ height }}>
+      <Icon name="sale_stall_none_data" width={82} height={82} />
+      <Text className="play-bar__empty-text">{text}</Text>
+    </div>
+  );
+}
+
+function Grid({ rows, cellHeight, gridHeight, children }: { rows: 1 | 2; cellHeight: number; gridHeight: number; children: React.ReactNode }) {
+  return (
+    <div
+      className="play-bar__grid"
+      data-testid="play-grid"
+      data-rows={rows}
+      style={{ height: gridHeight, gridTemplateRows: `repeat(${rows}, 1fr)`, gridAutoColumns: cellHeight * 0.75 }}
+    >
+      {children}
+    </div>
+  );
+}
+
+function GroupsPanel({ groups, load }: { groups: Group[] | undefined; load: () => Promise<unknown> }) {
+  useLoadWhenNone(groups, load);
+  if (!groups) return <Skeleton height={185} />;
+  if (groups.length === 0) return <EmptyPanel text={currentMessages().play_group_hint_none} height={180} />;
+  const rows = gridRows(groups.length);
+  return (
+    <Grid rows={rows} cellHeight={180} gridHeight={rows === 1 ? 185 : 370}>
+      {groups.map((g) => (
+        <button
+          key={g.id}
+          type="button"
+          className="play-card"
+          data-testid="play-group-card"
+          onClick={() => void appNavigator.pushNamed(groupRouteName(g.id))}
+        >
+          <NetworkImageView url={g.agents[0]?.avatar} />
+          <Text className="play-card__name">{g.name}</Text>
+        </button>
+      ))}
+    </Grid>
+  );
+}
+
+function MiniversesPanel({ miniverses, load }: { miniverses: Miniverse[] | undefined; load: () => Promise<unknown> }) {
+  useLoadWhenNone(miniverses, load);
+  if (!miniverses) return <Skeleton height={279.33} />;
+  if (miniverses.length === 0) return <EmptyPanel text={currentMessages().play_theme_hint_none} height={279.33} />;
+  return (
+    <Grid rows={1} cellHeight={279.33} gridHeight={279.33}>
+      {miniverses.map((v) => (
+        <div key={v.id} className="play-card" data-testid="play-miniverse-card">
+          <NetworkImageView url={v.cover} />
+          <Text className="play-card__name">{v.name ?? ''}</Text>
+        </div>
+      ))}
+    </Grid>
+  );
+}
+
+function PlotsPanel({ skins, onPlotChanged }: { skins: readonly Skin[]; onPlotChanged: () => void }) {
+  const rows = gridRows(skins.length);
+  return (
+    <Grid rows={rows} cellHeight={144.67} gridHeight={rows === 1 ? 150 : 300}>
+      {skins.map((s) => (
+        <div key={s.id} className="play-card" data-testid="play-plot-card" onClick={onPlotChanged}>
+          <NetworkImageView url={s.images?.url ?? s.url} />
+          <Text className="play-card__name">{s.name ?? ''}</Text>
+        </div>
+      ))}
+    </Grid>
+  );
+}
+
+function AffinityPanel({ agent, attraction, load }: { agent: Agent; attraction: AttractionSupreme | undefined; load: () => Promise<unknown> }) {
+  useLoadWhenNone(attraction, load);
+  const def = agent.attraction_def;
+  if (!def || def.length === 0) return null;
+  if (!attraction) return <Skeleton height={144.67} />;
+  const level = shownAttractionLevel(def, attraction);
+  const m = currentMessages();
+  const Intimacy = characterNeighbourViews().IntimacyPanel;
+  return (
+    <button
+      type="button"
+      className="affinity-card"
+      data-testid="affinity-card"
+      data-level={level.level}
+      onClick={() => Intimacy && void appNavigator.pushPage('', () => <Intimacy agent={agent} level={level.level} />)}
+    >
+      <Text as="div" className="affinity-card__title">
+        {`${m.play_affinity_level_achieve} - ${attraction.time ? formatDotDate(attraction.time) : ''}`}
+      </Text>
+      <div className="affinity-card__row">
+        <span className="affinity-card__flag">{level.level}</span>
+        <div>
+          <Text as="div" className="affinity-card__name">{`[ ${level.name ?? ''} ] `}</Text>
+          <Text as="div" className="affinity-card__desc">
+            {level.desc ?? ''}
+          </Text>
+        </div>
+      </div>
+      <span className="affinity-card__heart">
+        <Icon name="archive_attraction_icon" width={66.67} />
+      </span>
+    </button>
+  );
+}

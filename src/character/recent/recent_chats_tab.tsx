@@ -1,0 +1,211 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { ValueNotifier } from '@/core/base/notifier';
+import { currentMessages, messagesNotifier } from '@/core/l10n';
+import { AppTabMenuActionType, LoadingStatus } from '@/core/models/enums';
+import { chatSessionStore, type ChatSession } from '@/chat/sessions';
+import { hideSession } from '@/chat/sessions/session_actions';
+import { Icon } from '@/character/pages/icon';
+import { PushGuidanceBanner } from '@/character/recent/push_guidance_banner';
+import { RECENT_ROW_HEIGHT, RecentChatItem } from '@/character/recent/recent_chat_item';
+import { toggleSpecialCare } from '@/character/recent/special_care';
+import { useNotifier } from '@/kit/hooks/use_notifier';
+import { appNavigator } from '@/kit/nav/navigator';
+import { GradientButton } from '@/kit/views/gradient_button';
+import { LoadStatusView } from '@/kit/views/load_status_view';
+import { Text } from '@/kit/views/text';
+import { useVisibleFraction } from '@/kit/views/visibility';
+import '@/character/recent/recent_chats.css';
+
+export const DOUBLE_TAP_MS = 300;
+const SWIPE_MS = 400;
+
+export interface RecentChatsTabProps {
+  /** The home frame's current tab; told on every tap, a repeated one too. */
+  currentTab: ValueNotifier<AppTabMenuActionType | undefined>;
+  /** Asks the home frame for a tab. */
+  requestTab: (query: Readonly<Record<string, string>>) => void;
+}
+
+/** Whether a second tap came soon enough after the first. */
+export const isDoubleTap = (last: number | undefined, now: number): boolean => last !== undefined && Math.abs(now - last) <= DOUBLE_TAP_MS;
+
+/** The first chat with unread messages, in list order; -1 when there is none. */
+export const firstUnreadIndex = (sessions: readonly ChatSession[]): number => sessions.findIndex((s) => s.unreadCount > 0);
+
+interface TabState {
+  status: LoadingStatus;
+  sessions?: ChatSession[];
+}
+
+/** The second home tab: every chat, special-care ones first. */
+export function RecentChatsTab({ currentTab, requestTab }: RecentChatsTabProps) {
+  useNotifier(messagesNotifier);
+  const store = chatSessionStore();
+  const [state, setState] = useState<TabState>({ status: LoadingStatus.loading });
+  const [collapsed, setCollapsed] = useState<ReadonlySet<string>>(new Set());
+  const mounted = useRef(true);
+  const page = useRef<HTMLDivElement>(null);
+  const list = useRef<HTMLDivElement>(null);
+  const lastTap = useRef<number | undefined>(undefined);
+
+  const rebuild = useCallback(() => {
+    if (!mounted.current) return;
+    setCollapsed(new Set());
+    store.sortedSessions().then(
+      (sessions) => mounted.current && setState({ status: LoadingStatus.done, sessions }),
+      // Only an empty store asks the service; a failed ask shows the retry.
+      () => mounted.current && setState((s) => (s.sessions ? s : { status: LoadingStatus.error })),
+    );
+  }, [store]);
+
+  const scrollToFirstUnread = useCallback(async () => {
+    const el = list.current;
+    if (!el || el.scrollHeight - el.clientHeight <= 0) return;
+    const at = firstUnreadIndex(await store.sortedSessions());
+    if (at >= 0) el.scrollTo({ top: at * RECENT_ROW_HEIGHT, behavior: 'smooth' });
+  }, [store]);
+
+  useEffect(() => {
+    mounted.current = true;
+    // The first build comes from the visibility report.
+    const offTab = currentTab.subscribe(() => {
+      if (currentTab.value !== AppTabMenuActionType.recent) return;
+      // The kept-alive page stays laid out behind other tabs, so a return to it is heard here.
+      rebuild();
+      const now = Date.now();
+      if (isDoubleTap(lastTap.current, now)) void scrollToFirstUnread();
+      lastTap.current = now;
+    });
+    const offDiscussions = store.discussionUpdates.subscribe(rebuild);
+    return () => {
+      mounted.current = false;
+      offTab();
+      offDiscussions();
+    };
+  }, [currentTab, rebuild, scrollToFirstUnread, store]);
+
+  useVisibleFraction(page, (fraction) => {
+    if (fraction > 0) rebuild();
+  });
+
+  const hide = async (session: ChatSession) => {
+    setCollapsed((c) => new Set(c).add(session.partnerId));
+    await new Promise((resolve) => setTimeout(resolve, SWIPE_MS));
+    await hideSession(store, session);
+  };
+
+  const m = currentMessages();
+  const sessions = state.sessions ?? [];
+  return (
+    <div ref={page} className="recent-tab" data-testid="recent-chats-tab" data-key="CharacterRecentPage">
+      <header className="recent-tab__bar">
+        <Icon name="character_recent_logo" width={68} height={24.33} />
+        <button
+          type="button"
+          className="recent-tab__vip"
+          data-testid="recent-vip"
+          aria-label="store"
+          onClick={() => void appNavigator.pushNamed('/store')}
+        >
+          <Icon name="recent_vip_icon" width={59.33} height={16.67} />
+        </button>
+      </header>
+      <div className="recent-tab__body">
+        <LoadStatusView
+          status={state.status}
+          retry={rebuild}
+          builder={() =>
+            sessions.length === 0 ? (
+              <div className="recent-tab__empty" data-testid="recent-empty">
+                <Icon name="chat_list_none_data" width={100} height={82} />
+                <Text as="div" className="recent-tab__empty-title">
+                  {m.character_recent_none_title}
+                </Text>
+                <Text as="div" className="recent-tab__empty-desc">
+                  {m.character_recent_none_desc}
+                </Text>
+                <GradientButton
+                  testId="recent-start-chat"
+                  borderRadius={16.5}
+                  fixedSize={{ width: 126, height: 33 }}
+                  onPressed={() => requestTab({ tab: 'character' })}
+                >
+                  <Text className="recent-tab__start">{m.character_recent_none_start_chat}</Text>
+                </GradientButton>
+              </div>
+            ) : (
+              <div
+                ref={list}
+                className="recent-tab__list"
+                data-testid="recent-list"
+                onScroll={() => {
+                  // An open cell closes when the list scrolls.
+                  list.current?.querySelectorAll<HTMLElement>('.swipe-cell').forEach((c) => {
+                    if (c.scrollLeft !== 0) c.scrollTo({ left: 0, behavior: 'smooth' });
+                  });
+                }}
+              >
+                <PushGuidanceBanner />
+                {sessions.map((session) => (
+                  <SwipeCell
+                    key={session.partnerId}
+                    session={session}
+                    collapsed={collapsed.has(session.partnerId)}
+                    sticky={store.stickyPartnerIds.includes(session.partnerId)}
+                    onHide={() => void hide(session)}
+                    onSpecialCare={() => {
+                      toggleSpecialCare(sessions, session);
+                      rebuild();
+                    }}
+                  />
+                ))}
+              </div>
+            )
+          }
+        />
+      </div>
+    </div>
+  );
+}
+
+interface SwipeCellProps {
+  session: ChatSession;
+  collapsed: boolean;
+  sticky: boolean;
+  onHide: () => void;
+  onSpecialCare: () => void;
+}
+
+/** A row that slides aside for its two trailing actions; a tap on an action closes it first. */
+function SwipeCell({ session, collapsed, sticky, onHide, onSpecialCare }: SwipeCellProps) {
+  const m = currentMessages();
+  const cell = useRef<HTMLDivElement>(null);
+  const closeThen = (action: () => void) => {
+    const el = cell.current;
+    if (!el || el.scrollLeft === 0) return action();
+    el.scrollTo({ left: 0, behavior: 'smooth' });
+    setTimeout(action, SWIPE_MS);
+  };
+  return (
+    <div
+      className={`swipe-cell-frame${collapsed ? ' swipe-cell-frame--collapsed' : ''}`}
+      data-testid="recent-cell"
+      data-partner-id={session.partnerId}
+      data-collapsed={collapsed}
+    >
+      <div ref={cell} className="swipe-cell" data-testid="swipe-cell">
+        <div className="swipe-cell__content">
+          <RecentChatItem session={session} />
+        </div>
+        <div className="swipe-cell__actions">
+          <button type="button" className="swipe-cell__hide" data-testid="recent-action-hide" onClick={() => closeThen(onHide)}>
+            <Text>{m.character_recent_action_conceal}</Text>
+          </button>
+          <button type="button" className="swipe-cell__care" data-testid="recent-action-care" onClick={() => closeThen(onSpecialCare)}>
+            <Text>{sticky ? m.character_recent_action_untop : m.character_recent_action_top}</Text>
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}

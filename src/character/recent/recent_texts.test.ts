@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest';
+import { cleanPreviewText, formatRecentTime, unreadBadgeText } from '@/character/recent/recent_texts';
+
+describe('recent time', () => {
+  const now = new Date(2026, 5, 15, 14, 30);
+  it.each([
+    ['today at midnight', new Date(2026, 5, 15, 0, 0), '00:00'],
+    ['later today', new Date(2026, 5, 15, 13, 5), '13:05'],
+    ['just before midnight', new Date(new Date(2026, 5, 15).getTime() - 1), '昨天 23:59'],
+    ['yesterday at midnight', new Date(2026, 5, 14, 0, 0), '昨天 00:00'],
+    ['the day before yesterday', new Date(2026, 5, 13, 22, 0), '6月13日'],
+    ['tomorrow', new Date(2026, 5, 16, 9, 0), '6月16日'],
+    ['another year', new Date(2025, 0, 2, 8, 7), '2025-01-02 08:07'],
+  ])('%s', (_name, t, want) => {
+    expect(formatRecentTime(t, now)).toBe(want);
+  });
+
+  it('shows last year in full though it was yesterday', () => {
+    expect(formatRecentTime(new Date(2025, 11, 31, 23, 0), new Date(2026, 0, 1, 8, 0))).toBe('2025-12-31 23:00');
+  });
+});
+
+describe('preview text', () => {
+  it.each([
+    ['a word and an https image', '你好![图](https://img.localhost/a.png)', '你好'],
+    ['a link keeps its text', '[点这里](vexo://page/store)吧', '[点这里]吧'],
+    ['an open parenthesis to the end', '看看(https://a.b/c 还有后面', '看看'],
+    ['other schemes stay', '[x](http://a.b)', '[x](http://a.b)'],
+    ['plain text', '晚上好', '晚上好'],
+  ])('%s', (_name, text, want) => {
+    expect(cleanPreviewText(text)).toBe(want);
+  });
+});
+
+describe('unread badge', () => {
+  it.each([
+    [0, '0'],
+    [1, '1'],
+    [99, '99'],
+    [100, '99+'],
+  ])('%i reads %s', (unreadCount, want) => {
+    expect(unreadBadgeText({ unreadCount })).toBe(want);
+  });
+});
