@@ -42,7 +42,7 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 function audioFor(text: string): Buffer {
   let hash = 0;
   for (const ch of text) hash = (hash * 31 + ch.codePointAt(0)!) % 997;
-  return toneWav(330 + (hash % 8) * 55, 900);
+  return toneWav(330 + (hash % 8) * 55, 1500);
 }
 
 const DEMOS: Record<string, Buffer> = {};
