@@ -77,7 +77,8 @@ describe('voice', () => {
     await button(0).tap();
     await expect.poll(() => stateOf(0), { timeout: 10000 }).toBe('speaking');
     expect(await calls('tts')).toHaveLength(1);
-    expect((await calls('hop')).map((h) => h.method)).toEqual(['GET', 'POST']);
+    // 302 turns the POST into a GET, which 307 keeps.
+    expect((await calls('hop')).map((h) => h.method)).toEqual(['GET', 'GET']);
     await button(0).tap();
   });
 
@@ -101,6 +102,14 @@ describe('voice', () => {
     await page.evaluate(() => window.__voice.makeMember());
     await page.evaluate(() => window.__voice.send('再讲一个故事'));
     await expect.poll(() => button(2).getAttribute('data-speakable'), { timeout: 10000 }).toBe('true');
+    const hear = async (i: number) => {
+      await button(i).tap();
+      await expect.poll(() => stateOf(i), { timeout: 10000 }).toBe('speaking');
+      await button(i).tap();
+    };
+    await hear(0);
+    await hear(1);
+    expect(await page.getByTestId('auto-speak-guide').count()).toBe(0);
     await next({ kind: 'slow', chunks: 5, delayMs: 80 });
     await button(2).tap();
     await page.getByTestId('auto-speak-guide').waitFor({ timeout: 10000 });
@@ -110,12 +119,11 @@ describe('voice', () => {
     await expect.poll(() => page.getByTestId('toast').textContent()).toBe('可在「我的-设置」里面关闭自动播放');
     await expect.poll(actionLog).toContain('guide closed');
     // Heard again in a row: the guide does not come back.
-    await button(2).tap();
-    await button(1).tap();
-    await button(0).tap();
-    await page.waitForTimeout(600);
+    await hear(0);
+    await hear(1);
+    await hear(2);
+    await page.waitForTimeout(300);
     expect(await page.getByTestId('auto-speak-guide').count()).toBe(0);
-    await button(0).tap();
   });
 
   it('sends what was said on release, drops it above the send zone, and asks for permissions', async () => {
@@ -146,7 +154,9 @@ describe('voice', () => {
     await shot('cancel-armed');
     await page.mouse.up();
     await emit({ success: true, isLast: true, result: '不要发这句' });
+    await page.mouse.move(cx, cy);
     await page.mouse.down();
+    await page.getByTestId('voice-input-mask').waitFor();
     await page.mouse.move(cx, 200, { steps: 2 });
     await page.mouse.move(cx, cy, { steps: 2 });
     await expect.poll(() => page.getByTestId('voice-input-mask').getAttribute('data-cancel')).toBe('false');
@@ -179,6 +189,7 @@ describe('voice', () => {
 
     // Granted on the next press: that press asks, the one after records.
     await page.evaluate(() => window.__voice.permissions.answers.clear());
+    await page.mouse.move(cx, cy);
     await page.mouse.down();
     await page.mouse.up();
     await page.waitForTimeout(300);

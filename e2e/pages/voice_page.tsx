@@ -56,6 +56,7 @@ function Chat() {
   return (
     <div className="page">
       <div className="list" data-testid="message-list">
+        <Log />
         <VoiceSlotsProvider>
           {visible.map((m, i) => (
             <MessagePopupMenu
@@ -99,7 +100,6 @@ function Chat() {
           bump();
         }}
       />
-      <Log />
     </div>
   );
 }
