@@ -45,7 +45,11 @@ describe('voice', () => {
   beforeAll(async () => {
     pageDir = await buildTestPage('voice', entry);
     service = await startLocalService({ port: 0, appDir: pageDir });
-    browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      args: ['--disable-gpu', '--no-first-run'],
+    });
     const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, hasTouch: true, locale: 'zh-CN' });
     page = await context.newPage();
     page.on('pageerror', (e) => errors.push(String(e)));
@@ -128,7 +132,7 @@ describe('voice', () => {
 
   it('sends what was said on release, drops it above the send zone, and asks for permissions', async () => {
     await page.getByTestId('chat-console-voice-toggle').tap();
-    const hold = page.getByTestId('hold-to-talk');
+    const hold = page.locator('[data-testid="hold-to-talk"][data-checked="true"]');
     await hold.waitFor();
     const box = (await hold.boundingBox())!;
     const cx = box.x + box.width / 2;
@@ -175,7 +179,6 @@ describe('voice', () => {
     await page.getByTestId('chat-console-keyboard-toggle').tap();
     await page.getByTestId('chat-console-voice-toggle').tap();
     await hold.waitFor();
-    await page.waitForTimeout(100);
     await page.mouse.move(cx, cy);
     await page.mouse.down();
     await page.mouse.up();

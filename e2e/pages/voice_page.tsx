@@ -1,6 +1,6 @@
 // Test build only: the message items with the voice slot and the console with hold-to-talk over a
 // real conversation of the local service, and a list of voice previews (?view=preview).
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { startChatWorld } from './chat_world';
 import { ValueNotifier } from '@/core/base/notifier';
@@ -131,9 +131,8 @@ function PreviewRow({ voice, player }: { voice: PreviewVoice & { name: string };
 }
 
 function Previews() {
-  const player = useRef<VoicePreviewPlayer | undefined>(undefined);
-  player.current ??= new VoicePreviewPlayer();
-  useEffect(() => () => player.current?.release(), []);
+  const [player] = useState(() => new VoicePreviewPlayer());
+  useEffect(() => () => player.release(), [player]);
   const cdn = `http://cdn.a.localhost:${location.port}/voice_demos`;
   const voices = [
     { id: 'v-soft', name: '温柔少女', demo: `${cdn}/soft.wav` },
@@ -143,7 +142,7 @@ function Previews() {
   return (
     <div className="previews" data-testid="voice-previews">
       {voices.map((v) => (
-        <PreviewRow key={v.id} voice={v} player={player.current!} />
+        <PreviewRow key={v.id} voice={v} player={player} />
       ))}
       <Log />
     </div>

@@ -84,10 +84,9 @@ class CacheStorageFileStore implements FileStore {
   }
 
   async write(key: string, bytes: Uint8Array, storedAt: number) {
-    await (await this.open()).put(
-      this.address(key),
-      new Response(bytes as BodyInit, { headers: { [STORED_AT]: String(storedAt) } }),
-    );
+    await (
+      await this.open()
+    ).put(this.address(key), new Response(bytes as BodyInit, { headers: { [STORED_AT]: String(storedAt) } }));
   }
 
   async remove(key: string) {

@@ -65,7 +65,8 @@ async function sendAudio(
   scenario: VoiceScenario,
 ): Promise<Reply | undefined> {
   const kind = scenario.kind ?? 'audio';
-  if (kind === 'status') return { status: scenario.status ?? 500, json: { code: scenario.status ?? 500, message: 'speech failed' } };
+  if (kind === 'status')
+    return { status: scenario.status ?? 500, json: { code: scenario.status ?? 500, message: 'speech failed' } };
   if (kind === 'broken') return { body: brokenAudio(), headers: { 'content-type': 'audio/wav' } };
   if (kind === 'audio') return { body: bytes, headers: { 'content-type': 'audio/wav' } };
   const pieces = kind === 'noLength' ? 3 : Math.max(1, scenario.chunks ?? 4);
@@ -87,7 +88,14 @@ function hopAddress(app: ServiceApp, req: ServiceRequest, chain: number[], step:
   return `${app.origin(FILE_LABEL, req.root)}/voice_files/hop?${query}`;
 }
 
-function redirectReply(app: ServiceApp, req: ServiceRequest, chain: number[], step: number, text: string, target?: string): Reply {
+function redirectReply(
+  app: ServiceApp,
+  req: ServiceRequest,
+  chain: number[],
+  step: number,
+  text: string,
+  target?: string,
+): Reply {
   return {
     status: chain[step],
     body: Buffer.from('moved'),

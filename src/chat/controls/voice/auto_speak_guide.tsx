@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { currentMessages } from '@/core/l10n';
 import { appSettings } from '@/core/session/settings';
 import { currentUser } from '@/core/session/user_store';
@@ -43,7 +43,9 @@ export function AutoSpeakGuide({ onClose }: { onClose: () => void }) {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const closing = useRef(false);
   const onCloseRef = useRef(onClose);
-  onCloseRef.current = onClose;
+  useLayoutEffect(() => {
+    onCloseRef.current = onClose;
+  });
 
   const close = async () => {
     if (closing.current) return;

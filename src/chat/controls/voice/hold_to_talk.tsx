@@ -1,8 +1,10 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { Completer } from '@/core/base/completer';
 import { log } from '@/core/base/log';
+import { ValueNotifier } from '@/core/base/notifier';
 import { currentMessages } from '@/core/l10n';
 import { appNavigator } from '@/kit/nav/navigator';
+import { useNotifier } from '@/kit/hooks/use_notifier';
 import { buildConfirmDialog } from '@/kit/views/confirm_dialog';
 import { dismissLoading, showToast } from '@/kit/views/toast';
 import { PlatformException } from '@/platform/platform_exception';
@@ -28,15 +30,6 @@ export interface HoldToTalkButtonProps {
   disabled?: boolean;
 }
 
-interface Recording {
-  timedOut: boolean;
-  noPermission: boolean;
-  maskShown: boolean;
-  close?: () => void;
-  /** Closing was asked for before the mask was first drawn. */
-  closeRequested?: boolean;
-}
-
 async function askForSettings(): Promise<void> {
   const m = currentMessages();
   const go = await appNavigator.pushPopup<boolean>(
@@ -54,115 +47,134 @@ async function askForSettings(): Promise<void> {
   if (go === true) await voicePermissions.get().openAppSettings();
 }
 
-/** Press and hold to speak; slide up to arm cancelling; release to send. */
-export function HoldToTalkButton({ onStart, onText, label, disabled = false }: HoldToTalkButtonProps) {
-  const [model] = useState(() => new VoiceInputModel());
-  const controller = useRef<VoiceInputController | undefined>(undefined);
-  const flags = useRef<Recording>({ timedOut: false, noPermission: true, maskShown: false });
-  const callbacks = useRef({ onStart, onText });
-  callbacks.current = { onStart, onText };
+/** One button's recordings: the permission flow, the mask and the engine's results. */
+export class HoldToTalkState {
+  readonly model = new VoiceInputModel();
+  readonly controller = new VoiceInputController();
+  /** The set-up permission check has answered. */
+  readonly checked = new ValueNotifier(false);
+  onStart: () => void = () => undefined;
+  onText: (text: string) => void = () => undefined;
+  timedOut = false;
+  noPermission = true;
+  maskShown = false;
+  private close: (() => void) | undefined;
+  /** Closing was asked for before the mask was first drawn. */
+  private closeRequested = false;
+  private disposed = false;
 
-  useEffect(() => {
-    const c = new VoiceInputController();
-    controller.current = c;
-    let alive = true;
+  constructor() {
     void checkVoicePermissions(false).then((granted) => {
-      if (alive) flags.current.noPermission = !granted;
+      if (this.disposed) return;
+      this.noPermission = !granted;
+      this.checked.value = true;
     });
-    return () => {
-      alive = false;
-      flags.current.close?.();
-      controller.current = undefined;
-      void c.dispose();
-    };
-  }, []);
+  }
 
-  const closeMask = () => {
-    const close = flags.current.close;
-    flags.current.close = undefined;
+  private closeMask(): void {
+    const close = this.close;
+    this.close = undefined;
     if (close) close();
-    else flags.current.closeRequested = true;
-  };
+    else this.closeRequested = true;
+  }
 
-  const onHoldToTalkStart = async () => {
-    const f = flags.current;
-    const c = controller.current;
-    if (!c || f.maskShown) return;
-    if (f.noPermission) {
+  async onHoldToTalkStart(): Promise<void> {
+    if (this.maskShown || this.disposed) return;
+    if (this.noPermission) {
       void showToast(currentMessages().permission_hint_recording_toast, { position: 'top', durationMs: PERMISSION_TOAST_MS });
-      f.noPermission = !(await checkVoicePermissions(true));
+      this.noPermission = !(await checkVoicePermissions(true));
       dismissLoading();
-      if (f.noPermission) await askForSettings();
+      if (this.noPermission) await askForSettings();
       return;
     }
     const maskClosed = new Completer<void>();
-    callbacks.current.onStart();
-    c.onResult = (text, isLast) => {
-      model.setRecognizedText(text);
-      if (!isLast) return;
-      void maskClosed.promise.then(() => {
-        if (!model.cancelOnRelease) callbacks.current.onText(model.recognizedText);
-      });
-    };
-    c.start().catch((err: unknown) => {
+    this.onStart();
+    this.controller.onResult = (text, isLast) => this.onSpeechResult(text, isLast, maskClosed);
+    this.controller.start().catch((err: unknown) => {
       // Where the platform has no recogniser the user is told so; the recording ends.
       if (err instanceof PlatformException && err.code === 'unavailable') void showToast(err.message);
       else log.warn('voice input', 'the speech engine did not start listening', err);
-      flags.current.maskShown = false;
-      closeMask();
+      this.maskShown = false;
+      this.closeMask();
     });
-    model.cancel.value = false;
-    model.setRecognizedText('');
-    f.timedOut = false;
-    f.closeRequested = false;
-    f.maskShown = true;
+    this.model.cancel.value = false;
+    this.model.setRecognizedText('');
+    this.timedOut = false;
+    this.closeRequested = false;
+    this.maskShown = true;
     await appNavigator.pushPopup<void>(
       VOICE_INPUT_MASK_ROUTE,
       (close) => {
-        if (f.closeRequested) queueMicrotask(() => close());
-        else f.close ??= () => close();
-        return (
-          <VoiceInputMask
-            model={model}
-            limitSeconds={RECORDING_LIMIT_S}
-            onTimeUp={() => {
-              f.timedOut = true;
-              closeMask();
-            }}
-          />
-        );
+        if (this.closeRequested) queueMicrotask(() => close());
+        else this.close ??= () => close();
+        return <VoiceInputMask model={this.model} limitSeconds={RECORDING_LIMIT_S} onTimeUp={() => this.onTimeUp()} />;
       },
       { barrierColor: 'transparent', barrierDismissible: false, backDismissible: false },
     );
-    f.maskShown = false;
-    f.close = undefined;
-    f.closeRequested = false;
+    this.maskShown = false;
+    this.close = undefined;
+    this.closeRequested = false;
     maskClosed.complete();
     await stopListening().catch((err: unknown) => log.warn('voice input', 'stopping the speech engine failed', err));
-  };
+  }
 
-  const release = () => {
-    const f = flags.current;
-    if (f.timedOut || f.noPermission || !f.maskShown) return;
-    f.maskShown = false;
-    closeMask();
-  };
+  /** The engine sends the whole text so far; the last one is passed on once the mask has closed. */
+  private onSpeechResult(text: string, isLast: boolean, maskClosed: Completer<void>): void {
+    this.model.setRecognizedText(text);
+    if (!isLast) return;
+    void maskClosed.promise.then(() => {
+      if (!this.model.cancelOnRelease) this.onText(this.model.recognizedText);
+    });
+  }
+
+  private onTimeUp(): void {
+    this.timedOut = true;
+    this.closeMask();
+  }
+
+  setCallbacks(onStart: () => void, onText: (text: string) => void): void {
+    this.onStart = onStart;
+    this.onText = onText;
+  }
+
+  moveFinger(clientY: number): void {
+    if (this.maskShown) this.model.trackFinger(clientY);
+  }
+
+  release(): void {
+    if (this.timedOut || this.noPermission || !this.maskShown) return;
+    this.maskShown = false;
+    this.closeMask();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.closeMask();
+    void this.controller.dispose();
+  }
+}
+
+/** Press and hold to speak; slide up to arm cancelling; release to send. */
+export function HoldToTalkButton({ onStart, onText, label, disabled = false }: HoldToTalkButtonProps) {
+  const [state] = useState(() => new HoldToTalkState());
+  const checked = useNotifier(state.checked);
+  useLayoutEffect(() => state.setCallbacks(onStart, onText));
+  useEffect(() => () => state.dispose(), [state]);
 
   return (
     <div
       className="hold-to-talk"
       data-testid="hold-to-talk"
       data-disabled={disabled}
+      data-checked={checked}
       onPointerDown={(e) => {
         if (disabled) return;
         e.currentTarget.setPointerCapture?.(e.pointerId);
-        void onHoldToTalkStart();
+        void state.onHoldToTalkStart();
       }}
-      onPointerMove={(e) => {
-        if (flags.current.maskShown) model.trackFinger(e.clientY);
-      }}
-      onPointerUp={release}
-      onPointerCancel={release}
+      onPointerMove={(e) => state.moveFinger(e.clientY)}
+      onPointerUp={() => state.release()}
+      onPointerCancel={() => state.release()}
       onClick={() => undefined}
     >
       <span className="hold-to-talk__label" dir="auto">

@@ -49,7 +49,13 @@ describe('the speech engine channel', () => {
     await initSpeechEngine();
     await startListening('10000', '10000');
     expect(engine.calls[0]).toEqual({ method: 'init', args: { appId: '0a1b2c3d' } });
-    expect(engine.calls[1].args).toEqual({ isDynamicCorrection: false, language: 'zh_cn', vadBos: '10000', vadEos: '10000', ptt: '1' });
+    expect(engine.calls[1].args).toEqual({
+      isDynamicCorrection: false,
+      language: 'zh_cn',
+      vadBos: '10000',
+      vadEos: '10000',
+      ptt: '1',
+    });
 
     const results: [string, boolean][] = [];
     const errors: string[] = [];

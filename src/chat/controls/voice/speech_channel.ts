@@ -58,8 +58,13 @@ export async function startListening(vadBosMs: string, vadEosMs: string): Promis
   });
 }
 
-export const stopListening = async (): Promise<void> => void (await speechEngine.get().invoke('stop_listening'));
-export const cancelListening = async (): Promise<void> => void (await speechEngine.get().invoke('cancel_listening'));
+export async function stopListening(): Promise<void> {
+  await speechEngine.get().invoke('stop_listening');
+}
+
+export async function cancelListening(): Promise<void> {
+  await speechEngine.get().invoke('cancel_listening');
+}
 
 export async function destroySpeechEngine(): Promise<void> {
   resultSubscription?.();

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { assetImage } from '@/kit/views/asset_image';
 import { CircularSpinner } from '@/kit/views/circular_spinner';
 import { TtsRequest, estimatedSeconds } from '@/chat/controls/voice/tts_request';
@@ -38,15 +38,8 @@ export function TtsPlayButton({
   onProgress,
 }: TtsPlayButtonProps) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const progressRef = useRef(onProgress);
-  progressRef.current = onProgress;
-  const [clip] = useState(
-    () =>
-      new VoiceClip(new TtsRequest(agentId, text, voiceId), {
-        onProgress: (value) => progressRef.current?.(value),
-        onState: () => rebuild(),
-      }),
-  );
+  const [clip] = useState(() => new VoiceClip(new TtsRequest(agentId, text, voiceId), { onState: () => rebuild() }));
+  useLayoutEffect(() => clip.setOnProgress(onProgress));
   const [playFailed, setPlayFailed] = useState(false);
   const speakable = !failed && clip.request.spokenText !== '';
   const state = voicePlayStateFor(clip);

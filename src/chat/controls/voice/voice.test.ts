@@ -27,7 +27,9 @@ describe('what is spoken and where it is kept', () => {
     const b = new TtsRequest('a1', '（叹气）早上好');
     expect(speechCacheKey(a)).toBe(speechCacheKey(b));
     expect(speechCacheKey(a)).toBe(`vexo://cache/ttsCacheKey/a1/${encodeURIComponent('早上好')}`);
-    expect(speechCacheKey(new TtsRequest('a1', '早上好', 'v9'))).toBe(`vexo://cache/ttsCacheKey/v9/${encodeURIComponent('早上好')}`);
+    expect(speechCacheKey(new TtsRequest('a1', '早上好', 'v9'))).toBe(
+      `vexo://cache/ttsCacheKey/v9/${encodeURIComponent('早上好')}`,
+    );
     expect(estimatedSeconds(new TtsRequest('a1', '一二三四五六七八九十'))).toBe(3);
   });
 
@@ -82,14 +84,17 @@ describe('speech endpoints against the local service', () => {
     expect(new Set(unknown)).toEqual(new Set([-1]));
   });
 
-  it.each([[[301]], [[302, 303]], [[307, 308, 301]]])('follows the redirects %j to the audio without the session', async (chain) => {
-    await next({ redirects: chain });
-    const bytes = await followVoiceRedirects(await requestVoiceTts('voice-1', '你好'));
-    expect(new TextDecoder().decode(bytes.subarray(0, 4))).toBe('RIFF');
-    const hops = (await calls()).filter((c) => c.kind === 'hop');
-    expect(hops).toHaveLength(chain.length);
-    expect(hops.every((h) => h.hasSession === false)).toBe(true);
-  });
+  it.each([[[301]], [[302, 303]], [[307, 308, 301]]])(
+    'follows the redirects %j to the audio without the session',
+    async (chain) => {
+      await next({ redirects: chain });
+      const bytes = await followVoiceRedirects(await requestVoiceTts('voice-1', '你好'));
+      expect(new TextDecoder().decode(bytes.subarray(0, 4))).toBe('RIFF');
+      const hops = (await calls()).filter((c) => c.kind === 'hop');
+      expect(hops).toHaveLength(chain.length);
+      expect(hops.every((h) => h.hasSession === false)).toBe(true);
+    },
+  );
 
   it('fails beyond three redirects, and on a redirect to a plain address', async () => {
     await next({ redirects: [301, 301, 301, 301] });

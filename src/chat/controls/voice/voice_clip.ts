@@ -47,7 +47,7 @@ export class VoiceClip {
   readonly progress = new ValueNotifier(0);
   ticker: ProgressTicker | undefined;
   onState?: (state: TtsState) => void;
-  private readonly onProgress?: (value: number) => void;
+  private onProgress?: (value: number) => void;
   /** Bytes fetched but not yet known to play; they enter the cache only once the player loaded them. */
   private fresh: Uint8Array | undefined;
 
@@ -58,6 +58,11 @@ export class VoiceClip {
     this.onState = options.onState;
     this.onProgress = options.onProgress;
     this.progress.subscribe((value) => this.onProgress?.(value));
+  }
+
+  /** The button's latest progress callback. */
+  setOnProgress(onProgress: ((value: number) => void) | undefined): void {
+    this.onProgress = onProgress;
   }
 
   async fetchVoiceBytes(): Promise<Uint8Array> {

@@ -14,6 +14,10 @@ import {
 export class VoiceInputModel {
   /** The mask's bottom zone; the finger above its top edge arms cancelling. */
   cancelZone: HTMLElement | null = null;
+  /** The mask's ref callback for its bottom zone. */
+  readonly attachCancelZone = (el: HTMLElement | null): void => {
+    this.cancelZone = el;
+  };
   /** True while releasing would cancel. */
   readonly cancel = new ValueNotifier(false);
   readonly text = new ValueNotifier('');

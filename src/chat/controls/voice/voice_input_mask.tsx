@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
 import { useNotifier } from '@/kit/hooks/use_notifier';
 import { assetImage } from '@/kit/views/asset_image';
 import { Text } from '@/kit/views/text';
@@ -22,8 +22,7 @@ export interface VoiceInputMaskProps {
 /** One tick a second, 0, 1, 2 …; after `limit` ticks it ends. */
 function useCountdown(limit: number, onEnd: () => void): number {
   const [tick, setTick] = useState(-1);
-  const onEndRef = useRef(onEnd);
-  onEndRef.current = onEnd;
+  const end = useEffectEvent(onEnd);
   useEffect(() => {
     let count = -1;
     const timer = setInterval(() => {
@@ -32,7 +31,7 @@ function useCountdown(limit: number, onEnd: () => void): number {
       if (count >= limit - 1) {
         clearInterval(timer);
         // After the frame that shows the last tick.
-        requestAnimationFrame(() => onEndRef.current());
+        requestAnimationFrame(() => end());
       }
     }, 1000);
     return () => clearInterval(timer);
@@ -64,14 +63,7 @@ export function VoiceInputMask({ model, onTimeUp, limitSeconds = 60 }: VoiceInpu
 
   return (
     <div className="voice-mask" data-testid="voice-input-mask" data-cancel={cancel}>
-      <div
-        className="voice-mask__zone"
-        data-cancel={cancel}
-        data-testid="voice-cancel-zone"
-        ref={(el) => {
-          model.cancelZone = el;
-        }}
-      >
+      <div className="voice-mask__zone" data-cancel={cancel} data-testid="voice-cancel-zone" ref={model.attachCancelZone}>
         {assetImage('chat_audio_mask_spread_normal_icon', { width: 36, height: 36, fit: 'contain' })}
       </div>
       <div className="voice-mask__actions" data-cancel={cancel} data-testid="voice-mask-actions">

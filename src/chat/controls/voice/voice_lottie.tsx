@@ -20,7 +20,6 @@ export function VoiceLottie({ name, size, running, shortenMs = 0 }: VoiceLottieP
   const host = useRef<HTMLDivElement>(null);
   const animation = useRef<Animation | undefined>(undefined);
   const runningRef = useRef(running);
-  runningRef.current = running;
 
   const sync = () => {
     const a = animation.current;
@@ -64,15 +63,13 @@ export function VoiceLottie({ name, size, running, shortenMs = 0 }: VoiceLottieP
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [name, shortenMs]);
 
-  useEffect(sync, [running]);
+  useEffect(() => {
+    runningRef.current = running;
+    sync();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [running]);
 
   return (
-    <div
-      ref={host}
-      className="voice-lottie"
-      data-animation={name}
-      data-running={running}
-      style={{ width: size, height: size }}
-    />
+    <div ref={host} className="voice-lottie" data-animation={name} data-running={running} style={{ width: size, height: size }} />
   );
 }
