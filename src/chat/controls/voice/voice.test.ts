@@ -8,6 +8,7 @@ import { TtsRequest, estimatedSeconds, speechCacheKey } from '@/chat/controls/vo
 import { cachedVoiceBytes, setTtsCacheForTest } from '@/chat/controls/voice/tts_cache';
 import { requestAgentSpeech, requestVoiceTts, followVoiceRedirects } from '@/chat/controls/voice/voice_fetch';
 import { TtsState, VoiceClip } from '@/chat/controls/voice/voice_clip';
+import { prefetchVoices } from '@/chat/controls/voice/prefetch_voices';
 import { VoicePlayer } from '@/chat/controls/voice/voice_player';
 
 describe('what is spoken and where it is kept', () => {
@@ -115,6 +116,17 @@ describe('speech endpoints against the local service', () => {
       expect(values.at(-1)).toBe(1);
       expect(values.every((v) => v >= 0 && v <= 1)).toBe(true);
     }
+  });
+
+  it('prefetches into the cache, skipping what it holds, and stops at the first failure', async () => {
+    await prefetchVoices(['（笑）第一句', '第二句'], 'agent-1');
+    await prefetchVoices(['第一句', '第二句'], 'agent-1');
+    expect((await calls()).filter((c) => c.kind === 'speech')).toHaveLength(2);
+    await next({ kind: 'status', status: 500 });
+    await prefetchVoices(['第三句', '第四句'], 'agent-1');
+    expect(await cachedVoiceBytes(new TtsRequest('agent-1', '第三句'))).toBeUndefined();
+    expect(await cachedVoiceBytes(new TtsRequest('agent-1', '第四句'))).toBeUndefined();
+    expect(await cachedVoiceBytes(new TtsRequest('agent-1', '第二句'))).toBeDefined();
   });
 
   it('plays, pauses and continues without a second download; caches only what loaded', async () => {
