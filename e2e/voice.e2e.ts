@@ -183,7 +183,12 @@ describe('voice', () => {
     await page.mouse.down();
     await page.mouse.up();
     await page.getByTestId('confirm-dialog').waitFor();
-    expect(await page.getByTestId('confirm-dialog').textContent()).toContain('去设置');
+    const dialogText = (await page.getByTestId('confirm-dialog').textContent()) ?? '';
+    expect(dialogText.match(/请授权【录音】或【语音识别】|以便使用语音输入|去设置/g)).toEqual([
+      '请授权【录音】或【语音识别】',
+      '以便使用语音输入',
+      '去设置',
+    ]);
     await shot('permission-dialog');
     await page.getByTestId('confirm-dialog').getByText('去设置', { exact: true }).click();
     await expect.poll(() => page.evaluate(() => window.__voice.permissions.settingsOpened)).toBe(1);

@@ -18,7 +18,6 @@ export const VOICE_INPUT_MASK_ROUTE = '/voice_input_mask';
 const GO_SETTINGS_POPUP = '/voice_permission_settings_popup';
 const RECORDING_LIMIT_S = 60;
 const PERMISSION_TOAST_MS = 60_000;
-const SETTINGS_REASON = '以便使用语音输入';
 
 export interface HoldToTalkButtonProps {
   /** Runs when a recording starts (the console stops the character's voice). */
@@ -36,7 +35,7 @@ async function askForSettings(): Promise<void> {
     GO_SETTINGS_POPUP,
     (close) =>
       buildConfirmDialog({
-        message: `${m.permission_hint_go_settings}\n${SETTINGS_REASON}`,
+        message: m.permission_hint_go_settings,
         cancelText: m.action_cancel,
         onCancel: () => close(false),
         confirmText: m.action_go_settings,
