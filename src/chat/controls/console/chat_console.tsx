@@ -8,6 +8,8 @@ import { keyboardInsets } from '@/platform/keyboard_insets';
 import { ChatConsoleState, type ChatConsoleOptions } from '@/chat/controls/console/chat_console_state';
 import { DomFieldFocus } from '@/chat/controls/console/dom_field_focus';
 import { InspirationHint, InspirationPanel, InspiredButton } from '@/chat/controls/inspiration/inspiration_views';
+import { HoldToTalkButton } from '@/chat/controls/voice/hold_to_talk';
+import { stopChatVoice } from '@/chat/controls/voice/voice_player';
 import '@/chat/controls/console/chat_console.css';
 
 const SCROLL_TO_END_MS = 200;
@@ -22,7 +24,7 @@ export interface HoldToTalkInputs {
 }
 
 export interface ChatConsoleProps extends ChatConsoleOptions {
-  /** The hold-to-talk button of the voice layout; a plain labelled area when none is given. */
+  /** The hold-to-talk area of the voice layout; the voice input's own button when none is given. */
   renderHoldToTalk?: (inputs: HoldToTalkInputs) => ReactNode;
   /** Test pages reach the console's state through this. */
   onState?: (state: ChatConsoleState) => void;
@@ -199,19 +201,24 @@ export function ChatConsole(props: ChatConsoleProps) {
                   </div>
                 </>
               ) : (
-                (props.renderHoldToTalk?.({
-                  disabled: busy,
-                  onText: (text) => {
+                (() => {
+                  const onText = (text: string) => {
                     const trimmed = text.trim();
                     if (trimmed) void state.sendVoiceText(trimmed);
-                  },
-                }) ?? (
-                  <div className="vx-console__hold" data-testid="chat-console-hold">
-                    <span className="vx-console__hold-label" dir="auto">
-                      {m.chat_hint_audio_input}
-                    </span>
-                  </div>
-                ))
+                  };
+                  return (
+                    props.renderHoldToTalk?.({ disabled: busy, onText }) ?? (
+                      <div className="vx-console__hold" data-testid="chat-console-hold">
+                        <HoldToTalkButton
+                          onStart={() => void stopChatVoice()}
+                          onText={onText}
+                          disabled={busy}
+                          label={m.chat_hint_audio_input}
+                        />
+                      </div>
+                    )
+                  );
+                })()
               )}
             </div>
           </ShakeOnSignal>

@@ -1,0 +1,75 @@
+import { useEffect, useRef } from 'react';
+import { assetJsonPath } from '@/kit/views/asset_image';
+
+type LottiePlayer = typeof import('lottie-web/build/player/lottie_light').default;
+type Animation = ReturnType<LottiePlayer['loadAnimation']>;
+let player: Promise<LottiePlayer> | undefined;
+const loadPlayer = () => (player ??= import('lottie-web/build/player/lottie_light').then((m) => m.default));
+
+export interface VoiceLottieProps {
+  name: string;
+  size: number;
+  /** Loops while true; otherwise runs on to its last frame (its resting frame) and stays there. */
+  running: boolean;
+  /** Played this much faster than the file's own duration. */
+  shortenMs?: number;
+}
+
+/** A speaking or level animation; the player loads lazily. */
+export function VoiceLottie({ name, size, running, shortenMs = 0 }: VoiceLottieProps) {
+  const host = useRef<HTMLDivElement>(null);
+  const animation = useRef<Animation | undefined>(undefined);
+  const runningRef = useRef(running);
+
+  const sync = () => {
+    const a = animation.current;
+    if (!a) return;
+    if (runningRef.current) {
+      a.loop = true;
+      if (a.isPaused) a.play();
+    } else {
+      // Let the current round finish at the resting frame.
+      a.loop = false;
+      if (a.isPaused) a.goToAndStop(a.totalFrames - 1, true);
+    }
+  };
+
+  useEffect(() => {
+    const container = host.current;
+    if (!container) return;
+    let alive = true;
+    loadPlayer().then(
+      (lottie) => {
+        if (!alive) return;
+        const a = lottie.loadAnimation({ container, renderer: 'svg', loop: false, autoplay: false, path: assetJsonPath(name) });
+        a.addEventListener('DOMLoaded', () => {
+          const seconds = a.getDuration(false);
+          if (shortenMs > 0 && seconds * 1000 > shortenMs) a.setSpeed((seconds * 1000) / (seconds * 1000 - shortenMs));
+          a.goToAndStop(a.totalFrames - 1, true);
+          sync();
+        });
+        a.addEventListener('complete', () => {
+          if (!runningRef.current) a.goToAndStop(a.totalFrames - 1, true);
+        });
+        animation.current = a;
+      },
+      () => undefined,
+    );
+    return () => {
+      alive = false;
+      animation.current?.destroy();
+      animation.current = undefined;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [name, shortenMs]);
+
+  useEffect(() => {
+    runningRef.current = running;
+    sync();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [running]);
+
+  return (
+    <div ref={host} className="voice-lottie" data-animation={name} data-running={running} style={{ width: size, height: size }} />
+  );
+}
