@@ -22,7 +22,7 @@ function setUp() {
 const targetOf = (name: string): RouteTarget => {
   const entry = namedRoutes.get(name);
   if (typeof entry !== 'function') throw new Error(`${name} is not a page route`);
-  return entry();
+  return entry(undefined);
 };
 
 afterEach(() => {

@@ -23,6 +23,7 @@ import { configurePush } from '@/shell/push/push_service';
 import { installAppRootMount, runAppRoot } from '@/shell/root/app_root';
 import { currentLocale, deviceLocales, updateDeviceLanguage } from '@/kit/locale/locale';
 import { registerRoutePage } from '@/shell/routes/route_pages';
+import { lazyPage } from '@/shell/routes/lazy_page';
 import { installLoginPrompts } from '@/kit/dialogs/login_required_dialog';
 import { ActivityWebPage } from '@/shell/web/activity_web_page';
 import { CommonWebPage } from '@/shell/web/common_web_page';
@@ -52,6 +53,14 @@ function installShell(root: Root): void {
   registerRoutePage('HomeTabFrame', HomeTabFrame);
   registerRoutePage('CommonWebPage', CommonWebPage);
   registerRoutePage('ActivityWebPage', ActivityWebPage);
+  registerRoutePage(
+    'ModelSettingsPage',
+    lazyPage(() => import('@/chat/controls/models/model_settings_page').then((m) => m.ModelSettingsPage)),
+  );
+  registerRoutePage(
+    'ModelParamsPage',
+    lazyPage(() => import('@/chat/controls/models/model_params_page').then((m) => m.ModelParamsPage)),
+  );
   installLoginPrompts(() => void appNavigator.pushNamed('/login'));
   setUpgradeCheck((options) => checkForUpgrade(options));
   configureStartupFlow(startupFlowSteps());
