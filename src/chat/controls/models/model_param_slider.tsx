@@ -13,10 +13,25 @@ export interface ModelParamSliderProps {
   labelFormatter?: (value: number) => string;
   /** The value when the user lets go; dragging alone reports nothing. */
   onChangeEnd: (value: number) => void;
+  /** How far an arrow key moves the thumb; a hundredth of the range when absent. */
+  keyStep?: number;
+  autoFocus?: boolean;
 }
 
 /** One titled parameter slider; its thumb and value text follow the drag, the owner hears only the release. */
-export function ModelParamSlider({ title, explanation, value, max, min, decimals, titleView, labelFormatter, onChangeEnd }: ModelParamSliderProps) {
+export function ModelParamSlider({
+  title,
+  explanation,
+  value,
+  max,
+  min,
+  decimals,
+  titleView,
+  labelFormatter,
+  onChangeEnd,
+  keyStep,
+  autoFocus,
+}: ModelParamSliderProps) {
   const [current, setCurrent] = useState(value);
   const input = useRef<HTMLInputElement>(null);
   const id = useId();
@@ -47,6 +62,7 @@ export function ModelParamSlider({ title, explanation, value, max, min, decimals
         <div className="param-slider-track-slot">
           <input
             ref={input}
+            autoFocus={autoFocus}
             type="range"
             className="param-slider-input"
             aria-label={title}
@@ -60,9 +76,9 @@ export function ModelParamSlider({ title, explanation, value, max, min, decimals
             onKeyDown={(e) => {
               const dir = { ArrowRight: 1, ArrowUp: 1, ArrowLeft: -1, ArrowDown: -1 }[e.key];
               if (dir === undefined) return;
-              // A hundredth of the range per key: the slider has no steps of its own.
+              // The slider has no steps of its own: a key moves it by a hundredth of its range.
               e.preventDefault();
-              const next = Math.min(max, Math.max(min, current + (dir * span) / 100));
+              const next = Math.min(max, Math.max(min, current + dir * (keyStep ?? span / 100)));
               setCurrent(next);
               onChangeEnd(next);
             }}

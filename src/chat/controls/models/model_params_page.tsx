@@ -78,6 +78,8 @@ export function ModelParamsPage({ model, chatId }: ModelParamsPageProps) {
   const [v, setValues] = useState<ParamValues>(() => paramValuesOf(model));
   // Each build gives the sliders new identities, so they all take the page's values again.
   const [generation, rebuild] = useReducer((n: number) => n + 1, 0);
+  // The memory slider is drawn anew after each release; a keyboard user keeps the focus on it.
+  const [memoryFocused, setMemoryFocused] = useState(false);
 
   const saveValues = (next: ParamValues) => {
     copyValuesInto(model, next);
@@ -136,6 +138,8 @@ export function ModelParamsPage({ model, chatId }: ModelParamsPageProps) {
           min={0}
           max={history.options.length - 1}
           decimals={0}
+          keyStep={1}
+          autoFocus={memoryFocused}
           titleView={
             <div className="param-slider-title memory" data-testid="memory-title">
               <Text>{m.chat_modle_memory_span}</Text>
@@ -146,6 +150,7 @@ export function ModelParamsPage({ model, chatId }: ModelParamsPageProps) {
           }
           labelFormatter={(x) => history.options[Math.min(Math.max(Math.round(x), 0), history.options.length - 1)].id}
           onChangeEnd={(x) => {
+            setMemoryFocused(document.activeElement?.getAttribute('aria-label') === m.chat_modle_memory_span);
             setMemoryFromSlider(model, x);
             saveValues(v);
             rebuild();
