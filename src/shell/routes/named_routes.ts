@@ -4,7 +4,7 @@ import { serverConfigUri, type UriName } from '@/core/config/server_config';
 import { isGlobalEdition } from '@/core/app/app_facts';
 import { companyReplacer, loadAgreementHtml, privacyPolicyReplacer, renewalAgreementReplacer } from '@/shell/routes/agreements';
 import type { RouteTarget } from '@/shell/routes/route_pages';
-import { readModelParamsArgs, readModelSettingsArgs } from '@/chat/controls/models/model_route_args';
+import { readModelSettingsArgs } from '@/chat/controls/models/model_route_args';
 
 /** A member of the configuration's "uris" map; empty text when the map or the member is absent. */
 export const configUri = (name: UriName): string => serverConfigUri(name) ?? '';
@@ -36,14 +36,6 @@ export const namedRoutes: ReadonlyMap<string, NamedRoute> = new Map<string, Name
     () => (isGlobalEdition() ? page({ page: 'VipAreaPage', props: {} }) : page({ page: 'MainlandVipAreaPage', props: {} })),
   ],
   ['/llm_settings', (args) => page({ page: 'ModelSettingsPage', props: readModelSettingsArgs(args) })],
-  [
-    '/llm_params',
-    (args) => {
-      const props = readModelParamsArgs(args);
-      // Only the model page pushes it; without a model there is nothing to tune.
-      return props ? page({ page: 'ModelParamsPage', props }) : page({ page: 'ModelSettingsPage', props: { isDiscussion: false } });
-    },
-  ],
   ['/settings', () => page({ page: 'SettingsPage', props: {} })],
   ['/common_settings', () => page({ page: 'CommonSettingsPage', props: {} })],
   ['/chat_settings', () => page({ page: 'ChatSettingsPage', props: {} })],
