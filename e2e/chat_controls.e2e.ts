@@ -29,7 +29,9 @@ describe.each([
   const actionLog = () => page.getByTestId('action-log').textContent();
   const toast = () => page.getByTestId('toast').textContent();
   const requests = async (fragment: string): Promise<Logged[]> =>
-    ((await service.control('chat_answers_requests')) as { requests: Logged[] }).requests.filter((r) => r.path.includes(fragment));
+    ((await service.control('chat_answers_requests')) as { requests: Logged[] }).requests.filter((r) =>
+      r.path.includes(fragment),
+    );
   const panel = () => page.getByTestId('change-answer-panel');
   const stack = () => page.evaluate(() => window.__ctl.stack());
   const back = () => page.locator('[data-current="true"] [data-testid="back-button"]').click();
@@ -38,7 +40,11 @@ describe.each([
     const before = process.env.VITE_PACKAGE_NAME;
     if (packageName) process.env.VITE_PACKAGE_NAME = packageName;
     try {
-      pageDir = await buildTestPage(`chat-controls-${edition}`, entry, '<style>html, body, #root { margin: 0; height: 100%; }</style>');
+      pageDir = await buildTestPage(
+        `chat-controls-${edition}`,
+        entry,
+        '<style>html, body, #root { margin: 0; height: 100%; }</style>',
+      );
     } finally {
       if (packageName) {
         if (before === undefined) delete process.env.VITE_PACKAGE_NAME;
@@ -46,7 +52,11 @@ describe.each([
       }
     }
     service = await startLocalService({ port: 0, appDir: pageDir });
-    browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      args: ['--disable-gpu', '--no-first-run'],
+    });
     const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, hasTouch: true, locale: 'zh-CN' });
     page = await context.newPage();
     page.setDefaultTimeout(5000);
@@ -263,7 +273,9 @@ describe.each([
     const row = page.getByTestId('drawer-model-value');
     await expect.poll(() => row.textContent()).toContain('Luma');
     expect(await page.getByTestId('drawer-model-price').textContent()).toBe('4');
-    const config = (await page.evaluate(() => window.__ctl.config('conversation'))) as { llms: { id: string; active: boolean }[] };
+    const config = (await page.evaluate(() => window.__ctl.config('conversation'))) as {
+      llms: { id: string; active: boolean }[];
+    };
     expect(config.llms.map((m) => [m.id, m.active])).toEqual([['model-luma', true]]);
     await page.mouse.click(10, 400);
     await expect.poll(actionLog).toContain('drawer closed model-luma');

@@ -57,12 +57,24 @@ describe('the global model page in the app', () => {
     await expect.poll(async () => (await paramsBodies()).length).toBe(1);
     const [first] = await paramsBodies();
     expect(first.path).toBe('/api/v1/users/me/models/model-deepwell');
-    expect(first.body).toEqual({ max_tokens: 3000, temperature: expect.closeTo(0.612, 6), top_p: 0.95, top_k: 64, history: 'short' });
+    expect(first.body).toEqual({
+      max_tokens: 3000,
+      temperature: expect.closeTo(0.612, 6),
+      top_p: 0.95,
+      top_k: 64,
+      history: 'short',
+    });
     await app.screenshot('model-params-global');
 
     await current('params-restore').click();
     await expect.poll(async () => (await paramsBodies()).length).toBe(2);
-    expect((await paramsBodies())[1].body).toEqual({ max_tokens: 2048, temperature: 0.6, top_p: 0.95, top_k: 50, history: 'short' });
+    expect((await paramsBodies())[1].body).toEqual({
+      max_tokens: 2048,
+      temperature: 0.6,
+      top_p: 0.95,
+      top_k: 50,
+      history: 'short',
+    });
     await current('back-button').click();
     await app.page.getByTestId('model-params-page').waitFor({ state: 'detached' });
     // The memory span did not change: no notice.

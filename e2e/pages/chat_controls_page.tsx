@@ -19,7 +19,12 @@ import { showDiscussionDrawer } from '@/chat/controls/drawers/discussion_chat_dr
 import type { ShownIdentity } from '@/chat/controls/drawers/drawer_parts';
 import { ModelSettingsPage } from '@/chat/controls/models/model_settings_page';
 import { ModelParamsPage } from '@/chat/controls/models/model_params_page';
-import { MODEL_PARAMS_ROUTE, MODEL_SETTINGS_ROUTE, readModelParamsArgs, readModelSettingsArgs } from '@/chat/controls/models/model_route_args';
+import {
+  MODEL_PARAMS_ROUTE,
+  MODEL_SETTINGS_ROUTE,
+  readModelParamsArgs,
+  readModelSettingsArgs,
+} from '@/chat/controls/models/model_route_args';
 import '@/kit/theme/theme.css';
 
 const logView = new ValueNotifier<readonly string[]>([]);
@@ -86,7 +91,10 @@ function Page() {
   const last = conversation?.lastVisibleMessage();
   const groupLast = discussion?.history[discussion.history.length - 1];
   return (
-    <div style={{ position: 'absolute', inset: 0, background: '#1d1d2b', color: '#ddd', padding: 12, fontSize: 13 }} data-testid="chat-controls">
+    <div
+      style={{ position: 'absolute', inset: 0, background: '#1d1d2b', color: '#ddd', padding: 12, fontSize: 13 }}
+      data-testid="chat-controls"
+    >
       <p data-testid="answer">{last?.completion}</p>
       <p data-testid="group-answer">{groupLast?.content}</p>
       {(
@@ -111,7 +119,11 @@ function Page() {
 /** Pages the drawers push that other areas supply: their route name only. */
 function StubPage({ name }: { name: string }) {
   return (
-    <div data-testid="stub-page" data-route-name={name} style={{ position: 'absolute', inset: 0, background: '#222', color: '#fff' }}>
+    <div
+      data-testid="stub-page"
+      data-route-name={name}
+      style={{ position: 'absolute', inset: 0, background: '#222', color: '#fff' }}
+    >
       <button type="button" data-testid="stub-back" onClick={() => appNavigator.pop()}>
         {name}
       </button>
@@ -138,7 +150,8 @@ async function setUp(): Promise<void> {
   conversation = await chatSessionStore().createConversation('agent-lumen');
   await new Promise<void>((resolve) => {
     askCompletion(conversation!, '今晚的港口安静吗？');
-    const poll = () => (conversation!.state.value === 'idle' && conversation!.lastVisibleMessage()?.completion ? resolve() : setTimeout(poll, 50));
+    const poll = () =>
+      conversation!.state.value === 'idle' && conversation!.lastVisibleMessage()?.completion ? resolve() : setTimeout(poll, 50);
     setTimeout(poll, 50);
   });
   const res = await new CoreApiClient().post('/api/v1/discussions', { data: { group: 'group-harbor' } });

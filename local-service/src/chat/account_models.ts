@@ -14,7 +14,8 @@ export interface SavedModelSettings {
 }
 
 /** Saved settings per account, then per model id. */
-export const savedModelSettings = (app: ServiceApp) => app.state('models.saved', () => new Map<string, Map<string, SavedModelSettings>>());
+export const savedModelSettings = (app: ServiceApp) =>
+  app.state('models.saved', () => new Map<string, Map<string, SavedModelSettings>>());
 
 /** A seeded model as one account sees it: its active flag and its saved parameters. */
 export function accountModelJson(app: ServiceApp, accountId: string, model: Json): Json {

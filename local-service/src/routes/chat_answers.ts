@@ -73,7 +73,8 @@ export function register(app: ServiceApp): void {
       if (!c) return fail(404, 'no such conversation');
       const body = readBody(req);
       record(req, body);
-      if (!isMap(body) || typeof body.completion !== 'string' || body.completion === '') return fail(400, 'completion is required');
+      if (!isMap(body) || typeof body.completion !== 'string' || body.completion === '')
+        return fail(400, 'completion is required');
       if (body.completion.includes(REFUSED_WORD)) return fail(422, 'sensitive content');
       const last = [...c.history].reverse().find((e) => !e.hidden);
       if (!last) return fail(409, 'nothing to edit');

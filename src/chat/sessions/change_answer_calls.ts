@@ -11,13 +11,21 @@ const core = (): ApiClient => new CoreApiClient();
 const readTexts = listOf(readTextItem, 'String');
 
 /** Alternatives to the conversation's current answer, in the service's order. */
-export async function regenConversationAnswers(conversationId: string, completion: string, client: ApiClient = core()): Promise<string[]> {
+export async function regenConversationAnswers(
+  conversationId: string,
+  completion: string,
+  client: ApiClient = core(),
+): Promise<string[]> {
   const res = await client.post(apiPath`/api/v1/conversations/${conversationId}/regen`, { data: { completion } });
   return readTexts(res.data);
 }
 
 /** Replaces the conversation's current answer; answers the conversation as the service now holds it. */
-export async function editConversationAnswer(conversationId: string, completion: string, client: ApiClient = core()): Promise<Conversation> {
+export async function editConversationAnswer(
+  conversationId: string,
+  completion: string,
+  client: ApiClient = core(),
+): Promise<Conversation> {
   const res = await client.post(apiPath`/api/v1/conversations/${conversationId}/edit`, { data: { completion } });
   return readConversation(res.data);
 }

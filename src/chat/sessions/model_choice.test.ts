@@ -36,7 +36,11 @@ describe('replyPrice', () => {
   it.each([
     ['no memory options: the model itself', model('m', { credits: 5, vip_credits: 2 }), { credits: 5, vipCredits: 2 }],
     ['the option in use', model('m', { credits: 5, vip_credits: 2, history: history('b') }), { credits: 9, vipCredits: 4 }],
-    ['an option id matching none: the model itself', model('m', { credits: 5, vip_credits: 2, history: history('zz') }), { credits: 5, vipCredits: 2 }],
+    [
+      'an option id matching none: the model itself',
+      model('m', { credits: 5, vip_credits: 2, history: history('zz') }),
+      { credits: 5, vipCredits: 2 },
+    ],
   ])('%s', (_, m, expected) => {
     expect(replyPrice(m)).toEqual(expected);
   });
@@ -64,7 +68,10 @@ describe('resolveChatModel', () => {
   it("takes the chat's active stored model, the second of several", async () => {
     await cache([free, paid, other]);
     llmModelStore.activeModel.value = paid;
-    await setConversationModels('d1', [{ ...paid, active: false }, { ...other, active: true }]);
+    await setConversationModels('d1', [
+      { ...paid, active: false },
+      { ...other, active: true },
+    ]);
     expect(resolveChatModel('d1')?.id).toBe('other');
     expect(resolveChatModel('d2')?.id).toBe('paid');
   });
@@ -91,7 +98,10 @@ describe('the model page lists', () => {
 
   it('shows the account list for a chat not yet created, whatever is stored under its placeholder', async () => {
     await cache([free, paid]);
-    await setConversationModels('placeholder_id', [{ ...free, active: false }, { ...paid, active: true, name: 'kept' }]);
+    await setConversationModels('placeholder_id', [
+      { ...free, active: false },
+      { ...paid, active: true, name: 'kept' },
+    ]);
     expect(modelsForChat('placeholder_id').map((m) => [m.name, m.active])).toEqual([
       ['Model free', false],
       ['Model paid', false],

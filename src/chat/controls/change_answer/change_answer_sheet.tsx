@@ -266,7 +266,12 @@ export function ChangeAnswerSheet<R>({ title, current, regen, save, close }: Cha
               </>
             )}
             {!editing ? (
-              <button type="button" className="change-answer-pen" data-testid="change-answer-pen" onClick={() => setEditing(true)}>
+              <button
+                type="button"
+                className="change-answer-pen"
+                data-testid="change-answer-pen"
+                onClick={() => setEditing(true)}
+              >
                 <img src={svgAssetPath('chat_change_edit')} alt="" />
                 <Text>{m.chat_change_edit_pen}</Text>
               </button>

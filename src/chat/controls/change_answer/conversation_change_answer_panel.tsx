@@ -34,7 +34,9 @@ export function ConversationChangeAnswerPanel({
  * Opens the panel over the chat page. Resolves with the conversation to take the history from,
  * only when it is the same chat; nothing when the panel was closed.
  */
-export async function showConversationChangeAnswerPanel(options: ConversationChangeAnswerOptions): Promise<Conversation | undefined> {
+export async function showConversationChangeAnswerPanel(
+  options: ConversationChangeAnswerOptions,
+): Promise<Conversation | undefined> {
   const result = await appNavigator.pushPopup<Conversation>(
     CHANGE_ANSWER_ROUTE,
     (close) => <ConversationChangeAnswerPanel {...options} close={close} />,

@@ -14,7 +14,11 @@ export interface GroupChangeAnswerOptions {
 }
 
 /** Rewrites one message of a group chat; the result is the saved text. */
-export function GroupChangeAnswerPanel({ discussion, message, close }: GroupChangeAnswerOptions & { close: (result?: string) => void }) {
+export function GroupChangeAnswerPanel({
+  discussion,
+  message,
+  close,
+}: GroupChangeAnswerOptions & { close: (result?: string) => void }) {
   const messageId = message.id ?? '';
   return (
     <ChangeAnswerSheet

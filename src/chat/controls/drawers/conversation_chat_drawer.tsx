@@ -97,7 +97,12 @@ export function ConversationChatDrawer({ close, ...o }: ConversationDrawerOption
           }}
         />
         <ActionButton icon="chat_share_icon" label={m.chat_action_share} testId="drawer-share" onTap={() => o.onShare?.()} />
-        <ActionButton icon="chat_creator_icon" label={creatorLabel(agent)} testId="drawer-creator" onTap={() => openCreator(agent)} />
+        <ActionButton
+          icon="chat_creator_icon"
+          label={creatorLabel(agent)}
+          testId="drawer-creator"
+          onTap={() => openCreator(agent)}
+        />
       </div>
       <ReportLink reportId={agent.id} />
     </DrawerPanel>

@@ -62,7 +62,12 @@ export function DiscussionChatDrawer({ close, ...o }: DiscussionDrawerOptions & 
           testId="drawer-new-chat"
           onTap={() => void confirmNewChat(close, o.onNewChat)}
         />
-        <ActionButton icon="chat_creator_icon" label={creatorLabel(group)} testId="drawer-creator" onTap={() => openCreator(group)} />
+        <ActionButton
+          icon="chat_creator_icon"
+          label={creatorLabel(group)}
+          testId="drawer-creator"
+          onTap={() => openCreator(group)}
+        />
       </div>
       <ReportLink reportId={group.id} />
     </DrawerPanel>

@@ -100,7 +100,15 @@ const sexText = (sex: string): string => {
 };
 
 /** The three identity rows; the third is the relationship (conversations) or the persona (discussions). */
-export function IdentityBox({ identity, onIdentity, third }: { identity: ValueNotifier<ShownIdentity | undefined>; onIdentity: () => void; third: 'relationship' | 'persona' }) {
+export function IdentityBox({
+  identity,
+  onIdentity,
+  third,
+}: {
+  identity: ValueNotifier<ShownIdentity | undefined>;
+  onIdentity: () => void;
+  third: 'relationship' | 'persona';
+}) {
   const m = currentMessages();
   const shown = useNotifier(identity);
   const sex = shown?.sex;
@@ -137,7 +145,17 @@ export function SessionHeading() {
   );
 }
 
-function DrawerSwitch({ on, label, onToggle, testId }: { on: boolean; label: string; onToggle: (next: boolean) => void; testId: string }) {
+function DrawerSwitch({
+  on,
+  label,
+  onToggle,
+  testId,
+}: {
+  on: boolean;
+  label: string;
+  onToggle: (next: boolean) => void;
+  testId: string;
+}) {
   return (
     <button
       type="button"
@@ -245,7 +263,19 @@ export function OptionsBox({
   );
 }
 
-export function ActionButton({ icon, label, onTap, testId, children }: { icon: string; label: string; onTap: () => void; testId: string; children?: ReactNode }) {
+export function ActionButton({
+  icon,
+  label,
+  onTap,
+  testId,
+  children,
+}: {
+  icon: string;
+  label: string;
+  onTap: () => void;
+  testId: string;
+  children?: ReactNode;
+}) {
   return (
     <button type="button" className="chat-drawer-action" data-testid={testId} onClick={onTap}>
       <span className="chat-drawer-action-circle">

@@ -20,7 +20,12 @@ describe('model sections', () => {
   beforeEach(() => world(Region.global));
 
   it('puts advanced models first, keeps list order and leaves out empty sections', () => {
-    const list = [model('b1'), model('a1', { category: 'advanced' }), model('b2', { category: 'basic' }), model('a2', { category: 'pro' })];
+    const list = [
+      model('b1'),
+      model('a1', { category: 'advanced' }),
+      model('b2', { category: 'basic' }),
+      model('a2', { category: 'pro' }),
+    ];
     expect(modelSections(list).map((s) => [s.title, s.models.map((m) => m.id)])).toEqual([
       ['专业模型', ['a1', 'a2']],
       ['常规模型', ['b1', 'b2']],
@@ -39,7 +44,13 @@ describe('membership line', () => {
     ['free model, non-member', Region.global, 0, { is_free: true }, '（可能会排队）'],
     ['free model, member', Region.global, 2, { is_free: true }, ''],
     ['paid model, member on tier 2 (global)', Region.global, 2, { credits: 5, vip_credits: 2 }, '已享VIP专属价'],
-    ['paid model, non-member (global): the first paid tier', Region.global, 0, { credits: 5, vip_credits: 2 }, 'Lite专属价 2 欧蓓'],
+    [
+      'paid model, non-member (global): the first paid tier',
+      Region.global,
+      0,
+      { credits: 5, vip_credits: 2 },
+      'Lite专属价 2 欧蓓',
+    ],
     ['paid model, non-member (mainland)', Region.mainland, 0, { credits: 5, vip_credits: 2 }, 'VIP专属价 2 欧蓓'],
     ['members-free model, non-member (global)', Region.global, 0, { credits: 4, vip_credits: 0 }, '会员免费'],
     ['members-free model, member (mainland)', Region.mainland, 1, { credits: 4, vip_credits: 0 }, '已享VIP专属价'],
@@ -52,7 +63,10 @@ describe('membership line', () => {
   });
 
   it('names the configured first paid tier, or the membership when the list has none', async () => {
-    await world(Region.global, [{ tier: 0, name: 'Free' }, { tier: 1, name: 'Basic' }]);
+    await world(Region.global, [
+      { tier: 0, name: 'Free' },
+      { tier: 1, name: 'Basic' },
+    ]);
     expect(membershipLine(model('m', { credits: 5, vip_credits: 2 }))).toBe('Basic专属价 2 欧蓓');
     await world(Region.global, [{ tier: 0, name: 'Free' }]);
     expect(membershipLine(model('m', { credits: 5, vip_credits: 2 }))).toBe('会员专属价 2 欧蓓');

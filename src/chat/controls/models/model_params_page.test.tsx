@@ -60,7 +60,11 @@ describe('the model parameters page', () => {
     fireEvent.click(screen.getByTestId('params-restore'));
     const s = stored()!;
     expect([s.max_tokens.current, s.temperature.current, s.top_p.current, s.top_k.current, s.history?.current]).toEqual([
-      512, 0.7, 0.9, 40, '4k',
+      512,
+      0.7,
+      0.9,
+      40,
+      '4k',
     ]);
     expect(screen.getAllByTestId('param-slider-value').map((e) => e.textContent)).toEqual(['4k', '512', '0.70', '0.9', '40']);
   });

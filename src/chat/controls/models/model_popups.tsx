@@ -23,8 +23,8 @@ export function showModelSwitchNotice(model: LlmModel): Promise<unknown> {
           {m.model_select_switch_succeed}
         </Text>
         <Text as="p" className="model-dialog-text">
-          {m.model_select_switch_succeed_1} <span className="model-dialog-name">{model.name}</span> {m.model_select_switch_succeed_2}{' '}
-          <img className="model-dialog-star" src={svgAssetPath('credits_star_icon')} alt="" />
+          {m.model_select_switch_succeed_1} <span className="model-dialog-name">{model.name}</span>{' '}
+          {m.model_select_switch_succeed_2} <img className="model-dialog-star" src={svgAssetPath('credits_star_icon')} alt="" />
           <span data-testid="model-switch-price">{price}</span> {m.vip_credits_name}
         </Text>
         <button type="button" className="model-dialog-button" data-testid="model-switch-ok" onClick={() => close()}>

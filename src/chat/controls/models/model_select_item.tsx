@@ -92,7 +92,11 @@ export function ModelSelectItem({ model, selectedId, onSelect, onParams, onReaso
         {model.tags.length > 0 && (
           <>
             {model.tags.map((tag, i) => (
-              <Text key={i} className="model-item-tag" style={{ backgroundImage: `url("${svgAssetPath(tagBackground(model))}")` }}>
+              <Text
+                key={i}
+                className="model-item-tag"
+                style={{ backgroundImage: `url("${svgAssetPath(tagBackground(model))}")` }}
+              >
                 {tag}
               </Text>
             ))}

@@ -78,7 +78,11 @@ export function ModelSettingsPage({ chatId, isDiscussion }: ModelSettingsPagePro
         <div className="model-page-placeholder" data-testid="model-page-placeholder" />
       ) : (
         modelSections(models).map((section) => (
-          <section key={section.title} className="model-section" data-testid={section.advanced ? 'model-section-advanced' : 'model-section-basic'}>
+          <section
+            key={section.title}
+            className="model-section"
+            data-testid={section.advanced ? 'model-section-advanced' : 'model-section-basic'}
+          >
             <div className="model-section-head">
               <span className="model-section-line" />
               <Text className="model-section-title">{section.title}</Text>
