@@ -1,12 +1,13 @@
 import type http from 'node:http';
 import type { Reply, ServiceApp, ServiceRequest } from '../app';
 import { accountsState, sessionAccount, type ServiceAccount } from '../accounts/store';
-import { copyJson, seededCatalog } from '../chat/fixtures';
+import { seededCatalog } from '../chat/fixtures';
 import { conversationCompletion, discussionCompletion, endOpenStreams } from '../chat/completion';
 import { emitReplyEvent, sentReplyEvents } from '../chat/events';
 import { chatState, newId, type CompletionScenario, type StoredConversation, type StoredDiscussion } from '../chat/state';
 import { attractionJson, conversationJson, discussionJson, latestSessionsJson } from '../chat/views';
 import { bodyText } from '../body_text';
+import { accountModelsJson } from '../chat/account_models';
 
 const CORE = 'api';
 
@@ -279,10 +280,7 @@ export function register(app: ServiceApp): void {
     'GET',
     CORE,
     '/api/v2/users/me/models',
-    withSession(app, (_req, account) => {
-      const active = state().activeModel.get(account.id);
-      return { json: seededCatalog().models.map((m) => ({ ...copyJson(m), active: m.id === active })) };
-    }),
+    withSession(app, (_req, account) => ({ json: accountModelsJson(app, account.id) })),
   );
 
   // Scenarios for tests.

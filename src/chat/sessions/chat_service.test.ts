@@ -476,7 +476,7 @@ describe('models and per-chat settings', () => {
 
   it('loads the model list, uses the chat choice, and forgets both on sign-out', async () => {
     const models = await refreshModels();
-    expect(models.map((m) => m.id)).toEqual(['model-breeze', 'model-deepwell', 'model-swift']);
+    expect(models.map((m) => m.id)).toEqual(['model-breeze', 'model-deepwell', 'model-swift', 'model-luma', 'model-aurora']);
     expect(llmModelStore.activeModel.value?.id).toBe('model-breeze');
     await service.control('chat_active_model', { sid: user.sid, model: 'model-swift' });
     llmModelCache.forgetForTest();

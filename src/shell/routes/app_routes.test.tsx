@@ -22,7 +22,7 @@ function setUp() {
 const targetOf = (name: string): RouteTarget => {
   const entry = namedRoutes.get(name);
   if (typeof entry !== 'function') throw new Error(`${name} is not a page route`);
-  return entry();
+  return entry(undefined);
 };
 
 afterEach(() => {
@@ -125,6 +125,23 @@ describe('named routes', () => {
   ])('%s (%s edition, configuration %o)', async (name, region, config, props) => {
     await setUpShellForTest({ region, config });
     expect(targetOf(name)).toEqual({ page: 'StorePage', props });
+  });
+
+  it('opens the model page for a chat only from a push carrying its id, and the parameter page only with a model', () => {
+    const { nav } = setUp();
+    registerRoutePage('ModelSettingsPage', () => null);
+    registerRoutePage('ModelParamsPage', () => null);
+    const page = (name: string, args?: unknown) => {
+      void nav.pushNamed(name, args);
+      const top = nav.top!;
+      const element = top.build() as { props: Record<string, unknown> };
+      return { name: top.name, props: element.props };
+    };
+    expect(page('/llm_settings', { chatId: 'c1', isDiscussion: true }).props).toEqual({ chatId: 'c1', isDiscussion: true });
+    expect(page('/llm_settings', 'c1').props).toEqual({ isDiscussion: false });
+    expect(page('/llm_params').props).toEqual({ isDiscussion: false });
+    const model = { id: 'm1' };
+    expect(page('/llm_params', { model, chatId: 'c1' })).toEqual({ name: '/llm_params', props: { model, chatId: 'c1' } });
   });
 });
 

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { RouteFactory, RouteSpec } from '@/kit/nav/route';
 import { generateDeepLinkRoute } from '@/shell/routes/deep_link_routes';
 import { namedRoutes } from '@/shell/routes/named_routes';
+import { pushedPages } from '@/shell/routes/pushed_pages';
 import { buildRoutePage } from '@/shell/routes/route_pages';
 
 export interface AppRouteOptions {
@@ -22,7 +23,12 @@ export function createAppRouteFactory(options: AppRouteOptions): RouteFactory {
     }
     if (named) {
       // Worked out once, when the route is opened, so the page keeps the same values across renders.
-      const target = named();
+      const target = named(settings.args);
+      return { name: settings.name, args: settings.args, build: () => buildRoutePage(target, settings.name) };
+    }
+    const pushed = pushedPages.get(settings.name);
+    if (pushed) {
+      const target = pushed(settings.args);
       return { name: settings.name, args: settings.args, build: () => buildRoutePage(target, settings.name) };
     }
     const generated = generateDeepLinkRoute(settings);

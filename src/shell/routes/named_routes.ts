@@ -4,6 +4,7 @@ import { serverConfigUri, type UriName } from '@/core/config/server_config';
 import { isGlobalEdition } from '@/core/app/app_facts';
 import { companyReplacer, loadAgreementHtml, privacyPolicyReplacer, renewalAgreementReplacer } from '@/shell/routes/agreements';
 import type { RouteTarget } from '@/shell/routes/route_pages';
+import { readModelSettingsArgs } from '@/chat/controls/models/model_route_args';
 
 /** A member of the configuration's "uris" map; empty text when the map or the member is absent. */
 export const configUri = (name: UriName): string => serverConfigUri(name) ?? '';
@@ -14,7 +15,10 @@ const agreement = (title: () => string, fileName: string, replacer: () => (html:
   page({ page: 'AgreementPage', props: { title: title(), html: () => loadAgreementHtml(fileName), replacer: replacer() } });
 
 /** "/" is the root view's home; the others open these pages, worked out when the route is opened. */
-export const namedRoutes: ReadonlyMap<string, (() => RouteTarget) | 'home'> = new Map<string, (() => RouteTarget) | 'home'>([
+/** A route's page is worked out from the push's arguments, which only some routes read. */
+type NamedRoute = ((args: unknown) => RouteTarget) | 'home';
+
+export const namedRoutes: ReadonlyMap<string, NamedRoute> = new Map<string, NamedRoute>([
   ['/', 'home'],
   ['/about_us', () => page({ page: 'AboutPage', props: {} })],
   ['/account', () => page({ page: 'AccountSecurityPage', props: {} })],
@@ -31,7 +35,7 @@ export const namedRoutes: ReadonlyMap<string, (() => RouteTarget) | 'home'> = ne
     '/vip_area',
     () => (isGlobalEdition() ? page({ page: 'VipAreaPage', props: {} }) : page({ page: 'MainlandVipAreaPage', props: {} })),
   ],
-  ['/llm_settings', () => page({ page: 'ModelSettingsPage', props: { isDiscussion: false } })],
+  ['/llm_settings', (args) => page({ page: 'ModelSettingsPage', props: readModelSettingsArgs(args) })],
   ['/settings', () => page({ page: 'SettingsPage', props: {} })],
   ['/common_settings', () => page({ page: 'CommonSettingsPage', props: {} })],
   ['/chat_settings', () => page({ page: 'ChatSettingsPage', props: {} })],

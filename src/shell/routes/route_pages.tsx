@@ -1,6 +1,7 @@
 import { createElement, type ComponentType, type ReactElement } from 'react';
 import { lazyView } from '@/kit/nav/lazy_view';
 import type { StoreType } from '@/core/models/enums';
+import type { ModelParamsArgs } from '@/chat/controls/models/model_route_args';
 import { ErrorPage, type ErrorPageProps } from '@/kit/error_page/error_page';
 import { appNavigator } from '@/kit/nav/navigator';
 import { useOptionalRoute } from '@/kit/nav/navigator_view';
@@ -28,6 +29,8 @@ export interface RoutePageProps {
   MainlandVipAreaPage: NoArgs;
   /** No chat id: the global default model. */
   ModelSettingsPage: { chatId?: string; isDiscussion: boolean };
+  /** The model is edited in place; no chat id: the account's settings. */
+  ModelParamsPage: ModelParamsArgs;
   SettingsPage: NoArgs;
   CommonSettingsPage: NoArgs;
   ChatSettingsPage: NoArgs;

@@ -81,6 +81,14 @@ function installShell(root: Root): void {
   );
   const RecentChatsTab = lazyView(() => import('@/character/recent/recent_chats_tab').then((m) => m.RecentChatsTab));
   registerHomeTabPage('RecentChatsTab', () => createElement(RecentChatsTab, { currentTab: currentTabNotifier, requestTab: requestHomeTab }));
+  registerRoutePage(
+    'ModelSettingsPage',
+    lazyView(() => import('@/chat/controls/models/model_settings_page').then((m) => m.ModelSettingsPage)),
+  );
+  registerRoutePage(
+    'ModelParamsPage',
+    lazyView(() => import('@/chat/controls/models/model_params_page').then((m) => m.ModelParamsPage)),
+  );
   installAccountPages();
   setUpgradeCheck(async (options) => (await import('@/mine/version/upgrade_check')).checkForUpgrade(options));
 }
