@@ -64,8 +64,7 @@ describe('voice', () => {
     if (pageDir) fs.rmSync(path.dirname(pageDir), { recursive: true, force: true });
   });
 
-  it('plays a voice through redirects, pauses, continues, and replays it from the cache', async () => {
-    await next({ redirects: [302, 307] });
+  it('plays a voice, pauses, continues, and replays it from the cache', async () => {
     expect(await page.getByTestId('tts-duration').first().textContent()).toMatch(/^\d+″$/);
     await button(0).tap();
     await expect.poll(() => stateOf(0), { timeout: 10000 }).toBe('speaking');
@@ -81,15 +80,22 @@ describe('voice', () => {
     await button(0).tap();
     await expect.poll(() => stateOf(0), { timeout: 10000 }).toBe('speaking');
     expect(await calls('tts')).toHaveLength(1);
-    // 302 turns the POST into a GET, which 307 keeps.
-    expect((await calls('hop')).map((h) => h.method)).toEqual(['GET', 'GET']);
     await button(0).tap();
   });
 
-  it('shows the failure mark when the audio does not decode twice, and plays on the next tap', async () => {
-    await page.evaluate(() => window.__voice.send('说点什么吧'));
+  it('does not follow a redirected voice in a browser, which would take the session along: the failure mark shows', async () => {
+    await page.evaluate(() => window.__voice.send('换一个声音说'));
     await expect.poll(() => page.getByTestId('tts-play-button').count(), { timeout: 10000 }).toBe(2);
     await expect.poll(() => button(1).getAttribute('data-speakable'), { timeout: 10000 }).toBe('true');
+    await next({ redirects: [302, 307] });
+    await next({ redirects: [302, 307] });
+    await button(1).tap();
+    await page.getByTestId('tts-failure').waitFor({ timeout: 10000 });
+    // Nothing reached the audio host: no session line left the service's own hosts.
+    expect(await calls('hop')).toEqual([]);
+  });
+
+  it('shows the failure mark when the audio does not decode twice, and plays on the next tap', async () => {
     await next({ kind: 'broken' });
     await next({ kind: 'broken' });
     await button(1).tap();

@@ -1,7 +1,7 @@
 import { ApiError, type ApiResponse, type RequestOptions, type ResponseKind } from '@/core/net/contract';
 import { FormatError, HttpException } from '@/core/net/http_exception';
 import { HeaderList, queryEntries, requestUrl, type NetRequest } from '@/core/net/request';
-import { currentTransport, TransportFailure, type TransportBody } from '@/core/net/transport';
+import { currentTransport, RedirectRefused, TransportFailure, type TransportBody } from '@/core/net/transport';
 
 /** An answer as the hooks and the caller see it. */
 export class NetResponse<T = unknown> implements ApiResponse<T> {
@@ -190,7 +190,7 @@ async function exchange(request: NetRequest): Promise<NetResponse> {
       });
     if (err instanceof TransportFailure)
       return new ApiError(TRANSPORT_KINDS[err.kind], err.message, undefined, undefined, { url, cause: err, unsent: !err.sent });
-    if (err instanceof HttpException || err instanceof FormatError)
+    if (err instanceof HttpException || err instanceof FormatError || err instanceof RedirectRefused)
       return new ApiError('unknown', err.message, undefined, undefined, { url, cause: err });
     return new ApiError('connectionError', (err as Error)?.message ?? String(err), undefined, undefined, { url, cause: err });
   };

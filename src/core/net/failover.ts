@@ -1,3 +1,4 @@
+import { RedirectRefused } from '@/core/net/transport';
 import { log } from '@/core/base/log';
 import { delay } from '@/core/base/completer';
 import { ApiError } from '@/core/net/contract';
@@ -91,7 +92,8 @@ function hasFiles(form: FormData): boolean {
 function isRetryable(error: ApiError): boolean {
   if (error.type === 'cancel') return false;
   if (error.type === 'badResponse') return error.status === undefined || RETRY_SETTINGS.retryableStatuses.has(error.status);
-  return !(error.cause instanceof FormatError);
+  // The same answer would come again: a malformed one, or a redirect a browser may not follow.
+  return !(error.cause instanceof FormatError || error.cause instanceof RedirectRefused);
 }
 
 /** The retry step: up to ten re-sends, 1 second apart, through the whole chain again. */

@@ -14,6 +14,17 @@ export interface TransportRequest {
   connectTimeoutMs?: number;
 }
 
+/** Headers that hold the session or prove who sent the request. */
+const SESSION_HEADERS = new Set(['cookie', 'authorization', 'cdc']);
+
+/** The answer redirected a request that carries the session: a browser could only follow it with the session. */
+export class RedirectRefused extends Error {
+  constructor(readonly url: string) {
+    super('the answer redirects a request that carries the session; it is not followed');
+    this.name = 'RedirectRefused';
+  }
+}
+
 export type TransportFailureKind = 'connectTimeout' | 'connectError' | 'badCertificate';
 
 /**
@@ -133,6 +144,9 @@ export function browserTransport(): Transport {
     async send(request) {
       const headers = new Headers();
       for (const [name, value] of request.headers) headers.append(name.toLowerCase() === 'cookie' ? 'X-Cookie' : name, value);
+      // A browser follows a redirect with every header of the request, the session line and the
+      // signature included, wherever it points; so a request that carries them is never redirected.
+      const carriesSession = request.headers.some(([name]) => SESSION_HEADERS.has(name.toLowerCase()));
       const origin = new URL(request.url).origin;
       const connectMs = request.connectTimeoutMs;
       const write = WRITE_METHODS.has(request.method.toUpperCase());
@@ -182,7 +196,7 @@ export function browserTransport(): Transport {
           body: request.body as BodyInit | undefined,
           signal: control.signal,
           credentials: 'omit',
-          redirect: 'follow',
+          redirect: carriesSession ? 'manual' : 'follow',
         });
       } catch (err) {
         if (stalled && !request.signal.aborted) throw stalled;
@@ -192,6 +206,7 @@ export function browserTransport(): Transport {
         clearTimeout(recheck);
       }
       answeredAt.set(origin, Date.now());
+      if (response.type === 'opaqueredirect') throw new RedirectRefused(request.url);
       const list: [string, string][] = [];
       response.headers.forEach((value, name) => list.push([name.toLowerCase(), value]));
       return {
