@@ -83,6 +83,11 @@ export class AppNavigator {
     return this.push<T>(this.makePage(this.factory({ name, args })));
   }
 
+  /** Opens a page built here rather than by the route table; `name` is what the stack knows it by. */
+  pushPage<T = unknown>(name: string, build: () => ReactNode): Promise<T | undefined> {
+    return this.push<T>(this.makePage({ name, build }));
+  }
+
   /**
    * Opens a dialog or sheet as a route of a fixed name; when a route of that name is already
    * open it opens nothing and completes with nothing.
