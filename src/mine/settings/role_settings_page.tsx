@@ -30,8 +30,7 @@ export function RoleSettingsPage() {
     else appNavigator.pop();
   }, [scope]);
 
-  const load = useCallback(() => {
-    setStatus(LoadingStatus.loading);
+  const fetchRole = useCallback(() => {
     fetchGlobalRole().then(
       (role) => {
         setName(cutToCodePoints(role.name ?? '', NAME_LIMIT));
@@ -41,7 +40,11 @@ export function RoleSettingsPage() {
       () => setStatus(LoadingStatus.error),
     );
   }, []);
-  useEffect(load, [load]);
+  useEffect(fetchRole, [fetchRole]);
+  const load = () => {
+    setStatus(LoadingStatus.loading);
+    fetchRole();
+  };
 
   const submit = async () => {
     void showLoading();

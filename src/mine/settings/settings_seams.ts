@@ -8,8 +8,6 @@ export interface SettingsShell {
   openActivity(url: string): void;
   /** The share sheet for a link, with the current user's referrer code added. */
   shareLinkWithReferrer(link: string, title?: string, description?: string): void;
-  /** The account area's teen-mode password page: `set` opens it, `close` turns it off. */
-  openTeenModePassword(mode: 'set' | 'close'): void;
 }
 
 let shell: SettingsShell | undefined;

@@ -29,6 +29,7 @@ import { CommonWebPage } from '@/shell/web/common_web_page';
 import { registerLinkRouter } from '@/kit/links/links';
 import { routeLink } from '@/shell/links/route_link';
 import { main, type StartupSteps } from '@/shell/startup/startup';
+import { installMinePages } from '@/shell/startup/mine_wiring';
 
 // The store area's billing service takes this over; until then the SDK's purchase stream is only opened.
 function startStoreBilling(): void {
@@ -52,6 +53,7 @@ function installShell(root: Root): void {
   registerRoutePage('HomeTabFrame', HomeTabFrame);
   registerRoutePage('CommonWebPage', CommonWebPage);
   registerRoutePage('ActivityWebPage', ActivityWebPage);
+  installMinePages();
   installLoginPrompts(() => void appNavigator.pushNamed('/login'));
   setUpgradeCheck((options) => checkForUpgrade(options));
   configureStartupFlow(startupFlowSteps());
