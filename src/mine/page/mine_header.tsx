@@ -2,7 +2,6 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { currentMessages } from '@/core/l10n';
 import { hasBoundLogin, isVipActive, type User } from '@/core/session';
 import { appNavigator } from '@/kit/nav/navigator';
-import { assetImage } from '@/kit/views/asset_image';
 import { formatCount } from '@/kit/views/format_count';
 import { MemberBadge } from '@/kit/views/member_badge';
 import { Text } from '@/kit/views/text';
@@ -11,6 +10,7 @@ import { clipboard } from '@/platform/clipboard';
 import { configLink } from '@/mine/settings/outside_links';
 import { settingsShell } from '@/mine/settings/settings_seams';
 import { useCurrentUser } from '@/mine/settings/use_current_user';
+import { svgIcon } from '@/mine/settings/svg_icon';
 import '@/mine/page/mine_page.css';
 
 const profileText = (user: User): string | undefined => {
@@ -61,7 +61,7 @@ export function MineDescription({ text }: { text: string | undefined }) {
         onClick={() => void appNavigator.pushNamed('/profile_desc')}
       >
         <Text>{m.mine_header_desc_placeholder}</Text>
-        {assetImage('mine_header_desc_edit', { width: 13.33, height: 13.33, fit: 'contain' })}
+        {svgIcon('mine_header_desc_edit', 13.33, 13.33)}
       </button>
     );
   }
@@ -85,7 +85,7 @@ export function MineDescription({ text }: { text: string | undefined }) {
           onClick={() => setExpanded(!expanded)}
         >
           <span className={expanded ? 'mine-desc__arrow mine-desc__arrow--up' : 'mine-desc__arrow'}>
-            {assetImage('mine_header_desc_text_overflow', { width: 10, height: 10, fit: 'contain' })}
+            {svgIcon('mine_header_desc_text_overflow', 10, 10)}
           </span>
         </button>
       )}
@@ -110,7 +110,7 @@ export function MineHeader() {
     <div data-testid="mine-header" className="mine-header">
       <div className="mine-header__top">
         <button type="button" data-testid="mine-share" className="mine-header__icon-button" onClick={share} aria-label="share">
-          {assetImage('mine_share_icon', { width: 21.33, height: 21.33, fit: 'contain' })}
+          {svgIcon('mine_share_icon', 21.33, 21.33)}
         </button>
         <button
           type="button"
@@ -118,7 +118,7 @@ export function MineHeader() {
           className="mine-header__icon-button"
           onClick={() => void appNavigator.pushNamed('/settings')}
         >
-          {assetImage('mine_setting_icon', { width: 21.33, height: 21.33, fit: 'contain' })}
+          {svgIcon('mine_setting_icon', 21.33, 21.33)}
           <Text>{m.mine_page_item_setting}</Text>
         </button>
       </div>
@@ -141,7 +141,7 @@ export function MineHeader() {
               }}
             >
               <span dir="ltr">{user.code}</span>
-              {assetImage('mine_copy_id_icon', { width: 13.33, height: 13.33, fit: 'contain' })}
+              {svgIcon('mine_copy_id_icon', 13.33, 13.33)}
             </button>
           </div>
           <div className="mine-header__heat">
@@ -154,12 +154,12 @@ export function MineHeader() {
                 void showToast(m.mine_header_hot_hint);
               }}
             >
-              {assetImage(heat < 1000 ? 'cold_hot_icon' : 'hot_icon', { width: 14, height: 14, fit: 'contain' })}
+              {svgIcon(heat < 1000 ? 'cold_hot_icon' : 'hot_icon', 14)}
               <span>{formatCount(heat)}</span>
             </button>
             {user.star_agents > 0 && (
               <span data-testid="mine-star-agents" className="mine-header__stars">
-                {assetImage('agent_star_icon', { width: 14.67, height: 14.67, fit: 'contain' })}
+                {svgIcon('agent_star_icon', 14.67, 14.67)}
                 <Text>
                   {formatCount(user.star_agents)}
                   {m.character_creation_list_official_star}
@@ -177,9 +177,9 @@ export function MineHeader() {
             void appNavigator.pushNamed('/store_orbelle');
           }}
         >
-          {assetImage('credits_star_icon', { width: 13, height: 13, fit: 'contain' })}
+          {svgIcon('credits_star_icon', 13, 13)}
           <span>{user.vip.credits}</span>
-          {assetImage('mine_credits_add_icon', { width: 9.33, height: 9.33, fit: 'contain' })}
+          {svgIcon('mine_credits_add_icon', 9.33, 9.33)}
         </button>
         <button
           type="button"
@@ -190,7 +190,7 @@ export function MineHeader() {
             void showToast(m.mine_header_debris_hint);
           }}
         >
-          {assetImage('gachas_debris_icon', { width: 13, height: 13, fit: 'contain' })}
+          {svgIcon('gachas_debris_icon', 13, 13)}
           <span>{user.fragments}</span>
         </button>
       </div>

@@ -10,7 +10,6 @@ import { appNavigator } from '@/kit/nav/navigator';
 import { useNotifier } from '@/kit/hooks/use_notifier';
 import { useVisibleFraction } from '@/kit/views/visibility';
 import { NotifierRefreshHeader } from '@/kit/views/refresh_header';
-import { assetImage } from '@/kit/views/asset_image';
 import { Text } from '@/kit/views/text';
 import { currentLocale, localeText } from '@/kit/locale/locale';
 import { vipName } from '@/store/membership/vip_name';
@@ -19,6 +18,7 @@ import { useCurrentUser } from '@/mine/settings/use_current_user';
 import { MineHeader } from '@/mine/page/mine_header';
 import { MineNoticeBanner } from '@/mine/page/mine_notice_banner';
 import { linkedMineTab, mineTabBody, mineTabLabel, mineTabs, type MineTabType } from '@/mine/page/mine_tabs';
+import { svgIcon } from '@/mine/settings/svg_icon';
 import '@/mine/page/mine_page.css';
 
 export const PULL_TO_REFRESH = 100;
@@ -62,7 +62,7 @@ function ActionButton({ position }: { position: 1 | 2 | 3 }) {
         : m.mine_but_item_upgrade_vip(name);
     return (
       <button type="button" data-testid="mine-action-1" className="mine-action" onClick={() => void appNavigator.pushNamed('/store')}>
-        {assetImage('mine_upgrade_vip', { width: 21.33, height: 21.33, fit: 'contain' })}
+        {svgIcon('mine_upgrade_vip', 21.33, 21.33)}
         <Text>{label}</Text>
       </button>
     );
@@ -75,14 +75,14 @@ function ActionButton({ position }: { position: 1 | 2 | 3 }) {
         className="mine-action"
         onClick={() => void appNavigator.pushNamed('/store_orbelle')}
       >
-        {assetImage('mine_orbelle', { width: 21.33, height: 21.33, fit: 'contain' })}
+        {svgIcon('mine_orbelle', 21.33, 21.33)}
         <Text>{m.mine_but_item_orbelle}</Text>
       </button>
     );
   }
   return (
     <button type="button" data-testid="mine-action-3" className="mine-action" onClick={() => void appNavigator.pushNamed('/vip_area')}>
-      {assetImage('mine_vip_area', { width: 21.33, height: 21.33, fit: 'contain' })}
+      {svgIcon('mine_vip_area', 21.33, 21.33)}
       <Text className="mine-action__gold">{isGlobalEdition() ? m.mine_but_item_member_area(name) : m.mine_but_item_vip_area(name)}</Text>
       {user?.dailyCreditsPending && <span data-testid="mine-vip-dot" className="mine-action__dot" />}
     </button>
@@ -173,7 +173,7 @@ export function MinePage({ currentTab, tabRequest }: MinePageProps) {
   const opacity = refreshStatus === MineRefreshStatus.idle ? Math.min(1, Math.max(0, pull / PULL_TO_REFRESH)) : 1;
   return (
     <div ref={root} data-testid="mine-page" className="mine-page">
-      <div className="mine-page__bg" style={{ backgroundImage: `url(${import.meta.env.BASE_URL}assets/images/mine_account_bg.png)` }} />
+      <div className="mine-page__bg" />
       {pull > 0 && (
         <div data-testid="mine-refresh-header" className="mine-page__refresh" style={{ opacity }}>
           <NotifierRefreshHeader status={status} />
@@ -211,7 +211,7 @@ export function MinePage({ currentTab, tabRequest }: MinePageProps) {
                 <Text>{mineTabLabel(type)}</Text>
                 {type === 'card' &&
                   (type === shown ? (
-                    assetImage('mine_item_card_lock', { width: 12, height: 12, fit: 'contain' })
+                    svgIcon('mine_item_card_lock', 12, 12)
                   ) : (
                     <span style={{ width: 12, display: 'inline-block' }} />
                   ))}

@@ -9,9 +9,9 @@ import { LoadStatusView } from '@/kit/views/load_status_view';
 import { PageScaffold } from '@/kit/views/page_scaffold';
 import { Text } from '@/kit/views/text';
 import { showLoading, showToast } from '@/kit/views/toast';
-import { assetImage } from '@/kit/views/asset_image';
 import { fetchGlobalRole, saveGlobalRole } from '@/mine/settings/mine_calls';
 import { codePointLength, cutToCodePoints } from '@/mine/settings/code_points';
+import { svgIcon } from '@/mine/settings/svg_icon';
 import '@/mine/settings/role_settings_page.css';
 
 export const NAME_LIMIT = 12;
@@ -128,11 +128,7 @@ export function RoleSettingsPage() {
                         setEdited(true);
                       }}
                     >
-                      {assetImage(sex === value ? 'profile_sex_selected_icon' : 'profile_sex_unselected_icon', {
-                        width: 14.67,
-                        height: 14.67,
-                        fit: 'contain',
-                      })}
+                      {svgIcon(sex === value ? 'profile_sex_selected_icon' : 'profile_sex_unselected_icon', 14.67)}
                       <Text>{sexLabel(value)}</Text>
                     </button>
                   ))}

@@ -12,7 +12,6 @@ import { buildConfirmDialog } from '@/kit/views/confirm_dialog';
 import { GradientButton } from '@/kit/views/gradient_button';
 import { PageScaffold } from '@/kit/views/page_scaffold';
 import { Text } from '@/kit/views/text';
-import { assetImage } from '@/kit/views/asset_image';
 import { currentLocale, countryOf, languageOf } from '@/kit/locale/locale';
 import { inAppReview } from '@/platform/in_app_review';
 import { vipName } from '@/store/membership/vip_name';
@@ -20,6 +19,7 @@ import { fetchTodayInviterRewards } from '@/mine/settings/mine_calls';
 import { settingsShell } from '@/mine/settings/settings_seams';
 import { configLink, openMail, openOutside } from '@/mine/settings/outside_links';
 import { SettingsPanel, SettingsTile, rightArrow } from '@/mine/settings/settings_tile';
+import { svgIcon } from '@/mine/settings/svg_icon';
 import '@/mine/settings/settings.css';
 
 const inviterEnabled = (): boolean => {
@@ -224,7 +224,7 @@ export function SettingsPage() {
           {discord !== undefined && (
             <div className="mine-community-row">
               <button type="button" data-testid="settings-row-community" onClick={() => openOutside(discord)}>
-                {assetImage('discord_logo_icon', { width: 20, height: 20, fit: 'contain' })}
+                {svgIcon('discord_logo_icon', 20, 20)}
                 <Text>{m.app_discord_name}</Text>
               </button>
             </div>

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { SettingsTile as KitSettingsTile } from '@/kit/views/settings_tile';
-import { assetImage } from '@/kit/views/asset_image';
+import { svgIcon } from '@/mine/settings/svg_icon';
 import '@/mine/settings/settings.css';
 
 export interface SettingsRowProps {
@@ -17,7 +17,7 @@ export interface SettingsRowProps {
 }
 
 export const rightArrow = (): ReactNode =>
-  assetImage('common_item_right_arrow_icon', { width: 7, height: 14, fit: 'contain' });
+  svgIcon('common_item_right_arrow_icon', 7, 14);
 
 /** The one row of every settings page: title, value at the right end, then the arrow or the caller's view. */
 export function SettingsTile({ title, subtitle, trailing, leading, onTap, titleStyle, insets, testId }: SettingsRowProps) {
