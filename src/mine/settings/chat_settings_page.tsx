@@ -83,11 +83,11 @@ export function ChatSettingsPage() {
             <SettingsTile
               testId="chat-row-auto-speak"
               title={m.chat_drawer_autoplay_sound}
-              leading={undefined}
+              titleAccessory={
+                <span className="mine-vip-mark">{assetImage('user_vip_icon', { height: 14, fit: 'contain' })}</span>
+              }
               trailing={
                 <>
-                  {assetImage('user_vip_icon', { height: 14, fit: 'contain' })}
-                  <span className="mine-settings-row__spacer" />
                   <SettingsSwitch
                     testId="chat-auto-speak-switch"
                     value={autoSpeak && member}

@@ -18,7 +18,7 @@ import { vipName } from '@/store/membership/vip_name';
 import { fetchTodayInviterRewards } from '@/mine/settings/mine_calls';
 import { settingsShell } from '@/mine/settings/settings_seams';
 import { configLink, openMail, openOutside } from '@/mine/settings/outside_links';
-import { SettingsPanel, SettingsTile, rightArrow } from '@/mine/settings/settings_tile';
+import { SettingsPanel, SettingsTile } from '@/mine/settings/settings_tile';
 import { svgIcon } from '@/mine/settings/svg_icon';
 import '@/mine/settings/settings.css';
 
@@ -102,13 +102,7 @@ function ReferralRow() {
     <SettingsTile
       testId="settings-row-referral"
       title={m.inviter_earning_title}
-      leading={undefined}
-      trailing={
-        <>
-          {dot && <span data-testid="settings-referral-dot" className="mine-red-dot mine-red-dot--after-title" />}
-          {rightArrow()}
-        </>
-      }
+      titleAccessory={dot ? <span data-testid="settings-referral-dot" className="mine-red-dot" /> : undefined}
       onTap={() => void appNavigator.pushNamed('/referral_earning')}
     />
   );
@@ -177,15 +171,8 @@ export function SettingsPage() {
               <SettingsTile
                 testId="settings-row-invite"
                 title={activities.title}
-                trailing={
-                  <>
-                    <span className="mine-red-dot" />
-                    <span className="mine-settings-row__spacer" />
-                    <Text className="mine-settings-row__grey">{activities.description}</Text>
-                    <span className="vexo-settings-tile__gap" />
-                    {rightArrow()}
-                  </>
-                }
+                titleAccessory={<span className="mine-red-dot" />}
+                subtitle={activities.description}
                 onTap={() => settingsShell().openActivity(shareActivities!)}
               />
             ) : (

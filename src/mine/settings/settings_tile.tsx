@@ -1,10 +1,12 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { SettingsTile as KitSettingsTile } from '@/kit/views/settings_tile';
+import { Text } from '@/kit/views/text';
 import { svgIcon } from '@/mine/settings/svg_icon';
 import '@/mine/settings/settings.css';
 
 export interface SettingsRowProps {
   title: string;
+  /** Drawn right after the title, such as a red dot. */
+  titleAccessory?: ReactNode;
   subtitle?: string;
   /** Replaces the arrow; `null` shows nothing there. */
   trailing?: ReactNode;
@@ -16,27 +18,47 @@ export interface SettingsRowProps {
   testId?: string;
 }
 
-export const rightArrow = (): ReactNode =>
-  svgIcon('common_item_right_arrow_icon', 7, 14);
+export const rightArrow = (): ReactNode => svgIcon('common_item_right_arrow_icon', 7, 14);
 
 /** The one row of every settings page: title, value at the right end, then the arrow or the caller's view. */
-export function SettingsTile({ title, subtitle, trailing, leading, onTap, titleStyle, insets, testId }: SettingsRowProps) {
+export function SettingsTile({ title, titleAccessory, subtitle, trailing, leading, onTap, titleStyle, insets, testId }: SettingsRowProps) {
+  // A row without an action is no button: a switch inside it stays its only control.
+  const Row = onTap ? 'button' : 'div';
   return (
-    <div
+    <Row
+      type={onTap ? 'button' : undefined}
       data-testid={testId}
+      onClick={onTap}
       className={onTap ? 'mine-settings-row' : 'mine-settings-row mine-settings-row--inert'}
-      data-inert={onTap ? undefined : true}
+      style={insets === undefined ? undefined : { padding: insets }}
     >
-      <KitSettingsTile
-        onPressed={onTap}
-        leading={leading}
-        label={title}
-        labelStyle={titleStyle}
-        trailingText={subtitle}
-        trailing={trailing === undefined ? rightArrow() : trailing}
-        padding={insets ?? '0 20px'}
-      />
-    </div>
+      {leading !== undefined && (
+        <>
+          {leading}
+          <span className="mine-settings-row__gap" />
+        </>
+      )}
+      <span className="mine-settings-row__title-box">
+        <Text className="mine-settings-row__title" style={titleStyle}>
+          {title}
+        </Text>
+        {titleAccessory}
+      </span>
+      {subtitle !== undefined && (
+        <>
+          <span className="mine-settings-row__gap" />
+          <Text className="mine-settings-row__subtitle">{subtitle}</Text>
+        </>
+      )}
+      {trailing === undefined ? (
+        <>
+          <span className="mine-settings-row__gap" />
+          {rightArrow()}
+        </>
+      ) : (
+        trailing
+      )}
+    </Row>
   );
 }
 
