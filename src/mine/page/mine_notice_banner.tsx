@@ -1,6 +1,6 @@
 import { useNotifier } from '@/kit/hooks/use_notifier';
 import { NoticeType } from '@/core/models/enums';
-import { routeLink } from '@/kit/links/links';
+import { routeChatTextLink } from '@/kit/links/links';
 import { NetworkImageView } from '@/kit/views/network_image';
 import { filterNoticesByType, noticesSubject } from '@/mine/notices/notices_store';
 
@@ -16,7 +16,8 @@ export function MineNoticeBanner() {
       data-testid="mine-notice-banner"
       className="mine-banner"
       onClick={() => {
-        if (notice.noticeLink) void routeLink(notice.noticeLink);
+        // A notice's link may do no more than a link in a chat text.
+        if (notice.noticeLink) void routeChatTextLink(notice.noticeLink);
       }}
     >
       <NetworkImageView url={notice.image} width="100%" fit="fitWidth" />
