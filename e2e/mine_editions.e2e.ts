@@ -55,7 +55,10 @@ describe('mainland edition', () => {
     expect(await page.textContent(tid('confirm-dialog'))).toContain('开启青少年模式');
     await settle(page);
     await app.screenshot('teen-mode-dialog-mainland');
-    await page.locator(`${tid('confirm-dialog')} .vexo-dialog-button-row__button`).last().click();
+    await page
+      .locator(`${tid('confirm-dialog')} .vexo-dialog-button-row__button`)
+      .last()
+      .click();
     await page.locator(`${sel.placeholderPage}[data-page="TeenModePasswordPage"]`).waitFor();
     expect(await routeNames(page)).toEqual(['/', '/settings', '/common_settings', '/teen_mode_password']);
     await page.click(tid('placeholder-back'));
@@ -73,7 +76,9 @@ describe('mainland edition', () => {
     await page.click(tid('mine-settings'));
     await top(page, 'settings-row-chat').click();
     const attraction = top(page, 'chat-attraction-switch');
-    await page.waitForFunction(() => document.querySelector('[data-testid="chat-attraction-switch"]')?.getAttribute('aria-checked') === 'true');
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="chat-attraction-switch"]')?.getAttribute('aria-checked') === 'true',
+    );
     await attraction.click();
     await page.waitForFunction(async () => {
       await new Promise((r) => setTimeout(r, 50));
@@ -84,7 +89,9 @@ describe('mainland edition', () => {
     await app.service.control('mine.set', { failWith: 500 });
     await attraction.click();
     await page.waitForTimeout(300);
-    await page.waitForFunction(() => document.querySelector('[data-testid="chat-attraction-switch"]')?.getAttribute('aria-checked') === 'false');
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="chat-attraction-switch"]')?.getAttribute('aria-checked') === 'false',
+    );
     await app.service.control('mine.set', { failWith: null });
     await settle(page);
     await app.screenshot('chat-settings-mainland');

@@ -20,6 +20,14 @@ describe('mine tab and settings (global edition)', () => {
       counters: { likes: 12, followings: 3, followers: 4567, total_messages: 1200, star_agents: 3, fragments: 8 },
       todayRewards: 1,
     });
+    const notice = (id: string, type: string, image?: string) => ({ id, name: id, type, platforms: ['android'], image });
+    await app.service.control('shell.set', {
+      notices: [
+        notice('g1', 'gacha', 'x'),
+        notice('m1', 'mine', `${app.appUrl}assets/images/push_permission_bg.svg`),
+        notice('m2', 'mine', 'y'),
+      ],
+    });
   });
   afterAll(async () => {
     await app?.close();
@@ -27,7 +35,12 @@ describe('mine tab and settings (global edition)', () => {
 
   const back = async () => {
     const before = (await routeNames(app.page)).length;
-    await app.page.locator('[data-testid="navigator"] > [data-route]:last-child [data-testid="back-button"], [data-testid="navigator"] > [data-route]:last-child [data-testid="placeholder-back"]').first().click();
+    await app.page
+      .locator(
+        '[data-testid="navigator"] > [data-route]:last-child [data-testid="back-button"], [data-testid="navigator"] > [data-route]:last-child [data-testid="placeholder-back"]',
+      )
+      .first()
+      .click();
     await app.page.waitForFunction(
       (n) => document.querySelectorAll('[data-testid="navigator"] > [data-route]').length < n,
       before,
@@ -44,7 +57,18 @@ describe('mine tab and settings (global edition)', () => {
     expect(await page.textContent(tid('mine-action-1'))).toBe('升级会员');
     expect(
       await page.$$eval('[data-testid="mine-tab-bar"] [role="tab"]', (els) => els.map((e) => e.getAttribute('data-testid'))),
-    ).toEqual(['mine-tab-agent', 'mine-tab-group', 'mine-tab-miniverse', 'mine-tab-voice', 'mine-tab-card', 'mine-tab-like', 'mine-tab-draft']);
+    ).toEqual([
+      'mine-tab-agent',
+      'mine-tab-group',
+      'mine-tab-miniverse',
+      'mine-tab-voice',
+      'mine-tab-card',
+      'mine-tab-like',
+      'mine-tab-draft',
+    ]);
+    // Only the first notice of type "mine" is shown.
+    await page.locator(`${tid('mine-notice-banner')} img`).waitFor();
+    expect(await page.locator(tid('mine-notice-banner')).count()).toBe(1);
     await page.click(tid('mine-tab-card'));
     expect(await page.getAttribute(tid('mine-tab-body'), 'data-tab')).toBe('card');
     await settle(page);
@@ -212,6 +236,15 @@ describe('mine tab and settings (global edition)', () => {
     await top(page, 'role-name-input').fill('小明😀一二三四五六七八九十');
     expect(await top(page, 'role-name-counter').textContent()).toBe('12/12');
     await top(page, 'role-sex-female').click();
+    // Edits are not thrown away without a word.
+    await top(page, 'back-button').click();
+    await page.locator(tid('confirm-dialog')).waitFor();
+    await page
+      .locator(`${tid('confirm-dialog')} .vexo-dialog-button-row__button`)
+      .last()
+      .click();
+    await page.locator(tid('confirm-dialog')).waitFor({ state: 'detached' });
+    expect(await top(page, 'role-name-counter').textContent()).toBe('12/12');
     await settle(page);
     await app.screenshot('role-settings-global');
     await top(page, 'role-save').click();
@@ -256,7 +289,10 @@ describe('mine tab and settings (global edition)', () => {
     await page.locator(tid('confirm-dialog')).waitFor();
     await settle(page);
     await app.screenshot('sign-out-confirm-english');
-    await page.locator(`${tid('confirm-dialog')} .vexo-dialog-button-row__button`).last().click();
+    await page
+      .locator(`${tid('confirm-dialog')} .vexo-dialog-button-row__button`)
+      .last()
+      .click();
     await page.locator(`${sel.placeholderPage}[data-page="LoginPage"]`).waitFor();
     expect(await routeNames(page)).toEqual(['/']);
     expect(await page.evaluate(() => localStorage.getItem('prefs:keyUserCache'))).toBeNull();

@@ -46,7 +46,10 @@ export function AgreementPage({ title, html, replacer, startAtEnd = false }: Agr
         <div ref={scroller} data-testid="agreement-page" className="mine-agreement">
           {text !== undefined && (
             <div data-testid="agreement-text" className="mine-agreement__text" dir="auto">
-              {renderSafeHtml(text, { onLinkTap: onAgreementLinkTap, classNames: { h6: 'mine-agreement__h6', a: 'mine-agreement__a' } })}
+              {renderSafeHtml(text, {
+                onLinkTap: onAgreementLinkTap,
+                classNames: { h6: 'mine-agreement__h6', a: 'mine-agreement__a' },
+              })}
             </div>
           )}
         </div>

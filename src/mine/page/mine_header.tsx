@@ -123,7 +123,14 @@ export function MineHeader() {
         </button>
       </div>
       <div data-testid="mine-profile-row" className="mine-header__profile" onClick={openProfile}>
-        <MemberBadge avatarUrl={user.avatar ?? ''} size={60} ringWidth={1.33} isVip={member} tier={user.vip.tier} onTap={openProfile} />
+        <MemberBadge
+          avatarUrl={user.avatar ?? ''}
+          size={60}
+          ringWidth={1.33}
+          isVip={member}
+          tier={user.vip.tier}
+          onTap={openProfile}
+        />
         <div className="mine-header__who">
           <Text as="div" data-testid="mine-name" className="mine-header__name">
             {visitor ? m.mine_hint_visitor : ''}
@@ -197,7 +204,11 @@ export function MineHeader() {
       <div style={{ height: 5 }} />
       <MineDescription text={profileText(user)} />
       <div className="mine-counts">
-        <button type="button" data-testid="mine-likes" onClick={() => void showToast(m.mine_header_get_likes_hint(String(user.likes)))}>
+        <button
+          type="button"
+          data-testid="mine-likes"
+          onClick={() => void showToast(m.mine_header_get_likes_hint(String(user.likes)))}
+        >
           <span className="mine-counts__value">{formatCount(user.likes)}</span>
           <Text className="mine-counts__label">{m.mine_header_get_likes}</Text>
         </button>

@@ -61,7 +61,12 @@ function ActionButton({ position }: { position: 1 | 2 | 3 }) {
         ? 'Upgrade'
         : m.mine_but_item_upgrade_vip(name);
     return (
-      <button type="button" data-testid="mine-action-1" className="mine-action" onClick={() => void appNavigator.pushNamed('/store')}>
+      <button
+        type="button"
+        data-testid="mine-action-1"
+        className="mine-action"
+        onClick={() => void appNavigator.pushNamed('/store')}
+      >
         {svgIcon('mine_upgrade_vip', 21.33, 21.33)}
         <Text>{label}</Text>
       </button>
@@ -81,9 +86,16 @@ function ActionButton({ position }: { position: 1 | 2 | 3 }) {
     );
   }
   return (
-    <button type="button" data-testid="mine-action-3" className="mine-action" onClick={() => void appNavigator.pushNamed('/vip_area')}>
+    <button
+      type="button"
+      data-testid="mine-action-3"
+      className="mine-action"
+      onClick={() => void appNavigator.pushNamed('/vip_area')}
+    >
       {svgIcon('mine_vip_area', 21.33, 21.33)}
-      <Text className="mine-action__gold">{isGlobalEdition() ? m.mine_but_item_member_area(name) : m.mine_but_item_vip_area(name)}</Text>
+      <Text className="mine-action__gold">
+        {isGlobalEdition() ? m.mine_but_item_member_area(name) : m.mine_but_item_vip_area(name)}
+      </Text>
       {user?.dailyCreditsPending && <span data-testid="mine-vip-dot" className="mine-action__dot" />}
     </button>
   );

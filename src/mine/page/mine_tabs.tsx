@@ -5,7 +5,6 @@ import type { MineTabType } from '@/core/models/enums';
 
 export type { MineTabType };
 
-
 /** The tabs for the interface locale: little theaters and miniverses only in Chinese. */
 export const mineTabs = (chinese: boolean = isChineseLocale()): MineTabType[] =>
   chinese ? ['agent', 'group', 'miniverse', 'voice', 'card', 'like', 'draft'] : ['agent', 'voice', 'card', 'like', 'draft'];

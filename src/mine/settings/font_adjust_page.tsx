@@ -73,10 +73,18 @@ export function FontAdjustPage() {
         >
           {m.font_adjust_item_preview_1}
         </Text>
-        <Text as="div" className="mine-font__bubble" style={{ ...preview, borderRadius: bubbleRadius, borderStartStartRadius: dw(4) }}>
+        <Text
+          as="div"
+          className="mine-font__bubble"
+          style={{ ...preview, borderRadius: bubbleRadius, borderStartStartRadius: dw(4) }}
+        >
           {m.font_adjust_item_preview_2}
         </Text>
-        <Text as="div" className="mine-font__bubble" style={{ ...preview, borderRadius: bubbleRadius, borderStartStartRadius: dw(4) }}>
+        <Text
+          as="div"
+          className="mine-font__bubble"
+          style={{ ...preview, borderRadius: bubbleRadius, borderStartStartRadius: dw(4) }}
+        >
           {m.font_adjust_item_preview_3}
         </Text>
       </div>

@@ -19,7 +19,14 @@ const checkMark = (
   <span className="mine-check" aria-hidden="true">
     <svg width="20" height="20" viewBox="0 0 20 20">
       <circle cx="10" cy="10" r="10" fill="currentColor" />
-      <path d="M5.5 10.2 8.6 13.2 14.5 7" fill="none" stroke="#000" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+      <path
+        d="M5.5 10.2 8.6 13.2 14.5 7"
+        fill="none"
+        stroke="#000"
+        strokeWidth="2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </svg>
   </span>
 );

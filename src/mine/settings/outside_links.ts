@@ -30,4 +30,3 @@ export function openOutside(text: string | undefined, schemes: readonly string[]
 export const openMail = (address: string | undefined): void => {
   if (address) openOutside(`mailto:${address}`, ['mailto:']);
 };
-

@@ -60,9 +60,7 @@ function confirmSignOut(): void {
   const m = currentMessages();
   const user = currentUser();
   const warning =
-    user && !hasBoundLogin(user)
-      ? m.account_hint_sign_out_none_bind_warning(vipName())
-      : m.account_hint_sign_out_warning;
+    user && !hasBoundLogin(user) ? m.account_hint_sign_out_none_bind_warning(vipName()) : m.account_hint_sign_out_warning;
   void appNavigator.pushPopup('/sign_out_confirm_popup', (close) =>
     buildConfirmDialog({
       title: m.action_friendly_tips,
@@ -81,7 +79,8 @@ function confirmSignOut(): void {
 
 /** Local sign-out (no request), then the login page as the only page. */
 export async function signOut(): Promise<void> {
-  if (currentUser()) await clearSession().catch((error: unknown) => log.warn('mine.settings', 'clearing the session failed', error));
+  if (currentUser())
+    await clearSession().catch((error: unknown) => log.warn('mine.settings', 'clearing the session failed', error));
   settingsShell().restartAtLogin();
 }
 

@@ -21,7 +21,17 @@ export interface SettingsRowProps {
 export const rightArrow = (): ReactNode => svgIcon('common_item_right_arrow_icon', 7, 14);
 
 /** The one row of every settings page: title, value at the right end, then the arrow or the caller's view. */
-export function SettingsTile({ title, titleAccessory, subtitle, trailing, leading, onTap, titleStyle, insets, testId }: SettingsRowProps) {
+export function SettingsTile({
+  title,
+  titleAccessory,
+  subtitle,
+  trailing,
+  leading,
+  onTap,
+  titleStyle,
+  insets,
+  testId,
+}: SettingsRowProps) {
   // A row without an action is no button: a switch inside it stays its only control.
   const Row = onTap ? 'button' : 'div';
   return (

@@ -76,5 +76,6 @@ export function privacyPolicyReplacer(settings: AgreementSettings = agreementSet
 
 export function renewalAgreementReplacer(settings: AgreementSettings = agreementSettings()): (html: string) => string {
   const company = companyReplacer(settings);
-  return (html) => company(html).replaceAll('platform_cancel_subs', () => escapeHtml(currentMessages().platform_cancel_subs_google));
+  return (html) =>
+    company(html).replaceAll('platform_cancel_subs', () => escapeHtml(currentMessages().platform_cancel_subs_google));
 }

@@ -70,7 +70,13 @@ export const namedRoutes: ReadonlyMap<string, ((args?: unknown) => RouteTarget) 
     agreement(() => currentMessages().membership_agreement, 'membership_agreement.html', companyReplacer),
   ],
   ['/referral_earning', () => page({ page: 'ReferralEarningPage', props: {} })],
-  ['/order_details', (args?: unknown) => page({ page: 'OrdersPage', props: { storeType: argOf(args, 'storeType', StoreType.member) } })],
+  [
+    '/order_details',
+    (args?: unknown) => page({ page: 'OrdersPage', props: { storeType: argOf(args, 'storeType', StoreType.member) } }),
+  ],
   ['/follow_list', (args?: unknown) => page({ page: 'FollowListPage', props: { initialTab: argOf(args, 'initialTab', 0) } })],
-  ['/teen_mode_password', (args?: unknown) => page({ page: 'TeenModePasswordPage', props: { mode: argOf(args, 'mode', 'set') } })],
+  [
+    '/teen_mode_password',
+    (args?: unknown) => page({ page: 'TeenModePasswordPage', props: { mode: argOf(args, 'mode', 'set') } }),
+  ],
 ]);
