@@ -96,6 +96,23 @@ describe('mine tab and settings (global edition)', () => {
     await page.click(tid('mine-desc-toggle'));
   });
 
+  it('a pull of 100 at the top reloads the account under the refresh header', async () => {
+    const { page } = app;
+    await app.service.control('mine.accounts', { name: '星河二号' });
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: string, y: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }] });
+    await touch('touchStart', 300);
+    for (const y of [330, 360, 390]) await touch('touchMove', y);
+    // A pull of 90 is not enough.
+    expect(await page.locator(tid('mine-refresh-header')).count()).toBe(1);
+    expect(await page.textContent(tid('mine-name'))).toBe('星河');
+    await touch('touchMove', 410);
+    await touch('touchEnd', 410);
+    await page.waitForFunction(() => document.querySelector('[data-testid="mine-name"]')?.textContent === '星河二号');
+    await page.locator(tid('mine-refresh-header')).waitFor({ state: 'detached' });
+  });
+
   it('the settings hub shows every row of the edition and each row opens its target', async () => {
     const { page } = app;
     await page.click(tid('mine-settings'));
