@@ -100,7 +100,7 @@ describe('mine tab and settings (global edition)', () => {
     const { page } = app;
     await app.service.control('mine.accounts', { name: '星河二号' });
     const cdp = await page.context().newCDPSession(page);
-    const touch = (type: string, y: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }] });
     await touch('touchStart', 300);
     for (const y of [330, 360, 390]) await touch('touchMove', y);

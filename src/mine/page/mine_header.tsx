@@ -212,19 +212,11 @@ export function MineHeader() {
           <span className="mine-counts__value">{formatCount(user.likes)}</span>
           <Text className="mine-counts__label">{m.mine_header_get_likes}</Text>
         </button>
-        <button
-          type="button"
-          data-testid="mine-follows"
-          onClick={() => void appNavigator.pushNamed('/follow_list', { initialTab: 0 })}
-        >
+        <button type="button" data-testid="mine-follows" onClick={() => settingsShell().openFollowList(0)}>
           <span className="mine-counts__value">{formatCount(user.followings)}</span>
           <Text className="mine-counts__label">{m.mine_header_follow}</Text>
         </button>
-        <button
-          type="button"
-          data-testid="mine-followers"
-          onClick={() => void appNavigator.pushNamed('/follow_list', { initialTab: 1 })}
-        >
+        <button type="button" data-testid="mine-followers" onClick={() => settingsShell().openFollowList(1)}>
           <span className="mine-counts__value">{formatCount(user.followers)}</span>
           <Text className="mine-counts__label">{m.mine_header_fans}</Text>
         </button>

@@ -14,6 +14,7 @@ import { currentAppVersion } from '@/mine/version/app_version';
 import { currentVersionInfo, isBelowLatest } from '@/mine/version/version_control';
 import { checkForUpgrade } from '@/mine/version/upgrade_check';
 import { LanguagePage } from '@/mine/settings/language_page';
+import { settingsShell } from '@/mine/settings/settings_seams';
 import { SettingsPanel, SettingsSwitch, SettingsTile } from '@/mine/settings/settings_tile';
 import { useCurrentUser } from '@/mine/settings/use_current_user';
 import { versionLabel } from '@/mine/settings/version_label';
@@ -40,7 +41,7 @@ function showTeenModeDialog(): void {
       confirmText: on ? m.settings_page_action_confirm_close : m.settings_page_action_confirm_open,
       confirmColor: '#FCD828',
       // The password page reads the stored digest itself; the digits are never handed around.
-      onConfirm: () => void appNavigator.replaceNamed('/teen_mode_password', { mode: on ? 'close' : 'set' }),
+      onConfirm: () => settingsShell().replaceWithTeenModePassword(on ? 'close' : 'set'),
     }),
   );
 }

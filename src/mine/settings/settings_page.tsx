@@ -126,7 +126,7 @@ export function SettingsPage() {
     }
   })();
   const global = isGlobalEdition();
-  const go = (route: string, args?: unknown) => () => void appNavigator.pushNamed(route, args);
+  const go = (route: string) => () => void appNavigator.pushNamed(route);
   const activities = shareActivities ? shareActivitiesTexts() : undefined;
   return (
     <PageScaffold
@@ -148,12 +148,12 @@ export function SettingsPage() {
             <SettingsTile
               testId="settings-row-orders"
               title={m.mine_page_item_member_order}
-              onTap={go('/order_details', { storeType: StoreType.member })}
+              onTap={() => settingsShell().openOrders(StoreType.member)}
             />
             <SettingsTile
               testId="settings-row-orbelle"
               title={m.mine_page_item_member_orbelle}
-              onTap={go('/order_details', { storeType: StoreType.orbelle })}
+              onTap={() => settingsShell().openOrders(StoreType.orbelle)}
             />
           </SettingsPanel>
           <SettingsPanel>

@@ -22,7 +22,7 @@ export function createAppRouteFactory(options: AppRouteOptions): RouteFactory {
     }
     if (named) {
       // Worked out once, when the route is opened, so the page keeps the same values across renders.
-      const target = named(settings.args);
+      const target = named();
       return { name: settings.name, args: settings.args, build: () => buildRoutePage(target, settings.name) };
     }
     const generated = generateDeepLinkRoute(settings);

@@ -10,20 +10,11 @@ export const configUri = (name: UriName): string => serverConfigUri(name) ?? '';
 
 const page = <T extends RouteTarget>(target: T): T => target;
 
-/** A member of the route's arguments when it has the type of the fallback. */
-function argOf<T extends string | number>(args: unknown, key: string, fallback: T): T {
-  const value = typeof args === 'object' && args !== null ? (args as Record<string, unknown>)[key] : undefined;
-  return typeof value === typeof fallback ? (value as T) : fallback;
-}
-
 const agreement = (title: () => string, fileName: string, replacer: () => (html: string) => string) => (): RouteTarget =>
   page({ page: 'AgreementPage', props: { title: title(), html: () => loadAgreementHtml(fileName), replacer: replacer() } });
 
 /** "/" is the root view's home; the others open these pages, worked out when the route is opened. */
-export const namedRoutes: ReadonlyMap<string, ((args?: unknown) => RouteTarget) | 'home'> = new Map<
-  string,
-  ((args?: unknown) => RouteTarget) | 'home'
->([
+export const namedRoutes: ReadonlyMap<string, (() => RouteTarget) | 'home'> = new Map<string, (() => RouteTarget) | 'home'>([
   ['/', 'home'],
   ['/about_us', () => page({ page: 'AboutPage', props: {} })],
   ['/account', () => page({ page: 'AccountSecurityPage', props: {} })],
@@ -70,13 +61,4 @@ export const namedRoutes: ReadonlyMap<string, ((args?: unknown) => RouteTarget) 
     agreement(() => currentMessages().membership_agreement, 'membership_agreement.html', companyReplacer),
   ],
   ['/referral_earning', () => page({ page: 'ReferralEarningPage', props: {} })],
-  [
-    '/order_details',
-    (args?: unknown) => page({ page: 'OrdersPage', props: { storeType: argOf(args, 'storeType', StoreType.member) } }),
-  ],
-  ['/follow_list', (args?: unknown) => page({ page: 'FollowListPage', props: { initialTab: argOf(args, 'initialTab', 0) } })],
-  [
-    '/teen_mode_password',
-    (args?: unknown) => page({ page: 'TeenModePasswordPage', props: { mode: argOf(args, 'mode', 'set') } }),
-  ],
 ]);
