@@ -95,7 +95,10 @@ export function serveStatic(app: ServiceApp, dir: string): void {
     let file = path.resolve(root, '.' + rel);
     // Never leave the app folder.
     if (file !== root && !file.startsWith(root + path.sep)) return { status: 403, text: 'forbidden' };
-    if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(root, 'index.html');
+    const missing = !fs.existsSync(file) || fs.statSync(file).isDirectory();
+    // A missing asset is missing; only page paths fall back to the app.
+    if (missing && rel.startsWith('/assets/')) return { status: 404, text: 'no such asset' };
+    if (missing) file = path.join(root, 'index.html');
     if (!fs.existsSync(file)) return { status: 404, text: 'the app is not built' };
     const ext = path.extname(file);
     const name = path.relative(root, file).split(path.sep).join('/');

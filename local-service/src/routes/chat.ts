@@ -272,13 +272,6 @@ export function register(app: ServiceApp): void {
   app.route(
     'GET',
     CORE,
-    '/api/v1/attraction_setting',
-    withSession(app, () => ({ json: { enable: true } })),
-  );
-
-  app.route(
-    'GET',
-    CORE,
     '/api/v2/users/me/models',
     withSession(app, (_req, account) => ({ json: accountModelsJson(app, account.id) })),
   );

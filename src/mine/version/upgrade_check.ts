@@ -46,5 +46,6 @@ export async function checkForUpgrade(options: UpgradeCheckOptions = {}): Promis
   if (!show) return;
   await appNavigator.pushPopup(UPGRADE_POPUP, (close) => buildPopupView('UpgradeDialog', { forced, offerDoNotRemind }, close), {
     barrierDismissible: !forced,
+    backDismissible: !forced,
   });
 }

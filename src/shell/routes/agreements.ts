@@ -3,6 +3,7 @@ import { currentMessages } from '@/core/l10n';
 import { base64ToBytes, utf8Decode } from '@/core/storage/base64';
 import { appInfo, isGlobalEdition } from '@/core/app/app_facts';
 import { countryOf, currentLocale, defaultLocale, languageOf, type AppLocale } from '@/kit/locale/locale';
+import { escapeHtml } from '@/mine/agreements/escape_html';
 
 /** Operator details and the SDK notes of the privacy policy; build settings. */
 export interface AgreementSettings {
@@ -25,10 +26,10 @@ export function agreementSettings(): AgreementSettings {
   };
 }
 
-/** "assets/locales/<language>[_<country>]/<file>", lower case, deprecated codes replaced. */
+/** "assets/locales/<language>[_<country>]/<file>", deprecated codes replaced (zh_CN, en_US, pt …). */
 export function agreementAssetPath(fileName: string, locale: AppLocale): string {
   const country = countryOf(locale);
-  const folder = (country ? `${languageOf(locale)}_${country}` : languageOf(locale)).toLowerCase();
+  const folder = country ? `${languageOf(locale)}_${country}` : languageOf(locale);
   return `assets/locales/${folder}/${fileName}`;
 }
 
@@ -38,13 +39,17 @@ async function fetchText(path: string): Promise<string> {
   return res.text();
 }
 
-/** The agreement of the current locale, else that of the default locale. */
-export async function loadAgreementHtml(fileName: string): Promise<string> {
+function localeOrDefault(): AppLocale {
   try {
-    return await fetchText(agreementAssetPath(fileName, currentLocale()));
+    return currentLocale();
   } catch {
-    return fetchText(agreementAssetPath(fileName, defaultLocale()));
+    return defaultLocale();
   }
+}
+
+/** The agreement of the current locale; there is no other locale's file to fall back on. */
+export function loadAgreementHtml(fileName: string): Promise<string> {
+  return fetchText(agreementAssetPath(fileName, localeOrDefault()));
 }
 
 // These entries are stored reversed by code point; reversing them the same way restores them.
@@ -53,7 +58,9 @@ const reversed = (text: string): string => [...text].reverse().join('');
 
 export function companyReplacer(settings: AgreementSettings = agreementSettings()): (html: string) => string {
   return (html) =>
-    html.replaceAll('company_name', () => settings.companyName).replaceAll('company_address', () => settings.companyAddress);
+    html
+      .replaceAll('company_name', () => escapeHtml(settings.companyName))
+      .replaceAll('company_address', () => escapeHtml(settings.companyAddress));
 }
 
 export function privacyPolicyReplacer(settings: AgreementSettings = agreementSettings()): (html: string) => string {
@@ -61,13 +68,14 @@ export function privacyPolicyReplacer(settings: AgreementSettings = agreementSet
   return (html) => {
     const sdkInfo = isGlobalEdition() ? '' : utf8Decode(base64ToBytes(settings.wechatSdkInfoBase64));
     const extraSdkInfo = appInfo.get().isStorePackage ? '' : reversed(settings.extraSdkInfoReversed);
-    return company(html)
-      .replaceAll('other_sdk_info', () => sdkInfo)
-      .replaceAll('android_user_sdk_replace', () => extraSdkInfo);
+    return company(html.replaceAll('other_sdk_info', () => escapeHtml(sdkInfo))).replaceAll('android_user_sdk_replace', () =>
+      escapeHtml(extraSdkInfo),
+    );
   };
 }
 
 export function renewalAgreementReplacer(settings: AgreementSettings = agreementSettings()): (html: string) => string {
   const company = companyReplacer(settings);
-  return (html) => company(html).replaceAll('platform_cancel_subs', () => currentMessages().platform_cancel_subs_google);
+  return (html) =>
+    company(html).replaceAll('platform_cancel_subs', () => escapeHtml(currentMessages().platform_cancel_subs_google));
 }

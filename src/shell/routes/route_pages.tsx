@@ -39,6 +39,9 @@ export interface RoutePageProps {
   StorePage: { storeType: StoreType; url: string };
   AgreementPage: { title: string; html: () => Promise<string>; replacer?: (html: string) => string };
   ReferralEarningPage: NoArgs;
+  OrdersPage: { storeType: StoreType };
+  FollowListPage: { initialTab: number };
+  TeenModePasswordPage: { mode: 'set' | 'close' };
   ChatLoaderPage: {
     conversationId?: string;
     agentId?: string;

@@ -22,6 +22,7 @@ import { registerPopupView } from '@/kit/nav/popup_views';
 import { registerFlowPages } from '@/shell/flow/flow_pages';
 import { registerLinkRouter } from '@/kit/links/links';
 import { main, type StartupSteps } from '@/shell/startup/startup';
+import { installMinePages } from '@/shell/startup/mine_wiring';
 
 // The store area's billing service takes this over; until then the SDK's purchase stream is only opened.
 function startStoreBilling(): void {
@@ -89,6 +90,7 @@ function installShell(root: Root): void {
     'ModelParamsPage',
     lazyView(() => import('@/chat/controls/models/model_params_page').then((m) => m.ModelParamsPage)),
   );
+  installMinePages();
   installAccountPages();
   setUpgradeCheck(async (options) => (await import('@/mine/version/upgrade_check')).checkForUpgrade(options));
 }

@@ -1,0 +1,226 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import { currentMessages } from '@/core/l10n';
+import { hasBoundLogin, isVipActive, type User } from '@/core/session';
+import { appNavigator } from '@/kit/nav/navigator';
+import { formatCount } from '@/kit/views/format_count';
+import { MemberBadge } from '@/kit/views/member_badge';
+import { Text } from '@/kit/views/text';
+import { showToast } from '@/kit/views/toast';
+import { clipboard } from '@/platform/clipboard';
+import { configLink } from '@/mine/settings/outside_links';
+import { settingsShell } from '@/mine/settings/settings_seams';
+import { useCurrentUser } from '@/mine/settings/use_current_user';
+import { svgIcon } from '@/mine/settings/svg_icon';
+import '@/mine/page/mine_page.css';
+
+const profileText = (user: User): string | undefined => {
+  const value = user.additions?.profile;
+  return typeof value === 'string' ? value : undefined;
+};
+
+/** The creator's share link: the configured base with "code" added; none without a base. */
+export function creatorShareLink(code: string): string | undefined {
+  const base = configLink('share_creator_link') ?? configLink('homepage');
+  if (!base) return undefined;
+  try {
+    const url = new URL(base);
+    url.searchParams.set('code', code);
+    return url.toString();
+  } catch {
+    return undefined;
+  }
+}
+
+function copyCode(code: string): void {
+  void clipboard
+    .get()
+    .writeText(code)
+    .then(
+      () => showToast(currentMessages().action_copy_to_clipboard_done),
+      () => undefined,
+    );
+}
+
+/** The personal description: two lines with a toggle when it needs more. */
+export function MineDescription({ text }: { text: string | undefined }) {
+  const m = currentMessages();
+  const [expanded, setExpanded] = useState(false);
+  const [overflows, setOverflows] = useState(false);
+  const box = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el || expanded) return;
+    setOverflows(el.scrollHeight > el.clientHeight + 1);
+  }, [text, expanded]);
+  if (!text) {
+    return (
+      <button
+        type="button"
+        data-testid="mine-desc-placeholder"
+        className="mine-desc mine-desc--empty"
+        onClick={() => void appNavigator.pushNamed('/profile_desc')}
+      >
+        <Text>{m.mine_header_desc_placeholder}</Text>
+        {svgIcon('mine_header_desc_edit', 13.33, 13.33)}
+      </button>
+    );
+  }
+  return (
+    <div className="mine-desc-wrap">
+      <div
+        ref={box}
+        dir="auto"
+        data-testid="mine-desc"
+        data-expanded={expanded}
+        className={expanded ? 'mine-desc' : 'mine-desc mine-desc--collapsed'}
+      >
+        {text}
+      </div>
+      {overflows && (
+        <button
+          type="button"
+          data-testid="mine-desc-toggle"
+          aria-expanded={expanded}
+          className="mine-desc__toggle"
+          onClick={() => setExpanded(!expanded)}
+        >
+          <span className={expanded ? 'mine-desc__arrow mine-desc__arrow--up' : 'mine-desc__arrow'}>
+            {svgIcon('mine_header_desc_text_overflow', 10, 10)}
+          </span>
+        </button>
+      )}
+    </div>
+  );
+}
+
+/** Avatar, name, id, heat, balances, description and the three counts of the signed-in user. */
+export function MineHeader() {
+  const m = currentMessages();
+  const user = useCurrentUser();
+  if (!user) return null;
+  const member = isVipActive(user);
+  const visitor = !member && !hasBoundLogin(user);
+  const heat = user.total_messages;
+  const share = () => {
+    const link = creatorShareLink(user.code);
+    if (link) settingsShell().shareLinkWithReferrer(link, user.name ?? '', profileText(user) ?? m.share_hint_no_intro);
+  };
+  const openProfile = () => void appNavigator.pushNamed('/profile');
+  return (
+    <div data-testid="mine-header" className="mine-header">
+      <div className="mine-header__top">
+        <button type="button" data-testid="mine-share" className="mine-header__icon-button" onClick={share} aria-label="share">
+          {svgIcon('mine_share_icon', 21.33, 21.33)}
+        </button>
+        <button
+          type="button"
+          data-testid="mine-settings"
+          className="mine-header__icon-button"
+          onClick={() => void appNavigator.pushNamed('/settings')}
+        >
+          {svgIcon('mine_setting_icon', 21.33, 21.33)}
+          <Text>{m.mine_page_item_setting}</Text>
+        </button>
+      </div>
+      <div data-testid="mine-profile-row" className="mine-header__profile" onClick={openProfile}>
+        <MemberBadge
+          avatarUrl={user.avatar ?? ''}
+          size={60}
+          ringWidth={1.33}
+          isVip={member}
+          tier={user.vip.tier}
+          onTap={openProfile}
+        />
+        <div className="mine-header__who">
+          <Text as="div" data-testid="mine-name" className="mine-header__name">
+            {visitor ? m.mine_hint_visitor : ''}
+            {user.name ?? user.code}
+          </Text>
+          <div className="mine-header__id">
+            <Text>{m.app_name_id}</Text>
+            <button
+              type="button"
+              data-testid="mine-copy-id"
+              className="mine-header__inline"
+              onClick={(e) => {
+                e.stopPropagation();
+                copyCode(user.code);
+              }}
+            >
+              <span dir="ltr">{user.code}</span>
+              {svgIcon('mine_copy_id_icon', 13.33, 13.33)}
+            </button>
+          </div>
+          <div className="mine-header__heat">
+            <button
+              type="button"
+              data-testid="mine-heat"
+              className="mine-header__inline"
+              onClick={(e) => {
+                e.stopPropagation();
+                void showToast(m.mine_header_hot_hint);
+              }}
+            >
+              {svgIcon(heat < 1000 ? 'cold_hot_icon' : 'hot_icon', 14)}
+              <span>{formatCount(heat)}</span>
+            </button>
+            {user.star_agents > 0 && (
+              <span data-testid="mine-star-agents" className="mine-header__stars">
+                {svgIcon('agent_star_icon', 14.67, 14.67)}
+                <Text>
+                  {formatCount(user.star_agents)}
+                  {m.character_creation_list_official_star}
+                </Text>
+              </span>
+            )}
+          </div>
+        </div>
+        <button
+          type="button"
+          data-testid="mine-credits"
+          className="mine-chip"
+          onClick={(e) => {
+            e.stopPropagation();
+            void appNavigator.pushNamed('/store_orbelle');
+          }}
+        >
+          {svgIcon('credits_star_icon', 13, 13)}
+          <span>{user.vip.credits}</span>
+          {svgIcon('mine_credits_add_icon', 9.33, 9.33)}
+        </button>
+        <button
+          type="button"
+          data-testid="mine-fragments"
+          className="mine-chip"
+          onClick={(e) => {
+            e.stopPropagation();
+            void showToast(m.mine_header_debris_hint);
+          }}
+        >
+          {svgIcon('gachas_debris_icon', 13, 13)}
+          <span>{user.fragments}</span>
+        </button>
+      </div>
+      <div style={{ height: 5 }} />
+      <MineDescription text={profileText(user)} />
+      <div className="mine-counts">
+        <button
+          type="button"
+          data-testid="mine-likes"
+          onClick={() => void showToast(m.mine_header_get_likes_hint(String(user.likes)))}
+        >
+          <span className="mine-counts__value">{formatCount(user.likes)}</span>
+          <Text className="mine-counts__label">{m.mine_header_get_likes}</Text>
+        </button>
+        <button type="button" data-testid="mine-follows" onClick={() => settingsShell().openFollowList(0)}>
+          <span className="mine-counts__value">{formatCount(user.followings)}</span>
+          <Text className="mine-counts__label">{m.mine_header_follow}</Text>
+        </button>
+        <button type="button" data-testid="mine-followers" onClick={() => settingsShell().openFollowList(1)}>
+          <span className="mine-counts__value">{formatCount(user.followers)}</span>
+          <Text className="mine-counts__label">{m.mine_header_fans}</Text>
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,47 @@
+import { CoreApiClient, RewardsApiClient } from '@/core/net/api_clients';
+import { MapReader } from '@/core/models/json_read';
+import { currentUser, saveUser, USER_COUNTERS } from '@/core/session';
+
+/** Today's referral rewards; the settings page shows a dot from 1 on. */
+export async function fetchTodayInviterRewards(): Promise<number> {
+  const res = await new RewardsApiClient().get('/api/invite/inviter/summary');
+  return MapReader.of(res.data, 'InviterSummary').intOr('today_rewards', 0);
+}
+
+/** GET /api/v1/users/me/info: the counters of the signed-in user, copied into the record and saved. */
+export async function refreshUserStats(): Promise<void> {
+  const res = await new CoreApiClient().get('/api/v1/users/me/info');
+  const r = MapReader.of(res.data, 'UserStats');
+  const user = currentUser();
+  if (!user) return;
+  const next = { ...user, countersLoaded: true };
+  for (const key of USER_COUNTERS) next[key] = r.intOr(key, 0);
+  await saveUser(next);
+}
+
+export interface GlobalRole {
+  name?: string;
+  sex?: string;
+}
+
+export async function fetchGlobalRole(): Promise<GlobalRole> {
+  const res = await new CoreApiClient().get('/api/v1/users/me/role');
+  const r = MapReader.of(res.data, 'GlobalRole');
+  return { name: r.optText('name'), sex: r.optText('sex') };
+}
+
+export async function saveGlobalRole(role: GlobalRole): Promise<void> {
+  await new CoreApiClient().post('/api/v1/users/me/role', { data: { name: role.name ?? null, sex: role.sex ?? null } });
+}
+
+const readAttraction = (json: unknown): boolean => MapReader.of(json, 'AttractionSetting').flag('enable');
+
+export async function getAttractionSetting(): Promise<boolean> {
+  return readAttraction((await new CoreApiClient().get('/api/v1/attraction_setting')).data);
+}
+
+/** The service flips the setting; the state it now holds is read back. */
+export async function toggleAttractionOnService(): Promise<boolean> {
+  await new CoreApiClient().post('/api/v1/attraction_setting');
+  return getAttractionSetting();
+}
