@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchApp, type AppSession } from './harness';
-import { firstRunToHome, routeNames, sel } from './shell_steps';
+import { closeTeenModeIntro, firstRunToHome, routeNames, sel } from './shell_steps';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const MAINLAND_PACKAGE = 'cn.halvorine.vexo';
@@ -53,8 +53,7 @@ describe.each([
     await firstRunToHome(app);
     if (edition === 'mainland') {
       // The mainland's first home visit shows the teen-mode introduction once.
-      await app.page.locator(`${sel.popup}[data-popup="TeenModeIntroPage"]`).waitFor();
-      await app.page.click(sel.popupClose);
+      await closeTeenModeIntro(app.page);
     }
   });
   afterAll(async () => {
@@ -79,10 +78,15 @@ describe.each([
 
     // Two groups: the group and miniverse tabs; the plot card adds the plot tab; affinity only on the mainland.
     await page.getByTestId('play-bar').waitFor();
-    const tabs = await page.locator('[data-testid^="play-tab-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
-    expect(tabs).toEqual(
-      ['play-tab-plot', 'play-tab-group', 'play-tab-theme', ...(edition === 'mainland' ? ['play-tab-affinity'] : [])],
-    );
+    const tabs = await page
+      .locator('[data-testid^="play-tab-"]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+    expect(tabs).toEqual([
+      'play-tab-plot',
+      'play-tab-group',
+      'play-tab-theme',
+      ...(edition === 'mainland' ? ['play-tab-affinity'] : []),
+    ]);
     await page.getByTestId('play-tab-theme').click();
     await page.locator('[data-testid="play-panel-theme"] [data-testid="play-empty"]').waitFor();
 
@@ -204,7 +208,8 @@ describe.each([
       await page.click('[data-testid="home-tab-1"]');
       const list = page.getByTestId('recent-list');
       await list.waitFor();
-      const partners = () => page.getByTestId('recent-cell').evaluateAll((els) => els.map((e) => e.getAttribute('data-partner-id')));
+      const partners = () =>
+        page.getByTestId('recent-cell').evaluateAll((els) => els.map((e) => e.getAttribute('data-partner-id')));
       const before = await partners();
       expect(before.at(-1)).toBe('agent-tobu');
       expect(before).toContain('group-harbor');

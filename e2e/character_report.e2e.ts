@@ -1,7 +1,7 @@
 import zlib from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchApp, type AppSession } from './harness';
-import { firstRunToHome, routeNames, sel } from './shell_steps';
+import { closeTeenModeIntro, firstRunToHome, routeNames } from './shell_steps';
 
 /** A solid-colour PNG made here, so no outside picture is needed. */
 function png(width: number, height: number, rgb: [number, number, number]): Buffer {
@@ -61,12 +61,9 @@ describe.each(['global', 'mainland'] as const)('reporting a character (%s editio
   const openReport = async (id: string) => {
     await page().goto(`${app.appUrl}?link=${encodeURIComponent(`vexo://page/character_report?id=${id}`)}`);
     await page().getByTestId('character-report-page').waitFor();
-    // The mainland home puts up its teen-mode introduction once a day; it has no page of its own yet.
+    // The mainland home puts up its teen-mode introduction once a day; it a tap on its button closes it.
     if (edition === 'mainland' && !introClosed) {
-      const popup = page().locator(sel.popup);
-      await popup.waitFor();
-      await page().click(sel.popupClose);
-      await popup.waitFor({ state: 'detached' });
+      await closeTeenModeIntro(page());
       introClosed = true;
     }
   };

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchApp, type AppSession } from './harness';
 import { buildMainlandApp, openMineTab, settle, tid, top } from './mine_steps';
-import { routeNames, sel } from './shell_steps';
+import { closeTeenModeIntro as closeTeenModeIntroOf, routeNames, sel } from './shell_steps';
 
 const version = (code: number, extra: Record<string, unknown> = {}) => ({
   code,
@@ -15,10 +15,7 @@ const version = (code: number, extra: Record<string, unknown> = {}) => ({
 
 /** The mainland edition offers its teen-mode introduction at every start. */
 async function closeTeenModeIntro(app: AppSession): Promise<void> {
-  const intro = app.page.locator('[data-popup="TeenModeIntroPage"]');
-  await intro.waitFor();
-  await intro.locator(tid('placeholder-popup-close')).click();
-  await intro.waitFor({ state: 'detached' });
+  await closeTeenModeIntroOf(app.page);
 }
 
 describe('mainland edition', () => {
@@ -59,9 +56,53 @@ describe('mainland edition', () => {
       .locator(`${tid('confirm-dialog')} .vexo-dialog-button-row__button`)
       .last()
       .click();
-    await page.locator(`${sel.placeholderPage}[data-page="TeenModePasswordPage"]`).waitFor();
+    const password = (mode: string) => page.locator(`${tid('teen-mode-password')}[data-mode="${mode}"]`);
+    const typePin = async (mode: string, pin: string) => {
+      await password(mode).waitFor();
+      await password(mode).locator(tid('code-boxes-cover')).click();
+      await page.keyboard.type(pin);
+    };
+    const toast = () => page.locator(tid('toast')).textContent();
+    await typePin('set', '2580');
     expect(await routeNames(page)).toEqual(['/', '/settings', '/common_settings', '/teen_mode_password']);
-    await page.click(tid('placeholder-back'));
+    await typePin('affirm', '1111');
+    await expect.poll(toast).toBe('密码错误');
+    // A wrong entry stays in the boxes: a tap on them and backspace clear it.
+    await password('affirm').locator(tid('code-boxes-cover')).click();
+    for (let i = 0; i < 4; i++) await page.keyboard.press('Backspace');
+    await page.keyboard.type('2580');
+    await expect.poll(toast).toBe('开启青少年模式成功');
+    await expect.poll(() => routeNames(page)).toEqual(['/', '/settings', '/common_settings']);
+    // The password is kept as a salted digest, never the digits.
+    const record = await page.evaluate(
+      () => Object.entries(localStorage).find(([k]) => k.includes('keyTeenModePassword'))?.[1] ?? '',
+    );
+    expect(record).toContain('pbkdf2-sha256');
+    expect(record).not.toContain('2580');
+
+    await top(page, 'common-row-teen-mode').click();
+    await page.locator(tid('confirm-dialog')).waitFor();
+    await page
+      .locator(`${tid('confirm-dialog')} .vexo-dialog-button-row__button`)
+      .last()
+      .click();
+    await password('close').waitFor();
+    await password('close').locator(tid('code-boxes-cover')).click();
+    for (let i = 0; i < 5; i++) {
+      await page.keyboard.type('0000');
+      await expect.poll(toast).toBe('密码错误');
+      await password('close').locator(tid('code-boxes-cover')).click();
+      for (let j = 0; j < 4; j++) await page.keyboard.press('Backspace');
+    }
+    // Past five wrong entries the next try must wait, and says how long.
+    await page.keyboard.type('2580');
+    await page.locator(tid('teen-mode-wait')).waitFor();
+    await settle(page);
+    await app.screenshot('teen-mode-wait-mainland');
+    await page.locator(tid('teen-mode-wait')).waitFor({ state: 'detached', timeout: 5000 });
+    await page.click(tid('teen-mode-button'));
+    await expect.poll(toast).toBe('退出青少年模式成功');
+    await expect.poll(() => routeNames(page)).toEqual(['/', '/settings', '/common_settings']);
     await top(page, 'common-row-about').click();
     await top(page, 'about-page').waitFor();
     await settle(page);

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchApp, type AppSession } from './harness';
-import { firstRunToHome, routeNames, sel } from './shell_steps';
+import { closeTeenModeIntro, firstRunToHome, routeNames } from './shell_steps';
 
 describe.each(['global', 'mainland'] as const)('editing the profile (%s edition)', (edition) => {
   let app: AppSession;
@@ -16,12 +16,9 @@ describe.each(['global', 'mainland'] as const)('editing the profile (%s edition)
   const open = async (route: string, testId: string) => {
     await page().goto(`${app.appUrl}?link=${encodeURIComponent(`vexo://page${route}`)}`);
     await page().getByTestId(testId).waitFor();
-    // The mainland home puts up its teen-mode introduction once a day; it has no page of its own yet.
+    // The mainland home puts up its teen-mode introduction once a day; it a tap on its button closes it.
     if (edition === 'mainland' && !introClosed) {
-      const popup = page().locator(sel.popup);
-      await popup.waitFor();
-      await page().click(sel.popupClose);
-      await popup.waitFor({ state: 'detached' });
+      await closeTeenModeIntro(page());
       introClosed = true;
     }
   };

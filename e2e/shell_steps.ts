@@ -12,6 +12,14 @@ export const sel = {
   placeholderPage: '[data-testid="placeholder-page"]',
 };
 
+/** Closes the teen-mode introduction the mainland home offers. */
+export async function closeTeenModeIntro(page: Page): Promise<void> {
+  const intro = page.locator('[data-testid="teen-mode-intro"]');
+  await intro.waitFor();
+  await intro.getByTestId('teen-mode-intro-close').click();
+  await intro.waitFor({ state: 'detached' });
+}
+
 /** Skips the interest popup and closes the invitation-code placeholder that the first run opens over the gate. */
 export async function closeFirstRunPopups(page: Page): Promise<string[]> {
   const interest = page.locator('[data-testid="interest-popup"]');

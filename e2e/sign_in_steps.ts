@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { defaultMetadata } from '../local-service/src/net/metadata';
 import type { AppSession } from './harness';
-import { sel } from './shell_steps';
+import { closeTeenModeIntro, sel } from './shell_steps';
 
 /** Every sign-in method offered, mobile first (the store build reads the "android_googleplay" entry). */
 export async function offerEveryMethod(
@@ -40,10 +40,7 @@ export async function firstRun(
   await page.locator(sel.home).waitFor();
   if (options.teenIntro) {
     // The mainland edition introduces teen mode once, over the home frame.
-    const intro = page.locator(`${sel.popup}[data-popup="TeenModeIntroPage"]`);
-    await intro.waitFor();
-    await intro.locator(sel.popupClose).click();
-    await intro.waitFor({ state: 'detached' });
+    await closeTeenModeIntro(page);
   }
 }
 

@@ -34,6 +34,8 @@ export const PrefKeys = {
   keyChatRecentTabRedDotGuide: 'keyChatRecentTabRedDotGuide',
   keyChatRecentBeginnerGuide: 'keyChatRecentBeginnerGuide',
   keyTeenModePassword: 'keyTeenModePassword',
+  /** Wrong teen-mode password entries and when the last one was: the wait before the next try survives restarts. */
+  keyTeenModeBackoff: 'keyTeenModeBackoff',
   keyNeedGuideCardGacha: 'keyNeedGuideCardGacha',
   keyNeedGuideCardOfficialBuy: 'keyNeedGuideCardOfficialBuy',
   keyNeedGuideCardSlot: 'keyNeedGuideCardSlot',

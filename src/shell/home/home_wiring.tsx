@@ -111,7 +111,9 @@ export function homeCheckDeps(): HomeCheckDeps {
     teenModeOffered: () => prefsContainsKey(PrefKeys.keyWhetherPoppedTeenMode),
     markTeenModeOffered: () => void prefsSetBool(PrefKeys.keyWhetherPoppedTeenMode, false).catch(storeFailed),
     showTeenModeIntro: async () => {
-      await appNavigator.pushPopup('/teen_mode_intro', (close) => buildPopupView('TeenModeIntroPage', {}, close));
+      await appNavigator.pushPopup('/teen_mode_intro', (close) => buildPopupView('TeenModeIntroPage', {}, close), {
+        position: 'bottom',
+      });
     },
     readBindingReminderDate: () => setting(() => prefsGetString(PrefKeys.keyLastRemindBindingModeDate), undefined),
     writeBindingReminderDate: (text) => void prefsSetString(PrefKeys.keyLastRemindBindingModeDate, text).catch(storeFailed),

@@ -95,7 +95,7 @@ export function installMinePages(): void {
     openFollowList: (initialTab) => void pushRoutePage('/follow_list', { page: 'FollowListPage', props: { initialTab } }),
     replaceWithTeenModePassword: (mode) => {
       appNavigator.pop();
-      void pushRoutePage('/teen_mode_password', { page: 'TeenModePasswordPage', props: { mode } });
+      void import('@/account/teen_mode/teen_mode_pages').then((m) => m.openTeenModePasswordPage(mode));
     },
   });
 }

@@ -81,7 +81,9 @@ function installShell(root: Root): void {
     lazyView(() => import('@/character/pages/agent_group_loader_page').then((m) => m.AgentGroupLoaderPage)),
   );
   const RecentChatsTab = lazyView(() => import('@/character/recent/recent_chats_tab').then((m) => m.RecentChatsTab));
-  registerHomeTabPage('RecentChatsTab', () => createElement(RecentChatsTab, { currentTab: currentTabNotifier, requestTab: requestHomeTab }));
+  registerHomeTabPage('RecentChatsTab', () =>
+    createElement(RecentChatsTab, { currentTab: currentTabNotifier, requestTab: requestHomeTab }),
+  );
   registerRoutePage(
     'ModelSettingsPage',
     lazyView(() => import('@/chat/controls/models/model_settings_page').then((m) => m.ModelSettingsPage)),
@@ -89,6 +91,15 @@ function installShell(root: Root): void {
   registerRoutePage(
     'ModelParamsPage',
     lazyView(() => import('@/chat/controls/models/model_params_page').then((m) => m.ModelParamsPage)),
+  );
+  const teenMode = () => import('@/account/teen_mode/teen_mode_pages');
+  registerPopupView(
+    'TeenModeIntroPage',
+    lazyView(async () => (await teenMode()).TeenModeIntroPage),
+  );
+  registerRoutePage(
+    'TeenModePasswordPage',
+    lazyView(async () => (await teenMode()).TeenModePasswordPage),
   );
   installMinePages();
   installAccountPages();
