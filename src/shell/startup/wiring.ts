@@ -1,3 +1,4 @@
+import { Suspense, createElement, lazy } from 'react';
 import type { Root } from 'react-dom/client';
 import type { ValueNotifier } from '@/core/base/notifier';
 import { bootstrapServerConfig } from '@/core/config/server_config_sync';
@@ -23,6 +24,8 @@ import { configurePush } from '@/shell/push/push_service';
 import { installAppRootMount, runAppRoot } from '@/shell/root/app_root';
 import { currentLocale, deviceLocales, updateDeviceLanguage } from '@/kit/locale/locale';
 import { registerRoutePage } from '@/shell/routes/route_pages';
+import { screenshotWatcher } from '@/shell/gate/screenshot_watcher';
+import { setScreenshotHandlers } from '@/chat/pages/common/chat_page_hooks';
 import { installLoginPrompts } from '@/kit/dialogs/login_required_dialog';
 import { ActivityWebPage } from '@/shell/web/activity_web_page';
 import { CommonWebPage } from '@/shell/web/common_web_page';
@@ -52,6 +55,10 @@ function installShell(root: Root): void {
   registerRoutePage('HomeTabFrame', HomeTabFrame);
   registerRoutePage('CommonWebPage', CommonWebPage);
   registerRoutePage('ActivityWebPage', ActivityWebPage);
+  // The chat pages load as a chunk of their own.
+  const ChatLoaderPage = lazy(() => import('@/chat/pages/conversation/chat_loader_page').then((m) => ({ default: m.ChatLoaderPage })));
+  registerRoutePage('ChatLoaderPage', (props) => createElement(Suspense, { fallback: null }, createElement(ChatLoaderPage, props)));
+  setScreenshotHandlers(screenshotWatcher());
   installLoginPrompts(() => void appNavigator.pushNamed('/login'));
   setUpgradeCheck((options) => checkForUpgrade(options));
   configureStartupFlow(startupFlowSteps());
