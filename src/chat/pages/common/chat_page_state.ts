@@ -22,6 +22,10 @@ export class ChatPageState {
   /** Not full-screen dialogue: what the cover's overlay returns to. */
   shadeDefault = true;
   visibleIndexes?: number[];
+  /** The vertical pull on a short list: where it started and how far it has been pulled. */
+  readonly pullDrag = { startY: 0, offset: 0 };
+  /** Set by the list view: whether its content exceeds the view by more than 90. */
+  isLongList: () => boolean = () => false;
   private observer?: VisibilityObserver;
 
   setVisibilityObserver(observer: VisibilityObserver | undefined): void {
@@ -38,6 +42,23 @@ export class ChatPageState {
   toggleChatChrome(): void {
     if (!this.selecting.value && !this.console.expanded.value) this.chromeVisible.value = !this.chromeVisible.value;
     collapseConsole(this.console);
+  }
+
+  /** Pulling a short list down pushes the cover's overlay back. */
+  onPullStart(y: number): void {
+    if (!this.isLongList()) this.pullDrag.startY = y;
+  }
+
+  onPullMove(y: number, screenHeight: number): void {
+    if (this.isLongList()) return;
+    this.cover.reveal.value = pullReveal(this.pullDrag.offset + y - this.pullDrag.startY, screenHeight);
+  }
+
+  onPullEnd(y: number, screenHeight: number): void {
+    if (this.isLongList()) return;
+    const pulled = this.pullDrag.offset + y - this.pullDrag.startY;
+    this.pullDrag.offset = Math.min(screenHeight * 0.5 - 180, Math.max(0, pulled));
+    this.cover.reveal.value = pullReveal(this.pullDrag.offset, screenHeight);
   }
 
   toggleLineSelection(line: TranscriptLine, selected: boolean): void {

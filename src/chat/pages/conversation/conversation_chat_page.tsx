@@ -103,7 +103,14 @@ export function ConversationChatPage(props: ConversationChatPageProps) {
 
   const startMode = forbidden || !props.initialInputMode ? ConsoleInputType.idle : props.initialInputMode;
   const body = (
-    <div className="conversation-body" data-testid="conversation-body" onClick={onBodyClick}>
+    <div
+      className="conversation-body"
+      data-testid="conversation-body"
+      onClick={onBodyClick}
+      onPointerDown={(e) => page.onPullStart(e.clientY)}
+      onPointerMove={(e) => e.buttons !== 0 && page.onPullMove(e.clientY, window.innerHeight)}
+      onPointerUp={(e) => page.onPullEnd(e.clientY, window.innerHeight)}
+    >
       <div className={`conversation-body__chrome ${chromeVisible ? '' : 'is-hidden'}`} data-testid="chat-list-chrome">
         <ConversationList controller={controller} />
         <div className="conversation-body__bottom">

@@ -116,6 +116,10 @@ export function ConversationList({ controller }: { controller: ConversationChatC
   useEffect(() => {
     controller.scrollToNewest = toNewest;
     controller.page.setVisibilityObserver(visibleIndexes);
+    controller.page.isLongList = () => {
+      const el = scroller.current;
+      return !!el && el.scrollHeight - el.clientHeight > LONG_LIST_EXTRA;
+    };
     return () => controller.page.setVisibilityObserver(undefined);
   }, [controller, toNewest, visibleIndexes]);
 
