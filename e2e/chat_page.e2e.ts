@@ -149,7 +149,9 @@ describe('the conversation page in the app', () => {
     const list = page.getByTestId('message-list');
     await expect.poll(() => list.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop)).toBeLessThan(8);
     expect(Number(await chatItems(page).last().getAttribute('data-index'))).toBeGreaterThan(10000);
-    await page.getByTestId('message-list').evaluate((el) => (el.scrollTop = el.scrollHeight / 2));
+    const box = (await list.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height * 0.75);
+    for (let i = 0; i < 6; i++) await page.mouse.wheel(0, -600);
     await expect.poll(() => page.locator('[data-testid="chat-list-item"]').count()).toBeLessThan(40);
     await expect.poll(() => page.getByTestId('chat-cover-overlay').getAttribute('data-reveal')).toBe('0.5');
     await shot('long-history');

@@ -26,18 +26,19 @@ function useOneTimeGuide(key: string, due: boolean): 'hidden' | 'shown' | 'fadin
   useEffect(() => {
     if (phase !== 'shown') return;
     let ticks = 0;
-    let fade: ReturnType<typeof setTimeout> | undefined;
     const timer = setInterval(() => {
       ticks += 1;
       if (ticks < GUIDE_TICKS) return;
       clearInterval(timer);
       setPhase('fading');
-      fade = setTimeout(() => void prefsSetBool(key, false), FADE_MS);
     }, TICK_MS);
-    return () => {
-      clearInterval(timer);
-      clearTimeout(fade);
-    };
+    return () => clearInterval(timer);
+  }, [phase]);
+  // Leaving before the fade has ended leaves the guide due.
+  useEffect(() => {
+    if (phase !== 'fading') return;
+    const fade = setTimeout(() => void prefsSetBool(key, false), FADE_MS);
+    return () => clearTimeout(fade);
   }, [phase, key]);
   return phase;
 }

@@ -14,6 +14,7 @@ const ESTIMATED_ROW = 140;
 /** Within this distance of the newest end the list follows a growing reply. */
 const PIN_SLACK = 6;
 const SCROLL_END_MS = 150;
+const USER_SCROLL_MS = 1000;
 
 function ConversationItem({ item, index, controller }: { item: ChatListItem; index: number; controller: ConversationChatController }) {
   const { conversation, page } = controller;
@@ -61,8 +62,14 @@ export function ConversationList({ controller }: { controller: ConversationChatC
   const { listKey, items } = useSyncExternalStore(controller.list.subscribe, controller.list.getSnapshot);
   useNotifier(controller.page.selecting);
   const scroller = useRef<HTMLDivElement>(null);
+  const space = useRef<HTMLDivElement>(null);
   const pinned = useRef(true);
   const lastOffset = useRef(0);
+  /** When the user last touched, wheeled or keyed the list; only the user's own scrolling unpins it. */
+  const lastInput = useRef(-Infinity);
+  const noteInput = () => {
+    lastInput.current = performance.now();
+  };
   const scrollEnd = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   const virtualizer = useVirtualizer({
@@ -73,11 +80,15 @@ export function ConversationList({ controller }: { controller: ConversationChatC
     overscan: 4,
     paddingStart: 10,
     paddingEnd: 10,
-    onChange: (instance) => {
+    onChange: () => {
       const el = scroller.current;
-      if (el && pinned.current && !instance.isScrolling) el.scrollTop = el.scrollHeight;
+      if (el && pinned.current) el.scrollTop = el.scrollHeight;
     },
   });
+
+  // At the newest end the list pins itself; elsewhere rows measured above the view keep what is on screen.
+  virtualizer.shouldAdjustScrollPositionOnItemSizeChange = (item, _delta, instance) =>
+    !pinned.current && item.start < (instance.scrollOffset ?? 0);
 
   const toNewest = useCallback(() => {
     const el = scroller.current;
@@ -125,11 +136,29 @@ export function ConversationList({ controller }: { controller: ConversationChatC
 
   useEffect(() => () => clearTimeout(scrollEnd.current), []);
 
+  // Rows measured after they appear change the height; at the newest end the list stays there.
+  useEffect(() => {
+    const el = scroller.current;
+    const inner = space.current;
+    if (!el || !inner) return;
+    const observer = new ResizeObserver(() => {
+      if (pinned.current) el.scrollTop = el.scrollHeight;
+    });
+    observer.observe(inner);
+    return () => observer.disconnect();
+  }, []);
+
   const onScroll = () => {
     const el = scroller.current;
     if (!el) return;
     const maxOffset = el.scrollHeight - el.clientHeight;
     const offset = Math.max(0, maxOffset - el.scrollTop);
+    const byUser = performance.now() - lastInput.current < USER_SCROLL_MS;
+    if (!byUser && pinned.current && offset > PIN_SLACK) {
+      // Moved by a layout change, not by the user: back to the newest end.
+      el.scrollTop = el.scrollHeight;
+      return;
+    }
     pinned.current = offset <= PIN_SLACK;
     const { page } = controller;
     if (page.console.expanded.value && offset > lastOffset.current && offset > 0) collapseConsole(page.console);
@@ -140,8 +169,14 @@ export function ConversationList({ controller }: { controller: ConversationChatC
   };
 
   return (
-    <div ref={scroller} className="conversation-list" data-testid="message-list" data-list-key={listKey} onScroll={onScroll}>
-      <div className="conversation-list__space" style={{ height: virtualizer.getTotalSize() }}>
+    <div ref={scroller} className="conversation-list" data-testid="message-list" data-list-key={listKey} onScroll={onScroll}
+      onWheel={noteInput}
+      onTouchStart={noteInput}
+      onTouchMove={noteInput}
+      onPointerDown={noteInput}
+      onKeyDown={noteInput}
+    >
+      <div ref={space} className="conversation-list__space" style={{ height: `${Math.ceil(virtualizer.getTotalSize())}px` }}>
         {virtualizer.getVirtualItems().map((row) => {
           const item = items[row.index];
           return (
