@@ -59,7 +59,8 @@ describe('the conversation page in the app', () => {
     expect(await routeNames(page)).toEqual(['/', '/chat']);
     await expect.poll(() => chatItems(page).count()).toBe(1);
     expect(await chatItems(page).first().textContent()).toContain(GREETING);
-    const kinds = () => page.locator('[data-testid="chat-list-item"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-kind')));
+    const kinds = () =>
+      page.locator('[data-testid="chat-list-item"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-kind')));
     await expect.poll(kinds).toEqual(['placeholder', 'desc', 'warning', 'chat', 'model']);
     await page.getByTestId('chat-cover').waitFor();
     expect(await page.getByTestId('chat-cover-overlay').count()).toBe(1);
@@ -76,7 +77,9 @@ describe('the conversation page in the app', () => {
     await expect.poll(() => chatItems(page).count()).toBe(2);
     const last = chatItems(page).last();
     await expect.poll(() => last.getByTestId('prompt-bubble').textContent()).toBe('今晚一起看星星吧');
-    await expect.poll(async () => ((await last.getByTestId('reply-bubble').textContent()) ?? '').length, { timeout: 8000 }).toBeGreaterThan(4);
+    await expect
+      .poll(async () => ((await last.getByTestId('reply-bubble').textContent()) ?? '').length, { timeout: 8000 })
+      .toBeGreaterThan(4);
     await page.getByTestId('chat-list-chrome').click({ position: { x: 200, y: 700 } });
     await shot('reply');
   });
@@ -85,7 +88,9 @@ describe('the conversation page in the app', () => {
     const { page } = app;
     await send(page, '给我讲个故事');
     await expect.poll(() => chatItems(page).count()).toBe(3);
-    await expect.poll(() => page.getByTestId('chat-console-send-area').getAttribute('data-busy'), { timeout: 8000 }).not.toBe('true');
+    await expect
+      .poll(() => page.getByTestId('chat-console-send-area').getAttribute('data-busy'), { timeout: 8000 })
+      .not.toBe('true');
     await longPress(page, chatItems(page).last().getByTestId('prompt-bubble'));
     await page.getByTestId('bubble-menu-revoke').click();
     const dialog = page.getByTestId('confirm-dialog');
@@ -142,7 +147,9 @@ describe('the conversation page in the app', () => {
     await app.service.control('chat_long_history', { conversation: id, count: 10000 });
     await page.getByTestId('chat-back').click();
     await openChat(`chat?cid=${id}`);
-    await expect.poll(() => page.getByTestId('message-list').locator('[data-testid="chat-list-item"]').count()).toBeGreaterThan(2);
+    await expect
+      .poll(() => page.getByTestId('message-list').locator('[data-testid="chat-list-item"]').count())
+      .toBeGreaterThan(2);
     const rows = await page.locator('[data-testid="chat-list-item"]').count();
     expect(rows).toBeLessThan(40);
     // The newest end is on screen.

@@ -37,7 +37,8 @@ function readJson(req: ServiceRequest): unknown {
   }
 }
 
-const optText = (v: unknown): string | null | undefined => (v === null || v === undefined ? null : typeof v === 'string' ? v : undefined);
+const optText = (v: unknown): string | null | undefined =>
+  v === null || v === undefined ? null : typeof v === 'string' ? v : undefined;
 
 function readIdentityUpdate(req: ServiceRequest): Omit<StoredIdentity, 'id' | 'conversation'> | undefined {
   const body = readJson(req);
@@ -64,7 +65,8 @@ function coverSvg(width: number, height: number, hue: number): string {
 
 /** What the conversation page calls besides the chat core: identities, speed-up, achievements, covers. */
 export function register(app: ServiceApp): void {
-  const own = (req: ServiceRequest, account: Parameters<typeof ownConversation>[2]) => ownConversation(app, req.params.id, account);
+  const own = (req: ServiceRequest, account: Parameters<typeof ownConversation>[2]) =>
+    ownConversation(app, req.params.id, account);
 
   app.route(
     'GET',

@@ -5,7 +5,14 @@ import { readChatIdentity, writeChatIdentity, writeChatIdentityUpdate } from '@/
 describe('the chat identity record', () => {
   it('reads an identity with only its required keys and writes the others back as nulls', () => {
     const identity = readChatIdentity({ id: 'r1', conversation: 'c1', definition: '旅人' });
-    expect(identity).toEqual({ id: 'r1', conversation: 'c1', definition: '旅人', name: undefined, nickname: undefined, sex: undefined });
+    expect(identity).toEqual({
+      id: 'r1',
+      conversation: 'c1',
+      definition: '旅人',
+      name: undefined,
+      nickname: undefined,
+      sex: undefined,
+    });
     expect(Object.entries(writeChatIdentity(identity))).toEqual([
       ['id', 'r1'],
       ['conversation', 'c1'],

@@ -59,13 +59,21 @@ export async function getDiscussionIdentity(id: string, client: ApiClient = core
   return readChatIdentity((await client.get(apiPath`/api/v1/discussions/${id}/role`)).data);
 }
 
-export async function postConversationIdentity(id: string, update: ChatIdentityUpdate, client: ApiClient = core()): Promise<ChatIdentity> {
+export async function postConversationIdentity(
+  id: string,
+  update: ChatIdentityUpdate,
+  client: ApiClient = core(),
+): Promise<ChatIdentity> {
   const res = await client.post(apiPath`/api/v1/conversations/${id}/role`, { data: writeChatIdentityUpdate(update) });
   return readChatIdentity(res.data);
 }
 
 /** The discussion form has no nickname line. */
-export async function postDiscussionIdentity(id: string, update: ChatIdentityUpdate, client: ApiClient = core()): Promise<ChatIdentity> {
+export async function postDiscussionIdentity(
+  id: string,
+  update: ChatIdentityUpdate,
+  client: ApiClient = core(),
+): Promise<ChatIdentity> {
   const res = await client.post(apiPath`/api/v1/discussions/${id}/role`, {
     data: writeChatIdentityUpdate({ ...update, nickname: undefined }),
   });

@@ -47,7 +47,9 @@ export async function postSpeedUpReply(
   model: ModelChoice | undefined,
   client: ApiClient = core(),
 ): Promise<ConversationReplyEvent> {
-  const res = await client.post(apiPath`/api/v1/conversations/${id}/messages/${target}/reply`, { data: { model: model ?? null } });
+  const res = await client.post(apiPath`/api/v1/conversations/${id}/messages/${target}/reply`, {
+    data: { model: model ?? null },
+  });
   return readConversationReplyEvent(res.data);
 }
 

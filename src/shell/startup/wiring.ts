@@ -56,8 +56,12 @@ function installShell(root: Root): void {
   registerRoutePage('CommonWebPage', CommonWebPage);
   registerRoutePage('ActivityWebPage', ActivityWebPage);
   // The chat pages load as a chunk of their own.
-  const ChatLoaderPage = lazy(() => import('@/chat/pages/conversation/chat_loader_page').then((m) => ({ default: m.ChatLoaderPage })));
-  registerRoutePage('ChatLoaderPage', (props) => createElement(Suspense, { fallback: null }, createElement(ChatLoaderPage, props)));
+  const ChatLoaderPage = lazy(() =>
+    import('@/chat/pages/conversation/chat_loader_page').then((m) => ({ default: m.ChatLoaderPage })),
+  );
+  registerRoutePage('ChatLoaderPage', (props) =>
+    createElement(Suspense, { fallback: null }, createElement(ChatLoaderPage, props)),
+  );
   setScreenshotHandlers(screenshotWatcher());
   installLoginPrompts(() => void appNavigator.pushNamed('/login'));
   setUpgradeCheck((options) => checkForUpgrade(options));

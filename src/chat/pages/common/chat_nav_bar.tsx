@@ -17,12 +17,9 @@ const FADE_MS = 250;
 
 /** A one-time guide: due while its key is absent; three one-second ticks, a fade, then the key is written. */
 function useOneTimeGuide(key: string, due: boolean): 'hidden' | 'shown' | 'fading' {
-  const [phase, setPhase] = useState<'hidden' | 'shown' | 'fading'>('hidden');
-  const wanted = due && !prefsContainsKey(key);
-  useEffect(() => {
-    if (!wanted || phase !== 'hidden') return;
-    setPhase('shown');
-  }, [wanted, phase]);
+  const [state, setPhase] = useState<'hidden' | 'fading'>('hidden');
+  // Due from the first build on which its condition holds until its ticks are done.
+  const phase = state === 'hidden' && due && !prefsContainsKey(key) ? 'shown' : state;
   useEffect(() => {
     if (phase !== 'shown') return;
     let ticks = 0;
@@ -43,7 +40,17 @@ function useOneTimeGuide(key: string, due: boolean): 'hidden' | 'shown' | 'fadin
   return phase;
 }
 
-function Guide({ text, phase, className, testId }: { text: string; phase: 'shown' | 'fading'; className: string; testId: string }) {
+function Guide({
+  text,
+  phase,
+  className,
+  testId,
+}: {
+  text: string;
+  phase: 'shown' | 'fading';
+  className: string;
+  testId: string;
+}) {
   return (
     <div className={`chat-nav-guide ${className} ${phase === 'fading' ? 'is-fading' : ''}`} data-testid={testId}>
       <img src={svgAssetPath('chat_nav_guide_bg')} alt="" className="chat-nav-guide__bg" />
@@ -53,7 +60,10 @@ function Guide({ text, phase, className, testId }: { text: string; phase: 'shown
 }
 
 function MasterControlMark({ chinese }: { chinese: boolean }) {
-  if (chinese) return <img src={svgAssetPath('chat_nav_master_control_icon')} alt="" width={21} height={21} data-testid="master-control-mark" />;
+  if (chinese)
+    return (
+      <img src={svgAssetPath('chat_nav_master_control_icon')} alt="" width={21} height={21} data-testid="master-control-mark" />
+    );
   return (
     <span className="chat-nav-bar__identity" data-testid="master-control-mark">
       <NetworkImageView url={currentUser()?.avatar ?? ''} width="100%" height="100%" fit="cover" />
@@ -82,7 +92,13 @@ export function ChatNavBar({ conversation, onMore, closeMode, chineseLocale }: C
   };
   return (
     <div className="chat-nav-bar" data-testid="chat-nav-bar">
-      <button type="button" className="chat-nav-bar__round" data-testid="chat-back" aria-label="back" onClick={() => appNavigator.pop()}>
+      <button
+        type="button"
+        className="chat-nav-bar__round"
+        data-testid="chat-back"
+        aria-label="back"
+        onClick={() => appNavigator.pop()}
+      >
         {closeMode ? (
           <img src={svgAssetPath('nav_back_close_icon')} alt="" width={14} height={14} />
         ) : (
@@ -98,7 +114,12 @@ export function ChatNavBar({ conversation, onMore, closeMode, chineseLocale }: C
         <img src={svgAssetPath('chat_nav_more_icon')} alt="" width={13} height={13} />
       </button>
       {infoGuide !== 'hidden' && (
-        <Guide text={m.chat_hint_view_more_agent_guide} phase={infoGuide} className="chat-nav-guide--info" testId="chat-guide-info" />
+        <Guide
+          text={m.chat_hint_view_more_agent_guide}
+          phase={infoGuide}
+          className="chat-nav-guide--info"
+          testId="chat-guide-info"
+        />
       )}
       {moreGuide !== 'hidden' && (
         <Guide text={m.chat_hint_more_set_guide} phase={moreGuide} className="chat-nav-guide--more" testId="chat-guide-more" />

@@ -23,7 +23,12 @@ export async function showAccelerateDialog(cost: number, speedupOn: boolean): Pr
           <img src={svgAssetPath('credits_star_icon')} alt="" width={14} height={14} />
           <Text>{` ${cost} ${m.vip_credits_name}`}</Text>
         </div>
-        <GradientButton testId="accelerate-confirm" borderRadius={20} fixedSize={{ width: 200, height: 40 }} onPressed={() => close(true)}>
+        <GradientButton
+          testId="accelerate-confirm"
+          borderRadius={20}
+          fixedSize={{ width: 200, height: 40 }}
+          onPressed={() => close(true)}
+        >
           {speedupOn ? m.chat_accelerate_reply_stop : m.chat_accelerate_reply_open}
         </GradientButton>
         <button type="button" className="accelerate-dialog__cancel" data-testid="accelerate-cancel" onClick={() => close()}>

@@ -33,13 +33,10 @@ export function ChatLoaderPage(props: ChatLoaderPageProps) {
   const [status, setStatus] = useState<LoadingStatus>(LoadingStatus.loading);
   const [session, setSession] = useState<ChatSession | undefined>(undefined);
   const mounted = useRef(true);
-  const route = useOptionalRoute();
-  const routeRef = useRef(route);
-  routeRef.current = route;
-  const config = useRef(configOf(props)).current;
+  const route = useOptionalRoute()?.route;
+  const [config] = useState(() => configOf(props));
 
   const load = useCallback(async () => {
-    setStatus(LoadingStatus.loading);
     try {
       const loaded = await loadOrCreateChat(config);
       if (!mounted.current) return;
@@ -51,7 +48,7 @@ export function ChatLoaderPage(props: ChatLoaderPageProps) {
       const closing = status === 403 ? m.chat_hint_undisclosed_agent : status === 423 ? m.chat_hint_audit_agent : undefined;
       if (closing !== undefined) {
         void showToast(closing);
-        const own = routeRef.current?.route;
+        const own = route;
         if (mounted.current) {
           if (!own || appNavigator.top === own) appNavigator.pop();
           else appNavigator.removeRoute((r) => r === own);
@@ -59,21 +56,32 @@ export function ChatLoaderPage(props: ChatLoaderPageProps) {
       }
       if (mounted.current) setStatus(LoadingStatus.error);
     }
-  }, [config]);
+  }, [config, route]);
+
+  const retry = () => {
+    setStatus(LoadingStatus.loading);
+    void load();
+  };
 
   useEffect(() => {
     mounted.current = true;
-    void load();
+    queueMicrotask(() => void load());
     return () => {
       mounted.current = false;
     };
-  }, [load]);
+    // Opened once: a later change of its route object must not load again.
+    // oxlint-disable-next-line react/exhaustive-deps
+  }, []);
 
   return (
-    <div className="chat-loader-page" data-testid="chat-loader-page" style={{ position: 'absolute', inset: 0, background: '#000' }}>
+    <div
+      className="chat-loader-page"
+      data-testid="chat-loader-page"
+      style={{ position: 'absolute', inset: 0, background: '#000' }}
+    >
       <LoadStatusView
         status={status}
-        retry={() => void load()}
+        retry={retry}
         builder={() => {
           if (session instanceof Conversation) return <ConversationChatPage conversation={session} fromFeed={false} />;
           if (session instanceof Discussion) {

@@ -1,12 +1,12 @@
-import { useEffect, useRef, useState, type MouseEvent } from 'react';
+import { useEffect, useState, type MouseEvent } from 'react';
 import { isGlobalEdition, regionConfig } from '@/core/app/app_facts';
 import { currentMessages } from '@/core/l10n';
 import { isChineseLocale } from '@/kit/locale/locale';
 import { useNotifier } from '@/kit/hooks/use_notifier';
+import { appNavigator } from '@/kit/nav/navigator';
 import { useOptionalRoute } from '@/kit/nav/navigator_view';
 import { Text } from '@/kit/views/text';
 import type { Conversation } from '@/chat/sessions';
-import { compareTranscriptLines } from '@/chat/sessions';
 import { ChatConsole } from '@/chat/controls/console/chat_console';
 import { ConsoleInputType, collapseConsole } from '@/chat/controls/console/console_types';
 import { ChatCover } from '@/chat/pages/common/chat_cover';
@@ -32,14 +32,13 @@ function coverOf(conversation: Conversation) {
 }
 
 function useController(props: ConversationChatPageProps): ConversationChatController {
-  const route = useOptionalRoute();
-  const onTop = useRef(true);
-  onTop.current = route?.isCurrent ?? true;
+  // The page's route lives as long as the page; a dialog or page above it is another route.
+  const own = useOptionalRoute()?.route;
   const [controller] = useState(
     () =>
       new ConversationChatController(
         props.conversation,
-        appConversationServices(() => onTop.current),
+        appConversationServices(() => !own || appNavigator.top === own),
         props.initialInputMode === ConsoleInputType.inspired,
       ),
   );
@@ -52,11 +51,7 @@ function useController(props: ConversationChatPageProps): ConversationChatContro
 
 function ShareSelectionBar({ controller }: { controller: ConversationChatController }) {
   const count = useNotifier(controller.page.selectedCount);
-  const share = () => {
-    const lines = [...controller.page.selectedLines].sort(compareTranscriptLines);
-    controller.page.selecting.value = false;
-    chatPageHooks().showSharePanel?.(lines, controller.conversation);
-  };
+  const share = () => controller.shareSelectedLines();
   return (
     <div className="conversation-share-bar" data-testid="share-selection-bar">
       <Text>{String(count)}</Text>
@@ -138,7 +133,13 @@ export function ConversationChatPage(props: ConversationChatPageProps) {
   return (
     <div className="conversation-page" data-testid="conversation-page" data-conversation={conversation.id}>
       {cover ? (
-        <ChatCover controller={page.cover} images={cover.images} videoUrl={cover.videoUrl} minFill={66.67} onTap={() => page.toggleChatChrome()}>
+        <ChatCover
+          controller={page.cover}
+          images={cover.images}
+          videoUrl={cover.videoUrl}
+          minFill={66.67}
+          onTap={() => page.toggleChatChrome()}
+        >
           {body}
         </ChatCover>
       ) : (
@@ -154,11 +155,21 @@ export function ConversationChatPage(props: ConversationChatPageProps) {
       )}
       <div className={`conversation-page__top ${chromeVisible ? '' : 'is-hidden'}`}>
         {selecting ? (
-          <button type="button" className="conversation-page__cancel" data-testid="selection-cancel" onClick={() => (page.selecting.value = false)}>
+          <button
+            type="button"
+            className="conversation-page__cancel"
+            data-testid="selection-cancel"
+            onClick={() => controller.endSelection()}
+          >
             <Text>{m.action_cancel}</Text>
           </button>
         ) : (
-          <ChatNavBar conversation={conversation} onMore={openChatDrawer} closeMode={props.fromFeed} chineseLocale={isChineseLocale()} />
+          <ChatNavBar
+            conversation={conversation}
+            onMore={openChatDrawer}
+            closeMode={props.fromFeed}
+            chineseLocale={isChineseLocale()}
+          />
         )}
       </div>
     </div>

@@ -20,8 +20,14 @@ const exchange = (i: number, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-function conversationOf(history: Record<string, unknown>[], extra: Record<string, unknown> = {}, agent: Record<string, unknown> = {}): Conversation {
-  return readConversation(conversationJson('c1', 'a1', history, { agent: agentJson('a1', { desc: '灯塔', ...agent }), ...extra }));
+function conversationOf(
+  history: Record<string, unknown>[],
+  extra: Record<string, unknown> = {},
+  agent: Record<string, unknown> = {},
+): Conversation {
+  return readConversation(
+    conversationJson('c1', 'a1', history, { agent: agentJson('a1', { desc: '灯塔', ...agent }), ...extra }),
+  );
 }
 
 const user = { id: 'u1', vip: { credits: 10, tier: 0 } } as unknown as User;
@@ -113,7 +119,12 @@ describe('the conversation page controller', () => {
   it.each([
     ['global edition with a description', true, {}, ['placeholder', 'desc', 'warning', 'chat', 'chat']],
     ['mainland edition', false, {}, ['placeholder', 'desc', 'chat', 'chat']],
-    ['an archived character without a description', false, { desc: null, archived: true }, ['placeholder', 'chat', 'chat', 'offline']],
+    [
+      'an archived character without a description',
+      false,
+      { desc: null, archived: true },
+      ['placeholder', 'chat', 'chat', 'offline'],
+    ],
   ])('builds the items for a %s', (_name, globalEdition, agent, expected) => {
     const c = conversationOf([exchange(0), exchange(1), exchange(2, { hidden: true })], {}, agent);
     const controller = new ConversationChatController(c, fakeServices([], { globalEdition }));
@@ -223,13 +234,24 @@ describe('the conversation page controller', () => {
   });
 
   describe('speed-up', () => {
-    const model = (extra: Record<string, unknown> = {}): LlmModel => readLlmModel(modelJson('m1', { credits: 5, vip_credits: 2, ...extra }));
+    const model = (extra: Record<string, unknown> = {}): LlmModel =>
+      readLlmModel(modelJson('m1', { credits: 5, vip_credits: 2, ...extra }));
 
     it.each([
       ['delay credits for everyone', { delay_credits: 5 }, true, 5],
       ['the model pair for a non-member', {}, false, 5],
-      ['the current memory-span option for a member', { history: { default: '0', current: 'long', options: [{ id: 'long', credits: 8, vip_credits: 4 }] } }, true, 4],
-      ['the model pair when no option matches', { history: { default: '0', current: 'x', options: [{ id: 'long', credits: 8, vip_credits: 4 }] } }, true, 2],
+      [
+        'the current memory-span option for a member',
+        { history: { default: '0', current: 'long', options: [{ id: 'long', credits: 8, vip_credits: 4 }] } },
+        true,
+        4,
+      ],
+      [
+        'the model pair when no option matches',
+        { history: { default: '0', current: 'x', options: [{ id: 'long', credits: 8, vip_credits: 4 }] } },
+        true,
+        2,
+      ],
     ])('costs %s', (_name, extra, member, cost) => {
       expect(speedUpCost(model(extra), member)).toBe(cost);
     });
@@ -288,7 +310,10 @@ describe('the conversation page controller', () => {
 
   it('announces a switched model and replaces a model item that is still the newest', () => {
     let current: LlmModel | undefined = readLlmModel(modelJson('m1', { history: { default: '0', current: 'a', options: [] } }));
-    const controller = new ConversationChatController(conversationOf([exchange(0)]), fakeServices([], { modelFor: () => current }));
+    const controller = new ConversationChatController(
+      conversationOf([exchange(0)]),
+      fakeServices([], { modelFor: () => current }),
+    );
     controller.setUp();
     expect(kinds(controller).at(-1)).toBe('model');
     controller.onChatDrawerChanged(false);

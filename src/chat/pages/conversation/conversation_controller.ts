@@ -3,10 +3,9 @@ import { ChatSource, CompletionState, ConversationState } from '@/core/models/en
 import type { Achievement, Skin } from '@/core/models/skin';
 import type { User } from '@/core/session/user';
 import { copyLlmModel, type LlmModel } from '@/chat/sessions/llm_model';
-import { modelChoiceOf } from '@/chat/sessions/completion_records';
 import type { ChatIdentity } from '@/chat/sessions/chat_identity';
 import type { ConversationReplyEvent } from '@/chat/sessions/reply_events';
-import type { Conversation, ConversationMessage, TranscriptLine } from '@/chat/sessions';
+import { compareTranscriptLines, type Conversation, type ConversationMessage, type TranscriptLine } from '@/chat/sessions';
 import { collapseConsole } from '@/chat/controls/console/console_types';
 import { ChatListStore } from '@/chat/pages/common/chat_list_store';
 import { ChatPageState } from '@/chat/pages/common/chat_page_state';
@@ -131,9 +130,13 @@ export class ConversationChatController {
       },
       (error: unknown) => log.warn('chat.page', 'the star cards were not loaded', error),
     );
-    this.challenge = new PlotChallengeWatcher(c, s.loadAchievement, (a) => this.onChallengeResult(a));
+    this.challenge = new PlotChallengeWatcher(
+      c,
+      (id) => s.loadAchievement(id),
+      (a) => this.onChallengeResult(a),
+    );
     this.challenge.start();
-    this.identity = new ChatIdentityLoader(c, s.loadIdentity);
+    this.identity = new ChatIdentityLoader(c, (id) => s.loadIdentity(id));
     void this.identity.start();
     this.options = s.initOptions(c.id);
     this.page.shadeDefault = !this.options.chatFullScreen.value;
@@ -316,6 +319,22 @@ export class ConversationChatController {
     const item = modelItem(copyLlmModel(model), switched);
     if (items.length > 0 && items[items.length - 1].kind === 'model') this.list.replaceAt(items.length - 1, item);
     else this.list.append(item);
+  }
+
+  /** The message's reply voice has been fetched: it no longer plays by itself. */
+  onVoiceLoaded(message: ConversationMessage): void {
+    message.autoPlayVoice = false;
+  }
+
+  endSelection(): void {
+    this.page.selecting.value = false;
+  }
+
+  /** The picked lines in transcript order, for the share picture; selection ends. */
+  shareSelectedLines(): void {
+    const lines = [...this.page.selectedLines].sort(compareTranscriptLines);
+    this.endSelection();
+    this.services.showShare(lines, this.conversation);
   }
 
   /** Index in `items` of the newest exchange. */

@@ -16,7 +16,15 @@ const PIN_SLACK = 6;
 const SCROLL_END_MS = 150;
 const USER_SCROLL_MS = 1000;
 
-function ConversationItem({ item, index, controller }: { item: ChatListItem; index: number; controller: ConversationChatController }) {
+function ConversationItem({
+  item,
+  index,
+  controller,
+}: {
+  item: ChatListItem;
+  index: number;
+  controller: ConversationChatController;
+}) {
   const { conversation, page } = controller;
   switch (item.kind) {
     case 'placeholder':
@@ -40,14 +48,14 @@ function ConversationItem({ item, index, controller }: { item: ChatListItem; ind
           onSelect={(line, selected) => page.toggleLineSelection(line, selected)}
           onSendText={controller.sendLinkPrompt}
           onTraceback={isLast ? undefined : (m) => void controller.tracebackToMessage(m)}
-          onChangeAnswer={isLast && message.source !== ChatSource.greeting ? (m) => void controller.openChangeAnswer(m) : undefined}
+          onChangeAnswer={
+            isLast && message.source !== ChatSource.greeting ? (m) => void controller.openChangeAnswer(m) : undefined
+          }
           onRevoke={(m) => void controller.revokeMessage(m)}
           onSpeedUp={(m) => void controller.speedUpReply(m)}
           speedUpShown={isLast && conversation.speedup}
           autoplay={isLast && message.autoPlayVoice}
-          onDownloaded={() => {
-            message.autoPlayVoice = false;
-          }}
+          onDownloaded={() => controller.onVoiceLoaded(message)}
         />
       );
     }
@@ -72,6 +80,7 @@ export function ConversationList({ controller }: { controller: ConversationChatC
   };
   const scrollEnd = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
+  // oxlint-disable-next-line react/incompatible-library -- the list reads the virtualizer afresh on every render
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller.current,
@@ -87,8 +96,6 @@ export function ConversationList({ controller }: { controller: ConversationChatC
   });
 
   // At the newest end the list pins itself; elsewhere rows measured above the view keep what is on screen.
-  virtualizer.shouldAdjustScrollPositionOnItemSizeChange = (item, _delta, instance) =>
-    !pinned.current && item.start < (instance.scrollOffset ?? 0);
 
   const toNewest = useCallback(() => {
     const el = scroller.current;
@@ -169,7 +176,12 @@ export function ConversationList({ controller }: { controller: ConversationChatC
   };
 
   return (
-    <div ref={scroller} className="conversation-list" data-testid="message-list" data-list-key={listKey} onScroll={onScroll}
+    <div
+      ref={scroller}
+      className="conversation-list"
+      data-testid="message-list"
+      data-list-key={listKey}
+      onScroll={onScroll}
       onWheel={noteInput}
       onTouchStart={noteInput}
       onTouchMove={noteInput}

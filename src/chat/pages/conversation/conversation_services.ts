@@ -6,7 +6,14 @@ import { dismissLoading, showLoading, showToast } from '@/kit/views/toast';
 import { installChannelInfo } from '@/core/app/app_facts';
 import { loadAgentSkins } from '@/character/api/agent_calls';
 import { showStoreSimplePopup } from '@/store/simple_popup/show_store_simple_popup';
-import { askCompletion, askFeedCompletion, chatSessionStore, FeedConversation, markConversationRead, modelFor } from '@/chat/sessions';
+import {
+  askCompletion,
+  askFeedCompletion,
+  chatSessionStore,
+  FeedConversation,
+  markConversationRead,
+  modelFor,
+} from '@/chat/sessions';
 import { modelChoiceOf } from '@/chat/sessions/completion_records';
 import { getConversationIdentity } from '@/chat/sessions/chat_identity';
 import {
