@@ -1,6 +1,10 @@
-import type { Page } from 'playwright-core';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchApp, type AppSession } from './harness';
+import { startLocalService, type LocalService } from '../local-service/src/service';
+import { PHONE, buildTestPage, findChromium, launchApp, screenshotDir, type AppSession } from './harness';
 import { firstRunToHome, routeNames, sel } from './shell_steps';
 
 const link = (text: string) => `?link=${encodeURIComponent(text)}`;
@@ -185,5 +189,95 @@ describe('the conversation page in the app', () => {
     await page.getByTestId('retry-button').click();
     await page.getByTestId('conversation-page').waitFor();
     expect(await chatItems(page).first().textContent()).toContain('种子');
+  });
+});
+
+describe('the conversation page in an Arabic interface', () => {
+  let app: AppSession;
+  beforeAll(async () => {
+    app = await launchApp({ locale: 'ar-EG' });
+    await firstRunToHome(app);
+  });
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  it('lays the page out right to left', async () => {
+    const { page } = app;
+    await page.goto(app.appUrl + link('vexo://page/chat?agentId=agent-mira'));
+    await page.getByTestId('conversation-page').waitFor();
+    await expect.poll(() => chatItems(page).count()).toBe(1);
+    await send(page, 'مرحبا، كيف حالك اليوم؟');
+    await expect
+      .poll(async () => ((await chatItems(page).last().getByTestId('reply-bubble').textContent()) ?? '').length, {
+        timeout: 8000,
+      })
+      .toBeGreaterThan(4);
+    expect(await page.getAttribute('.vexo-app', 'dir')).toBe('rtl');
+    await page.waitForTimeout(350);
+    await app.screenshot('chat-page-arabic');
+  });
+});
+
+describe('the conversation page in the mainland edition', () => {
+  const here = path.dirname(fileURLToPath(import.meta.url));
+  let service: LocalService;
+  let browser: Browser;
+  let page: Page;
+  let dir: string;
+
+  beforeAll(async () => {
+    const before = process.env.VITE_PACKAGE_NAME;
+    process.env.VITE_PACKAGE_NAME = 'cn.halvorine.vexo';
+    try {
+      dir = await buildTestPage(
+        'conversation-mainland',
+        `import ${JSON.stringify(path.join(here, 'pages', 'conversation_page.tsx'))};`,
+        '<style>html, body, #root { margin: 0; height: 100%; background: #000; }</style>',
+      );
+    } finally {
+      if (before === undefined) delete process.env.VITE_PACKAGE_NAME;
+      else process.env.VITE_PACKAGE_NAME = before;
+    }
+    service = await startLocalService({ port: 0, appDir: dir });
+    await service.control('chat_cover', {
+      agent: 'agent-lumen',
+      url: `http://media.a.localhost:${service.port}/covers/1125x2600/330.svg`,
+    });
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      args: ['--disable-gpu', '--no-first-run'],
+    });
+    const context = await browser.newContext({
+      viewport: PHONE,
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+    });
+    page = await context.newPage();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await service?.close();
+    if (dir) fs.rmSync(path.dirname(dir), { recursive: true, force: true });
+  });
+
+  it('shows the vertical AI mark and no warning item, over a cover taller than the screen', async () => {
+    await page.goto(`http://localhost:${service.port}/`);
+    await page.getByTestId('conversation-page').waitFor();
+    await expect.poll(() => chatItems(page).count()).toBe(1);
+    expect(await page.getByTestId('ai-mark').textContent()).toBe('内容由AI生成');
+    expect(await page.locator('[data-testid="chat-list-item"][data-kind="warning"]').count()).toBe(0);
+    await send(page, '讲讲灯塔的故事');
+    await expect
+      .poll(async () => ((await chatItems(page).last().getByTestId('reply-bubble').textContent()) ?? '').length, {
+        timeout: 8000,
+      })
+      .toBeGreaterThan(4);
+    await page.waitForTimeout(350);
+    fs.mkdirSync(screenshotDir, { recursive: true });
+    await page.screenshot({ path: path.join(screenshotDir, 'chat-page-mainland.png') });
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { currentMessages } from '@/core/l10n';
 import { currentUser } from '@/core/session';
 import { PrefKeys } from '@/core/storage/keys';
