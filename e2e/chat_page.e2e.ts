@@ -190,6 +190,19 @@ describe('the conversation page in the app', () => {
     await page.getByTestId('conversation-page').waitFor();
     expect(await chatItems(page).first().textContent()).toContain('种子');
   });
+
+  it('offers the inspiration hint once the focused, empty field was left alone for 5 s', async () => {
+    const { page } = app;
+    await page.clock.install();
+    await openChat('chat?agentId=agent-kestrel');
+    const hint = page.getByTestId('inspiration-hint');
+    await page.getByTestId('chat-console-field').click();
+    await page.clock.runFor(4000);
+    expect(await hint.getAttribute('data-showing')).toBe('false');
+    await page.clock.runFor(1200);
+    await expect.poll(() => hint.getAttribute('data-showing')).toBe('true');
+    await shot('nudge');
+  });
 });
 
 describe('the conversation page in an Arabic interface', () => {

@@ -9,7 +9,9 @@ import { Text } from '@/kit/views/text';
 import type { Conversation } from '@/chat/sessions';
 import { ChatConsole } from '@/chat/controls/console/chat_console';
 import { ConsoleInputType, collapseConsole } from '@/chat/controls/console/console_types';
+import type { ChatConsoleState } from '@/chat/controls/console/chat_console_state';
 import { ChatCover } from '@/chat/pages/common/chat_cover';
+import { InspirationNudge } from '@/chat/pages/common/inspiration_nudge';
 import { ChatNavBar } from '@/chat/pages/common/chat_nav_bar';
 import { chatPageHooks } from '@/chat/pages/common/chat_page_hooks';
 import { ConversationChatController } from '@/chat/pages/conversation/conversation_controller';
@@ -77,6 +79,17 @@ export function ConversationChatPage(props: ConversationChatPageProps) {
     if (forbidden) collapseConsole(page.console);
   }, [forbidden, page.console]);
 
+  // The console's nudge towards inspirations lives as long as the console.
+  const [consoleState, setConsoleState] = useState<ChatConsoleState>();
+  useEffect(() => {
+    if (!consoleState) return;
+    const nudge = new InspirationNudge(conversation, consoleState.field, consoleState.fieldFocused, () =>
+      consoleState.hint?.showInspirationHint(),
+    );
+    nudge.start();
+    return () => nudge.stop();
+  }, [consoleState, conversation]);
+
   const openChatDrawer = () => {
     collapseConsole(page.console);
     const open = chatPageHooks().openConversationDrawer;
@@ -118,6 +131,7 @@ export function ConversationChatPage(props: ConversationChatPageProps) {
               inspirationEnabled
               initialType={startMode}
               onSend={controller.sendConversationPrompt}
+              onState={setConsoleState}
             />
           )}
           {forbidden && (
