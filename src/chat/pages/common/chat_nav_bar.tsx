@@ -51,10 +51,23 @@ function Guide({
   className: string;
   testId: string;
 }) {
+  const box = useRef<HTMLDivElement>(null);
+  const line = useRef<HTMLSpanElement>(null);
+  // One line, scaled down to fit the bubble.
+  useLayoutEffect(() => {
+    const outer = box.current;
+    const inner = line.current;
+    if (!outer || !inner) return;
+    const room = outer.clientWidth - 16;
+    const scale = inner.scrollWidth > room ? room / inner.scrollWidth : 1;
+    inner.style.transform = scale < 1 ? `scale(${scale})` : '';
+  }, [text]);
   return (
-    <div className={`chat-nav-guide ${className} ${phase === 'fading' ? 'is-fading' : ''}`} data-testid={testId}>
+    <div ref={box} className={`chat-nav-guide ${className} ${phase === 'fading' ? 'is-fading' : ''}`} data-testid={testId}>
       <img src={svgAssetPath('chat_nav_guide_bg')} alt="" className="chat-nav-guide__bg" />
-      <Text className="chat-nav-guide__text">{text}</Text>
+      <span ref={line} dir="auto" className="chat-nav-guide__text">
+        {text}
+      </span>
     </div>
   );
 }
