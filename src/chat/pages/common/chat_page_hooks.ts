@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
-import type { Achievement } from '@/core/models/skin';
+import type { Achievement, Skin } from '@/core/models/skin';
+import type { MessageItemSlots } from '@/chat/controls/messages/item_slots';
 import type { Conversation, ConversationMessage, Discussion, TranscriptLine } from '@/chat/sessions';
 import type { ChatIdentityLoader } from '@/chat/pages/common/chat_identity_loader';
 import type { ChatOptions } from '@/chat/pages/common/chat_options';
@@ -29,6 +30,13 @@ export interface ChatPageHooks {
   showPlotChallengeResult?: (achievement: Achievement) => Promise<boolean | undefined>;
   /** Opens the share panel once with transcript lines of the chat. */
   showSharePanel?: (lines: TranscriptLine[], chat: Conversation | Discussion) => void;
+  /**
+   * Views the message items of both chat pages show: the voice control over a reply and the in-chat
+   * gacha card. Left empty, the items show neither.
+   */
+  messageItemSlots?: MessageItemSlots;
+  /** Opens the background choice among the character's star cards; settles when it has closed. */
+  openSkinSwiper?: (request: { skins: Skin[]; conversation: Conversation }) => Promise<void>;
   /** The group chat page, shown by the loader for a discussion. */
   discussionPage?: ComponentType<{ discussion: Discussion }>;
 }

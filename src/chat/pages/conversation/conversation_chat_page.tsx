@@ -1,4 +1,4 @@
-import { useEffect, useState, type MouseEvent } from 'react';
+import { useEffect, useState, useSyncExternalStore, type MouseEvent } from 'react';
 import { isGlobalEdition, regionConfig } from '@/core/app/app_facts';
 import { currentMessages } from '@/core/l10n';
 import { isChineseLocale } from '@/kit/locale/locale';
@@ -10,6 +10,7 @@ import type { Conversation } from '@/chat/sessions';
 import { ChatConsole } from '@/chat/controls/console/chat_console';
 import { ConsoleInputType, collapseConsole } from '@/chat/controls/console/console_types';
 import type { ChatConsoleState } from '@/chat/controls/console/chat_console_state';
+import { MessageItemSlotsProvider, type MessageItemSlots } from '@/chat/controls/messages/item_slots';
 import { ChatCover } from '@/chat/pages/common/chat_cover';
 import { InspirationNudge } from '@/chat/pages/common/inspiration_nudge';
 import { ChatNavBar } from '@/chat/pages/common/chat_nav_bar';
@@ -27,6 +28,8 @@ export interface ConversationChatPageProps {
 }
 
 /** The cover of the chat's skin, else of the character's own skin, when it has an image. */
+const NO_SLOTS: MessageItemSlots = {};
+
 function coverOf(conversation: Conversation) {
   const skin = conversation.skin?.images ? conversation.skin : conversation.agent.skin;
   if (!skin?.images) return undefined;
@@ -68,6 +71,8 @@ function ShareSelectionBar({ controller }: { controller: ConversationChatControl
 export function ConversationChatPage(props: ConversationChatPageProps) {
   const controller = useController(props);
   const { conversation, page } = controller;
+  // A changed skin (a new background) shows a new cover.
+  useSyncExternalStore(controller.list.subscribe, controller.list.getSnapshot);
   const chromeVisible = useNotifier(page.chromeVisible);
   const selecting = useNotifier(page.selecting);
   const m = currentMessages();
@@ -99,7 +104,7 @@ export function ConversationChatPage(props: ConversationChatPageProps) {
       conversation,
       identity: controller.identity,
       options: controller.options,
-      openSkinSwiper: undefined,
+      openSkinSwiper: controller.canOpenSkinSwiper ? () => void controller.openSkinSwiper() : undefined,
       startNewChat: controller.startNewConversation,
     }).finally(() => controller.onChatDrawerChanged(false));
   };
@@ -120,7 +125,9 @@ export function ConversationChatPage(props: ConversationChatPageProps) {
       onPointerUp={(e) => page.onPullEnd(e.clientY, window.innerHeight)}
     >
       <div className={`conversation-body__chrome ${chromeVisible ? '' : 'is-hidden'}`} data-testid="chat-list-chrome">
-        <ConversationList controller={controller} />
+        <MessageItemSlotsProvider value={chatPageHooks().messageItemSlots ?? NO_SLOTS}>
+          <ConversationList controller={controller} />
+        </MessageItemSlotsProvider>
         <div className="conversation-body__bottom">
           {selecting ? (
             <ShareSelectionBar controller={controller} />

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ValueNotifier } from '@/core/base/notifier';
 import { ChatSource, CompletionState, ConversationState } from '@/core/models/enums';
 import { ApiError } from '@/core/net/contract';
+import type { Skin } from '@/core/models/skin';
 import type { User } from '@/core/session/user';
 import { ConversationMessage, readConversation, type Conversation } from '@/chat/sessions';
 import { readLlmModel, type LlmModel } from '@/chat/sessions/llm_model';
@@ -327,6 +328,28 @@ describe('the conversation page controller', () => {
     controller.onChatDrawerChanged(false);
     expect(controller.list.items.at(-1)).toMatchObject({ kind: 'model', switched: false });
     expect(kinds(controller).filter((k) => k === 'model')).toHaveLength(2);
+  });
+
+  it('offers the background choice only with loaded star cards, and shows a newly chosen one', async () => {
+    const c = conversationOf([exchange(0)]);
+    const card = { id: 's9' } as Skin;
+    const openSkinSwiper = vi.fn(async () => {
+      c.skin = card;
+    });
+    const withCards = new ConversationChatController(c, fakeServices([], { fetchSkins: async () => [card], openSkinSwiper }));
+    expect(withCards.canOpenSkinSwiper).toBe(false);
+    withCards.setUp();
+    await flush();
+    expect(withCards.canOpenSkinSwiper).toBe(true);
+    const before = withCards.list.getSnapshot();
+    await withCards.openSkinSwiper();
+    expect(openSkinSwiper).toHaveBeenCalledWith([card], c);
+    expect(withCards.list.getSnapshot()).not.toBe(before);
+
+    const without = new ConversationChatController(conversationOf([exchange(0)]), fakeServices([]));
+    without.setUp();
+    await flush();
+    expect(without.canOpenSkinSwiper).toBe(false);
   });
 
   it('turns a screenshot into the lines on screen, the user before the character, a greeting alone', () => {

@@ -53,6 +53,8 @@ export interface ConversationPageServices {
   showPlotChallengeResult(achievement: Achievement): Promise<boolean | undefined>;
   pushRoute(route: string): void;
   openChangeAnswer(conversation: Conversation, message: ConversationMessage): Promise<Conversation | undefined>;
+  /** Absent while no background choice is built. */
+  openSkinSwiper?: (skins: Skin[], conversation: Conversation) => Promise<void>;
   texts: {
     warning: string;
     screenshotHint: string;
@@ -299,6 +301,19 @@ export class ConversationChatController {
     this.identity.clear();
     this.rebuildConversationItems(true);
     s.dismissLoading();
+  };
+
+  /** The drawer's background entry: only once the star cards are loaded, there are some, and the choice exists. */
+  get canOpenSkinSwiper(): boolean {
+    return !!this.services.openSkinSwiper && !!this.skins && this.skins.length > 0;
+  }
+
+  openSkinSwiper = async (): Promise<void> => {
+    const open = this.services.openSkinSwiper;
+    if (!open || !this.skins) return;
+    const before = this.conversation.skin?.id;
+    await open(this.skins, this.conversation);
+    if (this.mounted && this.conversation.skin?.id !== before) this.list.touch();
   };
 
   /** Called when the end drawer closes: full-screen may have changed, and the model. */

@@ -69,6 +69,9 @@ export function appConversationServices(isOnTop: () => boolean): ConversationPag
     showShare: (lines, conversation) => chatPageHooks().showSharePanel?.(lines, conversation),
     showPlotChallengeResult: (a) => chatPageHooks().showPlotChallengeResult?.(a) ?? Promise.resolve(undefined),
     pushRoute: (route) => void appNavigator.pushNamed(route),
+    openSkinSwiper: chatPageHooks().openSkinSwiper
+      ? (skins, conversation) => chatPageHooks().openSkinSwiper!({ skins, conversation })
+      : undefined,
     openChangeAnswer: (c, message) => chatPageHooks().openChangeAnswer?.(c, message) ?? Promise.resolve(undefined),
     texts: {
       warning: chatWarningText(channel()),
