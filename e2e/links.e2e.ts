@@ -36,7 +36,7 @@ describe('links and push payloads', () => {
     await open(push('vexo://page/chat?cid=%zz'));
     await app.page.locator('[data-route="/error"] [data-testid="error-page"]').waitFor();
     expect(await routeNames(app.page)).toEqual(['/', '/error']);
-    expect(await app.page.locator(`${sel.placeholderPage}[data-page="ChatLoaderPage"]`).count()).toBe(0);
+    expect(await app.page.getByTestId('chat-loader-page').count()).toBe(0);
     await app.screenshot('link-bad-escape-error-page');
   });
 
@@ -55,7 +55,7 @@ describe('links and push payloads', () => {
   it('a push message opening a chat link opens the chat route and reloads the latest chats', async () => {
     const before = (await requestLog(app)).length;
     await open(push('vexo://page/chat?cid=c7'));
-    await app.page.locator(`${sel.placeholderPage}[data-page="ChatLoaderPage"]`).waitFor();
+    await app.page.getByTestId('chat-loader-page').waitFor();
     expect(await routeNames(app.page)).toEqual(['/', '/chat']);
     await expect
       .poll(async () => (await requestLog(app)).slice(before).some((r) => r.path === '/api/v2/agents/all/conversations/latest'))
@@ -97,7 +97,7 @@ describe('links and push payloads', () => {
   it('a single sign-on link posts its query and routes the answer', async () => {
     await app.service.control('shell.set', { ssoAnswer: 'vexo://page/chat?cid=from-sso' });
     await open(push('vexo://sso?code=abc'));
-    await app.page.locator(`${sel.placeholderPage}[data-page="ChatLoaderPage"]`).waitFor();
+    await app.page.getByTestId('chat-loader-page').waitFor();
     const { ssoQueries } = (await app.service.control('shell.received')) as { ssoQueries: [string, string][][] };
     expect(ssoQueries.at(-1)).toContainEqual(['code', 'abc']);
   });

@@ -25,6 +25,11 @@ export interface StoredConversation {
   skinId?: string;
   uskinId?: string;
   attractionPoint: number;
+  /** The user's identity in this chat. */
+  roleId?: string;
+  speedup?: boolean;
+  /** A cover skin the character shows in this chat (set by a test scenario). */
+  agentSkin?: Record<string, unknown>;
 }
 
 export interface StoredDiscussionMessage {
@@ -101,6 +106,8 @@ export interface ChatState {
   sticky: Map<string, string[]>;
   /** The model each account has active. */
   activeModel: Map<string, string>;
+  /** Cover skins of characters, given to the chats created with them. */
+  agentCovers: Map<string, Record<string, unknown>>;
   conversationScenarios: CompletionScenario[];
   discussionScenarios: CompletionScenario[];
   pendingConversationReplies: PendingConversationReply[];
@@ -114,6 +121,7 @@ export function chatState(app: ServiceApp): ChatState {
     discussions: new Map(),
     sticky: new Map(),
     activeModel: new Map(),
+    agentCovers: new Map(),
     conversationScenarios: [],
     discussionScenarios: [],
     pendingConversationReplies: [],

@@ -18,17 +18,17 @@ export function conversationJson(c: StoredConversation): Record<string, unknown>
   return {
     type: 'conversation',
     id: c.id,
-    agent: copyJson(agents.get(c.agentId)),
+    agent: c.agentSkin ? { ...copyJson(agents.get(c.agentId)), skin: copyJson(c.agentSkin) } : copyJson(agents.get(c.agentId)),
     create_at: c.createdAt,
     history: c.history.map((e) => ({ ...e })),
     attraction: attractionJson(c),
     title: c.title ?? null,
-    role_id: null,
+    role_id: c.roleId ?? null,
     skin: skin ? copyJson(skin) : null,
     plot_skin: null,
     has_challenge: false,
     achievement: null,
-    speedup: false,
+    speedup: c.speedup ?? false,
   };
 }
 

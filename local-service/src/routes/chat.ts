@@ -100,6 +100,7 @@ export function register(app: ServiceApp): void {
         skinId,
         uskinId: typeof body.u_skin === 'string' ? body.u_skin : undefined,
         attractionPoint: 0,
+        agentSkin: state().agentCovers.get(body.agent),
       };
       const greeting =
         (skinId ? (catalog.skins.get(body.agent) ?? []).find((s) => s.id === skinId)?.greeting : undefined) ?? agent.greeting;

@@ -101,6 +101,8 @@ function installShell(root: Root): void {
     'TeenModePasswordPage',
     lazyView(async () => (await teenMode()).TeenModePasswordPage),
   );
+  // The chat pages load as a chunk of their own, with the parts other areas plug into them.
+  registerRoutePage('ChatLoaderPage', lazyView(async () => (await import('@/shell/startup/chat_wiring')).loadChatLoaderPage()));
   installMinePages();
   installAccountPages();
   setUpgradeCheck(async (options) => (await import('@/mine/version/upgrade_check')).checkForUpgrade(options));

@@ -1,0 +1,96 @@
+import { createElement, useCallback, useEffect, useRef, useState } from 'react';
+import { currentMessages } from '@/core/l10n';
+import { LoadingStatus } from '@/core/models/enums';
+import { ApiError } from '@/core/net/contract';
+import { useOptionalRoute } from '@/kit/nav/navigator_view';
+import { appNavigator } from '@/kit/nav/navigator';
+import { LoadStatusView } from '@/kit/views/load_status_view';
+import { showToast } from '@/kit/views/toast';
+import { Conversation, Discussion, type ChatSession } from '@/chat/sessions';
+import { chatPageHooks } from '@/chat/pages/common/chat_page_hooks';
+import { ConversationChatPage } from '@/chat/pages/conversation/conversation_chat_page';
+import { loadOrCreateChat, type ChatLoaderConfig } from '@/chat/pages/conversation/load_or_create';
+
+export interface ChatLoaderPageProps {
+  conversationId?: string;
+  agentId?: string;
+  skinId?: string;
+  userSkinId?: string;
+  groupId?: string;
+  isGroup: boolean;
+}
+
+const configOf = (p: ChatLoaderPageProps): ChatLoaderConfig => ({
+  cid: p.conversationId,
+  id: p.isGroup ? p.groupId : p.agentId,
+  skin: p.skinId,
+  uskin: p.userSkinId,
+  isGroup: p.isGroup,
+});
+
+/** Behind "/chat" and "/chat_group": loads or creates the chat, then shows its page. */
+export function ChatLoaderPage(props: ChatLoaderPageProps) {
+  const [status, setStatus] = useState<LoadingStatus>(LoadingStatus.loading);
+  const [session, setSession] = useState<ChatSession | undefined>(undefined);
+  const mounted = useRef(true);
+  const route = useOptionalRoute()?.route;
+  const [config] = useState(() => configOf(props));
+
+  const load = useCallback(async () => {
+    try {
+      const loaded = await loadOrCreateChat(config);
+      if (!mounted.current) return;
+      setSession(loaded);
+      setStatus(LoadingStatus.done);
+    } catch (error) {
+      const status = error instanceof ApiError ? error.status : undefined;
+      const m = currentMessages();
+      const closing = status === 403 ? m.chat_hint_undisclosed_agent : status === 423 ? m.chat_hint_audit_agent : undefined;
+      if (closing !== undefined) {
+        void showToast(closing);
+        const own = route;
+        if (mounted.current) {
+          if (!own || appNavigator.top === own) appNavigator.pop();
+          else appNavigator.removeRoute((r) => r === own);
+        }
+      }
+      if (mounted.current) setStatus(LoadingStatus.error);
+    }
+  }, [config, route]);
+
+  const retry = () => {
+    setStatus(LoadingStatus.loading);
+    void load();
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    queueMicrotask(() => void load());
+    return () => {
+      mounted.current = false;
+    };
+    // Opened once: a later change of its route object must not load again.
+    // oxlint-disable-next-line react/exhaustive-deps
+  }, []);
+
+  return (
+    <div
+      className="chat-loader-page"
+      data-testid="chat-loader-page"
+      style={{ position: 'absolute', inset: 0, background: '#000' }}
+    >
+      <LoadStatusView
+        status={status}
+        retry={retry}
+        builder={() => {
+          if (session instanceof Conversation) return <ConversationChatPage conversation={session} fromFeed={false} />;
+          if (session instanceof Discussion) {
+            const page = chatPageHooks().discussionPage;
+            return page ? createElement(page, { discussion: session }) : null;
+          }
+          return <div style={{ width: 0, height: 0 }} />;
+        }}
+      />
+    </div>
+  );
+}

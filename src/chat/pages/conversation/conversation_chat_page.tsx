@@ -1,0 +1,198 @@
+import { useEffect, useState, useSyncExternalStore, type MouseEvent } from 'react';
+import { isGlobalEdition, regionConfig } from '@/core/app/app_facts';
+import { currentMessages } from '@/core/l10n';
+import { isChineseLocale } from '@/kit/locale/locale';
+import { useNotifier } from '@/kit/hooks/use_notifier';
+import { appNavigator } from '@/kit/nav/navigator';
+import { useOptionalRoute } from '@/kit/nav/navigator_view';
+import { Text } from '@/kit/views/text';
+import type { Conversation } from '@/chat/sessions';
+import { ChatConsole } from '@/chat/controls/console/chat_console';
+import { ConsoleInputType, collapseConsole } from '@/chat/controls/console/console_types';
+import type { ChatConsoleState } from '@/chat/controls/console/chat_console_state';
+import { MessageItemSlotsProvider, type MessageItemSlots } from '@/chat/controls/messages/item_slots';
+import { ChatCover } from '@/chat/pages/common/chat_cover';
+import { InspirationNudge } from '@/chat/pages/common/inspiration_nudge';
+import { ChatNavBar } from '@/chat/pages/common/chat_nav_bar';
+import { chatPageHooks } from '@/chat/pages/common/chat_page_hooks';
+import { ConversationChatController } from '@/chat/pages/conversation/conversation_controller';
+import { ConversationList } from '@/chat/pages/conversation/conversation_list';
+import { appConversationServices } from '@/chat/pages/conversation/conversation_services';
+import '@/chat/pages/conversation/conversation_chat_page.css';
+
+export interface ConversationChatPageProps {
+  conversation: Conversation;
+  fromFeed: boolean;
+  initialInputMode?: ConsoleInputType;
+  initialText?: string;
+}
+
+/** The cover of the chat's skin, else of the character's own skin, when it has an image. */
+const NO_SLOTS: MessageItemSlots = {};
+
+function coverOf(conversation: Conversation) {
+  const skin = conversation.skin?.images ? conversation.skin : conversation.agent.skin;
+  if (!skin?.images) return undefined;
+  return { images: skin.images, videoUrl: skin.magic?.url };
+}
+
+function useController(props: ConversationChatPageProps): ConversationChatController {
+  // The page's route lives as long as the page; a dialog or page above it is another route.
+  const own = useOptionalRoute()?.route;
+  const [controller] = useState(
+    () =>
+      new ConversationChatController(
+        props.conversation,
+        appConversationServices(() => !own || appNavigator.top === own),
+        props.initialInputMode === ConsoleInputType.inspired,
+      ),
+  );
+  useEffect(() => {
+    controller.setUp();
+    return () => controller.tearDown();
+  }, [controller]);
+  return controller;
+}
+
+function ShareSelectionBar({ controller }: { controller: ConversationChatController }) {
+  const count = useNotifier(controller.page.selectedCount);
+  const share = () => controller.shareSelectedLines();
+  return (
+    <div className="conversation-share-bar" data-testid="share-selection-bar">
+      <Text>{String(count)}</Text>
+      <button type="button" className="conversation-share-bar__button" onClick={share} disabled={count === 0}>
+        <Text>{currentMessages().chat_action_share}</Text>
+      </button>
+    </div>
+  );
+}
+
+/** A one-to-one chat: the cover behind the message list, the console, the top bar and the drawer. */
+export function ConversationChatPage(props: ConversationChatPageProps) {
+  const controller = useController(props);
+  const { conversation, page } = controller;
+  // A changed skin (a new background) shows a new cover.
+  useSyncExternalStore(controller.list.subscribe, controller.list.getSnapshot);
+  const chromeVisible = useNotifier(page.chromeVisible);
+  const selecting = useNotifier(page.selecting);
+  const m = currentMessages();
+  const global = isGlobalEdition();
+  const forbidden = regionConfig.get().regionForbidden;
+  const cover = coverOf(conversation);
+
+  useEffect(() => {
+    if (forbidden) collapseConsole(page.console);
+  }, [forbidden, page.console]);
+
+  // The console's nudge towards inspirations lives as long as the console.
+  const [consoleState, setConsoleState] = useState<ChatConsoleState>();
+  useEffect(() => {
+    if (!consoleState) return;
+    const nudge = new InspirationNudge(conversation, consoleState.field, consoleState.fieldFocused, () =>
+      consoleState.hint?.showInspirationHint(),
+    );
+    nudge.start();
+    return () => nudge.stop();
+  }, [consoleState, conversation]);
+
+  const openChatDrawer = () => {
+    collapseConsole(page.console);
+    const open = chatPageHooks().openConversationDrawer;
+    if (!open) return;
+    controller.onChatDrawerChanged(true);
+    void open({
+      conversation,
+      identity: controller.identity,
+      options: controller.options,
+      openSkinSwiper: controller.canOpenSkinSwiper ? () => void controller.openSkinSwiper() : undefined,
+      startNewChat: controller.startNewConversation,
+    }).finally(() => controller.onChatDrawerChanged(false));
+  };
+
+  const onBodyClick = (event: MouseEvent<HTMLDivElement>) => {
+    const rect = event.currentTarget.getBoundingClientRect();
+    if (!page.chromeVisible.value || event.clientY - rect.top < rect.height / 2) page.toggleChatChrome();
+  };
+
+  const startMode = forbidden || !props.initialInputMode ? ConsoleInputType.idle : props.initialInputMode;
+  const body = (
+    <div
+      className="conversation-body"
+      data-testid="conversation-body"
+      onClick={onBodyClick}
+      onPointerDown={(e) => page.onPullStart(e.clientY)}
+      onPointerMove={(e) => e.buttons !== 0 && page.onPullMove(e.clientY, window.innerHeight)}
+      onPointerUp={(e) => page.onPullEnd(e.clientY, window.innerHeight)}
+    >
+      <div className={`conversation-body__chrome ${chromeVisible ? '' : 'is-hidden'}`} data-testid="chat-list-chrome">
+        <MessageItemSlotsProvider value={chatPageHooks().messageItemSlots ?? NO_SLOTS}>
+          <ConversationList controller={controller} />
+        </MessageItemSlotsProvider>
+        <div className="conversation-body__bottom">
+          {selecting ? (
+            <ShareSelectionBar controller={controller} />
+          ) : (
+            <ChatConsole
+              chat={conversation}
+              controller={page.console}
+              inspirationEnabled
+              initialType={startMode}
+              onSend={controller.sendConversationPrompt}
+              onState={setConsoleState}
+            />
+          )}
+          {forbidden && (
+            <div className="conversation-body__forbidden" data-testid="region-forbidden">
+              <Text>{m.region_legality_forbid_hint}</Text>
+            </div>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+
+  return (
+    <div className="conversation-page" data-testid="conversation-page" data-conversation={conversation.id}>
+      {cover ? (
+        <ChatCover
+          controller={page.cover}
+          images={cover.images}
+          videoUrl={cover.videoUrl}
+          minFill={66.67}
+          onTap={() => page.toggleChatChrome()}
+        >
+          {body}
+        </ChatCover>
+      ) : (
+        body
+      )}
+      <div className="conversation-page__shade" />
+      {!global && (
+        <div className="conversation-page__ai-mark" data-testid="ai-mark">
+          {'内 容 由 AI 生 成'.split(' ').map((part) => (
+            <span key={part}>{part}</span>
+          ))}
+        </div>
+      )}
+      <div className={`conversation-page__top ${chromeVisible ? '' : 'is-hidden'}`}>
+        {selecting ? (
+          <button
+            type="button"
+            className="conversation-page__cancel"
+            data-testid="selection-cancel"
+            onClick={() => controller.endSelection()}
+          >
+            <Text>{m.action_cancel}</Text>
+          </button>
+        ) : (
+          <ChatNavBar
+            conversation={conversation}
+            onMore={openChatDrawer}
+            closeMode={props.fromFeed}
+            chineseLocale={isChineseLocale()}
+          />
+        )}
+      </div>
+    </div>
+  );
+}
