@@ -1,0 +1,233 @@
+import useEmblaCarousel from 'embla-carousel-react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { LoadingStatus } from '@/core/models/enums';
+import { appSettings } from '@/core/session';
+import { useNotifier } from '@/kit/hooks/use_notifier';
+import { appNavigator } from '@/kit/nav/navigator';
+import { svgAssetPath } from '@/kit/theme/assets';
+import { LoadStatusView } from '@/kit/views/load_status_view';
+import { NetworkImageView } from '@/kit/views/network_image';
+import { Text } from '@/kit/views/text';
+import { developerModeSwitch } from '@/mine/developer/developer_mode_switch';
+import { AssetIcon } from '@/discovery/cards/asset_icon';
+import { RecommendPager } from '@/discovery/feed/recommend_pager';
+import { promotionKey, promotionName, sortPromotions, type Promotion } from '@/discovery/store_tab/promotion';
+import { fetchAvailablePromotions, fetchPromotion } from '@/discovery/store_tab/promotion_calls';
+import { LatestOnly } from '@/discovery/store_tab/latest_only';
+import { PromotionAgentGrid } from '@/discovery/store_tab/promotion_grid';
+import { openPromotionPage } from '@/discovery/store_tab/promotion_page';
+import { RankingTabView } from '@/discovery/store_tab/ranking_tab';
+import '@/discovery/store_tab/store_tab.css';
+
+const clamp01 = (v: number) => Math.min(1, Math.max(0, v));
+
+/** The tabs shown: teen mode's single tab, the available ones, the developer tab last. */
+export function storeTabs(available: readonly Promotion[], teen: Promotion | undefined, teenMode: boolean, dev: Promotion | undefined): Promotion[] {
+  if (teenMode) return teen ? [teen] : [];
+  if (dev && !available.some((p) => p.id === dev.id)) return [...available, dev];
+  return [...available];
+}
+
+
+function HeaderImage({ promotion }: { promotion: Promotion | undefined }) {
+  const fallback = <img src={svgAssetPath('character_category_home_bg')} alt="" className="store-header-image__asset" />;
+  if (promotion?.tag?.display === 'preview') return null;
+  return (
+    <div className="store-header-image" key={promotion ? promotionKey(promotion) : 'none'}>
+      {promotion ? (
+        <NetworkImageView
+          url={promotion.tag?.headerUrl ?? ''}
+          width="100%"
+          fit="fitWidth"
+          placeholder={fallback}
+          errorView={<div className="store-header-image__failed" />}
+        />
+      ) : (
+        fallback
+      )}
+    </div>
+  );
+}
+
+function StorePageBody({ promotion, headerOpacity, onScroll }: { promotion: Promotion; headerOpacity: number; onScroll: (o: number) => void }) {
+  const display = promotion.tag?.display;
+  if (display === 'preview') return <RecommendPager promotion={promotion} />;
+  if (display === 'ranking' && promotion.tag?.tabs) {
+    return <RankingTabView promotion={promotion} headerOpacity={headerOpacity} onScroll={onScroll} openPromotion={openPromotionPage} />;
+  }
+  return (
+    <PromotionAgentGrid
+      viewKey={`AgentStore${promotionKey(promotion)}`}
+      promotion={promotion}
+      onScroll={onScroll}
+      openPromotion={openPromotionPage}
+      topInset="calc(var(--vexo-safe-top) + 59px)"
+    />
+  );
+}
+
+function StoreTabBody({ promotions, teenMode, selectLast }: { promotions: Promotion[]; teenMode: boolean; selectLast: boolean }) {
+  const [current, setCurrent] = useState(0);
+  const offsets = useRef(new Map<string, number>());
+  const [headerOffset, setHeaderOffset] = useState(0);
+  const [emblaRef, embla] = useEmblaCarousel({ loop: false, watchDrag: true, skipSnaps: false });
+  const barRef = useRef<HTMLDivElement>(null);
+  const [fadeStop, setFadeStop] = useState(0.75);
+
+  const select = useCallback(
+    (index: number) => {
+      setCurrent(index);
+      const p = promotions[index];
+      setHeaderOffset(p ? (offsets.current.get(promotionKey(p)) ?? 0) : 0);
+    },
+    [promotions],
+  );
+
+  useEffect(() => {
+    if (!embla) return;
+    const onSelect = () => select(embla.selectedScrollSnap());
+    embla.on('select', onSelect);
+    return () => {
+      embla.off('select', onSelect);
+    };
+  }, [embla, select]);
+
+  useEffect(() => {
+    // A new list of tabs starts again at its first tab.
+    const index = selectLast ? Math.max(0, promotions.length - 1) : 0;
+    embla?.reInit();
+    embla?.scrollTo(index, true);
+    select(index);
+  }, [promotions, embla, select, selectLast]);
+
+  const tapTab = (index: number) => {
+    embla?.scrollTo(index);
+    select(index);
+  };
+
+  const onBarScroll = () => {
+    const el = barRef.current;
+    if (!el) return;
+    const max = el.scrollWidth - el.clientWidth;
+    setFadeStop(Math.min(1, Math.max(0.75, (max > 0 ? el.scrollLeft / max : 0) + 0.3)));
+  };
+
+  const onGridScroll = (key: string) => (offset: number) => {
+    offsets.current.set(key, offset);
+    setHeaderOffset(offset);
+  };
+  const mask = `linear-gradient(90deg, #000 0%, #000 ${fadeStop * 100}%, transparent 100%)`;
+  return (
+    <div className="store-tab-body" data-testid="store-tab-body" data-current={current}>
+      <HeaderImage promotion={promotions[current]} />
+      <div className="store-pages" ref={emblaRef}>
+        <div className="store-pages__track">
+          {promotions.map((p, i) => (
+            <div className="store-pages__page" key={promotionKey(p)} data-testid="store-page" data-key={promotionKey(p)} data-index={i}>
+              <StorePageBody promotion={p} headerOpacity={clamp01(headerOffset / 60)} onScroll={onGridScroll(promotionKey(p))} />
+            </div>
+          ))}
+        </div>
+      </div>
+      <div className="store-header-row">
+        <div className="store-header-row__fill" style={{ opacity: clamp01(headerOffset / 60) }} />
+        <div className="store-tab-bar" ref={barRef} onScroll={onBarScroll} style={{ maskImage: mask, WebkitMaskImage: mask }}>
+          {promotions.map((p, i) => (
+            <button
+              key={promotionKey(p)}
+              type="button"
+              className={`store-tab ${i === current ? 'store-tab--on' : ''}`}
+              data-testid="store-tab"
+              data-selected={i === current}
+              onClick={() => tapTab(i)}
+            >
+              <Text>{promotionName(p)}</Text>
+            </button>
+          ))}
+        </div>
+        {teenMode ? null : (
+          <button type="button" className="store-search" data-testid="store-search" onClick={() => void appNavigator.pushNamed('/search')}>
+            <AssetIcon name="character_search_entry_icon" size={24} />
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** The first home tab in Chinese locales: the service's promotions as top tabs. */
+export function CharacterStorePage() {
+  const settings = appSettings();
+  const teenMode = useNotifier(settings.teenMode);
+  const devOn = useNotifier(developerModeSwitch().enabled);
+  const [status, setStatus] = useState<LoadingStatus>(LoadingStatus.loading);
+  const [available, setAvailable] = useState<Promotion[] | undefined>(undefined);
+  const [teen, setTeen] = useState<{ promotion?: Promotion; failed: boolean }>({ failed: false });
+  const [dev, setDev] = useState<Promotion | undefined>(undefined);
+  const [loads] = useState(() => new LatestOnly());
+  const [teenLoads] = useState(() => new LatestOnly());
+
+  const loadStoreConfig = useCallback(() => {
+    const latest = loads.begin();
+    setStatus(LoadingStatus.loading);
+    fetchAvailablePromotions().then(
+      (list) => {
+        if (!latest()) return;
+        setAvailable(sortPromotions(list));
+        setDev(undefined);
+        setStatus(LoadingStatus.done);
+      },
+      () => latest() && setStatus(LoadingStatus.error),
+    );
+  }, [loads]);
+
+  useEffect(() => {
+    loadStoreConfig();
+    return settings.language.subscribe(() => loadStoreConfig());
+  }, [loadStoreConfig, settings]);
+
+  const loadTeen = useCallback(() => {
+    const latest = teenLoads.begin();
+    setTeen((t) => ({ promotion: t.promotion, failed: false }));
+    fetchPromotion('teenage').then(
+      (p) => latest() && setTeen({ promotion: p, failed: false }),
+      () => latest() && setTeen((t) => ({ promotion: t.promotion, failed: true })),
+    );
+  }, [teenLoads]);
+
+  useEffect(() => {
+    if (teenMode) loadTeen();
+  }, [teenMode, loadTeen]);
+
+  useEffect(() => {
+    if (!devOn || teenMode) return;
+    let alive = true;
+    fetchPromotion('dev').then(
+      (p) => alive && setDev(p),
+      () => undefined,
+    );
+    return () => {
+      alive = false;
+    };
+  }, [devOn, teenMode]);
+
+  const [shown, setShown] = useState<Promotion[]>([]);
+  useEffect(() => {
+    setShown(storeTabs(available ?? [], teen.promotion, teenMode, dev));
+  }, [available, teen.promotion, teenMode, dev]);
+
+  return (
+    <div className="character-store-page" data-testid="character-store-page" data-teen={teenMode}>
+      <LoadStatusView
+        status={status}
+        retry={loadStoreConfig}
+        builder={() => {
+          if (!available) return null;
+          if (teenMode && teen.failed && !teen.promotion) return <LoadStatusView status={LoadingStatus.error} retry={loadTeen} builder={() => null} />;
+          if (teenMode && !teen.promotion) return null;
+          return <StoreTabBody promotions={shown} teenMode={teenMode} selectLast={devOn && !teenMode} />;
+        }}
+      />
+    </div>
+  );
+}
