@@ -39,7 +39,7 @@ function FeedChatPage({ request, close }: { request: FeedChatRequest; close: () 
       </div>
       <div className="feed-chat-page__list">
         {conversation.visibleMessages().map((m, i) => (
-          <FeedChatExchange key={i} prompt={m.prompt} message={m} onChange={bump} />
+          <FeedChatExchange key={i} prompt={m.prompt} message={m} />
         ))}
       </div>
       <div className="feed-chat-page__console">
@@ -63,15 +63,12 @@ function FeedChatPage({ request, close }: { request: FeedChatRequest; close: () 
 function FeedChatExchange({
   prompt,
   message,
-  onChange,
 }: {
   prompt: string;
   message: FeedConversation['history'][number];
-  onChange: () => void;
 }) {
   // The reply shows once it has finished.
   useNotifier(message.state);
-  void onChange;
   return (
     <>
       {prompt !== '...' ? (

@@ -1,84 +1,46 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import type { Agent } from '@/core/models/agent';
 import { LoadingStatus } from '@/core/models/enums';
 import { useNotifier } from '@/kit/hooks/use_notifier';
-import { PagedListState } from '@/kit/lists/paged_list_state';
 import { usePullGesture } from '@/kit/lists/pull_to_refresh';
 import { LoadStatusView } from '@/kit/views/load_status_view';
 import { RefreshHeader } from '@/kit/views/refresh_header';
 import type { Promotion } from '@/discovery/store_tab/promotion';
-import { PromotionAgentPager } from '@/discovery/store_tab/promotion_agent_pager';
 import { RecommendFeedItem } from '@/discovery/feed/recommend_feed_item';
-import { RecommendPagerLink } from '@/discovery/feed/recommend_pager_link';
+import { REFRESH_THRESHOLD, RecommendPagerController, builtRange } from '@/discovery/feed/recommend_pager_controller';
 import '@/discovery/feed/feed.css';
-
-export const REFRESH_THRESHOLD = 100;
-/** Cards kept built on each side of the one in view. */
-const AHEAD = 1;
-
-/** The cards to build around the current page: the one in view and one on each side. */
-export function builtRange(current: number, count: number): [number, number] {
-  return [Math.max(0, current - AHEAD), Math.min(count - 1, current + AHEAD)];
-}
 
 /** The full-screen vertical pager of a promotion's characters, one card each. */
 export function RecommendPager({ promotion }: { promotion: Promotion }) {
-  const [state] = useState(() => new PagedListState(new PromotionAgentPager(promotion)));
-  const [link] = useState(() => new RecommendPagerLink());
-  const status = useNotifier(state.status);
-  const header = useNotifier(state.header);
-  const refreshes = useNotifier(state.refreshes);
-  useNotifier(state.version);
+  const [pager] = useState(() => new RecommendPagerController(promotion));
+  const { list, link } = pager;
+  const status = useNotifier(list.status);
+  const header = useNotifier(list.header);
+  useNotifier(list.version);
   const current = useNotifier(link.currentPage);
+  const height = useNotifier(pager.pageHeight);
   const scroller = useRef<HTMLDivElement>(null);
-  const [height, setHeight] = useState(() => window.innerHeight);
 
   useEffect(() => {
-    void state.loadFirst();
-    return () => state.dispose();
-  }, [state]);
+    void list.loadFirst();
+    return () => pager.dispose();
+  }, [pager, list]);
 
   useLayoutEffect(() => {
     const el = scroller.current;
+    pager.attach(el);
     if (!el) return;
-    const measure = () => setHeight(el.clientHeight || window.innerHeight);
-    measure();
-    const observer = new ResizeObserver(measure);
+    const observer = new ResizeObserver(() => pager.attach(el));
     observer.observe(el);
     return () => observer.disconnect();
-  });
-
-  useEffect(() => {
-    link.nextCard = () => {
-      const el = scroller.current;
-      if (el) el.scrollTo({ top: (Math.round(el.scrollTop / height) + 1) * height, behavior: 'smooth' });
-    };
-  }, [link, height]);
-
-  // A successful refresh builds the list anew from its first card.
-  useEffect(() => {
-    if (refreshes === 0) return;
-    scroller.current?.scrollTo({ top: 0 });
-    link.currentPage.value = 0;
-  }, [refreshes, link]);
+  }, [pager]);
 
   const pull = usePullGesture(scroller, {
     threshold: REFRESH_THRESHOLD,
-    onRefresh: () => {
-      if (state.header.value === 'idle') void state.refresh();
-    },
-    enabled: () => !state.isBusy,
+    onRefresh: () => pager.pullReleased(),
+    enabled: () => !list.isBusy,
   });
 
-  const items: Agent[] = state.model.items;
-  const onScroll = () => {
-    const el = scroller.current;
-    if (!el || height <= 0) return;
-    const page = Math.round(el.scrollTop / height);
-    if (page !== link.currentPage.value) link.currentPage.value = Math.min(Math.max(0, page), Math.max(0, items.length - 1));
-    if (el.scrollTop >= el.scrollHeight - el.clientHeight - 3 * height && !state.isBusy) void state.loadMore();
-  };
-
+  const items = list.model.items;
   const [first, last] = builtRange(current, items.length);
   const cards = [];
   for (let i = first; i <= last && items.length > 0; i++) {
@@ -92,22 +54,22 @@ export function RecommendPager({ promotion }: { promotion: Promotion }) {
   const headerVisible = pull > 0 || header !== 'idle';
   return (
     <div className="feed-pager" data-testid="recommend-pager" data-count={items.length} data-current={current}>
-          <div
-            ref={scroller}
-            className="feed-pager__scroller"
-            data-testid="feed-scroller"
-            onScroll={onScroll}
-            onPointerDown={() => (link.drag.value = { dragging: true, page: link.currentPage.value })}
-            onPointerUp={() => (link.drag.value = { dragging: false })}
-            onPointerCancel={() => (link.drag.value = { dragging: false })}
-          >
-            <div className="feed-pager__content" style={{ height: items.length * height, transform: `translateY(${pull}px)` }}>
-              {cards}
-            </div>
-          </div>
+      <div
+        ref={scroller}
+        className="feed-pager__scroller"
+        data-testid="feed-scroller"
+        onScroll={() => pager.onScroll()}
+        onPointerDown={() => pager.dragStarted()}
+        onPointerUp={() => pager.dragEnded()}
+        onPointerCancel={() => pager.dragEnded()}
+      >
+        <div className="feed-pager__content" style={{ height: items.length * height, transform: `translateY(${pull}px)` }}>
+          {cards}
+        </div>
+      </div>
       {status === LoadingStatus.error ? (
         <div className="feed-pager__error">
-          <LoadStatusView status={status} retry={() => void state.loadFirst()} builder={() => null} />
+          <LoadStatusView status={status} retry={() => void list.loadFirst()} builder={() => null} />
         </div>
       ) : null}
       <div className="feed-pager__band" />

@@ -1,5 +1,5 @@
 import useEmblaCarousel from 'embla-carousel-react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { LoadingStatus } from '@/core/models/enums';
 import { appSettings } from '@/core/session';
 import { useNotifier } from '@/kit/hooks/use_notifier';
@@ -11,23 +11,14 @@ import { Text } from '@/kit/views/text';
 import { developerModeSwitch } from '@/mine/developer/developer_mode_switch';
 import { AssetIcon } from '@/discovery/cards/asset_icon';
 import { RecommendPager } from '@/discovery/feed/recommend_pager';
-import { promotionKey, promotionName, sortPromotions, type Promotion } from '@/discovery/store_tab/promotion';
-import { fetchAvailablePromotions, fetchPromotion } from '@/discovery/store_tab/promotion_calls';
-import { LatestOnly } from '@/discovery/store_tab/latest_only';
+import { promotionKey, promotionName, type Promotion } from '@/discovery/store_tab/promotion';
+import { StoreController, storeTabs } from '@/discovery/store_tab/store_controller';
 import { PromotionAgentGrid } from '@/discovery/store_tab/promotion_grid';
 import { openPromotionPage } from '@/discovery/store_tab/promotion_page';
 import { RankingTabView } from '@/discovery/store_tab/ranking_tab';
 import '@/discovery/store_tab/store_tab.css';
 
 const clamp01 = (v: number) => Math.min(1, Math.max(0, v));
-
-/** The tabs shown: teen mode's single tab, the available ones, the developer tab last. */
-export function storeTabs(available: readonly Promotion[], teen: Promotion | undefined, teenMode: boolean, dev: Promotion | undefined): Promotion[] {
-  if (teenMode) return teen ? [teen] : [];
-  if (dev && !available.some((p) => p.id === dev.id)) return [...available, dev];
-  return [...available];
-}
-
 
 function HeaderImage({ promotion }: { promotion: Promotion | undefined }) {
   const fallback = <img src={svgAssetPath('character_category_home_bg')} alt="" className="store-header-image__asset" />;
@@ -66,11 +57,12 @@ function StorePageBody({ promotion, headerOpacity, onScroll }: { promotion: Prom
   );
 }
 
-function StoreTabBody({ promotions, teenMode, selectLast }: { promotions: Promotion[]; teenMode: boolean; selectLast: boolean }) {
-  const [current, setCurrent] = useState(0);
+/** Made anew for every new list of tabs, which starts at its first tab (or its last). */
+function StoreTabBody({ promotions, teenMode, initialIndex }: { promotions: Promotion[]; teenMode: boolean; initialIndex: number }) {
+  const [current, setCurrent] = useState(initialIndex);
   const offsets = useRef(new Map<string, number>());
   const [headerOffset, setHeaderOffset] = useState(0);
-  const [emblaRef, embla] = useEmblaCarousel({ loop: false, watchDrag: true, skipSnaps: false });
+  const [emblaRef, embla] = useEmblaCarousel({ loop: false, watchDrag: true, skipSnaps: false, startIndex: initialIndex });
   const barRef = useRef<HTMLDivElement>(null);
   const [fadeStop, setFadeStop] = useState(0.75);
 
@@ -91,14 +83,6 @@ function StoreTabBody({ promotions, teenMode, selectLast }: { promotions: Promot
       embla.off('select', onSelect);
     };
   }, [embla, select]);
-
-  useEffect(() => {
-    // A new list of tabs starts again at its first tab.
-    const index = selectLast ? Math.max(0, promotions.length - 1) : 0;
-    embla?.reInit();
-    embla?.scrollTo(index, true);
-    select(index);
-  }, [promotions, embla, select, selectLast]);
 
   const tapTab = (index: number) => {
     embla?.scrollTo(index);
@@ -160,72 +144,51 @@ export function CharacterStorePage() {
   const settings = appSettings();
   const teenMode = useNotifier(settings.teenMode);
   const devOn = useNotifier(developerModeSwitch().enabled);
-  const [status, setStatus] = useState<LoadingStatus>(LoadingStatus.loading);
-  const [available, setAvailable] = useState<Promotion[] | undefined>(undefined);
-  const [teen, setTeen] = useState<{ promotion?: Promotion; failed: boolean }>({ failed: false });
-  const [dev, setDev] = useState<Promotion | undefined>(undefined);
-  const [loads] = useState(() => new LatestOnly());
-  const [teenLoads] = useState(() => new LatestOnly());
-
-  const loadStoreConfig = useCallback(() => {
-    const latest = loads.begin();
-    setStatus(LoadingStatus.loading);
-    fetchAvailablePromotions().then(
-      (list) => {
-        if (!latest()) return;
-        setAvailable(sortPromotions(list));
-        setDev(undefined);
-        setStatus(LoadingStatus.done);
-      },
-      () => latest() && setStatus(LoadingStatus.error),
-    );
-  }, [loads]);
+  const [store] = useState(() => new StoreController());
+  const status = useNotifier(store.status);
+  const available = useNotifier(store.available);
+  const teen = useNotifier(store.teen);
+  const dev = useNotifier(store.dev);
 
   useEffect(() => {
-    loadStoreConfig();
-    return settings.language.subscribe(() => loadStoreConfig());
-  }, [loadStoreConfig, settings]);
-
-  const loadTeen = useCallback(() => {
-    const latest = teenLoads.begin();
-    setTeen((t) => ({ promotion: t.promotion, failed: false }));
-    fetchPromotion('teenage').then(
-      (p) => latest() && setTeen({ promotion: p, failed: false }),
-      () => latest() && setTeen((t) => ({ promotion: t.promotion, failed: true })),
-    );
-  }, [teenLoads]);
-
-  useEffect(() => {
-    if (teenMode) loadTeen();
-  }, [teenMode, loadTeen]);
-
-  useEffect(() => {
-    if (!devOn || teenMode) return;
-    let alive = true;
-    fetchPromotion('dev').then(
-      (p) => alive && setDev(p),
-      () => undefined,
-    );
+    store.loadStoreConfig();
+    const off = settings.language.subscribe(() => store.loadStoreConfig());
     return () => {
-      alive = false;
+      off();
+      store.dispose();
     };
-  }, [devOn, teenMode]);
+  }, [store, settings]);
 
-  const [shown, setShown] = useState<Promotion[]>([]);
   useEffect(() => {
-    setShown(storeTabs(available ?? [], teen.promotion, teenMode, dev));
-  }, [available, teen.promotion, teenMode, dev]);
+    if (teenMode) store.loadTeen();
+  }, [teenMode, store]);
+
+  useEffect(() => {
+    if (devOn && !teenMode) store.loadDev();
+  }, [devOn, teenMode, store]);
+
+  const shown = useMemo(() => storeTabs(available ?? [], teen.promotion, teenMode, dev), [available, teen.promotion, teenMode, dev]);
 
   return (
     <div className="character-store-page" data-testid="character-store-page" data-teen={teenMode}>
       <LoadStatusView
         status={status}
-        retry={loadStoreConfig}
+        retry={() => store.loadStoreConfig()}
         builder={() => {
           if (!available) return null;
-          if (teenMode && teen.failed && !teen.promotion) return <LoadStatusView status={LoadingStatus.error} retry={loadTeen} builder={() => null} />;
+          if (teenMode && teen.failed && !teen.promotion) {
+            return <LoadStatusView status={LoadingStatus.error} retry={() => store.loadTeen()} builder={() => null} />;
+          }
           if (teenMode && !teen.promotion) return null;
-          return <StoreTabBody promotions={shown} teenMode={teenMode} selectLast={devOn && !teenMode} />;
+          const initialIndex = devOn && !teenMode ? Math.max(0, shown.length - 1) : 0;
+          return (
+            <StoreTabBody
+              key={`${shown.map(promotionKey).join('|')}#${initialIndex}`}
+              promotions={shown}
+              teenMode={teenMode}
+              initialIndex={initialIndex}
+            />
+          );
         }}
       />
     </div>

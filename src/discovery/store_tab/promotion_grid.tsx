@@ -51,7 +51,16 @@ function useWidth(ref: React.RefObject<HTMLElement | null>): number {
   return width;
 }
 
-function PagedGrid({ state, scrollRef }: { state: PagedListState<PromotionAgentPager>; scrollRef: React.RefObject<HTMLDivElement | null> }) {
+function PagedGrid({
+  state,
+  scrollRef,
+  margin,
+}: {
+  state: PagedListState<PromotionAgentPager>;
+  scrollRef: React.RefObject<HTMLDivElement | null>;
+  /** Where the grid starts inside the list. */
+  margin: number;
+}) {
   useNotifier(state.version);
   const pager = state.model;
   const items = pager.items;
@@ -60,11 +69,9 @@ function PagedGrid({ state, scrollRef }: { state: PagedListState<PromotionAgentP
   const width = useWidth(scrollRef);
   const cellWidth = (width - 2 * SIDE - CELL_GAP) / 2;
   const rowHeight = cellWidth / CELL_ASPECT + CELL_GAP;
-  const [margin, setMargin] = useState(0);
-  useLayoutEffect(() => {
-    setMargin(gridRef.current?.offsetTop ?? 0);
-  });
   const rows = Math.ceil(items.length / 2);
+  // The virtualiser hands back a mutable instance; this view reads it afresh on every render.
+  // oxlint-disable-next-line react/incompatible-library
   const virtualizer = useVirtualizer({
     count: rows,
     getScrollElement: () => scrollRef.current,
@@ -119,6 +126,16 @@ export function PromotionAgentGrid({ viewKey, promotion, onScroll, openPromotion
   }, [state]);
   const pager = state.model;
   const banners = pager.promotion.tag?.banner ?? [];
+  const above = useRef<HTMLDivElement>(null);
+  const [margin, setMargin] = useState(0);
+  useLayoutEffect(() => {
+    const el = above.current;
+    if (!el) return;
+    // The grid starts below the banners and sections, whose height changes as they load.
+    const observer = new ResizeObserver(() => setMargin(el.offsetTop + el.offsetHeight));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [status]);
   return (
     <div className="promotion-grid" data-testid="promotion-grid" data-view-key={viewKey}>
       <LoadStatusView
@@ -126,19 +143,22 @@ export function PromotionAgentGrid({ viewKey, promotion, onScroll, openPromotion
         retry={() => void state.loadFirst()}
         builder={() => (
           <PullToRefreshList state={state} scrollRef={scrollRef} onScroll={onScroll} testId="promotion-list">
-            <div style={{ height: topInset ?? 0 }} />
-            {banners.length > 0 ? <PromotionBannerCarousel banners={banners} /> : null}
-            {pager.sections.map((s) => (
-              <PromotionSection key={sectionKey(s)} section={s} open={openPromotion} />
-            ))}
+            <div ref={above}>
+              <div style={{ height: topInset ?? 0 }} />
+              {banners.length > 0 ? <PromotionBannerCarousel banners={banners} /> : null}
+              {pager.sections.map((s) => (
+                <PromotionSection key={sectionKey(s)} section={s} open={openPromotion} />
+              ))}
+              {pager.paged && pager.layout.hasInfiniteChild ? (
+                <Text as="div" className="promotion-grid__infinite-title">
+                  {pager.layout.infiniteTitle ?? ''}
+                </Text>
+              ) : null}
+            </div>
             {pager.paged ? (
               <>
-                {pager.layout.hasInfiniteChild ? (
-                  <Text as="div" className="promotion-grid__infinite-title">
-                    {pager.layout.infiniteTitle ?? ''}
-                  </Text>
-                ) : null}
-                <PagedGrid state={state} scrollRef={scrollRef} />
+
+                <PagedGrid state={state} scrollRef={scrollRef} margin={margin} />
               </>
             ) : null}
             <div className="promotion-grid__bottom" />

@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useState } from 'react';
-import { LoadingStatus } from '@/core/models/enums';
+import { useEffect, useState } from 'react';
+import { useNotifier } from '@/kit/hooks/use_notifier';
 import { appNavigator } from '@/kit/nav/navigator';
 import { useOptionalRoute } from '@/kit/nav/navigator_view';
 import { svgAssetPath } from '@/kit/theme/assets';
@@ -7,7 +7,7 @@ import { LoadStatusView } from '@/kit/views/load_status_view';
 import { NetworkImageView } from '@/kit/views/network_image';
 import { PageScaffold } from '@/kit/views/page_scaffold';
 import { promotionKey, promotionName, type Promotion } from '@/discovery/store_tab/promotion';
-import { fetchPromotion } from '@/discovery/store_tab/promotion_calls';
+import { PromotionLoader } from '@/discovery/store_tab/promotion_loader';
 import { PromotionAgentGrid } from '@/discovery/store_tab/promotion_grid';
 import '@/discovery/store_tab/store_tab.css';
 
@@ -24,24 +24,16 @@ export function openPromotionPage(promotion: Promotion): void {
 /** The page of one promotion, by code, or with the record it was opened with. */
 export function PromotionPage({ code }: { code: string }) {
   const given = (useOptionalRoute()?.route.args as PromotionRouteArgs | undefined)?.promotion;
-  const [promotion, setPromotion] = useState<Promotion | undefined>(given);
-  const [status, setStatus] = useState<LoadingStatus>(given ? LoadingStatus.done : LoadingStatus.loading);
+  const [loader] = useState(() => new PromotionLoader(code, given));
+  const promotion = useNotifier(loader.promotion);
+  const status = useNotifier(loader.status);
   const [offset, setOffset] = useState(0);
-
-  const load = useCallback(() => {
-    setStatus(LoadingStatus.loading);
-    fetchPromotion(code).then(
-      (p) => {
-        setPromotion(p);
-        setStatus(LoadingStatus.done);
-      },
-      () => setStatus(LoadingStatus.error),
-    );
-  }, [code]);
+  const load = () => loader.load();
 
   useEffect(() => {
-    if (!given) load();
-  }, [given, load]);
+    if (!loader.promotion.value) loader.load();
+    return () => loader.dispose();
+  }, [loader]);
 
   const asset = <img src={svgAssetPath('character_category_home_bg')} alt="" className="store-header-image__asset" />;
   return (

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useNotifier } from '@/kit/hooks/use_notifier';
 import type { PagedListState } from '@/kit/lists/paged_list_state';
 import { buildListFooter } from '@/kit/views/list_footer';
@@ -22,7 +22,9 @@ export interface PullGestureOptions {
 export function usePullGesture(ref: RefObject<HTMLElement | null>, options: PullGestureOptions): number {
   const [pull, setPull] = useState(0);
   const latest = useRef(options);
-  latest.current = options;
+  useLayoutEffect(() => {
+    latest.current = options;
+  });
   useEffect(() => {
     const el = ref.current;
     if (!el) return;
