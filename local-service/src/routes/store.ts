@@ -176,11 +176,15 @@ function agentsOf(key: string): Json[] {
   }
 }
 
+const OWN_PARAMS = new Set(['tag.status', 'start', 'prev', 'limit', 'type', 'region']);
+
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function guard(app: ServiceApp, req: ServiceRequest) {
   const s = state(app);
-  const line = req.rawQuery ? `${req.path}?${req.rawQuery}` : req.path;
+  // The app's own parameters, in the order sent; the device query every call carries is left out.
+  const own = [...req.query].filter(([k]) => OWN_PARAMS.has(k));
+  const line = own.length > 0 ? `${req.path}?${new URLSearchParams(own)}` : req.path;
   s.log.push(line);
   if (s.delayMs > 0) await sleep(s.delayMs);
   const failure = s.failures.find((f) => f.times > 0 && line.includes(f.match));
