@@ -9,6 +9,7 @@ import type { OpenPromotion } from '@/discovery/store_tab/promotion_sections';
 import '@/discovery/store_tab/store_tab.css';
 
 export const WEEKLY_HOT_HELP_ROUTE = '/weekly_hot_help_popup';
+const HELP_WIDTH = 260;
 
 /** The help button that explains how the hot value is computed. */
 export function WeeklyHotHelpButton() {
@@ -16,14 +17,15 @@ export function WeeklyHotHelpButton() {
   const open = () => {
     const rect = ref.current?.getBoundingClientRect();
     if (!rect) return;
-    const left = rect.left - 15;
+    // Opens just below the button, slightly left of it, kept on the screen.
+    const left = Math.max(10, Math.min(rect.left - 15, window.innerWidth - HELP_WIDTH - 10));
     const top = rect.top + rect.height + 5;
     const m = currentMessages();
     void appNavigator.pushPopup(
       WEEKLY_HOT_HELP_ROUTE,
       (close) => (
         <div className="hot-help__layer" onClick={() => close()}>
-          <div className="hot-help" data-testid="weekly-hot-help" style={{ left, top }} onClick={() => close()}>
+          <div className="hot-help" data-testid="weekly-hot-help" style={{ left, top, width: HELP_WIDTH }} onClick={() => close()}>
             <div className="hot-help__title-row">
               <AssetIcon name="weekly_hot_help_icon" size={19.333} />
               <Text className="hot-help__title">{m.character_hot_explain_title}</Text>
