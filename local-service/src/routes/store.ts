@@ -7,7 +7,7 @@ import { copyJson, seededCatalog } from '../chat/fixtures';
 
 type Json = Record<string, unknown>;
 const CORE = 'api';
-const CHARACTER_COUNT = 240;
+const CHARACTER_COUNT = 520;
 
 interface StoreState {
   failures: { match: string; times: number; status: number }[];
