@@ -1,11 +1,8 @@
 import { ValueNotifier } from '@/core/base/notifier';
-import {
-  FeedConversation,
-  chatSessionStore,
-  feedGreetingMessage,
-  loadConversationInspirations,
-  type ConversationMessage,
-} from '@/chat/sessions';
+// Direct module imports keep the chat core's send paths out of the first start's bundle.
+import { FeedConversation, feedGreetingMessage, type ConversationMessage } from '@/chat/sessions/conversation';
+import { chatSessionStore } from '@/chat/sessions/chat_session_store';
+import { loadConversationInspirations } from '@/chat/sessions/inspirations';
 import { ConsoleInputType } from '@/chat/controls/console/console_types';
 import type { Agent } from '@/core/models/agent';
 import { ChatSource, CompletionState } from '@/core/models/enums';

@@ -1,6 +1,7 @@
 import { useReducer, useState } from 'react';
 import { ConsoleInputType } from '@/chat/controls/console/console_types';
-import { askFeedCompletion, type FeedConversation } from '@/chat/sessions';
+import { askFeedCompletion } from '@/chat/sessions/completion';
+import type { FeedConversation } from '@/chat/sessions/conversation';
 import { useNotifier } from '@/kit/hooks/use_notifier';
 import { appNavigator } from '@/kit/nav/navigator';
 import { Text } from '@/kit/views/text';

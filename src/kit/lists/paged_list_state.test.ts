@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoadingStatus } from '@/core/models/enums';
 import { PagedListState, type PagingModel } from '@/kit/lists/paged_list_state';
 
-function model(overrides: Partial<Record<keyof PagingModel, () => Promise<boolean>>> = {}): PagingModel {
+type Loads = Partial<Record<keyof PagingModel, () => Promise<boolean>>>;
+
+function model(overrides: Loads = {}): PagingModel {
   return {
     loadFirstPage: vi.fn(overrides.loadFirstPage ?? (async () => true)),
     loadNextPage: vi.fn(overrides.loadNextPage ?? (async () => true)),
@@ -25,9 +27,9 @@ describe('paged list state', () => {
   });
 
   it.each([
-    ['more', async () => true, 'idle'],
-    ['no more', async () => false, 'noMore'],
-    ['failure', async () => Promise.reject(new Error('x')), 'failed'],
+    ['more', async (): Promise<boolean> => true, 'idle'],
+    ['no more', async (): Promise<boolean> => false, 'noMore'],
+    ['failure', (): Promise<boolean> => Promise.reject(new Error('x')), 'failed'],
   ] as const)('a pull-up answered %s sets the footer to %s', async (_, loadNextPage, footer) => {
     const state = new PagedListState(model({ loadNextPage }));
     await state.loadMore();

@@ -8,7 +8,7 @@ import { currentUser, isVipActive, refreshCreationQuotas } from '@/core/session'
 import { appSettings } from '@/core/session/settings';
 import { prefsContainsKey, prefsGetString, prefsSetBool, prefsSetString } from '@/core/storage/prefs';
 import { PrefKeys } from '@/core/storage/keys';
-import { chatSessionStore } from '@/chat/sessions';
+import { chatSessionStore } from '@/chat/sessions/chat_session_store';
 import { loadModels } from '@/chat/sessions/llm_model_store';
 import { realtimeSocketManager } from '@/core/net/socket';
 import { enabledLoginMethods } from '@/account/auth_method_config';

@@ -4,7 +4,7 @@ import { bootstrapServerConfig } from '@/core/config/server_config_sync';
 import { setRequestFactSources } from '@/core/net/request_facts';
 import { realtimeSocketManager } from '@/core/net/socket';
 import { initSettings, initUserStore, refreshCreationQuotas, userNotifier } from '@/core/session';
-import { chatSessionStore } from '@/chat/sessions';
+import { chatSessionStore } from '@/chat/sessions/chat_session_store';
 import { clearConversationConfigCache } from '@/chat/sessions/conversation_config';
 import { clearLlmModelCache } from '@/chat/sessions/llm_model_store';
 import { checkForUpgrade } from '@/mine/version/upgrade_check';
