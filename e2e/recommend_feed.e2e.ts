@@ -34,8 +34,8 @@ describe('recommend feed (en_US)', () => {
     expect(await page.locator('[data-testid="character-store-page"]').count()).toBe(0);
     const card = page.locator(currentCard);
     expect(await card.getAttribute('data-agent')).toBe('store-001');
-    expect(await card.locator('[data-testid="feed-bubble"]').textContent()).toContain('你好呀，我是月见001');
-    expect(await card.locator('[data-testid="recommend-chat-bar"]').textContent()).toContain('月见001');
+    expect(await card.locator('[data-testid="feed-bubble"]').textContent()).toContain("Hi, I'm Luna 001");
+    expect(await card.locator('[data-testid="recommend-chat-bar"]').textContent()).toContain('Luna 001');
     await page.waitForTimeout(1100);
     await app.screenshot('feed-first-card');
     expect(await storeLog(app)).toContain('/api/v3/promotions/recommend/agents?start=0&limit=20');

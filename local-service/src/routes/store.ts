@@ -21,6 +21,8 @@ const state = (app: ServiceApp) =>
 
 const HUES = [12, 38, 95, 160, 200, 232, 268, 300, 332];
 const NAMES = ['星野', '月见', '白露', '青岚', '夜航', '晚晴', '霜降', '初雪', '流萤', '长歌', '南风', '北辰'];
+const NAMES_EN = ['Nova', 'Luna', 'Dew', 'Haze', 'Voyager', 'Dusk', 'Frost', 'Snow', 'Firefly', 'Aria', 'Zephyr', 'Polaris'];
+const TAGS_EN = ['Healing', 'School', 'Classic', 'Mystery', 'Sci-fi', 'Sweet', 'Adventure', 'City', 'Fantasy', 'Daily'];
 const TAGS = ['治愈', '校园', '古风', '悬疑推理', '科幻', '甜宠', '冒险', '都市', '奇幻世界观', '日常'];
 
 const pad = (n: number) => String(n).padStart(3, '0');
@@ -88,8 +90,27 @@ function storeAgents(): Json[] {
   return generated;
 }
 
-function answerAgent(app: ServiceApp, agent: Json): Json {
-  const copy = copyJson(agent);
+/** The characters speak the language of the request ("lang"); the data is written in Chinese and English. */
+function localise(agent: Json, lang: string | null): Json {
+  const m = /^store-(\d+)$/.exec(agent.id as string);
+  if (!m || !lang || lang.startsWith('zh')) return agent;
+  const n = Number(m[1]);
+  const name = `${NAMES_EN[n % NAMES_EN.length]} ${pad(n)}`;
+  return {
+    ...agent,
+    name,
+    nickname: name,
+    desc: `Character No.${n}. Tells stories on rainy nights.`,
+    simple_desc: agent.simple_desc === undefined ? undefined : `Storyteller No.${n}`,
+    greeting: agent.greeting === undefined ? undefined : `(looks up) Hi, I'm ${name}. What shall we talk about?`,
+    tips: (agent.tips as string[]).length > 0 ? ['How was your day?', 'Tell me a story'] : [],
+    tags: [0, 3, 7].map((k) => TAGS_EN[(n + k) % TAGS_EN.length]).join(', '),
+    author: agent.author === undefined ? undefined : `Author ${n}`,
+  };
+}
+
+function answerAgent(app: ServiceApp, agent: Json, lang: string | null = null): Json {
+  const copy = copyJson(localise(agent, lang));
   const liked = state(app).likes.get(copy.id as string);
   if (liked !== undefined) {
     copy.like = liked;
@@ -250,7 +271,7 @@ export function register(app: ServiceApp): void {
     // The cursor wins over the offset when it names a character of the list.
     const from = prev !== null && list.some((a) => a.id === prev) ? list.findIndex((a) => a.id === prev) + 1 : start;
     const page = list.slice(from, from + limit);
-    return { json: { has_more: from + limit < list.length, agents: page.map((a) => answerAgent(app, a)) } };
+    return { json: { has_more: from + limit < list.length, agents: page.map((a) => answerAgent(app, a, req.query.get('lang'))) } };
   });
 
   app.route('GET', CORE, '/api/v1/rankings/hot', async (req) => {
@@ -259,7 +280,7 @@ export function register(app: ServiceApp): void {
     const type = req.query.get('type');
     const list = storeAgents();
     const ranked = type === 'new' ? [...list].reverse().slice(0, 30) : list.slice(0, 30);
-    return { json: ranked.map((a) => answerAgent(app, a)) };
+    return { json: ranked.map((a) => answerAgent(app, a, req.query.get('lang'))) };
   });
 
   app.route('POST', CORE, '/api/v1/agents/:id/like', async (req) => {

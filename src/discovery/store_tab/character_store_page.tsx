@@ -58,10 +58,22 @@ function StorePageBody({ promotion, headerOpacity, onScroll }: { promotion: Prom
 }
 
 /** Made anew for every new list of tabs, which starts at its first tab (or its last). */
-function StoreTabBody({ promotions, teenMode, initialIndex }: { promotions: Promotion[]; teenMode: boolean; initialIndex: number }) {
+function StoreTabBody({
+  promotions,
+  teenMode,
+  initialIndex,
+  offsets,
+}: {
+  promotions: Promotion[];
+  teenMode: boolean;
+  initialIndex: number;
+  offsets: Map<string, number>;
+}) {
   const [current, setCurrent] = useState(initialIndex);
-  const offsets = useRef(new Map<string, number>());
-  const [headerOffset, setHeaderOffset] = useState(0);
+  const [headerOffset, setHeaderOffset] = useState(() => {
+    const p = promotions[initialIndex];
+    return p ? (offsets.get(promotionKey(p)) ?? 0) : 0;
+  });
   const [emblaRef, embla] = useEmblaCarousel({ loop: false, watchDrag: true, skipSnaps: false, startIndex: initialIndex });
   const barRef = useRef<HTMLDivElement>(null);
   const [fadeStop, setFadeStop] = useState(0.75);
@@ -70,9 +82,9 @@ function StoreTabBody({ promotions, teenMode, initialIndex }: { promotions: Prom
     (index: number) => {
       setCurrent(index);
       const p = promotions[index];
-      setHeaderOffset(p ? (offsets.current.get(promotionKey(p)) ?? 0) : 0);
+      setHeaderOffset(p ? (offsets.get(promotionKey(p)) ?? 0) : 0);
     },
-    [promotions],
+    [promotions, offsets],
   );
 
   useEffect(() => {
@@ -97,7 +109,7 @@ function StoreTabBody({ promotions, teenMode, initialIndex }: { promotions: Prom
   };
 
   const onGridScroll = (key: string) => (offset: number) => {
-    offsets.current.set(key, offset);
+    offsets.set(key, offset);
     setHeaderOffset(offset);
   };
   const mask = `linear-gradient(90deg, #000 0%, #000 ${fadeStop * 100}%, transparent 100%)`;
@@ -187,6 +199,7 @@ export function CharacterStorePage() {
               promotions={shown}
               teenMode={teenMode}
               initialIndex={initialIndex}
+              offsets={store.scrollOffsets}
             />
           );
         }}

@@ -37,6 +37,8 @@ export class StoreController {
   readonly available = new ValueNotifier<Promotion[] | undefined>(undefined);
   readonly teen = new ValueNotifier<TeenTab>({ failed: false });
   readonly dev = new ValueNotifier<Promotion | undefined>(undefined);
+  /** The last scroll offset each promotion's grid reported, by promotion key; never cleared. */
+  readonly scrollOffsets = new Map<string, number>();
   private readonly loads = new LatestOnly();
   private readonly teenLoads = new LatestOnly();
   private readonly devLoads = new LatestOnly();
