@@ -51,10 +51,10 @@ export function RecommendAgentCard({ agent, onOpen }: { agent: Agent; onOpen: ()
         {agent.prime ? (
           <>
             <AssetIcon name="agent_prime_icon" size={16} />
-            <AssetIcon name="recommend_agent_arrow_prime_icon" size={16} />
+            <AssetIcon name="recommend_agent_arrow_prime_icon" size={16} className="vexo-flip-rtl" />
           </>
         ) : (
-          <AssetIcon name="recommend_agent_arrow_icon" size={16} />
+          <AssetIcon name="recommend_agent_arrow_icon" size={16} className="vexo-flip-rtl" />
         )}
       </button>
       <div className="recommend-agent-card__author" onClick={() => openCreatorFromCard(agent)}>
