@@ -14,6 +14,8 @@ import { appNavigator } from '@/kit/nav/navigator';
 import { installAppRootMount, runAppRoot } from '@/shell/root/app_root';
 import { currentLocale, deviceLocales, updateDeviceLanguage } from '@/kit/locale/locale';
 import { registerLazyRoutePage, registerRoutePage } from '@/shell/routes/route_pages';
+import { AppTabMenuActionType } from '@/core/models/enums';
+import { LazyCharacterStorePage, LazyPromotionPage, LazyRecommendFeedPage, notifyHomeTabChanged } from '@/discovery/lazy_pages';
 import { installLoginPrompts } from '@/kit/dialogs/login_required_dialog';
 import { registerHomeTabPage } from '@/shell/home/tab_pages';
 import { currentTabNotifier, requestHomeTab } from '@/shell/home/tab_state';
@@ -103,6 +105,10 @@ function installShell(root: Root): void {
   );
   // The chat pages load as a chunk of their own, with the parts other areas plug into them.
   registerRoutePage('ChatLoaderPage', lazyView(async () => (await import('@/shell/startup/chat_wiring')).loadChatLoaderPage()));
+  registerRoutePage('PromotionPage', LazyPromotionPage);
+  registerHomeTabPage('CharacterStorePage', LazyCharacterStorePage);
+  registerHomeTabPage('RecommendFeedPage', LazyRecommendFeedPage);
+  currentTabNotifier.subscribe((tab) => notifyHomeTabChanged(tab === AppTabMenuActionType.character));
   installMinePages();
   installAccountPages();
   setUpgradeCheck(async (options) => (await import('@/mine/version/upgrade_check')).checkForUpgrade(options));

@@ -1,0 +1,295 @@
+import type { ServiceApp, ServiceRequest } from '../app';
+import { copyJson, seededCatalog } from '../chat/fixtures';
+
+// The character store and the recommend feed: promotion trees, paged characters, rankings, likes
+// and generated covers. Controls: "store.fail" (the next answers of matching paths fail),
+// "store.slow" (answers wait), "store.log" (paths asked, oldest first).
+
+type Json = Record<string, unknown>;
+const CORE = 'api';
+const CHARACTER_COUNT = 520;
+
+interface StoreState {
+  failures: { match: string; times: number; status: number }[];
+  delayMs: number;
+  log: string[];
+  likes: Map<string, boolean>;
+}
+
+const state = (app: ServiceApp) =>
+  app.state<StoreState>('store', () => ({ failures: [], delayMs: 0, log: [], likes: new Map() }));
+
+const HUES = [12, 38, 95, 160, 200, 232, 268, 300, 332];
+const NAMES = ['星野', '月见', '白露', '青岚', '夜航', '晚晴', '霜降', '初雪', '流萤', '长歌', '南风', '北辰'];
+const NAMES_EN = ['Nova', 'Luna', 'Dew', 'Haze', 'Voyager', 'Dusk', 'Frost', 'Snow', 'Firefly', 'Aria', 'Zephyr', 'Polaris'];
+const TAGS_EN = ['Healing', 'School', 'Classic', 'Mystery', 'Sci-fi', 'Sweet', 'Adventure', 'City', 'Fantasy', 'Daily'];
+const TAGS = ['治愈', '校园', '古风', '悬疑推理', '科幻', '甜宠', '冒险', '都市', '奇幻世界观', '日常'];
+
+const pad = (n: number) => String(n).padStart(3, '0');
+export const storeAgentId = (n: number) => `store-${pad(n)}`;
+
+/** A portrait cover drawn here: a gradient, rings and the character's initial. */
+function coverSvg(n: number): string {
+  const hue = HUES[n % HUES.length];
+  const name = NAMES[n % NAMES.length];
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="900" viewBox="0 0 600 900">
+<defs><linearGradient id="g" x1="0" y1="0" x2="0.4" y2="1"><stop offset="0" stop-color="hsl(${hue},70%,62%)"/><stop offset="1" stop-color="hsl(${(hue + 40) % 360},55%,18%)"/></linearGradient></defs>
+<rect width="600" height="900" fill="url(#g)"/>
+<circle cx="300" cy="330" r="${150 + (n % 5) * 12}" fill="hsl(${(hue + 180) % 360},60%,70%)" fill-opacity="0.25"/>
+<circle cx="300" cy="300" r="110" fill="hsl(${hue},40%,88%)" fill-opacity="0.85"/>
+<text x="300" y="340" font-size="120" text-anchor="middle" font-family="sans-serif" fill="hsl(${hue},50%,30%)">${name[0]}</text>
+<text x="300" y="620" font-size="48" text-anchor="middle" font-family="sans-serif" fill="#fff" fill-opacity="0.85">No.${pad(n)}</text>
+</svg>`;
+}
+
+function bannerSvg(n: number): string {
+  const hue = HUES[(n * 3) % HUES.length];
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="1000" height="400" viewBox="0 0 1000 400">
+<defs><linearGradient id="b" x1="0" x2="1"><stop offset="0" stop-color="hsl(${hue},75%,45%)"/><stop offset="1" stop-color="hsl(${(hue + 60) % 360},75%,30%)"/></linearGradient></defs>
+<rect width="1000" height="400" fill="url(#b)"/>
+<text x="60" y="220" font-size="84" font-family="sans-serif" font-weight="700" fill="#fff">活动 ${n + 1}</text>
+</svg>`;
+}
+
+function storeAgent(n: number): Json {
+  const custom = n % 4 === 0;
+  const name = `${NAMES[n % NAMES.length]}${pad(n)}`;
+  const tags = [TAGS[n % TAGS.length], TAGS[(n + 3) % TAGS.length], TAGS[(n + 7) % TAGS.length], TAGS[(n + 1) % TAGS.length]];
+  return {
+    id: storeAgentId(n),
+    code: `S${pad(n)}`,
+    name,
+    nickname: name,
+    create_at: '2025-06-01T08:00:00.000Z',
+    sex: n % 3 === 0 ? 'male' : 'female',
+    desc: `第${n}号角色。喜欢在雨夜里讲故事，也喜欢听你说今天发生的事。${n % 2 ? '据说只要和TA聊上三句，就会忍不住想知道故事的结局。' : ''}`,
+    simple_desc: n % 5 === 0 ? undefined : `会讲故事的第${n}号角色`,
+    greeting: n % 7 === 3 ? undefined : `（抬头看见你）你好呀，我是${name}。今天想聊点什么？`,
+    tips: n % 6 === 0 ? ['今天过得怎么样？', '给我讲个故事吧'] : [],
+    hot: 10000 - n * 37,
+    total_messages: n * 211,
+    total_users: n * 13 + 7,
+    tags: tags.join(n % 2 ? '，' : '、'),
+    prime: n % 9 === 0,
+    star: n % 3 === 1,
+    type: custom ? 'custom' : 'official',
+    author: custom && n % 8 !== 0 ? `作者${n}` : undefined,
+    creator: custom ? `creator-${n}` : undefined,
+    like: false,
+    likes: n * 3,
+  };
+}
+
+let generated: Json[] | undefined;
+function storeAgents(): Json[] {
+  if (generated) return generated;
+  generated = Array.from({ length: CHARACTER_COUNT }, (_, i) => storeAgent(i + 1));
+  // Chats can be started with these characters too.
+  const catalog = seededCatalog();
+  for (const a of generated) if (!catalog.agents.has(a.id as string)) catalog.agents.set(a.id as string, a);
+  return generated;
+}
+
+/** The characters speak the language of the request ("lang"); the data is written in Chinese and English. */
+function localise(agent: Json, lang: string | null): Json {
+  const m = /^store-(\d+)$/.exec(agent.id as string);
+  if (!m || !lang || lang.startsWith('zh')) return agent;
+  const n = Number(m[1]);
+  const name = `${NAMES_EN[n % NAMES_EN.length]} ${pad(n)}`;
+  return {
+    ...agent,
+    name,
+    nickname: name,
+    desc: `Character No.${n}. Tells stories on rainy nights.`,
+    simple_desc: agent.simple_desc === undefined ? undefined : `Storyteller No.${n}`,
+    greeting: agent.greeting === undefined ? undefined : `(looks up) Hi, I'm ${name}. What shall we talk about?`,
+    tips: (agent.tips as string[]).length > 0 ? ['How was your day?', 'Tell me a story'] : [],
+    tags: [0, 3, 7].map((k) => TAGS_EN[(n + k) % TAGS_EN.length]).join(', '),
+    author: agent.author === undefined ? undefined : `Author ${n}`,
+  };
+}
+
+function answerAgent(app: ServiceApp, agent: Json, lang: string | null = null): Json {
+  const copy = copyJson(localise(agent, lang));
+  const liked = state(app).likes.get(copy.id as string);
+  if (liked !== undefined) {
+    copy.like = liked;
+    copy.likes = (copy.likes as number) + (liked ? 1 : 0);
+  }
+  if (typeof copy.id === 'string' && copy.id.startsWith('store-')) copy.avatar = `${app.origin('img')}/covers/${copy.id}.svg`;
+  return copy;
+}
+
+const tag = (t: Json): Json => ({ infinite: false, hide_name: false, ...t });
+const node = (id: string, name: string, t: Json, children: Json[] = [], index?: number): Json => ({
+  id: `p-${id}`,
+  code: id,
+  name,
+  children,
+  ...(index === undefined ? {} : { index }),
+  tag: tag(t),
+});
+
+function promotions(app: ServiceApp): Map<string, Json> {
+  const img = app.origin('img');
+  const banners = [0, 1, 2].map((i) => ({
+    image: `${img}/banners/${i}.svg`,
+    click: i === 0 ? 'vexo://page/promotion?code=girls' : i === 1 ? 'https://example.invalid/event' : undefined,
+    video: i === 2 ? `${img}/banners/2.mp4` : undefined,
+  }));
+  const featured = node(
+    'featured',
+    '精选',
+    { banner: banners, headerUrl: `${img}/headers/featured.svg` },
+    [
+      node('sec-chat', '陪你聊天', { display: 'chat', cover: `${img}/banners/1.svg`, title: '深夜电台', subtitle: '今晚谁来陪你说说话' }),
+      node('sec-marquee', '人气角色', { display: 'marquee', title: '大家都在聊', subtitle: '每天都有新朋友' }),
+      node('sec-slide', '本周上新', { display: 'slide', subname: '新来的角色们' }),
+      node('sec-grid', '编辑推荐', { hide_name: false }),
+      node('all', '更多角色', { infinite: true }),
+    ],
+    1,
+  );
+  const ranking = node(
+    'hot',
+    '排行',
+    { display: 'ranking', url: 'v1/rankings/hot?type=day&region=cn', tabs: [{ name: '周榜', type: 'week' }, { name: '新星', type: 'new' }] },
+    [],
+    2,
+  );
+  const preview = node('preview', '推荐', { display: 'preview' }, [], 3);
+  const girls = node('girls', '女生', {});
+  const recommend = node('recommend', 'recommend', { display: 'preview' });
+  const teenage = node('teenage', '青少年', {});
+  const dev = node('dev', 'dev', {});
+  const all = [featured, ranking, preview, girls, recommend, teenage, dev];
+  const map = new Map<string, Json>();
+  const add = (p: Json) => {
+    map.set(p.code as string, p);
+    for (const c of (p.children as Json[]) ?? []) add(c);
+  };
+  all.forEach(add);
+  return map;
+}
+
+const AVAILABLE = ['girls', 'hot', 'featured', 'preview'];
+
+/** The characters of a paged key. */
+function agentsOf(key: string): Json[] {
+  const list = storeAgents();
+  switch (key) {
+    case 'sec-chat':
+      return list.slice(0, 9);
+    case 'sec-marquee':
+      return list.slice(10, 17);
+    case 'sec-slide':
+      return list.slice(20, 28);
+    case 'sec-grid':
+      return list.slice(30, 34);
+    case 'girls':
+      return list.filter((a) => a.sex === 'female').slice(0, 45);
+    case 'teenage':
+      return list.slice(50, 60);
+    case 'dev':
+      return list.slice(0, 3);
+    default:
+      return list;
+  }
+}
+
+const OWN_PARAMS = new Set(['tag.status', 'start', 'prev', 'limit', 'type', 'region']);
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function guard(app: ServiceApp, req: ServiceRequest) {
+  const s = state(app);
+  // The app's own parameters, in the order sent; the device query every call carries is left out.
+  const own = [...req.query].filter(([k]) => OWN_PARAMS.has(k));
+  const line = own.length > 0 ? `${req.path}?${new URLSearchParams(own)}` : req.path;
+  s.log.push(line);
+  if (s.delayMs > 0) await sleep(s.delayMs);
+  const failure = s.failures.find((f) => f.times > 0 && line.includes(f.match));
+  if (failure) {
+    failure.times -= 1;
+    return { status: failure.status, json: { code: failure.status, message: 'store failure' } };
+  }
+  return undefined;
+}
+
+export function register(app: ServiceApp): void {
+  app.control('store.fail', (body) => {
+    state(app).failures.push({
+      match: typeof body.match === 'string' ? body.match : '',
+      times: typeof body.times === 'number' ? body.times : 1,
+      status: typeof body.status === 'number' ? body.status : 500,
+    });
+    return { ok: true };
+  });
+  app.control('store.slow', (body) => {
+    state(app).delayMs = typeof body.delayMs === 'number' ? body.delayMs : 0;
+    return { ok: true };
+  });
+  app.control('store.log', () => ({ paths: [...state(app).log] }));
+
+  app.route('GET', 'img', '/covers/:file', (req) => {
+    const m = /^store-(\d+)\.svg$/.exec(req.params.file);
+    if (!m) return { status: 404, text: 'no cover' };
+    return { text: coverSvg(Number(m[1])), headers: { 'content-type': 'image/svg+xml', 'access-control-allow-origin': '*' } };
+  });
+  app.route('GET', 'img', '/banners/:file', (req) => {
+    const m = /^(\d)\.svg$/.exec(req.params.file);
+    if (!m) return { status: 404, text: 'no banner' };
+    return { text: bannerSvg(Number(m[1])), headers: { 'content-type': 'image/svg+xml', 'access-control-allow-origin': '*' } };
+  });
+  app.route('GET', 'img', '/headers/:file', () => ({
+    text: `<svg xmlns="http://www.w3.org/2000/svg" width="1000" height="700" viewBox="0 0 1000 700"><defs><linearGradient id="h" x1="0" x2="0" y1="0" y2="1"><stop offset="0" stop-color="#3b2a78"/><stop offset="1" stop-color="#000"/></linearGradient></defs><rect width="1000" height="700" fill="url(#h)"/></svg>`,
+    headers: { 'content-type': 'image/svg+xml', 'access-control-allow-origin': '*' },
+  }));
+
+  app.route('GET', CORE, '/api/v2/promotions', async (req) => {
+    const failed = await guard(app, req);
+    if (failed) return failed;
+    const all = promotions(app);
+    // The answer's order is not the shown order: the app sorts by index.
+    return { json: AVAILABLE.map((code) => all.get(code)) };
+  });
+
+  app.route('GET', CORE, '/api/v2/promotions/:code', async (req) => {
+    const failed = await guard(app, req);
+    if (failed) return failed;
+    const p = promotions(app).get(req.params.code);
+    return p ? { json: p } : { status: 404, json: { code: 404, message: 'no such promotion' } };
+  });
+
+  app.route('GET', CORE, '/api/v3/promotions/:key/agents', async (req) => {
+    const failed = await guard(app, req);
+    if (failed) return failed;
+    const start = Number(req.query.get('start') ?? '0');
+    const limit = Number(req.query.get('limit') ?? '20');
+    const prev = req.query.get('prev');
+    const list = agentsOf(req.params.key);
+    // The cursor wins over the offset when it names a character of the list.
+    const from = prev !== null && list.some((a) => a.id === prev) ? list.findIndex((a) => a.id === prev) + 1 : start;
+    const page = list.slice(from, from + limit);
+    return { json: { has_more: from + limit < list.length, agents: page.map((a) => answerAgent(app, a, req.query.get('lang'))) } };
+  });
+
+  app.route('GET', CORE, '/api/v1/rankings/hot', async (req) => {
+    const failed = await guard(app, req);
+    if (failed) return failed;
+    const type = req.query.get('type');
+    const list = storeAgents();
+    const ranked = type === 'new' ? [...list].reverse().slice(0, 30) : list.slice(0, 30);
+    return { json: ranked.map((a) => answerAgent(app, a, req.query.get('lang'))) };
+  });
+
+  app.route('POST', CORE, '/api/v1/agents/:id/like', async (req) => {
+    const failed = await guard(app, req);
+    if (failed) return failed;
+    const agent = storeAgents().find((a) => a.id === req.params.id) ?? seededCatalog().agents.get(req.params.id);
+    if (!agent) return { status: 404, json: { code: 404, message: 'no such character' } };
+    const likes = state(app).likes;
+    likes.set(req.params.id, !(likes.get(req.params.id) ?? false));
+    return { json: { ok: true, like: likes.get(req.params.id) } };
+  });
+}

@@ -1,0 +1,64 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { setUpChatWorld } from '@/chat/sessions/test_fixtures';
+import { ConversationMessage } from '@/chat/sessions';
+import { ConsoleInputType } from '@/chat/controls/console/console_types';
+import { readAgent } from '@/core/models/agent';
+import { FeedCardController, type FeedCardCalls } from '@/discovery/feed/feed_card_controller';
+import { RecommendPagerLink } from '@/discovery/feed/recommend_pager_link';
+
+const agent = (tips: string[] = []) =>
+  readAgent({ id: 'a1', code: 'c1', name: 'Mira', create_at: '2025-01-01T00:00:00.000Z', tips });
+
+function card(tips: string[] = []) {
+  const calls: FeedCardCalls = {
+    loadInspirations: vi.fn(async () => ['one', 'two']),
+    ensureCreated: vi.fn(async () => undefined),
+    openChat: vi.fn(),
+  };
+  return { controller: new FeedCardController(agent(tips), new RecommendPagerLink(), calls), calls };
+}
+
+const finishedReply = () => new ConversationMessage({ prompt: 'hi', completion: 'hello' });
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe('feed card', () => {
+  beforeEach(async () => {
+    await setUpChatWorld();
+  });
+
+  it('loads inspirations once, for a finished reply on a card wholly on screen', async () => {
+    const { controller, calls } = card();
+    controller.showMessage(finishedReply());
+    controller.loadReplyInspirations();
+    expect(calls.loadInspirations).not.toHaveBeenCalled();
+    controller.setVisibleFraction(1);
+    await flush();
+    controller.setVisibleFraction(1);
+    controller.loadReplyInspirations();
+    await flush();
+    expect(calls.loadInspirations).toHaveBeenCalledTimes(1);
+    expect(controller.inspirations.value).toEqual(['one', 'two']);
+  });
+
+  it('a new message clears the inspirations; an unfinished one loads none', async () => {
+    const { controller, calls } = card(['tip']);
+    expect(controller.inspirations.value).toEqual(['tip']);
+    controller.setVisibleFraction(1);
+    controller.showMessage(new ConversationMessage({ prompt: 'hi' }));
+    expect(controller.inspirations.value).toEqual([]);
+    controller.loadReplyInspirations();
+    await flush();
+    expect(calls.loadInspirations).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the chat bar with inspirations opens in inspiration mode', ['tip'], true, ConsoleInputType.inspired, ['tip']],
+    ['the chat bar without inspirations opens the keyboard', [], true, ConsoleInputType.keyboard, undefined],
+    ['the card itself opens the keyboard', ['tip'], false, ConsoleInputType.keyboard, undefined],
+  ])('%s, and starts creating the chat', (_, tips, fromBar, inputType, inspirations) => {
+    const { controller, calls } = card(tips);
+    controller.openChat(fromBar);
+    expect(calls.ensureCreated).toHaveBeenCalledWith(controller.conversation);
+    expect(calls.openChat).toHaveBeenCalledWith(expect.objectContaining({ inputType, inspirations }));
+  });
+});

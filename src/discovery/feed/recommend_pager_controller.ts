@@ -1,0 +1,74 @@
+import { ValueNotifier } from '@/core/base/notifier';
+import { PagedListState } from '@/kit/lists/paged_list_state';
+import type { Promotion } from '@/discovery/store_tab/promotion';
+import { PromotionAgentPager } from '@/discovery/store_tab/promotion_agent_pager';
+import { RecommendPagerLink } from '@/discovery/feed/recommend_pager_link';
+
+export const REFRESH_THRESHOLD = 100;
+/** Cards kept built on each side of the one in view. */
+const AHEAD = 1;
+
+/** The cards to build around the current page: the one in view and one on each side. */
+export function builtRange(current: number, count: number): [number, number] {
+  return [Math.max(0, current - AHEAD), Math.min(count - 1, current + AHEAD)];
+}
+
+/** The feed's paging, refresh and current card; the view hands it its scroll element. */
+export class RecommendPagerController {
+  readonly list: PagedListState<PromotionAgentPager>;
+  readonly link = new RecommendPagerLink();
+  readonly pageHeight = new ValueNotifier(0);
+  private element: HTMLElement | null = null;
+
+  constructor(promotion: Promotion) {
+    this.list = new PagedListState(new PromotionAgentPager(promotion));
+    this.link.setNextCard(() => this.scrollToPage(Math.round(this.page()) + 1, true));
+    // A successful refresh starts again at the first card.
+    this.list.refreshes.subscribe(() => {
+      this.scrollToPage(0, false);
+      this.link.currentPage.value = 0;
+    });
+  }
+
+  attach(element: HTMLElement | null): void {
+    this.element = element;
+    if (element) this.pageHeight.value = element.clientHeight || window.innerHeight;
+  }
+
+  private page(): number {
+    const el = this.element;
+    const h = this.pageHeight.value;
+    return el && h > 0 ? el.scrollTop / h : 0;
+  }
+
+  scrollToPage(page: number, smooth: boolean): void {
+    this.element?.scrollTo({ top: page * this.pageHeight.value, behavior: smooth ? 'smooth' : 'instant' });
+  }
+
+  /** On every scroll: the current card, and the next page within three screens of the end. */
+  onScroll(): void {
+    const el = this.element;
+    const h = this.pageHeight.value;
+    if (!el || h <= 0) return;
+    const count = this.list.model.items.length;
+    const page = Math.min(Math.max(0, Math.round(el.scrollTop / h)), Math.max(0, count - 1));
+    if (page !== this.link.currentPage.value) this.link.currentPage.value = page;
+    if (el.scrollTop >= el.scrollHeight - el.clientHeight - 3 * h && !this.list.isBusy) void this.list.loadMore();
+  }
+
+  pullReleased(): void {
+    if (this.list.header.value === 'idle') void this.list.refresh();
+  }
+
+  dragStarted(): void {
+    this.link.drag.value = { dragging: true, page: this.link.currentPage.value };
+  }
+
+  dragEnded(): void {
+    this.link.drag.value = { dragging: false };
+  }
+
+  dispose(): void {
+    this.list.dispose();
+  }
+}

@@ -1,0 +1,84 @@
+import useEmblaCarousel from 'embla-carousel-react';
+import { useEffect, useRef, useState } from 'react';
+import { routeLink } from '@/kit/links/links';
+import { NetworkImageView } from '@/kit/views/network_image';
+import { LoopingVideoImage } from '@/kit/views/video_views';
+import { useVisibleFraction } from '@/kit/views/visibility';
+import type { PromotionBanner } from '@/discovery/store_tab/promotion';
+import '@/discovery/store_tab/store_tab.css';
+
+const ADVANCE_MS = 5000;
+
+/** The self-advancing banner row; videos play only while the carousel can be seen. */
+export function PromotionBannerCarousel({ banners }: { banners: readonly PromotionBanner[] }) {
+  const holder = useRef<HTMLDivElement>(null);
+  const [visible, setVisible] = useState(false);
+  const [selected, setSelected] = useState(0);
+  const [emblaRef, embla] = useEmblaCarousel({ loop: true, duration: 22 });
+  const stopped = useRef(false);
+
+  useVisibleFraction(holder, (fraction) => {
+    stopped.current = false;
+    setVisible(fraction > 0);
+  });
+
+  useEffect(() => {
+    if (!embla) return;
+    const onSelect = () => setSelected(embla.selectedScrollSnap());
+    const onDrag = () => (stopped.current = true);
+    embla.on('select', onSelect);
+    embla.on('pointerDown', onDrag);
+    return () => {
+      embla.off('select', onSelect);
+      embla.off('pointerDown', onDrag);
+    };
+  }, [embla]);
+
+  useEffect(() => {
+    if (!embla || !visible) return;
+    const timer = setInterval(() => {
+      if (!stopped.current) embla.scrollNext();
+    }, ADVANCE_MS);
+    return () => clearInterval(timer);
+  }, [embla, visible]);
+
+  if (banners.length === 0) return <div className="banner-carousel" ref={holder} />;
+  return (
+    <div
+      className="banner-carousel"
+      ref={holder}
+      data-testid="banner-carousel"
+      data-visible={visible}
+      onPointerDownCapture={(e) => e.stopPropagation()}
+    >
+      <div className="banner-carousel__viewport" ref={emblaRef}>
+        <div className="banner-carousel__track">
+          {banners.map((b, i) => (
+            <div
+              key={i}
+              className="banner-carousel__page"
+              data-testid="banner"
+              data-index={i}
+              onClick={() => {
+                if (b.click) void routeLink(b.click);
+              }}
+            >
+              <div className="banner-carousel__frame">
+                {b.video && visible ? (
+                  <LoopingVideoImage url={b.image ?? ''} videoUrl={b.video} />
+                ) : (
+                  <NetworkImageView url={b.image} width="100%" height="100%" />
+                )}
+              </div>
+            </div>
+          ))}
+        </div>
+      </div>
+      <div className="banner-carousel__dots">
+        {banners.map((_, i) => (
+          <span key={i} className={`banner-carousel__dot ${i === selected ? 'banner-carousel__dot--on' : ''}`} />
+        ))}
+      </div>
+    </div>
+  );
+}
