@@ -1,5 +1,6 @@
 import type { Root } from 'react-dom/client';
 import type { ValueNotifier } from '@/core/base/notifier';
+import { NoticeType } from '@/core/models/enums';
 import { bootstrapServerConfig } from '@/core/config/server_config_sync';
 import { setRequestFactSources } from '@/core/net/request_facts';
 import { realtimeSocketManager } from '@/core/net/socket';
@@ -8,7 +9,9 @@ import { chatSessionStore } from '@/chat/sessions';
 import { clearConversationConfigCache } from '@/chat/sessions/conversation_config';
 import { clearLlmModelCache } from '@/chat/sessions/llm_model_store';
 import { checkForUpgrade } from '@/mine/version/upgrade_check';
-import { storeBilling } from '@/platform/store_billing';
+import { log } from '@/core/base/log';
+import { lazyView } from '@/kit/nav/lazy_view';
+import { registerPopupView } from '@/kit/nav/popup_views';
 import { setUpgradeCheck } from '@/kit/error_page/error_page';
 import { configureStartupFlow, startupFlow } from '@/shell/flow/startup_flow';
 import { startupFlowSteps } from '@/shell/flow/flow_wiring';
@@ -30,9 +33,30 @@ import { registerLinkRouter } from '@/kit/links/links';
 import { routeLink } from '@/shell/links/route_link';
 import { main, type StartupSteps } from '@/shell/startup/startup';
 
-// The store area's billing service takes this over; until then the SDK's purchase stream is only opened.
 function startStoreBilling(): void {
-  storeBilling.get().listenPurchases(() => undefined);
+  void import('@/store/billing/unverified_purchases')
+    .then((m) => m.startStoreBilling())
+    .catch((error: unknown) => log.warn('shell.wiring', 'store billing did not start', error));
+}
+
+/** The store's pages and popups load as their own chunks. */
+function installStore(): void {
+  registerRoutePage(
+    'StorePage',
+    lazyView(async () => {
+      const [page, controller, notices] = await Promise.all([
+        import('@/store/web_store/store_page'),
+        import('@/store/web_store/store_web_controller'),
+        import('@/mine/notices/notices_store'),
+      ]);
+      controller.configureStoreNotices(() => notices.filterNoticesByType(NoticeType.store)[0]?.noticeLink);
+      return page.StorePage;
+    }),
+  );
+  registerPopupView(
+    'StoreSimplePopup',
+    lazyView(async () => (await import('@/store/popups/store_popup_route')).StoreSimplePopupRoute),
+  );
 }
 
 /** Pages and hooks of the shell that other areas reach by name. */
@@ -52,6 +76,7 @@ function installShell(root: Root): void {
   registerRoutePage('HomeTabFrame', HomeTabFrame);
   registerRoutePage('CommonWebPage', CommonWebPage);
   registerRoutePage('ActivityWebPage', ActivityWebPage);
+  installStore();
   installLoginPrompts(() => void appNavigator.pushNamed('/login'));
   setUpgradeCheck((options) => checkForUpgrade(options));
   configureStartupFlow(startupFlowSteps());

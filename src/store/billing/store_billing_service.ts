@@ -7,7 +7,7 @@ import { prefsGetString, prefsGetStringList, prefsRemove, prefsSetString, prefsS
 import { dismissLoading, showErrorToast, showLoading } from '@/kit/views/toast';
 import { storeBilling, type StoreBuyRequest, type StoreProductEntry, type StorePurchaseUpdate } from '@/platform/store_billing';
 import { createOrder, getProducts } from '@/store/products/payment_api';
-import { isStoreBuild, productStoreId, type Product } from '@/store/products/product';
+import { isStoreBuild, productStoreId, setStorePriceLoader, type Product } from '@/store/products/product';
 import type { StorePurchaseStarter } from '@/store/billing/purchase_starter';
 
 const PAYING_LIMIT_MS = 20_000;
@@ -246,6 +246,9 @@ let service: StoreBillingService | undefined;
 export function storeBillingService(): StoreBillingService {
   return (service ??= new StoreBillingService());
 }
+
+// Products made in the store build look up their store price at once.
+setStorePriceLoader((product) => void storeBillingService().loadProductPrice(product));
 
 /** Tests only. */
 export function resetStoreBillingServiceForTest(): void {

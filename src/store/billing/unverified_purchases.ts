@@ -53,7 +53,7 @@ export class UnverifiedPurchaseStore {
   private cursor = 0;
 
   map(): EntryMap {
-    return { ...(this.entries.value ?? {}) };
+    return { ...this.entries.value };
   }
 
   add(entry: UnverifiedPurchase): UnverifiedPurchase {
@@ -191,7 +191,7 @@ export async function handlePurchaseUpdates(updates: StorePurchaseUpdate[]): Pro
     if (update.status === 'error') {
       dismissLoading();
       const e = update.error;
-      void showErrorToast(e ? `${e.code} ${e.source} ${e.message} ${e.details === undefined ? '' : String(e.details)}`.trim() : m.pay_failure);
+      void showErrorToast(e ? `${e.code} ${e.source} ${e.message} ${e.details === undefined ? '' : JSON.stringify(e.details)}`.trim() : m.pay_failure);
       log.warn('store.verify', `支付错误： error = ${e ? e.code : ''}`);
     } else if (update.status === 'canceled') {
       dismissLoading();

@@ -80,7 +80,6 @@ export function MemberPlansPopup({ close }: { close: (result?: unknown) => void 
   const [selected, setSelected] = useState<Product | undefined>(undefined);
   const live = useRef(true);
   const positionRef = useRef(position);
-  positionRef.current = position;
   useNotifier(userNotifier);
 
   const load = useRef(async () => {
@@ -108,6 +107,7 @@ export function MemberPlansPopup({ close }: { close: (result?: unknown) => void 
   }, []);
 
   const choose = (next: number) => {
+    positionRef.current = next;
     setPosition(next);
     setSelected(byTier.get(tiers[next]?.tier ?? -1)?.[0]);
   };

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { LoadingStatus } from '@/core/models/enums';
 import { currentMessages } from '@/core/l10n';
-import { currentUser, userSubject } from '@/core/session';
+import { currentUser, userNotifier } from '@/core/session';
 import { appNavigator } from '@/kit/nav/navigator';
 import { GradientButton } from '@/kit/views/gradient_button';
 import { Text } from '@/kit/views/text';
@@ -133,8 +133,8 @@ export function StoreSimplePopup({ type, need, close }: StoreSimplePopupProps) {
     let last = creditsOf();
     const off =
       type === 'orbelle'
-        ? userSubject.subscribe((user) => {
-            if (user.vip.credits === last) return;
+        ? userNotifier.subscribe((user) => {
+            if (!user || user.vip.credits === last) return;
             last = user.vip.credits;
             setBalance(last);
             void load.current();
