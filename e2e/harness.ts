@@ -43,11 +43,13 @@ export interface AppSession {
 export interface LaunchOptions {
   viewport?: { width: number; height: number };
   locale?: string;
+  /** Another build of the app (an edition or a store build of its own); dist-e2e by default. */
+  appDir?: string;
 }
 
 /** Starts a local service serving the built app and a browser on it. */
 export async function launchApp(options: LaunchOptions = {}): Promise<AppSession> {
-  const service = await startLocalService({ port: 0, appDir: path.join(root, 'dist-e2e') });
+  const service = await startLocalService({ port: 0, appDir: options.appDir ?? path.join(root, 'dist-e2e') });
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
