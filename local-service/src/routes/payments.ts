@@ -225,7 +225,7 @@ export function register(app: ServiceApp): void {
   });
 
   // The store's own web pages on the configured store host, and one page of a foreign origin that speaks the bridge too.
-  app.use((req) => {
+  app.use((req): Reply | undefined => {
     if (req.method !== 'GET') return undefined;
     const foreign = req.host === 'foreign.localhost' && req.path === '/foreign/store.html';
     if (!foreign && (req.label !== 'web' || !STORE_PAGES.has(req.path))) {

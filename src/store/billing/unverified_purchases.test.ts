@@ -32,14 +32,15 @@ beforeEach(async () => {
 });
 
 describe('which report answers keep an unverified purchase', () => {
-  it.each([
+  const cases: [string, () => Promise<string>, boolean, boolean][] = [
     ['success', async () => 'success', false, true],
     ['a definitive rejection (409)', async () => Promise.reject(new ApiError('badResponse', 'used', 409)), false, false],
     ['a server error (502)', async () => Promise.reject(new ApiError('badResponse', 'bad gateway', 502)), true, false],
     ['a 401', async () => Promise.reject(new ApiError('badResponse', 'unauthorized', 401)), true, false],
     ['a dropped connection', async () => Promise.reject(new ApiError('connectionError', 'reset')), true, false],
     ['a failure outside the HTTP client', async () => Promise.reject(new Error('boom')), true, false],
-  ] as const)('%s', async (_name, answer, kept, ok) => {
+  ];
+  it.each(cases)('%s', async (_name, answer, kept, ok) => {
     const store = unverifiedPurchases();
     store.add(entry);
     await savePendingOrderId('ord-1');

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { LoadingStatus } from '@/core/models/enums';
 import { currentMessages } from '@/core/l10n';
-import { currentUser, userNotifier } from '@/core/session';
+import { currentUser, userSubject } from '@/core/session';
 import { appNavigator } from '@/kit/nav/navigator';
 import { GradientButton } from '@/kit/views/gradient_button';
 import { Text } from '@/kit/views/text';
@@ -131,15 +131,18 @@ export function StoreSimplePopup({ type, need, close }: StoreSimplePopupProps) {
     live.current = true;
     void load.current();
     let last = creditsOf();
+    // The stream replays every earlier record first; only records saved from now on count.
+    let replayed = false;
     const off =
       type === 'orbelle'
-        ? userNotifier.subscribe((user) => {
-            if (!user || user.vip.credits === last) return;
+        ? userSubject.subscribe((user) => {
+            if (!replayed || user.vip.credits === last) return;
             last = user.vip.credits;
             setBalance(last);
             void load.current();
           })
         : undefined;
+    replayed = true;
     const h = holder.current!;
     return () => {
       live.current = false;

@@ -1,7 +1,7 @@
 import { installChannelInfo } from '@/core/app/app_facts';
 import { log } from '@/core/base/log';
 import { isJsonMap } from '@/core/models/json_read';
-import { appSettings, currentUser, userNotifier, type User } from '@/core/session';
+import { appSettings, currentUser, userSubject, type User } from '@/core/session';
 import { prefsGetString, prefsRemove, prefsSetString } from '@/core/storage/prefs';
 import { routeLink } from '@/kit/links/links';
 import { currentLocale, localeText } from '@/kit/locale/locale';
@@ -76,7 +76,10 @@ export class StoreWebController {
   private readonly offLanguage: () => void;
 
   constructor(readonly url: string) {
-    this.offUser = userNotifier.subscribe(() => this.pushUser());
+    // The stream replays every earlier record first; only records saved from now on are pushed.
+    let replayed = false;
+    this.offUser = userSubject.subscribe(() => replayed && this.pushUser());
+    replayed = true;
     const language = appSettings().language;
     const onLanguage = () => this.pushLanguage();
     this.offLanguage = language.subscribe(onLanguage);
