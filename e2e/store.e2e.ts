@@ -3,6 +3,7 @@ import type { Frame, Page } from 'playwright-core';
 import { buildAppVariant, MAINLAND_PACKAGE } from './app_builds';
 import { launchApp, type AppSession } from './harness';
 import { firstRunToHome, routeNames, sel } from './shell_steps';
+import { defaultMetadata } from '../local-service/src/net/metadata';
 
 const CHANNEL_FAKES = 'alipay,cardPayments,weChatPay';
 
@@ -56,6 +57,9 @@ describe('store build: store billing with reports to the payment host', () => {
   beforeAll(async () => {
     const appDir = await buildAppVariant('store-global', { VITE_STORE_PACKAGE: 'true', VITE_PLATFORM_FAKES: 'storeBilling' });
     app = await launchApp({ appDir });
+    // The configured store pages, on the port the local service listens on.
+    const entries = JSON.parse(JSON.stringify(defaultMetadata('global')).replaceAll('http://web.a.localhost/', `http://web.a.localhost:${app.service.port}/`));
+    await app.service.control('net.metadata', { entries });
     await app.page.clock.install();
     await firstRunToHome(app);
   });

@@ -125,10 +125,11 @@ export class FakeStoreBilling implements StoreBilling {
   async buy(request: StoreBuyRequest): Promise<boolean> {
     this.buys.push(request);
     if (this.outcome === 'failsAtOnce') throw new PlatformException('BillingResponse.error', 'the billing flow did not start');
-    const n = ++this.serial;
+    // Unique across restarts, as the store's are.
+    const n = `${Date.now().toString(36)}-${++this.serial}`;
     const base: Omit<StorePurchaseUpdate, 'status'> = {
       productId: request.product.id,
-      purchaseId: `GPA.0000-${n}`,
+      purchaseId: `GPA.${n}`,
       orderId: request.accountId ?? request.replaces?.orderId,
       purchaseToken: `token-${n}-${request.product.id}`,
     };
