@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { LoadingStatus } from '@/core/models/enums';
 import { currentMessages } from '@/core/l10n';
-import { currentUser, userNotifier } from '@/core/session';
-import { useNotifier } from '@/kit/hooks/use_notifier';
+import { currentUser, userSubject } from '@/core/session';
 import { appNavigator } from '@/kit/nav/navigator';
 import { Text } from '@/kit/views/text';
 import { currentMemberTierLevel, loadMemberTiers, type MemberTier } from '@/store/membership/member_tiers';
@@ -80,7 +79,14 @@ export function MemberPlansPopup({ close }: { close: (result?: unknown) => void 
   const [selected, setSelected] = useState<Product | undefined>(undefined);
   const live = useRef(true);
   const positionRef = useRef(position);
-  useNotifier(userNotifier);
+  // A purchase saves the account again: the caption follows the tier it now holds.
+  const [, setUserVersion] = useState(0);
+  useEffect(() => {
+    let replayed = false;
+    const off = userSubject.subscribe(() => replayed && setUserVersion((v) => v + 1));
+    replayed = true;
+    return off;
+  }, []);
 
   const load = useRef(async () => {
     setStatus(LoadingStatus.loading);
