@@ -9,6 +9,7 @@ import { chatSessionStore } from '@/chat/sessions';
 import { clearConversationConfigCache } from '@/chat/sessions/conversation_config';
 import { clearLlmModelCache } from '@/chat/sessions/llm_model_store';
 import { checkForUpgrade } from '@/mine/version/upgrade_check';
+import { filterNoticesByType } from '@/mine/notices/notices_store';
 import { log } from '@/core/base/log';
 import { lazyView } from '@/kit/nav/lazy_view';
 import { registerPopupView } from '@/kit/nav/popup_views';
@@ -44,12 +45,11 @@ function installStore(): void {
   registerRoutePage(
     'StorePage',
     lazyView(async () => {
-      const [page, controller, notices] = await Promise.all([
+      const [page, controller] = await Promise.all([
         import('@/store/web_store/store_page'),
         import('@/store/web_store/store_web_controller'),
-        import('@/mine/notices/notices_store'),
       ]);
-      controller.configureStoreNotices(() => notices.filterNoticesByType(NoticeType.store)[0]?.noticeLink);
+      controller.configureStoreNotices(() => filterNoticesByType(NoticeType.store)[0]?.noticeLink);
       return page.StorePage;
     }),
   );
