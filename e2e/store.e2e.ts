@@ -212,6 +212,8 @@ describe('plain build, global edition: member plans and channel payments', () =>
     await tabs.nth(2).click();
     await page.locator('[data-testid="plan-change-link"]').click();
     await page.locator('[data-testid="plan-change-explanation"]').waitFor();
+    // The sheet slides up first.
+    await page.waitForTimeout(500);
     await app.screenshot('store-plan-change-explanation');
     await page.keyboard.press('Escape');
   });

@@ -90,9 +90,11 @@ export function CreditsPackCard({ product, selected, onTap }: CardProps) {
         <PriceLoadingPlaceholder />
       ) : (
         <>
-          <div className="store-pack-card__image">
-            <NetworkImageView url={product.tag?.image} width={48} height={48} fit="contain" />
-          </div>
+          {product.tag?.image ? (
+            <div className="store-pack-card__image">
+              <NetworkImageView url={product.tag.image} width={48} height={48} fit="contain" />
+            </div>
+          ) : null}
           <Text as="div" className="store-pack-card__title">
             {packTitle(product)}
           </Text>
