@@ -22,13 +22,13 @@ describe('links and push payloads', () => {
 
   it('an incoming own-scheme page link opens its named route', async () => {
     await open(link('vexo://page/store_orbelle'));
-    await app.page.locator(`${sel.placeholderPage}[data-page="StorePage"]`).waitFor();
+    await app.page.locator(`[data-testid="store-page"]`).waitFor();
     expect(await routeNames(app.page)).toEqual(['/', '/store_orbelle']);
   });
 
   it('hosts of own-scheme links compare without case', async () => {
     await open(push('vexo://PAGE/store_orbelle'));
-    await app.page.locator(`${sel.placeholderPage}[data-page="StorePage"]`).waitFor();
+    await app.page.locator(`[data-testid="store-page"]`).waitFor();
     expect(await routeNames(app.page)).toEqual(['/', '/store_orbelle']);
   });
 

@@ -89,7 +89,7 @@ describe('start-up flow', () => {
     expect(await page.evaluate(() => localStorage.getItem('prefs:keyNoticesRead'))).toContain('n1');
     // A notice's link follows the chat-text rule: a store page opens.
     await announcement.locator('img').first().click();
-    await page.locator(`${sel.placeholderPage}[data-page="StorePage"]`).waitFor();
+    await page.locator(`[data-testid="store-page"]`).waitFor();
     expect(await routeNames(page)).toEqual(['/', '/store_orbelle']);
     // Read once, it is not offered again.
     await page.reload();

@@ -73,8 +73,10 @@ export function homeCheckDeps(): HomeCheckDeps {
     precacheNoticeImage: precacheNoticeImages,
     showAnnouncement,
     markNoticeRead,
-    // The store's web page has no preloaded controller yet; it is built when the store opens.
-    preloadStoreWebController: () => undefined,
+    preloadStoreWebController: (url) =>
+      void import('@/store/web_store/store_web_controller')
+        .then((m) => m.preloadStoreWebController(url))
+        .catch((error: unknown) => log.warn('home.store', 'preloading the store page failed', error)),
     // A successful answer is not read.
     fetchLegality: async () => {
       await new AccessApiClient().get('/api/legality');
@@ -105,8 +107,10 @@ export function homeCheckDeps(): HomeCheckDeps {
         },
       );
     },
-    // Store billing re-delivers in the store build; the web has no store purchases to re-deliver.
-    redeliverPendingPurchases: () => undefined,
+    redeliverPendingPurchases: () =>
+      void import('@/store/billing/unverified_purchases')
+        .then((m) => m.redeliverPendingPurchases())
+        .catch((error: unknown) => log.warn('home.store', 're-delivering purchases failed', error)),
     showStoreSimplePopup: () => showStoreSimplePopup(),
     teenModeOffered: () => prefsContainsKey(PrefKeys.keyWhetherPoppedTeenMode),
     markTeenModeOffered: () => void prefsSetBool(PrefKeys.keyWhetherPoppedTeenMode, false).catch(storeFailed),

@@ -2,11 +2,11 @@ import { createElement } from 'react';
 import type { Root } from 'react-dom/client';
 import { log } from '@/core/base/log';
 import type { ValueNotifier } from '@/core/base/notifier';
+import { NoticeType } from '@/core/models/enums';
 import { bootstrapServerConfig } from '@/core/config/server_config_sync';
 import { setRequestFactSources } from '@/core/net/request_facts';
 import { realtimeSocketManager } from '@/core/net/socket';
 import { initSettings, initUserStore, refreshCreationQuotas, userNotifier } from '@/core/session';
-import { storeBilling } from '@/platform/store_billing';
 import { setUpgradeCheck } from '@/kit/error_page/error_page';
 import { configureStartupFlow, runStartupFlow, startupFlow } from '@/shell/flow/startup_flow';
 import { runAgreementGate } from '@/shell/gate/agreement_gate';
@@ -26,9 +26,30 @@ import { registerLinkRouter } from '@/kit/links/links';
 import { main, type StartupSteps } from '@/shell/startup/startup';
 import { installMinePages } from '@/shell/startup/mine_wiring';
 
-// The store area's billing service takes this over; until then the SDK's purchase stream is only opened.
 function startStoreBilling(): void {
-  storeBilling.get().listenPurchases(() => undefined);
+  void import('@/store/billing/unverified_purchases')
+    .then((m) => m.startStoreBilling())
+    .catch((error: unknown) => log.warn('shell.wiring', 'store billing did not start', error));
+}
+
+/** The store's pages and popups load as their own chunks. */
+function installStore(): void {
+  registerRoutePage(
+    'StorePage',
+    lazyView(async () => {
+      const [page, controller, notices] = await Promise.all([
+        import('@/store/web_store/store_page'),
+        import('@/store/web_store/store_web_controller'),
+        import('@/mine/notices/notices_store'),
+      ]);
+      controller.configureStoreNotices(() => notices.filterNoticesByType(NoticeType.store)[0]?.noticeLink);
+      return page.StorePage;
+    }),
+  );
+  registerPopupView(
+    'StoreSimplePopup',
+    lazyView(async () => (await import('@/store/popups/store_popup_route')).StoreSimplePopupRoute),
+  );
 }
 
 // The account pages load as their own chunk when one of them is first shown.
@@ -109,6 +130,7 @@ function installShell(root: Root): void {
   registerHomeTabPage('CharacterStorePage', LazyCharacterStorePage);
   registerHomeTabPage('RecommendFeedPage', LazyRecommendFeedPage);
   currentTabNotifier.subscribe((tab) => notifyHomeTabChanged(tab === AppTabMenuActionType.character));
+  installStore();
   installMinePages();
   installAccountPages();
   setUpgradeCheck(async (options) => (await import('@/mine/version/upgrade_check')).checkForUpgrade(options));

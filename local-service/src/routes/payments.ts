@@ -1,0 +1,239 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { randomUUID } from 'node:crypto';
+import { fileURLToPath } from 'node:url';
+import type { Reply, ServiceApp, ServiceRequest } from '../app';
+import { accountsState, sessionAccount, type ServiceAccount } from '../accounts/store';
+import { API_LABELS } from '../net/hosts';
+import { bodyText } from '../body_text';
+
+const PAY = API_LABELS.payment;
+const here = path.dirname(fileURLToPath(import.meta.url));
+const webDir = path.resolve(here, '..', '..', 'web');
+
+const unauthorized: Reply = { status: 401, json: { code: 401, message: 'unauthorized' } };
+const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+interface ProductSpec {
+  id: string;
+  gp_id: string;
+  kind: 'credits' | 'duration' | 'mix' | 'other';
+  name: string;
+  price: number;
+  credits?: number;
+  duration?: string;
+  tag?: Record<string, unknown>;
+  tier?: { tier: number; name: string };
+}
+
+const TIER_NAMES = ['Free', 'Lite', 'Plus', 'Pro'];
+
+function plan(tier: number, period: 'month' | 'year', index: number, price: number, badge?: string): ProductSpec {
+  const name = TIER_NAMES[tier];
+  return {
+    id: `${name.toLowerCase()}_${period}`,
+    gp_id: `gp.${name.toLowerCase()}.${period}`,
+    kind: 'duration',
+    name: `${name} ${period}`,
+    price,
+    duration: period === 'year' ? '360d' : '30d',
+    tag: { index, period, subscription: true, subs_next_label: '次期', ...(badge ? { tips: { badge } } : {}) },
+    tier: { tier, name },
+  };
+}
+
+/** The products the store sells, listed out of order: the client sorts them by their index. */
+function productList(app: ServiceApp): ProductSpec[] {
+  const image = `${app.origin('web')}/store/orbelle.svg`;
+  return [
+    { id: 'credits_300', gp_id: 'gp.credits.300', kind: 'credits', name: '300 欧蓓', price: 3000, credits: 300, tag: { index: 2, image } },
+    { id: 'credits_60', gp_id: 'gp.credits.60', kind: 'credits', name: '60 欧蓓', price: 600, credits: 60, tag: { index: 1, image } },
+    { id: 'credits_980', gp_id: 'gp.credits.980', kind: 'credits', name: '980 欧蓓', price: 9800, credits: 980, tag: { index: 3, image, badge_text: '+10%' } },
+    plan(1, 'year', 2, 36000),
+    plan(1, 'month', 1, 3000, '首月特惠'),
+    plan(2, 'month', 3, 6000),
+    plan(2, 'year', 4, 72000, '最划算'),
+    plan(3, 'month', 5, 12000),
+    plan(3, 'year', 6, 144000),
+    // Neither currency nor membership: listed by the service, shown nowhere.
+    { id: 'gift_box', gp_id: 'gp.gift', kind: 'other', name: 'gift', price: 100 },
+  ];
+}
+
+type VerifyAnswer = 'success' | 'reject' | '5xx' | '401' | 'drop';
+
+interface Order {
+  id: string;
+  account: string;
+  product: string;
+  createAt: string;
+  status: 'created' | 'paid';
+  tokens: string[];
+}
+
+interface PaymentsState {
+  orders: Map<string, Order>;
+  verifyAnswer: VerifyAnswer;
+  usedTokens: Set<string>;
+  reports: { orderId: string; token: string; answer: string }[];
+  channelRequests: { orderId: string; channel: string }[];
+  productsFail: boolean;
+  nextOrder: number;
+}
+
+const state = (app: ServiceApp) =>
+  app.state<PaymentsState>('payments', () => ({
+    orders: new Map(),
+    verifyAnswer: 'success',
+    usedTokens: new Set(),
+    reports: [],
+    channelRequests: [],
+    productsFail: false,
+    nextOrder: 1,
+  }));
+
+function readBody(req: ServiceRequest): unknown {
+  try {
+    return req.json();
+  } catch {
+    return undefined;
+  }
+}
+
+/** What a paid order gives: its currency, or its tier for its period. */
+function settle(app: ServiceApp, account: ServiceAccount, order: Order): void {
+  if (order.status === 'paid') return;
+  order.status = 'paid';
+  const product = productList(app).find((p) => p.id === order.product);
+  if (!product) return;
+  if (product.credits) account.vip.credits += product.credits;
+  if (product.tier) {
+    const days = product.duration === '360d' ? 360 : 30;
+    account.vip = { ...account.vip, level: 1, tier: product.tier.tier, name: product.tier.name, expire: new Date(app.now() + days * 86_400_000).toISOString() };
+  }
+}
+
+function withSession(app: ServiceApp, handler: (req: ServiceRequest, account: ServiceAccount) => Reply): (req: ServiceRequest) => Reply {
+  return (req) => {
+    const session = sessionAccount(app, req);
+    return session ? handler(req, session.account) : unauthorized;
+  };
+}
+
+const STORE_PAGES = new Set(['/store/subscription', '/store/duration', '/store/credits']);
+
+export function register(app: ServiceApp): void {
+  app.route('GET', PAY, '/api/products', (req) => {
+    const type = req.query.get('type');
+    if (req.query.get('kind') !== 'all' || (type !== 'gp' && type !== 'null')) return { status: 400, json: { code: 400, message: 'type and kind' } };
+    if (state(app).productsFail) return { status: 503, json: { code: 503, message: 'products unavailable' } };
+    return { json: productList(app) };
+  });
+
+  app.route(
+    'POST',
+    PAY,
+    '/api/accounts/me/orders',
+    withSession(app, (req, account) => {
+      const body = readBody(req);
+      if (!isMap(body) || typeof body.product !== 'string' || !('coupon' in body)) return { status: 400, json: { code: 400, message: 'product and coupon' } };
+      if (!productList(app).some((p) => p.id === body.product)) return { status: 404, json: { code: 404, message: 'no such product' } };
+      const s = state(app);
+      const order: Order = {
+        id: `ord-${s.nextOrder++}`,
+        account: account.id,
+        product: body.product,
+        createAt: new Date(app.now()).toISOString(),
+        status: 'created',
+        tokens: [],
+      };
+      s.orders.set(order.id, order);
+      return { json: { account: account.id, id: order.id, create_at: order.createAt, uuid: randomUUID() } };
+    }),
+  );
+
+  // Channel payments: the content the channel's SDK needs; the channel settles the order at once.
+  app.route(
+    'POST',
+    PAY,
+    '/api/accounts/me/orders/:orderId/payment/:channel',
+    withSession(app, (req, account) => {
+      const s = state(app);
+      const order = s.orders.get(req.params.orderId);
+      if (!order || order.account !== account.id) return { status: 404, json: { code: 404, message: 'no such order' } };
+      const channel = req.params.channel;
+      s.channelRequests.push({ orderId: order.id, channel });
+      let content: string;
+      if (channel === 'wechat')
+        content = JSON.stringify({
+          appid: 'wx0a1b2c3d4e5f6a7b',
+          partnerid: '1900000109',
+          prepayid: `wx-prepay-${order.id}`,
+          package: 'Sign=WXPay',
+          noncestr: 'n0nce',
+          timestamp: String(Math.floor(app.now() / 1000)),
+          sign: 'test-sign',
+        });
+      else if (channel === 'alipay') content = `app_id=2021000000000000&biz_content=${encodeURIComponent(order.id)}&sign=test`;
+      else if (channel === 'card') content = `pi_${order.id}_secret_test`;
+      else return { status: 400, json: { code: 400, message: `unknown channel ${channel}` } };
+      settle(app, account, order);
+      return { json: { content } };
+    }),
+  );
+
+  // The store-billing report; its answer is scripted by "payments.verify".
+  app.route('POST', PAY, '/api/v1/orders/:orderId/payment/googleplay/googlepay', (req) => {
+    const s = state(app);
+    const body = readBody(req);
+    const token = isMap(body) ? bodyText(body.token) : '';
+    const answer = s.verifyAnswer;
+    s.reports.push({ orderId: req.params.orderId, token, answer });
+    if (answer === 'drop') return { drop: true };
+    if (answer === '5xx') return { status: 502, json: { code: 502, message: 'upstream unavailable' } };
+    if (answer === '401') return unauthorized;
+    const session = sessionAccount(app, req);
+    if (!session) return unauthorized;
+    const order = s.orders.get(req.params.orderId);
+    if (answer === 'reject' || !order || order.account !== session.account.id || !token || s.usedTokens.has(token))
+      return { status: 409, json: { code: 409, message: 'purchase token invalid or already used' } };
+    s.usedTokens.add(token);
+    order.tokens.push(token);
+    settle(app, session.account, order);
+    return { json: { status: 'success' } };
+  });
+
+  app.control('payments.verify', (body) => {
+    const answer = bodyText(body.answer) as VerifyAnswer;
+    if (!['success', 'reject', '5xx', '401', 'drop'].includes(answer)) throw new Error(`unknown answer ${answer}`);
+    state(app).verifyAnswer = answer;
+    return { answer };
+  });
+  app.control('payments.productsFail', (body) => {
+    state(app).productsFail = body.fail === true;
+    return { fail: state(app).productsFail };
+  });
+  app.control('payments.log', () => {
+    const s = state(app);
+    return { reports: s.reports, channelRequests: s.channelRequests, orders: [...s.orders.values()] };
+  });
+  app.control('payments.credits', (body) => {
+    const account = accountsState(app).accounts.get(bodyText(body.accountId));
+    if (!account) throw new Error('no such account');
+    account.vip.credits = Number(body.credits ?? 0);
+    return { credits: account.vip.credits };
+  });
+
+  // The store's own web pages on the configured store host, and one page of a foreign origin that speaks the bridge too.
+  app.use((req): Reply | undefined => {
+    if (req.method !== 'GET') return undefined;
+    const foreign = req.host === 'foreign.localhost' && req.path === '/foreign/store.html';
+    if (!foreign && (req.label !== 'web' || !STORE_PAGES.has(req.path))) {
+      if (req.label === 'web' && req.path === '/store/orbelle.svg')
+        return { body: fs.readFileSync(path.join(webDir, 'store_orbelle.svg')), headers: { 'content-type': 'image/svg+xml' } };
+      return undefined;
+    }
+    const file = foreign ? 'store_foreign.html' : 'store.html';
+    return { body: fs.readFileSync(path.join(webDir, file)), headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-cache' } };
+  });
+}

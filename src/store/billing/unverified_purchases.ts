@@ -1,0 +1,231 @@
+import { log } from '@/core/base/log';
+import { currentMessages } from '@/core/l10n';
+import { isJsonMap } from '@/core/models/json_read';
+import { ApiError } from '@/core/net/contract';
+import { CachedStore } from '@/core/storage/cached_store';
+import { PrefKeys } from '@/core/storage/keys';
+import { dismissLoading, showErrorToast, showToast } from '@/kit/views/toast';
+import { storeBilling, type StorePurchaseUpdate } from '@/platform/store_billing';
+import { refreshCurrentAccount } from '@/account/api/account_api';
+import { postStorePayment } from '@/store/products/payment_api';
+import { clearPendingOrderId, pendingOrderId, storeBillingService } from '@/store/billing/store_billing_service';
+
+const RETRY_MS = 15_000;
+
+/** The report of one store purchase to the payment host. */
+export interface UnverifiedPurchase {
+  purchaseID: string;
+  orderId: string;
+  receiptData: string;
+}
+
+type EntryMap = Record<string, UnverifiedPurchase>;
+
+function readEntries(json: unknown): EntryMap {
+  if (!isJsonMap(json)) throw new TypeError('not a map');
+  const out: EntryMap = {};
+  for (const [key, value] of Object.entries(json)) {
+    if (!isJsonMap(value)) throw new TypeError('an entry is not a map');
+    const { purchaseID, orderId, receiptData } = value;
+    if (typeof purchaseID !== 'string' || typeof orderId !== 'string' || typeof receiptData !== 'string')
+      throw new TypeError('an entry lacks its texts');
+    out[key] = { purchaseID, orderId, receiptData };
+  }
+  return out;
+}
+
+/**
+ * Whether the payment host has turned a report down for good (the token is invalid or already
+ * used); every other failure, a server error, 401, 408, 429 or a lost connection, is tried again.
+ */
+export function isDefinitiveRejection(error: unknown): boolean {
+  if (!(error instanceof ApiError) || error.status === undefined) return false;
+  return [400, 403, 404, 409, 410, 422].includes(error.status);
+}
+
+/** The purchases whose report has not yet been accepted, kept across restarts, retried every 15 s. */
+export class UnverifiedPurchaseStore {
+  private readonly entries = new CachedStore<EntryMap>(PrefKeys.keyUnVerifiedTransactionLocalCache, readEntries);
+  private retryTimer: ReturnType<typeof setInterval> | undefined;
+  /** Purchase ids whose report is under way: none is sent twice at once. */
+  private readonly reporting = new Set<string>();
+  /** Where the next tick starts, so each entry is tried in turn. */
+  private cursor = 0;
+
+  map(): EntryMap {
+    return { ...this.entries.value };
+  }
+
+  add(entry: UnverifiedPurchase): UnverifiedPurchase {
+    const map = this.map();
+    const stored = map[entry.purchaseID];
+    if (stored) return stored;
+    map[entry.purchaseID] = entry;
+    void this.entries.saveCachedValue(map);
+    return entry;
+  }
+
+  entryFor(purchaseId: string): UnverifiedPurchase | undefined {
+    return this.map()[purchaseId];
+  }
+
+  remove(entry: UnverifiedPurchase): void {
+    const map = this.map();
+    if (!(entry.purchaseID in map)) return;
+    delete map[entry.purchaseID];
+    void this.entries.saveCachedValue(map);
+  }
+
+  get retrying(): boolean {
+    return this.retryTimer !== undefined;
+  }
+
+  scheduleRetry(): void {
+    if (this.retryTimer !== undefined) clearInterval(this.retryTimer);
+    this.retryTimer = setInterval(() => void this.retryNext(), RETRY_MS);
+  }
+
+  stopRetry(): void {
+    if (this.retryTimer !== undefined) clearInterval(this.retryTimer);
+    this.retryTimer = undefined;
+  }
+
+  /** One tick: the most recently added entry first, then each other in turn; none twice at once. */
+  async retryNext(): Promise<void> {
+    const list = Object.values(this.map()).reverse();
+    if (list.length === 0) {
+      this.stopRetry();
+      return;
+    }
+    const free = list.filter((e) => !this.reporting.has(e.purchaseID));
+    if (free.length === 0) return;
+    const entry = free[this.cursor % free.length];
+    this.cursor = (this.cursor + 1) % Math.max(free.length, 1);
+    void showToast(currentMessages().pay_error_reissue_order);
+    if (await this.confirm(entry)) {
+      this.cursor = 0;
+      void showToast('补单成功');
+    }
+  }
+
+  /** Reports one purchase; only a success or a definitive rejection ends its entry. */
+  async confirm(entry: UnverifiedPurchase): Promise<boolean> {
+    if (this.reporting.has(entry.purchaseID)) return false;
+    this.reporting.add(entry.purchaseID);
+    try {
+      await postStorePayment(entry.orderId, { token: entry.receiptData, receipt: null });
+      await clearPendingOrderId();
+      this.remove(entry);
+      void refreshCurrentAccount().catch((error: unknown) => log.warn('store.verify', 'refreshing the account failed', error));
+      return true;
+    } catch (error) {
+      if (isDefinitiveRejection(error)) {
+        await clearPendingOrderId();
+        this.remove(entry);
+      }
+      log.warn('store.verify', 'a purchase report failed', error, { status: error instanceof ApiError ? error.status : undefined });
+      return false;
+    } finally {
+      this.reporting.delete(entry.purchaseID);
+    }
+  }
+
+  /** Tests only. */
+  forgetForTest(): void {
+    this.stopRetry();
+    this.entries.forgetForTest();
+    this.reporting.clear();
+    this.cursor = 0;
+  }
+}
+
+let store: UnverifiedPurchaseStore | undefined;
+
+export function unverifiedPurchases(): UnverifiedPurchaseStore {
+  return (store ??= new UnverifiedPurchaseStore());
+}
+
+/** The order a purchase is reported under: its own account identifier, then the stored entry, then the pending order. */
+export function orderIdForPurchase(purchase: StorePurchaseUpdate): string | undefined {
+  const own = purchase.orderId;
+  if (own) return own;
+  const stored = purchase.purchaseId ? unverifiedPurchases().entryFor(purchase.purchaseId)?.orderId : undefined;
+  return stored ?? storeBillingService().currentOrderId ?? pendingOrderId();
+}
+
+export async function reportStorePurchase(entry: UnverifiedPurchase): Promise<boolean> {
+  const ok = await unverifiedPurchases().confirm(entry);
+  if (ok) void showToast(currentMessages().pay_success);
+  else dismissLoading();
+  return ok;
+}
+
+export async function verifyPurchase(purchase: StorePurchaseUpdate, cache = true): Promise<boolean> {
+  if (!purchase.purchaseId) {
+    void showErrorToast('purchaseID = null');
+    return false;
+  }
+  const orderId = orderIdForPurchase(purchase);
+  if (!orderId) {
+    void showErrorToast(currentMessages().pay_create_order_failure);
+    return false;
+  }
+  const entry: UnverifiedPurchase = { purchaseID: purchase.purchaseId, orderId, receiptData: purchase.purchaseToken ?? '' };
+  const store = unverifiedPurchases();
+  if (cache) store.add(entry);
+  storeBillingService().currentOrderId = undefined;
+  const ok = await reportStorePurchase(entry);
+  if (!ok && cache) store.scheduleRetry();
+  return ok;
+}
+
+/** The purchase stream's listener. */
+export async function handlePurchaseUpdates(updates: StorePurchaseUpdate[]): Promise<void> {
+  const m = currentMessages();
+  for (const update of updates) {
+    if (update.status === 'pending') {
+      log.info('store.verify', '等待支付...');
+      continue;
+    }
+    storeBillingService().cancelPendingTimer();
+    if (update.status === 'error') {
+      dismissLoading();
+      const e = update.error;
+      void showErrorToast(e ? `${e.code} ${e.source} ${e.message} ${e.details === undefined ? '' : JSON.stringify(e.details)}`.trim() : m.pay_failure);
+      log.warn('store.verify', `支付错误： error = ${e ? e.code : ''}`);
+    } else if (update.status === 'canceled') {
+      dismissLoading();
+      void showErrorToast(m.pay_cancel);
+    } else {
+      void verifyPurchase(update).catch((error: unknown) => log.warn('store.verify', 'verifying a purchase failed', error));
+    }
+    if (update.pendingCompletePurchase) {
+      try {
+        await storeBilling.get().completePurchase(update);
+      } catch (error) {
+        log.warn('store.verify', 'completing a purchase failed', error);
+      }
+    }
+  }
+}
+
+/** Reports one-off purchases the store still holds; an accepted one is consumed. */
+export async function redeliverPendingPurchases(): Promise<void> {
+  const billing = storeBilling.get();
+  const past = await billing.pastPurchases();
+  for (const purchase of past) {
+    if (purchase.status !== 'purchased') continue;
+    const details = await billing.queryProductDetails([purchase.productId]);
+    const first = details.found[0];
+    if (!first?.googlePlay || first.googlePlay.productType !== 'inapp') continue;
+    if (!purchase.orderId) continue;
+    storeBillingService().currentOrderId = purchase.orderId;
+    if (await verifyPurchase(purchase, false)) await billing.consumePurchase(purchase);
+  }
+}
+
+/** Start-up: the purchase stream, the retry of stored reports and the cached details. */
+export function startStoreBilling(): void {
+  storeBillingService().start((updates) => void handlePurchaseUpdates(updates));
+  unverifiedPurchases().scheduleRetry();
+}

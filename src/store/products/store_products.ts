@@ -1,0 +1,42 @@
+import { getProducts } from '@/store/products/payment_api';
+import { productQueryType, sortProductsByIndex, type Product } from '@/store/products/product';
+import { StorePurchaseStarter } from '@/store/billing/purchase_starter';
+import { AlipayService, WechatPayService } from '@/store/payments/channel_payments';
+
+/** The product lists of one store view, with the payment services it makes at first use. */
+export class StoreProducts {
+  durations: Product[] = [];
+  credits: Product[] = [];
+  mixes: Product[] = [];
+  private starter: StorePurchaseStarter | undefined;
+  private wechat: WechatPayService | undefined;
+  private ali: AlipayService | undefined;
+
+  get purchaseStarter(): StorePurchaseStarter {
+    return (this.starter ??= new StorePurchaseStarter());
+  }
+  get wechatPay(): WechatPayService {
+    return (this.wechat ??= new WechatPayService());
+  }
+  get alipay(): AlipayService {
+    return (this.ali ??= new AlipayService());
+  }
+
+  dispose(): void {
+    this.wechat?.dispose();
+    this.wechat = undefined;
+  }
+}
+
+/** Fills the three lists; an empty answer leaves them as they were and answers false. */
+export async function loadStoreProducts(holder: StoreProducts): Promise<boolean> {
+  const products = await getProducts(productQueryType());
+  if (products.length === 0) return false;
+  holder.durations = products.filter((p) => p.kind === 'duration');
+  holder.credits = products.filter((p) => p.kind === 'credits');
+  holder.mixes = products.filter((p) => p.kind === 'mix');
+  sortProductsByIndex(holder.durations);
+  sortProductsByIndex(holder.credits);
+  sortProductsByIndex(holder.mixes);
+  return true;
+}

@@ -1,0 +1,233 @@
+import { installChannelInfo } from '@/core/app/app_facts';
+import { log } from '@/core/base/log';
+import { isJsonMap } from '@/core/models/json_read';
+import { appSettings, currentUser, userSubject, type User } from '@/core/session';
+import { prefsGetString, prefsRemove, prefsSetString } from '@/core/storage/prefs';
+import { routeLink } from '@/kit/links/links';
+import { currentLocale, localeText } from '@/kit/locale/locale';
+import { showErrorToast } from '@/kit/views/toast';
+import type { PageReply } from '@/kit/web/bridge';
+import { storeBillingService } from '@/store/billing/store_billing_service';
+import { StorePurchaseStarter } from '@/store/billing/purchase_starter';
+import {
+  alipayCardChannelId,
+  alipayChannelId,
+  AlipayService,
+  cardChannelId,
+  payByCard,
+  WechatPayService,
+} from '@/store/payments/channel_payments';
+import { isStoreBuild } from '@/store/products/product';
+
+/** The page's own cache lives under this prefix: it never reaches the app's preferences. */
+export const STORE_PAGE_CACHE_PREFIX = 'webstore.';
+const CACHE_KEY = /^[A-Za-z0-9_.-]{1,64}$/;
+const CACHE_VALUE_LIMIT = 8192;
+
+const cacheKeyOf = (key: unknown): string | undefined =>
+  typeof key === 'string' && CACHE_KEY.test(key) ? STORE_PAGE_CACHE_PREFIX + key : undefined;
+
+let storeNoticeLink: () => string | undefined = () => undefined;
+
+/** The shell hands over the link of the first store notice. */
+export function configureStoreNotices(link: () => string | undefined): void {
+  storeNoticeLink = link;
+}
+
+/** Only what the store page shows of the user: never the session id, e-mail or mobile number. */
+export function storePageUser(user: User): Record<string, unknown> {
+  const { vip } = user;
+  return {
+    id: user.id,
+    code: user.code,
+    name: user.name ?? null,
+    avatar: user.avatar ?? null,
+    vip: { level: vip.level, tier: vip.tier, name: vip.name, credits: vip.credits, expire: vip.expire.toISOString() },
+  };
+}
+
+/** The top safe-area inset as the decimal text of a real number. */
+function offsetTopText(): string {
+  let top = 0;
+  try {
+    top = Number.parseFloat(getComputedStyle(document.documentElement).getPropertyValue('--vexo-safe-top')) || 0;
+  } catch {
+    top = 0;
+  }
+  return Number.isInteger(top) ? `${top}.0` : String(top);
+}
+
+export const isHonorChannel = (): boolean => {
+  try {
+    return installChannelInfo.get().channel === 'honor';
+  } catch {
+    return false;
+  }
+};
+
+/** Answers the store page: who the user is, the language, prices, payments and its own small cache. */
+export class StoreWebController {
+  readonly purchaseStarter = new StorePurchaseStarter();
+  private wechat: WechatPayService | undefined;
+  private ali: AlipayService | undefined;
+  /** The page that spoke last, at the origin it spoke from. */
+  private reply: PageReply | undefined;
+  private readonly offUser: () => void;
+  private readonly offLanguage: () => void;
+
+  constructor(readonly url: string) {
+    // The stream replays every earlier record first; only records saved from now on are pushed.
+    let replayed = false;
+    this.offUser = userSubject.subscribe(() => replayed && this.pushUser());
+    replayed = true;
+    const language = appSettings().language;
+    const onLanguage = () => this.pushLanguage();
+    this.offLanguage = language.subscribe(onLanguage);
+  }
+
+  get wechatPay(): WechatPayService {
+    return (this.wechat ??= new WechatPayService());
+  }
+  get alipay(): AlipayService {
+    return (this.ali ??= new AlipayService());
+  }
+
+  private call(fn: string, ...args: (string | null)[]): void {
+    try {
+      this.reply?.(fn, ...args);
+    } catch (error) {
+      log.warn('store.web', 'a call into the store page failed', error, { fn });
+    }
+  }
+
+  pushUser(): void {
+    const user = currentUser();
+    if (!user) return;
+    this.call('setMe', JSON.stringify(storePageUser(user)));
+  }
+
+  pushLanguage(): void {
+    this.call('setLang', localeText(currentLocale()));
+  }
+
+  /** The script channel's handler; anything malformed ends silently. */
+  dispatch(fn: string, param: unknown, raw: Record<string, unknown>, reply: PageReply): void {
+    this.reply = reply;
+    switch (fn) {
+      case 'initOnApp':
+        if (!Array.isArray(param)) return;
+        for (const item of param) {
+          if (item === 'setMe') this.pushUser();
+          else if (item === 'showNotify') this.notify();
+          else if (item === 'setOffsetTop') this.call('setOffsetTop', offsetTopText());
+        }
+        return;
+      case 'requestProducts':
+        void this.sendProducts(param).catch((error: unknown) => log.warn('store.web', 'store prices failed', error));
+        return;
+      case 'toPay':
+        this.pay(param);
+        return;
+      case 'toAppRoute':
+        void routeLink(String(param)).catch((error: unknown) => log.warn('store.web', 'a page route failed', error));
+        return;
+      case 'toAppWebpay': {
+        const link = storeNoticeLink();
+        if (link) void routeLink(link).catch((error: unknown) => log.warn('store.web', 'the store notice failed', error));
+        return;
+      }
+      case 'toAppSaveCache': {
+        const key = cacheKeyOf(raw.key);
+        if (key && typeof raw.value === 'string' && raw.value.length <= CACHE_VALUE_LIMIT) void prefsSetString(key, raw.value).catch(() => false);
+        return;
+      }
+      case 'toAppGetCache': {
+        const key = cacheKeyOf(raw.key);
+        if (!key) return;
+        this.call('setGetCache', raw.key as string, prefsGetString(key) ?? null);
+        return;
+      }
+      case 'toAppClearCache': {
+        const key = cacheKeyOf(raw.key);
+        if (key) void prefsRemove(key).catch(() => false);
+        return;
+      }
+      default:
+        return;
+    }
+  }
+
+  notify(): void {
+    if (storeNoticeLink()) this.call('showNotify');
+  }
+
+  async sendProducts(param: unknown): Promise<void> {
+    if (!Array.isArray(param)) return;
+    const ids = [...new Set(param.filter((id): id is string => typeof id === 'string'))];
+    const prices: Record<string, unknown>[] = [];
+    for (const id of ids) {
+      const info = await storeProductPriceInfo(id);
+      if (info) prices.push(info);
+    }
+    this.call('setProducts', JSON.stringify(prices));
+  }
+
+  pay(param: unknown): void {
+    if (!isJsonMap(param) || typeof param.id !== 'string' || typeof param.type !== 'string') return;
+    const { id, type } = param;
+    const gpId = isStoreBuild() && typeof param.gp_id === 'string' ? param.gp_id : undefined;
+    if (type === 'wechat') void this.wechatPay.pay(id);
+    else if (type === 'apple' || type === 'google') storeBillingService().startStorePurchase(this.purchaseStarter, id, gpId);
+    else if (type === alipayChannelId()) void this.alipay.pay(id);
+    else if (type === alipayCardChannelId()) void this.alipay.pay(id, alipayCardChannelId());
+    else if (type === cardChannelId()) void payByCard(id);
+    else void showErrorToast(JSON.stringify(param));
+  }
+
+  dispose(): void {
+    this.offUser();
+    this.offLanguage();
+    this.wechat?.dispose();
+    this.wechat = undefined;
+    this.reply = undefined;
+  }
+}
+
+/** The store's prices of one product for the page; none when the store doesn't describe it. */
+export async function storeProductPriceInfo(id: string): Promise<Record<string, unknown> | undefined> {
+  const service = storeBillingService();
+  let list = await service.lookupProductDetails(id);
+  if (list.length === 0) return undefined;
+  const map: Record<string, unknown> = { id };
+  if (!list[0].googlePlay) {
+    list = await service.lookupProductDetails(id, true);
+    if (list.length === 0) return undefined;
+    if (!list[0].googlePlay) return map;
+  }
+  const first = list[0];
+  map.currencySymbol = first.currencySymbol;
+  if ((first.googlePlay?.offerCount ?? 0) < 2) map.price = first.rawPrice;
+  else {
+    map.price = Math.max(...list.map((e) => e.rawPrice));
+    map.discount_price = Math.min(...list.map((e) => e.rawPrice));
+  }
+  return map;
+}
+
+let preloaded: StoreWebController | undefined;
+
+export function preloadStoreWebController(url: string): void {
+  preloaded?.dispose();
+  preloaded = new StoreWebController(url);
+}
+
+/** The membership store takes the preloaded controller and preloads the next; the currency store makes its own. */
+export function takeStoreWebController(type: 'member' | 'orbelle', url: string): StoreWebController {
+  if (type !== 'member') return new StoreWebController(url);
+  const taken = preloaded && preloaded.url === url ? preloaded : new StoreWebController(url);
+  if (preloaded && preloaded !== taken) preloaded.dispose();
+  preloaded = new StoreWebController(url);
+  return taken;
+}
+
+export const teenModeOn = (): boolean => appSettings().teenMode.value === true;
