@@ -1,24 +1,9 @@
-import { execFileSync } from 'node:child_process';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchApp, type AppSession } from './harness';
+import { appBuildFor, launchApp, type AppSession } from './harness';
 import { closeTeenModeIntro, firstRunToHome, routeNames, sel } from './shell_steps';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const MAINLAND_PACKAGE = 'cn.halvorine.vexo';
-
-/** The app as the mainland edition builds it (the edition is a build setting). */
-function buildMainland(): string {
-  const outDir = path.join(root, 'node_modules', '.cache', 'dist-e2e-mainland');
-  execFileSync(
-    process.execPath,
-    [path.join(root, 'node_modules/vite/bin/vite.js'), 'build', '--mode', 'test', '--outDir', outDir, '--emptyOutDir'],
-    { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, VITE_PACKAGE_NAME: MAINLAND_PACKAGE } },
-  );
-  return outDir;
-}
 
 const linkTo = (route: string) => `?link=${encodeURIComponent(`vexo://page${route}`)}`;
 
@@ -44,12 +29,12 @@ async function waitForRoutes(page: Page, want: string[]): Promise<void> {
 const settle = (page: Page) => page.waitForTimeout(450);
 
 describe.each([
-  { edition: 'global', build: () => undefined, vip: '会员', likes: '1.0K' },
-  { edition: 'mainland', build: buildMainland, vip: 'VIP', likes: '1000' },
+  { edition: 'global', build: async () => undefined, vip: '会员', likes: '1.0K' },
+  { edition: 'mainland', build: () => appBuildFor(MAINLAND_PACKAGE), vip: 'VIP', likes: '1000' },
 ])('character pages, $edition edition', ({ edition, build, vip, likes }) => {
   let app: AppSession;
   beforeAll(async () => {
-    app = await launchApp({ appDir: build() });
+    app = await launchApp({ appDir: await build() });
     await firstRunToHome(app);
     if (edition === 'mainland') {
       // The mainland's first home visit shows the teen-mode introduction once.
@@ -123,8 +108,7 @@ describe.each([
     await detail(page).waitFor();
     await page.getByTestId('start-chat-button').click();
     await waitForRoutes(page, ['/', '/character', '/chat']);
-    const loader = page.locator(`[data-route="/chat"] ${sel.placeholderPage}[data-page="ChatLoaderPage"]`);
-    await loader.waitFor();
+    await page.locator('[data-route="/chat"] [data-testid="conversation-page"]').waitFor();
     await page.goBack();
     await waitForRoutes(page, ['/', '/character']);
     await detail(page).waitFor();
@@ -169,7 +153,7 @@ describe.each([
     await settle(page);
     await app.screenshot(`character-archive-loading-${edition}`);
     await waitForRoutes(page, ['/', '/character', '/character_archive', '/chat']);
-    expect(await topRoute(page).locator(`${sel.placeholderPage}[data-page="ChatLoaderPage"]`).count()).toBe(1);
+    await topRoute(page).locator('[data-testid="conversation-page"]').waitFor();
     await page.goBack();
     await waitForRoutes(page, ['/', '/character', '/character_archive']);
 

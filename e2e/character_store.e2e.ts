@@ -11,7 +11,7 @@ const tabLabels = (page: Page) => page.$$eval('[data-testid="store-tab"]', (els)
 
 /** Scrolls the current store page's list to its end, once. */
 async function scrollListToEnd(page: Page, index: number): Promise<void> {
-  await page.$eval(`[data-testid="store-page"][data-index="${index}"] [data-testid="promotion-list"]`, (el) => {
+  await page.$eval(`[data-testid="store-tab-page"][data-index="${index}"] [data-testid="promotion-list"]`, (el) => {
     el.scrollTop = el.scrollHeight;
   });
 }
@@ -30,7 +30,7 @@ describe('character store tab (zh_CN)', () => {
     const { page } = app;
     await page.locator('[data-testid="character-store-page"] [data-testid="store-tab"]').first().waitFor();
     expect(await tabLabels(page)).toEqual(['精选', '排行', '推荐', '女生']);
-    const first = page.locator('[data-testid="store-page"][data-index="0"]');
+    const first = page.locator('[data-testid="store-tab-page"][data-index="0"]');
     await first.locator('[data-testid="banner"]').first().waitFor();
     expect(await first.locator('[data-testid="banner"]').count()).toBe(3);
     await first.locator('[data-testid="sub-chat-card"]').first().waitFor();
@@ -48,9 +48,9 @@ describe('character store tab (zh_CN)', () => {
   it('pages the grid to its end with start and prev, then reads no more', async () => {
     const { page } = app;
     await page.locator('[data-testid="store-tab"]', { hasText: '女生' }).click();
-    const grid = page.locator('[data-testid="store-page"][data-index="3"] [data-testid="paged-grid"]');
+    const grid = page.locator('[data-testid="store-tab-page"][data-index="3"] [data-testid="paged-grid"]');
     await grid.locator('[data-testid="agent-card"]').first().waitFor();
-    const footer = page.locator('[data-testid="store-page"][data-index="3"] [data-testid="list-footer"]');
+    const footer = page.locator('[data-testid="store-tab-page"][data-index="3"] [data-testid="list-footer"]');
     for (let i = 0; i < 6; i++) {
       if ((await footer.getAttribute('data-status')) === 'noMore') break;
       await scrollListToEnd(page, 3);
@@ -70,14 +70,14 @@ describe('character store tab (zh_CN)', () => {
 
   it('a failed pull-down refresh keeps the list as it was', async () => {
     const { page } = app;
-    const list = page.locator('[data-testid="store-page"][data-index="3"] [data-testid="promotion-list"]');
+    const list = page.locator('[data-testid="store-tab-page"][data-index="3"] [data-testid="promotion-list"]');
     await list.evaluate((el) => (el.scrollTop = 0));
     await app.service.control('store.fail', { match: '/api/v2/promotions/girls', times: 1, status: 404 });
     await touchDrag(page, 200, 200, 450);
     await page.locator('[data-testid="refresh-header"][data-status="failed"]').waitFor();
-    const grid = page.locator('[data-testid="store-page"][data-index="3"] [data-testid="paged-grid"]');
+    const grid = page.locator('[data-testid="store-tab-page"][data-index="3"] [data-testid="paged-grid"]');
     expect(await grid.getAttribute('data-count')).toBe('45');
-    const footer = page.locator('[data-testid="store-page"][data-index="3"] [data-testid="list-footer"]');
+    const footer = page.locator('[data-testid="store-tab-page"][data-index="3"] [data-testid="list-footer"]');
     expect(await footer.getAttribute('data-status')).toBe('noMore');
   });
 
@@ -105,7 +105,7 @@ describe('character store tab (zh_CN)', () => {
   it('a banner link opens the promotion page, which loads its promotion by code', async () => {
     const { page } = app;
     await page.locator('[data-testid="store-tab"]', { hasText: '精选' }).click();
-    const first = page.locator('[data-testid="store-page"][data-index="0"]');
+    const first = page.locator('[data-testid="store-tab-page"][data-index="0"]');
     await first.locator('[data-testid="banner"][data-index="0"]').click();
     const promotionPage = page.locator('[data-testid="promotion-page"][data-code="girls"]');
     await promotionPage.waitFor();
@@ -121,7 +121,7 @@ describe('character store tab (zh_CN)', () => {
   it('a marquee section opens its promotion page without a request', async () => {
     const { page } = app;
     const before = (await storeLog(app)).filter((p) => p === '/api/v2/promotions/sec-marquee').length;
-    const marquee = page.locator('[data-testid="store-page"][data-index="0"] [data-testid="marquee-section"]');
+    const marquee = page.locator('[data-testid="store-tab-page"][data-index="0"] [data-testid="marquee-section"]');
     await marquee.scrollIntoViewIfNeeded();
     await marquee.click();
     await page.locator('[data-testid="promotion-page"][data-code="sec-marquee"] [data-testid="agent-card"]').first().waitFor();

@@ -1,39 +1,20 @@
-import { execFileSync } from 'node:child_process';
-import fs from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchApp, type AppSession } from './harness';
-import { firstRunToHome, sel } from './shell_steps';
+import { appBuildFor, launchApp, type AppSession } from './harness';
+import { closeTeenModeIntro as closeIntroOf, firstRunToHome } from './shell_steps';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 /** The edition is chosen by the package identity, a build setting. */
 const MAINLAND_PACKAGE = 'cn.halvorine.vexo';
 
-function buildMainland(): string {
-  const outDir = path.join(root, 'node_modules', '.cache', 'first-tab-mainland');
-  fs.mkdirSync(outDir, { recursive: true });
-  execFileSync(process.execPath, [path.join(root, 'node_modules/vite/bin/vite.js'), 'build', '--mode', 'test', '--outDir', outDir, '--emptyOutDir'], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, VITE_PACKAGE_NAME: MAINLAND_PACKAGE },
-  });
-  return outDir;
-}
-
 /** This edition opens the teen-mode introduction over the home frame on a first run. */
 async function closeTeenModeIntro(app: AppSession): Promise<void> {
-  const intro = app.page.locator('[data-route="/teen_mode_intro"]');
-  await intro.waitFor();
-  await intro.locator(sel.popupClose).click();
-  await intro.waitFor({ state: 'detached' });
+  await closeIntroOf(app.page);
 }
 
 describe('the first tab in the mainland edition', () => {
   let appDir: string;
   const sessions: AppSession[] = [];
-  beforeAll(() => {
-    appDir = buildMainland();
+  beforeAll(async () => {
+    appDir = await appBuildFor(MAINLAND_PACKAGE);
   }, 120_000);
   afterAll(async () => {
     for (const s of sessions) await s.close();
@@ -46,10 +27,18 @@ describe('the first tab in the mainland edition', () => {
     await closeTeenModeIntro(app);
     const { page } = app;
     await page.locator('[data-testid="character-store-page"] [data-testid="store-tab"]').first().waitFor();
-    expect(await page.$$eval('[data-testid="store-tab"]', (els) => els.map((e) => e.textContent))).toEqual(['精选', '排行', '推荐', '女生']);
-    await page.locator('[data-testid="store-page"][data-index="0"] [data-testid="paged-grid"] [data-testid="agent-card"]').first().waitFor();
+    expect(await page.$$eval('[data-testid="store-tab"]', (els) => els.map((e) => e.textContent))).toEqual([
+      '精选',
+      '排行',
+      '推荐',
+      '女生',
+    ]);
+    await page
+      .locator('[data-testid="store-tab-page"][data-index="0"] [data-testid="paged-grid"] [data-testid="agent-card"]')
+      .first()
+      .waitFor();
     await page.locator('[data-testid="store-tab"]', { hasText: '推荐' }).click();
-    await page.locator('[data-testid="store-page"][data-index="2"] [data-testid="feed-card"]').first().waitFor();
+    await page.locator('[data-testid="store-tab-page"][data-index="2"] [data-testid="feed-card"]').first().waitFor();
     await page.waitForTimeout(1100);
     await app.screenshot('mainland-store-preview-tab');
   });
@@ -59,7 +48,10 @@ describe('the first tab in the mainland edition', () => {
     sessions.push(app);
     await firstRunToHome(app);
     await closeTeenModeIntro(app);
-    await app.page.locator('[data-testid="character-store-page"] [data-testid="store-page"][data-index="0"] [data-testid="banner"]').first().waitFor();
+    await app.page
+      .locator('[data-testid="character-store-page"] [data-testid="store-tab-page"][data-index="0"] [data-testid="banner"]')
+      .first()
+      .waitFor();
     expect(await app.page.locator('[data-testid="recommend-feed-page"]').count()).toBe(0);
     await app.page.waitForTimeout(1100);
     await app.screenshot('mainland-store-english-browser');

@@ -227,6 +227,8 @@ describe('upgrade prompts', () => {
     await top(page, 'common-row-upgrade').click();
     await dialog.waitFor();
     expect(await dialog.textContent()).not.toContain('不再提醒');
+    // Past the dialog's fade-in, which takes no taps.
+    await settle(page);
     await page.mouse.click(10, 10);
     await dialog.waitFor({ state: 'detached' });
     await page.reload();

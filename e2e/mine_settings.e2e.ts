@@ -310,7 +310,7 @@ describe('mine tab and settings (global edition)', () => {
       .locator(`${tid('confirm-dialog')} .vexo-dialog-button-row__button`)
       .last()
       .click();
-    await page.locator(`${sel.placeholderPage}[data-page="LoginPage"]`).waitFor();
+    await page.getByTestId('login-page').waitFor();
     expect(await routeNames(page)).toEqual(['/']);
     expect(await page.evaluate(() => localStorage.getItem('prefs:keyUserCache'))).toBeNull();
   });

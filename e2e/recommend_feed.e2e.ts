@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchApp, type AppSession } from './harness';
-import { firstRunToHome } from './shell_steps';
+import { firstRunToHome, requestLog } from './shell_steps';
 import { touchDrag } from './touch';
 
 const storeLog = async (app: AppSession): Promise<string[]> =>
@@ -12,10 +12,10 @@ const currentCard = `${pager} [data-testid="feed-card"][data-current="true"]`;
 const currentIndex = async (page: Page) => Number(await page.getAttribute(pager, 'data-current'));
 
 async function waitForCurrent(page: Page, index: number): Promise<void> {
-  await page.waitForFunction(
-    ([sel, i]) => document.querySelector(sel)?.getAttribute('data-current') === String(i),
-    [pager, index] as const,
-  );
+  await page.waitForFunction(([sel, i]) => document.querySelector(sel)?.getAttribute('data-current') === String(i), [
+    pager,
+    index,
+  ] as const);
 }
 
 describe('recommend feed (en_US)', () => {
@@ -56,7 +56,9 @@ describe('recommend feed (en_US)', () => {
     await like.click();
     expect(await like.getAttribute('data-liked')).toBe('true');
     expect(await page.locator(`${currentCard} [data-testid="feed-likes"]`).textContent()).toBe(String(Number(before) + 1));
-    await expect.poll(async () => (await storeLog(app)).includes('/api/v1/agents/store-002/like')).toBe(true);
+    await expect
+      .poll(async () => (await requestLog(app)).some((r) => r.method === 'POST' && r.path === '/api/v1/agents/store-002/like'))
+      .toBe(true);
     await app.screenshot('feed-liked');
   });
 
@@ -71,7 +73,9 @@ describe('recommend feed (en_US)', () => {
       const el = document.querySelector('[data-testid="feed-chat-page"]');
       return el && el.getAttribute('data-conversation') !== 'placeholder_id' && el.getAttribute('data-chat-state') === 'idle';
     });
-    await expect.poll(async () => (await page.locator('[data-testid="feed-chat-reply"]').last().textContent())?.length ?? 0).toBeGreaterThan(0);
+    await expect
+      .poll(async () => (await page.locator('[data-testid="feed-chat-reply"]').last().textContent())?.length ?? 0)
+      .toBeGreaterThan(0);
     await app.screenshot('feed-chat');
     await page.locator('[data-testid="feed-chat-back"]').click();
     await chat.waitFor({ state: 'detached' });

@@ -39,7 +39,10 @@ async function webFrame(page: Page): Promise<Frame> {
 const toast = (page: Page, text: string) => page.locator('[data-testid="toast"]', { hasText: text }).waitFor();
 const balanceText = (page: Page) => page.locator('[data-testid="store-balance"]').textContent();
 const setFake = (page: Page, name: string, values: Record<string, unknown>) =>
-  page.evaluate(([n, v]) => Object.assign((globalThis as never as { vexoFakes: Record<string, object> }).vexoFakes[n as string], v), [name, values] as const);
+  page.evaluate(
+    ([n, v]) => Object.assign((globalThis as never as { vexoFakes: Record<string, object> }).vexoFakes[n as string], v),
+    [name, values] as const,
+  );
 
 async function resume(page: Page): Promise<void> {
   await page.evaluate(() => {
@@ -58,7 +61,12 @@ describe('store build: store billing with reports to the payment host', () => {
     const appDir = await buildAppVariant('store-global', { VITE_STORE_PACKAGE: 'true', VITE_PLATFORM_FAKES: 'storeBilling' });
     app = await launchApp({ appDir });
     // The configured store pages, on the port the local service listens on.
-    const entries = JSON.parse(JSON.stringify(defaultMetadata('global')).replaceAll('http://web.a.localhost/', `http://web.a.localhost:${app.service.port}/`));
+    const entries = JSON.parse(
+      JSON.stringify(defaultMetadata('global')).replaceAll(
+        'http://web.a.localhost/',
+        `http://web.a.localhost:${app.service.port}/`,
+      ),
+    );
     await app.service.control('net.metadata', { entries });
     await app.page.clock.install();
     await firstRunToHome(app);
@@ -73,7 +81,11 @@ describe('store build: store billing with reports to the payment host', () => {
     expect(await balanceText(page)).toBe('余额：0 (还差120)');
     const cards = page.locator('[data-testid="pack-card"]');
     await page.locator('[data-testid="pack-price"]').first().waitFor();
-    expect(await cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-product')))).toEqual(['credits_60', 'credits_300', 'credits_980']);
+    expect(await cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-product')))).toEqual([
+      'credits_60',
+      'credits_300',
+      'credits_980',
+    ]);
     expect(await cards.first().getAttribute('aria-pressed')).toBe('true');
     expect(await page.locator('[data-testid="pack-price"]').first().textContent()).toBe('$0.99');
     await app.screenshot('store-orbelle-popup-store-build');
@@ -82,7 +94,9 @@ describe('store build: store billing with reports to the payment host', () => {
     await page.locator('[data-testid="store-balance"]', { hasText: '余额：60 ' }).waitFor();
     const log = await paymentsLog(app);
     expect(log.orders).toMatchObject([{ product: 'credits_60', status: 'paid' }]);
-    expect(log.reports).toEqual([{ orderId: log.orders[0].id, token: expect.stringContaining('gp.credits.60'), answer: 'success' }]);
+    expect(log.reports).toEqual([
+      { orderId: log.orders[0].id, token: expect.stringContaining('gp.credits.60'), answer: 'success' },
+    ]);
     expect(await page.evaluate(() => localStorage.getItem('prefs:keyUnVerifiedTransactionLocalCache'))).not.toContain('GPA');
   });
 
@@ -115,7 +129,8 @@ describe('store build: store billing with reports to the payment host', () => {
     await page.clock.fastForward(1000);
     await page.locator('[data-testid="store-buy"]').click();
     await page.waitForFunction(() => {
-      const fake = (globalThis as never as { vexoFakes: { storeBilling: { past: unknown[]; completed: unknown[] } } }).vexoFakes.storeBilling;
+      const fake = (globalThis as never as { vexoFakes: { storeBilling: { past: unknown[]; completed: unknown[] } } }).vexoFakes
+        .storeBilling;
       return fake.past.length === 1 && fake.completed.length === 1;
     });
     await expect.poll(async () => (await paymentsLog(app)).reports.at(-1)?.answer).toBe('reject');
@@ -123,7 +138,11 @@ describe('store build: store billing with reports to the payment host', () => {
     await page.clock.fastForward(31_000);
     await resume(page);
     await toast(page, '支付成功');
-    await page.waitForFunction(() => (globalThis as never as { vexoFakes: { storeBilling: { consumed: unknown[] } } }).vexoFakes.storeBilling.consumed.length === 1);
+    await page.waitForFunction(
+      () =>
+        (globalThis as never as { vexoFakes: { storeBilling: { consumed: unknown[] } } }).vexoFakes.storeBilling.consumed
+          .length === 1,
+    );
     expect((await paymentsLog(app)).orders.at(-1)?.status).toBe('paid');
     await page.locator('[data-testid="store-balance"]', { hasText: '余额：180 ' }).waitFor();
   });
@@ -206,7 +225,10 @@ describe('plain build, global edition: member plans and channel payments', () =>
     expect(await page.locator('[data-testid="auto-renew"]').textContent()).toBe('自动续费');
     await app.screenshot('store-member-plans-global');
     await tabs.nth(0).click();
-    expect(await cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-product')))).toEqual(['free_year_preview', 'free_month_preview']);
+    expect(await cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-product')))).toEqual([
+      'free_year_preview',
+      'free_month_preview',
+    ]);
     expect(await page.locator('[data-testid="store-buy-area"]').getAttribute('aria-hidden')).toBe('true');
     expect(await page.locator('[data-testid="tier-caption"]').textContent()).toBe('· 当前使用中 ·');
     await tabs.nth(2).click();

@@ -12,9 +12,15 @@ function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): Comp
   };
 }
 
-export const LazyCharacterStorePage = lazyPage(async () => (await import('@/discovery/store_tab/character_store_page')).CharacterStorePage);
-export const LazyRecommendFeedPage = lazyPage(async () => (await import('@/discovery/feed/recommend_feed_page')).RecommendFeedPage);
-export const LazyPromotionPage = lazyPage<{ code: string }>(async () => (await import('@/discovery/store_tab/promotion_page')).PromotionPage);
+export const LazyCharacterStorePage = lazyPage(
+  async () => (await import('@/discovery/store_tab/character_store_page')).CharacterStorePage,
+);
+export const LazyRecommendFeedPage = lazyPage(
+  async () => (await import('@/discovery/feed/recommend_feed_page')).RecommendFeedPage,
+);
+export const LazyPromotionPage = lazyPage<{ code: string }>(
+  async () => (await import('@/discovery/store_tab/promotion_page')).PromotionPage,
+);
 
 /** Tells the first tab when the selected home tab changes (a voice stops when it is left). */
 export function notifyHomeTabChanged(isCharacterTab: boolean): void {

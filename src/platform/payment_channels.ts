@@ -10,7 +10,12 @@ export interface AlipayBridge {
   /** Answers a map whose `resultStatus` is "9000" on success and "6001" when the user cancelled. */
   pay(args: { order: string; payEnv: 0; universalLink: null }): Promise<Record<string, unknown>>;
   /** Answers a map whose `status` is "pay_success" or "pay_cancel"; anything else is a failure. */
-  payStripe(args: { publishableKey: string; clientSecret: string; payEnv: 0; universalLink: null }): Promise<Record<string, unknown>>;
+  payStripe(args: {
+    publishableKey: string;
+    clientSecret: string;
+    payEnv: 0;
+    universalLink: null;
+  }): Promise<Record<string, unknown>>;
 }
 
 /** A failure of the card-payment SDK (a cancelled sheet included), with its localized message. */
@@ -179,6 +184,18 @@ class WebWeChatPay implements WeChatPay {
   }
 }
 
-export const alipayBridge = facility<AlipayBridge>('alipay', () => new WebAlipayBridge(), () => new FakeAlipayBridge());
-export const cardPayments = facility<CardPayments>('cardPayments', () => new WebCardPayments(), () => new FakeCardPayments());
-export const weChatPay = facility<WeChatPay>('weChatPay', () => new WebWeChatPay(), () => new FakeWeChatPay());
+export const alipayBridge = facility<AlipayBridge>(
+  'alipay',
+  () => new WebAlipayBridge(),
+  () => new FakeAlipayBridge(),
+);
+export const cardPayments = facility<CardPayments>(
+  'cardPayments',
+  () => new WebCardPayments(),
+  () => new FakeCardPayments(),
+);
+export const weChatPay = facility<WeChatPay>(
+  'weChatPay',
+  () => new WebWeChatPay(),
+  () => new FakeWeChatPay(),
+);

@@ -50,7 +50,11 @@ export function ArchiveItem({ session, isCurrent, attractionEnabled, userAvatar,
           <Icon name="archive_more_icon" width={17.33} />
         </button>
       </div>
-      {title !== undefined && <Text as="div" className="archive-item__time">{activity}</Text>}
+      {title !== undefined && (
+        <Text as="div" className="archive-item__time">
+          {activity}
+        </Text>
+      )}
       <div className="archive-item__divider" />
       <button type="button" className="archive-item__body" data-testid="archive-open" onClick={onOpen}>
         <div className="archive-item__lines">

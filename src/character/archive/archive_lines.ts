@@ -25,9 +25,7 @@ export function archiveLines(session: ChatSession, userAvatar: string | undefine
       if (message.error) continue;
       const sender = message.sender;
       const avatar =
-        sender?.type === USER_SENDER_TYPE
-          ? userAvatar
-          : session.group.agents.find((a) => a.id === sender?.id)?.avatar_small;
+        sender?.type === USER_SENDER_TYPE ? userAvatar : session.group.agents.find((a) => a.id === sender?.id)?.avatar_small;
       lines.unshift({ avatar, text: message.content ?? '' });
     }
   }

@@ -81,7 +81,13 @@ export function ArchiveRenameDialog({ session, close }: { session: ChatSession; 
     <div className="archive-rename" data-testid="archive-rename">
       <div className="archive-rename__head">
         <Text className="archive-rename__title">{m.character_archive_name}</Text>
-        <button type="button" className="archive-rename__close" data-testid="archive-rename-close" aria-label="close" onClick={close}>
+        <button
+          type="button"
+          className="archive-rename__close"
+          data-testid="archive-rename-close"
+          aria-label="close"
+          onClick={close}
+        >
           <Icon name="archive_close_icon" width={14} />
         </button>
       </div>

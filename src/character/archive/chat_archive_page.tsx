@@ -182,7 +182,14 @@ export function ChatArchivePage({ agentId, groupId }: { agentId?: string; groupI
                 <div className="chat-archive__list" data-testid="archive-list">
                   {sessions.map((session, i) => (
                     <div key={session.id} className="chat-archive__entry">
-                      {i === 1 && <img src={svgAssetPath('archive_separator_icon')} alt="" className="chat-archive__separator" data-testid="archive-separator" />}
+                      {i === 1 && (
+                        <img
+                          src={svgAssetPath('archive_separator_icon')}
+                          alt=""
+                          className="chat-archive__separator"
+                          data-testid="archive-separator"
+                        />
+                      )}
                       <ArchiveItem
                         session={session}
                         isCurrent={i === 0}

@@ -152,10 +152,27 @@ export function CharacterDetailPage({ agent }: { agent: Agent }) {
   const showChip = agent.slogan !== undefined && !speechOff();
   const plotSkins = skins?.filter((s) => s.has_plot);
   return (
-    <div className="character-page" data-testid="character-detail-page" data-agent-id={agent.id} style={{ background: PAGE_BACKGROUND }}>
+    <div
+      className="character-page"
+      data-testid="character-detail-page"
+      data-agent-id={agent.id}
+      style={{ background: PAGE_BACKGROUND }}
+    >
       <div className="character-page__top">
-        <button type="button" className="character-page__back" data-testid="character-back" aria-label="back" onClick={() => (route ? appNavigator.close(route) : appNavigator.pop())}>
-          <img src={`${import.meta.env.BASE_URL}assets/images/nav_back_arrow_icon.png`} alt="" width={22} height={22} className="vexo-flip-rtl" />
+        <button
+          type="button"
+          className="character-page__back"
+          data-testid="character-back"
+          aria-label="back"
+          onClick={() => (route ? appNavigator.close(route) : appNavigator.pop())}
+        >
+          <img
+            src={`${import.meta.env.BASE_URL}assets/images/nav_back_arrow_icon.png`}
+            alt=""
+            width={22}
+            height={22}
+            className="vexo-flip-rtl"
+          />
         </button>
         {!isPrivateAgent(agent) && (
           <button
@@ -180,7 +197,11 @@ export function CharacterDetailPage({ agent }: { agent: Agent }) {
           <div className="character-header__info">
             <div className="character-header__name-row">
               {agent.prime && <Icon name="agent_prime_icon" width={18} />}
-              <Text as="h1" className={`character-header__name${agent.prime ? ' character-header__name--prime' : ''}`} data-testid="character-name">
+              <Text
+                as="h1"
+                className={`character-header__name${agent.prime ? ' character-header__name--prime' : ''}`}
+                data-testid="character-name"
+              >
                 {agent.name}
               </Text>
               {showChip && (
@@ -194,8 +215,12 @@ export function CharacterDetailPage({ agent }: { agent: Agent }) {
               )}
             </div>
             <div className="character-header__tags">
-              {agent.sex === AgentGender.male && <Icon name="agent_sex_male_icon" width={22.67} className="character-header__sex" />}
-              {agent.sex === AgentGender.female && <Icon name="agent_sex_female_icon" width={22.67} className="character-header__sex" />}
+              {agent.sex === AgentGender.male && (
+                <Icon name="agent_sex_male_icon" width={22.67} className="character-header__sex" />
+              )}
+              {agent.sex === AgentGender.female && (
+                <Icon name="agent_sex_female_icon" width={22.67} className="character-header__sex" />
+              )}
               {tags.map((tag, i) => (
                 <Text key={i} className="character-tag" data-testid="character-tag">
                   {tag}

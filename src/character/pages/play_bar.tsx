@@ -165,20 +165,35 @@ export function PlayBar({ agent, plotSkins, onPlotChanged }: PlayBarProps) {
         {current === 'group' && (
           <GroupsPanel
             groups={state.groups}
-            load={() => fetchAgentGroups(agent).then((groups) => update({ groups }), () => update({ groups: undefined }))}
+            load={() =>
+              fetchAgentGroups(agent).then(
+                (groups) => update({ groups }),
+                () => update({ groups: undefined }),
+              )
+            }
           />
         )}
         {current === 'theme' && (
           <MiniversesPanel
             miniverses={state.miniverses}
-            load={() => fetchAgentMiniverses(agent.id).then((miniverses) => update({ miniverses }), () => undefined)}
+            load={() =>
+              fetchAgentMiniverses(agent.id).then(
+                (miniverses) => update({ miniverses }),
+                () => undefined,
+              )
+            }
           />
         )}
         {current === 'affinity' && (
           <AffinityPanel
             agent={agent}
             attraction={state.attraction}
-            load={() => fetchAttractionSupreme(agent).then((attraction) => update({ attraction }), () => undefined)}
+            load={() =>
+              fetchAttractionSupreme(agent).then(
+                (attraction) => update({ attraction }),
+                () => undefined,
+              )
+            }
           />
         )}
       </div>
@@ -208,7 +223,17 @@ function EmptyPanel({ text, height }: { text: string; height: number }) {
   );
 }
 
-function Grid({ rows, cellHeight, gridHeight, children }: { rows: 1 | 2; cellHeight: number; gridHeight: number; children: React.ReactNode }) {
+function Grid({
+  rows,
+  cellHeight,
+  gridHeight,
+  children,
+}: {
+  rows: 1 | 2;
+  cellHeight: number;
+  gridHeight: number;
+  children: React.ReactNode;
+}) {
   return (
     <div
       className="play-bar__grid"
@@ -274,7 +299,15 @@ function PlotsPanel({ skins, onPlotChanged }: { skins: readonly Skin[]; onPlotCh
   );
 }
 
-function AffinityPanel({ agent, attraction, load }: { agent: Agent; attraction: AttractionSupreme | undefined; load: () => Promise<unknown> }) {
+function AffinityPanel({
+  agent,
+  attraction,
+  load,
+}: {
+  agent: Agent;
+  attraction: AttractionSupreme | undefined;
+  load: () => Promise<unknown>;
+}) {
   useLoadWhenNone(attraction, load);
   const def = agent.attraction_def;
   if (!def || def.length === 0) return null;

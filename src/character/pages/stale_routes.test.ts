@@ -31,7 +31,15 @@ describe('route pruning', () => {
   });
 
   it('an archived discussion keeps its group page and leaves character pages', () => {
-    const s = stack(['/', '/character', '/chat_group', '/character_group', '/character_archive', '/character_group', '/character_archive']);
+    const s = stack([
+      '/',
+      '/character',
+      '/chat_group',
+      '/character_group',
+      '/character_archive',
+      '/character_group',
+      '/character_archive',
+    ]);
     pruneGroupRoutesBelowArchive(s);
     expect(s.names()).toEqual(['/', '/character', '/character_group', '/character_archive']);
   });

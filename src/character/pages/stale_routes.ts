@@ -28,7 +28,11 @@ export function clearStaleChatRoutes({ navigator = appNavigator, observer = appN
   removeHeld(below, [CHAT_ROUTE, CHARACTER_ROUTE, ARCHIVE_ROUTE], navigator);
 }
 
-function pruneBelowArchive(names: readonly string[], keptBelow: string, { navigator = appNavigator, observer = appNavigatorObserver }: Routes): void {
+function pruneBelowArchive(
+  names: readonly string[],
+  keptBelow: string,
+  { navigator = appNavigator, observer = appNavigatorObserver }: Routes,
+): void {
   const top = observer.top;
   if (!top || top !== navigator.top || top.name !== ARCHIVE_ROUTE) return;
   const copy = observer.routeStack.slice(0, -1);

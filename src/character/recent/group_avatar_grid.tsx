@@ -4,7 +4,14 @@ import { NetworkImageView } from '@/kit/views/network_image';
 export function GroupAvatarGrid({ avatars, size }: { avatars: readonly string[]; size: number }) {
   if (avatars.length < 2) return null;
   const shown = avatars.slice(0, 5);
-  const rows = shown.length === 2 ? [shown] : shown.length === 3 ? [shown.slice(0, 1), shown.slice(1)] : shown.length === 4 ? [shown.slice(0, 2), shown.slice(2)] : [shown.slice(0, 2), shown.slice(2)];
+  const rows =
+    shown.length === 2
+      ? [shown]
+      : shown.length === 3
+        ? [shown.slice(0, 1), shown.slice(1)]
+        : shown.length === 4
+          ? [shown.slice(0, 2), shown.slice(2)]
+          : [shown.slice(0, 2), shown.slice(2)];
   const per = Math.max(...rows.map((r) => r.length));
   const cell = (size / per) * 0.92;
   return (

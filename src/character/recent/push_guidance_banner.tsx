@@ -46,11 +46,22 @@ export function PushGuidanceBanner() {
         testId="push-banner-open"
         borderRadius={14}
         fixedSize={{ width: 64, height: 28 }}
-        onPressed={() => void notificationAccess.get().openAppNotificationSettings().then(() => granted().then(setGranted))}
+        onPressed={() =>
+          void notificationAccess
+            .get()
+            .openAppNotificationSettings()
+            .then(() => granted().then(setGranted))
+        }
       >
         <Text className="push-banner__go">{m.push_guidance_action_go_open}</Text>
       </GradientButton>
-      <button type="button" className="push-banner__close" data-testid="push-banner-close" aria-label="close" onClick={() => setClosed(true)}>
+      <button
+        type="button"
+        className="push-banner__close"
+        data-testid="push-banner-close"
+        aria-label="close"
+        onClick={() => setClosed(true)}
+      >
         <Icon name="push_guidance_close_icon" width={9.33} />
       </button>
     </div>

@@ -27,7 +27,8 @@ export interface RecentChatsTabProps {
 }
 
 /** Whether a second tap came soon enough after the first. */
-export const isDoubleTap = (last: number | undefined, now: number): boolean => last !== undefined && Math.abs(now - last) <= DOUBLE_TAP_MS;
+export const isDoubleTap = (last: number | undefined, now: number): boolean =>
+  last !== undefined && Math.abs(now - last) <= DOUBLE_TAP_MS;
 
 /** The first chat with unread messages, in list order; -1 when there is none. */
 export const firstUnreadIndex = (sessions: readonly ChatSession[]): number => sessions.findIndex((s) => s.unreadCount > 0);
@@ -201,7 +202,12 @@ function SwipeCell({ session, collapsed, sticky, onHide, onSpecialCare }: SwipeC
           <button type="button" className="swipe-cell__hide" data-testid="recent-action-hide" onClick={() => closeThen(onHide)}>
             <Text>{m.character_recent_action_conceal}</Text>
           </button>
-          <button type="button" className="swipe-cell__care" data-testid="recent-action-care" onClick={() => closeThen(onSpecialCare)}>
+          <button
+            type="button"
+            className="swipe-cell__care"
+            data-testid="recent-action-care"
+            onClick={() => closeThen(onSpecialCare)}
+          >
             <Text>{sticky ? m.character_recent_action_untop : m.character_recent_action_top}</Text>
           </button>
         </div>

@@ -6,8 +6,7 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** The row's time: the time today, "昨天" and the time, the date this year, or the full date and time. */
 export function formatRecentTime(t: Date, now: Date = new Date()): string {
-  if (t.getFullYear() !== now.getFullYear())
-    return `${t.getFullYear()}-${pad(t.getMonth() + 1)}-${pad(t.getDate())} ${hhmm(t)}`;
+  if (t.getFullYear() !== now.getFullYear()) return `${t.getFullYear()}-${pad(t.getMonth() + 1)}-${pad(t.getDate())} ${hhmm(t)}`;
   const today = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
   const d = t.getTime() - today;
   if (d >= 0 && d < DAY_MS) return hhmm(t);

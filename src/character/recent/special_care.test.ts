@@ -7,7 +7,8 @@ import { regionConfig } from '@/core/app/app_facts';
 
 const conversations = (n: number): ChatSession[] =>
   Array.from({ length: n }, (_, i) => readConversation(conversationJson(`c${i}`, `a${i}`)));
-const discussions = (n: number): ChatSession[] => Array.from({ length: n }, (_, i) => readDiscussion(discussionJson(`d${i}`, `g${i}`)));
+const discussions = (n: number): ChatSession[] =>
+  Array.from({ length: n }, (_, i) => readDiscussion(discussionJson(`d${i}`, `g${i}`)));
 
 beforeEach(async () => {
   await setUpChatWorld();
@@ -58,7 +59,9 @@ describe('recent-chats order', () => {
     const latest = at('c3', 'a3', '2026-03-01T00:00:00Z');
     // Every message hidden: it counts from its creation time (2025-02-01).
     const hidden = readConversation(
-      conversationJson('c4', 'a4', [{ prompt: 'p', completion: 'c', prompt_at: '2026-04-01T00:00:00Z', rid: 'r4', hidden: true }]),
+      conversationJson('c4', 'a4', [
+        { prompt: 'p', completion: 'c', prompt_at: '2026-04-01T00:00:00Z', rid: 'r4', hidden: true },
+      ]),
     );
     const group = readDiscussion(discussionJson('d1', 'g1', [{ id: 'm1', content: 'x', time: '2026-01-15T00:00:00Z' }]));
     for (const s of [old, mid, latest, hidden, group]) store.putSession(s);

@@ -61,13 +61,7 @@ function FeedChatPage({ request, close }: { request: FeedChatRequest; close: () 
   );
 }
 
-function FeedChatExchange({
-  prompt,
-  message,
-}: {
-  prompt: string;
-  message: FeedConversation['history'][number];
-}) {
+function FeedChatExchange({ prompt, message }: { prompt: string; message: FeedConversation['history'][number] }) {
   // The reply shows once it has finished.
   useNotifier(message.state);
   return (

@@ -59,8 +59,17 @@ export function RecommendFeedItem({ agent, link, index }: { agent: Agent; link: 
   const faded = dragging.dragging && dragging.page === index;
 
   return (
-    <div ref={holder} className="feed-card" data-testid="feed-card" data-agent={agent.id} data-index={index} data-current={current}>
-      <div className="feed-card__backdrop">{backdrop ? <NetworkImageView url={backdrop} width="100%" height="100%" /> : null}</div>
+    <div
+      ref={holder}
+      className="feed-card"
+      data-testid="feed-card"
+      data-agent={agent.id}
+      data-index={index}
+      data-current={current}
+    >
+      <div className="feed-card__backdrop">
+        {backdrop ? <NetworkImageView url={backdrop} width="100%" height="100%" /> : null}
+      </div>
       {agent.star ? (
         <div className="feed-card__flag" data-testid="official-flag">
           <AssetIcon name={officialFlagAsset(safeLocale())} size={70} />

@@ -21,7 +21,11 @@ export function RecommendFeedPage() {
   }, [loader]);
   return (
     <div className="recommend-feed-page" data-testid="recommend-feed-page">
-      <LoadStatusView status={status} retry={() => loader.load()} builder={() => (promotion ? <RecommendPager key={promotion.id} promotion={promotion} /> : null)} />
+      <LoadStatusView
+        status={status}
+        retry={() => loader.load()}
+        builder={() => (promotion ? <RecommendPager key={promotion.id} promotion={promotion} /> : null)}
+      />
     </div>
   );
 }

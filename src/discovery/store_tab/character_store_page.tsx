@@ -40,11 +40,21 @@ function HeaderImage({ promotion }: { promotion: Promotion | undefined }) {
   );
 }
 
-function StorePageBody({ promotion, headerOpacity, onScroll }: { promotion: Promotion; headerOpacity: number; onScroll: (o: number) => void }) {
+function StorePageBody({
+  promotion,
+  headerOpacity,
+  onScroll,
+}: {
+  promotion: Promotion;
+  headerOpacity: number;
+  onScroll: (o: number) => void;
+}) {
   const display = promotion.tag?.display;
   if (display === 'preview') return <RecommendPager promotion={promotion} />;
   if (display === 'ranking' && promotion.tag?.tabs) {
-    return <RankingTabView promotion={promotion} headerOpacity={headerOpacity} onScroll={onScroll} openPromotion={openPromotionPage} />;
+    return (
+      <RankingTabView promotion={promotion} headerOpacity={headerOpacity} onScroll={onScroll} openPromotion={openPromotionPage} />
+    );
   }
   return (
     <PromotionAgentGrid
@@ -119,7 +129,13 @@ function StoreTabBody({
       <div className="store-pages" ref={emblaRef}>
         <div className="store-pages__track">
           {promotions.map((p, i) => (
-            <div className="store-pages__page" key={promotionKey(p)} data-testid="store-page" data-key={promotionKey(p)} data-index={i}>
+            <div
+              className="store-pages__page"
+              key={promotionKey(p)}
+              data-testid="store-tab-page"
+              data-key={promotionKey(p)}
+              data-index={i}
+            >
               <StorePageBody promotion={p} headerOpacity={clamp01(headerOffset / 60)} onScroll={onGridScroll(promotionKey(p))} />
             </div>
           ))}
@@ -142,7 +158,12 @@ function StoreTabBody({
           ))}
         </div>
         {teenMode ? null : (
-          <button type="button" className="store-search" data-testid="store-search" onClick={() => void appNavigator.pushNamed('/search')}>
+          <button
+            type="button"
+            className="store-search"
+            data-testid="store-search"
+            onClick={() => void appNavigator.pushNamed('/search')}
+          >
             <AssetIcon name="character_search_entry_icon" size={24} />
           </button>
         )}
@@ -179,7 +200,10 @@ export function CharacterStorePage() {
     if (devOn && !teenMode) store.loadDev();
   }, [devOn, teenMode, store]);
 
-  const shown = useMemo(() => storeTabs(available ?? [], teen.promotion, teenMode, dev), [available, teen.promotion, teenMode, dev]);
+  const shown = useMemo(
+    () => storeTabs(available ?? [], teen.promotion, teenMode, dev),
+    [available, teen.promotion, teenMode, dev],
+  );
 
   return (
     <div className="character-store-page" data-testid="character-store-page" data-teen={teenMode}>

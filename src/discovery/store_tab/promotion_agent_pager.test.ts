@@ -40,7 +40,11 @@ describe('the sections rule', () => {
       { key: 'inf', sections: ['s1'], paged: true, hasInfiniteChild: true, infiniteTitle: 'More' },
     ],
     ['only an infinite child: no sections', [{ id: 'inf', tag: { infinite: true } }], { key: 'inf', sections: [], paged: true }],
-    ['children without an infinite one: sections only, no paging', [{ id: 's1' }, { id: 's2' }], { key: 'p', sections: ['s1', 's2'], paged: false }],
+    [
+      'children without an infinite one: sections only, no paging',
+      [{ id: 's1' }, { id: 's2' }],
+      { key: 'p', sections: ['s1', 's2'], paged: false },
+    ],
   ])('%s', (_, children, expected) => {
     const { sections, ...rest } = applySections(promo({ children }));
     const { sections: wanted, ...wantedRest } = expected;
@@ -56,7 +60,16 @@ describe('promotion records', () => {
   });
 
   it('a ranking gives one copy per tab, each with a code and its tab type', () => {
-    const p = promo({ id: 'r', tag: { display: 'ranking', tabs: [{ name: 'W', type: 'week' }, { name: 'N', type: 'new' }] } });
+    const p = promo({
+      id: 'r',
+      tag: {
+        display: 'ranking',
+        tabs: [
+          { name: 'W', type: 'week' },
+          { name: 'N', type: 'new' },
+        ],
+      },
+    });
     const copies = rankingTabCopies(p);
     expect(copies.map((c) => [c.code, c.name, c.tabType])).toEqual([
       ['r', 'r', 'week'],
@@ -114,11 +127,16 @@ describe('paging', () => {
   });
 
   it('a reload commits the new tree, cursor and items only with its first page', async () => {
-    const { calls } = fakeCalls([{ agents: agents(1, 20), has_more: true }, { agents: agents(21, 20), has_more: true }]);
+    const { calls } = fakeCalls([
+      { agents: agents(1, 20), has_more: true },
+      { agents: agents(21, 20), has_more: true },
+    ]);
     const pager = new PromotionAgentPager(promo({}), calls);
     await pager.loadFirstPage();
     await pager.loadNextPage();
-    vi.mocked(calls.fetchPromotion).mockResolvedValue(promo({ children: [{ id: 's1' }, { id: 'inf', tag: { infinite: true } }] }));
+    vi.mocked(calls.fetchPromotion).mockResolvedValue(
+      promo({ children: [{ id: 's1' }, { id: 'inf', tag: { infinite: true } }] }),
+    );
     // The tree arrives but its first page fails: nothing changes.
     await expect(pager.reload()).rejects.toThrow();
     expect([pager.key, pager.start, pager.prev, pager.items.length, pager.sections.length]).toEqual(['p', 40, 'a40', 40, 0]);
@@ -131,7 +149,9 @@ describe('paging', () => {
   it('a ranking loads its list once, with the tab type, and offers no further page', async () => {
     const { calls } = fakeCalls([]);
     vi.mocked(calls.fetchPromotionTabAgents).mockResolvedValue(agents(1, 3));
-    const [copy] = rankingTabCopies(promo({ tag: { display: 'ranking', url: 'v1/hot?type=day', tabs: [{ name: 'W', type: 'week' }] } }));
+    const [copy] = rankingTabCopies(
+      promo({ tag: { display: 'ranking', url: 'v1/hot?type=day', tabs: [{ name: 'W', type: 'week' }] } }),
+    );
     const pager = new PromotionAgentPager(copy, calls);
     await pager.loadFirstPage();
     expect(await pager.loadNextPage()).toBe(false);

@@ -92,7 +92,13 @@ function PagedGrid({
     );
   }
   return (
-    <div ref={gridRef} className="paged-grid" data-testid="paged-grid" data-count={items.length} style={{ height: virtualizer.getTotalSize() }}>
+    <div
+      ref={gridRef}
+      className="paged-grid"
+      data-testid="paged-grid"
+      data-count={items.length}
+      style={{ height: virtualizer.getTotalSize() }}
+    >
       {virtualizer.getVirtualItems().map((row) => (
         <div
           key={row.key}
@@ -157,7 +163,6 @@ export function PromotionAgentGrid({ viewKey, promotion, onScroll, openPromotion
             </div>
             {pager.paged ? (
               <>
-
                 <PagedGrid state={state} scrollRef={scrollRef} margin={margin} />
               </>
             ) : null}

@@ -45,7 +45,13 @@ export function PromotionPage({ code }: { code: string }) {
           promotion ? (
             <>
               <div className="store-header-image">
-                <NetworkImageView url={promotion.tag?.headerUrl ?? ''} width="100%" fit="fitWidth" placeholder={asset} errorView={<div />} />
+                <NetworkImageView
+                  url={promotion.tag?.headerUrl ?? ''}
+                  width="100%"
+                  fit="fitWidth"
+                  placeholder={asset}
+                  errorView={<div />}
+                />
               </div>
               <div className="promotion-page__fill" style={{ opacity: Math.min(1, Math.max(0, offset / 60)) }} />
               <div className="promotion-page__frame">

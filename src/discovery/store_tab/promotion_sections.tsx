@@ -4,7 +4,13 @@ import { svgAssetPath } from '@/kit/theme/assets';
 import { NetworkImageView } from '@/kit/views/network_image';
 import { Text } from '@/kit/views/text';
 import { formatCount } from '@/kit/views/format_count';
-import { AgentCard, PromotionSectionHeader, PromotionSubChatCard, RankBadge, openCharacterPage } from '@/discovery/cards/agent_card';
+import {
+  AgentCard,
+  PromotionSectionHeader,
+  PromotionSubChatCard,
+  RankBadge,
+  openCharacterPage,
+} from '@/discovery/cards/agent_card';
 import { smallAvatar } from '@/discovery/cards/agent_texts';
 import { promotionKey, promotionName, type Promotion } from '@/discovery/store_tab/promotion';
 import { SECTION_LIMIT, fetchPromotionAgents } from '@/discovery/store_tab/promotion_calls';
@@ -40,7 +46,15 @@ export function GridCell({ agent, index, ranking }: { agent: Agent; index: numbe
     <AgentCard
       agent={agent}
       onTap={() => openCharacterPage(agent)}
-      overlay={ranking ? () => <div className="grid-cell__rank"><RankBadge index={index} hot={formatCount(agent.hot)} /></div> : undefined}
+      overlay={
+        ranking
+          ? () => (
+              <div className="grid-cell__rank">
+                <RankBadge index={index} hot={formatCount(agent.hot)} />
+              </div>
+            )
+          : undefined
+      }
     />
   );
 }
@@ -59,8 +73,12 @@ function ChatSection({ section }: { section: Promotion }) {
         <NetworkImageView url={tag?.cover} width="100%" height="100%" />
         <img className="chat-section__shade" src={svgAssetPath('promotion_sub_chat_bg_shade')} alt="" />
         <div className="chat-section__titles">
-          <Text as="div" className="chat-section__title">{tag?.title ?? ''}</Text>
-          <Text as="div" className="chat-section__subtitle">{tag?.subtitle ?? ''}</Text>
+          <Text as="div" className="chat-section__title">
+            {tag?.title ?? ''}
+          </Text>
+          <Text as="div" className="chat-section__subtitle">
+            {tag?.subtitle ?? ''}
+          </Text>
         </div>
       </div>
       {agents && agents.length > 0 ? (
@@ -103,8 +121,12 @@ function MarqueeSection({ section, open }: { section: Promotion; open: OpenPromo
     >
       {agents && agents.length >= 2 ? (
         <>
-          <Text as="div" className="marquee-section__subtitle">{tag?.subtitle ?? ''}</Text>
-          <Text as="div" className="marquee-section__title">{tag?.title ?? ''}</Text>
+          <Text as="div" className="marquee-section__subtitle">
+            {tag?.subtitle ?? ''}
+          </Text>
+          <Text as="div" className="marquee-section__title">
+            {tag?.title ?? ''}
+          </Text>
           <MarqueeRow agents={agents.slice(0, half)} offset={250} />
           <MarqueeRow agents={agents.slice(half)} offset={290} />
         </>
@@ -148,7 +170,12 @@ function GridSection({ section }: { section: Promotion }) {
 export function PromotionSection({ section, open }: { section: Promotion; open: OpenPromotion }) {
   const display = section.tag?.display;
   return (
-    <div className="promotion-section" data-testid="promotion-section" data-display={display ?? ''} data-key={promotionKey(section)}>
+    <div
+      className="promotion-section"
+      data-testid="promotion-section"
+      data-display={display ?? ''}
+      data-key={promotionKey(section)}
+    >
       <SectionTitle section={section} />
       {display === 'chat' ? (
         <ChatSection section={section} />

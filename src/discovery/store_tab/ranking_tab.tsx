@@ -25,7 +25,12 @@ export function WeeklyHotHelpButton() {
       WEEKLY_HOT_HELP_ROUTE,
       (close) => (
         <div className="hot-help__layer" onClick={() => close()}>
-          <div className="hot-help" data-testid="weekly-hot-help" style={{ left, top, width: HELP_WIDTH }} onClick={() => close()}>
+          <div
+            className="hot-help"
+            data-testid="weekly-hot-help"
+            style={{ left, top, width: HELP_WIDTH }}
+            onClick={() => close()}
+          >
             <div className="hot-help__title-row">
               <AssetIcon name="weekly_hot_help_icon" size={19.333} />
               <Text className="hot-help__title">{m.character_hot_explain_title}</Text>
@@ -80,7 +85,12 @@ export function RankingTabView({ promotion, headerOpacity, onScroll, openPromoti
       </div>
       <div className="ranking-tab__pages">
         {copies.map((c, i) => (
-          <div key={i} className="ranking-tab__page" style={{ visibility: i === selected ? 'visible' : 'hidden' }} data-selected={i === selected}>
+          <div
+            key={i}
+            className="ranking-tab__page"
+            style={{ visibility: i === selected ? 'visible' : 'hidden' }}
+            data-selected={i === selected}
+          >
             <PromotionAgentGrid
               viewKey={`AgentStore${promotionKey(c)}${c.tabType ?? ''}`}
               promotion={c}

@@ -10,7 +10,8 @@ const promo = (id: string, index?: number): Promotion => readPromotion({ id, ind
 /** Calls answered by hand, in any order. */
 function deferredCalls() {
   const pending: { what: string; resolve: (v: unknown) => void; reject: (e: unknown) => void }[] = [];
-  const wait = (what: string) => new Promise<never>((resolve, reject) => pending.push({ what, resolve: resolve as (v: unknown) => void, reject }));
+  const wait = (what: string) =>
+    new Promise<never>((resolve, reject) => pending.push({ what, resolve: resolve as (v: unknown) => void, reject }));
   const calls: StoreCalls = { fetchAvailablePromotions: () => wait('available'), fetchPromotion: (code) => wait(code) };
   return { calls, pending };
 }

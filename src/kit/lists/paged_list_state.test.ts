@@ -49,7 +49,9 @@ describe('paged list state', () => {
   });
 
   it('a failed refresh changes nothing but its header', async () => {
-    const state = new PagedListState(model({ loadNextPage: async () => false, reload: async () => Promise.reject(new Error('x')) }));
+    const state = new PagedListState(
+      model({ loadNextPage: async () => false, reload: async () => Promise.reject(new Error('x')) }),
+    );
     await state.loadMore();
     await state.refresh();
     expect([state.header.value, state.footer.value]).toEqual(['failed', 'noMore']);

@@ -125,7 +125,10 @@ function installShell(root: Root): void {
     lazyView(async () => (await teenMode()).TeenModePasswordPage),
   );
   // The chat pages load as a chunk of their own, with the parts other areas plug into them.
-  registerRoutePage('ChatLoaderPage', lazyView(async () => (await import('@/shell/startup/chat_wiring')).loadChatLoaderPage()));
+  registerRoutePage(
+    'ChatLoaderPage',
+    lazyView(async () => (await import('@/shell/startup/chat_wiring')).loadChatLoaderPage()),
+  );
   registerRoutePage('PromotionPage', LazyPromotionPage);
   registerHomeTabPage('CharacterStorePage', LazyCharacterStorePage);
   registerHomeTabPage('RecommendFeedPage', LazyRecommendFeedPage);

@@ -197,7 +197,8 @@ export class StoreBillingService {
     let request: StoreBuyRequest | undefined;
     if (subscription) {
       const past = await this.latestPastPurchase();
-      if (past && past.productId !== storeId) request = { product: chosen, accountId: past.orderId, consumable: false, replaces: past };
+      if (past && past.productId !== storeId)
+        request = { product: chosen, accountId: past.orderId, consumable: false, replaces: past };
       else request = await this.createOrderForPurchase(productId, chosen, false);
     } else request = await this.createOrderForPurchase(productId, chosen, true);
     if (!request) return;
@@ -222,7 +223,11 @@ export class StoreBillingService {
     this.pendingTimer = undefined;
   }
 
-  async createOrderForPurchase(productId: string, details: StoreProductEntry, consumable: boolean): Promise<StoreBuyRequest | undefined> {
+  async createOrderForPurchase(
+    productId: string,
+    details: StoreProductEntry,
+    consumable: boolean,
+  ): Promise<StoreBuyRequest | undefined> {
     this.currentOrderId = undefined;
     let orderId: string;
     try {

@@ -5,7 +5,12 @@ import { keyValueStore, MemoryKeyValueStore } from '@/platform/key_value_store';
 import { MemorySecureStore, secureStore } from '@/platform/secure_store';
 import { readUser } from '@/core/session/user';
 import { resetUserStoreForTest, saveUser } from '@/core/session/user_store';
-import { pendingOrderId, resetStoreBillingServiceForTest, savePendingOrderId, storeBillingService } from '@/store/billing/store_billing_service';
+import {
+  pendingOrderId,
+  resetStoreBillingServiceForTest,
+  savePendingOrderId,
+  storeBillingService,
+} from '@/store/billing/store_billing_service';
 import { orderIdForPurchase, unverifiedPurchases } from '@/store/billing/unverified_purchases';
 
 const report = vi.fn<(orderId: string) => Promise<string>>();
@@ -16,7 +21,12 @@ vi.mock('@/store/products/payment_api', () => ({
   getProducts: vi.fn(),
 }));
 vi.mock('@/account/api/account_api', () => ({ refreshCurrentAccount: async () => undefined }));
-vi.mock('@/kit/views/toast', () => ({ showToast: vi.fn(), showErrorToast: vi.fn(), showLoading: vi.fn(), dismissLoading: vi.fn() }));
+vi.mock('@/kit/views/toast', () => ({
+  showToast: vi.fn(),
+  showErrorToast: vi.fn(),
+  showLoading: vi.fn(),
+  dismissLoading: vi.fn(),
+}));
 
 const entry = { purchaseID: 'GPA.1', orderId: 'ord-1', receiptData: 'token-1' };
 
@@ -28,7 +38,15 @@ beforeEach(async () => {
   resetStoreBillingServiceForTest();
   unverifiedPurchases().forgetForTest();
   report.mockReset();
-  await saveUser(readUser({ id: 'u1', sid: 'sid-u1', code: '1', vip: { level: 0, expire: '2020-01-01T00:00:00Z' }, create_at: '2024-01-01T00:00:00Z' }));
+  await saveUser(
+    readUser({
+      id: 'u1',
+      sid: 'sid-u1',
+      code: '1',
+      vip: { level: 0, expire: '2020-01-01T00:00:00Z' },
+      create_at: '2024-01-01T00:00:00Z',
+    }),
+  );
 });
 
 describe('which report answers keep an unverified purchase', () => {

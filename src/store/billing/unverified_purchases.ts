@@ -123,7 +123,9 @@ export class UnverifiedPurchaseStore {
         await clearPendingOrderId();
         this.remove(entry);
       }
-      log.warn('store.verify', 'a purchase report failed', error, { status: error instanceof ApiError ? error.status : undefined });
+      log.warn('store.verify', 'a purchase report failed', error, {
+        status: error instanceof ApiError ? error.status : undefined,
+      });
       return false;
     } finally {
       this.reporting.delete(entry.purchaseID);
@@ -191,7 +193,11 @@ export async function handlePurchaseUpdates(updates: StorePurchaseUpdate[]): Pro
     if (update.status === 'error') {
       dismissLoading();
       const e = update.error;
-      void showErrorToast(e ? `${e.code} ${e.source} ${e.message} ${e.details === undefined ? '' : JSON.stringify(e.details)}`.trim() : m.pay_failure);
+      void showErrorToast(
+        e
+          ? `${e.code} ${e.source} ${e.message} ${e.details === undefined ? '' : JSON.stringify(e.details)}`.trim()
+          : m.pay_failure,
+      );
       log.warn('store.verify', `支付错误： error = ${e ? e.code : ''}`);
     } else if (update.status === 'canceled') {
       dismissLoading();

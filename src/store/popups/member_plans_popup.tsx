@@ -24,7 +24,16 @@ export const tierIndicatorColours = (position: number): [string, string] => tier
 /** The Free tier's cards when the service sends no plan of tier 0. */
 export function memberPlanPreviews(): Product[] {
   const preview = (id: string, duration: string, period: string) =>
-    readProduct({ id, kind: 'duration', duration, price: 0, credits: 0, desc: '', tag: { period }, tier: { name: 'Free', tier: 0 } });
+    readProduct({
+      id,
+      kind: 'duration',
+      duration,
+      price: 0,
+      credits: 0,
+      desc: '',
+      tag: { period },
+      tier: { name: 'Free', tier: 0 },
+    });
   const list = [preview('free_year_preview', '360d', 'year'), preview('free_month_preview', '30d', 'month')];
   for (const p of list) p.priceState.value = 'done';
   return list;
@@ -149,21 +158,40 @@ export function MemberPlansPopup({ close }: { close: (result?: unknown) => void 
           {status === LoadingStatus.error && <RetryButton onTap={() => void load.current()} />}
           {status === LoadingStatus.done &&
             plans.map((p) => (
-              <ProductPlanCard key={p.id} product={p} width="calc(50% - 6px)" selected={p.id === selected?.id} onTap={() => setSelected(p)} />
+              <ProductPlanCard
+                key={p.id}
+                product={p}
+                width="calc(50% - 6px)"
+                selected={p.id === selected?.id}
+                onTap={() => setSelected(p)}
+              />
             ))}
         </div>
         <Text as="div" className="store-caption" data-testid="tier-caption">
           {holdsTier ? `· ${m.store_hint_current_using} ·` : ''}
         </Text>
-        <div className={`store-buy-area${tierNumber === 0 ? ' store-buy-area--hidden' : ''}`} data-testid="store-buy-area" aria-hidden={tierNumber === 0}>
-          <BuyButton label={m.store_action_simple_upgrade} product={selected} onTap={() => void purchaseSelectedProduct(holder.current!, selected)} />
+        <div
+          className={`store-buy-area${tierNumber === 0 ? ' store-buy-area--hidden' : ''}`}
+          data-testid="store-buy-area"
+          aria-hidden={tierNumber === 0}
+        >
+          <BuyButton
+            label={m.store_action_simple_upgrade}
+            product={selected}
+            onTap={() => void purchaseSelectedProduct(holder.current!, selected)}
+          />
           <MemberAgreements
             subscription={subscription}
             extra={
               isStoreBuild() ? undefined : (
                 <>
                   {'  |   '}
-                  <button type="button" className="store-link store-link--underlined" data-testid="plan-change-link" onClick={showPlanChangeExplanation}>
+                  <button
+                    type="button"
+                    className="store-link store-link--underlined"
+                    data-testid="plan-change-link"
+                    onClick={showPlanChangeExplanation}
+                  >
                     {m.store_hint_plan_change_explain}
                   </button>
                 </>

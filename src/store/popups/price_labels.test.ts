@@ -28,7 +28,15 @@ describe('price labels', () => {
 
   it('uses the store price when there is one', () => {
     const p = readProduct({ id: 'y', kind: 'duration', price: 12000, tag: { period: 'year' } });
-    p.storeDetails = { id: 'gp', title: '', description: '', price: '$59.99', rawPrice: 59.99, currencyCode: 'USD', currencySymbol: '$' };
+    p.storeDetails = {
+      id: 'gp',
+      title: '',
+      description: '',
+      price: '$59.99',
+      rawPrice: 59.99,
+      currencyCode: 'USD',
+      currencySymbol: '$',
+    };
     p.lowestPrice = 59.99;
     expect(productDisplayPrice(p)).toBe('59.99');
     expect(pricePerPeriodUnit(p, 12)).toBe('5 ');

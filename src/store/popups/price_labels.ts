@@ -51,7 +51,14 @@ const isPeriod = (name: string): name is Period => (PERIODS as readonly string[]
 export function periodName(name: string): string {
   if (!isPeriod(name)) return '';
   const m = currentMessages();
-  return { year: m.store_period_year, half: m.store_period_half, quarter: m.store_period_quarter, month: m.store_period_month, week: m.store_period_week, day: m.store_period_day }[name];
+  return {
+    year: m.store_period_year,
+    half: m.store_period_half,
+    quarter: m.store_period_quarter,
+    month: m.store_period_month,
+    week: m.store_period_week,
+    day: m.store_period_day,
+  }[name];
 }
 
 export function periodTitle(name: string): string {
@@ -77,7 +84,8 @@ export function autoRenewText(product: Product | undefined): string {
   const base = currentMessages().store_hint_auto_renew;
   if (!product?.hasIntroOffer) return base;
   const next = product.tag?.subs_next_label ?? '';
-  const high = product.highestPrice === undefined ? '' : `${productCurrencySymbol(product)}${formatPriceAmount(product.highestPrice)}`;
+  const high =
+    product.highestPrice === undefined ? '' : `${productCurrencySymbol(product)}${formatPriceAmount(product.highestPrice)}`;
   return `${base} ${next}${high}`;
 }
 

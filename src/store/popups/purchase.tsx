@@ -22,7 +22,13 @@ export function PaymentModeSheet({ close }: { close: (result?: unknown) => void 
   return (
     <div className="store-pay-mode" data-testid="payment-mode-sheet" onClick={(e) => e.stopPropagation()}>
       {rows.map((row) => (
-        <button key={row.key} type="button" data-testid={`pay-mode-${row.icon}`} className="store-pay-mode__row" onClick={() => close(row.key)}>
+        <button
+          key={row.key}
+          type="button"
+          data-testid={`pay-mode-${row.icon}`}
+          className="store-pay-mode__row"
+          onClick={() => close(row.key)}
+        >
           <span className={`store-pay-mode__icon store-pay-mode__icon--${row.icon}`} aria-hidden />
           <Text>{reverseText(row.title)}</Text>
         </button>

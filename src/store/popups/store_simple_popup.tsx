@@ -22,7 +22,13 @@ export const shortfallOf = (need: number | undefined, balance: number): number =
 export function StorePopupFrame({ close, background, children }: { close: () => void; background: string; children: ReactNode }) {
   return (
     <div className="store-popup" data-testid="store-popup" onClick={() => close()}>
-      <button type="button" aria-label="close" data-testid="store-popup-close" className="store-popup__close" onClick={() => close()} />
+      <button
+        type="button"
+        aria-label="close"
+        data-testid="store-popup-close"
+        className="store-popup__close"
+        onClick={() => close()}
+      />
       <div className={`store-popup__panel store-popup__panel--${background}`} onClick={(e) => e.stopPropagation()}>
         {children}
       </div>
@@ -158,7 +164,9 @@ export function StoreSimplePopup({ type, need, close }: StoreSimplePopupProps) {
       {status === LoadingStatus.loading && <LoadingBox />}
       {status === LoadingStatus.error && <RetryButton onTap={() => void load.current()} />}
       {status === LoadingStatus.done &&
-        products.map((p) => <CreditsPackCard key={p.id} product={p} selected={p.id === selected?.id} onTap={() => setSelected(p)} />)}
+        products.map((p) => (
+          <CreditsPackCard key={p.id} product={p} selected={p.id === selected?.id} onTap={() => setSelected(p)} />
+        ))}
     </div>
   );
   const buy = () => void purchaseSelectedProduct(holder.current!, selected);
@@ -180,7 +188,11 @@ export function StoreSimplePopup({ type, need, close }: StoreSimplePopupProps) {
           <BuyButton label={m.store_action_simple_pay} product={undefined} onTap={buy} />
           <Text as="div" className="store-agreements">
             {m.store_hint_check}
-            <button type="button" className="store-link" onClick={() => void appNavigator.pushNamed('/added_value_service_agreement')}>
+            <button
+              type="button"
+              className="store-link"
+              onClick={() => void appNavigator.pushNamed('/added_value_service_agreement')}
+            >
               {m.store_hint_added_value_service_agreement}
             </button>
           </Text>

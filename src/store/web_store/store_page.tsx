@@ -7,7 +7,12 @@ import { BackNavigationBar } from '@/kit/views/back_navigation_bar';
 import { SpinnerBox } from '@/kit/views/spinner_box';
 import { Text } from '@/kit/views/text';
 import { SharedWebView } from '@/kit/web/shared_web_view';
-import { isHonorChannel, takeStoreWebController, teenModeOn, type StoreWebController } from '@/store/web_store/store_web_controller';
+import {
+  isHonorChannel,
+  takeStoreWebController,
+  teenModeOn,
+  type StoreWebController,
+} from '@/store/web_store/store_web_controller';
 import '@/kit/theme/tokens.css';
 import '@/store/web_store/store_page.css';
 
@@ -37,7 +42,9 @@ export async function showTeenNoRechargePopup(): Promise<void> {
 
 /** The membership or currency store of the service in a web view, with its script bridge. */
 export function StorePage({ storeType, url }: { storeType: StoreType; url: string }) {
-  const [controller] = useState<StoreWebController>(() => takeStoreWebController(storeType === 'member' ? 'member' : 'orbelle', url));
+  const [controller] = useState<StoreWebController>(() =>
+    takeStoreWebController(storeType === 'member' ? 'member' : 'orbelle', url),
+  );
   const [revealed, setRevealed] = useState(false);
   const route = useOptionalRoute()?.route;
 

@@ -138,7 +138,8 @@ export class StoreWebController {
       }
       case 'toAppSaveCache': {
         const key = cacheKeyOf(raw.key);
-        if (key && typeof raw.value === 'string' && raw.value.length <= CACHE_VALUE_LIMIT) void prefsSetString(key, raw.value).catch(() => false);
+        if (key && typeof raw.value === 'string' && raw.value.length <= CACHE_VALUE_LIMIT)
+          void prefsSetString(key, raw.value).catch(() => false);
         return;
       }
       case 'toAppGetCache': {
