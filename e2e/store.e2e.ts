@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
 import { buildAppVariant, MAINLAND_PACKAGE } from './app_builds';
 import { launchApp, type AppSession } from './harness';
-import { firstRunToHome, routeNames, sel } from './shell_steps';
+import { closeTeenModeIntro, firstRunToHome, routeNames, sel } from './shell_steps';
 import { defaultMetadata } from '../local-service/src/net/metadata';
 
 const CHANNEL_FAKES = 'alipay,cardPayments,weChatPay';
@@ -276,6 +276,8 @@ describe('plain build, mainland edition', () => {
     });
     app = await launchApp({ appDir });
     await firstRunToHome(app);
+    // The mainland home offers its teen-mode introduction first.
+    await closeTeenModeIntro(app.page);
   });
   afterAll(async () => {
     await app?.close();
