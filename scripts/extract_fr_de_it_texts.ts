@@ -134,11 +134,12 @@ function entryOf(key: string, cell: string, roles: string[]): Entry | undefined 
 function extract(source: string): Record<Locale, Map<string, Entry>> {
   const found: Record<Locale, Map<string, Entry>> = { fr: new Map(), de: new Map(), it: new Map() };
   const lines = source.split('\n');
-  let inCataloguePart = false;
+  let inTextSection = false;
   for (let n = 0; n < lines.length; n++) {
     const line = lines[n];
-    if (line.startsWith('# ')) inCataloguePart = /^# Part 16\.10[2-9]:/.test(line);
-    if (!inCataloguePart || !line.trim().startsWith('|') || !lines[n + 1]?.trim().startsWith('|---')) continue;
+    // The text tables sit under the top headings whose titles end in "texts".
+    if (line.startsWith('# ')) inTextSection = /^# [^:]+: .* texts$/.test(line);
+    if (!inTextSection || !line.trim().startsWith('|') || !lines[n + 1]?.trim().startsWith('|---')) continue;
     const header = splitCells(line.trim());
     if (header[0].toLowerCase() !== 'key') continue;
     const columns = Object.entries(LOCALES)

@@ -12,16 +12,14 @@ const source = process.argv[2];
 if (!source) throw new Error('usage: extract_ru_pl_ar_fil_texts.ts <copy.md>');
 const lines = fs.readFileSync(source, 'utf8').split('\n');
 
-const localeOfPart: Record<string, string> = {
-  '18.101': 'ru',
-  '18.102': 'ru',
-  '18.103': 'pl',
-  '18.104': 'pl',
-  '19.101': 'ar',
-  '19.102': 'ar',
-  '19.103': 'fil',
-  '19.104': 'fil',
-};
+// The sections of each language, by the title of their top heading.
+const localeOfTitle: [RegExp, string][] = [
+  [/^Russian (catalogue|formatted messages)$/, 'ru'],
+  [/^Polish (catalogue|formatted messages)$/, 'pl'],
+  [/^Arabic (catalogue|formatted messages)$/, 'ar'],
+  [/^Filipino (catalogue|formatted messages)$/, 'fil'],
+];
+const localeOf = (title: string): string | undefined => localeOfTitle.find(([pattern]) => pattern.test(title))?.[1];
 const reversedKeys = new Set([
   'android_user_sdk_replace',
   'error_installed_ali',
@@ -34,8 +32,8 @@ const reversedKeys = new Set([
 // Split into sections by heading; a top heading that names no locale ends the current one.
 const sections: { locale: string | undefined; lines: string[] }[] = [];
 for (const line of lines) {
-  const heading = /^# Part (\d+\.\d+):/.exec(line);
-  if (heading || line.startsWith('# ')) sections.push({ locale: heading ? localeOfPart[heading[1]] : undefined, lines: [] });
+  const heading = /^# [^:]+: (.+)$/.exec(line);
+  if (heading || line.startsWith('# ')) sections.push({ locale: heading ? localeOf(heading[1].trim()) : undefined, lines: [] });
   else sections.at(-1)?.lines.push(line);
 }
 

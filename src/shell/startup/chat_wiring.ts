@@ -22,7 +22,7 @@ export async function loadChatLoaderPage() {
       drawers.showConversationDrawer({
         conversation: request.conversation,
         identity: request.identity.identity as unknown as ValueNotifier<ShownIdentity | undefined>,
-        // The identity (master-control) pages come with their own issue.
+        // The identity (master-control) pages are not built yet.
         onIdentity: () => log.info('shell.chat', 'the identity page is not available yet'),
         options: request.options,
         onNewChat: () => void request.startNewChat(),
