@@ -227,10 +227,14 @@ describe('upgrade prompts', () => {
     await top(page, 'common-row-upgrade').click();
     await dialog.waitFor();
     expect(await dialog.textContent()).not.toContain('不再提醒');
-    // Past the dialog's fade-in, which takes no taps.
+    // A tap outside puts it away; under load the first tap may land while it is still fading in.
     await settle(page);
-    await page.mouse.click(10, 10);
-    await dialog.waitFor({ state: 'detached' });
+    await expect
+      .poll(async () => {
+        if ((await dialog.count()) > 0) await page.mouse.click(10, 10);
+        return dialog.count();
+      })
+      .toBe(0);
     await page.reload();
     await page.locator(sel.home).waitFor();
     await page.waitForTimeout(1500);
