@@ -7,7 +7,7 @@ import { hideSession } from '@/chat/sessions/session_actions';
 import { Icon } from '@/character/pages/icon';
 import { PushGuidanceBanner } from '@/character/recent/push_guidance_banner';
 import { RECENT_ROW_HEIGHT, RecentChatItem } from '@/character/recent/recent_chat_item';
-import { toggleSpecialCare } from '@/character/recent/special_care';
+import { toggleSpecialCare } from '@/character/recent/sticky_chat_limits';
 import { useNotifier } from '@/kit/hooks/use_notifier';
 import { appNavigator } from '@/kit/nav/navigator';
 import { GradientButton } from '@/kit/views/gradient_button';

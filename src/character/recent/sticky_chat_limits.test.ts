@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { chatSessionStore, readConversation, readDiscussion, type ChatSession } from '@/chat/sessions';
 import { conversationJson, discussionJson, setUpChatWorld, signInForTest } from '@/chat/sessions/test_fixtures';
-import { checkSpecialCareLimit } from '@/character/recent/special_care';
+import { checkSpecialCareLimit } from '@/character/recent/sticky_chat_limits';
 import { resetOverlayForTest } from '@/kit/views/toast';
 import { regionConfig } from '@/core/app/app_facts';
 
