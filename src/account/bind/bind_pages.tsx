@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { currentMessages } from '@/core/l10n';
 import { AuthMethodType } from '@/core/models/enums';
-import { isAppleBound, isEmailBound, isGoogleBound, isMobileBound, isWeChatBound, type User } from '@/core/session/user';
+import { isEmailBound, isLoginMethodBound, isMobileBound, type User } from '@/core/session/user';
 import { currentUser, userNotifier } from '@/core/session/user_store';
 import { useNotifier } from '@/kit/hooks/use_notifier';
 import { appNavigator, type AppNavigator } from '@/kit/nav/navigator';
@@ -42,23 +42,7 @@ export function maskedMobile(number: string): string {
 export const bindModeFromDefault = (): CodeChannel =>
   defaultAuthMethod() === AuthMethodType.email ? new EmailCodeChannel() : new MobileCodeChannel(AuthMethodType.mobile);
 
-const isBoundMethod = (user: User | undefined, name: string): boolean => {
-  if (!user) return false;
-  switch (name) {
-    case 'mobile':
-      return isMobileBound(user);
-    case 'email':
-      return isEmailBound(user);
-    case 'wechat':
-      return isWeChatBound(user);
-    case 'google':
-      return isGoogleBound(user);
-    case 'apple':
-      return isAppleBound(user);
-    default:
-      return false;
-  }
-};
+const isBoundMethod = (user: User | undefined, name: string): boolean => user !== undefined && isLoginMethodBound(user, name);
 
 /** Closes the bind code page and the bind page together. */
 function closeBindPages(navigator: AppNavigator): void {

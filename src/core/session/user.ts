@@ -131,6 +131,24 @@ export const isWeChatBound = (u: User): boolean => hasBind(u, 'wechat');
 export const isGoogleBound = (u: User): boolean => hasBind(u, 'google');
 export const isAppleBound = (u: User): boolean => hasBind(u, 'apple');
 
+/** Whether a login method named as the configuration names it ("mobile", "email", …) is bound. */
+export function isLoginMethodBound(user: User, method: string): boolean {
+  switch (method) {
+    case 'mobile':
+      return isMobileBound(user);
+    case 'email':
+      return isEmailBound(user);
+    case 'wechat':
+      return isWeChatBound(user);
+    case 'google':
+      return isGoogleBound(user);
+    case 'apple':
+      return isAppleBound(user);
+    default:
+      return false;
+  }
+}
+
 /** Any registered identity; an account without one is anonymous. */
 export const hasBoundLogin = (u: User): boolean =>
   isEmailBound(u) || isMobileBound(u) || isWeChatBound(u) || isGoogleBound(u) || isAppleBound(u);

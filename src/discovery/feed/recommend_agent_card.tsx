@@ -1,15 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
 import type { Agent } from '@/core/models/agent';
 import { currentMessages } from '@/core/l10n';
 import { appNavigator } from '@/kit/nav/navigator';
 import { formatCount } from '@/kit/views/format_count';
 import { Text } from '@/kit/views/text';
-import { toggleAgentLike } from '@/character/api/agent_like';
+import { useLikeToggle } from '@/character/pages/use_like_toggle';
 import { AssetIcon } from '@/discovery/cards/asset_icon';
 import { authorOf, heatIcon, isCustomAgent, shownName } from '@/discovery/cards/agent_texts';
 import '@/discovery/feed/feed.css';
-
-const LIKE_SHRINK_MS = 150;
 
 /** Pushes the creator page, only for a custom character with a creator that is not deleted. */
 export function openCreatorFromCard(agent: Agent): void {
@@ -19,28 +16,9 @@ export function openCreatorFromCard(agent: Agent): void {
 
 /** The header row of a feed card: name, author and counts, like button. */
 export function RecommendAgentCard({ agent, onOpen }: { agent: Agent; onOpen: () => void }) {
-  const [, rebuild] = useState(0);
-  const [shrinking, setShrinking] = useState(false);
-  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
-  useEffect(() => () => clearTimeout(timer.current), []);
+  const { shrinking, toggle: toggleCardLike } = useLikeToggle(agent);
   const m = currentMessages();
   const custom = isCustomAgent(agent);
-
-  const toggleCardLike = () => {
-    clearTimeout(timer.current);
-    if (agent.like) {
-      setShrinking(true);
-      timer.current = setTimeout(() => {
-        setShrinking(false);
-        void toggleAgentLike(agent);
-        rebuild((n) => n + 1);
-      }, LIKE_SHRINK_MS);
-    } else {
-      setShrinking(false);
-      void toggleAgentLike(agent);
-      rebuild((n) => n + 1);
-    }
-  };
 
   return (
     <div className="recommend-agent-card" data-testid="recommend-agent-card">

@@ -5,7 +5,7 @@ import type { JsonMap } from '@/core/models/json_read';
 import { parseIsoDate } from '@/core/models/json_read';
 import type { Skin } from '@/core/models/skin';
 import { ApiError } from '@/core/net/contract';
-import { isAppleBound, isEmailBound, isGoogleBound, isMobileBound, isWeChatBound, type User } from '@/core/session/user';
+import { isLoginMethodBound, type User } from '@/core/session/user';
 import type { Notice } from '@/mine/notices/notice';
 import type { GachaDrawResult } from '@/gacha/api/gacha_results';
 import type { VideoGenerationTask } from '@/skins/api/video_generation_calls';
@@ -73,24 +73,6 @@ export interface HomeCheckDeps {
   readBindingReminderDate(): string | undefined;
   writeBindingReminderDate(text: string): void;
   showBindingReminder(): void;
-}
-
-/** Whether a login method the configuration names is bound to the user. */
-export function isLoginMethodBound(user: User, method: string): boolean {
-  switch (method) {
-    case 'mobile':
-      return isMobileBound(user);
-    case 'email':
-      return isEmailBound(user);
-    case 'wechat':
-      return isWeChatBound(user);
-    case 'google':
-      return isGoogleBound(user);
-    case 'apple':
-      return isAppleBound(user);
-    default:
-      return false;
-  }
 }
 
 const quietly = async (step: () => Promise<unknown>): Promise<void> => {
