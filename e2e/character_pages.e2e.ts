@@ -56,6 +56,11 @@ describe.each([
     expect(await page.getByTestId('author-pill').innerText()).toBe('作者：@lamplighter');
     expect(await page.getByTestId('official-badge').count()).toBe(1);
     expect(await page.getByTestId('voice-chip').count()).toBe(1);
+    // The chip speaks the slogan through the shared voice player.
+    await page.getByTestId('voice-chip').locator('.voice-chip__play').click();
+    await expect
+      .poll(async () => ((await app.service.control('voice_calls')) as { calls: { kind: string }[] }).calls.length)
+      .toBeGreaterThan(0);
     expect(await page.getByTestId('about-release').innerText()).toMatch(/^角色上线时间：2024\.03\.0[56]$/);
     // The long description is clipped with its toggle.
     await page.getByTestId('about-toggle').waitFor();

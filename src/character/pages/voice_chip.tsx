@@ -1,17 +1,15 @@
 import type { Agent } from '@/core/models/agent';
 import { log } from '@/core/base/log';
+import { playChatVoice } from '@/chat/controls/voice/voice_player';
+import { VoiceClip } from '@/chat/controls/voice/voice_clip';
+import { TtsRequest } from '@/chat/controls/voice/tts_request';
 import '@/character/pages/character_pages.css';
 
-/**
- * Speaks a text in a character's voice through the shared voice player, keyed by the character.
- * The shared player is not part of this build yet, so nothing plays.
- */
+/** Speaks a text in a character's voice through the shared voice player. */
 export function playVoiceChipText(agentId: string, text: string, voice: string | undefined): void {
-  log.warn('character.voice_chip', 'no voice player is installed; the text is not spoken', undefined, {
-    agentId,
-    voice: voice ?? '',
-    length: text.length,
-  });
+  void playChatVoice(new VoiceClip(new TtsRequest(agentId, text, voice))).catch((error: unknown) =>
+    log.warn('character.voice_chip', 'the voice chip could not play', error, { agentId }),
+  );
 }
 
 export interface VoiceChipProps {
