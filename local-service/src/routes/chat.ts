@@ -42,6 +42,19 @@ export function ownConversation(app: ServiceApp, id: string, account: ServiceAcc
   return c && c.owner === account.id ? c : undefined;
 }
 
+type ConversationHandler = (
+  req: ServiceRequest,
+  conversation: StoredConversation,
+) => Reply | undefined | Promise<Reply | undefined>;
+
+/** A session route on one of the caller's own conversations; anyone else's answers 404. */
+export function withOwnConversation(app: ServiceApp, handler: ConversationHandler) {
+  return withSession(app, (req, account) => {
+    const c = ownConversation(app, req.params.id, account);
+    return c ? handler(req, c) : fail(404, 'no such conversation');
+  });
+}
+
 function ownDiscussion(app: ServiceApp, id: string, account: ServiceAccount): StoredDiscussion | undefined {
   const d = chatState(app).discussions.get(id);
   return d && d.owner === account.id ? d : undefined;
@@ -143,9 +156,7 @@ export function register(app: ServiceApp): void {
     'PUT',
     CORE,
     '/api/v1/conversations/:id/title',
-    withSession(app, (req, account) => {
-      const c = ownConversation(app, req.params.id, account);
-      if (!c) return fail(404, 'no such conversation');
+    withOwnConversation(app, (req, c) => {
       const title = readTitle(req);
       if (title === undefined) return fail(400, 'title is required');
       c.title = title;

@@ -1,6 +1,6 @@
 import type { Reply, ServiceApp } from '../app';
 import { conversationJson } from '../chat/views';
-import { ownConversation, withSession } from './chat';
+import { withOwnConversation } from './chat';
 
 const CORE = 'api';
 const fail = (status: number, message: string): Reply => ({ status, json: { code: status, message } });
@@ -12,9 +12,7 @@ export function register(app: ServiceApp): void {
     'POST',
     CORE,
     '/api/v1/conversations/:id/messages/:index/hide',
-    withSession(app, (req, account) => {
-      const c = ownConversation(app, req.params.id, account);
-      if (!c) return fail(404, 'no such conversation');
+    withOwnConversation(app, (req, c) => {
       if (!/^\d+$/.test(req.params.index)) return fail(400, 'index must be a whole number');
       const exchange = c.history[Number(req.params.index)];
       if (!exchange) return fail(404, 'no such message');
@@ -27,9 +25,7 @@ export function register(app: ServiceApp): void {
     'POST',
     CORE,
     '/api/v1/conversations/:id/recall',
-    withSession(app, (req, account) => {
-      const c = ownConversation(app, req.params.id, account);
-      if (!c) return fail(404, 'no such conversation');
+    withOwnConversation(app, (req, c) => {
       let body: unknown;
       try {
         body = req.json();

@@ -3,7 +3,7 @@ import { seededCatalog } from '../chat/fixtures';
 import { accountModelJson, savedModelSettings, type SavedModelSettings } from '../chat/account_models';
 import { chatState } from '../chat/state';
 import { conversationJson, discussionJson } from '../chat/views';
-import { ownConversation, withSession } from './chat';
+import { withOwnConversation, withSession } from './chat';
 
 const CORE = 'api';
 type Json = Record<string, unknown>;
@@ -54,9 +54,7 @@ export function register(app: ServiceApp): void {
     'POST',
     CORE,
     '/api/v1/conversations/:id/regen',
-    withSession(app, (req, account) => {
-      const c = ownConversation(app, req.params.id, account);
-      if (!c) return fail(404, 'no such conversation');
+    withOwnConversation(app, (req) => {
       const body = readBody(req);
       record(req, body);
       if (!isMap(body) || typeof body.completion !== 'string') return fail(400, 'completion is required');
@@ -68,9 +66,7 @@ export function register(app: ServiceApp): void {
     'POST',
     CORE,
     '/api/v1/conversations/:id/edit',
-    withSession(app, (req, account) => {
-      const c = ownConversation(app, req.params.id, account);
-      if (!c) return fail(404, 'no such conversation');
+    withOwnConversation(app, (req, c) => {
       const body = readBody(req);
       record(req, body);
       if (!isMap(body) || typeof body.completion !== 'string' || body.completion === '')

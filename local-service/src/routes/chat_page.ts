@@ -3,7 +3,7 @@ import { newId, chatState, type StoredExchange } from '../chat/state';
 import { conversationJson } from '../chat/views';
 import { accountsState } from '../accounts/store';
 import { bodyText } from '../body_text';
-import { ownConversation, withSession } from './chat';
+import { withOwnConversation } from './chat';
 
 const CORE = 'api';
 type Json = Record<string, unknown>;
@@ -65,16 +65,11 @@ function coverSvg(width: number, height: number, hue: number): string {
 
 /** What the conversation page calls besides the chat core: identities, speed-up, achievements, covers. */
 export function register(app: ServiceApp): void {
-  const own = (req: ServiceRequest, account: Parameters<typeof ownConversation>[2]) =>
-    ownConversation(app, req.params.id, account);
-
   app.route(
     'GET',
     CORE,
     '/api/v1/conversations/:id/role',
-    withSession(app, (req, account) => {
-      const c = own(req, account);
-      if (!c) return fail(404, 'no such conversation');
+    withOwnConversation(app, (req, c) => {
       const identity = c.roleId ? pageState(app).identities.get(c.roleId) : undefined;
       return identity ? { json: { ...identity } } : fail(404, 'no identity');
     }),
@@ -84,9 +79,7 @@ export function register(app: ServiceApp): void {
     'POST',
     CORE,
     '/api/v1/conversations/:id/role',
-    withSession(app, (req, account) => {
-      const c = own(req, account);
-      if (!c) return fail(404, 'no such conversation');
+    withOwnConversation(app, (req, c) => {
       const update = readIdentityUpdate(req);
       if (!update) return fail(400, 'definition, name, nickname and sex are required');
       if (/敏感/.test(`${update.definition}${update.name ?? ''}${update.nickname ?? ''}`)) return fail(422, 'sensitive content');
@@ -101,9 +94,7 @@ export function register(app: ServiceApp): void {
     'GET',
     CORE,
     '/api/v1/conversations/:id/achievement',
-    withSession(app, (req, account) => {
-      const c = own(req, account);
-      if (!c) return fail(404, 'no such conversation');
+    withOwnConversation(app, (req, c) => {
       return { json: pageState(app).achievements.get(c.id) ?? { achieved: false, goals: {} } };
     }),
   );
@@ -112,9 +103,7 @@ export function register(app: ServiceApp): void {
     'POST',
     CORE,
     '/api/v1/conversations/:id/messages/:target/reply',
-    withSession(app, (req, account) => {
-      const c = own(req, account);
-      if (!c) return fail(404, 'no such conversation');
+    withOwnConversation(app, (req, c) => {
       const status = pageState(app).speedUpStatus;
       if (status) return fail(status, 'scenario');
       const target = req.params.target;
@@ -135,9 +124,7 @@ export function register(app: ServiceApp): void {
     'DELETE',
     CORE,
     '/api/v1/conversations/:id/speedup',
-    withSession(app, (req, account) => {
-      const c = own(req, account);
-      if (!c) return fail(404, 'no such conversation');
+    withOwnConversation(app, (req, c) => {
       c.speedup = false;
       return { json: { ok: true } };
     }),
