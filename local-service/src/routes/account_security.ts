@@ -144,7 +144,11 @@ export function register(app: ServiceApp): void {
       if (!type.startsWith('multipart/form-data')) return fail(400, 'a multipart form is expected');
       let form: FormData;
       try {
-        form = await new Request('http://local/', { method: 'POST', headers: { 'content-type': type }, body: new Uint8Array(req.body) }).formData();
+        form = await new Request('http://local/', {
+          method: 'POST',
+          headers: { 'content-type': type },
+          body: new Uint8Array(req.body),
+        }).formData();
       } catch {
         return fail(400, 'the form could not be read');
       }

@@ -43,7 +43,8 @@ export function rowAction(kind: MethodRowKind, bound: boolean): RowAction {
 
 const bindText = (user: User, key: string, field: string): string => {
   const entry = user.binds?.[key];
-  const value = typeof entry === 'object' && entry !== null && !Array.isArray(entry) ? (entry as Record<string, unknown>)[field] : undefined;
+  const value =
+    typeof entry === 'object' && entry !== null && !Array.isArray(entry) ? (entry as Record<string, unknown>)[field] : undefined;
   return typeof value === 'string' ? value : '';
 };
 

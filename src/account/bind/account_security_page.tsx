@@ -182,7 +182,12 @@ export function AccountSecurityPage({ onAccountDeleted }: AccountSecurityPagePro
           ))}
         </div>
       )}
-      <button type="button" className="account-security__delete" data-testid="account-delete" onClick={() => void deleteAccount()}>
+      <button
+        type="button"
+        className="account-security__delete"
+        data-testid="account-delete"
+        onClick={() => void deleteAccount()}
+      >
         <Text>{m.account_page_item_logout}</Text>
       </button>
     </div>

@@ -31,7 +31,9 @@ function fakes() {
       return c.promise;
     }),
     uploadAvatarFile: vi.fn(async () => 'https://img/up.jpg'),
-    updateAvatar: vi.fn(async (url: string, prompt: string | undefined) => void seen.push(`update ${url} ${JSON.stringify(prompt)}`)),
+    updateAvatar: vi.fn(
+      async (url: string, prompt: string | undefined) => void seen.push(`update ${url} ${JSON.stringify(prompt)}`),
+    ),
     pickImage: vi.fn(async () => picked),
     cropAvatar: vi.fn(async () => cropped),
     showToast: (text) => void seen.push(`toast ${text}`),

@@ -1,19 +1,22 @@
 import { describe, expect, it } from 'vitest';
-import {
-  croppedOutputSize,
-  fitContain,
-  largestCrop,
-  moveCrop,
-  resizeCrop,
-  wholePixels,
-} from '@/kit/images/crop_geometry';
+import { croppedOutputSize, fitContain, largestCrop, moveCrop, resizeCrop, wholePixels } from '@/kit/images/crop_geometry';
 
 const picture = { width: 400, height: 200 };
 
 describe('crop geometry', () => {
   it.each([
-    ['a wide picture in a tall box', { width: 400, height: 200 }, { width: 200, height: 300 }, { scale: 0.5, left: 0, top: 100, width: 200, height: 100 }],
-    ['a tall picture in a wide box', { width: 100, height: 400 }, { width: 300, height: 200 }, { scale: 0.5, left: 125, top: 0, width: 50, height: 200 }],
+    [
+      'a wide picture in a tall box',
+      { width: 400, height: 200 },
+      { width: 200, height: 300 },
+      { scale: 0.5, left: 0, top: 100, width: 200, height: 100 },
+    ],
+    [
+      'a tall picture in a wide box',
+      { width: 100, height: 400 },
+      { width: 300, height: 200 },
+      { scale: 0.5, left: 125, top: 0, width: 50, height: 200 },
+    ],
   ])('fits %s whole and centred', (_, pic, box, fitted) => {
     expect(fitContain(pic, box)).toEqual(fitted);
   });
@@ -46,7 +49,12 @@ describe('crop geometry', () => {
   });
 
   it('rounds to whole pixels inside the picture', () => {
-    expect(wholePixels({ x: 99.6, y: -0.4, width: 300.7, height: 200.2 }, picture)).toEqual({ x: 100, y: 0, width: 300, height: 200 });
+    expect(wholePixels({ x: 99.6, y: -0.4, width: 300.7, height: 200.2 }, picture)).toEqual({
+      x: 100,
+      y: 0,
+      width: 300,
+      height: 200,
+    });
     expect(wholePixels({ x: 0, y: 0, width: 0.2, height: 0.2 }, picture)).toEqual({ x: 0, y: 0, width: 1, height: 1 });
   });
 

@@ -133,13 +133,7 @@ export function ImageCropperPage({ image, size, texts }: { image: PickedImage; s
   };
   const body = (
     <div className="vexo-cropper" data-testid="image-cropper" data-preset={preset}>
-      <div
-        ref={area}
-        className="vexo-cropper__area"
-        onPointerMove={onMove}
-        onPointerUp={onEnd}
-        onPointerCancel={onEnd}
-      >
+      <div ref={area} className="vexo-cropper__area" onPointerMove={onMove} onPointerUp={onEnd} onPointerCancel={onEnd}>
         {box.width > 0 && (
           <>
             <img
@@ -149,12 +143,7 @@ export function ImageCropperPage({ image, size, texts }: { image: PickedImage; s
               className="vexo-cropper__image"
               style={{ left: fitted.left, top: fitted.top, width: fitted.width, height: fitted.height }}
             />
-            <div
-              data-testid="cropper-frame"
-              className="vexo-cropper__frame"
-              style={frame}
-              onPointerDown={start('move')}
-            >
+            <div data-testid="cropper-frame" className="vexo-cropper__frame" style={frame} onPointerDown={start('move')}>
               <div data-testid="cropper-handle" className="vexo-cropper__handle" onPointerDown={start('resize')} />
             </div>
           </>
