@@ -23,8 +23,7 @@ describe.each(['global', 'mainland'] as const)('the account and security page (%
   });
   const page = () => app.page;
   const row = (kind: string) => page().getByTestId(`account-row-${kind}`);
-  const received = async (): Promise<Received> =>
-    (await app.service.control('account_security.received', { code })) as Received;
+  const received = async (): Promise<Received> => (await app.service.control('account_security.received', { code })) as Received;
   const open = async () => {
     await openByLink(app, 'account');
     await page().getByTestId('account-security-page').waitFor();
@@ -36,13 +35,11 @@ describe.each(['global', 'mainland'] as const)('the account and security page (%
     code = ((await row('id').textContent()) ?? '').replace('用户ID', '');
     expect(code).toMatch(/^\d+$/);
     // WeChat is not installed here, so its row is hidden.
-    expect(await page().locator('[data-testid^="account-row-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')))).toEqual([
-      'account-row-id',
-      'account-row-mobile',
-      'account-row-email',
-      'account-row-google',
-      'account-row-apple',
-    ]);
+    expect(
+      await page()
+        .locator('[data-testid^="account-row-"]')
+        .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid'))),
+    ).toEqual(['account-row-id', 'account-row-mobile', 'account-row-email', 'account-row-google', 'account-row-apple']);
     for (const kind of ['mobile', 'email', 'google', 'apple']) expect(await row(kind).textContent()).toContain('未绑定');
     await row('id').click();
     await waitForToast(page(), '已复制');
@@ -61,6 +58,7 @@ describe.each(['global', 'mainland'] as const)('the account and security page (%
     await dialog().getByText('确定解除', { exact: true }).click();
     await expect.poll(() => page().getByTestId('toast').textContent()).toContain('[500]');
     expect(await row('google').textContent()).toContain('Lin Hai');
+    await settle(page());
     await app.screenshot(`account-security-${edition}-unbind-failed`);
 
     await row('google').click();
@@ -73,17 +71,21 @@ describe.each(['global', 'mainland'] as const)('the account and security page (%
     expect((await received()).account?.binds).toEqual({});
   });
 
-  const startDeletion = async () => {
+  const startDeletion = async (shot?: string) => {
     await page().getByTestId('account-delete').click();
     const warning = page().getByTestId('delete-account-warning');
     await expect.poll(() => warning.textContent()).toContain('注销账号后，您可以注册新账号，但当前账号的所有数据将无法恢复！');
+    if (shot) {
+      await settle(page());
+      await app.screenshot(shot);
+    }
     await dialog().getByText('下一步', { exact: true }).click();
     await page().getByTestId('delete-account-dialog').waitFor();
   };
 
   it('keeps the dialog open for a phrase typed with an extra blank; a failed deletion says so and keeps the account', async () => {
     await open();
-    await startDeletion();
+    await startDeletion(`account-security-${edition}-delete-warning`);
     const input = page().getByTestId('delete-account-input');
     await input.fill('我明白注销的账号无法恢复 ');
     await dialog().getByText('注销', { exact: true }).click();
@@ -94,6 +96,7 @@ describe.each(['global', 'mainland'] as const)('the account and security page (%
     await app.service.control('account_security.next_status', { call: 'revoke', status: 503 });
     await dialog().getByText('注销', { exact: true }).click();
     await expect.poll(() => page().getByTestId('toast').textContent()).toContain('[503]');
+    await settle(page());
     await app.screenshot(`account-security-${edition}-delete-failed`);
     expect(await routeNames(page())).toEqual(['/', '/account']);
     expect((await received()).account).not.toBeNull();
@@ -108,7 +111,9 @@ describe.each(['global', 'mainland'] as const)('the account and security page (%
     expect(got.revoked).toEqual([code]);
     expect(got.account).toBeNull();
     expect(await page().getByTestId('account-security-page').count()).toBe(0);
-    const stored = await page().evaluate(() => Object.keys(localStorage).filter((k) => /keyUser(Cache|Sid)$/.test(k) && localStorage.getItem(k)));
+    const stored = await page().evaluate(() =>
+      Object.keys(localStorage).filter((k) => /keyUser(Cache|Sid)$/.test(k) && localStorage.getItem(k)),
+    );
     expect(stored).toEqual([]);
     await settle(page());
     await app.screenshot(`account-security-${edition}-after-deletion`);
