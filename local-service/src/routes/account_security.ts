@@ -199,7 +199,9 @@ export function register(app: ServiceApp): void {
   /** What arrived: the prompts, the uploads, the deleted accounts and the account with the code. */
   app.control('account_security.received', (body) => {
     const s = state(app);
-    const account = [...accountsState(app).accounts.values()].find((a) => a.code === bodyText(body.code));
+    const all = [...accountsState(app).accounts.values()];
+    // Without a code: the newest account.
+    const account = body.code === undefined ? all.at(-1) : all.find((a) => a.code === bodyText(body.code));
     return {
       prompts: s.prompts,
       uploads: s.uploads.map(({ id, name, type, size }) => ({ id, name, type, size })),
