@@ -61,6 +61,7 @@ describe.each(['global', 'mainland'] as const)('the AI avatar page (%s edition)'
     await create.click();
     const dialog = page().getByTestId('confirm-dialog');
     await expect.poll(() => dialog.textContent()).toContain('含有敏感内容，请重新修改');
+    await settle(page());
     await app.screenshot(`ai-avatar-${edition}-sensitive`);
     await dialog.getByText('确定', { exact: true }).click();
     expect(await portraits()).toHaveLength(1);
