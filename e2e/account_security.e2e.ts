@@ -71,6 +71,19 @@ describe.each(['global', 'mainland'] as const)('the account and security page (%
     expect((await received()).account?.binds).toEqual({});
   });
 
+  it('shows WeChat only where it is installed, a bound one without a nickname as empty, and unbinds it', async () => {
+    await app.service.control('account_security.binds', { code, binds: { wechat: { id: 'w-1' } } });
+    await openByLink(app, 'account', 'wechat_installed=1');
+    await page().getByTestId('account-security-page').waitFor();
+    await row('wechat').waitFor();
+    await expect.poll(() => row('wechat').textContent()).toBe('微信');
+    await row('wechat').click();
+    await dialog().getByText('确定解除', { exact: true }).click();
+    await waitForToast(page(), '解绑成功');
+    await expect.poll(() => row('wechat').textContent()).toContain('未绑定');
+    expect((await received()).account?.binds).toEqual({});
+  });
+
   const startDeletion = async (shot?: string) => {
     await page().getByTestId('account-delete').click();
     const warning = page().getByTestId('delete-account-warning');
