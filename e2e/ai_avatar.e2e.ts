@@ -67,6 +67,20 @@ describe.each(['global', 'mainland'] as const)('the AI avatar page (%s edition)'
     expect(await portraits()).toHaveLength(1);
     expect(await field().inputValue()).toBe('海边的少年，黑色短发');
 
+    // A second portrait; swiping back to the first shows its own description.
+    await field().fill('雨夜的侦探');
+    await create.click();
+    await expect.poll(portraits).toEqual([expect.stringMatching(/\/1\.svg$/), expect.stringMatching(/\/2\.svg$/)]);
+    await expect.poll(() => page().getByTestId('ai-portrait-frame').getAttribute('data-index')).toBe('1');
+    const pager = (await page().getByTestId('ai-portrait-frame').boundingBox())!;
+    await page().mouse.move(pager.x + pager.width * 0.3, pager.y + 80);
+    await page().mouse.down();
+    await page().mouse.move(pager.x + pager.width * 0.95, pager.y + 80, { steps: 8 });
+    await page().mouse.up();
+    await expect.poll(() => page().getByTestId('ai-portrait-frame').getAttribute('data-index')).toBe('0');
+    expect(await field().inputValue()).toBe('海边的少年，黑色短发');
+    expect(await page().getByTestId('ai-avatar-counter').textContent()).toBe('10/200');
+
     await page().getByTestId('ai-avatar-save').click();
     await waitForToast(page(), '保存成功');
     await expect.poll(() => routeNames(page())).toEqual(['/']);

@@ -195,7 +195,8 @@ export function AiAvatarPage() {
 /** The portraits as a pager with one dot each; a tap opens them full screen. */
 export function AiPortraitFrame({ urls, currentIndex }: { urls: readonly string[]; currentIndex: ValueNotifier<number> }) {
   const index = useNotifier(currentIndex);
-  const [viewport, embla] = useEmblaCarousel({ loop: false, duration: 25, startIndex: index });
+  const [options] = useState(() => ({ loop: false, duration: 25, startIndex: currentIndex.value }));
+  const [viewport, embla] = useEmblaCarousel(options);
 
   useEffect(() => {
     if (!embla) return;
@@ -206,11 +207,14 @@ export function AiPortraitFrame({ urls, currentIndex }: { urls: readonly string[
     return () => void embla.off('select', onSelect);
   }, [embla, currentIndex]);
 
-  // New slides first, then the pager follows the index set from outside.
+  // Added or removed portraits make new pages.
   useEffect(() => {
-    if (!embla) return;
-    embla.reInit();
-    if (embla.selectedScrollSnap() !== index) embla.scrollTo(index);
+    embla?.reInit();
+  }, [embla, urls.length]);
+
+  // An index set from outside moves the pager.
+  useEffect(() => {
+    if (embla && embla.selectedScrollSnap() !== index) embla.scrollTo(index);
   }, [embla, urls.length, index]);
 
   const openGallery = (start: number) =>
