@@ -77,12 +77,14 @@ export function register(app: ServiceApp): void {
     withSession(app, (req, account, sid) => {
       const body = readBody(req);
       if (!isMap(body)) return badRequest('the body must be a map');
-      const { name, sex, additions } = body;
+      const { name, sex, additions, avatar } = body;
       if (name !== undefined && typeof name !== 'string') return badRequest('name must be a text');
+      if (avatar !== undefined && typeof avatar !== 'string') return badRequest('avatar must be a text');
       if (sex !== undefined && sex !== null && sex !== 'female' && sex !== 'male')
         return badRequest('sex must be female, male or null');
       if (additions !== undefined && !isMap(additions)) return badRequest('additions must be a map');
-      if (name === undefined && sex === undefined && additions === undefined) return badRequest('nothing to change');
+      if (name === undefined && sex === undefined && additions === undefined && avatar === undefined)
+        return badRequest('nothing to change');
       if (
         isMap(additions) &&
         'sex_preference' in additions &&
@@ -95,6 +97,7 @@ export function register(app: ServiceApp): void {
       if (texts.some((t) => SENSITIVE_WORDS.some((w) => t.includes(w))))
         return { status: 422, json: { code: 422, message: 'sensitive content' } };
       if (typeof name === 'string') account.name = name;
+      if (typeof avatar === 'string') account.avatar = avatar;
       if (sex !== undefined) account.sex = sex as string | null;
       if (isMap(additions)) account.additions = { ...account.additions, ...additions };
       return { json: userJson(account, sid) };

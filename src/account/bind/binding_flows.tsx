@@ -170,3 +170,13 @@ export async function bindApple(): Promise<void> {
     else showFailure(error);
   }
 }
+
+/** Google binding from the account page: the bind page's flow, not waited for (the page stays). */
+export function bindGoogleFromAccount(client: GoogleSignInClient | undefined): void {
+  void bindGoogleFromBindPage(client);
+}
+
+/** WeChat binding from the account page with an authorisation code, not waited for. */
+export function bindWeChatFromAccount(code: string): void {
+  void bindWeChatFromBindPage(code);
+}

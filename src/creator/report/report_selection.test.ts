@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { compressedSize, jpegName } from '@/creator/report/compress_image';
+import { compressedSize } from '@/creator/report/compress_image';
+import { jpegName } from '@/kit/images/jpeg';
 import { appendUpTo, pickPlan, toggleReason } from '@/creator/report/report_selection';
 
 describe('report reasons', () => {

@@ -136,6 +136,15 @@ function installShell(root: Root): void {
   installStore();
   installMinePages();
   installAccountPages();
+  registerRoutePage(
+    'AccountSecurityPage',
+    lazyView(async () => {
+      const { AccountSecurityPage } = await accountPages();
+      // A deleted account starts the app again with no session.
+      return () => createElement(AccountSecurityPage, { onAccountDeleted: runStartupFlow });
+    }),
+  );
+  registerLazyRoutePage('AiAvatarPage', async () => (await import('@/account/profile/ai_avatar_page')).AiAvatarPage);
   setUpgradeCheck(async (options) => (await import('@/mine/version/upgrade_check')).checkForUpgrade(options));
 }
 
