@@ -47,14 +47,13 @@ const fail = (status: number, message: string): Reply => ({ status, json: { code
 
 const PALETTE = ['#6d4cff', '#ff5f9e', '#2bb8a4', '#f0a020', '#4a8cff', '#c04cff', '#ff7a45', '#46b04a', '#e0446a'];
 
-/** A card picture made here: a gradient with the card's name. */
+/** A card picture made here: a gradient picked by the file name. */
 function cardSvg(file: string): string {
   let hash = 0;
   for (const ch of file) hash = (hash * 31 + ch.charCodeAt(0)) | 0;
   const a = PALETTE[Math.abs(hash) % PALETTE.length];
   const b = PALETTE[Math.abs(hash >> 3) % PALETTE.length];
-  const label = file.replace(/\.svg$/, '').replace(/[^A-Za-z0-9 -]/g, '').slice(-10);
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="310" height="500" viewBox="0 0 310 500"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs><rect width="310" height="500" fill="url(#g)"/><circle cx="155" cy="190" r="70" fill="#fff" fill-opacity=".25"/><rect x="95" y="280" width="120" height="150" rx="60" fill="#fff" fill-opacity=".2"/><text x="155" y="470" font-family="Arial,sans-serif" font-size="26" fill="#fff" text-anchor="middle">${label}</text></svg>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="310" height="500" viewBox="0 0 310 500"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs><rect width="310" height="500" fill="url(#g)"/><circle cx="155" cy="190" r="70" fill="#fff" fill-opacity=".25"/><rect x="95" y="280" width="120" height="150" rx="60" fill="#fff" fill-opacity=".2"/></svg>`;
 }
 
 /** A card record of the given kind for a character. */

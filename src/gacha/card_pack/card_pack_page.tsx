@@ -192,8 +192,7 @@ export function CardPackPage({ agent, onSkinsLoaded, calls = defaultCalls }: Car
   const blocks =
     official.length === 0
       ? [tabBlock(InventoriesType.gacha)]
-      : // The selected block lies below, the other above it at half opacity.
-        [InventoriesType.gacha, InventoriesType.purchase].sort((a) => (a === tab ? -1 : 1)).map(tabBlock);
+      : [InventoriesType.gacha, InventoriesType.purchase].map(tabBlock);
 
   const openMain = async () => {
     if (tab === InventoriesType.purchase) await openCardsOnSale(agent, official);
