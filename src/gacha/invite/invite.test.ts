@@ -18,6 +18,7 @@ vi.mock('@/gacha/invite/invite_calls', async (original) => ({
 
 const { invitationOutcome, submitInvitationCode } = await import('@/gacha/invite/invitation_code_popup');
 const { readInviterSummary, readInviterDailyEarning } = await import('@/gacha/invite/invite_calls');
+type InviterDailyEarning = import('@/gacha/invite/invite_calls').InviterDailyEarning;
 const { loadReferralEarnings } = await import('@/gacha/invite/referral_earning_page');
 
 const status = (code: number) => new ApiError('badResponse', 'failed', code, undefined, { statusMessage: `status ${code}` });
@@ -75,7 +76,7 @@ describe('referral earnings', () => {
   it('a failed daily request after the summary shows the error; a retry loads both again', async () => {
     const states: LoadingStatus[] = [];
     const summary = vi.fn(async () => readInviterSummary({ total_rewards: 3 }));
-    const daily = vi.fn(() => Promise.reject(new Error('offline')));
+    const daily = vi.fn((): Promise<InviterDailyEarning[]> => Promise.reject(new Error('offline')));
     let state: Parameters<typeof loadReferralEarnings>[0] = { loadStatus: LoadingStatus.loading };
     const update = (next: typeof state) => {
       state = next;
