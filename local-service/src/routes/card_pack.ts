@@ -91,8 +91,11 @@ function failure(app: ServiceApp, key: keyof CardPackState['failWith']): Reply |
   return status ? fail(status, `${key} failed`) : undefined;
 }
 
-function codeAnswer(app: ServiceApp, account: ServiceAccount, code: unknown): Reply {
+function codeAnswer(app: ServiceApp, account: ServiceAccount, sent: unknown): Reply {
+  let code = sent;
   if (typeof code !== 'string') return fail(400, 'referrer is required');
+  // The client sends the code as typed; the service reads it without surrounding spaces.
+  code = code.trim();
   if (state(app).oldAccounts) return fail(403, 'only new users');
   if (code === account.code) return fail(409, 'own code');
   if (account.referrer) return fail(423, 'already bound');
@@ -253,6 +256,11 @@ export function register(app: ServiceApp): void {
 
   app.control('cardPack.received', () => {
     const s = state(app);
-    return { slotPuts: s.slotPuts, skinQueries: s.skinQueries, referrerBodies: s.referrerBodies };
+    return {
+      slotPuts: s.slotPuts,
+      skinQueries: s.skinQueries,
+      referrerBodies: s.referrerBodies,
+      accounts: [...accountsState(app).accounts.values()].map((a) => ({ code: a.code, referrer: a.referrer })),
+    };
   });
 }
