@@ -47,6 +47,8 @@ export interface LaunchOptions {
   packageName?: string;
   /** Another build of the app (the mainland edition); dist-e2e unless given. */
   appDir?: string;
+  /** The browser's time zone (IANA name); the machine's unless given. */
+  timezoneId?: string;
 }
 
 const editionBuilds = new Map<string, Promise<string>>();
@@ -115,6 +117,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppSession
     isMobile: true,
     hasTouch: true,
     locale: options.locale ?? 'zh-CN',
+    timezoneId: options.timezoneId,
   });
   const page = await context.newPage();
   fs.mkdirSync(screenshotDir, { recursive: true });

@@ -9,6 +9,8 @@ export const sel = {
   home: '[data-testid="home-tab-frame"]',
   popup: '[data-testid="placeholder-popup"]',
   popupClose: '[data-testid="placeholder-popup-close"]',
+  invitation: '[data-testid="invitation-code-popup"]',
+  invitationNone: '[data-testid="invitation-code-none"]',
   placeholderPage: '[data-testid="placeholder-page"]',
 };
 
@@ -20,18 +22,18 @@ export async function closeTeenModeIntro(page: Page): Promise<void> {
   await intro.waitFor({ state: 'detached' });
 }
 
-/** Skips the interest popup and closes the invitation-code placeholder that the first run opens over the gate. */
+/** Skips the interest popup and the invitation-code popup that the first run opens over the gate. */
 export async function closeFirstRunPopups(page: Page): Promise<string[]> {
   const interest = page.locator('[data-testid="interest-popup"]');
   await interest.waitFor();
   await page.click('[data-testid="interest-skip"]');
   await interest.waitFor({ state: 'detached' });
   const seen = ['InterestOnboardingPopup'];
-  const popup = page.locator(sel.popup);
-  await popup.waitFor();
-  seen.push((await popup.getAttribute('data-popup')) ?? '');
-  await page.click(sel.popupClose);
-  await popup.waitFor({ state: 'detached' });
+  const invitation = page.locator(sel.invitation);
+  await invitation.waitFor();
+  seen.push('InvitationCodePopup');
+  await page.click(sel.invitationNone);
+  await invitation.waitFor({ state: 'detached' });
   return seen;
 }
 

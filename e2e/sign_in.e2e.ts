@@ -42,7 +42,7 @@ describe('sign-in', () => {
     await page.getByTestId('interest-card-1').click();
     expect(await page.getByTestId('interest-card-1').getAttribute('data-chosen')).toBe('true');
     await page.getByTestId('interest-join').click();
-    await page.locator(sel.popup).waitFor();
+    await page.locator(sel.invitation).waitFor();
     const { accounts } = (await app.service.control('shell.accounts')) as { accounts: { additions: unknown }[] };
     expect(accounts).toHaveLength(1);
     expect(accounts[0].additions).toMatchObject({ sex_preference: 'male' });

@@ -34,9 +34,9 @@ export async function firstRun(
     await page.getByTestId(`interest-card-${card}`).click();
     await page.getByTestId('interest-join').click();
   }
-  const invitation = page.locator(sel.popup);
+  const invitation = page.locator(sel.invitation);
   await invitation.waitFor();
-  await page.click(sel.popupClose);
+  await page.click(sel.invitationNone);
   await page.locator(sel.home).waitFor();
   if (options.teenIntro) {
     // The mainland edition introduces teen mode once, over the home frame.

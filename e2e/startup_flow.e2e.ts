@@ -82,7 +82,8 @@ describe('start-up flow', () => {
     const rewards = page.locator('[data-route="/daily_get_inviter_popup"]');
     await rewards.waitFor();
     expect(await page.locator('[data-route="/launch_announcement_popup"]').count()).toBe(0);
-    await rewards.locator(sel.popupClose).click();
+    // A tap on the barrier closes it without claiming.
+    await page.mouse.click(5, 5);
     const announcement = page.locator('[data-testid="announcement-dialog"]');
     await announcement.waitFor();
     await app.screenshot('home-announcement');
@@ -95,7 +96,7 @@ describe('start-up flow', () => {
     await page.reload();
     await page.locator(sel.home).waitFor();
     await page.locator('[data-route="/daily_get_inviter_popup"]').waitFor();
-    await page.locator(sel.popupClose).click();
+    await page.mouse.click(5, 5);
     await page.waitForTimeout(800);
     expect(await announcement.count()).toBe(0);
   });

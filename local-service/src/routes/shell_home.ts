@@ -14,7 +14,9 @@ interface ShellState {
   tokens: unknown[];
   notices: unknown[];
   versions: Record<string, unknown>;
+  /** Daily credits a member may claim once per day (by the service's clock). */
   daily: number;
+  dailyClaimedOn: string | undefined;
   inviter: number;
   claims: string[];
   gacha: { skins: unknown[]; tip: string };
@@ -32,6 +34,7 @@ export const shellState = (app: ServiceApp): ShellState =>
     notices: [],
     versions: { available: seedVersion(2000), recommended: seedVersion(2100), latest: seedVersion(2120) },
     daily: 0,
+    dailyClaimedOn: undefined,
     inviter: 0,
     claims: [],
     gacha: { skins: [], tip: '' },
@@ -70,13 +73,17 @@ export function register(app: ServiceApp): void {
       : { status: 404, json: { code: 404, message: 'no such platform' } },
   );
 
+  const today = () => new Date(app.now()).toISOString().slice(0, 10);
+  const dailyWaiting = () => (shellState(app).dailyClaimedOn === today() ? 0 : shellState(app).daily);
   app.route('GET', ACTIVITY, '/api/daily/rewards', (req) =>
-    signedIn(app, req) ? { json: { credits: shellState(app).daily, max_credits: 10 } } : unauthorized,
+    signedIn(app, req) ? { json: { credits: dailyWaiting(), max_credits: 10 } } : unauthorized,
   );
   app.route('POST', ACTIVITY, '/api/daily/rewards', (req) => {
     if (!signedIn(app, req)) return unauthorized;
-    shellState(app).daily = 0;
-    shellState(app).claims.push('daily');
+    const state = shellState(app);
+    if (dailyWaiting() <= 0) return { status: 409, json: { code: 409, message: 'nothing to claim today' } };
+    state.dailyClaimedOn = today();
+    state.claims.push('daily');
     return { json: { ok: true } };
   });
   app.route('GET', ACTIVITY, '/api/invite/inviter/rewards', (req) =>

@@ -204,3 +204,9 @@ export const writeSkin = (s: Skin): JsonMap => ({
   image_id: orNull(s.image_id),
   tag: orNull(s.tag),
 });
+
+/** A card the user drew or made: its type is exactly "GACHA" or "CUSTOM". */
+export const isGachaOrCustomSkin = (skin: Skin): boolean => skin.type === 'GACHA' || skin.type === 'CUSTOM';
+
+/** A classic plot card. */
+export const isClassicSkin = (skin: Skin): boolean => skin.type === 'CLASSIC';

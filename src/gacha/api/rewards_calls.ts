@@ -1,4 +1,5 @@
 import { MapReader } from '@/core/models/json_read';
+import type { ApiClient } from '@/core/net/contract';
 import { RewardsApiClient } from '@/core/net/api_clients';
 import { currentUser, saveUser } from '@/core/session';
 import { appNavigator } from '@/kit/nav/navigator';
@@ -55,4 +56,14 @@ export async function showInviterRewardsPopup(credits: number): Promise<void> {
       barrierColor: REWARD_BARRIER,
     },
   );
+}
+
+/** POST /api/daily/rewards; the answer is not read. */
+export async function claimDailyCredits(client: ApiClient = new RewardsApiClient()): Promise<void> {
+  await client.post('/api/daily/rewards');
+}
+
+/** POST /api/invite/inviter/rewards; the answer is not read. */
+export async function claimInviterRewards(client: ApiClient = new RewardsApiClient()): Promise<void> {
+  await client.post('/api/invite/inviter/rewards');
 }

@@ -20,6 +20,7 @@ import { installLoginPrompts } from '@/kit/dialogs/login_required_dialog';
 import { registerHomeTabPage } from '@/shell/home/tab_pages';
 import { currentTabNotifier, requestHomeTab } from '@/shell/home/tab_state';
 import { lazyView } from '@/kit/nav/lazy_view';
+import { installGachaPages } from '@/shell/startup/gacha_wiring';
 import { registerPopupView } from '@/kit/nav/popup_views';
 import { registerFlowPages } from '@/shell/flow/flow_pages';
 import { registerLinkRouter } from '@/kit/links/links';
@@ -145,6 +146,7 @@ function installShell(root: Root): void {
     }),
   );
   registerLazyRoutePage('AiAvatarPage', async () => (await import('@/account/profile/ai_avatar_page')).AiAvatarPage);
+  installGachaPages();
   setUpgradeCheck(async (options) => (await import('@/mine/version/upgrade_check')).checkForUpgrade(options));
 }
 

@@ -1,0 +1,35 @@
+import { createElement } from 'react';
+import type { Agent } from '@/core/models/agent';
+import type { Skin } from '@/core/models/skin';
+import { registerCharacterNeighbourViews } from '@/character/pages/neighbour_views';
+import { lazyView } from '@/kit/nav/lazy_view';
+import { registerPopupView } from '@/kit/nav/popup_views';
+import { registerRoutePage } from '@/shell/routes/route_pages';
+
+const gachaPages = () => import('@/gacha/gacha_pages');
+
+const LazyCardPack = lazyView(async () => (await gachaPages()).CardPackPage);
+
+/** The card pack on the character page, the reward dialogs, the invitation popup and the referral page. */
+export function installGachaPages(): void {
+  registerPopupView(
+    'DailyCreditsDialog',
+    lazyView(async () => (await gachaPages()).DailyCreditsDialog),
+  );
+  registerPopupView(
+    'InviterRewardsDialog',
+    lazyView(async () => (await gachaPages()).InviterRewardsDialog),
+  );
+  registerPopupView(
+    'InvitationCodePopup',
+    lazyView(async () => (await gachaPages()).InvitationCodePopup),
+  );
+  registerRoutePage(
+    'ReferralEarningPage',
+    lazyView(async () => (await gachaPages()).ReferralEarningPage),
+  );
+  registerCharacterNeighbourViews({
+    CardPackPage: ({ agent, onSkins }: { agent: Agent; onSkins: (skins: Skin[]) => void }) =>
+      createElement(LazyCardPack, { agent, onSkinsLoaded: onSkins }),
+  });
+}
