@@ -21,8 +21,8 @@ async function waitingCredits(path: string): Promise<number> {
   }
 }
 
-/** GET api/daily/rewards: the member's daily credits waiting to be claimed. */
-export const fetchDailyCredits = (): Promise<number> => waitingCredits('api/daily/rewards');
+/** GET /api/daily/rewards (with the slash, like its POST): the member's daily credits waiting to be claimed. */
+export const fetchDailyCredits = (): Promise<number> => waitingCredits('/api/daily/rewards');
 
 /** GET /api/invite/inviter/rewards: the inviter earnings waiting to be claimed. */
 export const fetchInviterRewards = (): Promise<number> => waitingCredits('/api/invite/inviter/rewards');
