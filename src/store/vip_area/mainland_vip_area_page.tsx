@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 import { currentMessages } from '@/core/l10n';
-import { currentUser, isVipActive, userNotifier, userSubject, type User } from '@/core/session';
+import { isVipActive, userSubject, type User } from '@/core/session';
 import { dailyRewardsOrDefault, openDailyCreditsPopup, type DailyCreditsStatus } from '@/gacha/api/rewards_calls';
-import { useNotifier } from '@/kit/hooks/use_notifier';
+import { useCurrentUser } from '@/kit/hooks/use_current_user';
 import { isChineseLocale } from '@/kit/locale/locale';
 import { appNavigator } from '@/kit/nav/navigator';
 import { svgAssetPath } from '@/kit/theme/assets';
@@ -99,7 +99,7 @@ function VipPrivilegeTile({ privilege }: { privilege: (typeof PRIVILEGES)[number
 /** The daily-credits banner: reloads with every saved user and after each claim. */
 export function DailyCreditsBanner() {
   const [status, setStatus] = useState<DailyCreditsStatus>();
-  const user = useNotifier(userNotifier);
+  const signedIn = useCurrentUser();
   const mounted = useMounted();
   const load = useCallback(async () => {
     const answer = await dailyRewardsOrDefault();
@@ -122,7 +122,6 @@ export function DailyCreditsBanner() {
   }, [load]);
 
   const m = currentMessages();
-  const signedIn = user && currentUser() ? user : undefined;
   const onTap = async () => {
     const action = dailyWelfareAction(status, signedIn);
     if (action === 'offerMembership') await showStoreSimplePopup();
@@ -164,9 +163,8 @@ export function DailyCreditsBanner() {
 
 /** The mainland edition's VIP area: membership state, the eight privileges and the daily credits. */
 export function MainlandVipAreaPage() {
-  const user = useNotifier(userNotifier);
+  const signedIn = useCurrentUser();
   const m = currentMessages();
-  const signedIn = user && currentUser() ? user : undefined;
   return (
     <PageScaffold
       title={m.mine_page_item_vip_area(vipName())}

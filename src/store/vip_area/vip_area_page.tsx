@@ -7,12 +7,12 @@ import {
   hasBoundLogin,
   isVipActive,
   refreshCreationQuotas,
-  userNotifier,
   type CreationQuota,
   type User,
 } from '@/core/session';
 import { llmModelStore } from '@/chat/sessions/llm_model_store';
 import { bogoRewardsOrDefault, dailyRewardsOrDefault, openDailyCreditsPopup } from '@/gacha/api/rewards_calls';
+import { useCurrentUser } from '@/kit/hooks/use_current_user';
 import { useNotifier } from '@/kit/hooks/use_notifier';
 import { appNavigator } from '@/kit/nav/navigator';
 import { svgAssetPath } from '@/kit/theme/assets';
@@ -214,7 +214,7 @@ function CreationQuotaRows({ colours, rebuild }: { colours: TierColours; rebuild
 
 /** The global edition's VIP area: the user's tier, its welfare and its benefits. */
 export function VipAreaPage() {
-  const user = useNotifier(userNotifier);
+  const user = useCurrentUser();
   useNotifier(creationQuotaNotifier);
   const activeModel = useNotifier(llmModelStore.activeModel);
   const mounted = useMounted();
@@ -223,7 +223,7 @@ export function VipAreaPage() {
   const rebuild = () => {
     if (mounted.current) setBuild((b) => b + 1);
   };
-  const signedIn = user && currentUser() ? user : undefined;
+  const signedIn = user;
   const model = vipAreaModel(loadMemberTiers(), signedIn, activeModel?.name);
   const colours = tierColours(model?.current?.tier);
   const welfare = model?.welfare ?? [];

@@ -1,7 +1,8 @@
 import { useEffect, useState, useSyncExternalStore, type MouseEvent } from 'react';
 import { isGlobalEdition, regionConfig } from '@/core/app/app_facts';
 import { currentMessages } from '@/core/l10n';
-import { isVipActive, userNotifier } from '@/core/session';
+import { isVipActive } from '@/core/session';
+import { useCurrentUser } from '@/kit/hooks/use_current_user';
 import { isChineseLocale } from '@/kit/locale/locale';
 import { useNotifier } from '@/kit/hooks/use_notifier';
 import { appNavigator } from '@/kit/nav/navigator';
@@ -81,7 +82,7 @@ export function ConversationChatPage(props: ConversationChatPageProps) {
   const forbidden = regionConfig.get().regionForbidden;
   const cover = coverOf(conversation);
   // Read at every build: the input returns once the membership is active, and goes when it ends.
-  const user = useNotifier(userNotifier);
+  const user = useCurrentUser();
   const PaidGuide = chatPageHooks().paidGuide;
   const guided = PaidGuide !== undefined && conversation.agent.prime && !(user && isVipActive(user));
 
