@@ -49,6 +49,23 @@ describe.each([
     expect(await top(page, 'chat-console-field').count()).toBe(0);
   });
 
+  const firstStoreTab = () => app.page.locator('[data-testid="store-tab-page"][data-index="0"]');
+  const openStore = async () => {
+    await app.page.goto(app.appUrl);
+    await firstStoreTab().locator(tid('promotion-list')).waitFor();
+  };
+
+  it.runIf(edition === 'global')('the first store tab advertises the member store to a non-member', async () => {
+    const { page } = app;
+    await openStore();
+    const banner = firstStoreTab().locator(tid('store-paid-banner'));
+    await banner.waitFor();
+    expect(await banner.textContent()).toContain('会员超值礼包大放送');
+    expect(await page.locator(`[data-testid="store-tab-page"][data-index="1"] ${tid('store-paid-banner')}`).count()).toBe(0);
+    await banner.click();
+    await expect.poll(() => routeNames(page)).toEqual(['/', '/store']);
+  });
+
   it('an open character keeps the input', async () => {
     const { page } = app;
     await openChat('agent-mira');
@@ -62,5 +79,10 @@ describe.each([
     await openChat('agent-vesper');
     await top(page, 'chat-console-field').waitFor();
     expect(await top(page, 'paid-guide').count()).toBe(0);
+    if (edition !== 'global') return;
+    // Nor does the store advertise the membership to a member.
+    await openStore();
+    await firstStoreTab().locator(tid('paged-grid')).waitFor();
+    await expect.poll(() => firstStoreTab().locator(tid('store-paid-banner')).count()).toBe(0);
   });
 });

@@ -1,7 +1,8 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { LoadingStatus } from '@/core/models/enums';
-import { appSettings, isVipActive, userNotifier } from '@/core/session';
+import { appSettings, isVipActive } from '@/core/session';
+import { useCurrentUser } from '@/kit/hooks/use_current_user';
 import { useNotifier } from '@/kit/hooks/use_notifier';
 import { appNavigator } from '@/kit/nav/navigator';
 import { svgAssetPath } from '@/kit/theme/assets';
@@ -51,7 +52,7 @@ function StorePageBody({
   onScroll: (o: number) => void;
   first: boolean;
 }) {
-  const user = useNotifier(userNotifier);
+  const user = useCurrentUser();
   const display = promotion.tag?.display;
   if (display === 'preview') return <RecommendPager promotion={promotion} />;
   if (display === 'ranking' && promotion.tag?.tabs) {
