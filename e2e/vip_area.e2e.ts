@@ -87,6 +87,12 @@ describe('global VIP area', () => {
     await service.control('shell.set', { daily: 0 });
     await closeDailyDialog(page);
     await expect.poll(() => daily.getAttribute('data-enabled')).toBe('false');
+    // A registered user creates in the editor; the quotas are read again once it closes.
+    await service.control('quotas.set', { agent: { total: 3, used: 1, cost: 100 } });
+    await top(page, 'vip-welfare-agent-action').click();
+    await expect.poll(() => routeNames(page)).toEqual(['/', '/vip_area', '/ugc_creation']);
+    await page.goBack();
+    await expect.poll(() => top(page, 'vip-welfare-agent-subtitle').textContent()).toBe('本周已创建 1/3');
   });
 
   it('a failed bonus request reads as no bonus granted yet', async () => {
