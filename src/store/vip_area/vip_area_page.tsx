@@ -90,6 +90,10 @@ function VipAreaHeader({ user, level, colours }: { user: User; level: number; co
           src={svgAssetPath(`icon_member_${currentMemberTierName(user).toLowerCase()}`)}
           alt=""
           height={20}
+          // A configured tier without an icon of its own shows none.
+          onError={(e) => {
+            e.currentTarget.style.visibility = 'hidden';
+          }}
         />
       </div>
       <div className="vip-area-header__user">
