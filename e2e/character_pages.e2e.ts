@@ -122,7 +122,7 @@ describe.each([
 
   it('a members-only character leads to the store popup', async () => {
     const { page } = app;
-    await openRoute(app, '/character?agentId=agent-lumen');
+    await openRoute(app, '/character?agentId=agent-vesper');
     await detail(page).waitFor();
     expect(await page.getByTestId('start-chat-button').count()).toBe(0);
     expect(await page.getByTestId('vip-only-button').innerText()).toBe(`此角色仅限${vip}可聊`);

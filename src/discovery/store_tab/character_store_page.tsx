@@ -1,7 +1,8 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { LoadingStatus } from '@/core/models/enums';
-import { appSettings } from '@/core/session';
+import { appSettings, isVipActive } from '@/core/session';
+import { useCurrentUser } from '@/kit/hooks/use_current_user';
 import { useNotifier } from '@/kit/hooks/use_notifier';
 import { appNavigator } from '@/kit/nav/navigator';
 import { svgAssetPath } from '@/kit/theme/assets';
@@ -44,11 +45,14 @@ function StorePageBody({
   promotion,
   headerOpacity,
   onScroll,
+  first,
 }: {
   promotion: Promotion;
   headerOpacity: number;
   onScroll: (o: number) => void;
+  first: boolean;
 }) {
+  const user = useCurrentUser();
   const display = promotion.tag?.display;
   if (display === 'preview') return <RecommendPager promotion={promotion} />;
   if (display === 'ranking' && promotion.tag?.tabs) {
@@ -63,6 +67,8 @@ function StorePageBody({
       onScroll={onScroll}
       openPromotion={openPromotionPage}
       topInset="calc(var(--vexo-safe-top) + 59px)"
+      // Only the first tab advertises the membership, and only to those without an active one.
+      showStoreBanner={first && !(user && isVipActive(user))}
     />
   );
 }
@@ -136,7 +142,12 @@ function StoreTabBody({
               data-key={promotionKey(p)}
               data-index={i}
             >
-              <StorePageBody promotion={p} headerOpacity={clamp01(headerOffset / 60)} onScroll={onGridScroll(promotionKey(p))} />
+              <StorePageBody
+                promotion={p}
+                headerOpacity={clamp01(headerOffset / 60)}
+                onScroll={onGridScroll(promotionKey(p))}
+                first={i === 0}
+              />
             </div>
           ))}
         </div>

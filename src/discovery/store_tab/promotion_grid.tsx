@@ -10,6 +10,7 @@ import { PromotionBannerCarousel } from '@/discovery/store_tab/banner_carousel';
 import { PromotionAgentPager, isRanking } from '@/discovery/store_tab/promotion_agent_pager';
 import type { Promotion } from '@/discovery/store_tab/promotion';
 import { GridCell, PromotionSection, SkeletonTile, type OpenPromotion } from '@/discovery/store_tab/promotion_sections';
+import { StorePaidBanner } from '@/store/paid_guide/store_paid_banner';
 import '@/discovery/store_tab/store_tab.css';
 
 const CELL_GAP = 12;
@@ -121,7 +122,14 @@ function PagedGrid({
 }
 
 /** The scrolling page of one promotion: banners, sections and the paged grid. */
-export function PromotionAgentGrid({ viewKey, promotion, onScroll, openPromotion, topInset }: PromotionAgentGridProps) {
+export function PromotionAgentGrid({
+  viewKey,
+  promotion,
+  onScroll,
+  showStoreBanner,
+  openPromotion,
+  topInset,
+}: PromotionAgentGridProps) {
   const [state] = useState(() => new PagedListState(new PromotionAgentPager(promotion)));
   const scrollRef = useRef<HTMLDivElement>(null);
   const status = useNotifier(state.status);
@@ -151,6 +159,7 @@ export function PromotionAgentGrid({ viewKey, promotion, onScroll, openPromotion
           <PullToRefreshList state={state} scrollRef={scrollRef} onScroll={onScroll} testId="promotion-list">
             <div ref={above}>
               <div style={{ height: topInset ?? 0 }} />
+              {showStoreBanner ? <StorePaidBanner /> : null}
               {banners.length > 0 ? <PromotionBannerCarousel banners={banners} /> : null}
               {pager.sections.map((s) => (
                 <PromotionSection key={sectionKey(s)} section={s} open={openPromotion} />

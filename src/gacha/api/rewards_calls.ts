@@ -11,21 +11,59 @@ export const INVITER_REWARDS_POPUP = '/daily_get_inviter_popup';
 
 const REWARD_BARRIER = 'rgba(0, 0, 0, 0.7)';
 
-/** {credits} of a reward status; a failure of any kind counts as 0. */
-async function waitingCredits(path: string): Promise<number> {
+/** Currency granted as a bonus (or, for inviters, waiting). */
+export interface CreditsReward {
+  credits: number;
+}
+
+/** The member's daily credits: what waits now (0 once claimed) and the daily amount. */
+export interface DailyCreditsStatus {
+  credits: number;
+  max_credits: number;
+}
+
+export const readCreditsReward = (json: unknown, path = 'CreditsReward'): CreditsReward => ({
+  credits: MapReader.of(json, path).int('credits'),
+});
+
+export const writeCreditsReward = (r: CreditsReward) => ({ credits: r.credits });
+
+export function readDailyCreditsStatus(json: unknown, path = 'DailyCreditsStatus'): DailyCreditsStatus {
+  const r = MapReader.of(json, path);
+  return { credits: r.int('credits'), max_credits: r.intOr('max_credits', 10) };
+}
+
+export const writeDailyCreditsStatus = (s: DailyCreditsStatus) => ({ credits: s.credits, max_credits: s.max_credits });
+
+/** What callers show when a reward status call fails: nothing granted, nothing waiting. */
+export const NO_BOGO_REWARDS: Readonly<CreditsReward> = { credits: 0 };
+export const NO_DAILY_REWARDS: Readonly<DailyCreditsStatus> = { credits: 0, max_credits: 10 };
+
+/** GET /api/bogo/rewards: the bonus granted with currency purchases; failures pass to the caller. */
+export async function getBogoRewards(): Promise<CreditsReward> {
+  return readCreditsReward((await new RewardsApiClient().get('/api/bogo/rewards')).data);
+}
+
+/** GET /api/daily/rewards: the member's daily credits; failures pass to the caller. */
+export async function getDailyRewards(): Promise<DailyCreditsStatus> {
+  return readDailyCreditsStatus((await new RewardsApiClient().get('/api/daily/rewards')).data);
+}
+
+export const bogoRewardsOrDefault = (): Promise<CreditsReward> => getBogoRewards().catch(() => ({ ...NO_BOGO_REWARDS }));
+export const dailyRewardsOrDefault = (): Promise<DailyCreditsStatus> =>
+  getDailyRewards().catch(() => ({ ...NO_DAILY_REWARDS }));
+
+/** The member's daily credits waiting to be claimed; a failure of any kind counts as 0. */
+export const fetchDailyCredits = async (): Promise<number> => (await dailyRewardsOrDefault()).credits;
+
+/** GET /api/invite/inviter/rewards: the inviter earnings waiting to be claimed; a failure counts as 0. */
+export async function fetchInviterRewards(): Promise<number> {
   try {
-    const res = await new RewardsApiClient().get(path);
-    return MapReader.of(res.data, 'CreditsReward').int('credits');
+    return readCreditsReward((await new RewardsApiClient().get('/api/invite/inviter/rewards')).data).credits;
   } catch {
     return 0;
   }
 }
-
-/** GET /api/daily/rewards (with the slash, like its POST): the member's daily credits waiting to be claimed. */
-export const fetchDailyCredits = (): Promise<number> => waitingCredits('/api/daily/rewards');
-
-/** GET /api/invite/inviter/rewards: the inviter earnings waiting to be claimed. */
-export const fetchInviterRewards = (): Promise<number> => waitingCredits('/api/invite/inviter/rewards');
 
 /** When daily credits wait: marks the user and opens the daily dialog (once on the stack); never fails. */
 export async function openDailyCreditsPopup(): Promise<void> {

@@ -4,18 +4,20 @@ import { log } from '@/core/base/log';
 import type { ShownIdentity } from '@/chat/controls/drawers/drawer_parts';
 
 export async function loadChatLoaderPage() {
-  const [loader, hooks, shots, voice, drawers, changeAnswer] = await Promise.all([
+  const [loader, hooks, shots, voice, drawers, changeAnswer, paidGuide] = await Promise.all([
     import('@/chat/pages/conversation/chat_loader_page'),
     import('@/chat/pages/common/chat_page_hooks'),
     import('@/shell/gate/screenshot_watcher'),
     import('@/chat/controls/voice/voice_slots'),
     import('@/chat/controls/drawers/conversation_chat_drawer'),
     import('@/chat/controls/change_answer/conversation_change_answer_panel'),
+    import('@/store/paid_guide/paid_guide_dialog'),
   ]);
   const { stopChatVoice } = await import('@/chat/controls/voice/voice_player');
   hooks.setScreenshotHandlers(shots.screenshotWatcher());
   hooks.registerChatPageHooks({
     messageItemSlots: voice.voiceItemSlots,
+    paidGuide: paidGuide.PaidGuideDialog,
     stopChatVoice: () => void stopChatVoice(),
     openChangeAnswer: (conversation, message) => changeAnswer.showConversationChangeAnswerPanel({ conversation, message }),
     openConversationDrawer: (request) =>

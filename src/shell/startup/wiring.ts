@@ -13,7 +13,7 @@ import { runAgreementGate } from '@/shell/gate/agreement_gate';
 import { appNavigator } from '@/kit/nav/navigator';
 import { installAppRootMount, runAppRoot } from '@/shell/root/app_root';
 import { currentLocale, deviceLocales, updateDeviceLanguage } from '@/kit/locale/locale';
-import { registerLazyRoutePage, registerRoutePage } from '@/shell/routes/route_pages';
+import { buildRoutePage, registerLazyRoutePage, registerRoutePage } from '@/shell/routes/route_pages';
 import { AppTabMenuActionType } from '@/core/models/enums';
 import { LazyCharacterStorePage, LazyPromotionPage, LazyRecommendFeedPage, notifyHomeTabChanged } from '@/discovery/lazy_pages';
 import { installLoginPrompts } from '@/kit/dialogs/login_required_dialog';
@@ -148,6 +148,20 @@ function installShell(root: Root): void {
   registerLazyRoutePage('AiAvatarPage', async () => (await import('@/account/profile/ai_avatar_page')).AiAvatarPage);
   installGachaPages();
   setUpgradeCheck(async (options) => (await import('@/mine/version/upgrade_check')).checkForUpgrade(options));
+  installMembershipPages();
+}
+
+/** The VIP areas and the orders page load as their own chunks. */
+function installMembershipPages(): void {
+  registerLazyRoutePage('VipAreaPage', async () => {
+    const m = await import('@/store/vip_area/vip_area_page');
+    m.setUgcEditorOpener((url) =>
+      appNavigator.pushPage('/ugc_creation', () => buildRoutePage({ page: 'UgcEditorPage', props: { url } }, '/ugc_creation')),
+    );
+    return m.VipAreaPage;
+  });
+  registerLazyRoutePage('MainlandVipAreaPage', async () => (await import('@/store/vip_area/mainland_vip_area_page')).MainlandVipAreaPage);
+  registerLazyRoutePage('OrdersPage', async () => (await import('@/store/orders/orders_page')).OrdersPage);
 }
 
 /** The home frame with its services and push handling, configured before it first mounts. */

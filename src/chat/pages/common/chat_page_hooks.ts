@@ -39,6 +39,11 @@ export interface ChatPageHooks {
   openSkinSwiper?: (request: { skins: Skin[]; conversation: Conversation }) => Promise<void>;
   /** The group chat page, shown by the loader for a discussion. */
   discussionPage?: ComponentType<{ discussion: Discussion }>;
+  /**
+   * What a members-only chat shows in place of its input while the user is no active member.
+   * Left empty, such chats show the input.
+   */
+  paidGuide?: ComponentType<{ isGroup: boolean }>;
 }
 
 const hooks: ChatPageHooks = {};

@@ -1,6 +1,8 @@
 import { useEffect, useState, useSyncExternalStore, type MouseEvent } from 'react';
 import { isGlobalEdition, regionConfig } from '@/core/app/app_facts';
 import { currentMessages } from '@/core/l10n';
+import { isVipActive } from '@/core/session';
+import { useCurrentUser } from '@/kit/hooks/use_current_user';
 import { isChineseLocale } from '@/kit/locale/locale';
 import { useNotifier } from '@/kit/hooks/use_notifier';
 import { appNavigator } from '@/kit/nav/navigator';
@@ -79,6 +81,10 @@ export function ConversationChatPage(props: ConversationChatPageProps) {
   const global = isGlobalEdition();
   const forbidden = regionConfig.get().regionForbidden;
   const cover = coverOf(conversation);
+  // Read at every build: the input returns once the membership is active, and goes when it ends.
+  const user = useCurrentUser();
+  const PaidGuide = chatPageHooks().paidGuide;
+  const guided = PaidGuide !== undefined && conversation.agent.prime && !(user && isVipActive(user));
 
   useEffect(() => {
     if (forbidden) collapseConsole(page.console);
@@ -131,6 +137,8 @@ export function ConversationChatPage(props: ConversationChatPageProps) {
         <div className="conversation-body__bottom">
           {selecting ? (
             <ShareSelectionBar controller={controller} />
+          ) : guided ? (
+            <PaidGuide isGroup={false} />
           ) : (
             <ChatConsole
               chat={conversation}
