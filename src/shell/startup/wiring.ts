@@ -25,6 +25,7 @@ import { registerFlowPages } from '@/shell/flow/flow_pages';
 import { registerLinkRouter } from '@/kit/links/links';
 import { main, type StartupSteps } from '@/shell/startup/startup';
 import { installMinePages } from '@/shell/startup/mine_wiring';
+import { registerCharacterNeighbourViews } from '@/character/pages/neighbour_views';
 
 function startStoreBilling(): void {
   void import('@/store/billing/unverified_purchases')
@@ -137,6 +138,19 @@ function installShell(root: Root): void {
   installMinePages();
   installAccountPages();
   setUpgradeCheck(async (options) => (await import('@/mine/version/upgrade_check')).checkForUpgrade(options));
+  installGroups();
+}
+
+/** Groups, miniverses and scripts load as their own chunks. */
+function installGroups(): void {
+  registerLazyRoutePage('StrategyPage', async () => (await import('@/groups/strategy/strategy_page')).StrategyPage);
+  registerLazyRoutePage(
+    'MiniverseDetailPage',
+    async () => (await import('@/groups/miniverse/miniverse_detail_page')).MiniverseDetailPage,
+  );
+  registerCharacterNeighbourViews({
+    GroupDetailView: lazyView(() => import('@/groups/group/group_detail_view').then((m) => m.GroupDetailView)),
+  });
 }
 
 /** The home frame with its services and push handling, configured before it first mounts. */
