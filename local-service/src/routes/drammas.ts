@@ -25,7 +25,8 @@ const SCRIPTS: ScriptFixture[] = [
   { id: 'drama-cut', name: '断线的风筝', update_at: '2026-11-03T08:00:00.000Z', archive: 'cut_once' },
 ];
 
-const voice = (n: string) => `assets/voice/${n}.wav`;
+// Resource names in the records are relative to the archive's top folder "assets".
+const voice = (n: string) => `voice/${n}.wav`;
 
 /** One branching story shared by every script: a choice, a longer branch and a short one. */
 const SCENES: Record<string, { progress: number; scene: Json }> = {
@@ -33,16 +34,16 @@ const SCENES: Record<string, { progress: number; scene: Json }> = {
     progress: 0.1,
     scene: {
       id: 's1',
-      background: 'assets/bg/harbor.png',
-      music: 'assets/music/theme.wav',
+      background: 'bg/harbor.png',
+      music: 'music/theme.wav',
       dialogues: [
-        { content: '你好，{actor_name}。雾这么大，你从哪里来？', audio: voice('l1'), type: 'other', name: '守灯人', figure: 'assets/figure/keeper.png' },
-        { content: '我只是路过，想找个地方避避雾。', audio: voice('l2'), type: 'actor', figure: 'assets/figure/actor.png' },
+        { content: '你好，{actor_name}。雾这么大，你从哪里来？', audio: voice('l1'), type: 'other', name: '守灯人', figure: 'figure/keeper.png' },
+        { content: '我只是路过，想找个地方避避雾。', audio: voice('l2'), type: 'actor', figure: 'figure/actor.png' },
         { content: '远处传来了钟声，灯塔的光却迟迟没有亮起。', type: 'narration' },
       ],
       options: [
         { content: '跟守灯人上塔', audio: voice('o1') },
-        { content: '独自去码头看看', figure: 'assets/figure/actor.png' },
+        { content: '独自去码头看看', figure: 'figure/actor.png' },
       ],
       end: false,
     },
@@ -51,10 +52,10 @@ const SCENES: Record<string, { progress: number; scene: Json }> = {
     progress: 0.55,
     scene: {
       id: 's2a',
-      background: 'assets/bg/tower.png',
-      music: 'assets/music/theme.wav',
+      background: 'bg/tower.png',
+      music: 'music/theme.wav',
       dialogues: [
-        { content: '塔顶的灯芯早就湿透了。', type: 'other', name: '守灯人', figure: 'assets/figure/keeper.png' },
+        { content: '塔顶的灯芯早就湿透了。', type: 'other', name: '守灯人', figure: 'figure/keeper.png' },
         { content: 'actor_name 掏出了自己的旧灯。', type: 'narration' },
       ],
       end: false,
@@ -64,7 +65,7 @@ const SCENES: Record<string, { progress: number; scene: Json }> = {
     progress: 0.9,
     scene: {
       id: 's2b',
-      background: 'assets/bg/pier.png',
+      background: 'bg/pier.png',
       dialogues: [{ content: '码头空无一人，只有海浪拍着木桩。', type: 'narration' }],
       end: true,
     },
@@ -73,8 +74,8 @@ const SCENES: Record<string, { progress: number; scene: Json }> = {
     progress: 0.9,
     scene: {
       id: 's3',
-      background: 'assets/bg/tower.png',
-      dialogues: [{ content: '灯重新亮了起来，雾慢慢散去。', type: 'other', name: '守灯人', figure: 'assets/figure/keeper.png' }],
+      background: 'bg/tower.png',
+      dialogues: [{ content: '灯重新亮了起来，雾慢慢散去。', type: 'other', name: '守灯人', figure: 'figure/keeper.png' }],
       options: [{ content: '这一行不会出现' }],
       end: true,
     },
@@ -132,8 +133,8 @@ function dramaJson(app: ServiceApp, req: ServiceRequest, s: ScriptFixture): Json
     assets: `${app.origin(ASSET_LABEL, req.root)}/dramma_assets/${s.id}.zip`,
     update_at: s.update_at,
     name: s.name,
-    actor: { name: '旅人', figure: 'assets/figure/actor.png', desc: '迷路的旅人，手里提着一盏旧灯。' },
-    background: 'assets/bg/identity.png',
+    actor: { name: '旅人', figure: 'figure/actor.png', desc: '迷路的旅人，手里提着一盏旧灯。' },
+    background: 'bg/identity.png',
     display_bg: null,
     cover: `${app.origin('img', req.root)}/drammas/${s.id}/cover.png`,
     thumbnail: `${app.origin('img', req.root)}/drammas/${s.id}/thumb.png`,

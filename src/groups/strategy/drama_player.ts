@@ -245,7 +245,13 @@ export class DramaPlayer {
     this.loading.value = false;
   }
 
+  // Only the newest request of a player may stop it after a failure.
+  private readonly requests = new Map<AudioPlayer, number>();
+
   private async playOn(player: AudioPlayer, name: string | undefined): Promise<void> {
+    const request = (this.requests.get(player) ?? 0) + 1;
+    this.requests.set(player, request);
+    const latest = () => this.requests.get(player) === request && !this.disposed;
     const path = this.resourcePath(name);
     if (path === undefined || this.disposed) {
       await player.stop();
@@ -256,14 +262,14 @@ export class DramaPlayer {
         { kind: 'bytes', source: { request: async () => ({ bytes: await readDramaFile(path), contentType: resourceContentType(path) }) } },
         true,
       );
-      if (this.disposed) return;
+      if (!latest()) return;
       player.play().catch((error: unknown) => {
         log.info('groups.strategy', 'a script sound did not play', { path, error: String(error) });
-        void player.stop();
+        if (latest()) void player.stop();
       });
     } catch (error) {
       log.info('groups.strategy', 'a script sound did not load', { path, error: String(error) });
-      await player.stop();
+      if (latest()) await player.stop();
     }
   }
 
