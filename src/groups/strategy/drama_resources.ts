@@ -165,10 +165,21 @@ export async function fetchDramaArchive(url: string, onProgress: DownloadProgres
   return out;
 }
 
+// A download outlives its screen; opening the script again meanwhile waits for it instead of writing beside it.
+const downloads = new Map<string, Promise<void>>();
+
 /** Download, unpack, done; any failure reaches the caller, which offers a retry. */
-export async function downloadDramaAssets(drama: Drama, onProgress: DownloadProgress, files: ScriptFiles = scriptFiles.get()): Promise<void> {
-  const zip = await fetchDramaArchive(drama.assets, onProgress);
-  await unpackDramaAssets(drama, zip, files);
+export function downloadDramaAssets(drama: Drama, onProgress: DownloadProgress, files: ScriptFiles = scriptFiles.get()): Promise<void> {
+  const dir = dramaDir(drama);
+  let running = downloads.get(dir);
+  if (!running) {
+    running = (async () => {
+      const zip = await fetchDramaArchive(drama.assets, onProgress);
+      await unpackDramaAssets(drama, zip, files);
+    })().finally(() => downloads.delete(dir));
+    downloads.set(dir, running);
+  }
+  return running;
 }
 
 const MIME: Record<string, string> = {
