@@ -98,8 +98,8 @@ describe.each([
   it('"/character_group?groupId=" opens the group page; an unknown character shows retry', async () => {
     const { page } = app;
     await openRoute(app, '/character_group?groupId=group-harbor');
-    await page.locator('[data-route="/character_group"] [data-testid="group-detail-stand-in"]').waitFor();
-    expect(await page.locator('[data-testid="group-detail-stand-in"] h1').innerText()).toBe('港口夜话');
+    await page.locator('[data-route="/character_group"] [data-testid="group-detail"]').waitFor();
+    expect(await page.getByTestId('group-name').innerText()).toBe('港口夜话');
 
     await openRoute(app, '/character?agentId=nobody');
     await page.locator('[data-route="/character"] [data-testid="network-error-view"]').waitFor();

@@ -63,6 +63,7 @@ export class WebAudioPlayer extends BasePlayer {
   private objectUrl: string | undefined;
   private loaded = false;
   private loading: Promise<void> | undefined;
+  private abortLoad: (() => void) | undefined;
 
   constructor() {
     super();
@@ -88,7 +89,12 @@ export class WebAudioPlayer extends BasePlayer {
 
   load(): Promise<void> {
     if (this.loaded) return Promise.resolve();
-    this.loading ??= this.loadSource().finally(() => (this.loading = undefined));
+    if (!this.loading) {
+      const loading: Promise<void> = this.loadSource().finally(() => {
+        if (this.loading === loading) this.loading = undefined;
+      });
+      this.loading = loading;
+    }
     return this.loading;
   }
 
@@ -108,6 +114,7 @@ export class WebAudioPlayer extends BasePlayer {
         const done = () => {
           this.el.removeEventListener('canplay', onReady);
           this.el.removeEventListener('error', onError);
+          this.abortLoad = undefined;
         };
         const onReady = () => {
           done();
@@ -116,6 +123,11 @@ export class WebAudioPlayer extends BasePlayer {
         const onError = () => {
           done();
           reject(new Error(`the audio could not be decoded (${this.el.error?.code ?? 'no code'})`));
+        };
+        // A stop or a new source while loading ends this load.
+        this.abortLoad = () => {
+          done();
+          reject(new Error('the source was replaced'));
         };
         this.el.addEventListener('canplay', onReady);
         this.el.addEventListener('error', onError);
@@ -145,6 +157,8 @@ export class WebAudioPlayer extends BasePlayer {
   async stop(): Promise<void> {
     this.el.pause();
     this.loaded = false;
+    this.loading = undefined;
+    this.abortLoad?.();
     this.el.removeAttribute('src');
     this.el.load();
     this.emit({ processing: 'idle', playing: false });
@@ -157,6 +171,8 @@ export class WebAudioPlayer extends BasePlayer {
   private release(): void {
     this.el.pause();
     this.loaded = false;
+    this.loading = undefined;
+    this.abortLoad?.();
     if (this.objectUrl) URL.revokeObjectURL(this.objectUrl);
     this.objectUrl = undefined;
   }

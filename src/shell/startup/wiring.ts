@@ -26,6 +26,7 @@ import { registerFlowPages } from '@/shell/flow/flow_pages';
 import { registerLinkRouter } from '@/kit/links/links';
 import { main, type StartupSteps } from '@/shell/startup/startup';
 import { installMinePages } from '@/shell/startup/mine_wiring';
+import { registerCharacterNeighbourViews } from '@/character/pages/neighbour_views';
 
 function startStoreBilling(): void {
   void import('@/store/billing/unverified_purchases')
@@ -149,6 +150,7 @@ function installShell(root: Root): void {
   installGachaPages();
   setUpgradeCheck(async (options) => (await import('@/mine/version/upgrade_check')).checkForUpgrade(options));
   installMembershipPages();
+  installGroups();
 }
 
 /** The VIP areas and the orders page load as their own chunks. */
@@ -162,6 +164,18 @@ function installMembershipPages(): void {
   });
   registerLazyRoutePage('MainlandVipAreaPage', async () => (await import('@/store/vip_area/mainland_vip_area_page')).MainlandVipAreaPage);
   registerLazyRoutePage('OrdersPage', async () => (await import('@/store/orders/orders_page')).OrdersPage);
+}
+
+/** Groups, miniverses and scripts load as their own chunks. */
+function installGroups(): void {
+  registerLazyRoutePage('StrategyPage', async () => (await import('@/groups/strategy/strategy_page')).StrategyPage);
+  registerLazyRoutePage(
+    'MiniverseDetailPage',
+    async () => (await import('@/groups/miniverse/miniverse_detail_page')).MiniverseDetailPage,
+  );
+  registerCharacterNeighbourViews({
+    GroupDetailView: lazyView(() => import('@/groups/group/group_detail_view').then((m) => m.GroupDetailView)),
+  });
 }
 
 /** The home frame with its services and push handling, configured before it first mounts. */

@@ -1,0 +1,205 @@
+import { unzipSync, type UnzipFileInfo } from 'fflate';
+import { log } from '@/core/base/log';
+import { createPlainClient } from '@/core/net/client';
+import { buildSettings } from '@/platform/build_settings';
+import { scriptFiles, type ScriptFiles } from '@/platform/script_files';
+import type { Drama } from '@/groups/strategy/drama_records';
+import { COMPLETION_MARKER, dramaDir, safeRelativePath } from '@/groups/strategy/drama_paths';
+
+/** One entry, and the whole archive, may unpack to no more than these. */
+export const MAX_ENTRY_BYTES = 64 * 1024 * 1024;
+export const MAX_ARCHIVE_BYTES = 256 * 1024 * 1024;
+
+export class DramaArchiveError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'DramaArchiveError';
+  }
+}
+
+/** Ready only when an unpacking finished: a half-written folder is downloaded again. */
+export const dramaResourcesReady = (drama: Drama, files: ScriptFiles = scriptFiles.get()): Promise<boolean> =>
+  files.exists(`${dramaDir(drama)}/${COMPLETION_MARKER}`);
+
+export async function createDramaDir(drama: Drama, files: ScriptFiles = scriptFiles.get()): Promise<string> {
+  const dir = dramaDir(drama);
+  if (await files.exists(dir)) log.info('groups.strategy', `Directory already exists: ${dir}`);
+  else await files.createDir(dir);
+  return dir;
+}
+
+/** Deletes a directory's entries one level down; a failed deletion is logged and the rest go on. */
+export async function clearDirectory(dir: string, files: ScriptFiles = scriptFiles.get()): Promise<void> {
+  if (!(await files.exists(dir))) {
+    log.info('groups.strategy', 'Directory does not exist.');
+    return;
+  }
+  for (const name of await files.list(dir)) {
+    const path = `${dir}/${name}`;
+    try {
+      await files.remove(path);
+    } catch (error) {
+      log.warn('groups.strategy', `Failed to delete ${path}: ${String(error)}`, error);
+    }
+  }
+}
+
+const UNIX_LINK = 0o120000;
+const UNIX_TYPE_MASK = 0o170000;
+
+/** Names of the archive's symbolic-link entries, read from its central directory. */
+export function symlinkEntryNames(zip: Uint8Array): Set<string> {
+  const links = new Set<string>();
+  const view = new DataView(zip.buffer, zip.byteOffset, zip.byteLength);
+  let end = -1;
+  for (let i = zip.length - 22; i >= Math.max(0, zip.length - 22 - 0xffff); i--) {
+    if (view.getUint32(i, true) === 0x06054b50) {
+      end = i;
+      break;
+    }
+  }
+  if (end < 0) return links;
+  const count = view.getUint16(end + 10, true);
+  let at = view.getUint32(end + 16, true);
+  const decoder = new TextDecoder();
+  for (let n = 0; n < count && at + 46 <= zip.length; n++) {
+    if (view.getUint32(at, true) !== 0x02014b50) break;
+    const madeBy = view.getUint16(at + 4, true) >> 8;
+    const nameLength = view.getUint16(at + 28, true);
+    const extraLength = view.getUint16(at + 30, true);
+    const commentLength = view.getUint16(at + 32, true);
+    const external = view.getUint32(at + 38, true);
+    const name = decoder.decode(zip.subarray(at + 46, at + 46 + nameLength));
+    // Made on Unix (3): the file mode sits in the high half of the external attributes.
+    if (madeBy === 3 && ((external >>> 16) & UNIX_TYPE_MASK) === UNIX_LINK) links.add(name);
+    at += 46 + nameLength + extraLength + commentLength;
+  }
+  return links;
+}
+
+/** The entries to write: relative paths that stay inside the folder, no links, within the size bounds. */
+export function acceptedEntries(zip: Uint8Array): Map<string, Uint8Array> {
+  const links = symlinkEntryNames(zip);
+  let total = 0;
+  const refused: string[] = [];
+  const files = unzipSync(zip, {
+    filter: (file: UnzipFileInfo) => {
+      const ok =
+        !file.name.endsWith('/') &&
+        !links.has(file.name) &&
+        safeRelativePath(file.name) !== undefined &&
+        file.originalSize <= MAX_ENTRY_BYTES &&
+        total + file.originalSize <= MAX_ARCHIVE_BYTES;
+      if (ok) total += file.originalSize;
+      else if (!file.name.endsWith('/')) refused.push(file.name);
+      return ok;
+    },
+  });
+  if (refused.length > 0) log.warn('groups.strategy', 'archive entries refused', undefined, { entries: refused.join(', ') });
+  const out = new Map<string, Uint8Array>();
+  for (const [name, bytes] of Object.entries(files)) {
+    // The declared size is checked before inflating; the real one after.
+    if (bytes.length > MAX_ENTRY_BYTES) throw new DramaArchiveError(`entry too large: ${name}`);
+    out.set(safeRelativePath(name)!, bytes);
+  }
+  return out;
+}
+
+/** Unpacks into the script folder, emptied first; the completion marker is written last. */
+export async function unpackDramaAssets(drama: Drama, zip: Uint8Array, files: ScriptFiles = scriptFiles.get()): Promise<void> {
+  let entries: Map<string, Uint8Array>;
+  try {
+    entries = acceptedEntries(zip);
+  } catch (error) {
+    throw error instanceof DramaArchiveError ? error : new DramaArchiveError(`the archive could not be read: ${String(error)}`);
+  }
+  const dir = await createDramaDir(drama, files);
+  await clearDirectory(dir, files);
+  for (const [path, bytes] of entries) await files.write(`${dir}/${path}`, bytes);
+  await files.write(`${dir}/${COMPLETION_MARKER}`, new Uint8Array());
+}
+
+/** Bytes received and the announced length (−1 when the answer gave none). */
+export type DownloadProgress = (received: number, total: number) => void;
+
+/** Archives come from https hosts; plain http only where the build's own service is plain (the local service). */
+export function isAllowedArchiveUrl(text: string): boolean {
+  try {
+    const url = new URL(text);
+    return url.protocol === 'https:' || url.protocol === `${buildSettings().apiScheme}:`;
+  } catch {
+    return false;
+  }
+}
+
+/** Fetches the archive with a plain client: the session and signature stay with the service's own hosts. */
+export async function fetchDramaArchive(url: string, onProgress: DownloadProgress): Promise<Uint8Array> {
+  if (!isAllowedArchiveUrl(url)) throw new DramaArchiveError('refused archive address');
+  const client = createPlainClient();
+  client.responseType = 'stream';
+  const response = await client.fetch(client.newRequest('GET', '', url, { responseType: 'stream' }));
+  const header = response.header('content-length');
+  const length = header === undefined ? NaN : Number(header);
+  const total = Number.isFinite(length) && length >= 0 ? length : -1;
+  if (total > MAX_ARCHIVE_BYTES) throw new DramaArchiveError('archive too large');
+  const parts: Uint8Array[] = [];
+  let received = 0;
+  if (response.stream) {
+    for await (const chunk of response.stream) {
+      parts.push(chunk);
+      received += chunk.length;
+      if (received > MAX_ARCHIVE_BYTES) throw new DramaArchiveError('archive too large');
+      onProgress(received, total);
+    }
+  } else if (response.data instanceof Uint8Array) {
+    parts.push(response.data);
+    received = response.data.length;
+  }
+  if (total >= 0 && received !== total) throw new DramaArchiveError(`archive cut short: ${received} of ${total} bytes`);
+  const out = new Uint8Array(received);
+  let at = 0;
+  for (const p of parts) {
+    out.set(p, at);
+    at += p.length;
+  }
+  return out;
+}
+
+// A download outlives its screen; opening the script again meanwhile waits for it instead of writing beside it.
+const downloads = new Map<string, Promise<void>>();
+
+/** Download, unpack, done; any failure reaches the caller, which offers a retry. */
+export function downloadDramaAssets(drama: Drama, onProgress: DownloadProgress, files: ScriptFiles = scriptFiles.get()): Promise<void> {
+  const dir = dramaDir(drama);
+  let running = downloads.get(dir);
+  if (!running) {
+    running = (async () => {
+      const zip = await fetchDramaArchive(drama.assets, onProgress);
+      await unpackDramaAssets(drama, zip, files);
+    })().finally(() => downloads.delete(dir));
+    downloads.set(dir, running);
+  }
+  return running;
+}
+
+const MIME: Record<string, string> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  webp: 'image/webp',
+  gif: 'image/gif',
+  wav: 'audio/wav',
+  mp3: 'audio/mpeg',
+  m4a: 'audio/mp4',
+  aac: 'audio/aac',
+  ogg: 'audio/ogg',
+};
+
+export const resourceContentType = (path: string): string =>
+  MIME[path.slice(path.lastIndexOf('.') + 1).toLowerCase()] ?? 'application/octet-stream';
+
+export async function readDramaFile(path: string, files: ScriptFiles = scriptFiles.get()): Promise<Uint8Array> {
+  const bytes = await files.read(path);
+  if (!bytes) throw new DramaArchiveError(`missing resource ${path}`);
+  return bytes;
+}

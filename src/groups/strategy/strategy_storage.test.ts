@@ -1,0 +1,156 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { zipSync } from 'fflate';
+import { reloadPrefs } from '@/core/storage/prefs';
+import { keyValueStore, MemoryKeyValueStore } from '@/platform/key_value_store';
+import { MemorySecureStore, secureStore } from '@/platform/secure_store';
+import { MemoryScriptFiles } from '@/platform/script_files';
+import { readUser } from '@/core/session/user';
+import { clearSession, resetUserStoreForTest, saveUser } from '@/core/session/user_store';
+import { readDramaScene, type Drama, type DramaProgress } from '@/groups/strategy/drama_records';
+import { dramaDirName, isSafeDramaId, resolveResourcePath, safeRelativePath } from '@/groups/strategy/drama_paths';
+import { acceptedEntries, dramaResourcesReady, unpackDramaAssets, DramaArchiveError } from '@/groups/strategy/drama_resources';
+import {
+  chapterLevelKey,
+  chapterLevelStore,
+  clearDramaChapterLevel,
+  loadDramaChapterLevel,
+  saveDramaChapterLevel,
+} from '@/groups/strategy/chapter_level_store';
+
+const drama = (id = 'drama-1'): Drama => ({
+  id,
+  assets: 'https://cdn.example/d.zip',
+  update_at: new Date('2026-11-01T08:00:00.000Z'),
+  name: 'Test',
+  actor: { name: '旅人', desc: 'd' },
+  background: 'assets/bg.png',
+});
+
+const bytes = (text: string) => new TextEncoder().encode(text);
+
+const progress = (): DramaProgress => ({
+  progress: 0.4,
+  scene: readDramaScene({ id: 's1', background: 'assets/bg.png', dialogues: [{ content: 'hi' }], options: [{ content: 'a' }], end: false }),
+});
+
+async function signIn(id: string): Promise<void> {
+  await saveUser(readUser({ id, sid: `sid-${id}`, code: id, vip: { level: 0, expire: '2020-01-01T00:00:00Z' }, create_at: '2024-01-01T00:00:00Z' }));
+}
+
+beforeEach(async () => {
+  keyValueStore.use(new MemoryKeyValueStore());
+  await reloadPrefs();
+  secureStore.use(new MemorySecureStore());
+  resetUserStoreForTest();
+  chapterLevelStore.forgetForTest();
+});
+
+describe('saved script positions', () => {
+  it('keeps one position per user and script, read back without the chosen option', async () => {
+    await signIn('u1');
+    const chapter = progress();
+    chapter.scene.option = '0';
+    await saveDramaChapterLevel({ id: 'drama-1', name: '阿星', nodeIndex: 2, chapter });
+    chapterLevelStore.forgetForTest();
+    const saved = loadDramaChapterLevel('drama-1');
+    expect(saved).toMatchObject({ id: 'drama-1', name: '阿星', nodeIndex: 2, chapter: { progress: 0.4 } });
+    expect(saved?.chapter.scene.option).toBeUndefined();
+    expect(Object.keys(chapterLevelStore.value ?? {})).toEqual(['u1+drama-1']);
+
+    // Another user on the same device has a position of their own.
+    await signIn('u2');
+    expect(loadDramaChapterLevel('drama-1')).toBeUndefined();
+    await saveDramaChapterLevel({ id: 'drama-1', name: 'B', nodeIndex: 0, chapter: progress() });
+    await signIn('u1');
+    expect(loadDramaChapterLevel('drama-1')?.name).toBe('阿星');
+
+    await clearDramaChapterLevel('drama-1');
+    expect(loadDramaChapterLevel('drama-1')).toBeUndefined();
+    await signIn('u2');
+    expect(loadDramaChapterLevel('drama-1')?.name).toBe('B');
+  });
+
+  it('names nobody signed in "null"; an unreadable entry is dropped alone', async () => {
+    await clearSession();
+    expect(chapterLevelKey('d')).toBe('null+d');
+    await chapterLevelStore.saveCachedValue({ 'null+bad': { id: 'bad' }, 'null+good': { id: 'good', name: 'n', nodeIndex: 1.7, chapter: { progress: 1, scene: { id: 's', background: 'b', dialogues: [], end: true } } } });
+    expect(loadDramaChapterLevel('bad')).toBeUndefined();
+    expect(loadDramaChapterLevel('good')?.nodeIndex).toBe(1);
+    expect(Object.keys(chapterLevelStore.value ?? {})).toEqual(['null+good']);
+  });
+});
+
+describe('paths of script files', () => {
+  it.each([
+    ['drama-1', true],
+    ['Abc_09', true],
+    ['../x', false],
+    ['a/b', false],
+    ['a.b', false],
+    ['', false],
+    ['a\\b', false],
+  ])('id %j is safe: %s', (id, safe) => {
+    expect(isSafeDramaId(id)).toBe(safe);
+    if (!safe) expect(() => dramaDirName(drama(id))).toThrow();
+  });
+
+  it('names the folder by the change time and the id', () => {
+    expect(dramaDirName(drama())).toBe(`${Date.parse('2026-11-01T08:00:00.000Z')}-drama-1`);
+  });
+
+  it.each([
+    ['assets/bg.png', 'assets/bg.png'],
+    ['./assets//bg.png', 'assets/bg.png'],
+    ['../escape.txt', undefined],
+    ['assets/../../escape.txt', undefined],
+    ['assets/../bg.png', undefined],
+    ['/etc/passwd', undefined],
+    ['C:/x', undefined],
+    ['assets\\..\\x', undefined],
+    ['a\u0000b', undefined],
+  ])('entry %j stays as %j', (name, want) => {
+    expect(safeRelativePath(name)).toBe(want);
+    expect(resolveResourcePath('root/d/assets', name)).toBe(want === undefined ? undefined : `root/d/assets/${want}`);
+  });
+});
+
+describe('unpacking an archive', () => {
+  const archive = (extra: Record<string, Uint8Array> = {}) =>
+    zipSync({ 'assets/bg.png': bytes('png'), 'assets/voice/a.wav': bytes('wav'), ...extra });
+
+  it('writes the entries, refuses those that leave the folder, and marks the folder last', async () => {
+    const files = new MemoryScriptFiles();
+    const d = drama();
+    expect(await dramaResourcesReady(d, files)).toBe(false);
+    await unpackDramaAssets(d, archive({ '../escape.txt': bytes('x'), '/abs.txt': bytes('x'), 'a\\..\\b.txt': bytes('x') }), files);
+    const dir = `drammas/${dramaDirName(d)}`;
+    expect([...files.files.keys()].sort()).toEqual([`${dir}/.unpacked`, `${dir}/assets/bg.png`, `${dir}/assets/voice/a.wav`]);
+    expect(await dramaResourcesReady(d, files)).toBe(true);
+  });
+
+  it('empties the folder of an earlier attempt first', async () => {
+    const files = new MemoryScriptFiles();
+    const d = drama();
+    const dir = `drammas/${dramaDirName(d)}`;
+    await files.write(`${dir}/assets/old.png`, bytes('old'));
+    await unpackDramaAssets(d, archive(), files);
+    expect(await files.exists(`${dir}/assets/old.png`)).toBe(false);
+    expect(await files.exists(`${dir}/assets/bg.png`)).toBe(true);
+  });
+
+  it('a cut archive fails and leaves no marker, so the script is not ready', async () => {
+    const files = new MemoryScriptFiles();
+    const d = drama();
+    const whole = archive();
+    await expect(unpackDramaAssets(d, whole.subarray(0, Math.floor(whole.length * 0.6)), files)).rejects.toBeInstanceOf(DramaArchiveError);
+    expect(await dramaResourcesReady(d, files)).toBe(false);
+    // A folder without the marker (a stopped unpacking) is not ready either.
+    await files.write(`drammas/${dramaDirName(d)}/assets/bg.png`, bytes('png'));
+    expect(await dramaResourcesReady(d, files)).toBe(false);
+  });
+
+  it('skips symbolic links', () => {
+    const zip = zipSync({ 'assets/link': [bytes('/etc/passwd'), { os: 3, attrs: (0o120777 << 16) >>> 0 }], 'assets/ok.png': bytes('png') });
+    expect([...acceptedEntries(zip).keys()]).toEqual(['assets/ok.png']);
+  });
+});
