@@ -137,6 +137,11 @@ function installShell(root: Root): void {
   installMinePages();
   installAccountPages();
   setUpgradeCheck(async (options) => (await import('@/mine/version/upgrade_check')).checkForUpgrade(options));
+  // The discovery tab and search load as their own chunks.
+  const discovery = () => import('@/discovery/discover/discovery_page');
+  registerHomeTabPage('DiscoveryPageChinese', lazyView(async () => (await discovery()).DiscoveryPage));
+  registerHomeTabPage('DiscoveryPage', lazyView(async () => (await discovery()).VPromoPage));
+  registerLazyRoutePage('SearchPage', async () => (await import('@/discovery/search/search_pages')).SearchPage);
 }
 
 /** The home frame with its services and push handling, configured before it first mounts. */
