@@ -9,8 +9,9 @@ const agents = (from: number, count: number) =>
 
 describe('the discovery tab list', () => {
   it('keeps only the newest of overlapping loads, sorted by index', async () => {
-    const answers: ((list: { id: string; index?: number }[]) => void)[] = [];
-    const c = new DiscoveryTabController(() => new Promise((r) => answers.push(r)));
+    type Item = { id: string; index?: number };
+    const answers: ((list: Item[]) => void)[] = [];
+    const c = new DiscoveryTabController<Item>(() => new Promise<Item[]>((r) => answers.push(r)));
     c.load();
     c.load();
     answers[1]([{ id: 'b' }, { id: 'a', index: 1 }]);
@@ -22,8 +23,9 @@ describe('the discovery tab list', () => {
   });
 
   it('a failure shows the error and keeps the previous list', async () => {
-    const fetch = vi.fn().mockResolvedValueOnce([{ id: 'a' }]).mockRejectedValueOnce(new Error('down'));
-    const c = new DiscoveryTabController<{ id: string }>(fetch);
+    type Item = { id: string; index?: number };
+    const fetch = vi.fn<() => Promise<Item[]>>().mockResolvedValueOnce([{ id: 'a' }]).mockRejectedValueOnce(new Error('down'));
+    const c = new DiscoveryTabController<Item>(fetch);
     c.load();
     await vi.waitFor(() => expect(c.status.value).toBe(LoadingStatus.done));
     c.load();
