@@ -320,6 +320,10 @@ function matches(keyword: string, ...texts: unknown[]): boolean {
 
 export function register(app: ServiceApp): void {
   app.control('discovery.fail', (body) => {
+    if (body.clear === true) {
+      state(app).failures = [];
+      return { ok: true };
+    }
     state(app).failures.push({
       match: typeof body.match === 'string' ? body.match : '',
       times: typeof body.times === 'number' ? body.times : 1,

@@ -14,6 +14,10 @@ import {
 import { readVPromoList, readVoiceList, type VPromo, type Voice } from '@/discovery/discover/discovery_records';
 
 export const DISCOVERY_PAGE_LIMIT = 20;
+
+/** Query pairs in order; absent values are left out of the query. */
+const withoutAbsent = (pairs: [string, string | number | undefined][]): [string, string | number][] =>
+  pairs.filter((p): p is [string, string | number] => p[1] !== undefined);
 export const CHILD_SECTION_LIMIT = 100;
 export const VOICE_SECTION_LIMIT = 10000;
 
@@ -33,7 +37,13 @@ export async function fetchDiscoveryItems(
   prev: string | undefined,
   limit = DISCOVERY_PAGE_LIMIT,
 ): Promise<DiscoveryItemsPage> {
-  const res = await new CoreApiClient().get(apiPath`/api/v1/discoveries/${id}/items`, { query: { start, prev, limit } });
+  const res = await new CoreApiClient().get(apiPath`/api/v1/discoveries/${id}/items`, {
+    query: withoutAbsent([
+      ['start', start],
+      ['prev', prev],
+      ['limit', limit],
+    ]),
+  });
   return readDiscoveryItemsPage(res.data);
 }
 
@@ -50,7 +60,14 @@ export async function fetchUgcVoices(
   start: number,
   limit = DISCOVERY_PAGE_LIMIT,
 ): Promise<Voice[]> {
-  const res = await new VoiceApiClient().get('/api/v1/voices/channels/ugc', { query: { source, type, start, limit } });
+  const res = await new VoiceApiClient().get('/api/v1/voices/channels/ugc', {
+    query: withoutAbsent([
+      ['source', source],
+      ['type', type],
+      ['start', start],
+      ['limit', limit],
+    ]),
+  });
   return readVoiceList(res.data);
 }
 
