@@ -150,11 +150,13 @@ describe('search (zh_CN)', () => {
 
   it('a failed search shows an empty view, not the none text', async () => {
     const { page } = app;
-    await app.service.control('discovery.fail', { match: '/api/v1/search', times: 1 });
+    await app.service.control('discovery.fail', { match: '/api/v1/search', times: 1, status: 400 });
     await searchFor(page, 'Nyx');
-    await expect.poll(async () => (await searches(app)).at(-1)).toBe('/api/v1/search?keyword=Nyx');
-    await page.waitForTimeout(300);
-    expect(await page.locator('[data-testid="search-none"], [data-testid="search-agent-row"], [data-testid="search-loading"]').count()).toBe(0);
+    await expect.poll(async () => (await searches(app)).at(-1), { timeout: 5000 }).toBe('/api/v1/search?keyword=Nyx');
+    await page.locator('[data-testid="search-loading"]').first().waitFor({ state: 'detached' });
+    await page.waitForTimeout(200);
+    const shown = await page.$$eval('[data-testid="search-result-view"] [data-testid]', (els) => els.map((e) => e.getAttribute('data-testid')));
+    expect(shown).toEqual([]);
     await page.click('[data-testid="search-result-page"] [data-testid="search-action"]');
     await page.locator(`${resultView('all')} [data-testid="search-agent-row"][data-agent="agent-nyx"]`).waitFor();
   });

@@ -1,5 +1,5 @@
 import useEmblaCarousel from 'embla-carousel-react';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { appSettings } from '@/core/session';
 import { useNotifier } from '@/kit/hooks/use_notifier';
 import { currentLocale, localeText } from '@/kit/locale/locale';
@@ -64,18 +64,23 @@ function DiscoveryTabs<T>({ items, kind, offsets }: { items: T[]; kind: TabKind<
       embla.off('select', onSelect);
     };
   }, [embla, select]);
+  // The strip fades out towards its end: the right in left-to-right text, the left in right-to-left.
+  const [rtl, setRtl] = useState(false);
+  useLayoutEffect(() => {
+    if (barRef.current) setRtl(getComputedStyle(barRef.current).direction === 'rtl');
+  }, []);
   const onBarScroll = () => {
     const el = barRef.current;
     if (!el) return;
     const max = el.scrollWidth - el.clientWidth;
-    const q = el.scrollLeft / max;
+    const q = Math.abs(el.scrollLeft) / max;
     setFadeStop(Number.isNaN(q) ? 1 : Math.min(1, Math.max(0.75, q + 0.3)));
   };
   const onPageScroll = (key: string) => (offset: number) => {
     offsets.set(key, offset);
     setHeaderOffset(offset);
   };
-  const mask = `linear-gradient(90deg, #000 0%, #000 ${fadeStop * 100}%, transparent 100%)`;
+  const mask = `linear-gradient(${rtl ? 270 : 90}deg, #000 0%, #000 ${fadeStop * 100}%, transparent 100%)`;
   const currentItem = items[current];
   const backdrop = clamp01(headerOffset / 60);
   return (

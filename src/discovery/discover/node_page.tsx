@@ -238,7 +238,6 @@ export function DiscoveryNodePage({ node, onScroll, topInset }: DiscoveryNodePag
                 </div>
               </div>
             ) : null}
-            <div className="node-page__bottom" />
           </PullToRefreshList>
         )}
       />

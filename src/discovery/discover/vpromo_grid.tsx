@@ -72,7 +72,6 @@ export function VPromoAgentGrid({ promo, onScroll, topInset }: { promo: VPromo; 
                     </div>
                   ))}
             </div>
-            <div className="node-page__bottom" />
           </PullToRefreshList>
         )}
       />
