@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { appBuildFor, launchApp, type AppSession } from './harness';
 import { closeTeenModeIntro, firstRunToHome, routeNames } from './shell_steps';
+import { touchDrag } from './touch';
 
 const MAINLAND_PACKAGE = 'cn.halvorine.vexo';
 
@@ -130,10 +131,13 @@ describe('discovery tab (zh_CN)', () => {
     const index = await page.locator('[data-testid="discovery-tab"]').evaluateAll((els, l) => els.findIndex((e) => e.textContent === l), label);
     await page.locator(`${tabPage(index)} [data-testid="paged-section"] [data-testid="${item}"]`).first().waitFor();
     expect(await discoveryLog(app)).toContain(request);
-    if (label === '角色') await app.screenshot('discovery-affinity-zh');
+    if (label === '角色') {
+      await page.waitForTimeout(700);
+      await app.screenshot('discovery-affinity-zh');
+    }
   });
 
-  it('an empty node keeps its placeholders; a pull-up at the end of a finite list requests nothing', async () => {
+  it('an empty node keeps its placeholder blocks', async () => {
     const { page } = app;
     await page.locator('[data-testid="discovery-tab"]', { hasText: '空空' }).click();
     const empty = page.locator(tabPage(7));
@@ -153,6 +157,21 @@ describe('discovery tab (zh_CN)', () => {
     await page.click('[data-testid="discovery-page"] [data-testid="retry-button"]');
     await page.locator('[data-testid="discovery-tab"]').first().waitFor();
     expect((await tabLabels(page))[0]).toBe('精选');
+  });
+
+  it('a pull-down shows a child section the service added, loaded anew', async () => {
+    const { page } = app;
+    const featured = page.locator(tabPage(0));
+    await featured.locator('[data-testid="child-section"][data-type="group"] [data-testid="discovery-group-card"]').first().waitFor();
+    await app.service.control('discovery.addChild', { root: 'd-featured', name: '新的攻略' });
+    const before = (await discoveryLog(app)).filter((p) => p.startsWith('/api/v1/discoveries/d-groups/items')).length;
+    await touchDrag(page, 200, 250, 500);
+    await featured.locator('[data-testid="child-section"][data-node="d-added-1"]').waitFor();
+    expect(await featured.locator('[data-testid="child-section"][data-node="d-added-1"] [data-testid="section-title"]').textContent()).toBe('新的攻略');
+    await expect
+      .poll(async () => (await discoveryLog(app)).filter((p) => p.startsWith('/api/v1/discoveries/d-groups/items')).length)
+      .toBe(before + 1);
+    expect(await discoveryLog(app)).toContain('/api/v1/discoveries/d-featured');
   });
 });
 
@@ -174,7 +193,7 @@ describe('discovery tab (en_US): promo lists', () => {
     await page.locator('[data-testid="discovery-tab"]', { hasText: 'Popular' }).click();
     const grid = page.locator(`${tabPage(1)} [data-testid="vpromo-cells"]`);
     await grid.locator('[data-testid="agent-card"]').first().waitFor();
-    await page.waitForTimeout(500);
+    await page.waitForTimeout(800);
     await app.screenshot('discovery-promos-en');
     await pageToEnd(page, `${tabPage(1)} [data-testid="vpromo-list"]`);
     expect(await grid.getAttribute('data-count')).toBe('45');
