@@ -243,5 +243,13 @@ describe('discovery tab in the mainland edition and in Arabic', () => {
     await app.page.locator(`${tabPage(0)} [data-testid="agent-card"]`).first().waitFor();
     await app.page.waitForTimeout(500);
     await app.screenshot('discovery-promos-ar');
+    // Tabs and pages follow the reading direction.
+    await app.page.locator('[data-testid="discovery-tab"]').nth(1).click();
+    await app.page.locator(`${tabPage(1)} [data-testid="agent-card"]`).first().waitFor();
+    await app.page.waitForTimeout(800);
+    const box = await app.page.locator(tabPage(1)).boundingBox();
+    expect(box).not.toBeNull();
+    expect(Math.abs(box?.x ?? 100)).toBeLessThan(2);
+    await app.screenshot('discovery-promos-ar-second');
   });
 });

@@ -130,8 +130,8 @@ function miniverses(app: ServiceApp, lang: string | null): Json[] {
     desc: say(lang, '一座漂浮在云上的小镇，居民们每天都在等待新的旅人。', 'A town floating above the clouds, waiting for new travellers.'),
     archived: false,
     agents_num: 3 + i,
+    // The custom one has no author: its line shows "@" and then the counts.
     type: i === 1 ? 'custom' : 'official',
-    author: i === 1 ? undefined : undefined,
     tags: say(lang, '治愈，奇幻;冒险、日常,悬疑', 'Healing, Fantasy; Adventure, Daily, Mystery'),
     thumbnails: Array.from({ length: i === 0 ? 0 : 4 }, (_, k) => ({ id: `t${k}`, prime: i === 2 || k === 0, avatar_tiny: picture(app, `thumb-${i}-${k}`) })),
   }));

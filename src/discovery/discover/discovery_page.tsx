@@ -45,8 +45,13 @@ function HeaderImage({ url, tabKey }: { url: string | undefined; tabKey: string 
 function DiscoveryTabs<T>({ items, kind, offsets }: { items: T[]; kind: TabKind<T>; offsets: Map<string, number> }) {
   const [current, setCurrent] = useState(0);
   const [headerOffset, setHeaderOffset] = useState(() => (items[0] ? (offsets.get(kind.keyOf(items[0])) ?? 0) : 0));
-  const [emblaRef, embla] = useEmblaCarousel({ loop: false, watchDrag: true, skipSnaps: false });
   const barRef = useRef<HTMLDivElement>(null);
+  // The strip and the pages follow the reading direction of the text around them.
+  const [rtl, setRtl] = useState(false);
+  useLayoutEffect(() => {
+    if (barRef.current) setRtl(getComputedStyle(barRef.current).direction === 'rtl');
+  }, []);
+  const [emblaRef, embla] = useEmblaCarousel({ loop: false, watchDrag: true, skipSnaps: false, direction: rtl ? 'rtl' : 'ltr' });
   const [fadeStop, setFadeStop] = useState(0.75);
   const select = useCallback(
     (index: number) => {
@@ -65,10 +70,6 @@ function DiscoveryTabs<T>({ items, kind, offsets }: { items: T[]; kind: TabKind<
     };
   }, [embla, select]);
   // The strip fades out towards its end: the right in left-to-right text, the left in right-to-left.
-  const [rtl, setRtl] = useState(false);
-  useLayoutEffect(() => {
-    if (barRef.current) setRtl(getComputedStyle(barRef.current).direction === 'rtl');
-  }, []);
   const onBarScroll = () => {
     const el = barRef.current;
     if (!el) return;
