@@ -151,6 +151,11 @@ function installShell(root: Root): void {
   setUpgradeCheck(async (options) => (await import('@/mine/version/upgrade_check')).checkForUpgrade(options));
   installMembershipPages();
   installGroups();
+  // The discovery tab and search load as their own chunks.
+  const discovery = () => import('@/discovery/discover/discovery_page');
+  registerHomeTabPage('DiscoveryPageChinese', lazyView(async () => (await discovery()).DiscoveryPage));
+  registerHomeTabPage('DiscoveryPage', lazyView(async () => (await discovery()).VPromoPage));
+  registerLazyRoutePage('SearchPage', async () => (await import('@/discovery/search/search_pages')).SearchPage);
 }
 
 /** The VIP areas and the orders page load as their own chunks. */
