@@ -41,16 +41,15 @@ describe('start-up flow', () => {
     expect(accounts[0].device).toMatchObject({ os: 'android', rooted: false });
     expect(String(accounts[0].device.udid)).toMatch(/^[0-9a-f]{32}$/);
 
-    // The home frame's checks start a second after it is set up.
-    await page.waitForTimeout(1500);
-    const paths = (await requestLog(app)).map((r) => `${r.method} ${r.path}`);
+    // The home frame's checks start a second after it is set up, one after another.
+    const paths = async () => (await requestLog(app)).map((r) => `${r.method} ${r.path}`);
     for (const p of [
       'GET /api/metadata',
       'GET /api/notice',
       'GET /api/invite/inviter/rewards',
       'GET /api/version_control/android_googleplay',
     ])
-      expect(paths).toContain(p);
+      await expect.poll(paths, { timeout: 8000 }).toContain(p);
     await app.screenshot('home-frame');
   });
 
