@@ -1,0 +1,105 @@
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { LoadingStatus } from '@/core/models/enums';
+import type { CreatorProfile } from '@/core/models/creator';
+import { log } from '@/core/base/log';
+import { useOptionalRoute } from '@/kit/nav/navigator_view';
+import { appNavigator } from '@/kit/nav/navigator';
+import { assetImage } from '@/kit/views/asset_image';
+import { LoadStatusView } from '@/kit/views/load_status_view';
+import { CreatorTabBar } from '@/creator/common/tab_bar';
+import { svgIcon } from '@/creator/common/icons';
+import { fetchCreatorProfile } from '@/creator/page/creator_calls';
+import { CreatorProfileHeader } from '@/creator/page/creator_profile_header';
+import { shareCreatorLink } from '@/creator/page/creator_share';
+import { creatorWorksTabs } from '@/creator/page/creator_works_tabs';
+import '@/kit/theme/tokens.css';
+import '@/creator/page/creator_page.css';
+
+/** Loads one creator's record; the load runs again from the error view's retry. */
+function useCreatorProfile(code: string) {
+  const [status, setStatus] = useState<LoadingStatus>(LoadingStatus.loading);
+  const [profile, setProfile] = useState<CreatorProfile>();
+  const shown = useRef(true);
+  const load = useCallback(() => {
+    setStatus(LoadingStatus.loading);
+    fetchCreatorProfile(code).then(
+      (p) => {
+        if (!shown.current) return;
+        setProfile(p);
+        setStatus(LoadingStatus.done);
+      },
+      (error: unknown) => {
+        log.warn('creator.page', 'the creator did not load', error);
+        if (shown.current) setStatus(LoadingStatus.error);
+      },
+    );
+  }, [code]);
+  useEffect(() => {
+    shown.current = true;
+    load();
+    return () => {
+      shown.current = false;
+    };
+  }, [load]);
+  return { status, profile, load };
+}
+
+/** A creator's public page: who they are, their follows and fans, and their works in four tabs. */
+export function CreatorPage({ code }: { code: string }) {
+  const { status, profile, load } = useCreatorProfile(code);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [tab, setTab] = useState(0);
+  const scope = useOptionalRoute();
+  const close = () => (scope ? scope.navigator.close(scope.route) : appNavigator.pop());
+  const backButton = (
+    <button type="button" data-testid="creator-back" aria-label="back" className="creator-page__back" onClick={close}>
+      {assetImage('nav_back_arrow_icon', { width: 24, fit: 'contain' })}
+    </button>
+  );
+  return (
+    <div className="creator-page" data-testid="creator-page" data-status={status}>
+      <LoadStatusView
+        status={status}
+        retry={load}
+        builder={() => {
+          if (!profile) return null;
+          const View = creatorWorksTabs[tab].view;
+          return (
+            <>
+              <div className="creator-page__bg" aria-hidden="true" />
+              <div className="creator-page__scroll" data-testid="creator-scroll">
+                <div className="creator-page__bar-gap" />
+                <CreatorProfileHeader profile={profile} changed={rebuild} />
+                <div className="creator-page__tabs">
+                  <CreatorTabBar
+                    testId="creator-tabs"
+                    labels={creatorWorksTabs.map((t) => t.label())}
+                    selected={tab}
+                    onSelect={setTab}
+                  />
+                </div>
+                <div className="creator-page__tab-view" data-testid={`creator-tab-view-${creatorWorksTabs[tab].key}`}>
+                  <View key={creatorWorksTabs[tab].key} creatorCode={profile.code} />
+                </div>
+              </div>
+            </>
+          );
+        }}
+      />
+      <div className="creator-page__top-bar">
+        {backButton}
+        {status === LoadingStatus.done && profile && (
+          <button
+            type="button"
+            data-testid="creator-share"
+            aria-label="share"
+            className="creator-page__share"
+            onClick={() => shareCreatorLink(profile)}
+          >
+            {svgIcon('nav_share_arrow_icon', 20, 20)}
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}
