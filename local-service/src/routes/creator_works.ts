@@ -258,11 +258,6 @@ export function register(app: ServiceApp): void {
     return { failFollow: s().failFollow };
   });
   app.control('creator.calls', () => ({ calls: s().calls }));
-  app.control('creator.quota', (body) => {
-    const code = String(body.code ?? '');
-    const w = s().works.get(code);
-    return w ? { quota: w.quota } : { quota: null };
-  });
 
   // Creators.
   app.route(
