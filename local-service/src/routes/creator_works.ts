@@ -59,7 +59,7 @@ function creatorRecord(code: string): Json | undefined {
       total_messages: 128400,
       likes: 3200,
       star_agents: 3,
-      followers: 1280,
+      followers: 128,
       followings: 12,
     };
   if (code === 'U30001')

@@ -1,6 +1,6 @@
-import { useEffect, useMemo, useReducer, useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { currentMessages } from '@/core/l10n';
-import { LoadingStatus } from '@/core/models/enums';
+import { LoadController, useLoadController } from '@/creator/common/load_controller';
 import { useNotifier } from '@/kit/hooks/use_notifier';
 import { PagedListState } from '@/kit/lists/paged_list_state';
 import { PullToRefreshList } from '@/kit/lists/pull_to_refresh';
@@ -19,28 +19,18 @@ export const REMOVE_FAN_SHEET = '/remove_fan_sheet';
 /** The users the signed-in user follows, or the user's fans: paged by 20, pull to refresh. */
 export function FollowList({ kind }: { kind: FollowListKind }) {
   const m = currentMessages();
-  const list = useMemo(() => new PagedListState(new FollowListModel((start) => fetchFollowPage(kind, start))), [kind]);
-  const [status, setStatus] = useState<LoadingStatus>(LoadingStatus.loading);
+  const [list] = useState(() => new PagedListState(new FollowListModel((start) => fetchFollowPage(kind, start))));
+  const [loader, { status }] = useLoadController(
+    () =>
+      new LoadController(async () => {
+        await list.model.loadFirstPage();
+        list.footer.value = 'idle';
+      }, 'creator.follow'),
+  );
+  const load = () => void loader.load();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useNotifier(list.version);
-
-  const load = useMemo(
-    () => () => {
-      setStatus(LoadingStatus.loading);
-      list.model.loadFirstPage().then(
-        () => {
-          list.footer.value = 'idle';
-          setStatus(LoadingStatus.done);
-        },
-        () => setStatus(LoadingStatus.error),
-      );
-    },
-    [list],
-  );
-  useEffect(() => {
-    load();
-    return () => list.dispose();
-  }, [list, load]);
+  useEffect(() => () => list.dispose(), [list]);
 
   const removeFan = async (row: FollowRow) => {
     void showLoading();

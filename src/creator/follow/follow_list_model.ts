@@ -1,4 +1,5 @@
-import { advancePageOffset, offsetAfterRemoval } from '@/creator/paging';
+import { offsetAfterRemoval } from '@/creator/paging';
+import { advancePageOffset } from '@/creator/works/works_controller';
 import type { PagingModel } from '@/kit/lists/paged_list_state';
 import type { FollowRow } from '@/creator/follow/follow_calls';
 

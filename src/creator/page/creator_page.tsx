@@ -1,7 +1,6 @@
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useReducer, useState } from 'react';
 import { LoadingStatus } from '@/core/models/enums';
-import type { CreatorProfile } from '@/core/models/creator';
-import { log } from '@/core/base/log';
+import { LoadController, useLoadController } from '@/creator/common/load_controller';
 import { useOptionalRoute } from '@/kit/nav/navigator_view';
 import { appNavigator } from '@/kit/nav/navigator';
 import { assetImage } from '@/kit/views/asset_image';
@@ -15,38 +14,10 @@ import { creatorWorksTabs } from '@/creator/page/creator_works_tabs';
 import '@/kit/theme/tokens.css';
 import '@/creator/page/creator_page.css';
 
-/** Loads one creator's record; the load runs again from the error view's retry. */
-function useCreatorProfile(code: string) {
-  const [status, setStatus] = useState<LoadingStatus>(LoadingStatus.loading);
-  const [profile, setProfile] = useState<CreatorProfile>();
-  const shown = useRef(true);
-  const load = useCallback(() => {
-    setStatus(LoadingStatus.loading);
-    fetchCreatorProfile(code).then(
-      (p) => {
-        if (!shown.current) return;
-        setProfile(p);
-        setStatus(LoadingStatus.done);
-      },
-      (error: unknown) => {
-        log.warn('creator.page', 'the creator did not load', error);
-        if (shown.current) setStatus(LoadingStatus.error);
-      },
-    );
-  }, [code]);
-  useEffect(() => {
-    shown.current = true;
-    load();
-    return () => {
-      shown.current = false;
-    };
-  }, [load]);
-  return { status, profile, load };
-}
-
 /** A creator's public page: who they are, their follows and fans, and their works in four tabs. */
 export function CreatorPage({ code }: { code: string }) {
-  const { status, profile, load } = useCreatorProfile(code);
+  const [loader, { status, value: profile }] = useLoadController(() => new LoadController(() => fetchCreatorProfile(code), 'creator.page'));
+  const load = () => void loader.load();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [tab, setTab] = useState(0);
   const scope = useOptionalRoute();
@@ -63,7 +34,8 @@ export function CreatorPage({ code }: { code: string }) {
         retry={load}
         builder={() => {
           if (!profile) return null;
-          const View = creatorWorksTabs[tab].view;
+          const tabs = creatorWorksTabs();
+          const View = tabs[tab].view;
           return (
             <>
               <div className="creator-page__bg" aria-hidden="true" />
@@ -73,13 +45,13 @@ export function CreatorPage({ code }: { code: string }) {
                 <div className="creator-page__tabs">
                   <CreatorTabBar
                     testId="creator-tabs"
-                    labels={creatorWorksTabs.map((t) => t.label())}
+                    labels={tabs.map((t) => t.label())}
                     selected={tab}
                     onSelect={setTab}
                   />
                 </div>
-                <div className="creator-page__tab-view" data-testid={`creator-tab-view-${creatorWorksTabs[tab].key}`}>
-                  <View key={creatorWorksTabs[tab].key} creatorCode={profile.code} />
+                <div className="creator-page__tab-view" data-testid={`creator-tab-view-${tabs[tab].key}`}>
+                  <View key={tabs[tab].key} creatorCode={profile.code} />
                 </div>
               </div>
             </>
