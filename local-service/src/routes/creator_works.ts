@@ -125,6 +125,7 @@ function miniverse(id: string, i: number, extra: Json): Json {
     code: `M${id}`,
     name: `小世界${i + 1}`,
     cover: `https://img.localhost/miniverses/${id}.png`,
+    archived: false,
     open: i % 2 === 0,
     agents_num: 2 + (i % 3),
     create_at: day(i),
