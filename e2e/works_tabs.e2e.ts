@@ -73,9 +73,9 @@ describe('works tabs', () => {
     expect(await top(page, 'voice-sub-tabs').count()).toBe(0);
     await top(page, 'creator-scroll').evaluate((el) => el.scrollTo(0, 0));
     await rows.nth(0).click();
-    await expect.poll(() => rows.nth(0).getAttribute('data-playing')).toBe('true');
+    await expect.poll(() => rows.nth(0).getAttribute('data-playing'), { timeout: 5000 }).toBe('true');
     await rows.nth(1).click();
-    await expect.poll(() => rows.nth(1).getAttribute('data-playing')).toBe('true');
+    await expect.poll(() => rows.nth(1).getAttribute('data-playing'), { timeout: 5000 }).toBe('true');
     expect(await rows.nth(0).getAttribute('data-playing')).toBe('false');
     const { calls } = (await app.service.control('voice_calls')) as { calls: { kind: string; id: string }[] };
     expect(calls.filter((c) => c.kind === 'demo').map((c) => c.id)).toEqual([`${RICH}-voice-1`, `${RICH}-voice-2`]);
