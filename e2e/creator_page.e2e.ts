@@ -1,11 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { launchApp, type AppSession } from './harness';
-import { buildMainlandApp, settle, tid, top } from './mine_steps';
+import { settle, tid, top } from './mine_steps';
 import { closeTeenModeIntro, firstRunToHome, requestLog, routeNames, sel } from './shell_steps';
 
 const link = (text: string) => `?link=${encodeURIComponent(text)}`;
 const RICH = 'U20077';
+/** The mainland edition's package identity. */
+const MAINLAND_PACKAGE = 'cn.halvorine.vexo';
 
 async function openCreator(app: AppSession, code: string): Promise<void> {
   await app.page.goto(app.appUrl + link(`vexo://page/character_creation?code=${code}`));
@@ -160,7 +162,7 @@ describe('creator page and follow lists', () => {
 describe('creator page, mainland edition', () => {
   let app: AppSession;
   beforeAll(async () => {
-    app = await launchApp({ appDir: buildMainlandApp() });
+    app = await launchApp({ packageName: MAINLAND_PACKAGE });
     await firstRunToHome(app);
     await closeTeenModeIntro(app.page);
   });

@@ -1,11 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { launchApp, type AppSession } from './harness';
-import { buildMainlandApp, settle, tid, top } from './mine_steps';
+import { settle, tid, top } from './mine_steps';
 import { closeTeenModeIntro, firstRunToHome, requestLog, routeNames, sel } from './shell_steps';
 
 const link = (text: string) => `?link=${encodeURIComponent(text)}`;
 const RICH = 'U20077';
+/** The mainland edition's package identity. */
+const MAINLAND_PACKAGE = 'cn.halvorine.vexo';
 
 /** Scrolls the page's scroll area to its end until the list's footer says there is no more. */
 async function scrollToEnd(page: Page, scroller: Locator, list: Locator): Promise<void> {
@@ -65,6 +67,8 @@ describe('works tabs', () => {
 
   it("a creator's public voices end with the no-more footer; a tap plays the demo and a second tap another", async () => {
     const { page } = app;
+    await page.goto(app.appUrl + link(`vexo://page/character_creation?code=${RICH}`));
+    await top(page, 'creator-page').waitFor();
     await top(page, 'creator-tabs-3').click();
     const rows = top(page, 'voice-item');
     await expect.poll(() => rows.count()).toBe(11);
@@ -169,7 +173,7 @@ describe('works tabs', () => {
 describe('works tabs, mainland edition', () => {
   let app: AppSession;
   beforeAll(async () => {
-    app = await launchApp({ appDir: buildMainlandApp() });
+    app = await launchApp({ packageName: MAINLAND_PACKAGE });
     await firstRunToHome(app);
     await closeTeenModeIntro(app.page);
   });
