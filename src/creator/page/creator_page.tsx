@@ -20,6 +20,8 @@ export function CreatorPage({ code }: { code: string }) {
   const load = () => void loader.load();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [tab, setTab] = useState(0);
+  // Once the content moves under the top bar, the bar gets a ground of its own.
+  const [scrolled, setScrolled] = useState(false);
   const scope = useOptionalRoute();
   const close = () => (scope ? scope.navigator.close(scope.route) : appNavigator.pop());
   const backButton = (
@@ -38,8 +40,12 @@ export function CreatorPage({ code }: { code: string }) {
           const View = tabs[tab].view;
           return (
             <>
-              <div className="creator-page__bg" aria-hidden="true" />
-              <div className="creator-page__scroll" data-testid="creator-scroll">
+              <div
+                className="creator-page__scroll"
+                data-testid="creator-scroll"
+                onScroll={(e) => setScrolled(e.currentTarget.scrollTop > 0)}
+              >
+                <div className="creator-page__bg" aria-hidden="true" />
                 <div className="creator-page__bar-gap" />
                 <CreatorProfileHeader profile={profile} changed={rebuild} />
                 <div className="creator-page__tabs">
@@ -58,7 +64,7 @@ export function CreatorPage({ code }: { code: string }) {
           );
         }}
       />
-      <div className="creator-page__top-bar">
+      <div className={scrolled ? 'creator-page__top-bar creator-page__top-bar--solid' : 'creator-page__top-bar'}>
         {backButton}
         {status === LoadingStatus.done && profile && (
           <button
