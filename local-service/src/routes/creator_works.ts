@@ -90,7 +90,6 @@ interface CreatorWorksState {
   works: Map<string, Works>;
   /** While set, follow and unfollow answer this status. */
   failFollow: number | undefined;
-  calls: { method: string; path: string; query: Json }[];
 }
 
 const stateOf = (app: ServiceApp) =>
@@ -99,7 +98,6 @@ const stateOf = (app: ServiceApp) =>
     removedFans: new Map(),
     works: new Map(),
     failFollow: undefined,
-    calls: [],
   }));
 
 function followingOf(app: ServiceApp, account: ServiceAccount): Set<string> {
@@ -252,13 +250,11 @@ function removeFrom(list: Json[], id: string): boolean {
 
 export function register(app: ServiceApp): void {
   const s = () => stateOf(app);
-  const log = (req: ServiceRequest) => s().calls.push({ method: req.method, path: req.path, query: Object.fromEntries(req.query) });
 
   app.control('creator.failFollow', (body) => {
     s().failFollow = typeof body.status === 'number' ? body.status : undefined;
     return { failFollow: s().failFollow };
   });
-  app.control('creator.calls', () => ({ calls: s().calls }));
 
   // Creators.
   app.route(
@@ -280,7 +276,6 @@ export function register(app: ServiceApp): void {
       CORE,
       `/api/v1/creators/:code/${action}`,
       withSession(app, (req, account) => {
-        log(req);
         if (s().failFollow !== undefined) return fail(s().failFollow!, 'scenario failure');
         if (!creatorRecord(req.params.code)) return fail(404, 'no such creator');
         const set = followingOf(app, account);
@@ -301,7 +296,6 @@ export function register(app: ServiceApp): void {
     CORE,
     '/api/v1/users/me/followings',
     withSession(app, (req, account) => {
-      log(req);
       const set = followingOf(app, account);
       const extra = [...set].filter((c) => !followingPeople.some((p) => p.code === c));
       const rows = [
@@ -316,7 +310,6 @@ export function register(app: ServiceApp): void {
     CORE,
     '/api/v1/users/me/followers',
     withSession(app, (req, account) => {
-      log(req);
       const removed = s().removedFans.get(account.id) ?? new Set<string>();
       const set = followingOf(app, account);
       const rows = fanPeople.filter((p) => !removed.has(p.code)).map((p) => ({ ...p, following: set.has(p.code) }));
@@ -328,7 +321,6 @@ export function register(app: ServiceApp): void {
     CORE,
     '/api/v1/users/me/followers/:code',
     withSession(app, (req, account) => {
-      log(req);
       if (!fanPeople.some((p) => p.code === req.params.code)) return fail(404, 'no such fan');
       let removed = s().removedFans.get(account.id);
       if (!removed) s().removedFans.set(account.id, (removed = new Set()));
@@ -355,7 +347,6 @@ export function register(app: ServiceApp): void {
   );
   const ownGroup = (handler: (req: ServiceRequest, w: Works, g: Json) => Reply) =>
     withSession(app, (req, account) => {
-      log(req);
       const w = worksOf(app, req, account.code);
       const g = w.groups.find((x) => x.id === req.params.id);
       return g ? handler(req, w, g) : fail(404, 'no such group');
@@ -395,7 +386,6 @@ export function register(app: ServiceApp): void {
   );
   const ownMiniverse = (handler: (req: ServiceRequest, w: Works) => Reply) =>
     withSession(app, (req, account) => {
-      log(req);
       const w = worksOf(app, req, account.code);
       return w.miniverses.some((m) => m.id === req.params.id) ? handler(req, w) : fail(404, 'no such miniverse');
     });
@@ -407,7 +397,6 @@ export function register(app: ServiceApp): void {
     REVIEW,
     '/api/v1/miniverse/applications/:id/recall',
     withSession(app, (req, account) => {
-      log(req);
       const w = worksOf(app, req, account.code);
       for (const m of w.miniverses) {
         const application = m.entity === 'Application' ? m : (m.application as Json | undefined);
@@ -423,7 +412,6 @@ export function register(app: ServiceApp): void {
     AUDIO,
     '/api/v1/voices/channels/ugc',
     withSession(app, (req, account) => {
-      log(req);
       const user = req.query.get('user') ?? '';
       if (user !== account.code && !creatorRecord(user)) return { json: [] };
       const w = worksOf(app, req, user);
@@ -436,7 +424,6 @@ export function register(app: ServiceApp): void {
     AUDIO,
     '/api/v1/voices/:id',
     withSession(app, (req, account) => {
-      log(req);
       return removeFrom(worksOf(app, req, account.code).voices, req.params.id) ? ok : fail(404, 'no such voice');
     }),
   );
@@ -464,7 +451,6 @@ export function register(app: ServiceApp): void {
       REVIEW,
       `/api/v1/draft_${kind}/:id`,
       withSession(app, (req, account) => {
-        log(req);
         return removeFrom(worksOf(app, req, account.code).drafts[kind], req.params.id) ? ok : fail(404, 'no such draft');
       }),
     );
@@ -486,7 +472,6 @@ export function register(app: ServiceApp): void {
       CORE,
       `/api/v1/users/me/skins/agents/:id/${action}`,
       withSession(app, (req, account) => {
-        log(req);
         const w = worksOf(app, req, account.code);
         const rest = w.skinTops.filter((x) => x !== req.params.id);
         w.skinTops = action === 'sticky' ? [req.params.id, ...rest] : rest;
@@ -501,7 +486,6 @@ export function register(app: ServiceApp): void {
     CORE,
     '/api/v1/users/me/likes',
     withSession(app, (req, account) => {
-      log(req);
       return { json: page(req, worksOf(app, req, account.code).likes) };
     }),
   );
@@ -511,7 +495,6 @@ export function register(app: ServiceApp): void {
       CORE,
       `/api/v1/users/me/likes/:id/${action}`,
       withSession(app, (req, account) => {
-        log(req);
         const like = worksOf(app, req, account.code).likes.find((x) => x.id === req.params.id);
         if (!like) return fail(404, 'no such like');
         like.sticky = action === 'sticky';
@@ -528,7 +511,6 @@ export function register(app: ServiceApp): void {
       const at = likes.findIndex((x) => likeAgentKey(x) === decodeURIComponent(match[1]));
       if (at >= 0) {
         likes.splice(at, 1);
-        log(req);
         return ok;
       }
     }
