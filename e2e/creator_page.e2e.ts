@@ -81,6 +81,17 @@ describe('creator page and follow lists', () => {
     expect(await fans(page)).toBe('128');
   });
 
+  it('share hands the creator link with the referrer to the share action', async () => {
+    const { page } = app;
+    await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.appUrl });
+    await top(page, 'creator-share').click();
+    await expect.poll(() => page.locator(tid('toast')).textContent()).toBe('已复制');
+    const shared = new URL(await page.evaluate(() => navigator.clipboard.readText()));
+    expect(`${shared.origin}${shared.pathname}`).toBe('http://web.a.localhost/share/creator');
+    expect(shared.searchParams.get('code')).toBe(RICH);
+    expect(shared.searchParams.get('referrer')).toMatch(/^\d+$/);
+  });
+
   it('a creator without name, fans or recommendations: the code as name, cold heat, no counter below 0', async () => {
     const { page } = app;
     await openCreator(app, 'U30001');
