@@ -104,6 +104,15 @@ describe('creator page and follow lists', () => {
     await expect.poll(() => routeNames(page)).toEqual(['/']);
   });
 
+  it("one's own creator page has no follow button", async () => {
+    const { page } = app;
+    await page.click(tid('home-tab-4'));
+    const code = (await page.locator(tid('mine-header')).textContent())?.match(/(\d{6})/)?.[1] ?? '';
+    await openCreator(app, code);
+    await top(page, 'creator-counts').waitFor();
+    expect(await top(page, 'creator-follow').count()).toBe(0);
+  });
+
   it('an unknown creator shows the error view; its retry loads again', async () => {
     const { page } = app;
     await openCreator(app, 'nobody');
