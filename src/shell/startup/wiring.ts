@@ -23,9 +23,9 @@ import { lazyView } from '@/kit/nav/lazy_view';
 import { registerPopupView } from '@/kit/nav/popup_views';
 import { registerFlowPages } from '@/shell/flow/flow_pages';
 import { registerLinkRouter } from '@/kit/links/links';
+import { installCreatorCommunityPages } from '@/shell/startup/creator_community_wiring';
 import { main, type StartupSteps } from '@/shell/startup/startup';
 import { installMinePages } from '@/shell/startup/mine_wiring';
-import { installCreatorPages } from '@/shell/startup/creator_wiring';
 
 function startStoreBilling(): void {
   void import('@/store/billing/unverified_purchases')
@@ -135,9 +135,9 @@ function installShell(root: Root): void {
   registerHomeTabPage('RecommendFeedPage', LazyRecommendFeedPage);
   currentTabNotifier.subscribe((tab) => notifyHomeTabChanged(tab === AppTabMenuActionType.character));
   installStore();
+  installCreatorCommunityPages();
   installMinePages();
   installAccountPages();
-  installCreatorPages();
   setUpgradeCheck(async (options) => (await import('@/mine/version/upgrade_check')).checkForUpgrade(options));
 }
 

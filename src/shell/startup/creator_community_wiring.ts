@@ -5,7 +5,7 @@ import { settingsShell } from '@/mine/settings/settings_seams';
 import { registerLazyRoutePage } from '@/shell/routes/route_pages';
 
 /** The creator page, the follow lists and the mine page's works tabs, each loaded as its own chunk. */
-export function installCreatorPages(): void {
+export function installCreatorCommunityPages(): void {
   registerLazyRoutePage('CreatorPage', async () => (await import('@/creator/page/creator_page')).CreatorPage);
   registerLazyRoutePage('FollowListPage', async () => (await import('@/creator/follow/follow_list_page')).FollowListPage);
   registerMineTabBody('group', lazyView(async () => (await import('@/creator/works/groups_tab')).GroupWorksTab));

@@ -82,7 +82,7 @@ interface Works {
   likes: Json[];
 }
 
-interface CreatorWorksState {
+interface CreatorCommunityState {
   /** Creator codes followed, per account id; absent means the seeded start. */
   following: Map<string, Set<string>>;
   /** Fans removed, per account id. */
@@ -93,7 +93,7 @@ interface CreatorWorksState {
 }
 
 const stateOf = (app: ServiceApp) =>
-  app.state<CreatorWorksState>('creator_works', () => ({
+  app.state<CreatorCommunityState>('creator_community', () => ({
     following: new Map(),
     removedFans: new Map(),
     works: new Map(),
