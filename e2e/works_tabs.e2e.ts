@@ -127,7 +127,10 @@ describe('works tabs', () => {
     await items.nth(1).click();
     const editor = top(page, 'ugc-editor-page');
     await editor.waitFor({ state: 'attached' });
-    expect(await editor.getAttribute('data-url')).toMatch(/#\/agent\/v2\/edit\/C10001\?draftId=.*-draft-agent-2$/);
+    // The editor's address: on the page itself, or on its frame once the frame is there.
+    const address = () =>
+      editor.evaluate((el) => el.getAttribute('data-url') ?? el.querySelector('iframe')?.getAttribute('src') ?? '');
+    await expect.poll(address).toMatch(/#\/agent\/v2\/edit\/C10001\?draftId=.*-draft-agent-2$/);
     expect(await routeNames(page)).toEqual(['/', '/ugc_draft']);
     await page.goBack();
     await expect.poll(() => routeNames(page)).toEqual(['/']);
