@@ -24,6 +24,7 @@ import { installGachaPages } from '@/shell/startup/gacha_wiring';
 import { registerPopupView } from '@/kit/nav/popup_views';
 import { registerFlowPages } from '@/shell/flow/flow_pages';
 import { registerLinkRouter } from '@/kit/links/links';
+import { installCreatorCommunityPages } from '@/shell/startup/creator_community_wiring';
 import { main, type StartupSteps } from '@/shell/startup/startup';
 import { installMinePages } from '@/shell/startup/mine_wiring';
 import { registerCharacterNeighbourViews } from '@/character/pages/neighbour_views';
@@ -136,6 +137,7 @@ function installShell(root: Root): void {
   registerHomeTabPage('RecommendFeedPage', LazyRecommendFeedPage);
   currentTabNotifier.subscribe((tab) => notifyHomeTabChanged(tab === AppTabMenuActionType.character));
   installStore();
+  installCreatorCommunityPages();
   installMinePages();
   installAccountPages();
   registerRoutePage(

@@ -1,0 +1,50 @@
+import { currentMessages } from '@/core/l10n';
+import { appNavigator } from '@/kit/nav/navigator';
+import { Text } from '@/kit/views/text';
+import '@/kit/theme/tokens.css';
+import '@/creator/works/work_action_sheet.css';
+
+const SHEET_ROUTE = '/work_action_sheet';
+
+export interface WorkSheetRow {
+  /** Test id suffix: "work-action-<key>". */
+  key: string;
+  text: string;
+  danger?: boolean;
+  /** Runs the row's action; the row closes the sheet itself when its action goes on. */
+  onTap: (close: () => void) => void;
+}
+
+/** The "more" menu of a work: its action rows and a separate cancel row. Settles when the sheet is closed. */
+export function showWorkActionSheet(rows: readonly WorkSheetRow[]): Promise<void> {
+  return appNavigator
+    .pushPopup(SHEET_ROUTE, (close) => <WorkActionSheet rows={rows} close={() => close()} />, {
+      position: 'bottom',
+      barrierDismissible: true,
+    })
+    .then(() => undefined);
+}
+
+export function WorkActionSheet({ rows, close }: { rows: readonly WorkSheetRow[]; close: () => void }) {
+  return (
+    <div data-testid="work-action-sheet" className="work-sheet">
+      <div className="work-sheet__handle" />
+      <div className="work-sheet__card">
+        {rows.map((row) => (
+          <button
+            key={row.key}
+            type="button"
+            data-testid={`work-action-${row.key}`}
+            className={row.danger ? 'work-sheet__row work-sheet__row--danger' : 'work-sheet__row'}
+            onClick={() => row.onTap(close)}
+          >
+            <Text>{row.text}</Text>
+          </button>
+        ))}
+      </div>
+      <button type="button" data-testid="work-action-cancel" className="work-sheet__row work-sheet__cancel" onClick={close}>
+        <Text>{currentMessages().action_cancel}</Text>
+      </button>
+    </div>
+  );
+}

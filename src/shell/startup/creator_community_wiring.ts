@@ -1,0 +1,21 @@
+import { configureCreatorShell } from '@/creator/page/creator_seams';
+import { lazyView } from '@/kit/nav/lazy_view';
+import { registerMineTabBody } from '@/mine/page/mine_tabs';
+import { settingsShell } from '@/mine/settings/settings_seams';
+import { registerLazyRoutePage } from '@/shell/routes/route_pages';
+
+/** The creator page, the follow lists and the mine page's works tabs, each loaded as its own chunk. */
+export function installCreatorCommunityPages(): void {
+  registerLazyRoutePage('CreatorPage', async () => (await import('@/creator/page/creator_page')).CreatorPage);
+  registerLazyRoutePage('FollowListPage', async () => (await import('@/creator/follow/follow_list_page')).FollowListPage);
+  registerMineTabBody('group', lazyView(async () => (await import('@/creator/works/groups_tab')).GroupWorksTab));
+  registerMineTabBody('miniverse', lazyView(async () => (await import('@/creator/works/miniverses_tab')).MiniverseWorksTab));
+  registerMineTabBody('voice', lazyView(async () => (await import('@/creator/works/voices_tab')).VoiceWorksTab));
+  registerMineTabBody('card', lazyView(async () => (await import('@/creator/works/star_cards_tab')).StarCardWorksTab));
+  registerMineTabBody('like', lazyView(async () => (await import('@/creator/works/likes_tab')).LikesTab));
+  registerMineTabBody('draft', lazyView(async () => (await import('@/creator/works/drafts_tab')).DraftsView));
+  configureCreatorShell({
+    // The share panel takes this place once it is connected; until then the settings pages' share is used.
+    shareLinkWithReferrer: (link, title, description) => settingsShell().shareLinkWithReferrer(link, title, description),
+  });
+}
