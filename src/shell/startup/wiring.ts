@@ -25,6 +25,7 @@ import { registerFlowPages } from '@/shell/flow/flow_pages';
 import { registerLinkRouter } from '@/kit/links/links';
 import { main, type StartupSteps } from '@/shell/startup/startup';
 import { installMinePages } from '@/shell/startup/mine_wiring';
+import { installCreatorPages } from '@/shell/startup/creator_wiring';
 
 function startStoreBilling(): void {
   void import('@/store/billing/unverified_purchases')
@@ -136,6 +137,7 @@ function installShell(root: Root): void {
   installStore();
   installMinePages();
   installAccountPages();
+  installCreatorPages();
   setUpgradeCheck(async (options) => (await import('@/mine/version/upgrade_check')).checkForUpgrade(options));
 }
 
