@@ -34,7 +34,8 @@ export class EditorAudio {
   handle(param: Record<string, unknown>): void {
     const action = param.action;
     if (action === 'pause') void this.player?.pause().catch((e: unknown) => log.warn('creator.editor', 'pausing failed', e));
-    else if (action === 'play' && typeof param.url === 'string' && param.url !== '') void this.play(param.url, textOr(param.play_id, ''));
+    else if (action === 'play' && typeof param.url === 'string' && param.url !== '')
+      void this.play(param.url, textOr(param.play_id, ''));
   }
 
   private async play(url: string, playId: string): Promise<void> {
@@ -53,7 +54,6 @@ export class EditorAudio {
       this.url = url;
       this.playId = playId;
       this.unsubscribe = player.subscribe((s) => this.onState(player, s));
-      this.send(audioStatePayload(audioStateOf(player.state), url, playId));
       await player.setSource({ kind: 'url', url }, true);
       await player.play();
     } catch (error) {

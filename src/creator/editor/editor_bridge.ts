@@ -97,7 +97,8 @@ export function dispatchEditorMessage(message: BridgeMessage, reply: PageReply, 
       if (isText(raw.text)) void actions.writeClipboard(raw.text).catch(failed('clipboard'));
       return;
     case 'toAppSaveCache':
-      if (isText(raw.key) && isText(raw.value)) void prefsSetString(editorCacheKey(raw.key), raw.value).catch(failed('toAppSaveCache'));
+      if (isText(raw.key) && isText(raw.value))
+        void prefsSetString(editorCacheKey(raw.key), raw.value).catch(failed('toAppSaveCache'));
       return;
     case 'toAppGetCache':
       if (isText(raw.key)) reply('setGetCache', raw.key, readCache(raw.key) ?? 'null');

@@ -11,7 +11,8 @@ export interface JsResult {
 }
 
 /** Exactly the three keys, null values included. */
-export const jsResultToJson = (r: JsResult): string => JSON.stringify({ statusCode: r.statusCode, data: r.data ?? null, msg: r.msg ?? null });
+export const jsResultToJson = (r: JsResult): string =>
+  JSON.stringify({ statusCode: r.statusCode, data: r.data ?? null, msg: r.msg ?? null });
 
 export const CANCELLED_PICK_ANSWER = JSON.stringify({ statusCode: '499', msg: '客户端取消了选择图片' });
 

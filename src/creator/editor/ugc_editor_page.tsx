@@ -99,7 +99,11 @@ export function UgcEditorPage({ url }: { url: string }) {
       writeClipboard: (text) => clipboard.get().writeText(text),
       audio: (param) => audio.handle(param),
     };
-    const bridge = new FrameBridge(window, () => frame.current?.contentWindow, (sender) => sender === origin);
+    const bridge = new FrameBridge(
+      window,
+      () => frame.current?.contentWindow,
+      (sender) => sender === origin,
+    );
     bridge.attach((message, reply) => dispatchEditorMessage(message, reply, actions));
     const unsubscribe = userSubject.subscribe(() => {
       const payload = editorUserPayload();

@@ -68,12 +68,10 @@ export const workItemName = (w: WorkItem): string | undefined => w.application?.
 export const workItemCode = (w: WorkItem): string => w.application?.code ?? w.agent?.code ?? '';
 export const workItemAgentId = (w: WorkItem): string => w.agent?.id ?? '';
 export const workItemStatus = (w: WorkItem): string | undefined => w.application?.status ?? w.agent?.status;
-export const workItemImage = (w: WorkItem): string | undefined =>
-  w.application?.image ?? w.agent?.avatar_tiny ?? w.agent?.avatar;
+export const workItemImage = (w: WorkItem): string | undefined => w.application?.image ?? w.agent?.avatar_tiny ?? w.agent?.avatar;
 export const workItemDate = (w: WorkItem): Date | undefined =>
   w.application ? (w.application.update_at ?? w.application.create_at) : (w.agent?.update_at ?? w.agent?.create_at);
 export const isMineItem = (w: WorkItem): boolean => isOwnWork(w.agent?.creator ?? w.application?.creator);
 export const isPrivateWork = (w: WorkItem): boolean => isPrivateVisibility(w.agent?.visibility ?? w.application?.visibility);
 
 export const agentWorkKeys: WorksKeys<WorkItem> = { stickyKey: workItemAgentId, date: workItemDate };
-

@@ -166,7 +166,9 @@ export function AgentWorkTile({ item: w, pinned, onMore, onTap }: AgentWorkTileP
   const m = currentMessages();
   const mine = isMineItem(w);
   const agent = w.agent;
-  const counts = <WorkCountsLine users={agent?.total_users ?? 0} messages={agent?.total_messages ?? 0} likes={agent?.likes ?? 0} />;
+  const counts = (
+    <WorkCountsLine users={agent?.total_users ?? 0} messages={agent?.total_messages ?? 0} likes={agent?.likes ?? 0} />
+  );
   let lines;
   if (mine) {
     const status = workItemStatus(w);
@@ -217,10 +219,7 @@ export function AgentWorksTab({ creatorCode }: { creatorCode?: string }) {
   const own = creatorCode === undefined;
   const [controller, state] = useWorksController(
     () =>
-      new WorksListController<WorkItem>(
-        () => (own ? fetchOwnAgentWorks() : fetchCreatorAgentWorks(creatorCode)),
-        agentWorkKeys,
-      ),
+      new WorksListController<WorkItem>(() => (own ? fetchOwnAgentWorks() : fetchCreatorAgentWorks(creatorCode)), agentWorkKeys),
   );
   const m = currentMessages();
   const create = useCallback(() => void startWorkCreation(createLink(), () => controller.reloadQuietly()), [controller]);
