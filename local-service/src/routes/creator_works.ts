@@ -28,8 +28,8 @@ interface WorksState {
   creators: Map<string, { tops: Json[]; normals: Json[] }>;
   /** What the app asked for, in order: "pin A", "unpin A", "delete A", "recall X", "quota group", "upload a.png". */
   log: string[];
-  /** Statuses the next calls of a kind answer with instead: "delete", "recall", "list", "upload". */
-  failNext: Map<string, number>;
+  /** Statuses the next calls of a kind answer with instead ("delete", "recall", "list", "upload"), and how many times. */
+  failNext: Map<string, { status: number; times: number }>;
   /** The status a recalled application comes back with. */
   recalledStatus: string;
 }
@@ -46,10 +46,10 @@ const worksState = (app: ServiceApp): WorksState =>
 
 function failure(app: ServiceApp, kind: string): Reply | undefined {
   const s = worksState(app);
-  const status = s.failNext.get(kind);
-  if (status === undefined) return undefined;
-  s.failNext.delete(kind);
-  return fail(status, 'scenario failure');
+  const next = s.failNext.get(kind);
+  if (next === undefined) return undefined;
+  if (--next.times <= 0) s.failNext.delete(kind);
+  return fail(next.status, 'scenario failure');
 }
 
 function withAccount(app: ServiceApp, handler: (req: ServiceRequest, account: ServiceAccount) => Reply | Promise<Reply>) {
@@ -238,9 +238,13 @@ export function register(app: ServiceApp): void {
     if (typeof body.recalledStatus === 'string') s.recalledStatus = body.recalledStatus;
     return { ok: true };
   });
-  /** The next call of a kind ("list", "delete", "recall", "upload") answers with the status. */
+  /** The next calls of a kind ("list", "delete", "recall", "upload") answer with the status; a null status clears it. */
   app.control('works.failNext', (body) => {
-    if (typeof body.kind === 'string' && typeof body.status === 'number') worksState(app).failNext.set(body.kind, body.status);
+    if (typeof body.kind !== 'string') return { ok: false };
+    const s = worksState(app);
+    if (typeof body.status === 'number')
+      s.failNext.set(body.kind, { status: body.status, times: typeof body.times === 'number' ? body.times : 1 });
+    else s.failNext.delete(body.kind);
     return { ok: true };
   });
   app.control('works.log', () => {
