@@ -50,7 +50,9 @@ describe('the create panel and the creation quotas', () => {
     await page.click(tid('create-panel-group'));
     const dialog = page.locator(tid('quota-purchase-dialog'));
     await dialog.waitFor();
-    expect(await dialog.locator(tid('quota-purchase-desc')).textContent()).toBe('是否消耗 150 欧蓓增加 1 个创建额度？当前欧蓓余额：0 ');
+    expect(await dialog.locator(tid('quota-purchase-desc')).textContent()).toBe(
+      '是否消耗 150 欧蓓增加 1 个创建额度？当前欧蓓余额：0 ',
+    );
     await app.screenshot('create-panel-purchase');
     await page.getByText('确定').click();
     await expect.poll(toast).toBe('欧蓓不足');
@@ -69,9 +71,9 @@ describe('the create panel and the creation quotas', () => {
     await openPanel();
     await expect.poll(quotaTexts).toEqual(['本周剩余 3', '本周剩余 0', '本周剩余 1']);
     await page.click(tid('create-panel-group'));
-    await expect.poll(() => dialog.locator(tid('quota-purchase-desc')).textContent()).toBe(
-      '是否消耗 150 欧蓓增加 1 个创建额度？当前欧蓓余额：250 ',
-    );
+    await expect
+      .poll(() => dialog.locator(tid('quota-purchase-desc')).textContent())
+      .toBe('是否消耗 150 欧蓓增加 1 个创建额度？当前欧蓓余额：250 ');
     // A tap outside closes the dialog and buys nothing.
     await page.mouse.click(20, 20);
     await dialog.waitFor({ state: 'detached' });
@@ -112,9 +114,9 @@ describe('the create panel and the creation quotas', () => {
     await page.goto(app.appUrl);
     await page.locator(sel.home).waitFor();
     await openPanel();
-    expect(await page.locator(`${tid('create-panel')} button`).evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')))).toEqual([
-      'create-panel-close',
-    ]);
+    expect(
+      await page.locator(`${tid('create-panel')} button`).evaluateAll((els) => els.map((e) => e.getAttribute('data-testid'))),
+    ).toEqual(['create-panel-close']);
     await page.click(tid('create-panel-close'));
     await page.locator(tid('create-panel')).waitFor({ state: 'detached' });
   });

@@ -47,7 +47,6 @@ describe('the web editor and its bridge', () => {
     await app.page.locator(sel.home).waitFor({ state: 'attached' });
     await app.page.locator(editorPage).waitFor();
   };
-  const top = (id: string) => app.page.locator(`[data-testid="navigator"] > [data-route]:last-child [data-testid="${id}"]`);
   const hashOf = async () => (await editorFrame(app)).locator('[data-testid="editor-route"]').textContent();
   const quit = async () => {
     await (await editorFrame(app)).click('#quit');

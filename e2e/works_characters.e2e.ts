@@ -93,8 +93,15 @@ describe('the characters works tab', () => {
     await page.locator(`${tid('agent-works-tab')}[data-status="done"]`).waitFor();
 
     expect(await names()).toEqual(['阿澄', '白露', '辰星（修改中）', '新角色 E', '朵朵']);
-    expect(await page.locator(`${tid('works-list')} > *`).first().getAttribute('data-testid')).toBe('works-create-entry');
-    const statuses = await tiles().evaluateAll((els) => els.map((e) => e.querySelector('[data-testid="work-status"]')?.textContent));
+    expect(
+      await page
+        .locator(`${tid('works-list')} > *`)
+        .first()
+        .getAttribute('data-testid'),
+    ).toBe('works-create-entry');
+    const statuses = await tiles().evaluateAll((els) =>
+      els.map((e) => e.querySelector('[data-testid="work-status"]')?.textContent),
+    );
     expect(statuses).toEqual(['公开角色', '私有角色', '(审核中)', '(审核中)', '(审核未通过)']);
     expect(await tiles().evaluateAll((els) => els.map((e) => !!e.querySelector('[data-testid="work-pinned"]')))).toEqual([
       true,
@@ -112,6 +119,7 @@ describe('the characters works tab', () => {
     await app.screenshot('works-characters');
 
     expect(await menu('辰星（修改中）')).toEqual(['编辑', '撤回审核', '放弃该角色', '置顶', '取消']);
+    await page.waitForTimeout(350);
     await app.screenshot('works-characters-menu');
     await page.click(tid('work-action-cancel'));
     await page.locator(tid('work-action-sheet')).waitFor({ state: 'detached' });

@@ -31,6 +31,9 @@ function failureResult(error: unknown): JsResult {
   return { statusCode: 400, data: null, msg: text };
 }
 
+/** The result as text when its data can't be encoded. */
+const resultText = (r: JsResult): string => `JsResult(statusCode: ${r.statusCode}, msg: ${r.msg ?? 'null'})`;
+
 /** Picks one picture and uploads it; the answer text for "setAgentCover", on success and on failure alike. */
 export async function uploadAgentImage(
   pick: () => Promise<PickedImage | undefined> = () => imagePicker.get().pickImage(),
@@ -53,6 +56,6 @@ export async function uploadAgentImage(
   try {
     return jsResultToJson(result);
   } catch (error) {
-    return JSON.stringify({ statusCode: '400', msg: `JSON 编码失败：result:${String(result)} error:${String(error)}` });
+    return JSON.stringify({ statusCode: '400', msg: `JSON 编码失败：result:${resultText(result)} error:${String(error)}` });
   }
 }
