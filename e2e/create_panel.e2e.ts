@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchApp, type AppSession } from './harness';
-import { configureEditor, editorFrame, editorPage, registerAccounts, worksLog } from './creator_steps';
+import { configureEditor, editorFrame, editorPage, olderAppBuild, registerAccounts, swipe, worksLog } from './creator_steps';
 import { firstRunToHome, routeNames, sel } from './shell_steps';
 
 describe('the create panel and the creation quotas', () => {
@@ -119,5 +119,51 @@ describe('the create panel and the creation quotas', () => {
     ).toEqual(['create-panel-close']);
     await page.click(tid('create-panel-close'));
     await page.locator(tid('create-panel')).waitFor({ state: 'detached' });
+  });
+});
+
+describe('the new-features carousel of an older build', () => {
+  let app: AppSession;
+  beforeAll(async () => {
+    app = await launchApp({ appDir: await olderAppBuild() });
+    // A first run marks the page as not needed; an update from an older build has no mark yet.
+    await firstRunToHome(app);
+    await app.page.evaluate(() => localStorage.removeItem('prefs:keyVersionNewFeaturesPre-v-2119'));
+  }, 180_000);
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  it('shows once: four pictures, looping, with the button only on the last', async () => {
+    const { page } = app;
+    await page.goto(app.appUrl);
+    const carousel = page.locator('[data-testid="new-features-carousel"]');
+    await carousel.waitFor();
+    expect(await page.locator('[data-testid="new-features-title"]').textContent()).toBe('「 新功能上线啦 」');
+    expect(await page.locator('[data-testid="new-features-page"]').count()).toBe(4);
+    const done = page.locator('[data-testid="new-features-done"]');
+    const index = () => carousel.getAttribute('data-index');
+    const shown = async () => (await done.getAttribute('class'))?.includes('--shown') ?? false;
+    expect(await shown()).toBe(false);
+    for (const want of ['1', '2', '3']) {
+      await swipe(page, 'left');
+      await expect.poll(index).toBe(want);
+    }
+    await expect.poll(shown).toBe(true);
+    await page.waitForTimeout(300);
+    await app.screenshot('new-features-last');
+    // On from the last picture to the first: the button goes again; back again: it returns.
+    await swipe(page, 'left');
+    await expect.poll(index).toBe('0');
+    expect(await shown()).toBe(false);
+    await swipe(page, 'right');
+    await expect.poll(index).toBe('3');
+    await expect.poll(shown).toBe(true);
+    await done.click();
+    await page.locator(sel.home).waitFor();
+
+    await page.goto(app.appUrl);
+    await page.locator(sel.home).waitFor();
+    expect(await carousel.count()).toBe(0);
   });
 });

@@ -1,4 +1,6 @@
-import type { Frame } from 'playwright-core';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Frame, Page } from 'playwright-core';
 import { defaultMetadata } from '../local-service/src/net/metadata';
 import type { AppSession } from './harness';
 import { sel } from './shell_steps';
@@ -42,4 +44,39 @@ export const editorCalls = (frame: Frame): Promise<string[]> =>
 
 export async function worksLog(app: AppSession): Promise<{ log: string[]; tops: string[]; normals: string[] }> {
   return (await app.service.control('works.log')) as { log: string[]; tops: string[]; normals: string[] };
+}
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const olderBuilds = new Map<string, Promise<string>>();
+
+/** The app built as an older build number (the one-time new-features page needs one); built once per run. */
+export function olderAppBuild(buildNumber = '2119'): Promise<string> {
+  let build = olderBuilds.get(buildNumber);
+  if (!build) {
+    build = (async () => {
+      const outDir = path.join(root, `dist-e2e-build-${buildNumber}`);
+      const { build: viteBuild } = await import('vite');
+      const previous = process.env.VITE_BUILD_NUMBER;
+      process.env.VITE_BUILD_NUMBER = buildNumber;
+      try {
+        await viteBuild({ root, mode: 'test', logLevel: 'error', build: { outDir, emptyOutDir: true } });
+      } finally {
+        if (previous === undefined) delete process.env.VITE_BUILD_NUMBER;
+        else process.env.VITE_BUILD_NUMBER = previous;
+      }
+      return outDir;
+    })();
+    olderBuilds.set(buildNumber, build);
+  }
+  return build;
+}
+
+/** A horizontal swipe across the middle of the screen: to the left shows the next page. */
+export async function swipe(page: Page, direction: 'left' | 'right'): Promise<void> {
+  const [from, to] = direction === 'left' ? [320, 60] : [60, 320];
+  await page.mouse.move(from, 420);
+  await page.mouse.down();
+  await page.mouse.move((from + to) / 2, 420, { steps: 5 });
+  await page.mouse.move(to, 420, { steps: 5 });
+  await page.mouse.up();
 }

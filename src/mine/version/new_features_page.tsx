@@ -22,7 +22,7 @@ export function newFeaturesContent(locale: string): { title: string; images: str
 export function NewFeaturesPage({ onDone }: { onDone: () => void }) {
   const { title, images } = newFeaturesContent(localeText(currentLocale()));
   return (
-    <div data-testid="new-features-page" className="new-features-page">
+    <div data-testid="new-features-screen" className="new-features-page">
       <NewFeaturesCarousel title={title} images={images} onDone={onDone} />
     </div>
   );
