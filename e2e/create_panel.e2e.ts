@@ -28,6 +28,7 @@ describe('the create panel and the creation quotas', () => {
     const { page } = app;
     await openPanel();
     await expect.poll(quotaTexts).toEqual(['本周剩余 3', '本周剩余 0', '本周剩余 1']);
+    await page.waitForTimeout(400);
     await app.screenshot('create-panel');
 
     // Registered-only entries leave the panel open beneath the dialog.
@@ -53,6 +54,7 @@ describe('the create panel and the creation quotas', () => {
     expect(await dialog.locator(tid('quota-purchase-desc')).textContent()).toBe(
       '是否消耗 150 欧蓓增加 1 个创建额度？当前欧蓓余额：0 ',
     );
+    await page.waitForTimeout(400);
     await app.screenshot('create-panel-purchase');
     await page.getByText('确定').click();
     await expect.poll(toast).toBe('欧蓓不足');

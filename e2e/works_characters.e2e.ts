@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchApp, type AppSession } from './harness';
 import { configureEditor, editorFrame, editorPage, registerAccounts, worksLog } from './creator_steps';
-import { firstRunToHome, routeNames, sel } from './shell_steps';
+import { closeFirstRunPopups, closeTeenModeIntro, firstRunToHome, routeNames, sel } from './shell_steps';
 
 const agent = (id: string, name: string, fields: Record<string, unknown> = {}) => ({
   id,
@@ -196,5 +196,55 @@ describe('the characters works tab', () => {
     expect(await page.locator(tid('works-loading')).count()).toBe(0);
     await page.goto(app.appUrl);
     await page.locator(sel.home).waitFor();
+  });
+});
+
+describe('the creator pages in the mainland edition', () => {
+  let app: AppSession;
+  beforeAll(async () => {
+    app = await launchApp({ packageName: 'cn.halvorine.vexo' });
+    await configureEditor(app);
+    await app.service.control('works.seed', WORKS);
+    await app.page.goto(app.appUrl);
+    await app.page.locator(sel.agree).click();
+    await closeFirstRunPopups(app.page);
+    await closeTeenModeIntro(app.page);
+    await app.page.locator(sel.home).waitFor();
+  }, 180_000);
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  it('shows the create panel, the characters tab and its menu', async () => {
+    const { page } = app;
+    await app.service.control('mine.accounts', { email: 'maker@vexo.test' });
+    await page.goto(app.appUrl);
+    await page.locator(sel.home).waitFor();
+    // The introduction may come again at a later start.
+    const intro = page.locator('[data-testid="teen-mode-intro"]');
+    if (
+      await intro.waitFor({ timeout: 2000 }).then(
+        () => true,
+        () => false,
+      )
+    )
+      await closeTeenModeIntro(page);
+    await page.click('[data-testid="home-tab-2"]');
+    await page.locator('[data-testid="create-panel"][data-phase="open"]').waitFor();
+    await expect.poll(() => page.locator('[data-testid="quota-agent"]').textContent()).toBe('本周剩余 3');
+    await page.waitForTimeout(400);
+    await app.screenshot('create-panel-mainland');
+    await page.click('[data-testid="create-panel-close"]');
+    await page.locator('[data-testid="create-panel"]').waitFor({ state: 'detached' });
+
+    await page.click('[data-testid="home-tab-4"]');
+    await page.locator('[data-testid="agent-works-tab"][data-status="done"]').waitFor();
+    expect(await page.locator('[data-testid="agent-work-tile"]').count()).toBe(5);
+    await page.waitForTimeout(400);
+    await app.screenshot('works-characters-mainland');
+    await page.locator('[data-testid="agent-work-tile"]').first().locator('[data-testid="work-more"]').click();
+    await page.locator('[data-testid="work-action-sheet"]').waitFor();
+    await page.waitForTimeout(350);
+    await app.screenshot('works-characters-menu-mainland');
   });
 });
