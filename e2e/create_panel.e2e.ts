@@ -147,7 +147,9 @@ describe('the new-features carousel of an older build', () => {
     const index = () => carousel.getAttribute('data-index');
     const shown = async () => (await done.getAttribute('class'))?.includes('--shown') ?? false;
     expect(await shown()).toBe(false);
+    const settled = () => page.locator('[data-testid="new-features-carousel"][data-settled="true"]').waitFor();
     for (const want of ['1', '2', '3']) {
+      await settled();
       await swipe(page, 'left');
       await expect.poll(index).toBe(want);
     }
@@ -155,9 +157,11 @@ describe('the new-features carousel of an older build', () => {
     await page.waitForTimeout(300);
     await app.screenshot('new-features-last');
     // On from the last picture to the first: the button goes again; back again: it returns.
+    await settled();
     await swipe(page, 'left');
     await expect.poll(index).toBe('0');
     expect(await shown()).toBe(false);
+    await settled();
     await swipe(page, 'right');
     await expect.poll(index).toBe('3');
     await expect.poll(shown).toBe(true);

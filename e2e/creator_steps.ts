@@ -73,10 +73,9 @@ export function olderAppBuild(buildNumber = '2119'): Promise<string> {
 
 /** A horizontal swipe across the middle of the screen: to the left shows the next page. */
 export async function swipe(page: Page, direction: 'left' | 'right'): Promise<void> {
-  const [from, to] = direction === 'left' ? [320, 60] : [60, 320];
+  const [from, to] = direction === 'left' ? [330, 50] : [50, 330];
   await page.mouse.move(from, 420);
   await page.mouse.down();
-  await page.mouse.move((from + to) / 2, 420, { steps: 5 });
-  await page.mouse.move(to, 420, { steps: 5 });
+  await page.mouse.move(to, 420, { steps: 12 });
   await page.mouse.up();
 }

@@ -16,20 +16,27 @@ export interface NewFeaturesCarouselProps {
 /** Full-height pictures under a title, paged by hand and looping; "知道了" on the last one. */
 export function NewFeaturesCarousel({ title, images, onDone }: NewFeaturesCarouselProps) {
   const [index, setIndex] = useState(0);
+  const [settled, setSettled] = useState(true);
   const [emblaRef, embla] = useEmblaCarousel({ loop: true });
 
   useEffect(() => {
     if (!embla) return;
-    const onSelect = () => setIndex(embla.selectedScrollSnap());
+    const onSelect = () => {
+      setIndex(embla.selectedScrollSnap());
+      setSettled(false);
+    };
+    const onSettle = () => setSettled(true);
     embla.on('select', onSelect);
+    embla.on('settle', onSettle);
     return () => {
       embla.off('select', onSelect);
+      embla.off('settle', onSettle);
     };
   }, [embla]);
 
   const last = images.length > 0 && index === images.length - 1;
   return (
-    <div data-testid="new-features-carousel" data-index={index} className="new-features">
+    <div data-testid="new-features-carousel" data-index={index} data-settled={settled} className="new-features">
       <Text as="div" data-testid="new-features-title" className="new-features__title">
         {title}
       </Text>

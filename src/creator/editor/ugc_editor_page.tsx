@@ -83,6 +83,8 @@ export function UgcEditorPage({ url }: { url: string }) {
     if (!address || !origin) return;
     // Calls the app starts go to the editor's exact origin: a frame that has left it receives nothing.
     const post = (call: string, ...args: (string | null)[]) => {
+      // Before the first load the frame holds an empty page of another origin: nothing to tell.
+      if (loads.current === 0) return;
       const message: PageCall = { channel: BRIDGE_CHANNEL, call, args };
       frame.current?.contentWindow?.postMessage(message, origin);
     };
