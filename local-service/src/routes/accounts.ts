@@ -129,7 +129,7 @@ export function register(app: ServiceApp): void {
 
 type Quota = { total: number; used: number; cost: number };
 
-function quotaState(app: ServiceApp): Record<(typeof QUOTA_KINDS)[number], Quota> {
+export function quotaState(app: ServiceApp): Record<(typeof QUOTA_KINDS)[number], Quota> {
   return app.state('creation_quotas', () => ({
     agent: { total: 3, used: 0, cost: 100 },
     group: { total: 2, used: 0, cost: 150 },

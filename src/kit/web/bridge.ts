@@ -53,6 +53,8 @@ export class FrameBridge {
   constructor(
     private readonly host: Window,
     private readonly frameWindow: () => Window | null | undefined,
+    /** Which sender origins the frame's page may have; the host rule unless a page needs a narrower one. */
+    private readonly acceptsOrigin: (origin: string) => boolean = passesHostRule,
   ) {}
 
   /** Listens with the handler; a listener added earlier is removed first, so there is one channel. */
@@ -61,7 +63,7 @@ export class FrameBridge {
     const onMessage = (event: MessageEvent) => {
       const frame = this.frameWindow();
       if (!frame || event.source !== frame) return;
-      if (!passesHostRule(event.origin)) return;
+      if (!this.acceptsOrigin(event.origin)) return;
       const envelope = event.data as Envelope | null;
       if (typeof envelope !== 'object' || envelope === null || envelope.channel !== BRIDGE_CHANNEL) return;
       const message = decodeBridgeMessage(envelope.message);

@@ -28,6 +28,7 @@ import { installCreatorCommunityPages } from '@/shell/startup/creator_community_
 import { main, type StartupSteps } from '@/shell/startup/startup';
 import { installMinePages } from '@/shell/startup/mine_wiring';
 import { registerCharacterNeighbourViews } from '@/character/pages/neighbour_views';
+import { installCreatorPages } from '@/shell/startup/creator_wiring';
 
 function startStoreBilling(): void {
   void import('@/store/billing/unverified_purchases')
@@ -150,6 +151,7 @@ function installShell(root: Root): void {
   );
   registerLazyRoutePage('AiAvatarPage', async () => (await import('@/account/profile/ai_avatar_page')).AiAvatarPage);
   installGachaPages();
+  installCreatorPages();
   setUpgradeCheck(async (options) => (await import('@/mine/version/upgrade_check')).checkForUpgrade(options));
   installMembershipPages();
   installGroups();

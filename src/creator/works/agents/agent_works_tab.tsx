@@ -1,0 +1,251 @@
+import { createElement, useCallback } from 'react';
+import { currentMessages } from '@/core/l10n';
+import type { Agent } from '@/core/models/agent';
+import { useNotifier } from '@/kit/hooks/use_notifier';
+import { messagesNotifier } from '@/core/l10n';
+import { appNavigator } from '@/kit/nav/navigator';
+import { lazyView } from '@/kit/nav/lazy_view';
+import { CroppedNetworkImage } from '@/kit/views/cropped_network_image';
+import { Alignment } from '@/kit/views/asset_image';
+import { NetworkImageView } from '@/kit/views/network_image';
+import { Text } from '@/kit/views/text';
+import { splitAgentTags } from '@/character/pages/agent_marks';
+import { editorLink, EDITOR_ROUTE } from '@/creator/editor/editor_links';
+import { openEditorPage } from '@/creator/editor/open_editor';
+import {
+  agentWorkKeys,
+  isMineItem,
+  isPrivateWork,
+  workItemAgentId,
+  workItemCode,
+  workItemImage,
+  workItemName,
+  workItemStatus,
+  type WorkItem,
+} from '@/creator/works/agents/agent_work_item';
+import {
+  fetchCreatorAgentWorks,
+  fetchOwnAgentWorks,
+  pinAgent,
+  recallAgentApplication,
+  removeAgentWork,
+  unpinAgent,
+} from '@/creator/works/agents/agent_works_calls';
+import { showWorkActionSheet, type WorkSheetRow } from '@/creator/works/work_action_sheet';
+import { confirmWorkAction, runWorkRequest } from '@/creator/works/work_actions';
+import { editWork, startWorkCreation } from '@/creator/works/work_creation';
+import {
+  PinnedBadge,
+  showsCountsAfterStatus,
+  WorkBadge,
+  WorkCountsLine,
+  WorkMoreButton,
+  WorkStatusLine,
+  WorkTile,
+  workStatusText,
+} from '@/creator/works/work_tile_parts';
+import { useWorksController, WorksListController } from '@/creator/works/works_controller';
+import { WorksCreateEntry, WorksEmptyView, WorksTabFrame } from '@/creator/works/works_frame';
+
+const CHARACTER_ROUTE = '/character';
+const LazyCharacterPage = lazyView(async () => (await import('@/character/pages/character_detail_page')).CharacterDetailPage);
+
+const openCharacterPage = (agent: Agent) =>
+  void appNavigator.pushPage(CHARACTER_ROUTE, () => createElement(LazyCharacterPage, { agent }));
+
+const createLink = () => editorLink('#/agent/v2/edit/_');
+const editLink = (w: WorkItem) => editorLink(`#/agent/v2/edit/${workItemCode(w)}`);
+const viewLink = (w: WorkItem) => editorLink(`#/agent/v2/view/${workItemCode(w)}`);
+
+/** A tap on an entry: one's own unreviewed work opens in the editor's view, a character opens its page. */
+function openAgentWork(w: WorkItem): void {
+  if (workItemStatus(w) !== 'approved' && isMineItem(w)) {
+    const link = viewLink(w);
+    if (link !== undefined) void openEditorPage(link, EDITOR_ROUTE);
+    return;
+  }
+  if (w.agent) openCharacterPage(w.agent);
+}
+
+async function abandonAgentWork(c: WorksListController<WorkItem>, w: WorkItem): Promise<void> {
+  const m = currentMessages();
+  const confirmed = await confirmWorkAction({
+    title: m.creator_abandon_hint_title,
+    message: isPrivateWork(w) ? m.creator_agent_abandon_hint_desc_private : m.creator_agent_abandon_hint_desc_open,
+  });
+  if (!confirmed) return;
+  await runWorkRequest(
+    () => removeAgentWork(workItemAgentId(w)),
+    () => c.removeItem(w),
+  );
+}
+
+async function recallAgentWork(c: WorksListController<WorkItem>, w: WorkItem): Promise<void> {
+  const m = currentMessages();
+  const confirmed = await confirmWorkAction({ title: m.creator_recall_hint_title, message: m.creator_recall_hint_desc });
+  if (!confirmed) return;
+  await runWorkRequest(
+    () => recallAgentApplication(workItemCode(w)),
+    (application) => {
+      if (!w.agent) c.removeItem(w);
+      else c.replaceItem(w, { ...w, application });
+    },
+  );
+}
+
+/** The "more" menu of one's own entry. An entry with only an application has no character to pin or abandon. */
+function agentWorkRows(c: WorksListController<WorkItem>, w: WorkItem): WorkSheetRow[] {
+  const m = currentMessages();
+  const status = workItemStatus(w);
+  const rows: WorkSheetRow[] = [];
+  if (status === 'approved')
+    rows.push({
+      key: 'view',
+      text: m.mine_card_action_view,
+      onTap: (close) => {
+        close();
+        if (w.agent) openCharacterPage(w.agent);
+      },
+    });
+  rows.push({
+    key: 'edit',
+    text: m.creator_action_edit,
+    onTap: (close) => {
+      const link = editLink(w);
+      if (link === undefined) return;
+      close();
+      void editWork(link, () => c.reloadQuietly());
+    },
+  });
+  if (status === 'pending')
+    rows.push({
+      key: 'recall',
+      text: m.creator_action_recall,
+      onTap: (close) => {
+        close();
+        void recallAgentWork(c, w);
+      },
+    });
+  if (workItemAgentId(w) !== '') {
+    rows.push({
+      key: 'abandon',
+      text: m.creator_agent_action_abandon,
+      danger: true,
+      onTap: (close) => {
+        close();
+        void abandonAgentWork(c, w);
+      },
+    });
+    rows.push({
+      key: 'pin',
+      text: c.isPinned(w) ? m.mine_card_action_unsticky : m.mine_card_action_sticky,
+      onTap: (close) => {
+        close();
+        c.togglePin(w, { pin: pinAgent, unpin: unpinAgent });
+      },
+    });
+  }
+  return rows;
+}
+
+function AgentWorkImage({ w }: { w: WorkItem }) {
+  const url = workItemImage(w);
+  const focus = w.application?.avatar_pos ?? w.application?.header;
+  if (url && focus) return <CroppedNetworkImage url={url} focus={focus} />;
+  return <NetworkImageView url={url} fit="fitWidth" alignment={Alignment.topCenter} width="100%" height="100%" />;
+}
+
+export interface AgentWorkTileProps {
+  item: WorkItem;
+  pinned: boolean;
+  onMore: () => void;
+  onTap: () => void;
+}
+
+export function AgentWorkTile({ item: w, pinned, onMore, onTap }: AgentWorkTileProps) {
+  const m = currentMessages();
+  const mine = isMineItem(w);
+  const agent = w.agent;
+  const counts = (
+    <WorkCountsLine users={agent?.total_users ?? 0} messages={agent?.total_messages ?? 0} likes={agent?.likes ?? 0} />
+  );
+  let lines;
+  if (mine) {
+    const status = workItemStatus(w);
+    const line = workStatusText(status, isPrivateWork(w), {
+      privateText: m.creator_agent_visibility_private,
+      publicText: m.creator_agent_visibility_open,
+    });
+    lines = (
+      <>
+        <WorkStatusLine {...line} />
+        {showsCountsAfterStatus(line.text, status, isPrivateWork(w)) && counts}
+      </>
+    );
+  } else {
+    const tags = agent ? splitAgentTags(agent) : undefined;
+    lines = (
+      <>
+        <Text as="div" data-testid="work-tags" className="work-tile__line">
+          {tags ? tags.join(' ') : m.mine_header_tag_none_data}
+        </Text>
+        {counts}
+      </>
+    );
+  }
+  return (
+    <WorkTile
+      testId="agent-work-tile"
+      image={<AgentWorkImage w={w} />}
+      title={
+        <>
+          <Text className="work-tile__name" data-testid="work-name">
+            {workItemName(w) ?? ''}
+          </Text>
+          {agent?.star && <WorkBadge icon="agent_star_icon" text={m.character_creation_list_official_star} />}
+          {pinned && <PinnedBadge />}
+        </>
+      }
+      lines={lines}
+      more={mine ? <WorkMoreButton onPress={onMore} /> : undefined}
+      onTap={onTap}
+    />
+  );
+}
+
+/** The characters tab: one's own works (no creator code) or another creator's. */
+export function AgentWorksTab({ creatorCode }: { creatorCode?: string }) {
+  useNotifier(messagesNotifier);
+  const own = creatorCode === undefined;
+  const [controller, state] = useWorksController(
+    () =>
+      new WorksListController<WorkItem>(() => (own ? fetchOwnAgentWorks() : fetchCreatorAgentWorks(creatorCode)), agentWorkKeys),
+  );
+  const m = currentMessages();
+  const create = useCallback(() => void startWorkCreation(createLink(), () => controller.reloadQuietly()), [controller]);
+  return (
+    <WorksTabFrame
+      testId="agent-works-tab"
+      status={state.status}
+      retry={() => void controller.load()}
+      items={state.items}
+      emptyView={
+        own ? (
+          <WorksEmptyView text={m.creator_agent_none_create} onCreate={create} />
+        ) : (
+          <WorksEmptyView text={`  ${m.character_creation_list_hint_agent_none}`} />
+        )
+      }
+      createEntry={own ? <WorksCreateEntry text={m.creator_action_create_agent} onCreate={create} /> : undefined}
+      renderItem={(item) => (
+        <AgentWorkTile
+          key={`${workItemAgentId(item)}:${workItemCode(item)}`}
+          item={item}
+          pinned={controller.isPinned(item)}
+          onMore={() => void showWorkActionSheet(agentWorkRows(controller, item))}
+          onTap={() => openAgentWork(item)}
+        />
+      )}
+    />
+  );
+}
