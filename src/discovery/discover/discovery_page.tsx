@@ -33,7 +33,13 @@ function HeaderImage({ url, tabKey }: { url: string | undefined; tabKey: string 
   return (
     <div className="store-header-image disc-header-image" key={tabKey} data-testid="discovery-header" data-key={tabKey}>
       {url ? (
-        <NetworkImageView url={url} width="100%" fit="fitWidth" placeholder={fallback} errorView={<div className="disc-header-image__failed" />} />
+        <NetworkImageView
+          url={url}
+          width="100%"
+          fit="fitWidth"
+          placeholder={fallback}
+          errorView={<div className="disc-header-image__failed" />}
+        />
       ) : (
         <div className="disc-header-image__failed" />
       )}
@@ -90,7 +96,13 @@ function DiscoveryTabs<T>({ items, kind, offsets }: { items: T[]; kind: TabKind<
       <div className="store-pages" ref={emblaRef}>
         <div className="store-pages__track">
           {items.map((item, i) => (
-            <div className="store-pages__page" key={kind.keyOf(item)} data-testid="discovery-tab-page" data-key={kind.keyOf(item)} data-index={i}>
+            <div
+              className="store-pages__page"
+              key={kind.keyOf(item)}
+              data-testid="discovery-tab-page"
+              data-key={kind.keyOf(item)}
+              data-index={i}
+            >
               {kind.page(item, onPageScroll(kind.keyOf(item)), backdrop)}
             </div>
           ))}
@@ -115,7 +127,12 @@ function DiscoveryTabs<T>({ items, kind, offsets }: { items: T[]; kind: TabKind<
             </button>
           ))}
         </div>
-        <button type="button" className="store-search" data-testid="discovery-search" onClick={() => void appNavigator.pushNamed('/search')}>
+        <button
+          type="button"
+          className="store-search"
+          data-testid="discovery-search"
+          onClick={() => void appNavigator.pushNamed('/search')}
+        >
           <AssetIcon name="character_search_entry_icon" size={24} />
         </button>
       </div>
@@ -149,7 +166,12 @@ function SubTabbedRoot({ root, onScroll, backdrop }: { root: DiscoveryNode; onSc
       </div>
       <div className="ranking-tab__pages">
         {copies.map((c, i) => (
-          <div key={i} className="ranking-tab__page" style={{ visibility: i === selected ? 'visible' : 'hidden' }} data-selected={i === selected}>
+          <div
+            key={i}
+            className="ranking-tab__page"
+            style={i === selected ? undefined : { visibility: 'hidden' }}
+            data-selected={i === selected}
+          >
             <DiscoveryNodePage node={c} onScroll={onScroll} />
           </div>
         ))}
@@ -173,7 +195,15 @@ function useLanguageReload(load: () => void, dispose: () => void): string {
   return `DiscoveryStoreKey+${localeText(currentLocale())}`;
 }
 
-function TabPage<T extends { index?: number }>({ controller, kind, testId }: { controller: DiscoveryTabController<T>; kind: TabKind<T>; testId: string }) {
+function TabPage<T extends { index?: number }>({
+  controller,
+  kind,
+  testId,
+}: {
+  controller: DiscoveryTabController<T>;
+  kind: TabKind<T>;
+  testId: string;
+}) {
   const status = useNotifier(controller.status);
   const items = useNotifier(controller.items);
   const load = useCallback(() => controller.load(), [controller]);

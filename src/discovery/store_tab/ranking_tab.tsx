@@ -88,7 +88,7 @@ export function RankingTabView({ promotion, headerOpacity, onScroll, openPromoti
           <div
             key={i}
             className="ranking-tab__page"
-            style={{ visibility: i === selected ? 'visible' : 'hidden' }}
+            style={i === selected ? undefined : { visibility: 'hidden' }}
             data-selected={i === selected}
           >
             <PromotionAgentGrid

@@ -42,8 +42,8 @@ export function PressImageButton({ child, size, normalImage, pressedImage, onTap
           data-pressed={pressed}
           style={{ position: 'relative', width: size.width, height: size.height }}
         >
-          <div style={{ ...layer, visibility: pressed ? 'hidden' : 'visible' }}>{assetImage(normalImage, { width: '100%' })}</div>
-          <div style={{ ...layer, visibility: pressed ? 'visible' : 'hidden' }}>
+          <div style={{ ...layer, visibility: pressed ? 'hidden' : undefined }}>{assetImage(normalImage, { width: '100%' })}</div>
+          <div style={{ ...layer, visibility: pressed ? undefined : 'hidden' }}>
             {assetImage(pressedImage, { width: '100%' })}
           </div>
           <div style={{ position: 'relative', width: '100%', height: '100%' }}>{child}</div>
