@@ -37,6 +37,8 @@ export class ChatSessionStore {
   /** Signalled after every discussion reply event; its value never changes. */
   readonly discussionUpdates = new ValueNotifier<boolean | undefined>(undefined);
   private readonly unsubscribe: (() => void)[] = [];
+  /** Chats a page shows that were opened by their id and so are not stored. */
+  private readonly openSessions = new Set<ChatSession>();
   /** Moves on whenever the chats are dropped, so a refresh answered after that isn't taken in. */
   private generation = 0;
 
@@ -68,6 +70,19 @@ export class ChatSessionStore {
     this.generation++;
     this.sessions.clear();
     this.recountUnread();
+  }
+
+  /** While held, a chat opened by its id takes its reply events and is resynchronised like a stored one. */
+  holdOpenSession(session: ChatSession): () => void {
+    this.openSessions.add(session);
+    return () => this.openSessions.delete(session);
+  }
+
+  /** The stored chats and the held ones, each once. */
+  liveSessions(): ChatSession[] {
+    const all = new Set<ChatSession>(this.sessions.values());
+    for (const s of this.openSessions) all.add(s);
+    return [...all];
   }
 
   get hasSessions(): boolean {
@@ -195,7 +210,7 @@ export class ChatSessionStore {
   /** Finishes the pending entry a "conversations.reply" event answers; anything else is ignored. */
   applyConversationReply(event: ConversationReplyEvent): void {
     let conversation: Conversation | undefined;
-    for (const s of this.sessions.values()) {
+    for (const s of this.liveSessions()) {
       if (s instanceof Conversation && s.id === event.conversation) {
         conversation = s;
         break;
@@ -217,7 +232,7 @@ export class ChatSessionStore {
   /** Fills or adds the reply a "discussions.reply" event carries, then reveals at most one queued reply. */
   applyDiscussionReply(event: DiscussionReplyEvent): void {
     let discussion: Discussion | undefined;
-    for (const s of this.sessions.values()) {
+    for (const s of this.liveSessions()) {
       if (s instanceof Discussion && s.id === event.discussion) {
         discussion = s;
         break;
