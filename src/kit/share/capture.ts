@@ -60,7 +60,7 @@ async function embedImages(root: HTMLElement): Promise<void> {
 function asDataUrl(blob: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
     const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result));
+    reader.onload = () => (typeof reader.result === 'string' ? resolve(reader.result) : reject(new Error('no data')));
     reader.onerror = () => reject(reader.error);
     reader.readAsDataURL(blob);
   });

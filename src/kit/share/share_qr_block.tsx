@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { isGlobalEdition } from '@/core/app/app_facts';
 import { currentMessages } from '@/core/l10n';
 import { svgAssetPath } from '@/kit/theme/assets';
@@ -20,7 +21,9 @@ export function ShareQrBlock({ link }: { name: string; link: string }) {
   const m = currentMessages();
   const text = qrLinkText(link);
   // The system share falls back to copying this link where the browser cannot share pictures.
-  posterKey.link = text || undefined;
+  useEffect(() => {
+    posterKey.link = text || undefined;
+  }, [text]);
   return (
     <div className="share-qr-block" data-testid="share-qr-block">
       <img className="share-qr-block__logo" src={svgAssetPath(isGlobalEdition() ? 'share_logo_global' : 'share_logo')} alt="" />

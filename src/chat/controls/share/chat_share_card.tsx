@@ -32,14 +32,15 @@ export function ChatShareCard({ agent, group, lines }: ChatShareCardProps) {
   const lastTop = useRef(0);
   const [fades, setFades] = useState({ top: false, bottom: false });
   useEffect(() => {
-    posterKey.element = poster.current ?? undefined;
+    const element = poster.current ?? undefined;
+    posterKey.element = element;
     return () => {
-      if (posterKey.element === poster.current) posterKey.element = undefined;
+      if (posterKey.element === element) posterKey.element = undefined;
     };
   }, []);
   const name = agent?.name ?? group?.name ?? '';
   const groupAvatars = group ? group.agents.map((a) => a.avatar_small).filter((u): u is string => !!u) : [];
-  const skin = agent?.skin?.images?.[0]?.url;
+  const skin = agent?.skin?.images?.url;
   return (
     <div className="chat-share-card" data-testid="chat-share-card">
       <div

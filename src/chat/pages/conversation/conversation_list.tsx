@@ -1,4 +1,3 @@
-import { useCallback } from 'react';
 import { ChatSource } from '@/core/models/enums';
 import { MessagePopupMenu } from '@/chat/controls/messages/message_items';
 import { AgentOfflineItem, ChatDescItem, ChatWarningItem, ModelSwitchItem } from '@/chat/controls/messages/notice_items';
@@ -54,17 +53,11 @@ function ConversationItem({
 
 /** The conversation's messages in the shared chat list. */
 export function ConversationList({ controller }: { controller: ConversationChatController }) {
-  const setScrollToNewest = useCallback(
-    (toNewest: () => void) => {
-      controller.scrollToNewest = toNewest;
-    },
-    [controller],
-  );
   return (
     <ChatMessageList
       list={controller.list}
       page={controller.page}
-      setScrollToNewest={setScrollToNewest}
+      setScrollToNewest={controller.setScrollToNewest}
       renderItem={(item, index) => <ConversationItem item={item} index={index} controller={controller} />}
     />
   );

@@ -91,6 +91,9 @@ export class DiscussionChatController {
   private readonly timers: ReturnType<typeof setTimeout>[] = [];
   /** The list view's jump to the newest end. */
   scrollToNewest: () => void = () => undefined;
+  readonly setScrollToNewest = (toNewest: () => void): void => {
+    this.scrollToNewest = toNewest;
+  };
 
   constructor(
     readonly discussion: Discussion,
@@ -286,6 +289,18 @@ export class DiscussionChatController {
   /** A reply's voice has been fetched at this list position. */
   noteVoiceLoaded(position: number): void {
     if (this.services.autoSpeakGuideDue(position)) this.showAutoSpeakGuide.value = true;
+  }
+
+  closeAutoSpeakGuide = (): void => {
+    this.showAutoSpeakGuide.value = false;
+  };
+
+  /** Whether the message's voice plays by itself now: only the newest message, and only once. */
+  takeAutoplay(message: DiscussionMessage): boolean {
+    const last = this.discussion.history[this.discussion.history.length - 1];
+    if (message !== last || !message.autoPlayVoice) return false;
+    message.autoPlayVoice = false;
+    return true;
   }
 
   toggleLineSelection = (line: TranscriptLine, selected: boolean): void => {
