@@ -78,11 +78,14 @@ export class ChatSessionStore {
     return () => this.openSessions.delete(session);
   }
 
-  /** The stored chats and the held ones, each once. */
+  /**
+   * The held chats, then the stored ones; a stored copy of a held chat (same id, loaded apart) is left
+   * out, so events reach the object the page shows.
+   */
   liveSessions(): ChatSession[] {
-    const all = new Set<ChatSession>(this.sessions.values());
-    for (const s of this.openSessions) all.add(s);
-    return [...all];
+    const held = [...this.openSessions];
+    const heldIds = new Set(held.map((s) => s.id));
+    return [...held, ...[...this.sessions.values()].filter((s) => !heldIds.has(s.id))];
   }
 
   get hasSessions(): boolean {

@@ -136,18 +136,20 @@ function DiscussionItem({
       const autoplay = controller.takeAutoplay(message);
       const withId = message.id !== undefined;
       return (
-        <GroupMessagePopupMenu
-          message={message}
-          agent={agentOfGroup(discussion.group, message.sender?.id)}
-          selecting={page.selecting}
-          onSelect={controller.toggleLineSelection}
-          onSendText={(t) => void controller.sendLinkPrompt(t)}
-          onDownloaded={onDownloaded}
-          onRewrite={withId ? (m) => void controller.openChangeAnswer(m) : undefined}
-          onRevoke={withId ? (m) => void controller.revokeDiscussionReply(m) : undefined}
-          onTraceback={withId && !isLast ? (m) => void controller.traceBackDiscussion(m) : undefined}
-          autoplay={autoplay}
-        />
+        <div data-testid="discussion-message" data-message-id={message.id ?? ''}>
+          <GroupMessagePopupMenu
+            message={message}
+            agent={agentOfGroup(discussion.group, message.sender?.id)}
+            selecting={page.selecting}
+            onSelect={controller.toggleLineSelection}
+            onSendText={(t) => void controller.sendLinkPrompt(t)}
+            onDownloaded={onDownloaded}
+            onRewrite={withId ? (m) => void controller.openChangeAnswer(m) : undefined}
+            onRevoke={withId ? (m) => void controller.revokeDiscussionReply(m) : undefined}
+            onTraceback={withId && !isLast ? (m) => void controller.traceBackDiscussion(m) : undefined}
+            autoplay={autoplay}
+          />
+        </div>
       );
     }
   }
