@@ -194,7 +194,7 @@ for (const edition of ['global', 'mainland'] as const) {
       await page.getByTestId('share-selection-bar').waitFor();
       expect(await page.getByTestId('share-selection-bar').textContent()).toContain('已选 0 条');
       const marks = page.getByTestId('message-select-layer');
-      for (const i of [1, 2, 3, 3]) {
+      for (const i of [0, 2, 3, 3]) {
         await marks.nth(i).click();
       }
       expect(await page.getByTestId('share-selection-bar').textContent()).toContain('已选 2 条');

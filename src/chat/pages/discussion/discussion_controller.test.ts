@@ -41,7 +41,6 @@ function fake(): Fake {
     loadIdentity: async () => ({ id: 'r', conversation: 'd1', definition: '' }),
     initOptions: () => ({ autoSpeak: new ValueNotifier(false), chatFullScreen: new ValueNotifier(false) }),
     stopVoice: () => f.log.push('stopVoice'),
-    // oxlint-disable-next-line require-yield -- the events come from the script
     send: async function* (_d, prompt, replier) {
       f.sends.push({ prompt, replier });
       // The pending entry is shown before the answer arrives.
