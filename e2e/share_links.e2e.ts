@@ -65,5 +65,22 @@ for (const edition of ['global', 'mainland'] as const) {
       await sheet.waitFor({ state: 'detached' });
       expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(shared.href);
     });
+
+    it('the character page shares its poster; saving it says so and closes the panel', async () => {
+      const { page } = app;
+      await page.goto(`${app.appUrl}?link=${encodeURIComponent('vexo://page/character?agentId=agent-lumen')}`);
+      await page.getByTestId('character-share').click();
+      const panel = page.getByTestId('share-panel');
+      await panel.getByTestId('share-poster-card').waitFor();
+      expect(await panel.getByTestId('share-qr-code').getAttribute('data-link')).toContain('agent=agent-lumen');
+      await page.waitForTimeout(400);
+      await app.screenshot(`share-character-poster-${edition}`);
+      // A second request while the panel is up opens nothing more.
+      await page.evaluate(() => (document.querySelector('[data-testid="character-share"]') as HTMLElement | null)?.click());
+      expect(await page.getByTestId('share-panel').count()).toBe(1);
+      await panel.getByTestId('share-target-savePhoto').click();
+      await expect.poll(() => page.getByTestId('toast').textContent(), { timeout: 8000 }).toBe('保存成功');
+      await panel.waitFor({ state: 'detached' });
+    });
   });
 }

@@ -17,3 +17,4 @@ export {
 } from '@/kit/share/share_links';
 export { posterKey, captureWidgetImage, saveImageToGallery, shareImage, shareToWeChat } from '@/kit/share/share_actions';
 export { ShareQrBlock } from '@/kit/share/share_qr_block';
+export { SharePosterCard, posterTags } from '@/kit/share/share_poster_card';

@@ -6,6 +6,7 @@ import { MemorySecureStore, secureStore } from '@/platform/secure_store';
 import { buildShareLinkPanel, characterShareLink, groupShareLink, shareLinkQuery, withReferrer } from '@/kit/share/share_links';
 import { capturePixelRatio, fitsThumbnail } from '@/kit/share/share_actions';
 import { shareTargets, shareTypeOf } from '@/kit/share/share_panel';
+import { posterTags } from '@/kit/share/share_poster_card';
 
 const URIS = { share_agent_link: 'https://web.example/share/agent', share_group_link: 'https://web.example/share/group' };
 
@@ -13,7 +14,15 @@ beforeEach(async () => {
   await setUpShellForTest({ config: { uris: URIS } });
   secureStore.use(new MemorySecureStore());
   resetUserStoreForTest();
-  await saveUser(readUser({ id: 'u1', sid: 's1', code: 'U-u1', vip: { level: 0, expire: '2024-01-01T00:00:00Z' }, create_at: '2024-01-01T00:00:00Z' }));
+  await saveUser(
+    readUser({
+      id: 'u1',
+      sid: 's1',
+      code: 'U-u1',
+      vip: { level: 0, expire: '2024-01-01T00:00:00Z' },
+      create_at: '2024-01-01T00:00:00Z',
+    }),
+  );
 });
 
 describe('share links', () => {
@@ -74,5 +83,16 @@ describe('the share sheet', () => {
       false,
       false,
     ]);
+  });
+});
+
+describe('the character poster', () => {
+  it.each([
+    ['a user-made character without author', { type: 'custom' }, ['@Vexora Fans']],
+    ['a user-made character', { type: 'custom', author: 'mo', tags: 'a,b' }, ['@mo']],
+    ['four tags with mixed separators', { type: 'official', tags: '海边，灯塔;夜谈、治愈' }, ['海边', '灯塔', '夜谈']],
+    ['no tags', { type: 'official' }, []],
+  ])('%s', (_name, agent, tags) => {
+    expect(posterTags(agent)).toEqual(tags);
   });
 });

@@ -53,6 +53,8 @@ export async function loadChatLoaderPage() {
         options: request.options,
         onNewChat: () => void request.startNewChat(),
         onBackground: request.openSkinSwiper,
+        onShare: () =>
+          void share.showSharePanelOnce(() => createElement(share.SharePosterCard, { agent: request.conversation.agent })),
       }),
     openDiscussionDrawer: (request) =>
       groupDrawer.showDiscussionDrawer({

@@ -25,6 +25,7 @@ import { registerFlowPages } from '@/shell/flow/flow_pages';
 import { registerLinkRouter } from '@/kit/links/links';
 import { main, type StartupSteps } from '@/shell/startup/startup';
 import { installMinePages } from '@/shell/startup/mine_wiring';
+import { registerCharacterNeighbourViews } from '@/character/pages/neighbour_views';
 
 function startStoreBilling(): void {
   void import('@/store/billing/unverified_purchases')
@@ -137,6 +138,11 @@ function installShell(root: Root): void {
   installMinePages();
   installAccountPages();
   setUpgradeCheck(async (options) => (await import('@/mine/version/upgrade_check')).checkForUpgrade(options));
+  // The character page's share opens the share panel with the character's poster, loaded when first used.
+  registerCharacterNeighbourViews({
+    showAgentSharePoster: (agent) =>
+      void import('@/kit/share').then((share) => share.showSharePanelOnce(() => createElement(share.SharePosterCard, { agent }))),
+  });
 }
 
 /** The home frame with its services and push handling, configured before it first mounts. */
