@@ -260,5 +260,27 @@ for (const edition of ['global', 'mainland'] as const) {
       await expect.poll(() => page.getByTestId('drawer-identity-name').textContent()).toContain('十三个字的名字太长了一点');
       await shot('identity-saved');
     });
+
+    it("a conversation's identity also asks how the character addresses the user", async () => {
+      const { page } = app;
+      await page.goto(app.appUrl + link('vexo://page/chat?agentId=agent-mira'));
+      await page.getByTestId('conversation-page').waitFor();
+      await page.getByTestId('chat-more').click();
+      await page.getByTestId('drawer-identity-name').click();
+      const identity = page.getByTestId('master-control-page');
+      await identity.waitFor();
+      expect(await identity.getAttribute('data-variant')).toBe('conversation');
+      await page.getByTestId('identity-name').fill('阿澄');
+      await page.getByTestId('identity-sex-female').click();
+      await page.getByTestId('identity-persona').fill('常来的客人');
+      const save = page.getByTestId('identity-save');
+      expect(await save.getAttribute('data-enabled')).toBe('false');
+      await page.getByTestId('identity-relationship').fill('小澄');
+      expect(await save.getAttribute('data-enabled')).toBe('true');
+      await save.click();
+      await expect.poll(toast).toBe('保存成功');
+      await identity.waitFor({ state: 'detached' });
+      await expect.poll(() => page.getByTestId('drawer-identity-third').textContent()).toContain('小澄');
+    });
   });
 }

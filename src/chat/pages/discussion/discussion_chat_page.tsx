@@ -219,7 +219,7 @@ export function DiscussionChatPage({ discussion }: { discussion: Discussion }) {
                 controller={page.console}
                 inspirationEnabled={false}
                 initialType={ConsoleInputType.idle}
-                onSend={(text, cid, source) => void controller.sendDiscussionPrompt(text, cid, source)}
+                onSend={controller.onConsoleSend}
               />
             </>
           )}

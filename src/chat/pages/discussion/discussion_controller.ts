@@ -194,6 +194,13 @@ export class DiscussionChatController {
     }
   }
 
+  /** The console's send; a failure that is no answer of the service is only logged. */
+  readonly onConsoleSend = (text: string, cid: string | undefined, source: ChatSource | undefined): void => {
+    void this.sendDiscussionPrompt(text, cid, source).catch((error: unknown) =>
+      log.warn('chat.discussion', 'the send failed', error),
+    );
+  };
+
   /** The character chip's send: the chosen character answers without a user message. */
   readonly onAgentPicked = (): void => {
     void this.sendDiscussionPrompt().catch((error: unknown) => log.warn('chat.discussion', 'the send failed', error));
