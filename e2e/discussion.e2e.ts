@@ -146,6 +146,22 @@ for (const edition of ['global', 'mainland'] as const) {
       await shot('three-replies');
     });
 
+    it('a reply whose event overtakes the one before it is shown at once, and each reply only once', async () => {
+      const { page } = app;
+      await app.service.control('chat_next_discussion_completion', { kind: 'pending' });
+      await send(page, '接着讲');
+      await expect.poll(() => repliesAfter(page, '接着讲')).toEqual(['Mira']);
+      // The second reply is finished first: it is shown, and the next queued one after it.
+      expect((await finish({ index: 1, times: 2 })).finished).toBe(true);
+      await expect.poll(() => repliesAfter(page, '接着讲')).toEqual(['Mira', '隼', 'Tobu']);
+      expect(await typing(page)).toBe(2);
+      expect((await finish()).finished).toBe(true);
+      await expect.poll(() => typing(page)).toBe(1);
+      expect((await finish({ times: 2 })).finished).toBe(true);
+      await expect.poll(() => typing(page)).toBe(0);
+      expect(await repliesAfter(page, '接着讲')).toEqual(['Mira', '隼', 'Tobu']);
+    });
+
     it('revokes a reply and traces back to an older message', async () => {
       const { page } = app;
       const ids = await messageIds(page);
@@ -156,9 +172,11 @@ for (const edition of ['global', 'mainland'] as const) {
       await dialog.getByText('撤回', { exact: true }).click();
       await expect.poll(toast).toBe('撤回完成');
       await expect.poll(() => messageIds(page).then((now) => now.includes(revoked ?? ''))).toBe(false);
-      expect(await repliesAfter(page, '讲个故事吧')).toEqual(['Mira', '隼']);
+      expect(await repliesAfter(page, '接着讲')).toEqual(['Mira', '隼']);
 
       await page.getByTestId('message-list').evaluate((el) => (el.scrollTop = 0));
+      // The rows near the oldest end are laid out once the list has settled there.
+      await page.waitForTimeout(400);
       await longPress(page, page.getByTestId('group-user-bubble').first());
       await page.getByTestId('bubble-menu-traceback').click();
       await dialog.getByText('确定', { exact: true }).click();
