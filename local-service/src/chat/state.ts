@@ -49,6 +49,8 @@ export interface StoredDiscussion {
   createdAt: string;
   history: StoredDiscussionMessage[];
   title?: string;
+  /** The user's identity in this discussion. */
+  roleId?: string;
 }
 
 /** How the next completion answers; tests queue these through the control endpoint. */

@@ -39,7 +39,7 @@ export function discussionJson(d: StoredDiscussion): Record<string, unknown> {
     create_at: d.createdAt,
     group: copyJson(seededCatalog().groups.get(d.groupId)),
     history: d.history.map((m) => ({ ...m, sender: { ...m.sender } })),
-    role_id: null,
+    role_id: d.roleId ?? null,
     title: d.title ?? null,
     background: null,
   };

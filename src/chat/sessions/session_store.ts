@@ -37,6 +37,8 @@ export class ChatSessionStore {
   /** Signalled after every discussion reply event; its value never changes. */
   readonly discussionUpdates = new ValueNotifier<boolean | undefined>(undefined);
   private readonly unsubscribe: (() => void)[] = [];
+  /** Chats a page shows that were opened by their id and so are not stored. */
+  private readonly openSessions = new Set<ChatSession>();
   /** Moves on whenever the chats are dropped, so a refresh answered after that isn't taken in. */
   private generation = 0;
 
@@ -68,6 +70,22 @@ export class ChatSessionStore {
     this.generation++;
     this.sessions.clear();
     this.recountUnread();
+  }
+
+  /** While held, a chat opened by its id takes its reply events and is resynchronised like a stored one. */
+  holdOpenSession(session: ChatSession): () => void {
+    this.openSessions.add(session);
+    return () => this.openSessions.delete(session);
+  }
+
+  /**
+   * The held chats, then the stored ones; a stored copy of a held chat (same id, loaded apart) is left
+   * out, so events reach the object the page shows.
+   */
+  liveSessions(): ChatSession[] {
+    const held = [...this.openSessions];
+    const heldIds = new Set(held.map((s) => s.id));
+    return [...held, ...[...this.sessions.values()].filter((s) => !heldIds.has(s.id))];
   }
 
   get hasSessions(): boolean {
@@ -195,7 +213,7 @@ export class ChatSessionStore {
   /** Finishes the pending entry a "conversations.reply" event answers; anything else is ignored. */
   applyConversationReply(event: ConversationReplyEvent): void {
     let conversation: Conversation | undefined;
-    for (const s of this.sessions.values()) {
+    for (const s of this.liveSessions()) {
       if (s instanceof Conversation && s.id === event.conversation) {
         conversation = s;
         break;
@@ -217,7 +235,7 @@ export class ChatSessionStore {
   /** Fills or adds the reply a "discussions.reply" event carries, then reveals at most one queued reply. */
   applyDiscussionReply(event: DiscussionReplyEvent): void {
     let discussion: Discussion | undefined;
-    for (const s of this.sessions.values()) {
+    for (const s of this.liveSessions()) {
       if (s instanceof Discussion && s.id === event.discussion) {
         discussion = s;
         break;

@@ -131,8 +131,7 @@ export function realHomeServices(): HomeServices {
   return {
     unreadTotal: store.unreadTotal,
     loadModels: async () => loadModels(),
-    // Pending group replies are resynchronised by the discussion area once it is there.
-    resyncPending: async () => undefined,
+    resyncPending: async () => (await import('@/chat/sessions/resync_pending')).resyncPending(store),
     reconnectRealtimeSocket: () => realtimeSocketManager().reconnectRealtimeSocket(),
     disposeRealtimeSocket: () => realtimeSocketManager().disposeRealtimeSocket(),
     language: appSettings().language,

@@ -1,7 +1,6 @@
 import { configureCreatorShell } from '@/creator/page/creator_seams';
 import { lazyView } from '@/kit/nav/lazy_view';
 import { registerMineTabBody } from '@/mine/page/mine_tabs';
-import { settingsShell } from '@/mine/settings/settings_seams';
 import { registerLazyRoutePage } from '@/shell/routes/route_pages';
 
 /** The creator page, the follow lists and the mine page's works tabs, each loaded as its own chunk. */
@@ -24,7 +23,7 @@ export function installCreatorCommunityPages(): void {
   registerMineTabBody('like', lazyView(async () => (await import('@/creator/works/likes_tab')).LikesTab));
   registerMineTabBody('draft', lazyView(async () => (await import('@/creator/works/drafts_tab')).DraftsView));
   configureCreatorShell({
-    // The share panel takes this place once it is connected; until then the settings pages' share is used.
-    shareLinkWithReferrer: (link, title, description) => settingsShell().shareLinkWithReferrer(link, title, description),
+    shareLinkWithReferrer: (link, title, description) =>
+      void import('@/kit/share/share_panel').then((share) => share.shareLinkWithReferrer(link, { title, description })),
   });
 }

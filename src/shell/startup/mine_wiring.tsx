@@ -1,13 +1,8 @@
 import { lazy, Suspense, useState, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 import { AppTabMenuActionType } from '@/core/models/enums';
 import { useNotifier } from '@/kit/hooks/use_notifier';
-import { currentMessages } from '@/core/l10n';
-import { currentUser } from '@/core/session';
-import { log } from '@/core/base/log';
 import { appNavigator } from '@/kit/nav/navigator';
 import { registerPopupView, type PopupView } from '@/kit/nav/popup_views';
-import { showToast } from '@/kit/views/toast';
-import { clipboard } from '@/platform/clipboard';
 import { configureSettingsShell } from '@/mine/settings/settings_seams';
 import { loginHome } from '@/shell/flow/flow_pages';
 import { runStartupFlow } from '@/shell/flow/startup_flow';
@@ -49,23 +44,9 @@ function UntilShown({ children }: { children: ReactNode }) {
   return shown || tab === AppTabMenuActionType.mine ? <>{children}</> : null;
 }
 
-/** Copies the link with the user's code as "referrer": the web build has no share sheet of its own. */
-function shareLinkWithReferrer(link: string): void {
-  let url: URL;
-  try {
-    url = new URL(link);
-  } catch {
-    return;
-  }
-  const code = currentUser()?.code;
-  if (code) url.searchParams.set('referrer', code);
-  void clipboard
-    .get()
-    .writeText(url.toString())
-    .then(
-      () => showToast(currentMessages().action_copy_to_clipboard_done),
-      (error: unknown) => log.warn('shell.mine', 'copying the share link failed', error),
-    );
+/** The share kit's link share, loaded when first used. */
+function shareLinkWithReferrer(link: string, title?: string, description?: string): void {
+  void import('@/kit/share/share_panel').then((share) => share.shareLinkWithReferrer(link, { title, description }));
 }
 
 /** The mine tab, the settings pages, the about and agreement pages and the upgrade dialog. */

@@ -155,6 +155,11 @@ function installShell(root: Root): void {
   setUpgradeCheck(async (options) => (await import('@/mine/version/upgrade_check')).checkForUpgrade(options));
   installMembershipPages();
   installGroups();
+  // The character page's share opens the share panel with the character's poster, loaded when first used.
+  registerCharacterNeighbourViews({
+    showAgentSharePoster: (agent) =>
+      void import('@/kit/share').then((share) => share.showSharePanelOnce(() => createElement(share.SharePosterCard, { agent }))),
+  });
   // The discovery tab and search load as their own chunks.
   const discovery = () => import('@/discovery/discover/discovery_page');
   registerHomeTabPage('DiscoveryPageChinese', lazyView(async () => (await discovery()).DiscoveryPage));

@@ -6,9 +6,13 @@ import '@/shell/web/web_pages.css';
 
 export type ShareLinkWithReferrer = (url: string, title: string | undefined, desc: string | undefined) => Promise<void> | void;
 
-let share: ShareLinkWithReferrer | undefined;
+/** The link share of the share kit, loaded when a page first asks for it. */
+const shareLink: ShareLinkWithReferrer = async (url, title, description) =>
+  (await import('@/kit/share/share_panel')).shareLinkWithReferrer(url, { title, description });
 
-/** The share panel of the shell registers itself here. */
+let share: ShareLinkWithReferrer | undefined = shareLink;
+
+/** Tests put their own share in place. */
 export function configureWebPageShare(next: ShareLinkWithReferrer | undefined): void {
   share = next;
 }

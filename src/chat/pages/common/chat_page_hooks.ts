@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import type { Achievement, Skin } from '@/core/models/skin';
 import type { MessageItemSlots } from '@/chat/controls/messages/item_slots';
-import type { Conversation, ConversationMessage, Discussion, TranscriptLine } from '@/chat/sessions';
+import type { Conversation, ConversationMessage, Discussion, DiscussionMessage, TranscriptLine } from '@/chat/sessions';
 import type { ChatIdentityLoader } from '@/chat/pages/common/chat_identity_loader';
 import type { ChatOptions } from '@/chat/pages/common/chat_options';
 
@@ -12,6 +12,14 @@ export interface ConversationDrawerRequest {
   options: ChatOptions;
   /** Given only when the character's star cards are loaded and there are some. */
   openSkinSwiper?: () => void;
+  startNewChat: () => Promise<void>;
+}
+
+/** What the discussion page hands its end drawer. */
+export interface DiscussionDrawerRequest {
+  discussion: Discussion;
+  identity: ChatIdentityLoader;
+  options: ChatOptions;
   startNewChat: () => Promise<void>;
 }
 
@@ -37,6 +45,10 @@ export interface ChatPageHooks {
   messageItemSlots?: MessageItemSlots;
   /** Opens the background choice among the character's star cards; settles when it has closed. */
   openSkinSwiper?: (request: { skins: Skin[]; conversation: Conversation }) => Promise<void>;
+  /** Opens the discussion's end drawer; settles when it has closed. */
+  openDiscussionDrawer?: (request: DiscussionDrawerRequest) => Promise<void>;
+  /** Opens the change-answer panel of a group message; settles with the new text when it was changed. */
+  openGroupChangeAnswer?: (discussion: Discussion, message: DiscussionMessage) => Promise<string | undefined>;
   /** The group chat page, shown by the loader for a discussion. */
   discussionPage?: ComponentType<{ discussion: Discussion }>;
   /**

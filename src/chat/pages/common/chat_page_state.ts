@@ -61,9 +61,10 @@ export class ChatPageState {
     this.cover.reveal.value = pullReveal(this.pullDrag.offset, screenHeight);
   }
 
+  /** The views build a new line on every tap, so a line is found again by what it holds. */
   toggleLineSelection(line: TranscriptLine, selected: boolean): void {
+    for (const held of this.selectedLines) if (sameTranscriptLine(held, line)) this.selectedLines.delete(held);
     if (selected) this.selectedLines.add(line);
-    else this.selectedLines.delete(line);
     this.selectedCount.value = this.selectedLines.size;
   }
 
@@ -86,6 +87,13 @@ export class ChatPageState {
     };
   }
 }
+
+const speakerId = (line: TranscriptLine): string =>
+  line.speaker.kind === 'user' ? `user:${line.speaker.user.id}` : `agent:${line.speaker.agent.id}`;
+
+/** The same speaker, text and time. */
+export const sameTranscriptLine = (a: TranscriptLine, b: TranscriptLine): boolean =>
+  speakerId(a) === speakerId(b) && a.text === b.text && a.time.getTime() === b.time.getTime();
 
 /** The cover's reveal while scrolling a long list: offset / H × 1.6, within 0 to 0.5. */
 export const scrollReveal = (offset: number, screenHeight: number): number =>

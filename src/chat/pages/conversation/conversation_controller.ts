@@ -105,6 +105,9 @@ export class ConversationChatController {
   private readonly timers: ReturnType<typeof setTimeout>[] = [];
   /** The list view's jump to the newest end. */
   scrollToNewest: () => void = () => undefined;
+  readonly setScrollToNewest = (toNewest: () => void): void => {
+    this.scrollToNewest = toNewest;
+  };
 
   constructor(
     readonly conversation: Conversation,

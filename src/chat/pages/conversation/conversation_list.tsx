@@ -1,20 +1,9 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { ChatSource } from '@/core/models/enums';
-import { useNotifier } from '@/kit/hooks/use_notifier';
 import { MessagePopupMenu } from '@/chat/controls/messages/message_items';
 import { AgentOfflineItem, ChatDescItem, ChatWarningItem, ModelSwitchItem } from '@/chat/controls/messages/notice_items';
-import { collapseConsole } from '@/chat/controls/console/console_types';
-import { LONG_LIST_EXTRA, scrollReveal } from '@/chat/pages/common/chat_page_state';
+import { ChatMessageList } from '@/chat/pages/common/chat_message_list';
 import type { ConversationChatController } from '@/chat/pages/conversation/conversation_controller';
 import type { ChatListItem } from '@/chat/pages/conversation/conversation_items';
-import '@/chat/pages/conversation/conversation_list.css';
-
-const ESTIMATED_ROW = 140;
-/** Within this distance of the newest end the list follows a growing reply. */
-const PIN_SLACK = 6;
-const SCROLL_END_MS = 150;
-const USER_SCROLL_MS = 1000;
 
 function ConversationItem({
   item,
@@ -62,150 +51,14 @@ function ConversationItem({
   }
 }
 
-/**
- * The conversation's messages, oldest at the top and the newest end at the bottom. Only the rows near
- * the view are in the document; the list follows a growing reply while it sits at its newest end.
- */
+/** The conversation's messages in the shared chat list. */
 export function ConversationList({ controller }: { controller: ConversationChatController }) {
-  const { listKey, items } = useSyncExternalStore(controller.list.subscribe, controller.list.getSnapshot);
-  useNotifier(controller.page.selecting);
-  const scroller = useRef<HTMLDivElement>(null);
-  const space = useRef<HTMLDivElement>(null);
-  const pinned = useRef(true);
-  const lastOffset = useRef(0);
-  /** When the user last touched, wheeled or keyed the list; only the user's own scrolling unpins it. */
-  const lastInput = useRef(-Infinity);
-  const noteInput = () => {
-    lastInput.current = performance.now();
-  };
-  const scrollEnd = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-
-  // oxlint-disable-next-line react/incompatible-library -- the list reads the virtualizer afresh on every render
-  const virtualizer = useVirtualizer({
-    count: items.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => ESTIMATED_ROW,
-    getItemKey: (i) => items[i]?.key ?? i,
-    overscan: 4,
-    paddingStart: 10,
-    paddingEnd: 10,
-    onChange: () => {
-      const el = scroller.current;
-      if (el && pinned.current) el.scrollTop = el.scrollHeight;
-    },
-  });
-
-  // At the newest end the list pins itself; elsewhere rows measured above the view keep what is on screen.
-
-  const toNewest = useCallback(() => {
-    const el = scroller.current;
-    if (!el) return;
-    pinned.current = true;
-    virtualizer.scrollToIndex(items.length - 1, { align: 'end' });
-    el.scrollTop = el.scrollHeight;
-  }, [virtualizer, items.length]);
-
-  // A history replaced as a whole starts again at its newest end.
-  useLayoutEffect(() => {
-    pinned.current = true;
-    const el = scroller.current;
-    if (el) el.scrollTop = el.scrollHeight;
-  }, [listKey]);
-
-  // A new item at the newest end shows when the list was there.
-  useLayoutEffect(() => {
-    const el = scroller.current;
-    if (el && pinned.current) el.scrollTop = el.scrollHeight;
-  }, [items.length]);
-
-  const visibleIndexes = useCallback((): number[] => {
-    const el = scroller.current;
-    if (!el) return [];
-    const top = el.scrollTop;
-    const bottom = top + el.clientHeight;
-    const count = items.length;
-    return virtualizer
-      .getVirtualItems()
-      .filter((v) => v.end > top && v.start < bottom)
-      .map((v) => count - 1 - v.index)
-      .sort((a, b) => a - b);
-  }, [virtualizer, items.length]);
-
-  useEffect(() => {
-    controller.scrollToNewest = toNewest;
-    controller.page.setVisibilityObserver(visibleIndexes);
-    controller.page.isLongList = () => {
-      const el = scroller.current;
-      return !!el && el.scrollHeight - el.clientHeight > LONG_LIST_EXTRA;
-    };
-    return () => controller.page.setVisibilityObserver(undefined);
-  }, [controller, toNewest, visibleIndexes]);
-
-  useEffect(() => () => clearTimeout(scrollEnd.current), []);
-
-  // Rows measured after they appear change the height; at the newest end the list stays there.
-  useEffect(() => {
-    const el = scroller.current;
-    const inner = space.current;
-    if (!el || !inner) return;
-    const observer = new ResizeObserver(() => {
-      if (pinned.current) el.scrollTop = el.scrollHeight;
-    });
-    observer.observe(inner);
-    return () => observer.disconnect();
-  }, []);
-
-  const onScroll = () => {
-    const el = scroller.current;
-    if (!el) return;
-    const maxOffset = el.scrollHeight - el.clientHeight;
-    const offset = Math.max(0, maxOffset - el.scrollTop);
-    const byUser = performance.now() - lastInput.current < USER_SCROLL_MS;
-    if (!byUser && pinned.current && offset > PIN_SLACK) {
-      // Moved by a layout change, not by the user: back to the newest end.
-      el.scrollTop = el.scrollHeight;
-      return;
-    }
-    pinned.current = offset <= PIN_SLACK;
-    const { page } = controller;
-    if (page.console.expanded.value && offset > lastOffset.current && offset > 0) collapseConsole(page.console);
-    else if (maxOffset > LONG_LIST_EXTRA) page.cover.reveal.value = scrollReveal(offset, window.innerHeight);
-    lastOffset.current = offset;
-    clearTimeout(scrollEnd.current);
-    scrollEnd.current = setTimeout(() => page.reportVisible(), SCROLL_END_MS);
-  };
-
   return (
-    <div
-      ref={scroller}
-      className="conversation-list"
-      data-testid="message-list"
-      data-list-key={listKey}
-      onScroll={onScroll}
-      onWheel={noteInput}
-      onTouchStart={noteInput}
-      onTouchMove={noteInput}
-      onPointerDown={noteInput}
-      onKeyDown={noteInput}
-    >
-      <div ref={space} className="conversation-list__space" style={{ height: `${Math.ceil(virtualizer.getTotalSize())}px` }}>
-        {virtualizer.getVirtualItems().map((row) => {
-          const item = items[row.index];
-          return (
-            <div
-              key={row.key}
-              ref={virtualizer.measureElement}
-              data-index={row.index}
-              data-kind={item.kind}
-              data-testid="chat-list-item"
-              className="conversation-list__row"
-              style={{ transform: `translateY(${row.start}px)` }}
-            >
-              <ConversationItem item={item} index={row.index} controller={controller} />
-            </div>
-          );
-        })}
-      </div>
-    </div>
+    <ChatMessageList
+      list={controller.list}
+      page={controller.page}
+      setScrollToNewest={controller.setScrollToNewest}
+      renderItem={(item, index) => <ConversationItem item={item} index={index} controller={controller} />}
+    />
   );
 }

@@ -1,0 +1,276 @@
+import { useEffect, useState, type MouseEvent } from 'react';
+import { regionConfig } from '@/core/app/app_facts';
+import { installChannelInfo } from '@/core/app/app_facts';
+import { currentMessages } from '@/core/l10n';
+import { currentUser, isVipActive, userSubject } from '@/core/session';
+import { useNotifier } from '@/kit/hooks/use_notifier';
+import { appNavigator } from '@/kit/nav/navigator';
+import { useOptionalRoute } from '@/kit/nav/navigator_view';
+import { svgAssetPath } from '@/kit/theme/assets';
+import { Text } from '@/kit/views/text';
+import { vipName } from '@/store/membership/vip_name';
+import { showStoreSimplePopup } from '@/store/simple_popup/show_store_simple_popup';
+import type { Discussion } from '@/chat/sessions';
+import { agentOfGroup } from '@/chat/sessions/discussion_send';
+import { ChatConsole } from '@/chat/controls/console/chat_console';
+import { ConsoleInputType, collapseConsole } from '@/chat/controls/console/console_types';
+import { MessageItemSlotsProvider, type MessageItemSlots } from '@/chat/controls/messages/item_slots';
+import { GroupMessagePopupMenu } from '@/chat/controls/messages/message_items';
+import { PendingGroupReplyItem } from '@/chat/controls/messages/pending_group_reply';
+import {
+  AgentOfflineItem,
+  ChatDescItem,
+  ChatWarningItem,
+  ModelSwitchItem,
+  chatWarningText,
+} from '@/chat/controls/messages/notice_items';
+import { ShareSelectionBar } from '@/chat/controls/messages/share_selection_bar';
+import { DrawerAvatarCluster } from '@/chat/controls/drawers/drawer_avatar_cluster';
+import { ReplierChoice } from '@/chat/controls/replier/replier_choice';
+import { AutoSpeakGuide } from '@/chat/controls/voice/auto_speak_guide';
+import { ChatCover } from '@/chat/pages/common/chat_cover';
+import { ChatMessageList } from '@/chat/pages/common/chat_message_list';
+import { chatPageHooks } from '@/chat/pages/common/chat_page_hooks';
+import { DiscussionChatController } from '@/chat/pages/discussion/discussion_controller';
+import type { DiscussionListItem } from '@/chat/pages/discussion/discussion_items';
+import { appDiscussionServices } from '@/chat/pages/discussion/discussion_services';
+import '@/chat/pages/conversation/conversation_chat_page.css';
+import '@/chat/pages/common/chat_nav_bar.css';
+import '@/chat/pages/discussion/discussion_chat_page.css';
+
+const NO_SLOTS: MessageItemSlots = {};
+const channel = (): string => (installChannelInfo.isSet ? installChannelInfo.get().channel : '');
+
+function useController(discussion: Discussion): DiscussionChatController {
+  const own = useOptionalRoute()?.route;
+  const [controller] = useState(
+    () =>
+      new DiscussionChatController(
+        discussion,
+        appDiscussionServices(() => !own || appNavigator.top === own),
+      ),
+  );
+  useEffect(() => {
+    controller.setUp();
+    return () => controller.tearDown();
+  }, [controller]);
+  return controller;
+}
+
+/** The members-only panel of a members-only group, while the user has no active membership. */
+function useMembersOnly(discussion: Discussion): boolean {
+  const [user, setUser] = useState(currentUser);
+  useEffect(() => userSubject.subscribe((next) => setUser(next)), []);
+  return discussion.group.prime && !(user && isVipActive(user));
+}
+
+function GroupTopBar({ discussion, onMore }: { discussion: Discussion; onMore: () => void }) {
+  const group = discussion.group;
+  const avatars = group.agents.map((a) => a.avatar_small).filter((u): u is string => !!u);
+  const openGroup = () => void appNavigator.pushNamed(`/character_group?${new URLSearchParams({ groupId: group.id })}`);
+  return (
+    <div className="chat-nav-bar" data-testid="group-chat-top-bar">
+      <button
+        type="button"
+        className="chat-nav-bar__round"
+        data-testid="chat-back"
+        aria-label="back"
+        onClick={() => appNavigator.pop()}
+      >
+        <img src={svgAssetPath('nav_back_arrow')} alt="" width={22} height={22} className="vexo-flip-rtl" />
+      </button>
+      <button
+        type="button"
+        className="chat-nav-bar__title discussion-top-bar__title"
+        data-testid="chat-title"
+        onClick={openGroup}
+      >
+        <DrawerAvatarCluster avatars={avatars} />
+        <Text className="chat-nav-bar__name">{discussion.title || group.name}</Text>
+      </button>
+      <button type="button" className="chat-nav-bar__round" data-testid="chat-more" aria-label="more" onClick={onMore}>
+        <img src={svgAssetPath('chat_nav_more_icon')} alt="" width={13} height={13} />
+      </button>
+    </div>
+  );
+}
+
+function DiscussionItem({
+  item,
+  index,
+  controller,
+}: {
+  item: DiscussionListItem;
+  index: number;
+  controller: DiscussionChatController;
+}) {
+  const { discussion, page } = controller;
+  const count = controller.list.items.length;
+  const onDownloaded = () => controller.noteVoiceLoaded(count - 1 - index);
+  switch (item.kind) {
+    case 'placeholder':
+      return <div className="conversation-item__placeholder" />;
+    case 'desc':
+      return <ChatDescItem title={discussion.group.name} text={discussion.group.desc ?? ''} />;
+    case 'warning':
+      return <ChatWarningItem text={chatWarningText(channel())} />;
+    case 'offline':
+      return <AgentOfflineItem />;
+    case 'model':
+      return item.model ? <ModelSwitchItem model={item.model} switched={item.switched ?? false} /> : null;
+    case 'pending':
+      return (
+        <PendingGroupReplyItem
+          key={item.key}
+          selecting={page.selecting}
+          replier={item.replier}
+          reply={item.reply!.promise}
+          onSelect={controller.toggleLineSelection}
+          onSendText={(t) => void controller.sendLinkPrompt(t)}
+          onDownloaded={onDownloaded}
+        />
+      );
+    case 'chat': {
+      const message = item.message!;
+      const isLast = message === discussion.history[discussion.history.length - 1];
+      const autoplay = controller.takeAutoplay(message);
+      const withId = message.id !== undefined;
+      return (
+        <div data-testid="discussion-message" data-message-id={message.id ?? ''}>
+          <GroupMessagePopupMenu
+            message={message}
+            agent={agentOfGroup(discussion.group, message.sender?.id)}
+            selecting={page.selecting}
+            onSelect={controller.toggleLineSelection}
+            onSendText={(t) => void controller.sendLinkPrompt(t)}
+            onDownloaded={onDownloaded}
+            onRewrite={withId ? (m) => void controller.openChangeAnswer(m) : undefined}
+            onRevoke={withId ? (m) => void controller.revokeDiscussionReply(m) : undefined}
+            onTraceback={withId && !isLast ? (m) => void controller.traceBackDiscussion(m) : undefined}
+            autoplay={autoplay}
+          />
+        </div>
+      );
+    }
+  }
+}
+
+/** A group chat: the group's messages, who answers next, the console, the top bar and the drawer. */
+export function DiscussionChatPage({ discussion }: { discussion: Discussion }) {
+  const controller = useController(discussion);
+  const { page } = controller;
+  const chromeVisible = useNotifier(page.chromeVisible);
+  const selecting = useNotifier(page.selecting);
+  const selectedCount = useNotifier(page.selectedCount);
+  const showGuide = useNotifier(controller.showAutoSpeakGuide);
+  const membersOnly = useMembersOnly(discussion);
+  const forbidden = regionConfig.get().regionForbidden;
+  const m = currentMessages();
+
+  useEffect(() => {
+    if (forbidden || membersOnly) collapseConsole(page.console);
+  }, [forbidden, membersOnly, page.console]);
+
+  const openChatDrawer = () => {
+    collapseConsole(page.console);
+    const open = chatPageHooks().openDiscussionDrawer;
+    if (!open) return;
+    controller.onChatDrawerChanged(true);
+    void open({
+      discussion,
+      identity: controller.identity,
+      options: controller.options,
+      startNewChat: controller.startNewDiscussion,
+    }).finally(() => controller.onChatDrawerChanged(false));
+  };
+
+  const onBodyClick = (event: MouseEvent<HTMLDivElement>) => {
+    const rect = event.currentTarget.getBoundingClientRect();
+    if (!page.chromeVisible.value || event.clientY - rect.top < rect.height / 2) page.toggleChatChrome();
+  };
+
+  const body = (
+    <div
+      className="conversation-body"
+      data-testid="discussion-body"
+      onClick={onBodyClick}
+      onPointerDown={(e) => page.onPullStart(e.clientY)}
+      onPointerMove={(e) => e.buttons !== 0 && page.onPullMove(e.clientY, window.innerHeight)}
+      onPointerUp={(e) => page.onPullEnd(e.clientY, window.innerHeight)}
+    >
+      <div className={`conversation-body__chrome ${chromeVisible ? '' : 'is-hidden'}`} data-testid="chat-list-chrome">
+        <MessageItemSlotsProvider value={chatPageHooks().messageItemSlots ?? NO_SLOTS}>
+          <ChatMessageList
+            list={controller.list}
+            page={page}
+            setScrollToNewest={controller.setScrollToNewest}
+            renderItem={(item, index) => <DiscussionItem item={item} index={index} controller={controller} />}
+          />
+        </MessageItemSlotsProvider>
+        <div className="conversation-body__bottom">
+          {selecting ? (
+            <ShareSelectionBar count={selectedCount} onGenerate={controller.shareSelectedLines} />
+          ) : (
+            <>
+              <div style={{ height: 10 }} />
+              <ReplierChoice discussion={discussion} choice={controller.replierChoice} onAgentPicked={controller.onAgentPicked} />
+              <ChatConsole
+                chat={discussion}
+                controller={page.console}
+                inspirationEnabled={false}
+                initialType={ConsoleInputType.idle}
+                onSend={controller.onConsoleSend}
+              />
+            </>
+          )}
+          {membersOnly && !selecting && (
+            <div className="discussion-members-only" data-testid="members-only-panel">
+              <Text>{m.character_item_vip_discussion_exclusive(vipName())}</Text>
+              <button type="button" onClick={() => void showStoreSimplePopup({ type: 'member' })}>
+                <Text>{m.paid_guide_action_chat_console_continue}</Text>
+              </button>
+            </div>
+          )}
+          {forbidden && (
+            <div className="conversation-body__forbidden" data-testid="region-forbidden">
+              <Text>{m.region_legality_forbid_hint}</Text>
+            </div>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+
+  return (
+    <div className="conversation-page" data-testid="discussion-page" data-discussion={discussion.id}>
+      {discussion.background ? (
+        <ChatCover
+          controller={page.cover}
+          images={{ url: discussion.background }}
+          minFill={66.67}
+          onTap={() => page.toggleChatChrome()}
+        >
+          {body}
+        </ChatCover>
+      ) : (
+        body
+      )}
+      <div className="conversation-page__shade" />
+      <div className={`conversation-page__top ${chromeVisible ? '' : 'is-hidden'}`}>
+        {selecting ? (
+          <button
+            type="button"
+            className="conversation-page__cancel"
+            data-testid="selection-cancel"
+            onClick={() => controller.endSelection()}
+          >
+            <Text>{m.action_cancel}</Text>
+          </button>
+        ) : (
+          <GroupTopBar discussion={discussion} onMore={openChatDrawer} />
+        )}
+      </div>
+      {showGuide && <AutoSpeakGuide onClose={controller.closeAutoSpeakGuide} />}
+    </div>
+  );
+}
