@@ -1,4 +1,5 @@
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
+import { encode } from 'uqr';
 import { isGlobalEdition } from '@/core/app/app_facts';
 import { currentMessages } from '@/core/l10n';
 import { svgAssetPath } from '@/kit/theme/assets';
@@ -16,6 +17,23 @@ export function qrLinkText(link: string): string {
   }
 }
 
+/** The dark modules of a QR code as one path, a unit square per module. */
+export function qrPath(text: string): { size: number; d: string } {
+  const { data, size } = encode(text, { border: 0 });
+  let d = '';
+  for (let y = 0; y < size; y++) for (let x = 0; x < size; x++) if (data[y][x]) d += `M${x} ${y}h1v1h-1z`;
+  return { size, d };
+}
+
+function QrCode({ text }: { text: string }) {
+  const { size, d } = useMemo(() => qrPath(text), [text]);
+  return (
+    <svg viewBox={`-1 -1 ${size + 2} ${size + 2}`} width="100%" height="100%" shapeRendering="crispEdges" aria-hidden="true">
+      <path d={d} fill="currentColor" />
+    </svg>
+  );
+}
+
 /** The foot of every poster: logo, app name, the scan hint and the code of the poster's link. */
 export function ShareQrBlock({ link }: { name: string; link: string }) {
   const m = currentMessages();
@@ -31,7 +49,9 @@ export function ShareQrBlock({ link }: { name: string; link: string }) {
         <Text className="share-qr-block__name">{m.app_name}</Text>
         <Text className="share-qr-block__hint">{m.share_hint_scan_qr}</Text>
       </div>
-      <div className="share-qr-block__code" data-testid="share-qr-code" data-link={text} aria-label={text} />
+      <div className="share-qr-block__code" data-testid="share-qr-code" data-link={text} aria-label={text}>
+        <QrCode text={text} />
+      </div>
     </div>
   );
 }

@@ -1,0 +1,23 @@
+import { describe, expect, it } from 'vitest';
+import { qrPath } from '@/kit/share/share_qr_block';
+
+const dark = (d: string, x: number, y: number) => d.includes(`M${x} ${y}h1v1h-1z`);
+
+describe('the poster QR code', () => {
+  it('draws the finder squares in three corners and grows with the link', () => {
+    const short = qrPath('https://vexo.test/?referrer=100001');
+    expect(short.size % 4).toBe(1);
+    for (const [x, y] of [
+      [0, 0],
+      [6, 6],
+      [short.size - 1, 0],
+      [0, short.size - 1],
+    ])
+      expect(dark(short.d, x, y)).toBe(true);
+    // The ring between a finder square's edge and its core is light.
+    expect(dark(short.d, 1, 1)).toBe(false);
+    expect(dark(short.d, short.size - 1, short.size - 1)).toBe(false);
+    const long = qrPath(`https://vexo.test/?referrer=100001&lc=zh_CN&lang=zh_CN&pf=android&x=${'a'.repeat(120)}`);
+    expect(long.size).toBeGreaterThan(short.size);
+  });
+});
