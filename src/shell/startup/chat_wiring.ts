@@ -28,6 +28,7 @@ export async function loadChatLoaderPage() {
         onNewChat: () => void request.startNewChat(),
         onBackground: request.openSkinSwiper,
       }),
+    openSkinSwiper: async (request) => (await import('@/skins/star_card_pages')).openBackgroundSwiper(request),
   });
   return loader.ChatLoaderPage;
 }

@@ -25,6 +25,8 @@ import { registerFlowPages } from '@/shell/flow/flow_pages';
 import { registerLinkRouter } from '@/kit/links/links';
 import { main, type StartupSteps } from '@/shell/startup/startup';
 import { installMinePages } from '@/shell/startup/mine_wiring';
+import { registerCharacterNeighbourViews } from '@/character/pages/neighbour_views';
+import { configureStarCards } from '@/skins/star_card_seams';
 
 function startStoreBilling(): void {
   void import('@/store/billing/unverified_purchases')
@@ -137,6 +139,15 @@ function installShell(root: Root): void {
   installMinePages();
   installAccountPages();
   setUpgradeCheck(async (options) => (await import('@/mine/version/upgrade_check')).checkForUpgrade(options));
+  installStarCards();
+}
+
+/** The star card popup and the swipers load as their own chunk. */
+function installStarCards(): void {
+  const starCards = () => import('@/skins/star_card_pages');
+  registerPopupView('StarCardView', lazyView(async () => (await starCards()).StarCardView));
+  registerCharacterNeighbourViews({ SkinsSwiperPage: lazyView(async () => (await starCards()).ScriptSwiperPage) });
+  configureStarCards({ requestHomeTab });
 }
 
 /** The home frame with its services and push handling, configured before it first mounts. */
