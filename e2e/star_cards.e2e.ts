@@ -1,67 +1,11 @@
-import fs from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startLocalService, type LocalService } from '../local-service/src/service';
-import { PHONE, buildTestPage, findChromium, launchApp, screenshotDir, type AppSession } from './harness';
+import { launchApp, type AppSession } from './harness';
 import { firstRunToHome, routeNames, sel } from './shell_steps';
-
-const here = path.dirname(fileURLToPath(import.meta.url));
-const entry = `import ${JSON.stringify(path.join(here, 'pages', 'star_cards_page.tsx'))};`;
+import { startCardWorld, type CardWorld } from './star_card_world';
 
 const toast = (page: Page, text: string) => page.locator('[data-testid="toast"]', { hasText: text }).waitFor();
 const top = (page: Page) => page.locator('[data-testid="navigator"] > [data-route]').last();
-
-export interface CardWorld {
-  service: LocalService;
-  browser: Browser;
-  page: Page;
-  pageDir: string;
-  errors: string[];
-  shot(name: string): Promise<void>;
-  open(ids: string[], own?: boolean, index?: number): Promise<void>;
-  account(fields: { member: boolean; credits: number }): Promise<void>;
-  close(): Promise<void>;
-}
-
-/** The popup page over the local service, with a fresh anonymous account. */
-export async function startCardWorld(name: string): Promise<CardWorld> {
-  const pageDir = await buildTestPage(name, entry, '<style>html, body, #root { margin: 0; height: 100%; }</style>');
-  const service = await startLocalService({ port: 0, appDir: pageDir });
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, hasTouch: true, isMobile: true, locale: 'zh-CN' });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto(`http://localhost:${service.port}/`);
-  await page.waitForFunction(() => window.__openCards !== undefined);
-  fs.mkdirSync(screenshotDir, { recursive: true });
-  return {
-    service,
-    browser,
-    page,
-    pageDir,
-    errors,
-    async shot(file) {
-      await page.waitForTimeout(350);
-      await page.screenshot({ path: path.join(screenshotDir, `${file}.png`) });
-    },
-    async open(ids, own = false, index = 0) {
-      await page.evaluate(([i, o, k]) => window.__openCards!(i as string[], o as boolean, k as number), [ids, own, index] as const);
-      await page.locator('[data-testid="star-card-popup"][data-phase="shown"]').waitFor();
-    },
-    async account(fields) {
-      await service.control('star_cards.member', fields);
-      await page.evaluate(() => window.__refreshAccount!());
-    },
-    async close() {
-      await browser.close();
-      await service.close();
-      fs.rmSync(path.dirname(pageDir), { recursive: true, force: true });
-    },
-  };
-}
 
 async function closePopup(page: Page): Promise<void> {
   await page.mouse.click(12, 300);
@@ -183,6 +127,60 @@ describe('the star card popup', () => {
     expect(await popup.getByTestId('skin-back-private').textContent()).toContain('2025.09.09获得');
     await closePopup(page);
   });
+
+  it('renames, exiles and deletes own cards from the more button', async () => {
+    const { page } = w;
+    const popup = page.getByTestId('star-card-popup');
+    await w.open(['vela-gacha', 'vela-custom'], true, 0);
+    const current = popup.locator('[data-testid="star-card-page"][data-current="true"]');
+    await expect.poll(() => current.getByTestId('star-card-name').textContent()).toBe('流星雨');
+    await current.getByTestId('star-card-more').click();
+    const sheet = page.getByTestId('skin-action-sheet');
+    await sheet.waitFor();
+    expect(await sheet.locator('button').allTextContents()).toEqual(['重命名', '创建动态星卡', '编辑剧情', '放逐', '取消']);
+    await w.shot('star-card-own-sheet');
+    await sheet.getByTestId('skin-action-rename').click();
+    const field = page.getByTestId('skin-rename-field');
+    await field.waitFor();
+    expect(await field.evaluate((el) => el === document.activeElement)).toBe(true);
+    expect(await field.inputValue()).toBe('流星雨');
+    await field.fill('一二三四五六七八九十一二三四五六七');
+    expect(await field.inputValue()).toBe('一二三四五六七八九十一二三四五');
+    await field.fill('星落');
+    await w.shot('star-card-rename');
+    await page.getByTestId('skin-rename-confirm').click();
+    await expect.poll(() => current.getByTestId('star-card-name').textContent()).toBe('星落');
+    const { requests } = (await w.service.control('star_cards.log')) as { requests: { method: string; path: string; body: unknown }[] };
+    expect(requests.filter((r) => r.method === 'PATCH')).toEqual([{ method: 'PATCH', path: '/api/v1/users/me/skins/vela-gacha', body: { name: '星落' } }]);
+    // A failed rename keeps the name.
+    await w.service.control('star_cards.fail', { path: '/api/v1/users/me/skins/vela-gacha', status: 500 });
+    await current.getByTestId('star-card-more').click();
+    await page.getByTestId('skin-action-rename').click();
+    await page.getByTestId('skin-rename-field').fill('不会成功');
+    await page.getByTestId('skin-rename-confirm').click();
+    await toast(page, '操作失败，请重试！');
+    expect(await current.getByTestId('star-card-name').textContent()).toBe('星落');
+    // Exile: the confirm dialog, then the fragments; the other card stays on show.
+    await current.getByTestId('star-card-more').click();
+    await page.getByTestId('skin-action-remove').click();
+    await page.getByText('确认放逐？').waitFor();
+    await page.getByText('确定', { exact: true }).click();
+    await page.getByTestId('smash-fragment-popup').waitFor();
+    expect(await page.getByTestId('smash-fragment-count').textContent()).toBe('3');
+    await w.shot('star-card-fragments');
+    await page.getByTestId('smash-fragment-accept').click();
+    await expect.poll(() => page.evaluate(() => window.__shownCards!())).toEqual(['vela-custom']);
+    await expect.poll(() => current.getAttribute('data-skin')).toBe('vela-custom');
+    // Delete the last card: no fragments, the popup closes and the mine page's card tab is asked for.
+    await current.getByTestId('star-card-more').click();
+    expect(await page.getByTestId('skin-action-sheet').locator('button').allTextContents()).toEqual(['重命名', '创建动态星卡', '删除', '取消']);
+    await page.getByTestId('skin-action-remove').click();
+    await page.getByText('确认删除？').waitFor();
+    await page.getByText('确定', { exact: true }).click();
+    await popup.waitFor({ state: 'detached' });
+    expect(await page.getByTestId('smash-fragment-popup').count()).toBe(0);
+    expect(await page.evaluate(() => window.__tabRequests)).toEqual([{ tab: 'mine', sub: 'card' }]);
+  });
 });
 
 describe('star cards in the app', () => {
@@ -239,5 +237,38 @@ describe('star cards in the app', () => {
     await swiper.getByTestId('swiper-action').click();
     await expect.poll(() => routeNames(page)).toEqual(['/', '/character', '/chat']);
     await top(page).getByTestId('conversation-page').waitFor();
+  });
+  it('sets a chat background from the chat drawer', async () => {
+    const { page } = app;
+    await openLink('vexo://page/chat?agentId=agent-vela');
+    await top(page).getByTestId('conversation-page').waitFor();
+    await top(page).getByTestId('chat-more').click();
+    await page.getByTestId('drawer-background').click();
+    const swiper = page.getByTestId('skins-swiper');
+    await swiper.waitFor();
+    expect(await swiper.getAttribute('data-type')).toBe('background');
+    expect(await swiper.locator('h1').textContent()).toBe('选择聊天背景');
+    const tiles = swiper.getByTestId('skin-tile');
+    // Every card, unlocked first; no marks in this mode.
+    expect(await tiles.count()).toBe(7);
+    expect(await swiper.getByTestId('skin-mark').count()).toBe(0);
+    await tiles.nth(3).click();
+    await expect.poll(() => swiper.getAttribute('data-current')).toBe('3');
+    expect(await tiles.nth(3).getAttribute('data-skin')).toBe('vela-dynamic');
+    await page.waitForTimeout(400);
+    await app.screenshot('skins-swiper-background');
+    expect(await swiper.getByTestId('swiper-action').textContent()).toBe('设为当前聊天背景');
+    await swiper.getByTestId('swiper-action').click();
+    await toast(page, '设置成功');
+    await swiper.waitFor({ state: 'detached' });
+    const { requests } = (await app.service.control('star_cards.log')) as { requests: { method: string; path: string; body: unknown }[] };
+    expect(requests.filter((r) => r.path.endsWith('/skin'))).toEqual([
+      { method: 'POST', path: expect.stringMatching(/^\/api\/v1\/conversations\/[^/]+\/skin$/), body: { skin: 'vela-dynamic' } },
+    ]);
+    // Opened again from the drawer still open under it, the choice starts on the chat's background card.
+    await page.getByTestId('drawer-background').click();
+    await expect.poll(() => page.getByTestId('skins-swiper').getAttribute('data-current')).toBe('3');
+    await page.getByTestId('swiper-back').click();
+    await page.getByTestId('skins-swiper').waitFor({ state: 'detached' });
   });
 });

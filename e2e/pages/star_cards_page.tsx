@@ -21,6 +21,7 @@ declare global {
     __refreshAccount?: () => Promise<void>;
     __shownCards?: () => string[];
     __tabRequests?: Record<string, string>[];
+    __resetRoutes?: () => void;
   }
 }
 
@@ -38,6 +39,7 @@ async function start(): Promise<void> {
   }));
   appNavigator.reset('/');
   window.__refreshAccount = refreshCurrentAccount;
+  window.__resetRoutes = () => appNavigator.popUntil('/');
   window.__shownCards = () => shown.map((s) => s.id);
   window.__openCards = async (ids, own, index) => {
     const all = (await loadAgentSkins('agent-vela')) ?? [];
