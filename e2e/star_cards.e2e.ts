@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchApp, type AppSession } from './harness';
-import { firstRunToHome, routeNames, sel } from './shell_steps';
+import { appBuildFor, launchApp, type AppSession } from './harness';
+import { MAINLAND_PACKAGE } from './app_builds';
+import { closeTeenModeIntro, firstRunToHome, routeNames, sel } from './shell_steps';
 import { startCardWorld, type CardWorld } from './star_card_world';
 
 const toast = (page: Page, text: string) => page.locator('[data-testid="toast"]', { hasText: text }).waitFor();
@@ -183,15 +184,19 @@ describe('the star card popup', () => {
   });
 });
 
-describe('star cards in the app', () => {
+describe.each([
+  { edition: 'global', build: async () => undefined },
+  { edition: 'mainland', build: () => appBuildFor(MAINLAND_PACKAGE) },
+])('star cards in the app, $edition edition', ({ edition, build }) => {
   let app: AppSession;
   const openLink = async (link: string) => {
     await app.page.goto(`${app.appUrl}?link=${encodeURIComponent(link)}`);
     await app.page.locator(sel.home).waitFor({ state: 'attached' });
   };
   beforeAll(async () => {
-    app = await launchApp();
+    app = await launchApp({ appDir: await build() });
     await firstRunToHome(app);
+    if (edition === 'mainland') await closeTeenModeIntro(app.page);
     await app.service.control('star_cards.member', { member: true, credits: 0 });
   });
   afterAll(async () => {
@@ -212,7 +217,7 @@ describe('star cards in the app', () => {
     // Two unlocked before the locked one: it opens on the second.
     expect(await swiper.getAttribute('data-current')).toBe('1');
     await page.waitForTimeout(500);
-    await app.screenshot('skins-swiper-script');
+    await app.screenshot(`skins-swiper-script-${edition}`);
     await tiles.nth(0).click();
     await expect.poll(() => swiper.getAttribute('data-current')).toBe('0');
     await expect
@@ -256,7 +261,7 @@ describe('star cards in the app', () => {
     await expect.poll(() => swiper.getAttribute('data-current')).toBe('3');
     expect(await tiles.nth(3).getAttribute('data-skin')).toBe('vela-dynamic');
     await page.waitForTimeout(400);
-    await app.screenshot('skins-swiper-background');
+    await app.screenshot(`skins-swiper-background-${edition}`);
     expect(await swiper.getByTestId('swiper-action').textContent()).toBe('设为当前聊天背景');
     await swiper.getByTestId('swiper-action').click();
     await toast(page, '设置成功');
