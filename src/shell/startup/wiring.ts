@@ -146,8 +146,12 @@ function installShell(root: Root): void {
 function installStarCards(): void {
   const starCards = () => import('@/skins/star_card_pages');
   registerPopupView('StarCardView', lazyView(async () => (await starCards()).StarCardView));
+  registerPopupView('DynamicSkinGainPopup', lazyView(async () => (await starCards()).DynamicSkinGainPopup));
   registerCharacterNeighbourViews({ SkinsSwiperPage: lazyView(async () => (await starCards()).ScriptSwiperPage) });
-  configureStarCards({ requestHomeTab });
+  configureStarCards({
+    requestHomeTab,
+    openDynamicCardPages: (character, card) => void starCards().then((m) => m.openDynamicCardPages(character, card)),
+  });
 }
 
 /** The home frame with its services and push handling, configured before it first mounts. */
