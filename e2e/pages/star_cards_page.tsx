@@ -13,6 +13,7 @@ import { buildPopupView, registerPopupView } from '@/kit/nav/popup_views';
 import { lazyView } from '@/kit/nav/lazy_view';
 import { StarCardView } from '@/skins/popup/star_card_view';
 import { configureStarCards } from '@/skins/star_card_seams';
+import { openDynamicCardPages } from '@/skins/dynamic/create_page';
 import '@/kit/theme/theme.css';
 
 declare global {
@@ -32,7 +33,10 @@ async function start(): Promise<void> {
   registerPopupView('StarCardView', StarCardView);
   registerPopupView('StoreSimplePopup', lazyView(async () => (await import('@/store/popups/store_popup_route')).StoreSimplePopupRoute));
   window.__tabRequests = [];
-  configureStarCards({ requestHomeTab: (query) => window.__tabRequests!.push({ ...query }) });
+  configureStarCards({
+    requestHomeTab: (query) => window.__tabRequests!.push({ ...query }),
+    openDynamicCardPages,
+  });
   appNavigator.setRouteFactory(({ name }) => ({
     name,
     build: () => <div data-testid="routed-page" data-name={name} />,

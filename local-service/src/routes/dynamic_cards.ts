@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Reply, ServiceApp, ServiceRequest } from '../app';
-import { sessionAccount, type ServiceAccount } from '../accounts/store';
+import { accountsState, sessionAccount, type ServiceAccount } from '../accounts/store';
 import { bodyText } from '../body_text';
 import { seededCatalog } from '../chat/fixtures';
 import { withSession } from './chat';
@@ -27,6 +27,7 @@ interface DynamicState {
   queuedMs: number;
   runMs: number;
   failNext: boolean;
+  failClears: number;
   price: number;
   created: Json[];
   posts: Json[];
@@ -38,6 +39,7 @@ const state = (app: ServiceApp) =>
     queuedMs: 5000,
     runMs: 20000,
     failNext: false,
+    failClears: 0,
     price: 20,
     created: [],
     posts: [],
@@ -102,6 +104,10 @@ export function register(app: ServiceApp): void {
     if (!account || !job) return undefined;
     if (req.path === '/api/async/progress') return { json: taskJson(app, job) };
     if (req.path === '/api/async/clear') {
+      if (state(app).failClears > 0) {
+        state(app).failClears--;
+        return fail(500, 'clearing failed by a scenario');
+      }
       state(app).jobs.delete(account.id);
       return { json: { ok: true } };
     }
@@ -175,7 +181,17 @@ export function register(app: ServiceApp): void {
     if (typeof body.runMs === 'number') s.runMs = body.runMs;
     if (typeof body.failNext === 'boolean') s.failNext = body.failNext;
     if (typeof body.price === 'number') s.price = body.price;
+    if (typeof body.failClears === 'number') s.failClears = body.failClears;
     return { queuedMs: s.queuedMs, runMs: s.runMs, failNext: s.failNext, price: s.price };
+  });
+  /** A job of the newest account, as if started from its creation page. */
+  app.control('dynamic_cards.start', (body) => {
+    const accounts = [...accountsState(app).accounts.values()];
+    const account = accounts[accounts.length - 1];
+    if (!account) throw new Error('no account');
+    const args = { agentId: 'agent-vela', agentName: 'Vela', sex: 'female', name: bodyText(body.name) || '潮汐', style: 'turn', prompt: null, url: `${app.origin('media')}/star_cards/vela-gacha/280.svg` };
+    state(app).jobs.set(account.id, { startedAt: app.now(), args, fails: body.fails === true });
+    return { accountId: account.id };
   });
   app.control('dynamic_cards.log', () => ({ created: state(app).created, posts: state(app).posts, jobs: state(app).jobs.size }));
 }
