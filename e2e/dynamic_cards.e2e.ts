@@ -127,6 +127,40 @@ describe('making a dynamic card from an own card', () => {
   });
 });
 
+describe('choosing how the card moves', () => {
+  let w: CardWorld;
+  beforeAll(async () => {
+    w = await startCardWorld('dynamic-templates');
+  });
+  afterAll(async () => {
+    expect(w?.errors).toEqual([]);
+    await w?.close();
+  });
+
+  it('previews a template full screen and uses it; the tutorial explains prompts', async () => {
+    const { page } = w;
+    await w.open(['vela-gacha'], true);
+    await page.getByTestId('star-card-more').click();
+    await page.getByTestId('skin-action-dynamic').click();
+    await page.getByTestId('dynamic-create-page').waitFor();
+    await page.getByTestId('dynamic-template-expand').nth(2).click();
+    const preview = page.getByTestId('template-preview');
+    await preview.waitFor();
+    expect(await page.getByTestId('template-preview-position').textContent()).toBe('3/3');
+    await preview.locator('.template-preview__pager').evaluate((el) => el.scrollTo({ left: el.clientWidth }));
+    await expect.poll(() => page.getByTestId('template-preview-position').textContent()).toBe('2/3');
+    await w.shot('dynamic-template-preview');
+    await page.getByTestId('template-preview-use').click();
+    await preview.waitFor({ state: 'detached' });
+    await expect.poll(() => page.getByTestId('dynamic-template').nth(1).getAttribute('aria-pressed')).toBe('true');
+    await page.getByTestId('dynamic-create-tutorial').click({ force: true });
+    await page.getByTestId('prompt-example-sheet').waitFor();
+    await w.shot('dynamic-prompt-tutorial');
+    await page.getByTestId('prompt-example-close').click();
+    await page.getByTestId('prompt-example-sheet').waitFor({ state: 'detached' });
+  });
+});
+
 describe('the home frame offers a finished job at start', () => {
   let app: AppSession;
   beforeAll(async () => {

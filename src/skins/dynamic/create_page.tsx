@@ -23,6 +23,8 @@ import {
   type VideoGenerationRequest,
   type VideoTemplate,
 } from '@/skins/api/video_generation_calls';
+import { showPromptExampleSheet } from '@/skins/views/prompt_example_sheet';
+import { DynamicTemplatePreviewPage } from '@/skins/dynamic/template_preview_page';
 import { DynamicSkinProgressPage, GAIN_POPUP_ROUTE, PROGRESS_ROUTE, showStartFailure } from '@/skins/dynamic/dynamic_pages';
 import '@/kit/theme/tokens.css';
 import '@/skins/dynamic/create_page.css';
@@ -204,11 +206,13 @@ export function DynamicSkinCreatePage({ character, card }: { character: Agent; c
             onChange={(e) => setName(e.target.value)}
           />
         </div>
-        <Text as="div" className="dynamic-create__section">
-          {m.create_dynamic_skin_create_way}
-        </Text>
+        <div className="dynamic-create__section">
+          <img src={svgAssetPath('dynamic_skin_template_arrow_left')} alt="" />
+          <Text>{m.create_dynamic_skin_create_way}</Text>
+          <img src={svgAssetPath('dynamic_skin_template_arrow_right')} alt="" />
+        </div>
         <div className={`dynamic-create__templates${promptFocused ? ' is-faded' : ''}`} data-testid="dynamic-templates">
-          {templates.map((t) => (
+          {templates.map((t, i) => (
             <button
               key={t.style}
               type="button"
@@ -227,6 +231,19 @@ export function DynamicSkinCreatePage({ character, card }: { character: Agent; c
                 <img className="dynamic-template__media" src={t.url} alt="" />
               )}
               <Text className="dynamic-template__name">{t.name}</Text>
+              <span
+                role="button"
+                className="dynamic-template__expand"
+                data-testid="dynamic-template-expand"
+                onClick={(e) => {
+                  e.stopPropagation();
+                  void appNavigator.pushPage('/dynamic_template_preview', () => (
+                    <DynamicTemplatePreviewPage templates={templates} start={i} onUse={(used) => setChosen(used)} />
+                  ));
+                }}
+              >
+                <img src={svgAssetPath('dynamic_skin_template_expand_icon')} alt="" />
+              </span>
             </button>
           ))}
         </div>
@@ -244,7 +261,12 @@ export function DynamicSkinCreatePage({ character, card }: { character: Agent; c
             onBlur={() => setPromptFocused(false)}
             onChange={(e) => setPrompt(Array.from(e.target.value).slice(0, PROMPT_LIMIT).join(''))}
           />
-          <span className="dynamic-create__count">{`${Array.from(prompt).length}/${PROMPT_LIMIT}`}</span>
+          <div className="dynamic-create__prompt-foot">
+            <button type="button" className="dynamic-create__tutorial" data-testid="dynamic-create-tutorial" onClick={showPromptExampleSheet}>
+              <Text>{m.create_dynamic_skin_view_tutorial}</Text>
+            </button>
+            <span className="dynamic-create__count">{`${Array.from(prompt).length}/${PROMPT_LIMIT}`}</span>
+          </div>
         </div>
         <Text as="div" className={`dynamic-create__info${chosen ? ' is-faded' : ''}`}>
           {m.create_dynamic_skin_create_info}
