@@ -97,7 +97,8 @@ function readBody(req: ServiceRequest): Json {
 }
 
 export function register(app: ServiceApp): void {
-  // The account's own job answers here; without one the home routes' scenario job answers.
+  // The account's own job answers here; without one the home routes' scenario job answers. This file
+  // sorts after net_core, so the clock header, the log and the signature check come first.
   app.use((req): Reply | undefined => {
     if (req.label !== IMAGE || req.method !== 'GET' || req.query.get('type') !== 'video') return undefined;
     const [account, job] = jobOf(app, req);
