@@ -21,8 +21,18 @@ export interface CardWorld {
 }
 
 /** The popup page over the local service, with a fresh anonymous account. */
-export async function startCardWorld(name: string): Promise<CardWorld> {
-  const pageDir = await buildTestPage(name, entry, '<style>html, body, #root { margin: 0; height: 100%; }</style>');
+export async function startCardWorld(name: string, packageName?: string): Promise<CardWorld> {
+  const before = process.env.VITE_PACKAGE_NAME;
+  if (packageName) process.env.VITE_PACKAGE_NAME = packageName;
+  let pageDir: string;
+  try {
+    pageDir = await buildTestPage(name, entry, '<style>html, body, #root { margin: 0; height: 100%; }</style>');
+  } finally {
+    if (packageName) {
+      if (before === undefined) delete process.env.VITE_PACKAGE_NAME;
+      else process.env.VITE_PACKAGE_NAME = before;
+    }
+  }
   const service = await startLocalService({ port: 0, appDir: pageDir });
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, hasTouch: true, isMobile: true, locale: 'zh-CN' });

@@ -184,6 +184,31 @@ describe('the star card popup', () => {
   });
 });
 
+describe('the star card popup, mainland edition', () => {
+  let w: CardWorld;
+  beforeAll(async () => {
+    w = await startCardWorld('star-cards-mainland', MAINLAND_PACKAGE);
+  });
+  afterAll(async () => {
+    expect(w?.errors).toEqual([]);
+    await w?.close();
+  });
+
+  it('names the membership of the edition in the members-only dialog', async () => {
+    const { page } = w;
+    await w.account({ member: false, credits: 100 });
+    await w.open(['vela-storm', 'vela-gacha']);
+    await page.getByTestId('star-card-unlock').click();
+    const dialog = page.getByTestId('vip-exclusive-dialog');
+    await dialog.waitFor();
+    expect(await dialog.textContent()).toContain('VIP专属角色剧情，升级VIP后才能购买 ～');
+    await w.shot('star-card-members-only-mainland');
+    await page.getByTestId('vip-exclusive-abandon').click();
+    await page.getByTestId('star-card-flip').first().click();
+    await w.shot('star-card-back-mainland');
+  });
+});
+
 describe.each([
   { edition: 'global', build: async () => undefined },
   { edition: 'mainland', build: () => appBuildFor(MAINLAND_PACKAGE) },
