@@ -137,6 +137,32 @@ describe('choosing how the card moves', () => {
     await w?.close();
   });
 
+  it('picks a card of the character, then goes on to the creation page; a running job takes the picker place', async () => {
+    const { page } = w;
+    await page.evaluate(() => window.__openPicker!());
+    await page.getByTestId('select-skin-page').waitFor();
+    const cells = page.getByTestId('select-skin-cell');
+    expect(await cells.evaluateAll((els) => els.map((e) => e.getAttribute('data-skin')))).toEqual(['vela-classic', 'vela-gacha', 'vela-custom', 'vela-dynamic']);
+    expect(await page.getByTestId('select-skin-next').textContent()).toBe('选择一张星卡');
+    await cells.nth(1).getByTestId('skin-tile').click();
+    expect(await cells.nth(1).getAttribute('data-chosen')).toBe('true');
+    // Tapping the chosen card again clears the choice.
+    await cells.nth(1).getByTestId('skin-tile').click();
+    expect(await page.getByTestId('select-skin-next').textContent()).toBe('选择一张星卡');
+    await cells.nth(3).getByTestId('skin-tile').click();
+    expect(await page.getByTestId('select-skin-next').textContent()).toBe('下一步');
+    await w.shot('dynamic-select-skin');
+    await page.getByTestId('select-skin-next').click();
+    await page.getByTestId('dynamic-create-page').waitFor();
+    await page.evaluate(() => window.__resetRoutes!());
+    await w.service.control('dynamic_cards.start', {});
+    await page.evaluate(() => window.__openPicker!());
+    await page.getByTestId('dynamic-progress-page').waitFor();
+    expect(await page.getByTestId('select-skin-page').count()).toBe(0);
+    await w.service.control('dynamic_cards.set', { clearJobs: true });
+    await page.evaluate(() => window.__resetRoutes!());
+  });
+
   it('previews a template full screen and uses it; the tutorial explains prompts', async () => {
     const { page } = w;
     await w.open(['vela-gacha'], true);

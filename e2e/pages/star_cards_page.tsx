@@ -14,6 +14,7 @@ import { lazyView } from '@/kit/nav/lazy_view';
 import { StarCardView } from '@/skins/popup/star_card_view';
 import { configureStarCards } from '@/skins/star_card_seams';
 import { openDynamicCardPages } from '@/skins/dynamic/create_page';
+import { SelectSkinPage } from '@/skins/dynamic/select_skin_page';
 import '@/kit/theme/theme.css';
 
 declare global {
@@ -23,6 +24,7 @@ declare global {
     __shownCards?: () => string[];
     __tabRequests?: Record<string, string>[];
     __resetRoutes?: () => void;
+    __openPicker?: () => Promise<void>;
   }
 }
 
@@ -44,6 +46,10 @@ async function start(): Promise<void> {
   appNavigator.reset('/');
   window.__refreshAccount = refreshCurrentAccount;
   window.__resetRoutes = () => appNavigator.popUntil('/');
+  window.__openPicker = async () => {
+    const agent = ((await loadAgentSkins('agent-vela')) ?? [])[0]?.agent;
+    void appNavigator.pushPage('/selected_skin', () => <SelectSkinPage character={agent} />);
+  };
   window.__shownCards = () => shown.map((s) => s.id);
   window.__openCards = async (ids, own, index) => {
     const all = (await loadAgentSkins('agent-vela')) ?? [];

@@ -9,6 +9,8 @@ export interface StarCardSeams {
   openDynamicCardPages?: (character: Agent | undefined, card: Skin) => void;
   /** Plays the smash effect and settles when it has closed; absent while there is no clip. */
   playSmashEffect?: () => Promise<void>;
+  /** The user's own cards by character (the mine page's works list), for the card picker without a character. */
+  loadStarCardWorks?: () => Promise<{ agent: Agent; skins: Skin[] }[]>;
   /** Fetches the user's counters (fragments among them) again. */
   refreshUserStats?: () => Promise<void>;
 }

@@ -183,6 +183,7 @@ export function register(app: ServiceApp): void {
     if (typeof body.failNext === 'boolean') s.failNext = body.failNext;
     if (typeof body.price === 'number') s.price = body.price;
     if (typeof body.failClears === 'number') s.failClears = body.failClears;
+    if (body.clearJobs === true) s.jobs.clear();
     return { queuedMs: s.queuedMs, runMs: s.runMs, failNext: s.failNext, price: s.price };
   });
   /** A job of the newest account, as if started from its creation page. */

@@ -25,6 +25,7 @@ import {
 } from '@/skins/api/video_generation_calls';
 import { showPromptExampleSheet } from '@/skins/views/prompt_example_sheet';
 import { DynamicTemplatePreviewPage } from '@/skins/dynamic/template_preview_page';
+import { SELECT_ROUTE, SelectSkinPage } from '@/skins/dynamic/select_skin_page';
 import { DynamicSkinProgressPage, GAIN_POPUP_ROUTE, PROGRESS_ROUTE, showStartFailure } from '@/skins/dynamic/dynamic_pages';
 import '@/kit/theme/tokens.css';
 import '@/skins/dynamic/create_page.css';
@@ -57,12 +58,16 @@ export function openProgressOverHome(): void {
   for (const route of [...appNavigator.routes]) if (route !== first && route !== appNavigator.top) appNavigator.close(route);
 }
 
-/** Whether a new job may start; a running job opens its progress, a finished one its gain popup. */
-export async function checkPendingVideoTask(isShown: () => boolean, reload: () => void): Promise<boolean> {
+/**
+ * Whether a new job may start; a running job opens its progress (in the picker's place, or over the
+ * home frame alone), a finished one its gain popup.
+ */
+export async function checkPendingVideoTask(isShown: () => boolean, reload: () => void, progressInPlace = false): Promise<boolean> {
   const task = await fetchVideoGenerationProgress();
   if (!isShown()) return false;
   if (task.status === VideoGenerationStatus.running) {
-    openProgressOverHome();
+    if (progressInPlace) void appNavigator.replacePage(PROGRESS_ROUTE, () => <DynamicSkinProgressPage />);
+    else openProgressOverHome();
     await sleep(500);
     return false;
   }
@@ -287,8 +292,8 @@ export function DynamicSkinCreatePage({ character, card }: { character: Agent; c
   return <PageScaffold title={m.create_dynamic_skin_page_title} backgroundColor="#000" body={body} />;
 }
 
-/** The own-card action: the creation page for a card whose character is known. */
+/** The own-card action: the creation page for a card whose character is known, else the card picker. */
 export function openDynamicCardPages(character: Agent | undefined, card: Skin): void {
-  if (!character) return;
-  void appNavigator.pushPage(CREATE_ROUTE, () => <DynamicSkinCreatePage character={character} card={card} />);
+  if (!character) void appNavigator.pushPage(SELECT_ROUTE, () => <SelectSkinPage />);
+  else void appNavigator.pushPage(CREATE_ROUTE, () => <DynamicSkinCreatePage character={character} card={card} />);
 }
