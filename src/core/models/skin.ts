@@ -206,7 +206,7 @@ export const writeSkin = (s: Skin): JsonMap => ({
 });
 
 /** A card the user drew or made: its type is exactly "GACHA" or "CUSTOM". */
-export const isGachaOrCustomSkin = (skin: Skin): boolean => skin.type === 'GACHA' || skin.type === 'CUSTOM';
+export const isGachaOrCustomSkin = (skin: Pick<Skin, 'type'>): boolean => skin.type === 'GACHA' || skin.type === 'CUSTOM';
 
 /** A classic plot card. */
-export const isClassicSkin = (skin: Skin): boolean => skin.type === 'CLASSIC';
+export const isClassicSkin = (skin: Pick<Skin, 'type'>): boolean => skin.type === 'CLASSIC';

@@ -7,7 +7,17 @@ import '@/kit/nav/nav.css';
 
 /** Popups that other areas supply, with the values they are opened with. */
 export interface PopupViewProps {
-  StarCardView: { skins: Skin[]; startIndex: number; showActions: boolean; fromChat: boolean };
+  StarCardView: {
+    skins: Skin[];
+    startIndex: number;
+    /** The cards are the user's own: unlocked ones offer the owner's actions. */
+    showActions: boolean;
+    fromChat: boolean;
+    agent?: Agent;
+    backFirst?: boolean;
+    /** Says whether the character is prime; else each card's own character decides. */
+    primeOverride?: boolean;
+  };
   LotteryPopup: { skins: Skin[]; agent: Agent };
   DynamicSkinGainPopup: { image: ImageRecord; args: Record<string, unknown> | undefined };
   DailyCreditsDialog: { rewardAmount: number };

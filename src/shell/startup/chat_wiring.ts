@@ -75,6 +75,7 @@ export async function loadChatLoaderPage() {
         ),
       ),
     discussionPage: discussion.DiscussionChatPage,
+    openSkinSwiper: async (request) => (await import('@/skins/star_card_pages')).openBackgroundSwiper(request),
   });
   return loader.ChatLoaderPage;
 }

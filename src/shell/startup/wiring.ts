@@ -29,6 +29,7 @@ import { main, type StartupSteps } from '@/shell/startup/startup';
 import { installMinePages } from '@/shell/startup/mine_wiring';
 import { registerCharacterNeighbourViews } from '@/character/pages/neighbour_views';
 import { installCreatorPages } from '@/shell/startup/creator_wiring';
+import { configureStarCards } from '@/skins/star_card_seams';
 
 function startStoreBilling(): void {
   void import('@/store/billing/unverified_purchases')
@@ -155,6 +156,7 @@ function installShell(root: Root): void {
   setUpgradeCheck(async (options) => (await import('@/mine/version/upgrade_check')).checkForUpgrade(options));
   installMembershipPages();
   installGroups();
+  installStarCards();
   // The character page's share opens the share panel with the character's poster, loaded when first used.
   registerCharacterNeighbourViews({
     showAgentSharePoster: (agent) =>
@@ -189,6 +191,18 @@ function installGroups(): void {
   );
   registerCharacterNeighbourViews({
     GroupDetailView: lazyView(() => import('@/groups/group/group_detail_view').then((m) => m.GroupDetailView)),
+  });
+}
+
+/** The star card popup and the swipers load as their own chunk. */
+function installStarCards(): void {
+  const starCards = () => import('@/skins/star_card_pages');
+  registerPopupView('StarCardView', lazyView(async () => (await starCards()).StarCardView));
+  registerPopupView('DynamicSkinGainPopup', lazyView(async () => (await starCards()).DynamicSkinGainPopup));
+  registerCharacterNeighbourViews({ SkinsSwiperPage: lazyView(async () => (await starCards()).ScriptSwiperPage) });
+  configureStarCards({
+    requestHomeTab,
+    openDynamicCardPages: (character, card) => void starCards().then((m) => m.openDynamicCardPages(character, card)),
   });
 }
 

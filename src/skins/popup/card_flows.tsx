@@ -1,0 +1,89 @@
+import { currentMessages } from '@/core/l10n';
+import type { Agent } from '@/core/models/agent';
+import type { Skin } from '@/core/models/skin';
+import { ApiError } from '@/core/net/contract';
+import { HttpException, httpExceptionText } from '@/core/net/http_exception';
+import { appNavigator } from '@/kit/nav/navigator';
+import { dismissLoading, showErrorToast, showLoading, showToast } from '@/kit/views/toast';
+import { Text } from '@/kit/views/text';
+import { svgAssetPath } from '@/kit/theme/assets';
+import { showStoreSimplePopup } from '@/store/simple_popup/show_store_simple_popup';
+import { vipName } from '@/store/membership/vip_name';
+import { fetchPrePayNumber, revokeCustomPlot, startPlotEditing } from '@/skins/api/skin_calls';
+import { WritePlotPage } from '@/skins/plot/write_plot_page';
+import '@/skins/popup/star_card_view.css';
+
+export const WRITE_PLOT_ROUTE = '/skin_custom_plot';
+export const VIP_EXCLUSIVE_ROUTE = '/skin_vip_exclusive_popup';
+
+/** A failed unlock: 422 is a short balance; other answers show their own description. */
+export function showUnlockFailure(error: unknown): void {
+  const m = currentMessages();
+  if (error instanceof ApiError && error.status === 422) void showToast(m.skin_hint_insufficient_balance);
+  else if (error instanceof ApiError) void showErrorToast(error);
+  else if (error instanceof HttpException) void showErrorToast(httpExceptionText(error));
+  else void showErrorToast(error instanceof Error ? error.message : String(error));
+}
+
+/** Takes back a plot sent for review; a failure keeps the old plot. */
+export async function withdrawPlotReview(skin: Skin): Promise<void> {
+  void showLoading();
+  try {
+    skin.customPlot.value = await revokeCustomPlot(skin);
+    dismissLoading();
+  } catch {
+    void showToast(currentMessages().action_operation_failed_retry);
+  }
+}
+
+/** The write-plot page in place of the popup, after making sure an edit is open for the card. */
+export async function openWritePlotPage(skin: Skin, character: Agent | undefined): Promise<void> {
+  const open = () => void appNavigator.replacePage(WRITE_PLOT_ROUTE, () => <WritePlotPage card={skin} character={character} />);
+  if (skin.customPlot.value?.editing) {
+    open();
+    return;
+  }
+  void showLoading();
+  try {
+    await startPlotEditing(skin, await fetchPrePayNumber());
+    dismissLoading();
+    open();
+  } catch {
+    void showToast(currentMessages().action_operation_failed_retry);
+  }
+}
+
+function VipExclusiveHintDialog({ close }: { close: () => void }) {
+  const m = currentMessages();
+  const name = vipName();
+  return (
+    <div className="vip-exclusive" data-testid="vip-exclusive-dialog" style={{ backgroundImage: `url("${svgAssetPath('vip_exclusive_hint_bg')}")` }}>
+      <Text as="div" className="vip-exclusive__text">
+        {m.skin_hint_vip_exclusive(name)}
+      </Text>
+      <div className="vip-exclusive__buttons">
+        <button type="button" className="vip-exclusive__abandon" data-testid="vip-exclusive-abandon" onClick={close}>
+          <Text>{m.action_abandon}</Text>
+        </button>
+        <button
+          type="button"
+          className="vip-exclusive__upgrade"
+          data-testid="vip-exclusive-upgrade"
+          onClick={() => {
+            close();
+            void showStoreSimplePopup();
+          }}
+        >
+          <Text>{m.store_action_simple_upgrade}</Text>
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export function showVipExclusiveHint(): Promise<unknown> {
+  return appNavigator.pushPopup(VIP_EXCLUSIVE_ROUTE, (close) => <VipExclusiveHintDialog close={() => close()} />, {
+    barrierColor: 'rgba(0, 0, 0, 0.8)',
+    barrierDismissible: false,
+  });
+}
