@@ -141,9 +141,16 @@ describe.each([
     await settle(page());
     await app.screenshot(`card-pack-${edition}-view-all`);
     await all.getByTestId('card-install-item').nth(2).click();
-    await page().locator('[data-route="/skin_cards_slide_popup"]').waitFor();
+    const popup = page().getByTestId('star-card-popup');
+    await popup.waitFor();
     expect(await routeNames(page())).toEqual(['/', '/character', '/card_collection', '/skin_cards_slide_popup']);
-    await page().locator('[data-route="/skin_cards_slide_popup"] [data-testid="placeholder-popup-close"]').click();
+    // Opened over all the listed cards, at the third.
+    await expect.poll(() => popup.locator('[data-testid="star-card-page"][data-current="true"]').getAttribute('data-skin')).toBe(`${AGENT}-gacha-3`);
+    expect(await popup.getByTestId('star-card-page').count()).toBe(8);
+    await settle(page());
+    await app.screenshot(`card-pack-${edition}-card-popup`);
+    await page().mouse.click(12, 300);
+    await popup.waitFor({ state: 'detached' });
     await top(page()).getByTestId('back-button').click();
     await expect.poll(() => routeNames(page())).toEqual(['/', '/character']);
 
