@@ -203,6 +203,11 @@ function installStarCards(): void {
   configureStarCards({
     requestHomeTab,
     openDynamicCardPages: (character, card) => void starCards().then((m) => m.openDynamicCardPages(character, card)),
+    // The picker without a character offers the mine page's star cards, pinned ones first.
+    loadStarCardWorks: async () => {
+      const works = await (await import('@/creator/works/star_card_calls')).fetchStarCardWorks();
+      return [...works.tops, ...works.normals];
+    },
   });
 }
 
