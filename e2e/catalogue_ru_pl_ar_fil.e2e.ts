@@ -17,6 +17,8 @@ function overflowing(page: Page): Promise<string[]> {
       if (!own) continue;
       const rect = el.getBoundingClientRect();
       if (rect.width === 0 || rect.height === 0) continue;
+      // Hidden pages (tabs not shown, a swipe track's neighbours) show nothing.
+      if (!el.checkVisibility({ visibilityProperty: true }) || el.closest('[aria-hidden="true"]')) continue;
       const label = el.textContent!.trim().slice(0, 40);
       if (rect.left < -1 || rect.right > width + 1) found.push(`${label}: off screen`);
       const style = getComputedStyle(el);

@@ -78,8 +78,8 @@ describe('discovery tab (zh_CN)', () => {
     await pageToEnd(page, list);
     expect(await page.locator(`${tabPage(0)} [data-testid="paged-section"]`).getAttribute('data-count')).toBe('45');
     const asked = (await discoveryLog(app)).filter((p) => p.startsWith('/api/v1/discoveries/d-featured-groups/items'));
-    expect(asked[1]).toBe('/api/v1/discoveries/d-featured-groups/items?start=20&prev=disc-group-017&limit=20');
-    expect(asked[2]).toBe('/api/v1/discoveries/d-featured-groups/items?start=40&prev=disc-group-037&limit=20');
+    expect(asked[1]).toBe('/api/v1/discoveries/d-featured-groups/items?start=20&prev=disc-group-020&limit=20');
+    expect(asked[2]).toBe('/api/v1/discoveries/d-featured-groups/items?start=40&prev=disc-group-040&limit=20');
     await app.screenshot('discovery-featured-end-zh');
   });
 

@@ -16,6 +16,8 @@ export async function layoutFaults(page: Page): Promise<{ overflowing: string[];
       if (texts.length === 0 || !(el as HTMLElement).offsetParent) continue;
       // Views faded out or hidden until their moment (a hint bubble before its timer) show nothing.
       if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      // Nor do pages kept beside the shown one (a swipe track's neighbours), which are hidden from the user.
+      if (el.closest('[aria-hidden="true"]')) continue;
       const block = blockOf(el);
       const box = block.getBoundingClientRect();
       // A scrolling box may hold more text than it shows.

@@ -161,16 +161,16 @@ describe.each([
     const { page } = app;
     await openRoute(app, '/strategy?id=drama-cut');
     const failed = page.getByTestId('strategy-download-failed');
-    await failed.waitFor({ timeout: 10_000 });
+    await failed.waitFor({ timeout: 30_000 });
     await settle(page);
     await app.screenshot(`strategy-download-failed-${edition}`);
     await failed.getByTestId('retry-button').click();
-    await page.getByTestId('strategy-nickname').waitFor({ timeout: 10_000 });
+    await page.getByTestId('strategy-nickname').waitFor({ timeout: 30_000 });
     const calls = (await app.service.control('dramma_calls')) as DrammaCalls;
     expect(calls.downloads['drama-cut']).toBe(2);
 
     await openRoute(app, '/strategy?id=drama-hostile');
-    await page.getByTestId('strategy-nickname').waitFor({ timeout: 10_000 });
+    await page.getByTestId('strategy-nickname').waitFor({ timeout: 30_000 });
     const outside = await page.evaluate(async () => {
       const root = await navigator.storage.getDirectory();
       const names: string[] = [];

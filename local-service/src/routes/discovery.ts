@@ -69,13 +69,14 @@ const affinityAgents = (app: ServiceApp, lang: string | null) => [
   ...Array.from({ length: 24 }, (_, i) => generatedAgent(app, i + 1, lang)),
 ];
 
-function groups(app: ServiceApp, lang: string | null): Json[] {
+/** The seeded groups, then 45 made here (the paged section pages through the made ones only). */
+function groups(app: ServiceApp, lang: string | null, seededFirst = true): Json[] {
   const list = agents().map((a) => ({ ...copyJson(a), avatar: picture(app, String(a.id)) }));
   const seeded = [...seededCatalog().groups.values()].map((g) => ({
     ...copyJson(g),
     agents: ((g.agents as Json[]) ?? []).map((a) => ({ ...copyJson(a), avatar: picture(app, String(a.id)) })),
   }));
-  const made = Array.from({ length: 42 }, (_, i) => {
+  const made = Array.from({ length: 45 }, (_, i) => {
     const n = i + 1;
     return {
       id: `disc-group-${pad(n)}`,
@@ -90,7 +91,7 @@ function groups(app: ServiceApp, lang: string | null): Json[] {
       total_messages: n === 1 ? 999 : n === 2 ? 1000 : n * 321,
     };
   });
-  return [...seeded, ...made];
+  return seededFirst ? [...seeded, ...made] : made;
 }
 
 function dramas(app: ServiceApp, lang: string | null): Json[] {
@@ -249,7 +250,8 @@ function itemsOf(app: ServiceApp, id: string, lang: string | null): Json[] {
     case 'd-groups':
       return groups(app, lang).slice(0, 3);
     case 'd-featured-groups':
-      return groups(app, lang);
+      // Apart from the fixtures, so its pages stay the same whatever groups are seeded.
+      return groups(app, lang, false);
     case 'd-plots':
       return skins(app, lang, true).slice(0, 2);
     case 'd-skins':

@@ -102,6 +102,9 @@ function DiscoveryTabs<T>({ items, kind, offsets }: { items: T[]; kind: TabKind<
               data-testid="discovery-tab-page"
               data-key={kind.keyOf(item)}
               data-index={i}
+              // Pages beside the shown one are only glimpsed while swiping: out of reach until shown.
+              aria-hidden={i !== current || undefined}
+              inert={i !== current || undefined}
             >
               {kind.page(item, onPageScroll(kind.keyOf(item)), backdrop)}
             </div>

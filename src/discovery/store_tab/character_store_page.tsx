@@ -141,6 +141,9 @@ function StoreTabBody({
               data-testid="store-tab-page"
               data-key={promotionKey(p)}
               data-index={i}
+              // Pages beside the shown one are only glimpsed while swiping: out of reach until shown.
+              aria-hidden={i !== current || undefined}
+              inert={i !== current || undefined}
             >
               <StorePageBody
                 promotion={p}
