@@ -49,6 +49,22 @@ describe.each([
     expect(await top(page, 'chat-console-field').count()).toBe(0);
   });
 
+  it('a members-only group scene shows the same guide in place of the input', async () => {
+    const { page } = app;
+    await page.goto(app.appUrl + link('vexo://page/chat_group?id=group-harbor'));
+    await page.locator(sel.home).waitFor({ state: 'attached' });
+    const guide = top(page, 'paid-guide');
+    await guide.waitFor();
+    expect(await guide.getAttribute('data-group')).toBe('true');
+    expect(await top(page, 'chat-console-field').count()).toBe(0);
+    await settle(page);
+    await app.screenshot(`paid-guide-group-${edition}`);
+    await top(page, 'paid-guide-continue').click();
+    await page.locator(tid(offer)).waitFor();
+    await page.goBack();
+    await expect.poll(async () => (await routeNames(page)).at(-1)).toBe('/chat_group');
+  });
+
   const firstStoreTab = () => app.page.locator('[data-testid="store-tab-page"][data-index="0"]');
   const openStore = async () => {
     await app.page.goto(app.appUrl);

@@ -14,8 +14,8 @@ for (const edition of ['global', 'mainland'] as const) {
       await app.page.locator(sel.agree).click();
       await app.page.locator('[data-testid="interest-popup"]').waitFor();
       await app.page.click('[data-testid="interest-skip"]');
-      await app.page.locator(sel.popup).waitFor();
-      await app.page.click(sel.popupClose);
+      await app.page.locator(sel.invitation).waitFor();
+      await app.page.click(sel.invitationNone);
       await app.page.locator(sel.home).waitFor();
       if (edition === 'mainland') await closeTeenModeIntro(app.page);
     });

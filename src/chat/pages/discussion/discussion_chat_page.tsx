@@ -8,8 +8,6 @@ import { appNavigator } from '@/kit/nav/navigator';
 import { useOptionalRoute } from '@/kit/nav/navigator_view';
 import { svgAssetPath } from '@/kit/theme/assets';
 import { Text } from '@/kit/views/text';
-import { vipName } from '@/store/membership/vip_name';
-import { showStoreSimplePopup } from '@/store/simple_popup/show_store_simple_popup';
 import type { Discussion } from '@/chat/sessions';
 import { agentOfGroup } from '@/chat/sessions/discussion_send';
 import { ChatConsole } from '@/chat/controls/console/chat_console';
@@ -163,6 +161,8 @@ export function DiscussionChatPage({ discussion }: { discussion: Discussion }) {
   const selecting = useNotifier(page.selecting);
   const selectedCount = useNotifier(page.selectedCount);
   const showGuide = useNotifier(controller.showAutoSpeakGuide);
+  // The shared paid guide stands in for the input, as in a members-only conversation.
+  const PaidGuide = chatPageHooks().paidGuide;
   const membersOnly = useMembersOnly(discussion);
   const forbidden = regionConfig.get().regionForbidden;
   const m = currentMessages();
@@ -210,6 +210,8 @@ export function DiscussionChatPage({ discussion }: { discussion: Discussion }) {
         <div className="conversation-body__bottom">
           {selecting ? (
             <ShareSelectionBar count={selectedCount} onGenerate={controller.shareSelectedLines} />
+          ) : membersOnly && PaidGuide ? (
+            <PaidGuide isGroup />
           ) : (
             <>
               <div style={{ height: 10 }} />
@@ -222,14 +224,6 @@ export function DiscussionChatPage({ discussion }: { discussion: Discussion }) {
                 onSend={controller.onConsoleSend}
               />
             </>
-          )}
-          {membersOnly && !selecting && (
-            <div className="discussion-members-only" data-testid="members-only-panel">
-              <Text>{m.character_item_vip_discussion_exclusive(vipName())}</Text>
-              <button type="button" onClick={() => void showStoreSimplePopup({ type: 'member' })}>
-                <Text>{m.paid_guide_action_chat_console_continue}</Text>
-              </button>
-            </div>
           )}
           {forbidden && (
             <div className="conversation-body__forbidden" data-testid="region-forbidden">
