@@ -194,7 +194,8 @@ export function register(app: ServiceApp): void {
     if (challenges.size === 0) return reply;
     const mark = (c: unknown) => {
       if (!isMap(c) || typeof c.id !== 'string' || !challenges.has(c.id)) return c;
-      const plot = makeCard(app, String((c.agent as Json | undefined)?.id ?? ''), `plot-${c.id}`, {
+      const agentId = isMap(c.agent) && typeof c.agent.id === 'string' ? c.agent.id : '';
+      const plot = makeCard(app, agentId, `plot-${c.id}`, {
         name: '灯塔之约',
         has_plot: true,
         challenge: { goals: ['点亮灯塔', '说出心愿'], rounds: challenges.get(c.id) },

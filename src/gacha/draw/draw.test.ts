@@ -153,7 +153,6 @@ function lottery(count: number, overrides: Partial<LotterySteps> = {}) {
     },
     showLoading: () => calls.push('loading'),
     showToast: (t) => calls.push(`toast ${t}`),
-    close: () => calls.push('close'),
     texts: { collected: 'kept', failed: 'failed', noTimes: 'none left' },
     now: () => clock,
     ...overrides,
@@ -191,16 +190,16 @@ describe('the lottery keep and change rules', () => {
   it('keeps the card on show once for two quick taps, and only that card is told', async () => {
     const { rules, calls, tick } = lottery(3);
     await rules.change();
-    await Promise.all([rules.accept(), rules.accept()]);
+    expect(await Promise.all([rules.accept(), rules.accept()])).toEqual([true, false]);
     expect(calls.filter((c) => c.startsWith('collect'))).toEqual(['collect s1']);
-    expect(calls.slice(-2)).toEqual(['close', 'toast kept']);
+    expect(calls.at(-1)).toBe('toast kept');
     tick(500);
     await rules.accept();
     expect(calls.filter((c) => c.startsWith('collect'))).toHaveLength(2);
   });
   it('stays open on the same card after a failed keep', async () => {
     const { rules, calls } = lottery(1, { collect: () => Promise.reject(new Error('net')) });
-    await rules.accept();
+    expect(await rules.accept()).toBe(false);
     expect(calls).toEqual(['loading', 'toast failed']);
     expect(rules.shownIndex).toBe(0);
   });

@@ -34,7 +34,7 @@ export class OneShot<T> {
     for (const l of this.listeners.splice(0)) l(value);
   }
 
-  then(listener: (value: T) => void): void {
+  onComplete(listener: (value: T) => void): void {
     if (!this.done) this.listeners.push(listener);
   }
 }

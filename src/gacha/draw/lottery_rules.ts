@@ -14,7 +14,6 @@ export interface LotterySteps {
   collect(skinId: string): Promise<void>;
   showLoading(): void;
   showToast(text: string): void;
-  close(): void;
   texts: { collected: string; failed: string; noTimes: string };
   now(): number;
 }
@@ -35,6 +34,10 @@ export class LotteryRules {
     readonly skins: Skin[],
     private readonly steps: LotterySteps,
   ) {}
+
+  setSweeping(on: boolean): void {
+    this.sweeping = on;
+  }
 
   get shown(): Skin {
     return this.skins[this.shownIndex];
@@ -58,20 +61,20 @@ export class LotteryRules {
     return true;
   }
 
-  /** Keeps the card on show; taps within 500 ms of the last one are ignored. */
-  async accept(): Promise<void> {
+  /** Keeps the card on show; taps within 500 ms of the last one are ignored. Answers whether the popup is to close. */
+  async accept(): Promise<boolean> {
     const s = this.steps;
     const now = s.now();
-    if (now < this.acceptUntil) return;
+    if (now < this.acceptUntil) return false;
     this.acceptUntil = now + ACCEPT_THROTTLE_MS;
     s.showLoading();
     try {
       await s.collect(this.shown.id);
     } catch {
       s.showToast(s.texts.failed);
-      return;
+      return false;
     }
-    s.close();
     s.showToast(s.texts.collected);
+    return true;
   }
 }

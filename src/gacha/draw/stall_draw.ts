@@ -74,7 +74,7 @@ export async function runStallDraw(type: GachaBuyType, player: EffectPlayer | un
   };
 
   const requestStallDraw = async () => {
-    effectFinished.then((shown) => {
+    effectFinished.onComplete((shown) => {
       if (!shown) return;
       steps.showLoading();
       loadingShown = true;

@@ -2,20 +2,30 @@
 import type { ValueNotifier } from '@/core/base/notifier';
 import { log } from '@/core/base/log';
 import type { ShownIdentity } from '@/chat/controls/drawers/drawer_parts';
+import { createElement } from 'react';
+import type { Agent } from '@/core/models/agent';
+
+const openInChatGacha = (agent: Agent) => void import('@/gacha/gacha_pages').then((g) => g.openInChatGachaPopup(agent));
 
 export async function loadChatLoaderPage() {
-  const [loader, hooks, shots, voice, drawers, changeAnswer] = await Promise.all([
+  const [loader, hooks, shots, voice, drawers, changeAnswer, gachaCard, plot] = await Promise.all([
     import('@/chat/pages/conversation/chat_loader_page'),
     import('@/chat/pages/common/chat_page_hooks'),
     import('@/shell/gate/screenshot_watcher'),
     import('@/chat/controls/voice/voice_slots'),
     import('@/chat/controls/drawers/conversation_chat_drawer'),
     import('@/chat/controls/change_answer/conversation_change_answer_panel'),
+    import('@/chat/controls/messages/chat_gacha_card'),
+    import('@/chat/controls/plot/plot_challenge_result'),
   ]);
   const { stopChatVoice } = await import('@/chat/controls/voice/voice_player');
   hooks.setScreenshotHandlers(shots.screenshotWatcher());
   hooks.registerChatPageHooks({
-    messageItemSlots: voice.voiceItemSlots,
+    messageItemSlots: {
+      ...voice.voiceItemSlots,
+      gachaCard: (agent) => createElement(gachaCard.ChatGachaCard, { agent, onOpen: openInChatGacha }),
+    },
+    showPlotChallengeResult: plot.showPlotChallengeResult,
     stopChatVoice: () => void stopChatVoice(),
     openChangeAnswer: (conversation, message) => changeAnswer.showConversationChangeAnswerPanel({ conversation, message }),
     openConversationDrawer: (request) =>
