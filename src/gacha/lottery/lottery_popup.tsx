@@ -204,7 +204,7 @@ export function LotteryPopup({ agent, skins, close }: { agent?: Agent; skins: Sk
             normal="lottery_accept_normal_bg"
             pressed="lottery_accept_highlight_bg"
             label={m.gachas_action_accept}
-            onTap={() => void rules.accept().then((kept) => kept && exit())}
+            onTap={() => void rules.accept().then((kept) => (kept ? exit() : undefined))}
           />
         </div>
       </div>
