@@ -138,6 +138,8 @@ export function GachaStallPage({ agent }: { agent: Agent }) {
     // The first load runs with the page's initial loading state.
     // oxlint-disable-next-line react/set-state-in-effect
     void load();
+    // The fragment balance is a counter: without loaded counters it would read 0 and refuse every fragment draw.
+    if (currentUser()?.countersLoaded === false) void refreshUserStats().catch(() => undefined);
     const url = gachaSinglePlayUrl();
     if (url)
       void openLotteryVideo(url).then((player) => {
