@@ -32,6 +32,9 @@ import '@/gacha/stall/gacha_stall.css';
 const ROTATE_MS = 5000;
 const TILE_HEIGHT = 97;
 
+/** The toggle's label is kept with its characters in reverse order; the stall turns it round. */
+const shownForward = (text: string): string => Array.from(text).reverse().join('');
+
 export const memberOf = (user: User | undefined): boolean => (user ? isVipActive(user) : false);
 
 /** The steps of a draw as the app runs them. */
@@ -253,7 +256,7 @@ export function GachaStallPage({ agent }: { agent: Agent }) {
               src={svgAssetPath(buyType === GachaBuyType.fragments ? 'gacha_fragment_buy_selected' : 'gacha_fragment_buy_unselected')}
               alt=""
             />
-            <Text>{m.gachas_fragment_buy}</Text>
+            <Text data-testid="stall-fragment-label">{shownForward(m.gachas_fragment_buy)}</Text>
             <span className="stall-toggle__dot" />
             <Text data-testid="stall-hint">{hint}</Text>
           </button>
