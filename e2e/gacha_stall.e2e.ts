@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { appBuildFor, launchApp, type AppSession } from './harness';
 import { closeTeenModeIntro, firstRunToHome, routeNames, sel } from './shell_steps';
+import { defaultMetadata } from '../local-service/src/net/metadata';
 
 const AGENT = 'agent-nyx';
 const linkTo = (route: string) => `?link=${encodeURIComponent(`vexo://page${route}`)}`;
@@ -146,5 +147,104 @@ describe.each([
     await expect.poll(() => toast().innerText()).toBe('碎片不足');
     expect((await received()).draws.length).toBe(before);
     expect((await routeNames(page())).at(-1)).toBe('/gacha_stall');
+  });
+});
+
+/** A short webm made in the page itself: a canvas recorded for a moment. */
+async function recordEffectVideo(page: Page, ms: number): Promise<string> {
+  return page.evaluate(async (duration) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 180;
+    canvas.height = 320;
+    const g = canvas.getContext('2d')!;
+    const stream = canvas.captureStream(15);
+    const recorder = new MediaRecorder(stream, { mimeType: 'video/webm' });
+    const chunks: Blob[] = [];
+    recorder.ondataavailable = (e) => chunks.push(e.data);
+    const started = performance.now();
+    const draw = () => {
+      const t = (performance.now() - started) / duration;
+      g.fillStyle = `hsl(${270 + t * 60}, 70%, ${20 + t * 30}%)`;
+      g.fillRect(0, 0, 180, 320);
+      g.fillStyle = '#ffe39a';
+      g.beginPath();
+      g.arc(90, 160, 20 + t * 60, 0, Math.PI * 2);
+      g.fill();
+      if (t < 1) requestAnimationFrame(draw);
+    };
+    draw();
+    const done = new Promise<void>((r) => (recorder.onstop = () => r()));
+    recorder.start();
+    await new Promise((r) => setTimeout(r, duration));
+    recorder.stop();
+    await done;
+    const bytes = new Uint8Array(await new Blob(chunks, { type: 'video/webm' }).arrayBuffer());
+    let text = '';
+    for (const b of bytes) text += String.fromCharCode(b);
+    return btoa(text);
+  }, ms);
+}
+
+describe('the stall with its effect video', () => {
+  let app: AppSession;
+  const page = () => app.page;
+  const intro = () => page().getByTestId('gacha-intro-video');
+  const lottery = () => page().getByTestId('lottery-popup');
+
+  beforeAll(async () => {
+    app = await launchApp();
+    const { videoUrl } = (await app.service.control('gacha.set', { video: await recordEffectVideo(page(), 1200) })) as {
+      videoUrl: string;
+    };
+    const entries = defaultMetadata().map((e) =>
+      e.id === 'uris' ? { id: 'uris', obj: { ...(e.obj as object), gacha_single_play: videoUrl } } : e,
+    );
+    await app.service.control('net.metadata', { entries });
+    await firstRunToHome(app);
+    await app.service.control('cardPack.seed', { agent: AGENT, official: 1, gacha: 1, slots: 9 });
+    await app.service.control('mine.accounts', { vip: { credits: 500 } });
+  });
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  async function openStall(): Promise<void> {
+    await page().goto(app.appUrl + linkTo(`/character?agentId=${AGENT}`));
+    const pack = page().locator('[data-route="/character"] [data-testid="card-pack"]');
+    await pack.waitFor();
+    await pack.scrollIntoViewIfNeeded();
+    await pack.getByTestId('card-pack-tab-gacha').click();
+    await pack.getByTestId('card-pack-main').click();
+    await page().getByTestId('gacha-stall').waitFor();
+    await expect.poll(() => page().getByTestId('stall-credits').innerText()).toBe('500');
+  }
+
+  it('plays the effect while the draw runs; an answer that comes first waits for the end of the video', async () => {
+    await openStall();
+    await page().waitForTimeout(500);
+    await page().locator('[data-testid="stall-summon"] button').click();
+    await intro().waitFor();
+    await page().waitForTimeout(300);
+    await app.screenshot('gacha-stall-effect-video');
+    expect(await lottery().count()).toBe(0);
+    await intro().waitFor({ state: 'detached', timeout: 8000 });
+    await lottery().waitFor();
+    expect(await page().getByTestId('loading-overlay').count()).toBe(0);
+    await expect.poll(() => lottery().getAttribute('data-sweeping'), { timeout: 6000 }).toBe('false');
+    await lottery().getByTestId('lottery-accept').click();
+    await lottery().waitFor({ state: 'detached' });
+  });
+
+  it('"跳过" closes the effect at once; a slower answer then shows the overlay until it is handled', async () => {
+    await app.service.control('gacha.set', { drawDelayMs: 1500 });
+    await page().locator('[data-testid="stall-summon"] button').click();
+    await intro().waitFor();
+    await page().getByTestId('gacha-intro-skip').click();
+    await intro().waitFor({ state: 'detached' });
+    await page().getByTestId('loading-overlay').waitFor();
+    await lottery().waitFor({ timeout: 5000 });
+    expect(await page().getByTestId('loading-overlay').count()).toBe(0);
+    await app.service.control('gacha.set', { drawDelayMs: 0 });
+    expect(((await app.service.control('gacha.received')) as Received).draws).toHaveLength(2);
   });
 });

@@ -1,4 +1,4 @@
-import { serverConfigValue } from '@/core/config/server_config';
+import { serverConfigUri } from '@/core/config/server_config';
 import { CacheManager } from '@/kit/views/cache_manager';
 import { VideoPlayer } from '@/kit/views/video_player';
 
@@ -22,11 +22,9 @@ export async function openLotteryVideo(url: string, videos: CacheManager = lotte
 
 /** "uris" → "gacha_single_play" of the server configuration. */
 export function gachaSinglePlayUrl(): string | undefined {
-  let url: unknown;
   try {
-    url = serverConfigValue('uris', 'map')?.gacha_single_play;
+    return serverConfigUri('gacha_single_play') || undefined;
   } catch {
     return undefined;
   }
-  return typeof url === 'string' && url !== '' ? url : undefined;
 }
