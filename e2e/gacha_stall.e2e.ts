@@ -48,7 +48,7 @@ describe.each([
     app = await launchApp({ appDir: await build() });
     await firstRunToHome(app);
     if (edition === 'mainland') await closeTeenModeIntro(page());
-    await app.service.control('cardPack.seed', { agent: AGENT, official: 2, gacha: 2, slots: 9 });
+    await app.service.control('cardPack.seed', { agent: AGENT, official: 3, lockedOfficial: 1, gacha: 2, slots: 9 });
     await app.service.control('mine.accounts', { vip: { credits: 200 } });
     await app.service.control('mine.set', { counters: { fragments: 25 } });
   });
@@ -131,6 +131,31 @@ describe.each([
     await app.service.control('gacha.set', { drawDelayMs: 0 });
     await keep();
     await expect.poll(() => stall().getByTestId('stall-credits').innerText()).toBe('80');
+  });
+
+  it('lists the official cards on sale with the balance; a card opens in the card popup', async () => {
+    await page().goto(app.appUrl + linkTo(`/character?agentId=${AGENT}`));
+    const pack = page().locator('[data-route="/character"] [data-testid="card-pack"]');
+    await pack.waitFor();
+    await pack.scrollIntoViewIfNeeded();
+    await expect.poll(() => pack.getAttribute('data-tab')).toBe('purchase');
+    await pack.getByTestId('card-pack-main').click();
+    const sale = page().locator('[data-route="/sale_stall"]');
+    await sale.getByTestId('cards-on-sale').waitFor();
+    expect(await sale.getByTestId('sale-card').count()).toBe(3);
+    // Unlocked cards come first; only the locked one shows its price.
+    expect(await sale.getByTestId('sale-card').evaluateAll((els) => els.map((e) => e.getAttribute('data-locked')))).toEqual([
+      'false',
+      'false',
+      'true',
+    ]);
+    expect(await sale.getByTestId('sale-card-price').count()).toBe(1);
+    expect(await sale.getByTestId('sale-balance').innerText()).toMatch(/^\d+$/);
+    await settle(page());
+    await app.screenshot(`cards-on-sale-${edition}`);
+    await sale.getByTestId('sale-card').nth(1).click();
+    await expect.poll(async () => (await routeNames(page())).at(-1)).toBe('/skin_cards_slide_popup');
+    await page().goBack();
   });
 
   it('refuses a fragment draw it can not pay, and a closed pool, with their toasts', async () => {
