@@ -8,7 +8,7 @@ import type { Agent } from '@/core/models/agent';
 const openInChatGacha = (agent: Agent) => void import('@/gacha/gacha_pages').then((g) => g.openInChatGachaPopup(agent));
 
 export async function loadChatLoaderPage() {
-  const [loader, hooks, shots, voice, drawers, changeAnswer, gachaCard, plot] = await Promise.all([
+  const [loader, hooks, shots, voice, drawers, changeAnswer, gachaCard, plot, plotCards] = await Promise.all([
     import('@/chat/pages/conversation/chat_loader_page'),
     import('@/chat/pages/common/chat_page_hooks'),
     import('@/shell/gate/screenshot_watcher'),
@@ -17,6 +17,7 @@ export async function loadChatLoaderPage() {
     import('@/chat/controls/change_answer/conversation_change_answer_panel'),
     import('@/chat/controls/messages/chat_gacha_card'),
     import('@/chat/controls/plot/plot_challenge_result'),
+    import('@/chat/controls/plot/push_plot_cards'),
   ]);
   const { stopChatVoice } = await import('@/chat/controls/voice/voice_player');
   hooks.setScreenshotHandlers(shots.screenshotWatcher());
@@ -26,6 +27,7 @@ export async function loadChatLoaderPage() {
       gachaCard: (agent) => createElement(gachaCard.ChatGachaCard, { agent, onOpen: openInChatGacha }),
     },
     showPlotChallengeResult: plot.showPlotChallengeResult,
+    showPushPlotCards: plotCards.showPushPlotCards,
     stopChatVoice: () => void stopChatVoice(),
     openChangeAnswer: (conversation, message) => changeAnswer.showConversationChangeAnswerPanel({ conversation, message }),
     openConversationDrawer: (request) =>
