@@ -101,6 +101,7 @@ export async function conversationCompletion(
   const reply = generateReply(conversation.agentId, String(agent.name), body.prompt, { reasoning, length: scenario.length });
   if (scenario.content !== undefined) reply.content = scenario.content;
   if (scenario.reasoning !== undefined) reply.reasoning = scenario.reasoning;
+  if (scenario.display !== undefined) reply.display = scenario.display;
   const rid = newId(app, 'reply');
   const exchange: StoredExchange = {
     prompt_at: new Date(app.now()).toISOString(),

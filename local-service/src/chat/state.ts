@@ -81,6 +81,8 @@ export interface CompletionScenario {
   /** The reply's exact text and reasoning instead of generated ones. */
   content?: string;
   reasoning?: string;
+  /** The reply's display value instead of the generated one ("gacha" carries a card draw). */
+  display?: string;
   /** Discussion completions: how many of the replies are left pending. */
   pendingReplies?: number;
 }

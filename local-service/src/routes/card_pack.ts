@@ -263,3 +263,11 @@ export function register(app: ServiceApp): void {
     };
   });
 }
+
+/** Adds a card to the user's own cards of a character (a kept draw). */
+export function addOwnedCard(app: ServiceApp, agent: string, kind: string, card: Json): void {
+  const key = ownedKey(agent, kind);
+  const list = state(app).owned.get(key) ?? [];
+  if (!list.some((c) => c.id === card.id)) list.push(card);
+  state(app).owned.set(key, list);
+}

@@ -20,7 +20,7 @@ interface MineState {
   attractionPosts: number;
 }
 
-const mineState = (app: ServiceApp): MineState =>
+export const mineState = (app: ServiceApp): MineState =>
   app.state<MineState>('mine', () => ({
     counters: Object.fromEntries(COUNTERS.map((k) => [k, 0])),
     roles: new Map(),

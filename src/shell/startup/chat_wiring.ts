@@ -3,6 +3,9 @@ import { createElement } from 'react';
 import type { ValueNotifier } from '@/core/base/notifier';
 import type { ShownIdentity } from '@/chat/controls/drawers/drawer_parts';
 import type { ChatIdentityLoader } from '@/chat/pages/common/chat_identity_loader';
+import type { Agent } from '@/core/models/agent';
+
+const openInChatGacha = (agent: Agent) => void import('@/gacha/gacha_pages').then((g) => g.openInChatGachaPopup(agent));
 
 export async function loadChatLoaderPage() {
   const [
@@ -20,6 +23,9 @@ export async function loadChatLoaderPage() {
     share,
     card,
     paidGuide,
+    gachaCard,
+    plot,
+    plotCards,
   ] = await Promise.all([
     import('@/chat/pages/conversation/chat_loader_page'),
     import('@/chat/pages/common/chat_page_hooks'),
@@ -35,6 +41,9 @@ export async function loadChatLoaderPage() {
     import('@/kit/share'),
     import('@/chat/controls/share/chat_share_card'),
     import('@/store/paid_guide/paid_guide_dialog'),
+    import('@/chat/controls/messages/chat_gacha_card'),
+    import('@/chat/controls/plot/plot_challenge_result'),
+    import('@/chat/controls/plot/push_plot_cards'),
   ]);
   const { stopChatVoice } = await import('@/chat/controls/voice/voice_player');
   const { Discussion } = await import('@/chat/sessions');
@@ -43,8 +52,13 @@ export async function loadChatLoaderPage() {
     void identity.openMasterControlPage({ variant, loader: identitySave.identityPageLoader(loader) });
   hooks.setScreenshotHandlers(shots.screenshotWatcher());
   hooks.registerChatPageHooks({
-    messageItemSlots: voice.voiceItemSlots,
     paidGuide: paidGuide.PaidGuideDialog,
+    messageItemSlots: {
+      ...voice.voiceItemSlots,
+      gachaCard: (agent) => createElement(gachaCard.ChatGachaCard, { agent, onOpen: openInChatGacha }),
+    },
+    showPlotChallengeResult: plot.showPlotChallengeResult,
+    showPushPlotCards: plotCards.showPushPlotCards,
     stopChatVoice: () => void stopChatVoice(),
     openChangeAnswer: (conversation, message) => changeAnswer.showConversationChangeAnswerPanel({ conversation, message }),
     openGroupChangeAnswer: (d, message) => groupChangeAnswer.showGroupChangeAnswerPanel({ discussion: d, message }),

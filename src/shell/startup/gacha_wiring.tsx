@@ -5,12 +5,13 @@ import { registerCharacterNeighbourViews } from '@/character/pages/neighbour_vie
 import { lazyView } from '@/kit/nav/lazy_view';
 import { registerPopupView } from '@/kit/nav/popup_views';
 import { registerRoutePage } from '@/shell/routes/route_pages';
+import { registerStallPages } from '@/gacha/stall/stall_pages';
 
 const gachaPages = () => import('@/gacha/gacha_pages');
 
 const LazyCardPack = lazyView(async () => (await gachaPages()).CardPackPage);
 
-/** The card pack on the character page, the reward dialogs, the invitation popup and the referral page. */
+/** The card pack on the character page, the stall, the cards on sale, the lottery, the reward dialogs, the invitation popup and the referral page. */
 export function installGachaPages(): void {
   registerPopupView(
     'DailyCreditsDialog',
@@ -31,5 +32,14 @@ export function installGachaPages(): void {
   registerCharacterNeighbourViews({
     CardPackPage: ({ agent, onSkins }: { agent: Agent; onSkins: (skins: Skin[]) => void }) =>
       createElement(LazyCardPack, { agent, onSkinsLoaded: onSkins }),
+    IntimacyPanel: lazyView(async () => (await import('@/chat/controls/intimacy/intimacy_panel')).IntimacyPanel),
   });
+  registerStallPages({
+    GachaStallPage: lazyView(async () => (await gachaPages()).GachaStallPage),
+    OfficialCardsOnSale: lazyView(async () => (await gachaPages()).OfficialCardsOnSale),
+  });
+  registerPopupView(
+    'LotteryPopup',
+    lazyView(async () => (await gachaPages()).LotteryPopup),
+  );
 }

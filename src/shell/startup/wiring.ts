@@ -203,6 +203,8 @@ function installStarCards(): void {
   configureStarCards({
     requestHomeTab,
     openDynamicCardPages: (character, card) => void starCards().then((m) => m.openDynamicCardPages(character, card)),
+    // Exiling or deleting a card changes the fragment counter.
+    refreshUserStats: async () => (await import('@/mine/settings/mine_calls')).refreshUserStats(),
     // The picker without a character offers the mine page's star cards, pinned ones first.
     loadStarCardWorks: async () => {
       const works = await (await import('@/creator/works/star_card_calls')).fetchStarCardWorks();

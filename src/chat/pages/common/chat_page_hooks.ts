@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import type { Agent } from '@/core/models/agent';
 import type { Achievement, Skin } from '@/core/models/skin';
 import type { MessageItemSlots } from '@/chat/controls/messages/item_slots';
 import type { Conversation, ConversationMessage, Discussion, DiscussionMessage, TranscriptLine } from '@/chat/sessions';
@@ -36,6 +37,8 @@ export interface ChatPageHooks {
   stopChatVoice?: () => void;
   /** Shows a plot challenge's result; settles with true when the user wants to try again. */
   showPlotChallengeResult?: (achievement: Achievement) => Promise<boolean | undefined>;
+  /** Offers the character's other plot cards; settles when the dialog has closed. */
+  showPushPlotCards?: (cards: Skin[], agent: Agent) => Promise<unknown>;
   /** Opens the share panel once with transcript lines of the chat. */
   showSharePanel?: (lines: TranscriptLine[], chat: Conversation | Discussion) => void;
   /**

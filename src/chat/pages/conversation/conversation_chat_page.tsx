@@ -13,6 +13,7 @@ import { ChatConsole } from '@/chat/controls/console/chat_console';
 import { ConsoleInputType, collapseConsole } from '@/chat/controls/console/console_types';
 import type { ChatConsoleState } from '@/chat/controls/console/chat_console_state';
 import { MessageItemSlotsProvider, type MessageItemSlots } from '@/chat/controls/messages/item_slots';
+import { IntimacyChangeOverlay } from '@/chat/controls/intimacy/intimacy_overlay';
 import { ChatCover } from '@/chat/pages/common/chat_cover';
 import { InspirationNudge } from '@/chat/pages/common/inspiration_nudge';
 import { ChatNavBar } from '@/chat/pages/common/chat_nav_bar';
@@ -175,6 +176,7 @@ export function ConversationChatPage(props: ConversationChatPageProps) {
         body
       )}
       <div className="conversation-page__shade" />
+      {(conversation.agent.attraction_def?.length ?? 0) > 0 && <IntimacyChangeOverlay conversation={conversation} />}
       {!global && (
         <div className="conversation-page__ai-mark" data-testid="ai-mark">
           {'内 容 由 AI 生 成'.split(' ').map((part) => (

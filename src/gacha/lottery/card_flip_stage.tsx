@@ -1,0 +1,87 @@
+import type { ReactNode } from 'react';
+import type { Skin } from '@/core/models/skin';
+import { svgAssetPath } from '@/kit/theme/assets';
+import { NetworkImageView } from '@/kit/views/network_image';
+import { Text } from '@/kit/views/text';
+import { RarityBadge } from '@/gacha/card_pack/card_tile';
+import '@/gacha/lottery/lottery.css';
+
+/** The card's picture with its shade from the bottom, the frame and its rarity badge. */
+export function CardFace({ skin }: { skin: Skin }) {
+  return (
+    <div className="card-face" data-testid="card-face-front">
+      <NetworkImageView url={skin.url ?? ''} fit="cover" width="100%" height="100%" />
+      <div className="card-face__shade" />
+      <img className="card-face__border" src={svgAssetPath('chat_skin_border')} alt="" />
+      <RarityBadge level={skin.level} width={46} className="card-face__badge" />
+    </div>
+  );
+}
+
+/** The plain card back, or the revealed back with the card's name and description. */
+export function CardBack({ skin, revealed }: { skin: Skin; revealed: boolean }) {
+  return (
+    <div className="card-face card-face--back" data-testid="card-face-back" data-revealed={revealed}>
+      <img className="card-face__fill" src={svgAssetPath('skin_card_back_none')} alt="" />
+      {revealed && (
+        <div className="card-face__back-text">
+          <Text as="div" className="card-face__back-name">
+            {skin.name ?? ''}
+          </Text>
+          <Text as="div" className="card-face__back-desc">
+            {skin.desc ?? ''}
+          </Text>
+        </div>
+      )}
+    </div>
+  );
+}
+
+export interface CardFlipStageProps {
+  front: ReactNode;
+  back: ReactNode;
+  /** The front face is up; a tap flips the card. */
+  frontUp: boolean;
+  onFlip: () => void;
+  /** Inside the entrance or exit: turned, scaled and blurred until it stands. */
+  entering: boolean;
+  /** The entrance has run: the card stands at full size facing the user. */
+  shown: boolean;
+  sweeping?: boolean;
+  /** Bumped for every shine sweep, so each one runs again. */
+  sweep?: number;
+  changing?: boolean;
+  borderFadingOut?: boolean;
+}
+
+/** The turning and flipping card of the lottery popup. */
+export function CardFlipStage(props: CardFlipStageProps) {
+  const { front, back, frontUp, onFlip, entering, shown, sweeping, sweep, changing, borderFadingOut } = props;
+  const stage = ['card-stage', entering ? 'is-entering' : '', shown ? 'is-shown' : ''].join(' ');
+  return (
+    <div className={stage} data-testid="card-flip-stage" data-front-up={frontUp} data-entering={entering}>
+      <div className="card-stage__turn">
+        <div
+          className={`card-stage__flip ${frontUp ? '' : 'is-back'}`}
+          data-testid="card-flip"
+          onClick={(e) => {
+            e.stopPropagation();
+            onFlip();
+          }}
+        >
+          <div className="card-stage__face">{front}</div>
+          <div className="card-stage__face card-stage__face--back">{back}</div>
+        </div>
+        {sweeping && <div key={sweep} className="card-stage__shine" data-testid="card-shine" />}
+        {changing && (
+          <img
+            className={`card-stage__border ${borderFadingOut ? 'is-fading-out' : ''}`}
+            data-testid="card-change-border"
+            src={svgAssetPath('gachas_skin_change_border')}
+            alt=""
+          />
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,64 @@
+import { useState } from 'react';
+import type { Agent } from '@/core/models/agent';
+import type { Skin } from '@/core/models/skin';
+import { currentMessages } from '@/core/l10n';
+import { useOptionalRoute } from '@/kit/nav/navigator_view';
+import { appNavigator } from '@/kit/nav/navigator';
+import { svgAssetPath } from '@/kit/theme/assets';
+import { PageScaffold } from '@/kit/views/page_scaffold';
+import { Text } from '@/kit/views/text';
+import { useCurrentUser } from '@/mine/settings/use_current_user';
+import { CardTile } from '@/gacha/card_pack/card_tile';
+import { openCardPopup } from '@/gacha/card_pack/card_popup';
+import '@/gacha/sale/cards_on_sale.css';
+
+function SaleBalance() {
+  const user = useCurrentUser();
+  return (
+    <span className="sale-balance" data-testid="sale-balance">
+      <img src={svgAssetPath('credits_star_icon')} alt="" />
+      <Text>{String(user?.vip.credits ?? 0)}</Text>
+      <img className="sale-balance__add" src={svgAssetPath('mine_credits_add_icon')} alt="" />
+    </span>
+  );
+}
+
+/** "在售星卡": the official cards of a character with their prices while locked; a card opens in the card popup. */
+export function OfficialCardsOnSale({ agent, skins }: { agent: Agent; skins: Skin[] }) {
+  const [, rebuild] = useState(0);
+  const own = useOptionalRoute()?.route;
+  const openSaleCardPreview = async (index: number) => {
+    await openCardPopup(skins, index);
+    // Lock marks and prices show what an unlock in the popup changed.
+    if (!own || appNavigator.top === own) rebuild((n) => n + 1);
+  };
+  return (
+    <PageScaffold
+      title={currentMessages().character_cards_official_sale}
+      backgroundColor="#000"
+      actions={<SaleBalance />}
+      body={
+        <div className="sale-grid" data-testid="cards-on-sale" data-agent={agent.id}>
+          {skins.map((skin, i) => (
+            <button
+              type="button"
+              key={skin.id}
+              className="sale-grid__cell"
+              data-testid="sale-card"
+              data-locked={skin.locked}
+              onClick={() => void openSaleCardPreview(i)}
+            >
+              <CardTile skin={skin} />
+              {skin.locked && (
+                <span className="sale-grid__price" data-testid="sale-card-price">
+                  <img src={svgAssetPath('credits_star_icon')} alt="" />
+                  <Text>{String(skin.price)}</Text>
+                </span>
+              )}
+            </button>
+          ))}
+        </div>
+      }
+    />
+  );
+}
