@@ -1,3 +1,4 @@
+import { openGachaStall } from '@/gacha/stall/stall_pages';
 import { useReducer, useState } from 'react';
 import { currentMessages } from '@/core/l10n';
 import { log } from '@/core/base/log';
@@ -117,7 +118,7 @@ export function StarCardWorksTab() {
         text: m.mine_card_action_card_call,
         onTap: (close) => {
           close();
-          void appNavigator.pushNamed('/gacha_stall', { agent: item.agent }).then(reload);
+          void openGachaStall(item.agent).then(reload);
         },
       },
       {

@@ -33,7 +33,7 @@ afterEach(() => {
 describe('named routes', () => {
   beforeEach(() => setUpShellForTest({ region: Region.global }));
 
-  it('holds the 27 names', () => {
+  it('holds the 28 names', () => {
     expect([...namedRoutes.keys()]).toEqual([
       '/',
       '/about_us',
@@ -62,6 +62,7 @@ describe('named routes', () => {
       '/automatic_renewal_agreement',
       '/membership_agreement',
       '/referral_earning',
+      '/selected_skin',
     ]);
   });
 
@@ -83,6 +84,7 @@ describe('named routes', () => {
     ['/role_settings', 'RoleSettingsPage'],
     ['/font_adjust', 'FontAdjustPage'],
     ['/referral_earning', 'ReferralEarningPage'],
+    ['/selected_skin', 'SelectSkinPage'],
     ['/privacy_policy', 'AgreementPage'],
     ['/membership_agreement', 'AgreementPage'],
   ])('%s opens %s', (name, page) => {
