@@ -231,6 +231,8 @@ describe.each([
   it('starts a plot chat from the character page through the plot swiper', async () => {
     const { page } = app;
     await openLink('vexo://page/character?agentId=agent-vela');
+    // The page learns the character's cards from its card pack.
+    await top(page).locator('[data-testid="card-pack"][data-cards-loaded="true"]').waitFor();
     await top(page).getByTestId('start-chat-button').click();
     const swiper = page.getByTestId('skins-swiper');
     await swiper.waitFor();

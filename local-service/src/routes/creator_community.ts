@@ -407,18 +407,19 @@ export function register(app: ServiceApp): void {
   );
 
   // Voices.
-  app.route(
-    'GET',
-    AUDIO,
-    '/api/v1/voices/channels/ugc',
-    withSession(app, (req, account) => {
-      const user = req.query.get('user') ?? '';
-      if (user !== account.code && !creatorRecord(user)) return { json: [] };
-      const w = worksOf(app, req, user);
-      const list = user === account.code ? w.voices : w.voices.filter((v) => v.public === true);
-      return { json: page(req, list) };
-    }),
-  );
+  // A creator's voices are asked for with "user"; without it the discovery routes list the voice channel.
+  const creatorVoices = withSession(app, (req, account) => {
+    const user = req.query.get('user') ?? '';
+    if (user !== account.code && !creatorRecord(user)) return { json: [] };
+    const w = worksOf(app, req, user);
+    const list = user === account.code ? w.voices : w.voices.filter((v) => v.public === true);
+    return { json: page(req, list) };
+  });
+  app.use((req, res) => {
+    if (req.method !== 'GET' || req.label !== AUDIO || req.path !== '/api/v1/voices/channels/ugc' || !req.query.has('user'))
+      return undefined;
+    return creatorVoices(req, res);
+  });
   app.route(
     'DELETE',
     AUDIO,

@@ -37,12 +37,11 @@ interface AccountCards {
 interface StarCardsState {
   accounts: Map<string, AccountCards>;
   failures: { path: string; status: number }[];
-  prePay: number;
   log: { method: string; path: string; body: unknown }[];
 }
 
 const state = (app: ServiceApp) =>
-  app.state<StarCardsState>('star_cards', () => ({ accounts: new Map(), failures: [], prePay: 1, log: [] }));
+  app.state<StarCardsState>('star_cards', () => ({ accounts: new Map(), failures: [], log: [] }));
 
 function cardsOf(app: ServiceApp, account: ServiceAccount): AccountCards {
   const all = state(app).accounts;
@@ -267,20 +266,7 @@ export function register(app: ServiceApp): void {
     }),
   );
 
-  app.route('GET', CORE, '/api/v2/skins', (req) => {
-    const start = Number(req.query.get('start') ?? 0);
-    const limit = Number(req.query.get('limit') ?? 20);
-    const plot = req.query.get('plot') === '1';
-    const list = listFor(app, req, allCards()).filter((s) => !plot || s.has_plot === true);
-    return { json: list.slice(start, start + limit) };
-  });
-
-  app.route(
-    'GET',
-    CORE,
-    '/api/v1/assets/pre_pay_no',
-    withSession(app, () => ({ json: { pre_pay_no: `pp-${state(app).prePay++}` } })),
-  );
+  // All cards ("/api/v2/skins") are listed by the discovery routes, pre-pay numbers by the gacha routes.
 
   const plotRoute = (handler: (plot: CardPlot, req: ServiceRequest, account: ServiceAccount) => Reply) =>
     withSession(app, (req, account) => {

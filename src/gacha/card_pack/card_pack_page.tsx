@@ -212,7 +212,7 @@ export function CardPackPage({ agent, onSkinsLoaded, calls = defaultCalls }: Car
   const itemExtent = STRIP_HEIGHT * CARD_RATIO + STRIP_GAP;
 
   return (
-    <section className="card-pack" data-testid="card-pack" data-tab={tab}>
+    <section className="card-pack" data-testid="card-pack" data-tab={tab} data-cards-loaded={state.officialCards !== undefined}>
       <div className="card-pack__title">
         <img src={svgAssetPath('gacha_stall_title_arrow_left')} alt="" />
         <Text className="card-pack__title-text">{m.character_cards_mine}</Text>
