@@ -148,6 +148,7 @@ describe.each([
     await expect.poll(() => popup.locator('[data-testid="star-card-page"][data-current="true"]').getAttribute('data-skin')).toBe(`${AGENT}-gacha-3`);
     expect(await popup.getByTestId('star-card-page').count()).toBe(8);
     await settle(page());
+    await page().locator('[data-testid="star-card-popup"][data-phase="shown"]').waitFor();
     await app.screenshot(`card-pack-${edition}-card-popup`);
     await page().mouse.click(12, 300);
     await popup.waitFor({ state: 'detached' });

@@ -85,6 +85,12 @@ describe('creator page and follow lists', () => {
     const { page } = app;
     await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.appUrl });
     await top(page, 'creator-share').click();
+    // The share sheet; without a system share sheet its system target copies the link.
+    const sheet = page.getByTestId('share-link-panel');
+    await sheet.waitFor();
+    await page.waitForTimeout(350);
+    await app.screenshot('creator-share-sheet');
+    await sheet.getByTestId('share-target-system').click();
     await expect.poll(() => page.locator(tid('toast')).textContent()).toBe('已复制');
     const shared = new URL(await page.evaluate(() => navigator.clipboard.readText()));
     expect(`${shared.origin}${shared.pathname}`).toBe('http://web.a.localhost/share/creator');

@@ -95,10 +95,14 @@ describe('discovery tab (zh_CN)', () => {
     await page.goBack();
     await page.waitForFunction(() => !document.querySelector('[data-testid="navigator"] > [data-route="/common_web"]'));
     await page.locator(`${tabPage(0)} [data-testid="child-section"][data-type="skin"] [data-testid="skin-tile"]`).nth(1).click();
-    await page.locator('[data-testid="placeholder-popup"][data-popup="StarCardView"]').waitFor();
+    const popup = page.getByTestId('star-card-popup');
+    await popup.waitFor();
     expect((await routeNames(page)).at(-1)).toBe('/skin_cards_slide_popup');
-    await page.click('[data-testid="placeholder-popup-close"]');
-    await page.locator('[data-testid="placeholder-popup"]').waitFor({ state: 'detached' });
+    // Opened at the tapped tile.
+    await expect.poll(() => popup.locator('[data-testid="star-card-page"][data-current="true"]').getAttribute('data-skin')).toBe('skin-002');
+    await page.locator('[data-testid="star-card-popup"][data-phase="shown"]').waitFor();
+    await page.mouse.click(12, 300);
+    await popup.waitFor({ state: 'detached' });
   });
 
   it('gives a root with sub-tabs one node page per tab, each with its own tab type', async () => {

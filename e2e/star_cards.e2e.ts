@@ -223,6 +223,10 @@ describe.each([
     await firstRunToHome(app);
     if (edition === 'mainland') await closeTeenModeIntro(app.page);
     await app.service.control('star_cards.member', { member: true, credits: 0 });
+    // A member without a bound login is reminded to bind one 10 s after the home checks; it is not what these tests look at.
+    await app.page.addLocatorHandler(app.page.getByTestId('binding-reminder-dialog'), async () => {
+      await app.page.locator('[data-route="/user_binding_mode_popup"] .home-dialog__cancel').click();
+    });
   });
   afterAll(async () => {
     await app?.close();

@@ -111,7 +111,8 @@ function followingOf(app: ServiceApp, account: ServiceAccount): Set<string> {
 }
 
 const agents = () => [...seededCatalog().agents.values()];
-const groupBase = () => [...seededCatalog().groups.values()];
+// The first three seeded groups, so the made works stay the same when more groups are seeded.
+const groupBase = () => [...seededCatalog().groups.values()].slice(0, 3);
 
 function groupCopy(base: Json, id: string, i: number, extra: Json): Json {
   return { ...copyJson(base), id, name: `${String(base.name)}·${i + 1}`, create_at: day(i), update_at: day(i + 1), ...extra };
