@@ -1,7 +1,5 @@
 import { readAgentList } from '@/core/models/discovery_lists';
 import type { Agent } from '@/core/models/agent';
-import { readSkinList } from '@/core/models/discovery_lists';
-import type { Skin } from '@/core/models/skin';
 import { CoreApiClient, VoiceApiClient } from '@/core/net/api_clients';
 import { apiPath } from '@/core/net/path';
 import {
@@ -47,12 +45,8 @@ export async function fetchDiscoveryItems(
   return readDiscoveryItemsPage(res.data);
 }
 
-/** All skins, or the skins with a plot. */
-export async function fetchSkinPage(start: number, plot: boolean): Promise<Skin[]> {
-  const query = plot ? { plot: 1, start, limit: DISCOVERY_PAGE_LIMIT } : { start, limit: DISCOVERY_PAGE_LIMIT };
-  const res = await new CoreApiClient().get('/api/v2/skins', { query });
-  return readSkinList(res.data);
-}
+/** All skins, or the skins with a plot: the star-card area's one call. */
+export { fetchSkinPage } from '@/skins/api/skin_calls';
 
 export async function fetchUgcVoices(
   source: string | undefined,

@@ -90,7 +90,7 @@ export interface DiscoveryCalls {
   fetchDiscoveryNode: typeof fetchDiscoveryNode;
   fetchDiscoveryItems: typeof fetchDiscoveryItems;
   fetchCreatorsPage: typeof fetchCreatorsPage;
-  fetchSkinPage: typeof fetchSkinPage;
+  fetchSkinPage: (start: number, plot: boolean) => Promise<Skin[]>;
   fetchUgcVoices: typeof fetchUgcVoices;
 }
 
