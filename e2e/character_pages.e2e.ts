@@ -209,8 +209,7 @@ describe.each([
 
       // Two taps within 300 ms scroll to the first chat with unread messages.
       expect(await list.evaluate((el) => el.scrollTop)).toBe(0);
-      await page.click('[data-testid="home-tab-1"]');
-      await page.click('[data-testid="home-tab-1"]');
+      await page.dblclick('[data-testid="home-tab-1"]');
       await page.waitForFunction(() => (document.querySelector('[data-testid="recent-list"]')?.scrollTop ?? 0) > 0);
 
       // Swipe a row open and hide it.

@@ -186,7 +186,7 @@ export function register(app: ServiceApp): void {
     const size = Math.ceil(body.length / pieces);
     for (let at = 0; at < body.length; at += size) {
       res.write(body.subarray(at, at + size));
-      await sleep(120);
+      await sleep(400);
     }
     res.end();
     return undefined;
