@@ -35,6 +35,10 @@ describe.each([
     app = await launchApp({ appDir: await build() });
     await firstRunToHome(app);
     if (edition === 'mainland') await closeTeenModeIntro(page());
+    // A member without a bound login is reminded to bind one 10 s after the home checks; it is not what these tests look at.
+    await page().addLocatorHandler(page().getByTestId('binding-reminder-dialog'), async () => {
+      await page().locator('[data-route="/user_binding_mode_popup"] .home-dialog__cancel').click();
+    });
     await control('mine.accounts', { vip: { credits: 100 } });
   });
   afterAll(async () => {

@@ -23,13 +23,18 @@ const typing = (page: Page) => page.getByTestId('typing-indicator').count();
 const messageIds = (page: Page) =>
   page.locator('[data-testid="discussion-message"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-message-id')));
 
+/** Holds a bubble until its menu opens; a list still settling can move the bubble from under the first press. */
 async function longPress(page: Page, target: Locator): Promise<void> {
-  await target.scrollIntoViewIfNeeded();
-  const box = (await target.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + Math.min(20, box.height / 2));
-  await page.mouse.down();
-  await page.waitForTimeout(650);
-  await page.mouse.up();
+  const menu = page.getByTestId('bubble-menu');
+  for (let attempt = 0; attempt < 3; attempt++) {
+    await target.scrollIntoViewIfNeeded();
+    const box = (await target.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + Math.min(20, box.height / 2));
+    await page.mouse.down();
+    await page.waitForTimeout(650);
+    await page.mouse.up();
+    if (await menu.waitFor({ timeout: 2000 }).then(() => true, () => false)) return;
+  }
 }
 
 async function send(page: Page, text: string): Promise<void> {
