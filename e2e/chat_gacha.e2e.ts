@@ -124,6 +124,8 @@ describe.each([
   it.runIf(edition === 'mainland')('opens the intimacy panel from the character page with the current level marked', async () => {
     await page().goto(app.appUrl + link(`/character?agentId=${AGENT}`));
     await page().locator(sel.home).waitFor({ state: 'attached' });
+    // The play bar is built again once the card pack reports the character's cards.
+    await page().locator('[data-testid="card-pack"][data-cards-loaded="true"]').waitFor();
     await page().getByTestId('play-tab-affinity').click();
     const level = await page().getByTestId('affinity-card').getAttribute('data-level');
     // The play bar's panel keeps moving its height; the card is tapped where it stands.
