@@ -45,7 +45,7 @@ describe.each(['global', 'mainland'] as const)('the AI avatar page (%s edition)'
 
     await field().fill('海边的少年，黑色短发');
     expect(await page().getByTestId('ai-avatar-counter').textContent()).toBe('10/200');
-    await app.service.control('account_security.next_generation', { delayMs: 800 });
+    await app.service.control('account_security.next_generation', { delayMs: 3000 });
     await create.click();
     await page().getByTestId('ai-avatar-generating').waitFor();
     expect(await page().getByTestId('ai-avatar-generating').textContent()).toBe('生成中...');
