@@ -1,7 +1,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildTestPage, launchApp, type AppSession } from './harness';
+import { buildTestPage, clearAppStorage, launchApp, type AppSession } from './harness';
 import { routeNames } from './shell_steps';
 import {
   aWrongCode,
@@ -32,8 +32,7 @@ async function buildMainlandApp(): Promise<string> {
 }
 
 async function freshInstall(app: AppSession): Promise<void> {
-  await app.page.goto(app.appUrl);
-  await app.page.evaluate(() => localStorage.clear());
+  await clearAppStorage(app);
   await app.service.control('reset');
   await offerEveryMethod(app);
 }

@@ -139,6 +139,24 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppSession
   };
 }
 
+/**
+ * A new installation: the running app is left first, so nothing it still does can write into the
+ * emptied storage (a start with consent given runs the first-run flow on its own).
+ */
+export async function clearAppStorage(app: AppSession): Promise<void> {
+  await app.page.goto('about:blank');
+  await app.context.clearCookies();
+  const cdp = await app.context.newCDPSession(app.page);
+  try {
+    await cdp.send('Storage.clearDataForOrigin', {
+      origin: new URL(app.appUrl).origin,
+      storageTypes: 'local_storage,indexeddb,cache_storage,service_workers',
+    });
+  } finally {
+    await cdp.detach();
+  }
+}
+
 export interface SafeAreaInsets {
   top: number;
   bottom: number;

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { launchApp, type AppSession } from './harness';
+import { clearAppStorage, launchApp, type AppSession } from './harness';
 import { requestLog, routeNames, sel } from './shell_steps';
 import {
   aWrongCode,
@@ -25,9 +25,7 @@ describe('sign-in', () => {
   });
   beforeEach(async () => {
     // A new installation each time: fresh storage, fresh service.
-    await app.context.clearCookies();
-    await app.page.goto(app.appUrl);
-    await app.page.evaluate(() => localStorage.clear());
+    await clearAppStorage(app);
     await app.service.control('reset');
     await offerEveryMethod(app);
   });

@@ -140,6 +140,8 @@ describe('voice', () => {
     await page.getByTestId('chat-console-voice-toggle').tap();
     const hold = page.locator('[data-testid="hold-to-talk"][data-checked="true"]');
     await hold.waitFor();
+    // A send makes the chat busy; until its reply is in the button takes no press.
+    const idle = page.locator('[data-testid="hold-to-talk"][data-checked="true"][data-disabled="false"]');
     const box = (await hold.boundingBox())!;
     const cx = box.x + box.width / 2;
     const cy = box.y + box.height / 2;
@@ -157,6 +159,7 @@ describe('voice', () => {
     await expect.poll(actionLog).toContain('send speech 今天天气真好');
 
     // Slide up out of the zone: releasing cancels; sliding back down sends again.
+    await idle.waitFor();
     await page.mouse.down();
     await page.getByTestId('voice-input-mask').waitFor();
     await page.mouse.move(cx, 200, { steps: 4 });
@@ -184,7 +187,7 @@ describe('voice', () => {
     });
     await page.getByTestId('chat-console-keyboard-toggle').tap();
     await page.getByTestId('chat-console-voice-toggle').tap();
-    await hold.waitFor();
+    await idle.waitFor();
     await page.mouse.move(cx, cy);
     await page.mouse.down();
     await page.mouse.up();
