@@ -3,6 +3,7 @@ import { ChatSource, CompletionState, ConversationState } from '@/core/models/en
 import type { Achievement, Skin } from '@/core/models/skin';
 import type { User } from '@/core/session/user';
 import { copyLlmModel, type LlmModel } from '@/chat/sessions/llm_model';
+import { noteModelChange } from '@/chat/pages/common/model_notice';
 import type { ChatIdentity } from '@/chat/sessions/chat_identity';
 import type { ConversationReplyEvent } from '@/chat/sessions/reply_events';
 import { compareTranscriptLines, type Conversation, type ConversationMessage, type TranscriptLine } from '@/chat/sessions';
@@ -324,19 +325,7 @@ export class ConversationChatController {
     if (open) return;
     this.page.shadeDefault = !this.options.chatFullScreen.value;
     this.page.cover.overlayShown.value = this.page.shadeDefault;
-    const model = this.services.modelFor(this.conversation.id);
-    if (model) {
-      if (model.id !== this.shownModel?.id) this.putModelNotice(model, true);
-      else if (model.history?.current !== this.shownModel?.history?.current) this.putModelNotice(model, false);
-    }
-    this.shownModel = model ? copyLlmModel(model) : undefined;
-  }
-
-  putModelNotice(model: LlmModel, switched: boolean): void {
-    const items = this.list.items;
-    const item = modelItem(copyLlmModel(model), switched);
-    if (items.length > 0 && items[items.length - 1].kind === 'model') this.list.replaceAt(items.length - 1, item);
-    else this.list.append(item);
+    this.shownModel = noteModelChange(this.list, this.services.modelFor(this.conversation.id), this.shownModel, modelItem);
   }
 
   /** The message's reply voice has been fetched: it no longer plays by itself. */

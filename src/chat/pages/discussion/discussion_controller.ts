@@ -5,6 +5,7 @@ import type { Agent } from '@/core/models/agent';
 import { ChatSource, ConversationState, ReplierType } from '@/core/models/enums';
 import type { User } from '@/core/session/user';
 import { copyLlmModel, type LlmModel } from '@/chat/sessions/llm_model';
+import { noteModelChange } from '@/chat/pages/common/model_notice';
 import type { ChatIdentity } from '@/chat/sessions/chat_identity';
 import {
   compareTranscriptLines,
@@ -278,19 +279,12 @@ export class DiscussionChatController {
     if (open) return;
     this.page.shadeDefault = !this.options.chatFullScreen.value;
     this.page.cover.overlayShown.value = this.page.shadeDefault;
-    const model = this.services.modelFor(this.discussion.id);
-    if (model) {
-      if (model.id !== this.shownModel?.id) this.putModelNotice(model, true);
-      else if (model.history?.current !== this.shownModel?.history?.current) this.putModelNotice(model, false);
-    }
-    this.shownModel = model ? copyLlmModel(model) : undefined;
-  }
-
-  putModelNotice(model: LlmModel, switched: boolean): void {
-    const items = this.list.items;
-    const item = discussionModelItem(copyLlmModel(model), switched);
-    if (items.length > 0 && items[items.length - 1].kind === 'model') this.list.replaceAt(items.length - 1, item);
-    else this.list.append(item);
+    this.shownModel = noteModelChange(
+      this.list,
+      this.services.modelFor(this.discussion.id),
+      this.shownModel,
+      discussionModelItem,
+    );
   }
 
   /** A reply's voice has been fetched at this list position. */
