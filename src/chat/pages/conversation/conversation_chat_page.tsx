@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore, type MouseEvent } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { isGlobalEdition, regionConfig } from '@/core/app/app_facts';
 import { currentMessages } from '@/core/l10n';
 import { isVipActive } from '@/core/session';
@@ -14,9 +14,9 @@ import { ConsoleInputType, collapseConsole } from '@/chat/controls/console/conso
 import type { ChatConsoleState } from '@/chat/controls/console/chat_console_state';
 import { MessageItemSlotsProvider, type MessageItemSlots } from '@/chat/controls/messages/item_slots';
 import { IntimacyChangeOverlay } from '@/chat/controls/intimacy/intimacy_overlay';
-import { ChatCover } from '@/chat/pages/common/chat_cover';
 import { InspirationNudge } from '@/chat/pages/common/inspiration_nudge';
 import { ChatNavBar } from '@/chat/pages/common/chat_nav_bar';
+import { ChatPageFrame } from '@/chat/pages/common/chat_page_frame';
 import { chatPageHooks } from '@/chat/pages/common/chat_page_hooks';
 import { ConversationChatController } from '@/chat/pages/conversation/conversation_controller';
 import { ConversationList } from '@/chat/pages/conversation/conversation_list';
@@ -76,9 +76,7 @@ export function ConversationChatPage(props: ConversationChatPageProps) {
   const { conversation, page } = controller;
   // A changed skin (a new background) shows a new cover.
   useSyncExternalStore(controller.list.subscribe, controller.list.getSnapshot);
-  const chromeVisible = useNotifier(page.chromeVisible);
   const selecting = useNotifier(page.selecting);
-  const m = currentMessages();
   const global = isGlobalEdition();
   const forbidden = regionConfig.get().regionForbidden;
   const cover = coverOf(conversation);
@@ -116,93 +114,56 @@ export function ConversationChatPage(props: ConversationChatPageProps) {
     }).finally(() => controller.onChatDrawerChanged(false));
   };
 
-  const onBodyClick = (event: MouseEvent<HTMLDivElement>) => {
-    const rect = event.currentTarget.getBoundingClientRect();
-    if (!page.chromeVisible.value || event.clientY - rect.top < rect.height / 2) page.toggleChatChrome();
-  };
-
   const startMode = forbidden || !props.initialInputMode ? ConsoleInputType.idle : props.initialInputMode;
-  const body = (
-    <div
-      className="conversation-body"
-      data-testid="conversation-body"
-      onClick={onBodyClick}
-      onPointerDown={(e) => page.onPullStart(e.clientY)}
-      onPointerMove={(e) => e.buttons !== 0 && page.onPullMove(e.clientY, window.innerHeight)}
-      onPointerUp={(e) => page.onPullEnd(e.clientY, window.innerHeight)}
-    >
-      <div className={`conversation-body__chrome ${chromeVisible ? '' : 'is-hidden'}`} data-testid="chat-list-chrome">
+  return (
+    <ChatPageFrame
+      page={page}
+      testId="conversation-page"
+      bodyTestId="conversation-body"
+      dataAttributes={{ 'data-conversation': conversation.id }}
+      cover={cover}
+      onCancelSelection={() => controller.endSelection()}
+      list={
         <MessageItemSlotsProvider value={chatPageHooks().messageItemSlots ?? NO_SLOTS}>
           <ConversationList controller={controller} />
         </MessageItemSlotsProvider>
-        <div className="conversation-body__bottom">
-          {selecting ? (
-            <ShareSelectionBar controller={controller} />
-          ) : guided ? (
-            <PaidGuide isGroup={false} />
-          ) : (
-            <ChatConsole
-              chat={conversation}
-              controller={page.console}
-              inspirationEnabled
-              initialType={startMode}
-              onSend={controller.sendConversationPrompt}
-              onState={setConsoleState}
-            />
-          )}
-          {forbidden && (
-            <div className="conversation-body__forbidden" data-testid="region-forbidden">
-              <Text>{m.region_legality_forbid_hint}</Text>
+      }
+      bottom={
+        selecting ? (
+          <ShareSelectionBar controller={controller} />
+        ) : guided ? (
+          <PaidGuide isGroup={false} />
+        ) : (
+          <ChatConsole
+            chat={conversation}
+            controller={page.console}
+            inspirationEnabled
+            initialType={startMode}
+            onSend={controller.sendConversationPrompt}
+            onState={setConsoleState}
+          />
+        )
+      }
+      overlays={
+        <>
+          {(conversation.agent.attraction_def?.length ?? 0) > 0 && <IntimacyChangeOverlay conversation={conversation} />}
+          {!global && (
+            <div className="conversation-page__ai-mark" data-testid="ai-mark">
+              {'内 容 由 AI 生 成'.split(' ').map((part) => (
+                <span key={part}>{part}</span>
+              ))}
             </div>
           )}
-        </div>
-      </div>
-    </div>
-  );
-
-  return (
-    <div className="conversation-page" data-testid="conversation-page" data-conversation={conversation.id}>
-      {cover ? (
-        <ChatCover
-          controller={page.cover}
-          images={cover.images}
-          videoUrl={cover.videoUrl}
-          minFill={66.67}
-          onTap={() => page.toggleChatChrome()}
-        >
-          {body}
-        </ChatCover>
-      ) : (
-        body
-      )}
-      <div className="conversation-page__shade" />
-      {(conversation.agent.attraction_def?.length ?? 0) > 0 && <IntimacyChangeOverlay conversation={conversation} />}
-      {!global && (
-        <div className="conversation-page__ai-mark" data-testid="ai-mark">
-          {'内 容 由 AI 生 成'.split(' ').map((part) => (
-            <span key={part}>{part}</span>
-          ))}
-        </div>
-      )}
-      <div className={`conversation-page__top ${chromeVisible ? '' : 'is-hidden'}`}>
-        {selecting ? (
-          <button
-            type="button"
-            className="conversation-page__cancel"
-            data-testid="selection-cancel"
-            onClick={() => controller.endSelection()}
-          >
-            <Text>{m.action_cancel}</Text>
-          </button>
-        ) : (
-          <ChatNavBar
-            conversation={conversation}
-            onMore={openChatDrawer}
-            closeMode={props.fromFeed}
-            chineseLocale={isChineseLocale()}
-          />
-        )}
-      </div>
-    </div>
+        </>
+      }
+      topBar={
+        <ChatNavBar
+          conversation={conversation}
+          onMore={openChatDrawer}
+          closeMode={props.fromFeed}
+          chineseLocale={isChineseLocale()}
+        />
+      }
+    />
   );
 }

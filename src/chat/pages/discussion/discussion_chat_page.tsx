@@ -1,7 +1,6 @@
-import { useEffect, useState, type MouseEvent } from 'react';
+import { useEffect, useState } from 'react';
 import { regionConfig } from '@/core/app/app_facts';
 import { installChannelInfo } from '@/core/app/app_facts';
-import { currentMessages } from '@/core/l10n';
 import { currentUser, isVipActive, userSubject } from '@/core/session';
 import { useNotifier } from '@/kit/hooks/use_notifier';
 import { appNavigator } from '@/kit/nav/navigator';
@@ -26,9 +25,9 @@ import { ShareSelectionBar } from '@/chat/controls/messages/share_selection_bar'
 import { DrawerAvatarCluster } from '@/chat/controls/drawers/drawer_avatar_cluster';
 import { ReplierChoice } from '@/chat/controls/replier/replier_choice';
 import { AutoSpeakGuide } from '@/chat/controls/voice/auto_speak_guide';
-import { ChatCover } from '@/chat/pages/common/chat_cover';
 import { ChatMessageList } from '@/chat/pages/common/chat_message_list';
 import { chatPageHooks } from '@/chat/pages/common/chat_page_hooks';
+import { ChatPageFrame } from '@/chat/pages/common/chat_page_frame';
 import { DiscussionChatController } from '@/chat/pages/discussion/discussion_controller';
 import type { DiscussionListItem } from '@/chat/pages/discussion/discussion_items';
 import { appDiscussionServices } from '@/chat/pages/discussion/discussion_services';
@@ -157,7 +156,6 @@ function DiscussionItem({
 export function DiscussionChatPage({ discussion }: { discussion: Discussion }) {
   const controller = useController(discussion);
   const { page } = controller;
-  const chromeVisible = useNotifier(page.chromeVisible);
   const selecting = useNotifier(page.selecting);
   const selectedCount = useNotifier(page.selectedCount);
   const showGuide = useNotifier(controller.showAutoSpeakGuide);
@@ -165,7 +163,6 @@ export function DiscussionChatPage({ discussion }: { discussion: Discussion }) {
   const PaidGuide = chatPageHooks().paidGuide;
   const membersOnly = useMembersOnly(discussion);
   const forbidden = regionConfig.get().regionForbidden;
-  const m = currentMessages();
 
   useEffect(() => {
     if (forbidden || membersOnly) collapseConsole(page.console);
@@ -184,21 +181,15 @@ export function DiscussionChatPage({ discussion }: { discussion: Discussion }) {
     }).finally(() => controller.onChatDrawerChanged(false));
   };
 
-  const onBodyClick = (event: MouseEvent<HTMLDivElement>) => {
-    const rect = event.currentTarget.getBoundingClientRect();
-    if (!page.chromeVisible.value || event.clientY - rect.top < rect.height / 2) page.toggleChatChrome();
-  };
-
-  const body = (
-    <div
-      className="conversation-body"
-      data-testid="discussion-body"
-      onClick={onBodyClick}
-      onPointerDown={(e) => page.onPullStart(e.clientY)}
-      onPointerMove={(e) => e.buttons !== 0 && page.onPullMove(e.clientY, window.innerHeight)}
-      onPointerUp={(e) => page.onPullEnd(e.clientY, window.innerHeight)}
-    >
-      <div className={`conversation-body__chrome ${chromeVisible ? '' : 'is-hidden'}`} data-testid="chat-list-chrome">
+  return (
+    <ChatPageFrame
+      page={page}
+      testId="discussion-page"
+      bodyTestId="discussion-body"
+      dataAttributes={{ 'data-discussion': discussion.id }}
+      cover={discussion.background ? { images: { url: discussion.background } } : undefined}
+      onCancelSelection={() => controller.endSelection()}
+      list={
         <MessageItemSlotsProvider value={chatPageHooks().messageItemSlots ?? NO_SLOTS}>
           <ChatMessageList
             list={controller.list}
@@ -207,64 +198,29 @@ export function DiscussionChatPage({ discussion }: { discussion: Discussion }) {
             renderItem={(item, index) => <DiscussionItem item={item} index={index} controller={controller} />}
           />
         </MessageItemSlotsProvider>
-        <div className="conversation-body__bottom">
-          {selecting ? (
-            <ShareSelectionBar count={selectedCount} onGenerate={controller.shareSelectedLines} />
-          ) : membersOnly && PaidGuide ? (
-            <PaidGuide isGroup />
-          ) : (
-            <>
-              <div style={{ height: 10 }} />
-              <ReplierChoice discussion={discussion} choice={controller.replierChoice} onAgentPicked={controller.onAgentPicked} />
-              <ChatConsole
-                chat={discussion}
-                controller={page.console}
-                inspirationEnabled={false}
-                initialType={ConsoleInputType.idle}
-                onSend={controller.onConsoleSend}
-              />
-            </>
-          )}
-          {forbidden && (
-            <div className="conversation-body__forbidden" data-testid="region-forbidden">
-              <Text>{m.region_legality_forbid_hint}</Text>
-            </div>
-          )}
-        </div>
-      </div>
-    </div>
-  );
-
-  return (
-    <div className="conversation-page" data-testid="discussion-page" data-discussion={discussion.id}>
-      {discussion.background ? (
-        <ChatCover
-          controller={page.cover}
-          images={{ url: discussion.background }}
-          minFill={66.67}
-          onTap={() => page.toggleChatChrome()}
-        >
-          {body}
-        </ChatCover>
-      ) : (
-        body
-      )}
-      <div className="conversation-page__shade" />
-      <div className={`conversation-page__top ${chromeVisible ? '' : 'is-hidden'}`}>
-        {selecting ? (
-          <button
-            type="button"
-            className="conversation-page__cancel"
-            data-testid="selection-cancel"
-            onClick={() => controller.endSelection()}
-          >
-            <Text>{m.action_cancel}</Text>
-          </button>
+      }
+      bottom={
+        selecting ? (
+          <ShareSelectionBar count={selectedCount} onGenerate={controller.shareSelectedLines} />
+        ) : membersOnly && PaidGuide ? (
+          <PaidGuide isGroup />
         ) : (
-          <GroupTopBar discussion={discussion} onMore={openChatDrawer} />
-        )}
-      </div>
+          <>
+            <div style={{ height: 10 }} />
+            <ReplierChoice discussion={discussion} choice={controller.replierChoice} onAgentPicked={controller.onAgentPicked} />
+            <ChatConsole
+              chat={discussion}
+              controller={page.console}
+              inspirationEnabled={false}
+              initialType={ConsoleInputType.idle}
+              onSend={controller.onConsoleSend}
+            />
+          </>
+        )
+      }
+      topBar={<GroupTopBar discussion={discussion} onMore={openChatDrawer} />}
+    >
       {showGuide && <AutoSpeakGuide onClose={controller.closeAutoSpeakGuide} />}
-    </div>
+    </ChatPageFrame>
   );
 }
