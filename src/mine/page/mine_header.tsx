@@ -1,7 +1,7 @@
-import { useLayoutEffect, useRef, useState } from 'react';
 import { currentMessages } from '@/core/l10n';
 import { hasBoundLogin, isVipActive, type User } from '@/core/session';
 import { appNavigator } from '@/kit/nav/navigator';
+import { ExpandableText } from '@/kit/views/expandable_text';
 import { formatCount } from '@/kit/views/format_count';
 import { MemberBadge } from '@/kit/views/member_badge';
 import { Text } from '@/kit/views/text';
@@ -43,53 +43,26 @@ function copyCode(code: string): void {
 
 /** The personal description: two lines with a toggle when it needs more. */
 export function MineDescription({ text }: { text: string | undefined }) {
-  const m = currentMessages();
-  const [expanded, setExpanded] = useState(false);
-  const [overflows, setOverflows] = useState(false);
-  const box = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const el = box.current;
-    if (!el || expanded) return;
-    setOverflows(el.scrollHeight > el.clientHeight + 1);
-  }, [text, expanded]);
   if (!text) {
     return (
       <button
         type="button"
         data-testid="mine-desc-placeholder"
-        className="mine-desc mine-desc--empty"
+        className="mine-desc__text mine-desc--empty"
         onClick={() => void appNavigator.pushNamed('/profile_desc')}
       >
-        <Text>{m.mine_header_desc_placeholder}</Text>
+        <Text>{currentMessages().mine_header_desc_placeholder}</Text>
         {svgIcon('mine_header_desc_edit', 13.33, 13.33)}
       </button>
     );
   }
   return (
-    <div className="mine-desc-wrap">
-      <div
-        ref={box}
-        dir="auto"
-        data-testid="mine-desc"
-        data-expanded={expanded}
-        className={expanded ? 'mine-desc' : 'mine-desc mine-desc--collapsed'}
-      >
-        {text}
-      </div>
-      {overflows && (
-        <button
-          type="button"
-          data-testid="mine-desc-toggle"
-          aria-expanded={expanded}
-          className="mine-desc__toggle"
-          onClick={() => setExpanded(!expanded)}
-        >
-          <span className={expanded ? 'mine-desc__arrow mine-desc__arrow--up' : 'mine-desc__arrow'}>
-            {svgIcon('mine_header_desc_text_overflow', 10, 10)}
-          </span>
-        </button>
-      )}
-    </div>
+    <ExpandableText
+      text={text}
+      className="mine-desc"
+      testId="mine-desc"
+      arrow={svgIcon('mine_header_desc_text_overflow', 10, 10)}
+    />
   );
 }
 
