@@ -15,6 +15,7 @@ import { vPromoHeaderUrl, type VPromo } from '@/discovery/discover/discovery_rec
 import { DiscoveryTabController } from '@/discovery/discover/discovery_tab_controller';
 import { DiscoveryNodePage } from '@/discovery/discover/node_page';
 import { VPromoAgentGrid } from '@/discovery/discover/vpromo_grid';
+import { PillTabPager } from '@/discovery/store_tab/pill_tab_pager';
 import '@/discovery/store_tab/store_tab.css';
 import '@/discovery/discover/discover.css';
 
@@ -146,40 +147,16 @@ function DiscoveryTabs<T>({ items, kind, offsets }: { items: T[]; kind: TabKind<
 /** A root with sub-tabs: pill tabs over one node page per copy; only a tap changes the page. */
 function SubTabbedRoot({ root, onScroll, backdrop }: { root: DiscoveryNode; onScroll: (o: number) => void; backdrop: number }) {
   const copies = useMemo(() => subTabCopies(root), [root]);
-  const tabs = root.tag?.tabs ?? [];
-  const [selected, setSelected] = useState(0);
   return (
-    <div className="ranking-tab" data-testid="sub-tabbed-root">
-      <div className="ranking-tab__row">
-        <div className="ranking-tab__fill" style={{ opacity: backdrop }} />
-        <div className="ranking-tab__tabs">
-          {tabs.map((t, i) => (
-            <button
-              key={i}
-              type="button"
-              data-testid="discovery-sub-tab"
-              data-selected={i === selected}
-              className={`ranking-tab__tab ${i === selected ? 'ranking-tab__tab--on' : ''}`}
-              onClick={() => setSelected(i)}
-            >
-              <Text>{t.name}</Text>
-            </button>
-          ))}
-        </div>
-      </div>
-      <div className="ranking-tab__pages">
-        {copies.map((c, i) => (
-          <div
-            key={i}
-            className="ranking-tab__page"
-            style={i === selected ? undefined : { visibility: 'hidden' }}
-            data-selected={i === selected}
-          >
-            <DiscoveryNodePage node={c} onScroll={onScroll} />
-          </div>
-        ))}
-      </div>
-    </div>
+    <PillTabPager
+      testId="sub-tabbed-root"
+      tabTestId="discovery-sub-tab"
+      tabs={root.tag?.tabs ?? []}
+      backdrop={backdrop}
+      pages={copies.map((c, i) => (
+        <DiscoveryNodePage key={i} node={c} onScroll={onScroll} />
+      ))}
+    />
   );
 }
 

@@ -1,9 +1,10 @@
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useRef } from 'react';
 import { currentMessages } from '@/core/l10n';
 import { appNavigator } from '@/kit/nav/navigator';
 import { Text } from '@/kit/views/text';
 import { AssetIcon } from '@/discovery/cards/asset_icon';
 import { promotionKey, rankingTabCopies, type Promotion } from '@/discovery/store_tab/promotion';
+import { PillTabPager } from '@/discovery/store_tab/pill_tab_pager';
 import { PromotionAgentGrid } from '@/discovery/store_tab/promotion_grid';
 import type { OpenPromotion } from '@/discovery/store_tab/promotion_sections';
 import '@/discovery/store_tab/store_tab.css';
@@ -61,45 +62,22 @@ export interface RankingTabViewProps {
 /** A ranking store tab: sub-tabs, one ranking grid per sub-tab, and the help button. */
 export function RankingTabView({ promotion, headerOpacity, onScroll, openPromotion }: RankingTabViewProps) {
   const copies = useMemo(() => rankingTabCopies(promotion), [promotion]);
-  const tabs = promotion.tag?.tabs ?? [];
-  const [selected, setSelected] = useState(0);
   return (
-    <div className="ranking-tab" data-testid="ranking-tab">
-      <div className="ranking-tab__row">
-        <div className="ranking-tab__fill" style={{ opacity: headerOpacity }} />
-        <div className="ranking-tab__tabs">
-          {tabs.map((t, i) => (
-            <button
-              key={i}
-              type="button"
-              data-testid="ranking-sub-tab"
-              data-selected={i === selected}
-              className={`ranking-tab__tab ${i === selected ? 'ranking-tab__tab--on' : ''}`}
-              onClick={() => setSelected(i)}
-            >
-              <Text>{t.name}</Text>
-            </button>
-          ))}
-        </div>
-        <WeeklyHotHelpButton />
-      </div>
-      <div className="ranking-tab__pages">
-        {copies.map((c, i) => (
-          <div
-            key={i}
-            className="ranking-tab__page"
-            style={i === selected ? undefined : { visibility: 'hidden' }}
-            data-selected={i === selected}
-          >
-            <PromotionAgentGrid
-              viewKey={`AgentStore${promotionKey(c)}${c.tabType ?? ''}`}
-              promotion={c}
-              onScroll={onScroll}
-              openPromotion={openPromotion}
-            />
-          </div>
-        ))}
-      </div>
-    </div>
+    <PillTabPager
+      testId="ranking-tab"
+      tabTestId="ranking-sub-tab"
+      tabs={promotion.tag?.tabs ?? []}
+      backdrop={headerOpacity}
+      trailing={<WeeklyHotHelpButton />}
+      pages={copies.map((c, i) => (
+        <PromotionAgentGrid
+          key={i}
+          viewKey={`AgentStore${promotionKey(c)}${c.tabType ?? ''}`}
+          promotion={c}
+          onScroll={onScroll}
+          openPromotion={openPromotion}
+        />
+      ))}
+    />
   );
 }
