@@ -4,7 +4,7 @@ import { Text } from '@/kit/views/text';
 import { editorLink, EDITOR_ROUTE } from '@/creator/editor/editor_links';
 import { openEditorPage } from '@/creator/editor/open_editor';
 import { confirmWorkAction, runWorkRequest } from '@/creator/works/work_actions';
-import { showWorkActionSheet, type WorkSheetRow } from '@/creator/works/work_action_sheet';
+import { closingRow, pinRow, showWorkActionSheet, type WorkSheetRow } from '@/creator/works/work_action_sheet';
 import { editWork, startWorkCreation } from '@/creator/works/work_creation';
 import {
   isOwnWork,
@@ -36,7 +36,17 @@ const groupAvatars = (g: Group): string[] =>
   g.agents.map((a) => a.avatar_small ?? a.avatar).filter((url): url is string => url !== undefined && url !== '');
 
 /** Picture, name, and the count of characters with the status or the counts. */
-export function GroupWorkTile({ group, pinned, onMore, onTap }: { group: Group; pinned: boolean; onMore: () => void; onTap: () => void }) {
+export function GroupWorkTile({
+  group,
+  pinned,
+  onMore,
+  onTap,
+}: {
+  group: Group;
+  pinned: boolean;
+  onMore: () => void;
+  onTap: () => void;
+}) {
   const m = currentMessages();
   const own = isOwnWork(group.creator);
   const isPrivate = isPrivateVisibility(group.visibility);
@@ -136,38 +146,39 @@ export function GroupWorksTab({ creatorCode }: { creatorCode?: string }) {
       },
     });
     if (notDraft && group.status === 'pending')
-      rows.push({
-        key: 'recall',
-        text: m.creator_action_recall,
-        onTap: (close) => {
-          close();
+      rows.push(
+        closingRow('recall', m.creator_action_recall, () => {
           void confirmWorkAction({ title: m.creator_recall_hint_title, message: m.creator_recall_hint_desc }).then(
-            (yes) => yes && runWorkRequest(() => recallGroupApplication(group.id), (next) => controller.replaceItem(group, next)),
+            (yes) =>
+              yes &&
+              runWorkRequest(
+                () => recallGroupApplication(group.id),
+                (next) => controller.replaceItem(group, next),
+              ),
+          );
+        }),
+      );
+    rows.push(
+      closingRow(
+        'abandon',
+        m.creator_group_action_abandon,
+        () => {
+          const message = isPrivateVisibility(group.visibility)
+            ? m.creator_group_abandon_hint_desc_private
+            : m.creator_group_abandon_hint_desc_open;
+          void confirmWorkAction({ title: m.creator_abandon_hint_title, message }).then(
+            (yes) =>
+              yes &&
+              runWorkRequest(
+                () => removeGroupWork(group.id),
+                () => controller.removeItem(group),
+              ),
           );
         },
-      });
-    rows.push({
-      key: 'abandon',
-      text: m.creator_group_action_abandon,
-      danger: true,
-      onTap: (close) => {
-        close();
-        const message = isPrivateVisibility(group.visibility)
-          ? m.creator_group_abandon_hint_desc_private
-          : m.creator_group_abandon_hint_desc_open;
-        void confirmWorkAction({ title: m.creator_abandon_hint_title, message }).then(
-          (yes) => yes && runWorkRequest(() => removeGroupWork(group.id), () => controller.removeItem(group)),
-        );
-      },
-    });
-    rows.push({
-      key: 'pin',
-      text: controller.isPinned(group) ? m.mine_card_action_unsticky : m.mine_card_action_sticky,
-      onTap: (close) => {
-        close();
-        controller.togglePin(group, { pin: pinGroup, unpin: unpinGroup });
-      },
-    });
+        true,
+      ),
+    );
+    rows.push(pinRow(controller.isPinned(group), () => controller.togglePin(group, { pin: pinGroup, unpin: unpinGroup })));
     void showWorkActionSheet(rows);
   };
 

@@ -12,7 +12,7 @@ import { Text } from '@/kit/views/text';
 import { svgIcon } from '@/creator/common/icons';
 import { LoadController, useLoadController } from '@/creator/common/load_controller';
 import { LoadMoreFooter } from '@/creator/common/load_more_footer';
-import { showWorkActionSheet } from '@/creator/works/work_action_sheet';
+import { pinRow, showWorkActionSheet } from '@/creator/works/work_action_sheet';
 import { PinnedBadge, WorkMoreButton, WorkTile } from '@/creator/works/work_tile_parts';
 import { WorksEmptyView, WorksLoadingView } from '@/creator/works/works_frame';
 import { LikesModel, pinLike, unpinLike, type LikedAgent } from '@/creator/works/likes_model';
@@ -89,16 +89,11 @@ export function LikesTab() {
           rebuild();
         },
       },
-      {
-        key: 'pin',
-        text: entry.sticky ? m.mine_card_action_unsticky : m.mine_card_action_sticky,
-        onTap: (close) => {
-          close();
-          const pinned = model.togglePin(entry);
-          void (pinned ? pinLike(entry.id) : unpinLike(entry.id)).catch(ignore);
-          rebuild();
-        },
-      },
+      pinRow(entry.sticky, () => {
+        const pinned = model.togglePin(entry);
+        void (pinned ? pinLike(entry.id) : unpinLike(entry.id)).catch(ignore);
+        rebuild();
+      }),
     ]);
 
   return (

@@ -4,9 +4,16 @@ import { Text } from '@/kit/views/text';
 import { editorLink, EDITOR_ROUTE } from '@/creator/editor/editor_links';
 import { openEditorPage } from '@/creator/editor/open_editor';
 import { confirmWorkAction, runWorkRequest } from '@/creator/works/work_actions';
-import { showWorkActionSheet, type WorkSheetRow } from '@/creator/works/work_action_sheet';
+import { closingRow, pinRow, showWorkActionSheet, type WorkSheetRow } from '@/creator/works/work_action_sheet';
 import { editWork, startWorkCreation } from '@/creator/works/work_creation';
-import { isOwnWork, isPrivateVisibility, PinnedBadge, WorkMoreButton, WorkStatusLine, WorkTile } from '@/creator/works/work_tile_parts';
+import {
+  isOwnWork,
+  isPrivateVisibility,
+  PinnedBadge,
+  WorkMoreButton,
+  WorkStatusLine,
+  WorkTile,
+} from '@/creator/works/work_tile_parts';
 import { useWorksController, WorksListController, type WorksKeys } from '@/creator/works/works_controller';
 import { WorksCreateEntry, WorksEmptyView, WorksTabFrame } from '@/creator/works/works_frame';
 import {
@@ -26,7 +33,8 @@ import '@/creator/works/works_tabs.css';
 const miniverseKeys: WorksKeys<MiniverseWorkItem> = { stickyKey: miniverseWorkKey, date: (item) => miniverseWorkDate(item) };
 
 const isOwnEntry = (item: MiniverseWorkItem): boolean => isOwnWork(item.miniverse?.creator ?? item.application?.creator);
-const entryVisibility = (item: MiniverseWorkItem): string | undefined => item.miniverse?.visibility ?? item.application?.visibility;
+const entryVisibility = (item: MiniverseWorkItem): string | undefined =>
+  item.miniverse?.visibility ?? item.application?.visibility;
 
 /** The detail line: the characters count, then the labels or the review state of one's own entry. */
 function MiniverseDetail({ item }: { item: MiniverseWorkItem }) {
@@ -137,11 +145,8 @@ export function MiniverseWorksTab({ creatorCode }: { creatorCode?: string }) {
     });
     const application = item.application;
     if (miniverse && application?.status === 'pending')
-      rows.push({
-        key: 'recall',
-        text: m.creator_action_recall,
-        onTap: (close) => {
-          close();
+      rows.push(
+        closingRow('recall', m.creator_action_recall, () => {
           void confirmWorkAction({ title: m.creator_recall_hint_title, message: m.creator_recall_hint_desc }).then(
             (yes) =>
               yes &&
@@ -150,32 +155,35 @@ export function MiniverseWorksTab({ creatorCode }: { creatorCode?: string }) {
                 (next) => controller.replaceItem(item, { miniverse, application: next }),
               ),
           );
-        },
-      });
+        }),
+      );
     if (miniverse) {
-      rows.push({
-        key: 'abandon',
-        text: m.creator_miniverse_action_abandon,
-        danger: true,
-        onTap: (close) => {
-          close();
-          const message = isPrivateVisibility(miniverse.visibility)
-            ? m.creator_miniverse_abandon_hint_desc_private
-            : m.creator_miniverse_abandon_hint_desc_open;
-          void confirmWorkAction({ title: m.creator_abandon_hint_title, message }).then(
-            (yes) => yes && runWorkRequest(() => removeMiniverseWork(miniverse.id), () => controller.removeItem(item)),
-          );
-        },
-      });
-      rows.push({
-        key: 'pin',
-        text: controller.isPinned(item) ? m.mine_card_action_unsticky : m.mine_card_action_sticky,
-        onTap: (close) => {
-          close();
-          // The pin key is the entry's; the requests address its miniverse.
-          controller.togglePin(item, { pin: () => pinMiniverse(miniverse.id), unpin: () => unpinMiniverse(miniverse.id) });
-        },
-      });
+      rows.push(
+        closingRow(
+          'abandon',
+          m.creator_miniverse_action_abandon,
+          () => {
+            const message = isPrivateVisibility(miniverse.visibility)
+              ? m.creator_miniverse_abandon_hint_desc_private
+              : m.creator_miniverse_abandon_hint_desc_open;
+            void confirmWorkAction({ title: m.creator_abandon_hint_title, message }).then(
+              (yes) =>
+                yes &&
+                runWorkRequest(
+                  () => removeMiniverseWork(miniverse.id),
+                  () => controller.removeItem(item),
+                ),
+            );
+          },
+          true,
+        ),
+      );
+      // The pin key is the entry's; the requests address its miniverse.
+      rows.push(
+        pinRow(controller.isPinned(item), () =>
+          controller.togglePin(item, { pin: () => pinMiniverse(miniverse.id), unpin: () => unpinMiniverse(miniverse.id) }),
+        ),
+      );
     }
     void showWorkActionSheet(rows);
   };

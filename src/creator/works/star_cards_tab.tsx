@@ -9,7 +9,7 @@ import { NetworkImageView } from '@/kit/views/network_image';
 import { Text } from '@/kit/views/text';
 import { svgIcon } from '@/creator/common/icons';
 import { isRegistered, showRegisteredOnlyDialog } from '@/creator/works/registered_only';
-import { showWorkActionSheet } from '@/creator/works/work_action_sheet';
+import { pinRow, showWorkActionSheet } from '@/creator/works/work_action_sheet';
 import { PinnedBadge, WorkMoreButton } from '@/creator/works/work_tile_parts';
 import { useWorksController, WorksListController, type WorksKeys } from '@/creator/works/works_controller';
 import { WorksCreateEntry, WorksEmptyView, WorksTabFrame } from '@/creator/works/works_frame';
@@ -129,14 +129,7 @@ export function StarCardWorksTab() {
           void appNavigator.pushNamed('/selected_skin', { agent: item.agent });
         },
       },
-      {
-        key: 'pin',
-        text: controller.isPinned(item) ? m.mine_card_action_unsticky : m.mine_card_action_sticky,
-        onTap: (close) => {
-          close();
-          void togglePin(item);
-        },
-      },
+      pinRow(controller.isPinned(item), () => void togglePin(item)),
     ]);
 
   return (

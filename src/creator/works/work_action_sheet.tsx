@@ -15,6 +15,25 @@ export interface WorkSheetRow {
   onTap: (close: () => void) => void;
 }
 
+/** A row whose action goes on after the sheet has closed. */
+export function closingRow(key: string, text: string, run: () => void, danger?: boolean): WorkSheetRow {
+  return {
+    key,
+    text,
+    danger,
+    onTap: (close) => {
+      close();
+      run();
+    },
+  };
+}
+
+/** Pin or unpin, by whether the work is pinned now. */
+export function pinRow(pinned: boolean, toggle: () => void): WorkSheetRow {
+  const m = currentMessages();
+  return closingRow('pin', pinned ? m.mine_card_action_unsticky : m.mine_card_action_sticky, toggle);
+}
+
 /** The "more" menu of a work: its action rows and a separate cancel row. Settles when the sheet is closed. */
 export function showWorkActionSheet(rows: readonly WorkSheetRow[]): Promise<void> {
   return appNavigator

@@ -31,7 +31,7 @@ import {
   removeAgentWork,
   unpinAgent,
 } from '@/creator/works/agents/agent_works_calls';
-import { showWorkActionSheet, type WorkSheetRow } from '@/creator/works/work_action_sheet';
+import { closingRow, pinRow, showWorkActionSheet, type WorkSheetRow } from '@/creator/works/work_action_sheet';
 import { confirmWorkAction, runWorkRequest } from '@/creator/works/work_actions';
 import { editWork, startWorkCreation } from '@/creator/works/work_creation';
 import {
@@ -117,33 +117,10 @@ function agentWorkRows(c: WorksListController<WorkItem>, w: WorkItem): WorkSheet
       void editWork(link, () => c.reloadQuietly());
     },
   });
-  if (status === 'pending')
-    rows.push({
-      key: 'recall',
-      text: m.creator_action_recall,
-      onTap: (close) => {
-        close();
-        void recallAgentWork(c, w);
-      },
-    });
+  if (status === 'pending') rows.push(closingRow('recall', m.creator_action_recall, () => void recallAgentWork(c, w)));
   if (workItemAgentId(w) !== '') {
-    rows.push({
-      key: 'abandon',
-      text: m.creator_agent_action_abandon,
-      danger: true,
-      onTap: (close) => {
-        close();
-        void abandonAgentWork(c, w);
-      },
-    });
-    rows.push({
-      key: 'pin',
-      text: c.isPinned(w) ? m.mine_card_action_unsticky : m.mine_card_action_sticky,
-      onTap: (close) => {
-        close();
-        c.togglePin(w, { pin: pinAgent, unpin: unpinAgent });
-      },
-    });
+    rows.push(closingRow('abandon', m.creator_agent_action_abandon, () => void abandonAgentWork(c, w), true));
+    rows.push(pinRow(c.isPinned(w), () => c.togglePin(w, { pin: pinAgent, unpin: unpinAgent })));
   }
   return rows;
 }
