@@ -175,6 +175,8 @@ describe('the web editor and its bridge', () => {
     await expect.poll(() => routeNames(page)).toEqual(['/', '/ugc']);
     await f.click('#member');
     await expect.poll(() => routeNames(page)).toEqual(['/', '/ugc', '/store_simple_popup']);
+    // The route is open before its view has loaded; the barrier to tap comes with the view.
+    await page.locator('[data-testid="store-popup"]').waitFor();
     await page.mouse.click(20, 20);
     await expect.poll(() => routeNames(page)).toEqual(['/', '/ugc']);
 
