@@ -4,12 +4,12 @@ import type { ServiceAccount } from '../accounts/store';
 import { seededCatalog } from './fixtures';
 import { generateReply, piecesOf } from './reply_generator';
 import { chatState, newId, type CompletionScenario, type StoredDiscussionMessage, type StoredExchange } from './state';
+import { fail } from '../replies';
 
 type Json = Record<string, unknown>;
 
 const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 const optText = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
-const fail = (status: number, message: string): Reply => ({ status, json: { code: status, message } });
 
 const wait = (ms: number) => new Promise<void>((resolve) => (ms > 0 ? setTimeout(resolve, ms) : setImmediate(resolve)));
 

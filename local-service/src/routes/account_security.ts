@@ -3,6 +3,7 @@ import { accountsState, sessionAccount, userJson, type ServiceAccount } from '..
 import { API_LABELS } from '../net/hosts';
 import { dropSession } from '../net/sessions';
 import { bodyText } from '../body_text';
+import { fail, readMultipartForm } from '../replies';
 
 const ACCOUNTS = API_LABELS.accounts;
 const IMAGE = API_LABELS.image;
@@ -14,7 +15,6 @@ const UPLOAD_TYPES = ['image/jpeg', 'image/png', 'image/webp'];
 /** Words the stand-in image service refuses to draw. */
 const SENSITIVE_WORDS = ['违禁', 'forbidden'];
 
-const fail = (status: number, message: string): Reply => ({ status, json: { code: status, message } });
 const unauthorized = fail(401, 'unauthorized');
 
 /** A queued answer of a generation: a status, an empty list, or a delay before the answer. */
@@ -140,18 +140,8 @@ export function register(app: ServiceApp): void {
     withSession(app, async (req) => {
       const queued = state(app).next.upload.shift();
       if (queued !== undefined) return fail(queued, 'scenario answer');
-      const type = req.header('content-type') ?? '';
-      if (!type.startsWith('multipart/form-data')) return fail(400, 'a multipart form is expected');
-      let form: FormData;
-      try {
-        form = await new Request('http://local/', {
-          method: 'POST',
-          headers: { 'content-type': type },
-          body: new Uint8Array(req.body),
-        }).formData();
-      } catch {
-        return fail(400, 'the form could not be read');
-      }
+      const form = await readMultipartForm(req);
+      if (!(form instanceof FormData)) return form;
       const image = form.get('image');
       if (image === null || typeof image === 'string') return fail(400, 'image is required');
       if (image.size > UPLOAD_LIMIT) return fail(413, 'the image is too large');

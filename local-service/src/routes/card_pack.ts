@@ -1,6 +1,7 @@
 import type { ServiceApp, ServiceRequest, Reply } from '../app';
 import { accountsState, sessionAccount, type ServiceAccount } from '../accounts/store';
 import { withSession } from './chat';
+import { fail } from '../replies';
 
 // The card pack of a character (its official cards, the user's cards and slots), invitation codes
 // and referral earnings.
@@ -43,7 +44,6 @@ const state = (app: ServiceApp): CardPackState =>
     daily: [],
   }));
 
-const fail = (status: number, message: string): Reply => ({ status, json: { code: status, message } });
 
 const PALETTE = ['#6d4cff', '#ff5f9e', '#2bb8a4', '#f0a020', '#4a8cff', '#c04cff', '#ff7a45', '#46b04a', '#e0446a'];
 

@@ -1,17 +1,17 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Reply, ServiceApp } from '../app';
+import type { ServiceApp } from '../app';
 import { accountsState } from '../accounts/store';
 import { bodyText } from '../body_text';
 import { copyJson, seededCatalog } from '../chat/fixtures';
 import { chatState, newId, type StoredConversation, type StoredDiscussion } from '../chat/state';
 import { withSession } from './chat';
 import { characterPagesState, setOf } from '../chat/character_state';
+import { fail } from '../replies';
 
 const CORE = 'api';
 type Json = Record<string, unknown>;
-const fail = (status: number, message: string): Reply => ({ status, json: { code: status, message } });
 
 const fixtures = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../fixtures');
 let miniverses: (Json & { agent_ids: string[] })[] | undefined;

@@ -8,12 +8,12 @@ import { chatState, newId, type CompletionScenario, type StoredConversation, typ
 import { attractionJson, conversationJson, discussionJson, latestSessionsJson } from '../chat/views';
 import { bodyText } from '../body_text';
 import { accountModelsJson } from '../chat/account_models';
+import { fail } from '../replies';
 
 const CORE = 'api';
 
 type Json = Record<string, unknown>;
 const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
-const fail = (status: number, message: string): Reply => ({ status, json: { code: status, message } });
 const unauthorized = fail(401, 'unauthorized');
 
 function readBody(req: ServiceRequest): unknown {

@@ -1,9 +1,9 @@
-import type { Reply, ServiceApp } from '../app';
+import type { ServiceApp } from '../app';
 import { conversationJson } from '../chat/views';
 import { withOwnConversation } from './chat';
+import { fail } from '../replies';
 
 const CORE = 'api';
-const fail = (status: number, message: string): Reply => ({ status, json: { code: status, message } });
 const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** What the message menus call: hiding (revoking) an exchange and rolling a conversation back to one. */

@@ -1,13 +1,13 @@
-import type { Reply, ServiceApp, ServiceRequest } from '../app';
+import type { ServiceApp, ServiceRequest } from '../app';
 import { seededCatalog } from '../chat/fixtures';
 import { accountModelJson, savedModelSettings, type SavedModelSettings } from '../chat/account_models';
 import { chatState } from '../chat/state';
 import { conversationJson, discussionJson } from '../chat/views';
 import { withOwnConversation, withSession } from './chat';
+import { fail } from '../replies';
 
 const CORE = 'api';
 type Json = Record<string, unknown>;
-const fail = (status: number, message: string): Reply => ({ status, json: { code: status, message } });
 const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 /** Text the stand-in moderation refuses in a replaced answer. */
 const REFUSED_WORD = '违禁';

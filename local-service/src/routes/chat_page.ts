@@ -1,13 +1,13 @@
-import type { Reply, ServiceApp, ServiceRequest } from '../app';
+import type { ServiceApp, ServiceRequest } from '../app';
 import { newId, chatState, type StoredExchange } from '../chat/state';
 import { conversationJson } from '../chat/views';
 import { accountsState } from '../accounts/store';
 import { bodyText } from '../body_text';
 import { withOwnConversation } from './chat';
+import { fail } from '../replies';
 
 const CORE = 'api';
 type Json = Record<string, unknown>;
-const fail = (status: number, message: string): Reply => ({ status, json: { code: status, message } });
 const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 interface StoredIdentity {

@@ -4,12 +4,12 @@ import { copyJson, seededCatalog } from '../chat/fixtures';
 import { API_LABELS } from '../net/hosts';
 import { withSession } from './chat';
 import { FILE_LABEL } from './voice';
+import { fail } from '../replies';
 
 const CORE = API_LABELS.core;
 const REVIEW = API_LABELS.review;
 const AUDIO = API_LABELS.voice;
 type Json = Record<string, unknown>;
-const fail = (status: number, message: string): Reply => ({ status, json: { code: status, message } });
 const ok: Reply = { json: { code: 0 } };
 
 /** The creator whose page holds every kind of work. */

@@ -5,6 +5,7 @@ import type { Reply, ServiceApp, ServiceRequest } from '../app';
 import { sessionAccount, type ServiceAccount } from '../accounts/store';
 import { toneWav, brokenAudio } from '../voice/wav';
 import { quotaState } from './accounts';
+import { fail, readMultipartForm } from '../replies';
 
 const CORE = 'api';
 const REVIEW = 'review';
@@ -17,7 +18,6 @@ const editorDir = path.resolve(here, '..', '..', 'editor');
 
 type Json = Record<string, unknown>;
 const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
-const fail = (status: number, message: string): Reply => ({ status, json: { code: status, message } });
 
 /** Entries written with creator "@me" belong to whoever asks. */
 const ME = '@me';
@@ -188,18 +188,8 @@ export function register(app: ServiceApp): void {
     '/api/images/user-character',
     withAccount(app, async (req) => {
       const s = worksState(app);
-      const type = req.header('content-type') ?? '';
-      if (!type.startsWith('multipart/form-data')) return fail(400, 'a multipart form is expected');
-      let form: FormData;
-      try {
-        form = await new Request('http://local/', {
-          method: 'POST',
-          headers: { 'content-type': type },
-          body: new Uint8Array(req.body),
-        }).formData();
-      } catch {
-        return fail(400, 'the form could not be read');
-      }
+      const form = await readMultipartForm(req);
+      if (!(form instanceof FormData)) return form;
       const image = form.get('image');
       if (image === null || typeof image === 'string') return fail(400, 'image is required');
       s.log.push(`upload ${image.name}`);

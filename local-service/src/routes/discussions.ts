@@ -4,10 +4,10 @@ import { emitReplyEvent } from '../chat/events';
 import { chatState, newId, type StoredDiscussion } from '../chat/state';
 import { discussionJson } from '../chat/views';
 import { withSession } from './chat';
+import { fail } from '../replies';
 
 const CORE = 'api';
 type Json = Record<string, unknown>;
-const fail = (status: number, message: string): Reply => ({ status, json: { code: status, message } });
 const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 interface StoredGroupIdentity {

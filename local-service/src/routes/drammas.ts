@@ -1,12 +1,12 @@
 import { zipSync } from 'fflate';
-import type { Reply, ServiceApp, ServiceRequest } from '../app';
+import type { ServiceApp, ServiceRequest } from '../app';
 import { makePng, makeWav } from '../groups/media';
+import { fail } from '../replies';
 
 const CORE = 'api';
 const ASSET_LABEL = 'cdn';
 
 type Json = Record<string, unknown>;
-const fail = (status: number, message: string): Reply => ({ status, json: { code: status, message } });
 const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** How a script's archive is served. */

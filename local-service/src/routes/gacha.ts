@@ -6,6 +6,7 @@ import { addOwnedCard, makeCard } from './card_pack';
 import { withSession } from './chat';
 import { mineState } from './mine';
 import { shellState } from './shell_home';
+import { fail } from '../replies';
 
 // Card draws: pools per character, pre-pay numbers (each pays for one draw), draws paid with the
 // currency or fragments, keeping a drawn card, the effect video, and attraction in chats.
@@ -58,7 +59,6 @@ const state = (app: ServiceApp): GachaState =>
     challenges: new Map(),
   }));
 
-const fail = (status: number, message: string): Reply => ({ status, json: { code: status, message } });
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 

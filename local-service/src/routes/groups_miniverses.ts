@@ -1,12 +1,12 @@
-import type { Reply, ServiceApp, ServiceRequest } from '../app';
+import type { ServiceApp, ServiceRequest } from '../app';
 import type { ServiceAccount } from '../accounts/store';
 import { copyJson, seededCatalog } from '../chat/fixtures';
 import { withSession } from './chat';
+import { fail } from '../replies';
 
 const CORE = 'api';
 
 type Json = Record<string, unknown>;
-const fail = (status: number, message: string): Reply => ({ status, json: { code: status, message } });
 const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** An agent record of its own, made from a seeded one. */

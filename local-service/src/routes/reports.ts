@@ -1,8 +1,8 @@
-import type { Reply, ServiceApp } from '../app';
+import type { ServiceApp } from '../app';
 import { sessionAccount } from '../accounts/store';
+import { fail, readMultipartForm } from '../replies';
 
 const CORE = 'api';
-const fail = (status: number, message: string): Reply => ({ status, json: { code: status, message } });
 
 export interface ReceivedReport {
   id: string;
@@ -23,18 +23,8 @@ export function register(app: ServiceApp): void {
     if (!session) return fail(401, 'unauthorized');
     const queued = reportsState(app).nextStatus.shift();
     if (queued !== undefined) return fail(queued, 'scenario answer');
-    const type = req.header('content-type') ?? '';
-    if (!type.startsWith('multipart/form-data')) return fail(400, 'a multipart form is expected');
-    let form: FormData;
-    try {
-      form = await new Request('http://local/', {
-        method: 'POST',
-        headers: { 'content-type': type },
-        body: new Uint8Array(req.body),
-      }).formData();
-    } catch {
-      return fail(400, 'the form could not be read');
-    }
+    const form = await readMultipartForm(req);
+    if (!(form instanceof FormData)) return form;
     const content = form.get('content');
     if (typeof content !== 'string' || content === '') return fail(400, 'content is required');
     const text = (name: string) => {

@@ -9,11 +9,11 @@ import { copyJson, seededCatalog } from '../chat/fixtures';
 import { bodyText } from '../body_text';
 import { withOwnConversation, withSession } from './chat';
 import { conversationJson } from '../chat/views';
+import { fail } from '../replies';
 
 type Json = Record<string, unknown>;
 const CORE = 'api';
 export const STAR_AGENT = 'agent-vela';
-const fail = (status: number, message: string): Reply => ({ status, json: { code: status, message } });
 
 interface CardPlot {
   name: string;

@@ -9,12 +9,12 @@ import { accountsState, sessionAccount, type ServiceAccount } from '../accounts/
 import { bodyText } from '../body_text';
 import { seededCatalog } from '../chat/fixtures';
 import { withSession } from './chat';
+import { fail } from '../replies';
 
 type Json = Record<string, unknown>;
 const IMAGE = 'image';
 const CORE = 'api';
 const clipFile = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../fixtures/card_clip.webm');
-const fail = (status: number, message: string): Reply => ({ status, json: { code: status, message } });
 
 interface Job {
   startedAt: number;
