@@ -39,8 +39,16 @@ export class LoadController<T> {
   }
 }
 
-/** A load controller for the life of a view, loaded when the view is first shown. */
-export function useLoadController<T>(make: () => LoadController<T>): [LoadController<T>, Loaded<T>] {
+/** What a view's controller offers: its state, a load, and the view's coming and going. */
+export interface ShownController<S> {
+  readonly state: ValueNotifier<S>;
+  attach(): void;
+  load(): Promise<void>;
+  dispose(): void;
+}
+
+/** A controller for the life of a view: made once, loaded when the view is first shown, let go when it goes. */
+export function useShownController<S, C extends ShownController<S>>(make: () => C): [C, S] {
   const [controller] = useState(make);
   const state = useNotifier(controller.state);
   useEffect(() => {
@@ -49,4 +57,9 @@ export function useLoadController<T>(make: () => LoadController<T>): [LoadContro
     return () => controller.dispose();
   }, [controller]);
   return [controller, state];
+}
+
+/** A load controller for the life of a view, loaded when the view is first shown. */
+export function useLoadController<T>(make: () => LoadController<T>): [LoadController<T>, Loaded<T>] {
+  return useShownController<Loaded<T>, LoadController<T>>(make);
 }

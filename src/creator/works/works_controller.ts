@@ -1,8 +1,7 @@
-import { useEffect, useState } from 'react';
 import { ValueNotifier } from '@/core/base/notifier';
 import { log } from '@/core/base/log';
 import { LoadingStatus } from '@/core/models/enums';
-import { useNotifier } from '@/kit/hooks/use_notifier';
+import { useShownController } from '@/creator/common/load_controller';
 
 /** What every works tab holds: the load status, the pinned ids (head first) and the entries. */
 export interface WorksState<T> {
@@ -160,12 +159,5 @@ export class WorksListController<T> {
 
 /** A tab's controller for the life of its view: made once, loaded at once, disposed when the view goes. */
 export function useWorksController<T>(make: () => WorksListController<T>): [WorksListController<T>, WorksState<T>] {
-  const [controller] = useState(make);
-  const state = useNotifier(controller.state);
-  useEffect(() => {
-    controller.attach();
-    void controller.load();
-    return () => controller.dispose();
-  }, [controller]);
-  return [controller, state];
+  return useShownController<WorksState<T>, WorksListController<T>>(make);
 }
