@@ -13,8 +13,8 @@ import { EmailCodeChannel, MobileCodeChannel, type CodeChannel } from '@/account
 import { isValidEmail, isValidMobile } from '@/account/api/formats';
 import { LoginAgreementRow, showAgreementConsentDialog } from '@/account/login/agreement';
 import { CodeCountdown, startCodeCountdown } from '@/account/login/code_countdown';
-import { CodePageHeading, CodeInputBoxes, ResendCountdown } from '@/account/login/code_views';
-import { hideKeyboard, LoginFrame, MethodButton, PrimaryButton, TargetField } from '@/account/login/login_views';
+import { CodeEntry } from '@/account/login/code_views';
+import { hideKeyboard, LoginFrame, OtherMethodsRow, PrimaryButton, TargetField } from '@/account/login/login_views';
 import { createGoogleClient, onWeChatAuthResponse } from '@/account/login/sign_in_flows';
 import { isWeChatInstalled, sendWeChatAuthRequest, WeChatAuthListener } from '@/account/login/wechat_auth';
 import {
@@ -196,16 +196,13 @@ export function BindAccountPage({ channel: given }: BindAccountPageProps) {
             />
             <PrimaryButton text={m.action_next} active={text !== ''} onTap={submitBindTarget} testId="bind-next" />
             {bindingMode && options.length > 1 && (
-              <div className="login-others" data-testid="bind-others">
-                <Text className="login-others__title">{m.bind_other_ways}</Text>
-                <div className="login-others__row">
-                  {others.map((name) =>
-                    name === 'wechat' && !weChatInstalled ? null : (
-                      <MethodButton key={name} name={name} onTap={() => tapMethod(name)} />
-                    ),
-                  )}
-                </div>
-              </div>
+              <OtherMethodsRow
+                title={m.bind_other_ways}
+                testId="bind-others"
+                names={others}
+                weChatInstalled={weChatInstalled}
+                onTap={tapMethod}
+              />
             )}
           </>
         }
@@ -218,10 +215,7 @@ export function BindAccountPage({ channel: given }: BindAccountPageProps) {
 export function BindCodePage({ target, channel }: { target: string; channel: CodeChannel }) {
   const navigator = useOptionalRoute()?.navigator ?? appNavigator;
   const [countdown] = useState(() => new CodeCountdown());
-  const [code, setCode] = useState('');
-  const codeRef = useRef('');
   const type: BindTargetType = channel.method === AuthMethodType.email ? 'email' : 'mobile';
-  const m = currentMessages();
   const [start] = useState(() => () => {
     startCodeCountdown(countdown);
     void channel.requestVerificationCode(target);
@@ -232,9 +226,9 @@ export function BindCodePage({ target, channel }: { target: string; channel: Cod
     return () => countdown.cancel();
   }, [start, countdown]);
 
-  const submitBindCode = () => {
-    if (codeRef.current.length !== 4) return;
-    void bindWithConfirm(target, type, codeRef.current).then((close) => {
+  const submitBindCode = (code: string) => {
+    if (code.length !== 4) return;
+    void bindWithConfirm(target, type, code).then((close) => {
       if (close) closeBindPages(navigator);
     });
   };
@@ -243,18 +237,7 @@ export function BindCodePage({ target, channel }: { target: string; channel: Cod
     <div className="login-root" data-testid="bind-code-page">
       <LoginFrame
         body={
-          <>
-            <CodePageHeading isEmail={type === 'email'} target={target} />
-            <CodeInputBoxes
-              onChanged={(entries) => {
-                codeRef.current = entries.join('');
-                setCode(codeRef.current);
-                submitBindCode();
-              }}
-            />
-            <ResendCountdown countdown={countdown} onResend={start} />
-            <PrimaryButton text={m.action_confirm} active={code.length === 4} onTap={submitBindCode} testId="code-confirm" />
-          </>
+          <CodeEntry isEmail={type === 'email'} target={target} countdown={countdown} onResend={start} onCode={submitBindCode} />
         }
       />
     </div>

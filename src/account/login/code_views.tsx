@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { currentMessages } from '@/core/l10n';
 import { useNotifier } from '@/kit/hooks/use_notifier';
 import { Text } from '@/kit/views/text';
+import { PrimaryButton } from '@/account/login/login_views';
 import { codeInputChanged, filledEntries, focusFirstOpenBox } from '@/account/login/code_input';
 import type { CodeCountdown } from '@/account/login/code_countdown';
 import '@/kit/theme/tokens.css';
@@ -95,5 +96,37 @@ export function CodePageHeading({ isEmail, target }: { isEmail: boolean; target:
         {isEmail ? m.verify_code_email_des : m.verify_code_sms_des(target.slice(-4))}
       </Text>
     </div>
+  );
+}
+
+/** A code page's body: the heading, the four boxes, the resend countdown and "确定"; `onCode` runs on every change and tap. */
+export function CodeEntry(props: {
+  isEmail: boolean;
+  target: string;
+  countdown: CodeCountdown;
+  onResend: () => void;
+  onCode: (code: string) => void;
+}) {
+  const { isEmail, target, countdown, onResend, onCode } = props;
+  const [code, setCode] = useState('');
+  const codeRef = useRef('');
+  return (
+    <>
+      <CodePageHeading isEmail={isEmail} target={target} />
+      <CodeInputBoxes
+        onChanged={(entries) => {
+          codeRef.current = entries.join('');
+          setCode(codeRef.current);
+          onCode(codeRef.current);
+        }}
+      />
+      <ResendCountdown countdown={countdown} onResend={onResend} />
+      <PrimaryButton
+        text={currentMessages().action_confirm}
+        active={code.length === 4}
+        onTap={() => onCode(codeRef.current)}
+        testId="code-confirm"
+      />
+    </>
   );
 }

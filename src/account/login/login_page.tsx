@@ -21,7 +21,7 @@ import {
   type LoginPageContext,
 } from '@/account/login/sign_in_flows';
 import { isWeChatInstalled, WeChatAuthListener } from '@/account/login/wechat_auth';
-import { hideKeyboard, LoginFrame, MethodButton, PrimaryButton, TargetField } from '@/account/login/login_views';
+import { hideKeyboard, LoginFrame, OtherMethodsRow, PrimaryButton, TargetField } from '@/account/login/login_views';
 import { VerificationCodePage } from '@/account/login/verification_code_page';
 import '@/kit/theme/tokens.css';
 import '@/account/login/login.css';
@@ -172,16 +172,13 @@ export function LoginPage({ onDone, channel: givenChannel, wechatToken, agreemen
             />
             <PrimaryButton text={m.action_next} active={text !== ''} onTap={loginNext} testId="login-next" />
             {showOthers && (
-              <div className="login-others" data-testid="login-others">
-                <Text className="login-others__title">{m.login_hint_other_login}</Text>
-                <div className="login-others__row">
-                  {others.map((name) =>
-                    name === 'wechat' && !weChatInstalled ? null : (
-                      <MethodButton key={name} name={name} onTap={() => tapMethod(name)} />
-                    ),
-                  )}
-                </div>
-              </div>
+              <OtherMethodsRow
+                title={m.login_hint_other_login}
+                testId="login-others"
+                names={others}
+                weChatInstalled={weChatInstalled}
+                onTap={tapMethod}
+              />
             )}
           </>
         }

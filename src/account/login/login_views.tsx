@@ -29,6 +29,28 @@ export function MethodButton({ name, onTap }: { name: string; onTap: () => void 
   );
 }
 
+/** "其他登录方式" and its method buttons; WeChat only where it is installed. */
+export function OtherMethodsRow(props: {
+  title: string;
+  testId: string;
+  names: readonly string[];
+  weChatInstalled: boolean;
+  onTap: (name: string) => void;
+}) {
+  return (
+    <div className="login-others" data-testid={props.testId}>
+      <Text className="login-others__title">{props.title}</Text>
+      <div className="login-others__row">
+        {props.names.map((name) =>
+          name === 'wechat' && !props.weChatInstalled ? null : (
+            <MethodButton key={name} name={name} onTap={() => props.onTap(name)} />
+          ),
+        )}
+      </div>
+    </div>
+  );
+}
+
 /** The "+86" or plain input with its clear button. */
 export function TargetField(props: { mobile: boolean; hint: string; value: string; onChange: (text: string) => void }) {
   const { mobile, hint, value, onChange } = props;
