@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { appBuildFor, launchApp, type AppSession } from './harness';
-import { closeTeenModeIntro, firstRunToHome, routeNames, sel } from './shell_steps';
+import { closeTeenModeIntro, firstRunToHome, requestLog, routeNames, sel } from './shell_steps';
 
 const MAINLAND_PACKAGE = 'cn.halvorine.vexo';
 
@@ -239,8 +239,17 @@ describe.each([
     await retry.waitFor();
     await settle(page);
     await app.screenshot(`recent-chats-error-${edition}`);
-    await service.control('character.failLatest', { on: false });
+    // Tapped while the service still fails: it is asked again, and the retry stays.
+    const asks = async () =>
+      (await requestLog(app)).filter((r) => r.path === '/api/v2/agents/all/conversations/latest').length;
+    const before = await asks();
     await retry.click();
+    await expect.poll(asks).toBeGreaterThan(before);
+    await retry.waitFor();
+    // Once the service answers, the list comes back: by the retry, or by a rebuild of the tab's own
+    // (a group-chat update, the tab shown again) that may come first and take the retry away.
+    await service.control('character.failLatest', { on: false });
+    await retry.click({ timeout: 3000 }).catch(() => undefined);
     await page.getByTestId('recent-list').waitFor();
   });
 });
