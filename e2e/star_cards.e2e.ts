@@ -9,6 +9,8 @@ const toast = (page: Page, text: string) => page.locator('[data-testid="toast"]'
 const top = (page: Page) => page.locator('[data-testid="navigator"] > [data-route]').last();
 
 async function closePopup(page: Page): Promise<void> {
+  // The popup takes no tap while it opens or a flip or an unlock is still running.
+  await page.locator('[data-testid="star-card-popup"][data-phase="shown"][data-busy="false"]').waitFor();
   await page.mouse.click(12, 300);
   await page.locator('[data-testid="star-card-popup"]').waitFor({ state: 'detached' });
 }
