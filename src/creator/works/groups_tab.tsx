@@ -3,8 +3,7 @@ import type { Group } from '@/core/models/group';
 import { Text } from '@/kit/views/text';
 import { editorLink, EDITOR_ROUTE } from '@/creator/editor/editor_links';
 import { openEditorPage } from '@/creator/editor/open_editor';
-import { confirmWorkAction, runWorkRequest } from '@/creator/works/work_actions';
-import { closingRow, pinRow, showWorkActionSheet, type WorkSheetRow } from '@/creator/works/work_action_sheet';
+import { abandonRow, pinRow, recallRow, showWorkActionSheet, type WorkSheetRow } from '@/creator/works/work_action_sheet';
 import { editWork, startWorkCreation } from '@/creator/works/work_creation';
 import {
   isOwnWork,
@@ -147,35 +146,17 @@ export function GroupWorksTab({ creatorCode }: { creatorCode?: string }) {
     });
     if (notDraft && group.status === 'pending')
       rows.push(
-        closingRow('recall', m.creator_action_recall, () => {
-          void confirmWorkAction({ title: m.creator_recall_hint_title, message: m.creator_recall_hint_desc }).then(
-            (yes) =>
-              yes &&
-              runWorkRequest(
-                () => recallGroupApplication(group.id),
-                (next) => controller.replaceItem(group, next),
-              ),
-          );
-        }),
+        recallRow(
+          () => recallGroupApplication(group.id),
+          (next) => controller.replaceItem(group, next),
+        ),
       );
     rows.push(
-      closingRow(
-        'abandon',
+      abandonRow(
         m.creator_group_action_abandon,
-        () => {
-          const message = isPrivateVisibility(group.visibility)
-            ? m.creator_group_abandon_hint_desc_private
-            : m.creator_group_abandon_hint_desc_open;
-          void confirmWorkAction({ title: m.creator_abandon_hint_title, message }).then(
-            (yes) =>
-              yes &&
-              runWorkRequest(
-                () => removeGroupWork(group.id),
-                () => controller.removeItem(group),
-              ),
-          );
-        },
-        true,
+        isPrivateVisibility(group.visibility) ? m.creator_group_abandon_hint_desc_private : m.creator_group_abandon_hint_desc_open,
+        () => removeGroupWork(group.id),
+        () => controller.removeItem(group),
       ),
     );
     rows.push(pinRow(controller.isPinned(group), () => controller.togglePin(group, { pin: pinGroup, unpin: unpinGroup })));

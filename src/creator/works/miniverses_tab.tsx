@@ -3,8 +3,7 @@ import { NetworkImageView } from '@/kit/views/network_image';
 import { Text } from '@/kit/views/text';
 import { editorLink, EDITOR_ROUTE } from '@/creator/editor/editor_links';
 import { openEditorPage } from '@/creator/editor/open_editor';
-import { confirmWorkAction, runWorkRequest } from '@/creator/works/work_actions';
-import { closingRow, pinRow, showWorkActionSheet, type WorkSheetRow } from '@/creator/works/work_action_sheet';
+import { abandonRow, pinRow, recallRow, showWorkActionSheet, type WorkSheetRow } from '@/creator/works/work_action_sheet';
 import { editWork, startWorkCreation } from '@/creator/works/work_creation';
 import {
   isOwnWork,
@@ -146,36 +145,20 @@ export function MiniverseWorksTab({ creatorCode }: { creatorCode?: string }) {
     const application = item.application;
     if (miniverse && application?.status === 'pending')
       rows.push(
-        closingRow('recall', m.creator_action_recall, () => {
-          void confirmWorkAction({ title: m.creator_recall_hint_title, message: m.creator_recall_hint_desc }).then(
-            (yes) =>
-              yes &&
-              runWorkRequest(
-                () => recallMiniverseApplication(application.id),
-                (next) => controller.replaceItem(item, { miniverse, application: next }),
-              ),
-          );
-        }),
+        recallRow(
+          () => recallMiniverseApplication(application.id),
+          (next) => controller.replaceItem(item, { miniverse, application: next }),
+        ),
       );
     if (miniverse) {
       rows.push(
-        closingRow(
-          'abandon',
+        abandonRow(
           m.creator_miniverse_action_abandon,
-          () => {
-            const message = isPrivateVisibility(miniverse.visibility)
-              ? m.creator_miniverse_abandon_hint_desc_private
-              : m.creator_miniverse_abandon_hint_desc_open;
-            void confirmWorkAction({ title: m.creator_abandon_hint_title, message }).then(
-              (yes) =>
-                yes &&
-                runWorkRequest(
-                  () => removeMiniverseWork(miniverse.id),
-                  () => controller.removeItem(item),
-                ),
-            );
-          },
-          true,
+          isPrivateVisibility(miniverse.visibility)
+            ? m.creator_miniverse_abandon_hint_desc_private
+            : m.creator_miniverse_abandon_hint_desc_open,
+          () => removeMiniverseWork(miniverse.id),
+          () => controller.removeItem(item),
         ),
       );
       // The pin key is the entry's; the requests address its miniverse.

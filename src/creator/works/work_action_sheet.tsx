@@ -1,6 +1,7 @@
 import { currentMessages } from '@/core/l10n';
 import { appNavigator } from '@/kit/nav/navigator';
 import { Text } from '@/kit/views/text';
+import { confirmWorkAction, runWorkRequest } from '@/creator/works/work_actions';
 import '@/kit/theme/tokens.css';
 import '@/creator/works/work_action_sheet.css';
 
@@ -32,6 +33,35 @@ export function closingRow(key: string, text: string, run: () => void, danger?: 
 export function pinRow(pinned: boolean, toggle: () => void): WorkSheetRow {
   const m = currentMessages();
   return closingRow('pin', pinned ? m.mine_card_action_unsticky : m.mine_card_action_sticky, toggle);
+}
+
+/** Asks with the work dialog, then runs the request; a declined dialog sends nothing. */
+function confirmedRow<R>(
+  key: string,
+  text: string,
+  dialog: { title: string; message: string },
+  send: () => Promise<R>,
+  apply: (answer: R) => void,
+  danger?: boolean,
+): WorkSheetRow {
+  return closingRow(key, text, () => void confirmWorkAction(dialog).then((yes) => yes && runWorkRequest(send, apply)), danger);
+}
+
+/** Recall of a pending application, after the recall dialog. */
+export function recallRow<R>(send: () => Promise<R>, apply: (answer: R) => void): WorkSheetRow {
+  const m = currentMessages();
+  return confirmedRow(
+    'recall',
+    m.creator_action_recall,
+    { title: m.creator_recall_hint_title, message: m.creator_recall_hint_desc },
+    send,
+    apply,
+  );
+}
+
+/** Abandoning a work, after the abandon dialog with `message`. */
+export function abandonRow(text: string, message: string, send: () => Promise<unknown>, apply: () => void): WorkSheetRow {
+  return confirmedRow('abandon', text, { title: currentMessages().creator_abandon_hint_title, message }, send, apply, true);
 }
 
 /** The "more" menu of a work: its action rows and a separate cancel row. Settles when the sheet is closed. */

@@ -31,8 +31,7 @@ import {
   removeAgentWork,
   unpinAgent,
 } from '@/creator/works/agents/agent_works_calls';
-import { closingRow, pinRow, showWorkActionSheet, type WorkSheetRow } from '@/creator/works/work_action_sheet';
-import { confirmWorkAction, runWorkRequest } from '@/creator/works/work_actions';
+import { abandonRow, pinRow, recallRow, showWorkActionSheet, type WorkSheetRow } from '@/creator/works/work_action_sheet';
 import { editWork, startWorkCreation } from '@/creator/works/work_creation';
 import {
   PinnedBadge,
@@ -67,32 +66,6 @@ function openAgentWork(w: WorkItem): void {
   if (w.agent) openCharacterPage(w.agent);
 }
 
-async function abandonAgentWork(c: WorksListController<WorkItem>, w: WorkItem): Promise<void> {
-  const m = currentMessages();
-  const confirmed = await confirmWorkAction({
-    title: m.creator_abandon_hint_title,
-    message: isPrivateWork(w) ? m.creator_agent_abandon_hint_desc_private : m.creator_agent_abandon_hint_desc_open,
-  });
-  if (!confirmed) return;
-  await runWorkRequest(
-    () => removeAgentWork(workItemAgentId(w)),
-    () => c.removeItem(w),
-  );
-}
-
-async function recallAgentWork(c: WorksListController<WorkItem>, w: WorkItem): Promise<void> {
-  const m = currentMessages();
-  const confirmed = await confirmWorkAction({ title: m.creator_recall_hint_title, message: m.creator_recall_hint_desc });
-  if (!confirmed) return;
-  await runWorkRequest(
-    () => recallAgentApplication(workItemCode(w)),
-    (application) => {
-      if (!w.agent) c.removeItem(w);
-      else c.replaceItem(w, { ...w, application });
-    },
-  );
-}
-
 /** The "more" menu of one's own entry. An entry with only an application has no character to pin or abandon. */
 function agentWorkRows(c: WorksListController<WorkItem>, w: WorkItem): WorkSheetRow[] {
   const m = currentMessages();
@@ -117,9 +90,25 @@ function agentWorkRows(c: WorksListController<WorkItem>, w: WorkItem): WorkSheet
       void editWork(link, () => c.reloadQuietly());
     },
   });
-  if (status === 'pending') rows.push(closingRow('recall', m.creator_action_recall, () => void recallAgentWork(c, w)));
+  if (status === 'pending')
+    rows.push(
+      recallRow(
+        () => recallAgentApplication(workItemCode(w)),
+        (application) => {
+          if (!w.agent) c.removeItem(w);
+          else c.replaceItem(w, { ...w, application });
+        },
+      ),
+    );
   if (workItemAgentId(w) !== '') {
-    rows.push(closingRow('abandon', m.creator_agent_action_abandon, () => void abandonAgentWork(c, w), true));
+    rows.push(
+      abandonRow(
+        m.creator_agent_action_abandon,
+        isPrivateWork(w) ? m.creator_agent_abandon_hint_desc_private : m.creator_agent_abandon_hint_desc_open,
+        () => removeAgentWork(workItemAgentId(w)),
+        () => c.removeItem(w),
+      ),
+    );
     rows.push(pinRow(c.isPinned(w), () => c.togglePin(w, { pin: pinAgent, unpin: unpinAgent })));
   }
   return rows;
