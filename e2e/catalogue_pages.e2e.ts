@@ -1,8 +1,8 @@
 import type { Frame, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchApp, type AppSession } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { AppSession } from './harness';
 import { layoutFaults } from './layout_checks';
-import { firstRunToHome, sel } from './shell_steps';
+import { appAtHome, sel } from './shell_steps';
 
 // The pages with the longest texts in the translated languages: a chat, the settings and the store popup.
 const LOCALES = [
@@ -37,14 +37,7 @@ async function webFrame(page: Page): Promise<Frame> {
 }
 
 describe.each(LOCALES)('pages in %s', (name, browserLocale) => {
-  let app: AppSession;
-  beforeAll(async () => {
-    app = await launchApp({ locale: browserLocale });
-    await firstRunToHome(app);
-  });
-  afterAll(async () => {
-    await app?.close();
-  });
+  const app = appAtHome({ locale: browserLocale });
 
   it('a chat, the settings and the store popup: no text leaves its box', async () => {
     expect(await app.page.getAttribute('.vexo-app', 'data-locale')).toMatch(new RegExp(`^${name}`));

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { appBuildFor, launchApp, type AppSession } from './harness';
-import { closeTeenModeIntro, firstRunToHome, requestLog, routeNames, sel } from './shell_steps';
+import { appAtHome, closeTeenModeIntro, firstRunToHome, requestLog, routeNames, sel } from './shell_steps';
 
 const MAINLAND_PACKAGE = 'cn.halvorine.vexo';
 
@@ -255,14 +255,7 @@ describe.each([
 });
 
 describe('character pages in Arabic', () => {
-  let app: AppSession;
-  beforeAll(async () => {
-    app = await launchApp({ locale: 'ar' });
-    await firstRunToHome(app);
-  });
-  afterAll(async () => {
-    await app?.close();
-  });
+  const app = appAtHome({ locale: 'ar' });
 
   it('lays the character page, the archive and the recent chats out right to left, without the play bar', async () => {
     const { page, service } = app;

@@ -1,7 +1,6 @@
 import zlib from 'node:zlib';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchApp, type AppSession } from './harness';
-import { closeTeenModeIntro, firstRunToHome, routeNames } from './shell_steps';
+import { describe, expect, it } from 'vitest';
+import { appAtHome, closeTeenModeIntro, routeNames } from './shell_steps';
 
 /** A solid-colour PNG made here, so no outside picture is needed. */
 function png(width: number, height: number, rgb: [number, number, number]): Buffer {
@@ -47,14 +46,7 @@ interface Received {
 }
 
 describe.each(['global', 'mainland'] as const)('reporting a character (%s edition)', (edition) => {
-  let app: AppSession;
-  beforeAll(async () => {
-    app = await launchApp(edition === 'mainland' ? { packageName: 'cn.halvorine.vexo' } : {});
-    await firstRunToHome(app);
-  });
-  afterAll(async () => {
-    await app?.close();
-  });
+  const app = appAtHome(edition === 'mainland' ? { packageName: 'cn.halvorine.vexo' } : {});
 
   const page = () => app.page;
   let introClosed = false;

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchApp, type AppSession } from './harness';
-import { firstRunToHome, routeNames } from './shell_steps';
+import { describe, expect, it } from 'vitest';
+import type { AppSession } from './harness';
+import { appAtHome, routeNames } from './shell_steps';
 import { touchDrag } from './touch';
 
 const storeLog = async (app: AppSession): Promise<string[]> =>
@@ -17,14 +17,7 @@ async function scrollListToEnd(page: Page, index: number): Promise<void> {
 }
 
 describe('character store tab (zh_CN)', () => {
-  let app: AppSession;
-  beforeAll(async () => {
-    app = await launchApp({ locale: 'zh-CN' });
-    await firstRunToHome(app);
-  });
-  afterAll(async () => {
-    await app?.close();
-  });
+  const app = appAtHome({ locale: 'zh-CN' });
 
   it('shows the promotions as tabs sorted by index, with banners and sections on the first', async () => {
     const { page } = app;

@@ -5,7 +5,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startLocalService, type LocalService } from '../local-service/src/service';
 import { PHONE, buildTestPage, findChromium, launchApp, screenshotDir, type AppSession } from './harness';
-import { firstRunToHome, routeNames, sel } from './shell_steps';
+import { appAtHome, firstRunToHome, routeNames, sel } from './shell_steps';
 
 const link = (text: string) => `?link=${encodeURIComponent(text)}`;
 const GREETING = '（提着灯走近）今晚的海风有点凉，要进来坐坐吗？';
@@ -206,14 +206,7 @@ describe('the conversation page in the app', () => {
 });
 
 describe('the conversation page in an Arabic interface', () => {
-  let app: AppSession;
-  beforeAll(async () => {
-    app = await launchApp({ locale: 'ar-EG' });
-    await firstRunToHome(app);
-  });
-  afterAll(async () => {
-    await app?.close();
-  });
+  const app = appAtHome({ locale: 'ar-EG' });
 
   it('lays the page out right to left', async () => {
     const { page } = app;

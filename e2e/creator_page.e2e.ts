@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { launchApp, type AppSession } from './harness';
+import type { AppSession } from './harness';
 import { settle, tid, top } from './mine_steps';
-import { closeTeenModeIntro, firstRunToHome, requestLog, routeNames, sel } from './shell_steps';
+import { appAtHome, closeTeenModeIntro, requestLog, routeNames, sel } from './shell_steps';
 
 const link = (text: string) => `?link=${encodeURIComponent(text)}`;
 const RICH = 'U20077';
@@ -29,14 +29,7 @@ export async function scrollToEnd(page: Page, list: ReturnType<Page['locator']>)
 }
 
 describe('creator page and follow lists', () => {
-  let app: AppSession;
-  beforeAll(async () => {
-    app = await launchApp();
-    await firstRunToHome(app);
-  });
-  afterAll(async () => {
-    await app?.close();
-  });
+  const app = appAtHome();
 
   it('"/character_creation?code=" opens the creator page with header, counts and the four tabs', async () => {
     const { page } = app;
@@ -186,15 +179,7 @@ describe('creator page and follow lists', () => {
 });
 
 describe('creator page, mainland edition', () => {
-  let app: AppSession;
-  beforeAll(async () => {
-    app = await launchApp({ packageName: MAINLAND_PACKAGE });
-    await firstRunToHome(app);
-    await closeTeenModeIntro(app.page);
-  });
-  afterAll(async () => {
-    await app?.close();
-  });
+  const app = appAtHome({ packageName: MAINLAND_PACKAGE }, { teenIntro: true });
 
   it('shows the creator page', async () => {
     const { page } = app;

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { appBuildFor, launchApp, type AppSession } from './harness';
-import { closeTeenModeIntro, firstRunToHome, routeNames } from './shell_steps';
+import { appAtHome, closeTeenModeIntro, firstRunToHome, routeNames } from './shell_steps';
 import { touchDrag } from './touch';
 
 const MAINLAND_PACKAGE = 'cn.halvorine.vexo';
@@ -28,14 +28,7 @@ async function pageToEnd(page: Page, list: string): Promise<void> {
 }
 
 describe('discovery tab (zh_CN)', () => {
-  let app: AppSession;
-  beforeAll(async () => {
-    app = await launchApp({ locale: 'zh-CN' });
-    await firstRunToHome(app);
-  });
-  afterAll(async () => {
-    await app?.close();
-  });
+  const app = appAtHome({ locale: 'zh-CN' });
 
   it('shows the roots as tabs in index order and the featured node with every section kind', async () => {
     const { page } = app;
@@ -180,14 +173,7 @@ describe('discovery tab (zh_CN)', () => {
 });
 
 describe('discovery tab (en_US): promo lists', () => {
-  let app: AppSession;
-  beforeAll(async () => {
-    app = await launchApp({ locale: 'en-US' });
-    await firstRunToHome(app);
-  });
-  afterAll(async () => {
-    await app?.close();
-  });
+  const app = appAtHome({ locale: 'en-US' });
 
   it('shows the promos as tabs in index order with a paged grid, paged to its end', async () => {
     const { page } = app;

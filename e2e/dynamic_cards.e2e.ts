@@ -1,7 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchApp, type AppSession } from './harness';
-import { firstRunToHome, routeNames, sel } from './shell_steps';
+import { appAtHome, routeNames, sel } from './shell_steps';
 import { startCardWorld, type CardWorld } from './star_card_world';
 
 const toast = (page: Page, text: string) => page.locator('[data-testid="toast"]', { hasText: text }).waitFor();
@@ -188,14 +187,7 @@ describe('choosing how the card moves', () => {
 });
 
 describe('the home frame offers a finished job at start', () => {
-  let app: AppSession;
-  beforeAll(async () => {
-    app = await launchApp();
-    await firstRunToHome(app);
-  });
-  afterAll(async () => {
-    await app?.close();
-  });
+  const app = appAtHome();
 
   it('shows the gain popup; a take whose clearing fails is still a success, and nothing is offered again', async () => {
     const { page } = app;

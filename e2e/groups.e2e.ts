@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { appBuildFor, launchApp, type AppSession } from './harness';
-import { closeTeenModeIntro, firstRunToHome, routeNames, sel } from './shell_steps';
+import { describe, expect, it } from 'vitest';
+import { appBuildFor, type AppSession } from './harness';
+import { appAtHome, routeNames, sel } from './shell_steps';
 
 const MAINLAND_PACKAGE = 'cn.halvorine.vexo';
 
@@ -27,15 +27,7 @@ describe.each([
   { edition: 'global', build: async () => undefined, vip: '会员' },
   { edition: 'mainland', build: () => appBuildFor(MAINLAND_PACKAGE), vip: 'VIP' },
 ])('group page, $edition edition', ({ edition, build, vip }) => {
-  let app: AppSession;
-  beforeAll(async () => {
-    app = await launchApp({ appDir: await build() });
-    await firstRunToHome(app);
-    if (edition === 'mainland') await closeTeenModeIntro(app.page);
-  });
-  afterAll(async () => {
-    await app?.close();
-  });
+  const app = appAtHome(async () => ({ appDir: await build() }), { teenIntro: edition === 'mainland' });
 
   it('shows the scene and starts a discussion on "/chat_group"', async () => {
     const { page } = app;

@@ -1,19 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchApp, type AppSession } from './harness';
-import { firstRunToHome, requestLog, routeNames, sel } from './shell_steps';
+import { describe, expect, it } from 'vitest';
+import { appAtHome, requestLog, routeNames, sel } from './shell_steps';
 
 const push = (route: string) => `?push=${encodeURIComponent(JSON.stringify({ route }))}`;
 const link = (text: string) => `?link=${encodeURIComponent(text)}`;
 
 describe('links and push payloads', () => {
-  let app: AppSession;
-  beforeAll(async () => {
-    app = await launchApp();
-    await firstRunToHome(app);
-  });
-  afterAll(async () => {
-    await app?.close();
-  });
+  const app = appAtHome();
 
   const open = async (query: string) => {
     await app.page.goto(app.appUrl + query);

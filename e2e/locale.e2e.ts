@@ -1,18 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchApp, type AppSession } from './harness';
-import { firstRunToHome, requestLog, sel } from './shell_steps';
+import { appAtHome, requestLog, sel } from './shell_steps';
 
 const langOf = (query: [string, string][]) => query.find(([k]) => k === 'lang')?.[1];
 
 describe('interface language on a Japanese device', () => {
-  let app: AppSession;
-  beforeAll(async () => {
-    app = await launchApp({ locale: 'ja-JP' });
-    await firstRunToHome(app);
-  });
-  afterAll(async () => {
-    await app?.close();
-  });
+  const app = appAtHome({ locale: 'ja-JP' });
 
   it('every request after a restart carries the device language as "lang", the first one included', async () => {
     const before = (await requestLog(app)).length;

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchApp, type AppSession } from './harness';
-import { firstRunToHome, requestLog } from './shell_steps';
+import { describe, expect, it } from 'vitest';
+import type { AppSession } from './harness';
+import { appAtHome, requestLog } from './shell_steps';
 import { touchDrag } from './touch';
 
 const storeLog = async (app: AppSession): Promise<string[]> =>
@@ -19,14 +19,7 @@ async function waitForCurrent(page: Page, index: number): Promise<void> {
 }
 
 describe('recommend feed (en_US)', () => {
-  let app: AppSession;
-  beforeAll(async () => {
-    app = await launchApp({ locale: 'en-US' });
-    await firstRunToHome(app);
-  });
-  afterAll(async () => {
-    await app?.close();
-  });
+  const app = appAtHome({ locale: 'en-US' });
 
   it('shows the recommend feed, one card per character with its greeting', async () => {
     const { page } = app;

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { appBuildFor, launchApp, type AppSession } from './harness';
-import { closeTeenModeIntro, firstRunToHome, routeNames } from './shell_steps';
+import { appAtHome, closeTeenModeIntro, firstRunToHome, routeNames } from './shell_steps';
 
 const MAINLAND_PACKAGE = 'cn.halvorine.vexo';
 
@@ -30,14 +30,7 @@ async function backToSearchPage(page: Page): Promise<void> {
 }
 
 describe('search (zh_CN)', () => {
-  let app: AppSession;
-  beforeAll(async () => {
-    app = await launchApp({ locale: 'zh-CN' });
-    await firstRunToHome(app);
-  });
-  afterAll(async () => {
-    await app?.close();
-  });
+  const app = appAtHome({ locale: 'zh-CN' });
 
   it('opens from the discovery tab with the field focused; an empty field searches nothing', async () => {
     const { page } = app;

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
-import type { AppSession } from './harness';
+import { afterAll, beforeAll } from 'vitest';
+import { launchApp, type AppSession, type LaunchOptions } from './harness';
 
 export const sel = {
   gate: '[data-testid="agreement-gate"]',
@@ -60,3 +61,23 @@ export async function requestLog(app: AppSession): Promise<LoggedRequest[]> {
 /** The routes of the app's navigator, bottom to top. */
 export const routeNames = (page: Page): Promise<string[]> =>
   page.$$eval('[data-testid="navigator"] > [data-route]', (els) => els.map((e) => e.getAttribute('data-route') ?? ''));
+
+/**
+ * One browser for a describe block: started at the home frame before its tests (the teen-mode
+ * introduction closed when asked) and closed after them. The session is filled in by then.
+ */
+export function appAtHome(
+  options: LaunchOptions | (() => Promise<LaunchOptions>) = {},
+  { teenIntro = false }: { teenIntro?: boolean } = {},
+): AppSession {
+  const session = {} as AppSession;
+  beforeAll(async () => {
+    Object.assign(session, await launchApp(typeof options === 'function' ? await options() : options));
+    await firstRunToHome(session);
+    if (teenIntro) await closeTeenModeIntro(session.page);
+  });
+  afterAll(async () => {
+    await session.close?.();
+  });
+  return session;
+}

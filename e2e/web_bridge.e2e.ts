@@ -1,17 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
-import { launchApp, type AppSession } from './harness';
-import { firstRunToHome, routeNames, sel } from './shell_steps';
+import { appAtHome, routeNames, sel } from './shell_steps';
 
 describe('in-app web pages and their bridge', () => {
-  let app: AppSession;
-  beforeAll(async () => {
-    app = await launchApp();
-    await firstRunToHome(app);
-  });
-  afterAll(async () => {
-    await app?.close();
-  });
+  const app = appAtHome();
 
   const webPage = (root: string, file: string, query = '') => `http://web.${root}:${app.service.port}/${file}${query}`;
   const openLink = async (route: string) => {

@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { launchApp, type AppSession } from './harness';
+import type { AppSession } from './harness';
 import { settle, tid, top } from './mine_steps';
-import { closeTeenModeIntro, firstRunToHome, requestLog, routeNames, sel } from './shell_steps';
+import { appAtHome, requestLog, routeNames, sel } from './shell_steps';
 
 const link = (text: string) => `?link=${encodeURIComponent(text)}`;
 const RICH = 'U20077';
@@ -30,14 +30,7 @@ async function openMineTab(app: AppSession, tab: string): Promise<void> {
 }
 
 describe('works tabs', () => {
-  let app: AppSession;
-  beforeAll(async () => {
-    app = await launchApp();
-    await firstRunToHome(app);
-  });
-  afterAll(async () => {
-    await app?.close();
-  });
+  const app = appAtHome();
 
   it("a creator's little theatres: the pinned one first, no menus, every public one down to the end", async () => {
     const { page } = app;
@@ -175,15 +168,7 @@ describe('works tabs', () => {
 });
 
 describe('works tabs, mainland edition', () => {
-  let app: AppSession;
-  beforeAll(async () => {
-    app = await launchApp({ packageName: MAINLAND_PACKAGE });
-    await firstRunToHome(app);
-    await closeTeenModeIntro(app.page);
-  });
-  afterAll(async () => {
-    await app?.close();
-  });
+  const app = appAtHome({ packageName: MAINLAND_PACKAGE }, { teenIntro: true });
 
   it('shows the likes and drafts tabs', async () => {
     const { page } = app;
