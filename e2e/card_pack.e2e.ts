@@ -74,17 +74,6 @@ describe.each([
   });
 
   it('shows the slot guide once, then the buy guide at the next rebuild, and neither after they ran', async () => {
-    // The first test can outlast the slot guide on a slow machine; the guides start again from
-    // storage emptied on a page of the app's origin that runs no app, so none is written back.
-    await page().goto(`${app.appUrl}assets/no-app`);
-    await page().evaluate(() => {
-      for (const key of ['keyNeedGuideCardSlot', 'keyNeedGuideCardOfficialBuy', 'keyNeedGuideCardGacha'])
-        localStorage.removeItem(`prefs:${key}`);
-    });
-    await openCharacter();
-    // As the first test leaves it: the collection tab, so the official one is there to tap.
-    await pack().getByTestId('card-pack-tab-gacha').click();
-    await expect.poll(() => pack().getAttribute('data-tab')).toBe('gacha');
     const guide = pack().getByTestId('card-guide-slot');
     await guide.waitFor();
     await app.screenshot(`card-pack-${edition}-slot-guide`);
