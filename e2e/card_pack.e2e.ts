@@ -34,6 +34,20 @@ describe.each([
     app = await launchApp({ appDir: await build() });
     await firstRunToHome(app);
     if (edition === 'mainland') await closeTeenModeIntro(page());
+    // The guides show for three seconds only, so each page load records the ones that appeared.
+    await page().addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { cardGuides: string[] }).cardGuides = seen;
+      new MutationObserver((records) => {
+        for (const record of records)
+          for (const node of record.addedNodes) {
+            if (!(node instanceof HTMLElement)) continue;
+            const guides = node.matches('[data-testid^="card-guide-"]') ? [node] : [...node.querySelectorAll('[data-testid^="card-guide-"]')];
+            for (const guide of guides)
+              seen.push(`${(guide as HTMLElement).dataset.testid?.slice('card-guide-'.length)}: ${guide.textContent ?? ''}`);
+          }
+      }).observe(document, { childList: true, subtree: true });
+    });
     await app.service.control('cardPack.seed', {
       agent: AGENT,
       official: 3,
@@ -74,21 +88,22 @@ describe.each([
   });
 
   it('shows the slot guide once, then the buy guide at the next rebuild, and neither after they ran', async () => {
-    const guide = pack().getByTestId('card-guide-slot');
-    await guide.waitFor();
-    await app.screenshot(`card-pack-${edition}-slot-guide`);
+    const guidesSeen = () => page().evaluate(() => (window as unknown as { cardGuides: string[] }).cardGuides);
+    const slotGuide = pack().getByTestId('card-guide-slot');
+    await expect.poll(guidesSeen, { timeout: 10_000 }).toContain('slot: 点击配置卡槽');
+    if (await slotGuide.isVisible()) await app.screenshot(`card-pack-${edition}-slot-guide`);
     await expect.poll(() => page().evaluate(() => localStorage.getItem('prefs:keyNeedGuideCardSlot')), { timeout: 6000 }).not.toBeNull();
+    expect((await guidesSeen()).some((g) => g.startsWith('bottom'))).toBe(false);
     await pack().getByTestId('card-pack-tab-purchase').click();
-    await pack().getByTestId('card-guide-bottom').waitFor();
-    expect(await pack().getByTestId('card-guide-bottom').innerText()).toBe('点击购买角色官方皮肤');
-    await app.screenshot(`card-pack-${edition}-buy-guide`);
+    await expect.poll(guidesSeen, { timeout: 10_000 }).toContain('bottom: 点击购买角色官方皮肤');
+    if (await pack().getByTestId('card-guide-bottom').isVisible()) await app.screenshot(`card-pack-${edition}-buy-guide`);
     await expect
       .poll(() => page().evaluate(() => localStorage.getItem('prefs:keyNeedGuideCardOfficialBuy')), { timeout: 6000 })
       .not.toBeNull();
     expect(await page().evaluate(() => localStorage.getItem('prefs:keyNeedGuideCardGacha'))).toBeNull();
     await openCharacter();
     await page().waitForTimeout(1200);
-    expect(await pack().getByTestId('card-guide-slot').count()).toBe(0);
+    expect(await guidesSeen()).toEqual([]);
   });
 
   it('fills an empty slot from the install sheet, refusing a card already in a slot', async () => {

@@ -26,6 +26,16 @@ async function waitForLine(page: Page, text: string): Promise<void> {
   );
 }
 
+/** The line index stored for a script, once the write after the line's voice has loaded is done. */
+async function savedLine(page: Page, scriptId: string): Promise<number | undefined> {
+  return page.evaluate((id) => {
+    const text = localStorage.getItem('prefs:keyDrammasChapterLevel');
+    if (text === null) return undefined;
+    const map = JSON.parse((JSON.parse(text) as { v: string }).v) as Record<string, { nodeIndex: number }>;
+    return Object.entries(map).find(([key]) => key.endsWith(`+${id}`))?.[1].nodeIndex;
+  }, scriptId);
+}
+
 /** Past fades and slide-ins. */
 const settle = (page: Page) => page.waitForTimeout(800);
 
@@ -86,6 +96,7 @@ describe.each([
     await tapStage(page);
     await waitForLine(page, '我只是路过');
     expect(await page.getByTestId('strategy-name-tag').innerText()).toBe('阿星（我）');
+    await expect.poll(() => savedLine(page, 'drama-lantern')).toBe(1);
 
     // Leaving keeps the position; coming back offers it.
     await page.getByTestId('strategy-back').click();
