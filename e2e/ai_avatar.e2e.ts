@@ -45,12 +45,14 @@ describe.each(['global', 'mainland'] as const)('the AI avatar page (%s edition)'
 
     await field().fill('海边的少年，黑色短发');
     expect(await page().getByTestId('ai-avatar-counter').textContent()).toBe('10/200');
-    await app.service.control('account_security.next_generation', { delayMs: 3000 });
+    await app.service.control('account_security.next_generation', { held: true });
     await create.click();
     await page().getByTestId('ai-avatar-generating').waitFor();
     expect(await page().getByTestId('ai-avatar-generating').textContent()).toBe('生成中...');
     expect(await portraits()).toEqual(['']);
     await create.click();
+    await page().waitForTimeout(300);
+    await app.service.control('account_security.release_generations');
     await expect.poll(portraits).toEqual([expect.stringMatching(/\/portraits\/1\.svg$/)]);
     expect((await received()).prompts).toEqual(['海边的少年，黑色短发']);
     await page().getByTestId('ai-avatar-save').waitFor();

@@ -17,11 +17,12 @@ const SENSITIVE_WORDS = ['违禁', 'forbidden'];
 
 const unauthorized = fail(401, 'unauthorized');
 
-/** A queued answer of a generation: a status, an empty list, or a delay before the answer. */
+/** A queued answer of a generation: a status, an empty list, a delay, or held until released. */
 interface GenerationScenario {
   status?: number;
   empty?: boolean;
   delayMs?: number;
+  held?: boolean;
 }
 
 interface SecurityState {
@@ -32,6 +33,8 @@ interface SecurityState {
   uploads: { id: string; name: string; type: string; size: number; bytes: Buffer }[];
   revoked: string[];
   drawn: number;
+  /** Lets a held generation answer. */
+  releaseHeld: (() => void)[];
 }
 
 const state = (app: ServiceApp): SecurityState =>
@@ -42,6 +45,7 @@ const state = (app: ServiceApp): SecurityState =>
     uploads: [],
     revoked: [],
     drawn: 0,
+    releaseHeld: [],
   }));
 
 function withSession(
@@ -116,6 +120,7 @@ export function register(app: ServiceApp): void {
       s.prompts.push(prompt);
       const scenario = s.generations.shift() ?? {};
       if (scenario.delayMs) await sleep(scenario.delayMs);
+      if (scenario.held) await new Promise<void>((resolve) => s.releaseHeld.push(resolve));
       if (scenario.status !== undefined) return fail(scenario.status, 'scenario answer');
       if (SENSITIVE_WORDS.some((w) => prompt.includes(w))) return fail(422, 'sensitive content');
       if (scenario.empty) return { json: [] };
@@ -174,8 +179,16 @@ export function register(app: ServiceApp): void {
       status: typeof body.status === 'number' ? body.status : undefined,
       empty: body.empty === true,
       delayMs: typeof body.delayMs === 'number' ? Math.min(body.delayMs, 15_000) : undefined,
+      held: body.held === true,
     });
     return { queued: state(app).generations.length };
+  });
+
+  /** Lets the held generations answer. */
+  app.control('account_security.release_generations', () => {
+    const held = state(app).releaseHeld.splice(0);
+    for (const release of held) release();
+    return { released: held.length };
   });
 
   /** Sets the bind entries of the account with the code: {code, binds}. */
