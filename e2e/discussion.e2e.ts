@@ -39,9 +39,9 @@ async function longPress(page: Page, target: Locator): Promise<void> {
 
 async function send(page: Page, text: string): Promise<void> {
   const field = page.getByTestId('chat-console-field');
-  await field.click({ timeout: 5000 });
+  await field.click();
   await field.fill(text);
-  await page.getByTestId('chat-console-send').click({ timeout: 5000 });
+  await page.getByTestId('chat-console-send').click();
 }
 
 /** The app leaves the foreground and comes back: the socket drops meanwhile. */
