@@ -1,17 +1,10 @@
-import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { appBuildFor, launchApp, type AppSession } from './harness';
 import { closeTeenModeIntro, firstRunToHome, routeNames, sel } from './shell_steps';
+import { send } from './chat_steps';
 
 const AGENT = 'agent-lumen';
 const link = (route: string) => `?link=${encodeURIComponent(`vexo://page${route}`)}`;
-
-async function send(page: Page, text: string): Promise<void> {
-  const field = page.getByTestId('chat-console-field');
-  await field.click({ timeout: 5000 });
-  await field.fill(text);
-  await page.getByTestId('chat-console-send').click({ timeout: 5000 });
-}
 
 describe.each([
   { edition: 'global', build: async () => undefined },

@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startLocalService, type LocalService } from '../local-service/src/service';
 import { PHONE, buildTestPage, findChromium, launchApp, screenshotDir, type AppSession } from './harness';
 import { appAtHome, firstRunToHome, routeNames, sel } from './shell_steps';
+import { send } from './chat_steps';
 
 const link = (text: string) => `?link=${encodeURIComponent(text)}`;
 const GREETING = '（提着灯走近）今晚的海风有点凉，要进来坐坐吗？';
@@ -20,13 +21,6 @@ async function longPress(page: Page, target: ReturnType<Page['locator']>): Promi
   await page.mouse.down();
   await page.waitForTimeout(650);
   await page.mouse.up();
-}
-
-async function send(page: Page, text: string): Promise<void> {
-  const field = page.getByTestId('chat-console-field');
-  await field.click({ timeout: 5000 });
-  await field.fill(text);
-  await page.getByTestId('chat-console-send').click({ timeout: 5000 });
 }
 
 describe('the conversation page in the app', () => {

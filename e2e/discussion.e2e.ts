@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchApp, type AppSession } from './harness';
 import { closeTeenModeIntro, routeNames, sel } from './shell_steps';
+import { send } from './chat_steps';
 
 const link = (text: string) => `?link=${encodeURIComponent(text)}`;
 const messages = (page: Page) => page.locator('[data-testid="chat-list-item"][data-kind="chat"]');
@@ -35,13 +36,6 @@ async function longPress(page: Page, target: Locator): Promise<void> {
     await page.mouse.up();
     if (await menu.waitFor({ timeout: 2000 }).then(() => true, () => false)) return;
   }
-}
-
-async function send(page: Page, text: string): Promise<void> {
-  const field = page.getByTestId('chat-console-field');
-  await field.click();
-  await field.fill(text);
-  await page.getByTestId('chat-console-send').click();
 }
 
 /** The app leaves the foreground and comes back: the socket drops meanwhile. */
