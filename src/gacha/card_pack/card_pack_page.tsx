@@ -171,6 +171,7 @@ export function CardPackPage({ agent, onSkinsLoaded, calls = defaultCalls }: Car
         <Text>{label}</Text>
       </button>
     );
+    const blankHalf = <div className="card-pack-tab__label card-pack-tab__label--blank" />;
     return (
       <div
         key={kind}
@@ -183,8 +184,8 @@ export function CardPackPage({ agent, onSkinsLoaded, calls = defaultCalls }: Car
           alt=""
         />
         <div className="card-pack-tab__halves">
-          {collection ? <div className="card-pack-tab__label" /> : labelView}
-          {collection ? labelView : <div className="card-pack-tab__label" />}
+          {collection ? blankHalf : labelView}
+          {collection ? labelView : blankHalf}
         </div>
       </div>
     );
