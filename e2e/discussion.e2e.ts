@@ -24,12 +24,24 @@ const typing = (page: Page) => page.getByTestId('typing-indicator').count();
 const messageIds = (page: Page) =>
   page.locator('[data-testid="discussion-message"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-message-id')));
 
+/** The target's box once it stays put between two looks (a list laying out rows moves it). */
+async function settledBox(page: Page, target: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  let box = (await target.boundingBox())!;
+  for (let look = 0; look < 15; look++) {
+    await page.waitForTimeout(150);
+    const next = (await target.boundingBox())!;
+    if (next.x === box.x && next.y === box.y && next.height === box.height) return next;
+    box = next;
+  }
+  return box;
+}
+
 /** Holds a bubble until its menu opens; a list still settling can move the bubble from under the first press. */
 async function longPress(page: Page, target: Locator): Promise<void> {
   const menu = page.getByTestId('bubble-menu');
   for (let attempt = 0; attempt < 3; attempt++) {
     await target.scrollIntoViewIfNeeded();
-    const box = (await target.boundingBox())!;
+    const box = await settledBox(page, target);
     await page.mouse.move(box.x + box.width / 2, box.y + Math.min(20, box.height / 2));
     await page.mouse.down();
     await page.waitForTimeout(650);
