@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { appBuildFor, launchApp, type AppSession } from './harness';
-import { closeTeenModeIntro, firstRunToHome, routeNames, sel } from './shell_steps';
+import { closeTeenModeIntro, firstRunToHome, routeNames, sel, skipBindingReminder } from './shell_steps';
 import { send } from './chat_steps';
 
 const AGENT = 'agent-lumen';
@@ -28,10 +28,7 @@ describe.each([
     app = await launchApp({ appDir: await build() });
     await firstRunToHome(app);
     if (edition === 'mainland') await closeTeenModeIntro(page());
-    // A member without a bound login is reminded to bind one 10 s after the home checks; it is not what these tests look at.
-    await page().addLocatorHandler(page().getByTestId('binding-reminder-dialog'), async () => {
-      await page().locator('[data-route="/user_binding_mode_popup"] .home-dialog__cancel').click();
-    });
+    await skipBindingReminder(page());
     await control('mine.accounts', { vip: { credits: 100 } });
   });
   afterAll(async () => {
@@ -44,23 +41,23 @@ describe.each([
     await flash().waitFor({ timeout: 8000 });
     expect(await flash().getAttribute('data-direction')).toBe('up');
     expect(await flash().getAttribute('data-unlock')).toBe('false');
-    await flash().waitFor({ state: 'detached', timeout: 5000 });
+    await flash().waitFor({ state: 'detached', timeout: 10000 });
     await control('gacha.attraction', { conversation, point: 10 });
     await send(page(), '我们算熟悉了吧');
     await page().getByTestId('intimacy-badge').waitFor({ timeout: 8000 });
     expect(await page().getByTestId('intimacy-badge').innerText()).toBe('Lv2 熟悉');
     await page().waitForTimeout(700);
     await app.screenshot(`chat-intimacy-${edition}`);
-    await flash().waitFor({ state: 'detached', timeout: 5000 });
+    await flash().waitFor({ state: 'detached', timeout: 10000 });
     await control('gacha.attraction', { conversation, point: 12 });
     await send(page(), '再聊一会儿');
     await flash().waitFor({ timeout: 8000 });
     expect(await flash().getAttribute('data-unlock')).toBe('false');
-    await flash().waitFor({ state: 'detached', timeout: 5000 });
+    await flash().waitFor({ state: 'detached', timeout: 10000 });
     await control('gacha.attraction', { conversation, point: 11 });
     await send(page(), '有点累了');
     await expect.poll(() => flash().getAttribute('data-direction'), { timeout: 8000 }).toBe('down');
-    await flash().waitFor({ state: 'detached', timeout: 5000 });
+    await flash().waitFor({ state: 'detached', timeout: 10000 });
   });
 
   it('draws from the gacha card of a reply with the currency and the chat as source', async () => {

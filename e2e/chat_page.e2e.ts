@@ -6,22 +6,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startLocalService, type LocalService } from '../local-service/src/service';
 import { PHONE, buildTestPage, findChromium, launchApp, screenshotDir, type AppSession } from './harness';
 import { appAtHome, firstRunToHome, routeNames, sel } from './shell_steps';
-import { send } from './chat_steps';
+import { longPress, send } from './chat_steps';
 
 const link = (text: string) => `?link=${encodeURIComponent(text)}`;
 const GREETING = '（提着灯走近）今晚的海风有点凉，要进来坐坐吗？';
 
 const chatItems = (page: Page) => page.locator('[data-testid="chat-list-item"][data-kind="chat"]');
 const conversationId = (page: Page) => page.getByTestId('conversation-page').getAttribute('data-conversation');
-
-async function longPress(page: Page, target: ReturnType<Page['locator']>): Promise<void> {
-  await target.scrollIntoViewIfNeeded();
-  const box = (await target.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + Math.min(20, box.height / 2));
-  await page.mouse.down();
-  await page.waitForTimeout(650);
-  await page.mouse.up();
-}
 
 describe('the conversation page in the app', () => {
   let app: AppSession;

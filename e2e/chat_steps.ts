@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 /** Types a message into the chat console and sends it. */
 export async function send(page: Page, text: string): Promise<void> {
@@ -6,4 +6,44 @@ export async function send(page: Page, text: string): Promise<void> {
   await field.click();
   await field.fill(text);
   await page.getByTestId('chat-console-send').click();
+}
+
+/** Where the target stands once the list around it has stopped moving it. */
+async function settledBox(page: Page, target: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  let box = (await target.boundingBox())!;
+  for (let look = 0; look < 15; look++) {
+    await page.waitForTimeout(150);
+    const next = (await target.boundingBox())!;
+    if (next.x === box.x && next.y === box.y && next.height === box.height) return next;
+    box = next;
+  }
+  return box;
+}
+
+/**
+ * Holds a bubble until its long-press menu shows, as a finger would. A busy page can deliver the release
+ * before the press timer, so a fixed hold is not enough; a list still settling can move the bubble from
+ * under the first press, so it tries again.
+ */
+export async function longPress(page: Page, target: Locator): Promise<void> {
+  const menu = page.getByTestId('bubble-menu');
+  let pressed = '';
+  for (let attempt = 0; attempt < 3; attempt++) {
+    await target.scrollIntoViewIfNeeded();
+    const box = await settledBox(page, target);
+    const [x, y] = [box.x + box.width / 2, box.y + Math.min(20, box.height / 2)];
+    // What the press lands on, should the menu never open.
+    pressed = await page.evaluate(([px, py]) => document.elementFromPoint(px, py)?.outerHTML.slice(0, 200) ?? 'nothing', [x, y]);
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    const shown = await menu.waitFor({ timeout: 4000 }).then(
+      () => true,
+      () => false,
+    );
+    await page.mouse.up();
+    if (shown) return;
+    // A press outside a menu blocks the next one for a moment.
+    await page.waitForTimeout(400);
+  }
+  throw new Error(`the long-press menu did not open; the press landed on ${pressed}`);
 }

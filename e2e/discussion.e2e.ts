@@ -1,8 +1,8 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchApp, type AppSession } from './harness';
 import { closeTeenModeIntro, routeNames, sel } from './shell_steps';
-import { send } from './chat_steps';
+import { longPress, send } from './chat_steps';
 
 const link = (text: string) => `?link=${encodeURIComponent(text)}`;
 const messages = (page: Page) => page.locator('[data-testid="chat-list-item"][data-kind="chat"]');
@@ -25,31 +25,6 @@ const messageIds = (page: Page) =>
   page.locator('[data-testid="discussion-message"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-message-id')));
 
 /** The target's box once it stays put between two looks (a list laying out rows moves it). */
-async function settledBox(page: Page, target: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
-  let box = (await target.boundingBox())!;
-  for (let look = 0; look < 15; look++) {
-    await page.waitForTimeout(150);
-    const next = (await target.boundingBox())!;
-    if (next.x === box.x && next.y === box.y && next.height === box.height) return next;
-    box = next;
-  }
-  return box;
-}
-
-/** Holds a bubble until its menu opens; a list still settling can move the bubble from under the first press. */
-async function longPress(page: Page, target: Locator): Promise<void> {
-  const menu = page.getByTestId('bubble-menu');
-  for (let attempt = 0; attempt < 3; attempt++) {
-    await target.scrollIntoViewIfNeeded();
-    const box = await settledBox(page, target);
-    await page.mouse.move(box.x + box.width / 2, box.y + Math.min(20, box.height / 2));
-    await page.mouse.down();
-    await page.waitForTimeout(650);
-    await page.mouse.up();
-    if (await menu.waitFor({ timeout: 2000 }).then(() => true, () => false)) return;
-  }
-}
-
 /** The app leaves the foreground and comes back: the socket drops meanwhile. */
 async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
   await page.evaluate((s) => {
@@ -185,9 +160,17 @@ for (const edition of ['global', 'mainland'] as const) {
       await expect.poll(() => messageIds(page).then((now) => now.includes(revoked ?? ''))).toBe(false);
       expect(await repliesAfter(page, '接着讲')).toEqual(['Mira', '隼']);
 
-      await page.getByTestId('message-list').evaluate((el) => (el.scrollTop = 0));
-      // The rows near the oldest end are laid out once the list has settled there.
-      await page.waitForTimeout(400);
+      // Scrolled as a finger would: the list takes a scroll it did not see the user make for a layout
+      // change and goes back to the newest end.
+      const list = page.getByTestId('message-list');
+      const listBox = (await list.boundingBox())!;
+      await page.mouse.move(listBox.x + listBox.width / 2, listBox.y + listBox.height / 2);
+      await expect
+        .poll(async () => {
+          await page.mouse.wheel(0, -600);
+          return list.evaluate((el) => el.scrollTop);
+        })
+        .toBe(0);
       await longPress(page, page.getByTestId('group-user-bubble').first());
       await page.getByTestId('bubble-menu-traceback').click();
       await dialog.getByText('确定', { exact: true }).click();

@@ -1,23 +1,15 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startLocalService, type LocalService } from '../local-service/src/service';
 import { TEXT_FORMS_REASONING, TEXT_FORMS_REPLY } from '../local-service/src/chat/text_forms';
 import { PHONE, buildTestPage, findChromium, screenshotDir } from './harness';
+import { longPress } from './chat_steps';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const entry = `import ${JSON.stringify(path.join(here, 'pages', 'message_views_page.tsx'))};`;
-
-async function longPress(page: Page, target: Locator): Promise<void> {
-  await target.scrollIntoViewIfNeeded();
-  const box = (await target.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + Math.min(20, box.height / 2));
-  await page.mouse.down();
-  await page.waitForTimeout(650);
-  await page.mouse.up();
-}
 
 const menuEntries = (page: Page) =>
   page

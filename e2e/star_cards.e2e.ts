@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { appBuildFor, launchApp, type AppSession } from './harness';
 import { MAINLAND_PACKAGE } from './app_builds';
-import { closeTeenModeIntro, firstRunToHome, routeNames, sel } from './shell_steps';
+import { closeTeenModeIntro, firstRunToHome, routeNames, sel, skipBindingReminder } from './shell_steps';
 import { startCardWorld, type CardWorld } from './star_card_world';
 
 const toast = (page: Page, text: string) => page.locator('[data-testid="toast"]', { hasText: text }).waitFor();
@@ -225,10 +225,7 @@ describe.each([
     await firstRunToHome(app);
     if (edition === 'mainland') await closeTeenModeIntro(app.page);
     await app.service.control('star_cards.member', { member: true, credits: 0 });
-    // A member without a bound login is reminded to bind one 10 s after the home checks; it is not what these tests look at.
-    await app.page.addLocatorHandler(app.page.getByTestId('binding-reminder-dialog'), async () => {
-      await app.page.locator('[data-route="/user_binding_mode_popup"] .home-dialog__cancel').click();
-    });
+    await skipBindingReminder(app.page);
   });
   afterAll(async () => {
     await app?.close();
