@@ -53,6 +53,26 @@ export interface LaunchOptions {
 
 const editionBuilds = new Map<string, Promise<string>>();
 
+/** Every session still open in this test file, for the report on a failed test. */
+const liveSessions = new Set<AppSession>();
+
+/** What each open page shows: its address, its stack of routes and the start of its text. */
+export async function describeLivePages(): Promise<string> {
+  const lines: string[] = [];
+  for (const session of liveSessions) {
+    for (const page of session.context.pages()) {
+      const seen = await page
+        .evaluate(() => ({
+          routes: [...document.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route')),
+          text: (document.body?.innerText ?? '').replace(/\s+/g, ' ').slice(0, 600),
+        }))
+        .catch((error: unknown) => ({ routes: [], text: `(unreadable: ${String(error)})` }));
+      lines.push(`${page.url()}\n  routes: ${seen.routes.join(' > ')}\n  text: ${seen.text}`);
+    }
+  }
+  return lines.join('\n');
+}
+
 /** The app built for another package identity; the build is shared by every test file of the run. */
 export function appBuildFor(packageName: string): Promise<string> {
   let build = editionBuilds.get(packageName);
@@ -121,7 +141,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppSession
   });
   const page = await context.newPage();
   fs.mkdirSync(screenshotDir, { recursive: true });
-  return {
+  const session: AppSession = {
     service,
     browser,
     context,
@@ -133,10 +153,13 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppSession
       return file;
     },
     async close() {
+      liveSessions.delete(session);
       await browser.close();
       await service.close();
     },
   };
+  liveSessions.add(session);
+  return session;
 }
 
 /**

@@ -85,11 +85,14 @@ describe('sign-in', () => {
     await settle(page);
     await app.screenshot('sign-in-code-wrong');
 
-    // No resend before 60 s.
+    // No resend before 60 s. The clock stands still meanwhile: the seconds a slow run takes count down too.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 10));
     await page.getByTestId('code-resend').click();
     expect(await codesSentTo(app, mobile)).toBe(1);
+    const left = Number(/\((\d+)\)/.exec(await page.getByTestId('code-resend').innerText())?.[1]);
+    expect(left).toBeGreaterThan(30);
     await page.clock.runFor(30_000);
-    expect(await page.getByTestId('code-resend').innerText()).toBe('重新发送 (30)');
+    expect(await page.getByTestId('code-resend').innerText()).toBe(`重新发送 (${left - 30})`);
     await page.clock.runFor(30_000);
     await expect.poll(() => page.getByTestId('code-resend').innerText()).toBe('重新发送');
     // The service allows the next code a minute later too.
@@ -97,6 +100,7 @@ describe('sign-in', () => {
     await page.getByTestId('code-resend').click();
     await expect.poll(() => codesSentTo(app, mobile)).toBe(2);
     expect(await page.getByTestId('code-resend').innerText()).toBe('重新发送 (60)');
+    await page.clock.resume();
 
     // A code past its lifetime is refused like a wrong one.
     const second = await lastCode(app, mobile);

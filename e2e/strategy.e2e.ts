@@ -4,6 +4,7 @@ import { appBuildFor, type AppSession } from './harness';
 import { appAtHome, routeNames, sel } from './shell_steps';
 
 const MAINLAND_PACKAGE = 'cn.halvorine.vexo';
+const SLOW_TEST_MS = 120_000;
 
 const linkTo = (route: string) => `?link=${encodeURIComponent(`vexo://page${route}`)}`;
 
@@ -50,6 +51,7 @@ describe.each([
 ])('interactive scripts, $edition edition', ({ edition, build }) => {
   const app = appAtHome(async () => ({ appDir: await build() }), { teenIntro: edition === 'mainland' });
 
+  // Each archive streams in over about two and a half seconds, and these tests fetch up to three.
   it('downloads with progress, plays, chooses, leaves, resumes, restarts and ends', async () => {
     const { page } = app;
     await openRoute(app, '/strategy?id=drama-lantern');
@@ -158,7 +160,7 @@ describe.each([
     await openRoute(app, '/strategy?id=drama-lantern');
     await page.getByTestId('strategy-nickname').waitFor();
     expect(await page.getByTestId('strategy-archive-popup').count()).toBe(0);
-  });
+  }, SLOW_TEST_MS);
 
   it('a cut archive shows retry and the second try plays; entries leaving the folder are refused', async () => {
     const { page } = app;
@@ -181,5 +183,5 @@ describe.each([
       return names;
     });
     expect(outside).toEqual(['drammas']);
-  });
+  }, SLOW_TEST_MS);
 });
