@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { appBuildFor, launchApp, type AppSession } from './harness';
-import { closeTeenModeIntro, firstRunToHome, routeNames, sel, skipBindingReminder } from './shell_steps';
+import { closeTeenModeIntro, firstRunToHome, routeNames, sel } from './shell_steps';
 import { send } from './chat_steps';
 
 const AGENT = 'agent-lumen';
@@ -28,7 +28,6 @@ describe.each([
     app = await launchApp({ appDir: await build() });
     await firstRunToHome(app);
     if (edition === 'mainland') await closeTeenModeIntro(page());
-    await skipBindingReminder(page());
     await control('mine.accounts', { vip: { credits: 100 } });
   });
   afterAll(async () => {

@@ -139,6 +139,15 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppSession
     locale: options.locale ?? 'zh-CN',
     timezoneId: options.timezoneId,
   });
+  // A member without a bound login is reminded to bind one 10 s after start, over whatever a test is
+  // doing then; no test here looks at that timing, so every start finds the reminder already shown.
+  await context.addInitScript(() => {
+    try {
+      localStorage.setItem('prefs:keyLastRemindBindingModeDate', JSON.stringify({ t: 's', v: '2999-01-01T00:00:00.000Z' }));
+    } catch {
+      // A page without storage (about:blank) has no reminder either.
+    }
+  });
   const page = await context.newPage();
   fs.mkdirSync(screenshotDir, { recursive: true });
   const session: AppSession = {

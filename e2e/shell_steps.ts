@@ -23,16 +23,6 @@ export async function closeTeenModeIntro(page: Page): Promise<void> {
   await intro.waitFor({ state: 'detached' });
 }
 
-/**
- * Records today's binding reminder as already shown, so a member without a bound login is not reminded
- * on the next start: the reminder comes 10 s after start and would cover whatever a slow run looks at then.
- */
-export async function skipBindingReminder(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    localStorage.setItem('prefs:keyLastRemindBindingModeDate', JSON.stringify({ t: 's', v: new Date().toISOString() })),
-  );
-}
-
 /** Skips the interest popup and the invitation-code popup that the first run opens over the gate. */
 export async function closeFirstRunPopups(page: Page): Promise<string[]> {
   const interest = page.locator('[data-testid="interest-popup"]');

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { appBuildFor, launchApp, type AppSession } from './harness';
 import { MAINLAND_PACKAGE } from './app_builds';
-import { closeTeenModeIntro, firstRunToHome, routeNames, sel, skipBindingReminder } from './shell_steps';
+import { closeTeenModeIntro, firstRunToHome, routeNames, sel } from './shell_steps';
 import { startCardWorld, type CardWorld } from './star_card_world';
 
 const toast = (page: Page, text: string) => page.locator('[data-testid="toast"]', { hasText: text }).waitFor();
@@ -225,7 +225,6 @@ describe.each([
     await firstRunToHome(app);
     if (edition === 'mainland') await closeTeenModeIntro(app.page);
     await app.service.control('star_cards.member', { member: true, credits: 0 });
-    await skipBindingReminder(app.page);
   });
   afterAll(async () => {
     await app?.close();
