@@ -81,9 +81,12 @@ describe('the create panel and the creation quotas', () => {
     await dialog.waitFor({ state: 'detached' });
     expect(await routeNames(page)).toEqual(['/', '/ugc_panels']);
 
-    // Two quick taps close the panel once.
-    await page.click(tid('create-panel-close'));
-    await page.click(tid('create-panel-close'), { force: true }).catch(() => undefined);
+    // Two quick taps close the panel once. Both land in one turn of the page: a second tap sent later
+    // could arrive once the panel is gone and tap the home instead.
+    await page.locator(tid('create-panel-close')).evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
     await page.locator(tid('create-panel')).waitFor({ state: 'detached' });
     expect(await routeNames(page)).toEqual(['/']);
   });
