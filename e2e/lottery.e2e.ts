@@ -77,8 +77,11 @@ describe.each([
 
   it('keeps the card on show once, closes, and the next start offers nothing', async () => {
     const accept = lottery().getByTestId('lottery-accept');
-    await accept.click();
-    await accept.click({ force: true }).catch(() => undefined);
+    // Two quick taps in one turn of the page keep the card once.
+    await accept.evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
     await expect.poll(() => toast().innerText()).toBe('已收藏至 我的-独家收藏');
     await lottery().waitFor({ state: 'detached' });
     expect(((await app.service.control('gacha.received')) as { kept: string[] }).kept).toEqual(['pending-3']);
