@@ -72,6 +72,9 @@ describe.each([
     expect(await pack().getByTestId('card-video-mark').count()).toBe(0);
     await pack().getByTestId('card-pack-tab-gacha').click();
     await expect.poll(() => pack().getAttribute('data-tab')).toBe('gacha');
+    // The other tab, drawn over it, leaves the selected label to its own taps.
+    await pack().getByTestId('card-pack-tab-gacha').click({ timeout: 5000 });
+    expect(await pack().getAttribute('data-tab')).toBe('gacha');
     expect(await pack().getByTestId('card-pack-main').innerText()).toBe('立即召唤');
     expect(await pack().getByTestId('card-strip').getAttribute('data-mode')).toBe('carousel');
     await expect.poll(() => pack().getByTestId('card-video-mark').count()).toBeGreaterThan(0);

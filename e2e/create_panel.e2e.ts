@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchApp, type AppSession } from './harness';
 import { configureEditor, editorFrame, editorPage, olderAppBuild, registerAccounts, swipe, worksLog } from './creator_steps';
-import { firstRunToHome, routeNames, sel } from './shell_steps';
+import { firstRunToHome, routeNames, sel, tapTwiceAtOnce } from './shell_steps';
 
 describe('the create panel and the creation quotas', () => {
   let app: AppSession;
@@ -81,12 +81,8 @@ describe('the create panel and the creation quotas', () => {
     await dialog.waitFor({ state: 'detached' });
     expect(await routeNames(page)).toEqual(['/', '/ugc_panels']);
 
-    // Two quick taps close the panel once. Both land in one turn of the page: a second tap sent later
-    // could arrive once the panel is gone and tap the home instead.
-    await page.locator(tid('create-panel-close')).evaluate((button: HTMLElement) => {
-      button.click();
-      button.click();
-    });
+    // Two quick taps close the panel once.
+    await tapTwiceAtOnce(page.locator(tid('create-panel-close')));
     await page.locator(tid('create-panel')).waitFor({ state: 'detached' });
     expect(await routeNames(page)).toEqual(['/']);
   });

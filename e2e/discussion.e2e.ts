@@ -24,7 +24,6 @@ const typing = (page: Page) => page.getByTestId('typing-indicator').count();
 const messageIds = (page: Page) =>
   page.locator('[data-testid="discussion-message"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-message-id')));
 
-/** The target's box once it stays put between two looks (a list laying out rows moves it). */
 /** The app leaves the foreground and comes back: the socket drops meanwhile. */
 async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
   await page.evaluate((s) => {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { appBuildFor, launchApp, type AppSession } from './harness';
-import { firstRunToHome, sel } from './shell_steps';
+import { firstRunToHome, sel, tapTwiceAtOnce } from './shell_steps';
 
 const AGENT = 'agent-lumen';
 
@@ -77,11 +77,8 @@ describe.each([
 
   it('keeps the card on show once, closes, and the next start offers nothing', async () => {
     const accept = lottery().getByTestId('lottery-accept');
-    // Two quick taps in one turn of the page keep the card once.
-    await accept.evaluate((button: HTMLElement) => {
-      button.click();
-      button.click();
-    });
+    // Two quick taps keep the card once.
+    await tapTwiceAtOnce(accept);
     await expect.poll(() => toast().innerText()).toBe('已收藏至 我的-独家收藏');
     await lottery().waitFor({ state: 'detached' });
     expect(((await app.service.control('gacha.received')) as { kept: string[] }).kept).toEqual(['pending-3']);

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
 import { launchApp, type AppSession, type LaunchOptions } from './harness';
 
@@ -21,6 +21,14 @@ export async function closeTeenModeIntro(page: Page): Promise<void> {
   await intro.waitFor();
   await intro.getByTestId('teen-mode-intro-close').click();
   await intro.waitFor({ state: 'detached' });
+}
+
+/** Two taps in one turn of the page: a second tap sent later could land on what the first one uncovered. */
+export async function tapTwiceAtOnce(target: Locator): Promise<void> {
+  await target.evaluate((button: HTMLElement) => {
+    button.click();
+    button.click();
+  });
 }
 
 /** Skips the interest popup and the invitation-code popup that the first run opens over the gate. */

@@ -4,6 +4,7 @@ import { appBuildFor, type AppSession } from './harness';
 import { appAtHome, routeNames, sel } from './shell_steps';
 
 const MAINLAND_PACKAGE = 'cn.halvorine.vexo';
+// Each archive streams in over about two and a half seconds, and these tests fetch up to three.
 const SLOW_TEST_MS = 120_000;
 
 const linkTo = (route: string) => `?link=${encodeURIComponent(`vexo://page${route}`)}`;
@@ -51,7 +52,6 @@ describe.each([
 ])('interactive scripts, $edition edition', ({ edition, build }) => {
   const app = appAtHome(async () => ({ appDir: await build() }), { teenIntro: edition === 'mainland' });
 
-  // Each archive streams in over about two and a half seconds, and these tests fetch up to three.
   it('downloads with progress, plays, chooses, leaves, resumes, restarts and ends', async () => {
     const { page } = app;
     await openRoute(app, '/strategy?id=drama-lantern');
