@@ -159,6 +159,24 @@ function randomStream(rand: () => number): Uint8Array {
   return bytes;
 }
 
+/** A long ASCII stretch first (long enough for the reader to switch how it decodes), then mixed text. */
+function asciiThenMixed(rand: () => number): Uint8Array {
+  const ascii = PIECES.filter((p) => new TextEncoder().encode(p).length === p.length);
+  const parts: string[] = [];
+  for (let size = 0; size < 9000; ) {
+    const piece = ascii[Math.floor(rand() * ascii.length)];
+    const end = rand() < 0.4 ? ENDS[Math.floor(rand() * ENDS.length)] : '';
+    parts.push(piece, end);
+    size += piece.length + end.length;
+  }
+  const head = new TextEncoder().encode(parts.join(''));
+  const tail = randomStream(rand);
+  const bytes = new Uint8Array(head.length + tail.length);
+  bytes.set(head);
+  bytes.set(tail, head.length);
+  return bytes;
+}
+
 function cutRandomly(bytes: Uint8Array, rand: () => number): Uint8Array[] {
   const sizes = [1, 2, 3, 7, 15, 16, 17, 64, 300, 5000];
   const out: Uint8Array[] = [];
@@ -195,6 +213,14 @@ describe('EventStreamReader', () => {
     for (let round = 0; round < 300; round++) {
       const bytes = randomStream(rand);
       const chunks = cutRandomly(bytes, rand);
+      expect(byReader(chunks), `round ${round}`).toEqual(byLines(chunks));
+    }
+  });
+
+  it('keeps the rules through a long ASCII stretch and after it', () => {
+    const rand = prng(23);
+    for (let round = 0; round < 150; round++) {
+      const chunks = cutRandomly(asciiThenMixed(rand), rand);
       expect(byReader(chunks), `round ${round}`).toEqual(byLines(chunks));
     }
   });

@@ -201,6 +201,13 @@ export class EventStreamReader {
   push(chunk: Uint8Array): void {
     const length = chunk.length;
     if (length === 0) return;
+    // The common case once a stream has shown itself ASCII: whole characters, nothing held back.
+    if (this.ascii && length > SMALL_CHUNK && this.pendingLength === 0 && chunk[length - 1] < 0x80) {
+      const text = this.plainDecoder.decode(chunk);
+      this.ascii = text.length === length;
+      this.lines(text);
+      return;
+    }
     if (length <= SMALL_CHUNK) {
       this.pushSmall(chunk);
       return;
@@ -293,16 +300,16 @@ export class EventStreamReader {
       this.skipLf = false;
       if (text.charCodeAt(0) === LF) start = 1;
     }
-    const length = text.length;
     let cr = text.indexOf('\r', start);
+    if (cr < 0) {
+      this.linesLf(text, start);
+      return;
+    }
+    const length = text.length;
     let lf = text.indexOf('\n', start);
     if (this.carry !== '' || this.carryIsData) {
-      if (cr < 0 && lf < 0) {
-        this.carry += text.slice(start);
-        return;
-      }
       // The line begun in earlier chunks ends here.
-      const end = cr >= 0 && (lf < 0 || cr < lf) ? cr : lf;
+      const end = lf < 0 || cr < lf ? cr : lf;
       const carry = this.carry;
       this.carry = '';
       if (this.carryIsData) {
@@ -313,11 +320,17 @@ export class EventStreamReader {
         this.line(line, 0, line.length);
       }
       start = this.after(text, end);
-      if (cr >= 0 && cr < start) cr = text.indexOf('\r', start);
+      // The empty line that ends the event, without a search.
+      const next = text.charCodeAt(start);
+      if (next === CR || next === LF) {
+        this.send();
+        start = this.after(text, start);
+      }
+      if (cr < start) cr = text.indexOf('\r', start);
       if (lf >= 0 && lf < start) lf = text.indexOf('\n', start);
     }
     if (cr < 0) {
-      // No "\r" left, the usual case: one search per line, none for the empty line after a data line.
+      // The only "\r" ended the line begun earlier.
       while (lf >= 0) {
         if (lf === start) this.send();
         else if (lf - start >= 5 && isDataLine(text, start)) this.data = text.slice(start + 5, lf);
@@ -342,9 +355,46 @@ export class EventStreamReader {
         if (lf >= 0 && lf < start) lf = text.indexOf('\n', start);
       }
     }
-    if (start === length) return;
-    // A data line cut by the chunk's end keeps only its value.
-    this.carryIsData = length - start >= 5 && isDataLine(text, start);
+    if (start < length) this.keepLine(text, start);
+  }
+
+  /** `lines` for a text without "\r": one search per line, none for the empty line after a data line. */
+  private linesLf(text: string, start: number): void {
+    const length = text.length;
+    let lf = text.indexOf('\n', start);
+    if (lf < 0) {
+      if (this.carry !== '' || this.carryIsData) this.carry += text.slice(start);
+      else this.keepLine(text, start);
+      return;
+    }
+    // The first line may end one begun in earlier chunks.
+    if (this.carryIsData) {
+      this.carryIsData = false;
+      this.data = this.carry + text.slice(start, lf);
+      this.carry = '';
+    } else if (this.carry !== '') {
+      const line = this.carry + text.slice(start, lf);
+      this.carry = '';
+      this.line(line, 0, line.length);
+    } else this.line(text, start, lf);
+    start = lf + 1;
+    for (;;) {
+      if (text.charCodeAt(start) === LF) {
+        this.send();
+        start++;
+      }
+      lf = text.indexOf('\n', start);
+      if (lf < 0) break;
+      if (lf === start) this.send();
+      else if (lf - start >= 5 && isDataLine(text, start)) this.data = text.slice(start + 5, lf);
+      start = lf + 1;
+    }
+    if (start < length) this.keepLine(text, start);
+  }
+
+  /** Keeps the line cut by the text's end; a data line only its value. */
+  private keepLine(text: string, start: number): void {
+    this.carryIsData = text.length - start >= 5 && isDataLine(text, start);
     this.carry = text.slice(this.carryIsData ? start + 5 : start);
   }
 
