@@ -98,7 +98,7 @@ describe.each([
     await expect.poll(() => page().evaluate(() => localStorage.getItem('prefs:keyNeedGuideCardSlot')), { timeout: 6000 }).not.toBeNull();
     await pack().getByTestId('card-pack-tab-purchase').click();
     await expect.poll(guidesSeen, { timeout: 10_000 }).toContain('bottom: 点击购买角色官方皮肤');
-    // Any rebuild after the slot guide may bring the buy guide (a late answer can come before the tap); never both at once.
+    // Any rebuild after the slot guide may bring the buy guide (a late answer can come before the tap), never one before it.
     const seen = await guidesSeen();
     expect(seen.indexOf('slot: 点击配置卡槽')).toBeLessThan(seen.indexOf('bottom: 点击购买角色官方皮肤'));
     if (await pack().getByTestId('card-guide-bottom').isVisible()) await app.screenshot(`card-pack-${edition}-buy-guide`);

@@ -1,14 +1,12 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { appBuildFor, launchApp, type AppSession } from './harness';
+import { SLOW_TEST_MS, appBuildFor, launchApp, type AppSession } from './harness';
 import { closeTeenModeIntro, firstRunToHome, routeNames, sel } from './shell_steps';
 import { defaultMetadata } from '../local-service/src/net/metadata';
 
 const AGENT = 'agent-nyx';
 const linkTo = (route: string) => `?link=${encodeURIComponent(`vexo://page${route}`)}`;
 const settle = (page: Page) => page.waitForTimeout(450);
-/** For a test that starts the app afresh twice: a loaded machine can take most of a minute for that. */
-const TWO_STARTS_MS = 120_000;
 
 interface Received {
   draws: { agent: string; pre_pay_no: string; type: string; source: string | null }[];
@@ -174,7 +172,7 @@ describe.each([
     await expect.poll(() => toast().innerText()).toBe('碎片不足');
     expect((await received()).draws.length).toBe(before);
     expect((await routeNames(page())).at(-1)).toBe('/gacha_stall');
-  }, TWO_STARTS_MS);
+  }, SLOW_TEST_MS);
 });
 
 /** A short webm made in the page itself: a canvas recorded for a moment. */

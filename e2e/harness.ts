@@ -51,6 +51,9 @@ export interface LaunchOptions {
   timezoneId?: string;
 }
 
+/** For a test slow by design (several fresh starts, long downloads): twice the usual limit. */
+export const SLOW_TEST_MS = 120_000;
+
 const editionBuilds = new Map<string, Promise<string>>();
 
 /** Every session still open in this test file, for the report on a failed test. */

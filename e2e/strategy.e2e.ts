@@ -1,11 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appBuildFor, type AppSession } from './harness';
+import { SLOW_TEST_MS, appBuildFor, type AppSession } from './harness';
 import { appAtHome, routeNames, sel } from './shell_steps';
 
 const MAINLAND_PACKAGE = 'cn.halvorine.vexo';
-// Each archive streams in over about two and a half seconds, and these tests fetch up to three.
-const SLOW_TEST_MS = 120_000;
 
 const linkTo = (route: string) => `?link=${encodeURIComponent(`vexo://page${route}`)}`;
 

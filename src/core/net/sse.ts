@@ -201,13 +201,6 @@ export class EventStreamReader {
   push(chunk: Uint8Array): void {
     const length = chunk.length;
     if (length === 0) return;
-    // The common case once a stream has shown itself ASCII: whole characters, nothing held back.
-    if (this.ascii && length > SMALL_CHUNK && this.pendingLength === 0 && chunk[length - 1] < 0x80) {
-      const text = this.plainDecoder.decode(chunk);
-      this.ascii = text.length === length;
-      this.lines(text);
-      return;
-    }
     if (length <= SMALL_CHUNK) {
       this.pushSmall(chunk);
       return;
@@ -319,41 +312,21 @@ export class EventStreamReader {
         const line = carry + text.slice(start, end);
         this.line(line, 0, line.length);
       }
-      start = this.after(text, end);
-      // The empty line that ends the event, without a search.
-      const next = text.charCodeAt(start);
-      if (next === CR || next === LF) {
-        this.send();
-        start = this.after(text, start);
-      }
+      start = this.afterLine(text, end);
       if (cr < start) cr = text.indexOf('\r', start);
+      if (cr < 0) {
+        // The only "\r" ended the line begun earlier.
+        this.linesLf(text, start);
+        return;
+      }
       if (lf >= 0 && lf < start) lf = text.indexOf('\n', start);
     }
-    if (cr < 0) {
-      // The only "\r" ended the line begun earlier.
-      while (lf >= 0) {
-        if (lf === start) this.send();
-        else if (lf - start >= 5 && isDataLine(text, start)) this.data = text.slice(start + 5, lf);
-        start = lf + 1;
-        if (text.charCodeAt(start) === LF) {
-          this.send();
-          start++;
-        }
-        lf = text.indexOf('\n', start);
-      }
-    } else {
-      while (cr >= 0 || lf >= 0) {
-        const end = cr >= 0 && (lf < 0 || cr < lf) ? cr : lf;
-        this.line(text, start, end);
-        start = this.after(text, end);
-        const next = text.charCodeAt(start);
-        if (next === CR || next === LF) {
-          this.send();
-          start = this.after(text, start);
-        }
-        if (cr >= 0 && cr < start) cr = text.indexOf('\r', start);
-        if (lf >= 0 && lf < start) lf = text.indexOf('\n', start);
-      }
+    while (cr >= 0 || lf >= 0) {
+      const end = cr >= 0 && (lf < 0 || cr < lf) ? cr : lf;
+      this.line(text, start, end);
+      start = this.afterLine(text, end);
+      if (cr >= 0 && cr < start) cr = text.indexOf('\r', start);
+      if (lf >= 0 && lf < start) lf = text.indexOf('\n', start);
     }
     if (start < length) this.keepLine(text, start);
   }
@@ -396,6 +369,15 @@ export class EventStreamReader {
   private keepLine(text: string, start: number): void {
     this.carryIsData = text.length - start >= 5 && isDataLine(text, start);
     this.carry = text.slice(this.carryIsData ? start + 5 : start);
+  }
+
+  /** `after`, and an empty line right there sends the event without a search. */
+  private afterLine(text: string, end: number): number {
+    const start = this.after(text, end);
+    const next = text.charCodeAt(start);
+    if (next !== CR && next !== LF) return start;
+    this.send();
+    return this.after(text, start);
   }
 
   /** Where the next line starts after the line end at `end`. */
