@@ -181,7 +181,8 @@ describe('store build: store billing with reports to the payment host', () => {
     await page.waitForTimeout(300);
     expect(await frame.locator('[data-testid="foreign-answer"]').textContent()).toBe('no answer');
     await app.screenshot('store-web-page-foreign-origin');
-    await frame.evaluate(() => history.back());
+    // Stepped back after the call returns: a navigation inside the call would destroy its own context.
+    await frame.evaluate(() => void setTimeout(() => history.back(), 0));
     await frame.waitForURL(/web\.a\.localhost/);
     frame = await webFrame(page);
     await cache('get', "setGetCache last_tab=it's subscription");
