@@ -145,6 +145,8 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppSession
   // A member without a bound login is reminded to bind one 10 s after start, over whatever a test is
   // doing then; no test here looks at that timing, so every start finds the reminder already shown.
   await context.addInitScript(() => {
+    // Only the app's own document; framed web pages keep their storage as it is.
+    if (window !== window.top) return;
     try {
       localStorage.setItem('prefs:keyLastRemindBindingModeDate', JSON.stringify({ t: 's', v: '2999-01-01T00:00:00.000Z' }));
     } catch {

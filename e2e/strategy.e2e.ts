@@ -50,6 +50,7 @@ describe.each([
 ])('interactive scripts, $edition edition', ({ edition, build }) => {
   const app = appAtHome(async () => ({ appDir: await build() }), { teenIntro: edition === 'mainland' });
 
+  // Each archive streams in over about two and a half seconds, and these tests fetch up to three.
   it('downloads with progress, plays, chooses, leaves, resumes, restarts and ends', async () => {
     const { page } = app;
     await openRoute(app, '/strategy?id=drama-lantern');
