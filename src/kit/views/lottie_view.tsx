@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { assetJsonPath, type Length } from '@/kit/views/asset_image';
+import { type Length } from '@/kit/views/asset_image';
+import { startLottie } from '@/kit/views/lottie_player';
 
 export type LottieMode = 'still' | 'loop' | 'once';
 
@@ -13,10 +14,6 @@ export interface LottieViewProps {
   durationMs?: number;
 }
 
-type LottiePlayer = typeof import('lottie-web/build/player/lottie_light').default;
-let player: Promise<LottiePlayer> | undefined;
-const loadPlayer = () => (player ??= import('lottie-web/build/player/lottie_light').then((m) => m.default));
-
 /** An animation file of the app, drawn as SVG by the lazily loaded player. */
 export function LottieView({ name, width, height, mode, durationMs }: LottieViewProps) {
   const host = useRef<HTMLDivElement>(null);
@@ -25,16 +22,12 @@ export function LottieView({ name, width, height, mode, durationMs }: LottieView
     if (!container) return;
     let alive = true;
     let destroy: (() => void) | undefined;
-    loadPlayer().then(
-      (lottie) => {
-        if (!alive) return;
-        const animation = lottie.loadAnimation({
-          container,
-          renderer: 'svg',
-          loop: mode === 'loop',
-          autoplay: false,
-          path: assetJsonPath(name),
-        });
+    startLottie(name, { container, loop: mode === 'loop' }).then(
+      (animation) => {
+        if (!alive) {
+          animation.destroy();
+          return;
+        }
         animation.addEventListener('DOMLoaded', () => {
           if (mode === 'still') {
             animation.goToAndStop(0, true);

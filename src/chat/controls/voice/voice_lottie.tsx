@@ -1,10 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { assetJsonPath } from '@/kit/views/asset_image';
-
-type LottiePlayer = typeof import('lottie-web/build/player/lottie_light').default;
-type Animation = ReturnType<LottiePlayer['loadAnimation']>;
-let player: Promise<LottiePlayer> | undefined;
-const loadPlayer = () => (player ??= import('lottie-web/build/player/lottie_light').then((m) => m.default));
+import { startLottie, type LottieAnimation as Animation } from '@/kit/views/lottie_player';
 
 export interface VoiceLottieProps {
   name: string;
@@ -38,10 +33,12 @@ export function VoiceLottie({ name, size, running, shortenMs = 0 }: VoiceLottieP
     const container = host.current;
     if (!container) return;
     let alive = true;
-    loadPlayer().then(
-      (lottie) => {
-        if (!alive) return;
-        const a = lottie.loadAnimation({ container, renderer: 'svg', loop: false, autoplay: false, path: assetJsonPath(name) });
+    startLottie(name, { container, loop: false }).then(
+      (a) => {
+        if (!alive) {
+          a.destroy();
+          return;
+        }
         a.addEventListener('DOMLoaded', () => {
           const seconds = a.getDuration(false);
           if (shortenMs > 0 && seconds * 1000 > shortenMs) a.setSpeed((seconds * 1000) / (seconds * 1000 - shortenMs));

@@ -1,0 +1,51 @@
+import { assetJsonPath } from '@/kit/views/asset_image';
+
+type LottiePlayer = typeof import('lottie-web/build/player/lottie_light').default;
+export type LottieAnimation = ReturnType<LottiePlayer['loadAnimation']>;
+
+let player: Promise<LottiePlayer> | undefined;
+const files = new Map<string, Promise<unknown>>();
+
+/** The player, loaded once on first use. */
+export const loadLottiePlayer = (): Promise<LottiePlayer> =>
+  (player ??= import('lottie-web/build/player/lottie_light').then((m) => m.default));
+
+/**
+ * An animation file of the app, fetched and parsed once per address however many views show it;
+ * a failed fetch is forgotten so the next view tries again.
+ */
+export function loadLottieFile(name: string): Promise<unknown> {
+  const address = assetJsonPath(name);
+  let file = files.get(address);
+  if (!file) {
+    file = fetch(address).then((answer) => {
+      if (!answer.ok) throw new Error(`animation ${name}: HTTP ${answer.status}`);
+      return answer.json() as Promise<unknown>;
+    });
+    files.set(address, file);
+    file.catch(() => files.delete(address));
+  }
+  return file;
+}
+
+export interface LottieOptions {
+  container: Element;
+  loop: boolean;
+}
+
+/** Starts an animation of `name` in `container`; the player changes the data it is given, so each view gets its own copy. */
+export async function startLottie(name: string, options: LottieOptions): Promise<LottieAnimation> {
+  const [lottie, data] = await Promise.all([loadLottiePlayer(), loadLottieFile(name)]);
+  return lottie.loadAnimation({
+    container: options.container,
+    renderer: 'svg',
+    loop: options.loop,
+    autoplay: false,
+    animationData: structuredClone(data),
+  });
+}
+
+/** Forgets the fetched files (tests). */
+export function resetLottieFiles(): void {
+  files.clear();
+}
