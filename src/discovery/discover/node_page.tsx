@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { usePausedWhenUnseen } from '@/kit/views/visibility';
 import type { Agent } from '@/core/models/agent';
 import type { CreatorProfile } from '@/core/models/creator';
 import type { Group } from '@/core/models/group';
@@ -46,8 +47,14 @@ function nodeKey(n: DiscoveryNode): number {
   return key;
 }
 
+function PlaceholderBlock({ className }: { className: string }) {
+  const ref = useRef<HTMLDivElement>(null);
+  usePausedWhenUnseen(ref);
+  return <div ref={ref} className={`skeleton disc-block ${className}`} data-testid="placeholder-block" />;
+}
+
 const blocks = (count: number, className: string): ReactNode =>
-  Array.from({ length: count }, (_, i) => <div key={i} className={`skeleton disc-block ${className}`} data-testid="placeholder-block" />);
+  Array.from({ length: count }, (_, i) => <PlaceholderBlock key={i} className={className} />);
 
 function SkinGrid({ skins, onClosed }: { skins: Skin[]; onClosed: () => void }) {
   return (

@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { Agent } from '@/core/models/agent';
 import { svgAssetPath } from '@/kit/theme/assets';
 import { NetworkImageView } from '@/kit/views/network_image';
 import { Text } from '@/kit/views/text';
 import { formatCount } from '@/kit/views/format_count';
+import { usePausedWhenUnseen } from '@/kit/views/visibility';
 import {
   AgentCard,
   PromotionSectionHeader,
@@ -37,7 +38,9 @@ function useSectionAgents(section: Promotion): Agent[] | undefined {
 }
 
 export function SkeletonTile() {
-  return <div className="skeleton-tile" data-testid="skeleton-tile" />;
+  const ref = useRef<HTMLDivElement>(null);
+  usePausedWhenUnseen(ref);
+  return <div ref={ref} className="skeleton-tile" data-testid="skeleton-tile" />;
 }
 
 /** A grid cell: the card, with a rank badge in a ranking. */
@@ -67,8 +70,10 @@ function SectionTitle({ section }: { section: Promotion }) {
 function ChatSection({ section }: { section: Promotion }) {
   const agents = useSectionAgents(section);
   const tag = section.tag;
+  const ref = useRef<HTMLDivElement>(null);
+  usePausedWhenUnseen(ref);
   return (
-    <div className={`chat-section ${agents === undefined ? 'skeleton' : ''}`} data-testid="chat-section">
+    <div ref={ref} className={`chat-section ${agents === undefined ? 'skeleton' : ''}`} data-testid="chat-section">
       <div className="chat-section__cover">
         <NetworkImageView url={tag?.cover} width="100%" height="100%" />
         <img className="chat-section__shade" src={svgAssetPath('promotion_sub_chat_bg_shade')} alt="" />
@@ -111,8 +116,11 @@ function MarqueeSection({ section, open }: { section: Promotion; open: OpenPromo
   const agents = useSectionAgents(section);
   const tag = section.tag;
   const half = agents ? Math.floor((agents.length + 1) / 2) : 0;
+  const ref = useRef<HTMLDivElement>(null);
+  usePausedWhenUnseen(ref);
   return (
     <div
+      ref={ref}
       className={`marquee-section ${agents === undefined ? 'skeleton' : ''}`}
       data-testid="marquee-section"
       onClick={() => open(section)}

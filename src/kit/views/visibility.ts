@@ -1,19 +1,38 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
+import {
+  createContext,
+  createElement,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { useOptionalRoute } from '@/kit/nav/navigator_view';
+
+const OutOfView = createContext(false);
+
+/** A part of a page kept mounted but not shown (a tab the user is not on): views inside it count as unseen. */
+export function OutOfViewScope({ hidden, children }: { hidden: boolean; children: ReactNode }) {
+  const outer = useContext(OutOfView);
+  return createElement(OutOfView.Provider, { value: outer || hidden }, children);
+}
 
 const thresholds = [0, 0.1, 0.25, 0.5, 0.75, 0.9, 0.99, 1];
 
 /**
  * Reports the visible fraction of the element whenever it changes; without IntersectionObserver it
  * counts as fully visible. A view on a page that another page covers shows nothing of itself, so it
- * counts as 0 there, whatever its place in the layout.
+ * counts as 0 there, whatever its place in the layout; so does one in a tab the user is not on.
  */
 export function useVisibleFraction(ref: RefObject<Element | null>, onChange: (fraction: number) => void): void {
   const callback = useRef(onChange);
   useLayoutEffect(() => {
     callback.current = onChange;
   });
-  const covered = useOptionalRoute()?.hidden ?? false;
+  const outOfView = useContext(OutOfView);
+  const covered = (useOptionalRoute()?.hidden ?? false) || outOfView;
   const state = useRef<{ observed?: number; covered: boolean; reported?: number }>({ covered });
 
   const report = useCallback(() => {
@@ -49,4 +68,14 @@ export function useVisibleFraction(ref: RefObject<Element | null>, onChange: (fr
     observer.observe(element);
     return () => observer.disconnect();
   }, [ref, report]);
+}
+
+/**
+ * Marks the element `data-unseen` while none of it can be seen (scrolled away or under another
+ * page), which pauses its animations; the mark is set on the element, so nothing re-renders.
+ */
+export function usePausedWhenUnseen(ref: RefObject<HTMLElement | null>): void {
+  useVisibleFraction(ref, (fraction) => {
+    ref.current?.toggleAttribute('data-unseen', fraction === 0);
+  });
 }

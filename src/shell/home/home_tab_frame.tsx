@@ -9,6 +9,7 @@ import { buildTabPage, tabPagesFor } from '@/shell/home/tab_pages';
 import { CREATE_SLOT } from '@/shell/home/tab_state';
 import { useNotifier } from '@/kit/hooks/use_notifier';
 import { Text } from '@/kit/views/text';
+import { OutOfViewScope } from '@/kit/views/visibility';
 import '@/kit/theme/tokens.css';
 import '@/shell/home/home_tab_frame.css';
 
@@ -67,7 +68,7 @@ export function HomeTabFrame() {
           inert={i !== shown || undefined}
           className="home-tab-frame__page"
         >
-          {buildTabPage(page)}
+          <OutOfViewScope hidden={i !== shown}>{buildTabPage(page)}</OutOfViewScope>
         </div>
       ))}
       <nav data-testid="home-tab-bar" className="home-tab-bar">
