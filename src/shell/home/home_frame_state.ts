@@ -32,9 +32,21 @@ export interface HomeServices {
   language: ValueNotifier<string | undefined>;
   openCreatePanel(): void;
   checks(): HomeCheckDeps;
+  /** Loads the code of the pages a user opens first from the home (the chat), once the home is idle. */
+  preloadPages?(): void;
 }
 
 let services: HomeServices | undefined;
+
+/** Runs `task` once the page has nothing else to do; returns its cancel. */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(() => task(), { timeout: 5000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(task, 1000);
+  return () => clearTimeout(id);
+}
 
 export function configureHome(next: HomeServices): void {
   services = next;
@@ -52,6 +64,7 @@ export class HomeTabFrameState {
   private readonly offs: (() => void)[] = [];
   private appLinkSubscription: (() => void) | undefined;
   private checksTimer: ReturnType<typeof setTimeout> | undefined;
+  private cancelPreload: (() => void) | undefined;
   private mounted = false;
 
   constructor(private readonly services: HomeServices = homeServices()) {
@@ -76,6 +89,7 @@ export class HomeTabFrameState {
     }, STARTUP_CHECKS_DELAY_MS);
     this.offs.push(s.language.subscribe(() => void this.checks.refreshOnLanguageChange()));
     setCurrentTab(tabForSlot(this.tabIndex.value));
+    if (s.preloadPages) this.cancelPreload = whenIdle(() => s.preloadPages?.());
   }
 
   /** Removes everything the set-up added. */
@@ -87,6 +101,8 @@ export class HomeTabFrameState {
     this.appLinkSubscription = undefined;
     if (this.checksTimer !== undefined) clearTimeout(this.checksTimer);
     this.checksTimer = undefined;
+    this.cancelPreload?.();
+    this.cancelPreload = undefined;
     this.checks.dispose();
     detachPushHandlers();
   }

@@ -129,11 +129,7 @@ function installShell(root: Root): void {
     'TeenModePasswordPage',
     lazyView(async () => (await teenMode()).TeenModePasswordPage),
   );
-  // The chat pages load as a chunk of their own, with the parts other areas plug into them.
-  registerRoutePage(
-    'ChatLoaderPage',
-    lazyView(async () => (await import('@/shell/startup/chat_wiring')).loadChatLoaderPage()),
-  );
+  registerRoutePage('ChatLoaderPage', ChatLoaderPage);
   registerRoutePage('PromotionPage', LazyPromotionPage);
   registerHomeTabPage('CharacterStorePage', LazyCharacterStorePage);
   registerHomeTabPage('RecommendFeedPage', LazyRecommendFeedPage);
@@ -214,6 +210,10 @@ function installStarCards(): void {
   });
 }
 
+// The chat pages load as a chunk of their own, with the parts other areas plug into them; the home
+// loads it while idle, so the first chat a user opens does not wait for its code.
+const ChatLoaderPage = lazyView(async () => (await import('@/shell/startup/chat_wiring')).loadChatLoaderPage());
+
 /** The home frame with its services and push handling, configured before it first mounts. */
 async function loadHomeTabFrame() {
   const [frame, state, wiring, push, chat] = await Promise.all([
@@ -223,7 +223,11 @@ async function loadHomeTabFrame() {
     import('@/shell/push/push_service'),
     import('@/chat/sessions/chat_session_store'),
   ]);
-  state.configureHome(wiring.realHomeServices());
+  state.configureHome({
+    ...wiring.realHomeServices(),
+    preloadPages: () =>
+      void ChatLoaderPage.preload().catch((error: unknown) => log.warn('shell.home', 'preloading the chat page failed', error)),
+  });
   push.configurePush({ refreshLatestChats: () => chat.chatSessionStore().refreshLatest(true) });
   return frame.HomeTabFrame;
 }
