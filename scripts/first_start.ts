@@ -47,7 +47,8 @@ interface Chunk {
 }
 
 const gzipSize = (bytes: Buffer) => zlib.gzipSync(bytes, { level: 9 }).length;
-const kb = (n: number) => (n / 1024).toFixed(1);
+// kB as 1000 bytes, the unit the budget is given in.
+const kb = (n: number) => (n / 1000).toFixed(1);
 
 async function measure(appDir: string, browserLocale: string): Promise<{ chunks: Chunk[]; region: string | null }> {
   const service = await startLocalService({ port: 0, appDir });
@@ -98,7 +99,7 @@ try {
       const { chunks, region } = await measure(appDir, locale.browserLocale);
       const total = chunks.reduce((sum, c) => sum + c.gz, 0);
       const sent = chunks.reduce((sum, c) => sum + c.sent, 0);
-      const broken = total > BUDGET_KB * 1024;
+      const broken = total > BUDGET_KB * 1000;
       if (broken) over = true;
       rows.push(
         `${edition.name.padEnd(9)} ${locale.name.padEnd(6)} ${kb(total).padStart(6)} kB  ${broken ? 'OVER' : 'ok'}  (sent ${kb(sent)} kB; first page: ${region ?? '?'})`,
