@@ -1,76 +1,116 @@
-// Opening a long conversation: the page must show its first rows of a 10 000-message chat within
-// 100 ms, and hold about as many elements as for a 100-message chat (the list is virtualised).
+// Opening a chat from the recent-chats tab of the real app: tap → first row of the chat, for a
+// 100-message and a 10 000-message chat (the list is virtualised, so the element count stays put),
+// and the first chat of a session, whose code the home loads while idle.
 //   npx tsx scripts/bench_chat_page.ts
-import fs from 'node:fs';
+import { spawnSync } from 'node:child_process';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { startLocalService } from '../local-service/src/service';
-import { PHONE, buildTestPage, findChromium } from '../e2e/harness';
+import type { Page } from 'playwright-core';
+import { launchApp } from '../e2e/harness';
+import { firstRunToHome, sel } from '../e2e/shell_steps';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const LONG = 10_000;
 const SHORT = 100;
-const MAX_RENDER_MS = 100;
-const MAX_ELEMENT_GROWTH = 0.1;
+const LONG = 10_000;
 const RUNS = 3;
+const BOUND_MS = { first: 200, [SHORT]: 60, [LONG]: 100 } as const;
+const MAX_ELEMENT_GROWTH = 0.1;
+
+function build(): string {
+  const outDir = path.resolve('dist-bench', 'app');
+  const r = spawnSync(
+    process.execPath,
+    [path.resolve('node_modules/vite/bin/vite.js'), 'build', '--mode', 'test', '--outDir', outDir, '--emptyOutDir'],
+    { stdio: ['ignore', 'ignore', 'inherit'] },
+  );
+  if (r.status !== 0) throw new Error('build failed');
+  return outDir;
+}
 
 interface OpenReport {
-  loadMs: number;
-  renderMs: number;
-  rows: number;
+  ms: number;
   elements: number;
 }
 
+/** Taps the recent chat with `name` and times it until the chat's first row is drawn. */
+async function openFromRecent(page: Page, name: string): Promise<OpenReport> {
+  const item = page.getByTestId('recent-item').filter({ hasText: name });
+  await item.waitFor();
+  // Written as text: the page gets it as it stands, without the helpers a compiler adds to functions.
+  const measured = page.evaluate(`new Promise((resolve) => {
+    let tapped = 0;
+    document.addEventListener('click', () => (tapped = performance.now()), { capture: true, once: true });
+    const observer = new MutationObserver(() => {
+      if (!tapped || !document.querySelector('[data-testid="chat-list-item"][data-kind="chat"]')) return;
+      observer.disconnect();
+      const ms = performance.now() - tapped;
+      // Counted once the frame is drawn.
+      requestAnimationFrame(() => resolve({ ms, elements: document.querySelectorAll('*').length }));
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  })`) as Promise<OpenReport>;
+  // A failure below is the one reported; this one only follows from it.
+  measured.catch(() => undefined);
+  await item.click();
+  const report = await measured;
+  await page.goBack();
+  await page.locator('[data-testid="chat-loader-page"]').waitFor({ state: 'detached' });
+  // The third chat left offers the notification prompt, as it does to any user.
+  const prompt = page.getByTestId('push-permission-ignore');
+  if (await prompt.isVisible()) {
+    await prompt.click();
+    await prompt.waitFor({ state: 'detached' });
+  }
+  return report;
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
 async function main(): Promise<void> {
-  const dir = await buildTestPage(
-    'bench-chat-page',
-    `import ${JSON.stringify(path.join(root, 'e2e', 'pages', 'conversation_page.tsx'))};`,
-    '<style>html, body, #root { margin: 0; height: 100%; background: #000; }</style>',
-  );
-  const service = await startLocalService({ port: 0, appDir: dir });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run'],
-  });
+  const appDir = build();
+  const app = await launchApp({ appDir });
   let failed = false;
   try {
-    const page = await (await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, locale: 'zh-CN' })).newPage();
-    await page.goto(`http://localhost:${service.port}/?bench=1`);
-    await page.waitForFunction(() => window.__openChat !== undefined);
-    const open = (count: number) => page.evaluate((n) => window.__openChat!(n), count);
-    await open(SHORT); // warm-up
-    const best = async (count: number): Promise<OpenReport> => {
-      const runs: OpenReport[] = [];
-      for (let i = 0; i < RUNS; i++) runs.push(await open(count));
-      return runs.sort((a, b) => a.renderMs - b.renderMs)[0];
+    await firstRunToHome(app);
+    const { service, page } = app;
+    const seed = async (agentId: string, count: number) => {
+      const { ids } = (await service.control('character.seedArchive', { agentId, count: 1, messages: 1 })) as { ids: string[] };
+      await service.control('chat_long_history', { conversation: ids[0], count: count - 1 });
     };
-    const short = await best(SHORT);
-    const long = await best(LONG);
-    console.log('messages   load+read ms   first rows ms   list rows   elements');
-    for (const [count, r] of [
-      [SHORT, short],
-      [LONG, long],
-    ] as const)
-      console.log(
-        `${String(count).padStart(8)} ${r.loadMs.toFixed(1).padStart(14)} ${r.renderMs.toFixed(1).padStart(15)} ${String(r.rows).padStart(11)} ${String(r.elements).padStart(10)}`,
-      );
-    const growth = (long.elements - short.elements) / short.elements;
-    if (long.renderMs >= MAX_RENDER_MS) {
-      console.log(`FAIL: the first rows of ${LONG} messages took ${long.renderMs.toFixed(1)} ms (limit ${MAX_RENDER_MS})`);
-      failed = true;
+    await seed('agent-lumen', SHORT);
+    await seed('agent-mira', LONG);
+    await page.goto(app.appUrl);
+    await page.locator(sel.home).waitFor();
+    // The home has loaded the chat page's code while idle.
+    await page.waitForLoadState('networkidle');
+    await page.click('[data-testid="home-tab-1"]');
+    await page.getByTestId('recent-list').waitFor();
+    const shortName = (await page.getByTestId('recent-name').allInnerTexts()).at(-1) ?? '';
+    const longName = (await page.getByTestId('recent-name').allInnerTexts())[0] ?? '';
+    const first = await openFromRecent(page, shortName);
+    const short: OpenReport[] = [];
+    const long: OpenReport[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      short.push(await openFromRecent(page, shortName));
+      long.push(await openFromRecent(page, longName));
     }
+    const rows: [string, number, number, number][] = [
+      ['first chat of the session', first.ms, BOUND_MS.first, first.elements],
+      [`${SHORT} messages`, median(short.map((r) => r.ms)), BOUND_MS[SHORT], median(short.map((r) => r.elements))],
+      [`${LONG} messages`, median(long.map((r) => r.ms)), BOUND_MS[LONG], median(long.map((r) => r.elements))],
+    ];
+    console.log(`tap on a recent chat → first row (median of ${RUNS}; the first chat once)`);
+    console.log('chat                         ms   bound   elements');
+    for (const [label, ms, bound, elements] of rows) {
+      const bad = ms > bound;
+      failed ||= bad;
+      console.log(`${label.padEnd(26)}${ms.toFixed(1).padStart(7)}${String(bound).padStart(8)}${String(elements).padStart(11)}${bad ? '   FAIL' : ''}`);
+    }
+    const growth = (rows[2][3] - rows[1][3]) / rows[1][3];
     if (Math.abs(growth) > MAX_ELEMENT_GROWTH) {
       console.log(`FAIL: ${LONG} messages hold ${(growth * 100).toFixed(1)} % more elements than ${SHORT} (limit 10 %)`);
       failed = true;
     }
-    if (!failed)
-      console.log(`ok: first rows in ${long.renderMs.toFixed(1)} ms; elements ${(growth * 100).toFixed(1)} % off the short chat`);
   } finally {
-    await browser.close();
-    await service.close();
-    fs.rmSync(path.dirname(dir), { recursive: true, force: true });
+    await app.close();
   }
   if (failed) process.exit(1);
 }
