@@ -1,5 +1,10 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import zlib from 'node:zlib';
+import { chooseEncoding } from './static_files';
+
+/** Answers smaller than this go uncompressed: the frame would cost more than it saves. */
+const COMPRESS_FROM = 1024;
 
 /** One request as route handlers see it. */
 export interface ServiceRequest {
@@ -140,6 +145,19 @@ export function createApp(): ServiceApp {
     };
   }
 
+  /** Texts are compressed as the client accepts, as a real service's front does; other bodies go as they are. */
+  function compressed(req: ServiceRequest, headers: Record<string, string>, body: Buffer): Buffer {
+    if (body.length < COMPRESS_FROM || headers['content-encoding']) return body;
+    if (!/^(application\/json|text\/|application\/javascript|image\/svg)/.test(headers['content-type'] ?? '')) return body;
+    const encoding = chooseEncoding(req.raw.headers['accept-encoding']);
+    if (!encoding) return body;
+    headers['content-encoding'] = encoding;
+    headers.vary = headers.vary ? `${headers.vary}, accept-encoding` : 'accept-encoding';
+    return encoding === 'br'
+      ? zlib.brotliCompressSync(body, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } })
+      : zlib.gzipSync(body, { level: 6 });
+  }
+
   function send(req: ServiceRequest, res: http.ServerResponse, reply: Reply): void {
     for (const f of filters) reply = f(req, reply);
     if (reply.drop) {
@@ -156,6 +174,7 @@ export function createApp(): ServiceApp {
       body = Buffer.from(JSON.stringify(reply.json));
       headers['content-type'] ??= 'application/json; charset=utf-8';
     } else body = Buffer.alloc(0);
+    body = compressed(req, headers, body);
     res.writeHead(reply.status ?? 200, headers);
     res.end(body);
   }
