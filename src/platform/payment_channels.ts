@@ -2,10 +2,11 @@ import { EventStream } from '@/core/base/notifier';
 import { exposeFake } from '@/platform/fake_handles';
 import { facility } from '@/platform/facility';
 import { PlatformException } from '@/platform/platform_exception';
-import { NEEDS_PHONE_APP } from '@/platform/store_billing';
 
 /** The app's own Alipay plugin behind the method channel "com.dervalin/quillon". */
 export interface AlipayBridge {
+  /** Whether this platform has the Alipay plugin at all (a browser hasn't). */
+  readonly sdkPresent: boolean;
   isInstalled(): Promise<boolean>;
   /** Answers a map whose `resultStatus` is "9000" on success and "6001" when the user cancelled. */
   pay(args: { order: string; payEnv: 0; universalLink: null }): Promise<Record<string, unknown>>;
@@ -35,6 +36,8 @@ export interface CardSheetSetup {
 
 /** The card-payment SDK's process-wide object and its payment sheet. */
 export interface CardPayments {
+  /** Whether this platform has the card-payment SDK at all (a browser hasn't). */
+  readonly sdkPresent: boolean;
   publishableKey: string | undefined;
   setPublishableKey(key: string): void;
   applySettings(): Promise<void>;
@@ -62,6 +65,8 @@ export interface WeChatPayResponse {
 
 /** The WeChat SDK's pay request and its responses. */
 export interface WeChatPay {
+  /** Whether this platform has the WeChat SDK at all (a browser hasn't). */
+  readonly sdkPresent: boolean;
   isInstalled(): Promise<boolean>;
   pay(request: WeChatPayRequest): Promise<boolean>;
   onResponse(listener: (response: WeChatPayResponse) => void): () => void;
@@ -73,6 +78,7 @@ const later = (fn: () => void) => setTimeout(fn, 0);
 
 /** Scripted by `installed` and `outcome` (what the next payment answers). */
 export class FakeAlipayBridge implements AlipayBridge {
+  readonly sdkPresent = true;
   installed = true;
   outcome: FakeChannelOutcome = 'success';
   calls: { method: 'pay' | 'payStripe'; args: Record<string, unknown> }[] = [];
@@ -97,6 +103,7 @@ export class FakeAlipayBridge implements AlipayBridge {
 }
 
 export class FakeCardPayments implements CardPayments {
+  readonly sdkPresent = true;
   publishableKey: string | undefined;
   outcome: FakeChannelOutcome = 'success';
   setups: CardSheetSetup[] = [];
@@ -121,6 +128,7 @@ export class FakeCardPayments implements CardPayments {
 }
 
 export class FakeWeChatPay implements WeChatPay {
+  readonly sdkPresent = true;
   installed = true;
   outcome: FakeChannelOutcome = 'success';
   requests: WeChatPayRequest[] = [];
@@ -143,12 +151,13 @@ export class FakeWeChatPay implements WeChatPay {
   }
 }
 
-const phoneOnly = () => new PlatformException('unavailable', NEEDS_PHONE_APP);
+const phoneOnly = () => new PlatformException('unavailable');
 
-/** Browsers can't pay through Alipay: every payment says it needs the phone app. */
+/** Browsers have no payment SDK: the channels count as absent, so no payment starts. */
 class WebAlipayBridge implements AlipayBridge {
+  readonly sdkPresent = false;
   async isInstalled() {
-    return true;
+    return false;
   }
   async pay(): Promise<Record<string, unknown>> {
     throw phoneOnly();
@@ -159,6 +168,7 @@ class WebAlipayBridge implements AlipayBridge {
 }
 
 class WebCardPayments implements CardPayments {
+  readonly sdkPresent = false;
   publishableKey: string | undefined;
   setPublishableKey(key: string) {
     this.publishableKey = key;
@@ -173,8 +183,9 @@ class WebCardPayments implements CardPayments {
 }
 
 class WebWeChatPay implements WeChatPay {
+  readonly sdkPresent = false;
   async isInstalled() {
-    return true;
+    return false;
   }
   async pay(): Promise<boolean> {
     throw phoneOnly();

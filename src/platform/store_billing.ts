@@ -3,9 +3,6 @@ import { exposeFake } from '@/platform/fake_handles';
 import { facility } from '@/platform/facility';
 import { PlatformException } from '@/platform/platform_exception';
 
-/** What a browser answers when asked to buy: purchases are made in the phone app. */
-export const NEEDS_PHONE_APP = 'Buying needs the phone app: open the app on your phone to pay.';
-
 /** One product (or one offer of a subscription) as the store describes it. */
 export interface StoreProductEntry {
   id: string;
@@ -52,6 +49,8 @@ export interface StoreBuyRequest {
 
 /** The store-billing SDK. */
 export interface StoreBilling {
+  /** Whether this platform can buy through the store at all (a browser can't). */
+  isAvailable(): Promise<boolean>;
   /** Subscribes to the purchase stream; the answer ends the subscription. */
   listenPurchases(onUpdate: (updates: StorePurchaseUpdate[]) => void, onError?: (error: unknown) => void): () => void;
   queryProductDetails(ids: string[]): Promise<{ found: StoreProductEntry[]; notFound: string[] }>;
@@ -106,6 +105,9 @@ export class FakeStoreBilling implements StoreBilling {
     exposeFake('storeBilling', this);
   }
 
+  async isAvailable(): Promise<boolean> {
+    return true;
+  }
   listenPurchases(onUpdate: (updates: StorePurchaseUpdate[]) => void): () => void {
     return this.listeners.subscribe(onUpdate);
   }
@@ -148,7 +150,9 @@ export class FakeStoreBilling implements StoreBilling {
     return true;
   }
   async completePurchase(purchase: StorePurchaseUpdate): Promise<void> {
-    if (purchase.purchaseId) this.completed.push(purchase.purchaseId);
+    if (!purchase.purchaseId) return;
+    this.completed.push(purchase.purchaseId);
+    for (const p of this.past) if (p.purchaseId === purchase.purchaseId) p.pendingCompletePurchase = false;
   }
   async pastPurchases(): Promise<StorePurchaseUpdate[]> {
     return this.past.map((p) => ({ ...p }));
@@ -161,6 +165,9 @@ export class FakeStoreBilling implements StoreBilling {
 
 /** Browsers have no store billing: nothing is found, nothing is bought, the stream never reports. */
 class WebStoreBilling implements StoreBilling {
+  async isAvailable(): Promise<boolean> {
+    return false;
+  }
   listenPurchases(): () => void {
     return () => undefined;
   }
@@ -168,7 +175,7 @@ class WebStoreBilling implements StoreBilling {
     return { found: [], notFound: [...ids] };
   }
   async buy(): Promise<boolean> {
-    throw new PlatformException('unavailable', NEEDS_PHONE_APP);
+    throw new PlatformException('unavailable');
   }
   async completePurchase(): Promise<void> {}
   async pastPurchases(): Promise<StorePurchaseUpdate[]> {
