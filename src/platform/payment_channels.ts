@@ -76,13 +76,31 @@ export type FakeChannelOutcome = 'success' | 'cancel' | 'failure' | 'failsAtOnce
 
 const later = (fn: () => void) => setTimeout(fn, 0);
 
+/**
+ * While `hold` is set, a fake channel keeps its answer until `release()`: a test can first let the
+ * channel's own server confirm the order to the payment host, as a real channel does before the app hears.
+ */
+class HeldAnswers {
+  hold = false;
+  private waiting: (() => void)[] = [];
+  protected async gate(): Promise<void> {
+    if (this.hold) await new Promise<void>((resolve) => this.waiting.push(resolve));
+  }
+  release(): void {
+    const waiting = this.waiting;
+    this.waiting = [];
+    for (const resolve of waiting) resolve();
+  }
+}
+
 /** Scripted by `installed` and `outcome` (what the next payment answers). */
-export class FakeAlipayBridge implements AlipayBridge {
+export class FakeAlipayBridge extends HeldAnswers implements AlipayBridge {
   readonly sdkPresent = true;
   installed = true;
   outcome: FakeChannelOutcome = 'success';
   calls: { method: 'pay' | 'payStripe'; args: Record<string, unknown> }[] = [];
   constructor() {
+    super();
     exposeFake('alipay', this);
   }
   async isInstalled() {
@@ -91,24 +109,27 @@ export class FakeAlipayBridge implements AlipayBridge {
   async pay(args: { order: string; payEnv: 0; universalLink: null }) {
     this.calls.push({ method: 'pay', args });
     if (this.outcome === 'failsAtOnce') throw new PlatformException('pay_failed', 'the Alipay SDK did not start');
+    await this.gate();
     const resultStatus = { success: '9000', cancel: '6001', failure: '4000' }[this.outcome];
     return { resultStatus };
   }
   async payStripe(args: { publishableKey: string; clientSecret: string; payEnv: 0; universalLink: null }) {
     this.calls.push({ method: 'payStripe', args });
     if (this.outcome === 'failsAtOnce') throw new PlatformException('pay_failed', 'the Alipay SDK did not start');
+    await this.gate();
     const status = { success: 'pay_success', cancel: 'pay_cancel', failure: 'pay_error' }[this.outcome];
     return { status };
   }
 }
 
-export class FakeCardPayments implements CardPayments {
+export class FakeCardPayments extends HeldAnswers implements CardPayments {
   readonly sdkPresent = true;
   publishableKey: string | undefined;
   outcome: FakeChannelOutcome = 'success';
   setups: CardSheetSetup[] = [];
   applied = 0;
   constructor() {
+    super();
     exposeFake('cardPayments', this);
   }
   setPublishableKey(key: string) {
@@ -122,18 +143,20 @@ export class FakeCardPayments implements CardPayments {
     this.setups.push(setup);
   }
   async presentPaymentSheet() {
+    await this.gate();
     if (this.outcome === 'cancel') throw new CardPaymentException('The payment flow has been canceled');
     if (this.outcome === 'failure') throw new CardPaymentException('Your card was declined.');
   }
 }
 
-export class FakeWeChatPay implements WeChatPay {
+export class FakeWeChatPay extends HeldAnswers implements WeChatPay {
   readonly sdkPresent = true;
   installed = true;
   outcome: FakeChannelOutcome = 'success';
   requests: WeChatPayRequest[] = [];
   readonly responses = new EventStream<WeChatPayResponse>();
   constructor() {
+    super();
     exposeFake('weChatPay', this);
   }
   async isInstalled() {
@@ -143,7 +166,7 @@ export class FakeWeChatPay implements WeChatPay {
     this.requests.push(request);
     if (this.outcome === 'failsAtOnce') throw new PlatformException('pay_failed', 'WeChat did not start');
     const errCode = { success: 0, cancel: -2, failure: -1 }[this.outcome];
-    later(() => this.responses.emit({ type: 'pay', errCode, prepayId: request.prepayId }));
+    void this.gate().then(() => later(() => this.responses.emit({ type: 'pay', errCode, prepayId: request.prepayId })));
     return true;
   }
   onResponse(listener: (response: WeChatPayResponse) => void) {

@@ -1,6 +1,7 @@
 import { log } from '@/core/base/log';
 import { currentMessages } from '@/core/l10n';
 import { isJsonMap } from '@/core/models/json_read';
+import { setRequestFactSources } from '@/core/net/request_facts';
 import { currentUser } from '@/core/session';
 import { PrefKeys, purchaseGuidKey } from '@/core/storage/keys';
 import { prefsGetString, prefsGetStringList, prefsRemove, prefsSetString, prefsSetStringList } from '@/core/storage/prefs';
@@ -260,6 +261,15 @@ export function storeBillingService(): StoreBillingService {
 
 // Products made in the store build look up their store price at once.
 setStorePriceLoader((product) => void storeBillingService().loadProductPrice(product));
+// Every request names the store's currency ("scc") once the product details are known.
+setRequestFactSources({ storeCurrencyCode: () => service?.currencyCode });
+
+/** The mine page's prefetch of the store's product details; it does its work only in the store build. */
+export function prefetchStoreProductDetails(): void {
+  void storeBillingService()
+    .prefetchStoreProductDetails()
+    .catch((error: unknown) => log.warn('store.billing', 'prefetching the product details failed', error));
+}
 
 /** Tests only. */
 export function resetStoreBillingServiceForTest(): void {
