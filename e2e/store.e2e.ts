@@ -29,8 +29,12 @@ async function openOffer(app: AppSession, which: 'orbelle' | 'member'): Promise<
   await app.page.locator('[data-testid="store-popup"]').waitFor();
 }
 
-async function webFrame(page: Page): Promise<Frame> {
-  const handle = await page.locator('[data-testid="web-frame"]').last().elementHandle();
+/** The frame of the top web page; the store page's own frame when `store`. */
+async function webFrame(page: Page, store = false): Promise<Frame> {
+  const handle = await page
+    .locator(store ? '[data-testid="store-page"] [data-testid="store-web-frame"]' : '[data-testid="web-frame"]')
+    .last()
+    .elementHandle();
   const frame = await handle!.contentFrame();
   await frame!.waitForLoadState();
   return frame!;
@@ -180,7 +184,7 @@ describe('store build: store billing with reports to the payment host', () => {
     await setFake(page, 'storeBilling', { keepUnconsumed: false });
     await openLink(app, '/store');
     await page.locator('[data-testid="store-page"][data-revealed="true"]').waitFor();
-    let frame = await webFrame(page);
+    let frame = await webFrame(page, true);
     const text = (id: string) => frame.locator(`[data-testid="page-${id}"]`).textContent();
     await frame.locator('[data-testid="page-me"]', { hasText: 'setMe' }).waitFor();
     const me = JSON.parse(((await text('me')) ?? '').replace(/^setMe /, '')) as Record<string, unknown>;
@@ -212,7 +216,7 @@ describe('store build: store billing with reports to the payment host', () => {
     // Stepped back after the call returns: a navigation inside the call would destroy its own context.
     await frame.evaluate(() => void setTimeout(() => history.back(), 0));
     await frame.waitForURL(/web\.a\.localhost/);
-    frame = await webFrame(page);
+    frame = await webFrame(page, true);
     await cache('get', "setGetCache last_tab=it's subscription");
     await cache('clear', 'setGetCache last_tab=null');
 

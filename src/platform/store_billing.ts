@@ -62,7 +62,8 @@ export interface StoreBilling {
   consumePurchase(purchase: StorePurchaseUpdate): Promise<void>;
 }
 
-export type FakePurchaseOutcome = 'purchased' | 'pending' | 'canceled' | 'error' | 'failsAtOnce';
+/** "unheard": the store completes the purchase but this run never hears of it (the app was closed). */
+export type FakePurchaseOutcome = 'purchased' | 'pending' | 'canceled' | 'error' | 'failsAtOnce' | 'unheard';
 
 const entry = (id: string, rawPrice: number, subs: boolean, offerCount = 1): StoreProductEntry => ({
   id,
@@ -136,6 +137,10 @@ export class FakeStoreBilling implements StoreBilling {
       purchaseToken: `token-${n}-${request.product.id}`,
     };
     const outcome = this.outcome;
+    if (outcome === 'unheard') {
+      this.past.push({ ...base, status: 'purchased', pendingCompletePurchase: true });
+      return true;
+    }
     setTimeout(() => {
       if (outcome === 'pending') this.emit([{ ...base, status: 'pending' }]);
       else if (outcome === 'canceled') this.emit([{ ...base, status: 'canceled' }]);
@@ -154,7 +159,10 @@ export class FakeStoreBilling implements StoreBilling {
     this.completed.push(purchase.purchaseId);
     for (const p of this.past) if (p.purchaseId === purchase.purchaseId) p.pendingCompletePurchase = false;
   }
+  /** How often the past purchases were asked for. */
+  pastQueries = 0;
   async pastPurchases(): Promise<StorePurchaseUpdate[]> {
+    this.pastQueries++;
     return this.past.map((p) => ({ ...p }));
   }
   async consumePurchase(purchase: StorePurchaseUpdate): Promise<void> {
