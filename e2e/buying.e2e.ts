@@ -2,7 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
 import { buildAppVariant } from './app_builds';
 import { launchApp, type AppSession } from './harness';
-import { appAtHome, firstRunToHome, sel, tapTwiceAtOnce } from './shell_steps';
+import { openMineTab } from './mine_steps';
+import { appAtHome, closeTeenModeIntro, firstRunToHome, routeNames, sel, tapTwiceAtOnce } from './shell_steps';
 import { defaultMetadata } from '../local-service/src/net/metadata';
 
 const NEEDS_PHONE_APP = '购买需要在手机App中进行，请在手机上打开App完成支付';
@@ -18,9 +19,9 @@ const paymentsLog = async (app: AppSession) => (await app.service.control('payme
 const unverifiedCache = (page: Page) => page.evaluate(() => localStorage.getItem('prefs:keyUnVerifiedTransactionLocalCache') ?? '');
 
 /** The configured store pages on the port the local service listens on. */
-async function storePagesOnServicePort(app: AppSession): Promise<void> {
+async function storePagesOnServicePort(app: AppSession, edition: 'global' | 'default' = 'global'): Promise<void> {
   const entries = JSON.parse(
-    JSON.stringify(defaultMetadata('global')).replaceAll('http://web.a.localhost/', `http://web.a.localhost:${app.service.port}/`),
+    JSON.stringify(defaultMetadata(edition)).replaceAll('http://web.a.localhost/', `http://web.a.localhost:${app.service.port}/`),
   );
   await app.service.control('net.metadata', { entries });
 }
@@ -218,5 +219,34 @@ describe('store build: purchases the payment host has to confirm', () => {
       held[0].purchaseId,
     );
     expect(await unverifiedCache(page)).not.toContain(held[0].purchaseId);
+  });
+});
+
+describe('mainland edition: the membership store', () => {
+  let app: AppSession;
+  beforeAll(async () => {
+    app = await launchApp({ packageName: 'cn.halvorine.vexo' });
+    await openMineTab(app);
+    await closeTeenModeIntro(app.page);
+  });
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  it('"升级VIP" opens the store with its page; without a configured address the page offers to fetch it again', async () => {
+    const { page } = app;
+    // The configuration the app holds names no mainland membership store.
+    await page.getByTestId('mine-action-1').click();
+    const store = page.locator('[data-testid="store-page"]');
+    await store.getByTestId('network-error-view').waitFor();
+    expect(await routeNames(page)).toEqual(['/', '/store']);
+    await app.screenshot('buying-mainland-store-without-address');
+    await storePagesOnServicePort(app, 'default');
+    await store.getByTestId('retry-button').click();
+    await page.locator('[data-testid="store-page"][data-revealed="true"] [data-testid="store-web-view"][data-status="done"]').waitFor();
+    const frame = await frameOf(page, '[data-testid="store-page"] [data-testid="store-web-frame"]');
+    expect(new URL(frame.url()).pathname).toBe('/store/duration');
+    await frame.locator('[data-testid="page-me"]', { hasText: 'setMe' }).waitFor();
+    await app.screenshot('buying-mainland-store');
   });
 });
