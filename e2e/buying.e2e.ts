@@ -16,7 +16,8 @@ interface PaymentsLog {
 }
 
 const paymentsLog = async (app: AppSession) => (await app.service.control('payments.log')) as PaymentsLog;
-const unverifiedCache = (page: Page) => page.evaluate(() => localStorage.getItem('prefs:keyUnVerifiedTransactionLocalCache') ?? '');
+const unverifiedCache = (page: Page) =>
+  page.evaluate(() => localStorage.getItem('prefs:keyUnVerifiedTransactionLocalCache') ?? '');
 
 /** The configured store pages on the port the local service listens on. */
 async function storePagesOnServicePort(app: AppSession, edition: 'global' | 'default' = 'global'): Promise<void> {
@@ -188,7 +189,8 @@ describe('store build: purchases the payment host has to confirm', () => {
     await openOffer(app, 'member');
     // This run's own start-up re-delivery has looked at the store's purchases before the purchase is made.
     await page.waitForFunction(
-      () => (globalThis as never as { vexoFakes: { storeBilling: { pastQueries: number } } }).vexoFakes.storeBilling.pastQueries > 0,
+      () =>
+        (globalThis as never as { vexoFakes: { storeBilling: { pastQueries: number } } }).vexoFakes.storeBilling.pastQueries > 0,
     );
     await page.evaluate(() => {
       (globalThis as never as { vexoFakes: { storeBilling: { outcome: string } } }).vexoFakes.storeBilling.outcome = 'unheard';
@@ -215,7 +217,9 @@ describe('store build: purchases the payment host has to confirm', () => {
     expect(log.orders.find((o) => o.id === held[0].orderId)?.status).toBe('paid');
     await page.waitForFunction(
       (id) =>
-        (globalThis as never as { vexoFakes: { storeBilling: { completed: string[] } } }).vexoFakes.storeBilling.completed.includes(id),
+        (
+          globalThis as never as { vexoFakes: { storeBilling: { completed: string[] } } }
+        ).vexoFakes.storeBilling.completed.includes(id),
       held[0].purchaseId,
     );
     expect(await unverifiedCache(page)).not.toContain(held[0].purchaseId);
@@ -243,7 +247,9 @@ describe('mainland edition: the membership store', () => {
     await app.screenshot('buying-mainland-store-without-address');
     await storePagesOnServicePort(app, 'default');
     await store.getByTestId('retry-button').click();
-    await page.locator('[data-testid="store-page"][data-revealed="true"] [data-testid="store-web-view"][data-status="done"]').waitFor();
+    await page
+      .locator('[data-testid="store-page"][data-revealed="true"] [data-testid="store-web-view"][data-status="done"]')
+      .waitFor();
     const frame = await frameOf(page, '[data-testid="store-page"] [data-testid="store-web-frame"]');
     expect(new URL(frame.url()).pathname).toBe('/store/duration');
     await frame.locator('[data-testid="page-me"]', { hasText: 'setMe' }).waitFor();

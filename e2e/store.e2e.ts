@@ -70,7 +70,10 @@ async function payThroughChannel(app: AppSession, fake: string, row: string, out
   const orderId = (await paymentsLog(app)).channelRequests[before].orderId;
   if (outcome === 'success') {
     await app.service.control('payments.confirm', { orderId });
-    await page.evaluate((n) => (globalThis as never as { vexoFakes: Record<string, { release(): void }> }).vexoFakes[n].release(), fake);
+    await page.evaluate(
+      (n) => (globalThis as never as { vexoFakes: Record<string, { release(): void }> }).vexoFakes[n].release(),
+      fake,
+    );
   }
   await toast(page, message);
   return (await paymentsLog(app)).orders.find((o) => o.id === orderId)?.status;

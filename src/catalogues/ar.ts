@@ -713,7 +713,8 @@ const written: MessageTable = {
   store_action_simple_upgrade: 'قم بالترقية الآن',
   store_error_needs_phone_app: 'تتم المشتريات في تطبيق الهاتف. يرجى فتح التطبيق على هاتفك للدفع',
   store_error_not_product: 'تعذر جلب المنتجات',
-  store_error_purchase_not_confirmed: 'تعذر تأكيد عملية الشراء هذه. إذا تم خصم المبلغ، يرجى التواصل مع خدمة العملاء مع إثبات الدفع',
+  store_error_purchase_not_confirmed:
+    'تعذر تأكيد عملية الشراء هذه. إذا تم خصم المبلغ، يرجى التواصل مع خدمة العملاء مع إثبات الدفع',
   store_hint_agree_by_purchasing: 'الشراء يعني الموافقة على',
   store_hint_any_time: 'يمكنك في أي وقت',
   store_hint_auto_renew: 'تجديد تلقائي',

@@ -685,7 +685,8 @@ export const written: MessageTable = {
   store_action_to_pay: 'Zur Zahlung',
   store_error_needs_phone_app: 'Käufe sind nur in der Handy-App möglich. Öffne die App auf deinem Handy, um zu bezahlen',
   store_error_not_product: 'Kein Produkt gefunden',
-  store_error_purchase_not_confirmed: 'Dieser Kauf konnte nicht bestätigt werden. Falls du belastet wurdest, wende dich mit deinem Zahlungsbeleg an den Kundendienst',
+  store_error_purchase_not_confirmed:
+    'Dieser Kauf konnte nicht bestätigt werden. Falls du belastet wurdest, wende dich mit deinem Zahlungsbeleg an den Kundendienst',
   store_hint_actual_payment: 'Tatsächlich bezahlt',
   store_hint_banner_star_skin: 'Exklusive Sternkarten der Charaktere freischalten',
   store_hint_banner_vip_unlock: 'Mitglied werden und alle Vorteile freischalten',

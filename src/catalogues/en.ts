@@ -800,7 +800,8 @@ const written: MessageTable = {
   store_action_to_pay: 'Pay',
   store_error_needs_phone_app: 'Purchases need the phone app. Please open the app on your phone to pay',
   store_error_not_product: 'No products found',
-  store_error_purchase_not_confirmed: 'This purchase could not be confirmed. If you were charged, please contact customer service with your payment record',
+  store_error_purchase_not_confirmed:
+    'This purchase could not be confirmed. If you were charged, please contact customer service with your payment record',
   store_hint_actual_payment: 'Total',
   store_hint_auto_renew: 'Auto-renew',
   store_hint_banner_star_skin: 'Unlock exclusive character star cards',

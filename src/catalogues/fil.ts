@@ -683,7 +683,8 @@ const written: MessageTable = {
   store_action_simple_upgrade: 'Mag-upgrade ngayon',
   store_error_needs_phone_app: 'Sa phone app lang puwedeng bumili. Buksan ang app sa iyong phone para magbayad',
   store_error_not_product: 'Walang nakuhang produkto',
-  store_error_purchase_not_confirmed: 'Hindi makumpirma ang pagbiling ito. Kung nasingil ka, makipag-ugnayan sa customer service dala ang iyong patunay ng bayad',
+  store_error_purchase_not_confirmed:
+    'Hindi makumpirma ang pagbiling ito. Kung nasingil ka, makipag-ugnayan sa customer service dala ang iyong patunay ng bayad',
   store_hint_agree_by_purchasing: 'Sa pagbili, sumasang-ayon ka sa',
   store_hint_any_time: 'Maaari kang anumang oras',
   store_hint_auto_renew: 'Awtomatikong pag-renew',

@@ -793,7 +793,8 @@ export const written: MessageTable = {
   store_action_to_pay: 'भुगतान करें',
   store_error_needs_phone_app: 'खरीदारी के लिए फ़ोन ऐप चाहिए। भुगतान के लिए कृपया अपने फ़ोन पर ऐप खोलें',
   store_error_not_product: 'उत्पाद प्राप्त नहीं हुआ',
-  store_error_purchase_not_confirmed: 'इस खरीदारी की पुष्टि नहीं हो सकी। यदि आपसे शुल्क लिया गया है, तो कृपया भुगतान रिकॉर्ड के साथ ग्राहक सेवा से संपर्क करें',
+  store_error_purchase_not_confirmed:
+    'इस खरीदारी की पुष्टि नहीं हो सकी। यदि आपसे शुल्क लिया गया है, तो कृपया भुगतान रिकॉर्ड के साथ ग्राहक सेवा से संपर्क करें',
   store_hint_actual_payment: 'वास्तविक भुगतान',
   store_hint_agree_by_purchasing: 'खरीदारी करके आप सहमत होते हैं',
   store_hint_any_time: 'कभी भी ',

@@ -685,7 +685,8 @@ export const written: MessageTable = {
   store_action_to_pay: 'Vai al pagamento',
   store_error_needs_phone_app: "Gli acquisti si fanno nell'app per telefono. Apri l'app sul tuo telefono per pagare",
   store_error_not_product: 'Prodotto non trovato',
-  store_error_purchase_not_confirmed: "Non è stato possibile confermare questo acquisto. Se ti è stato addebitato, contatta l'assistenza clienti con la ricevuta di pagamento",
+  store_error_purchase_not_confirmed:
+    "Non è stato possibile confermare questo acquisto. Se ti è stato addebitato, contatta l'assistenza clienti con la ricevuta di pagamento",
   store_hint_actual_payment: 'Importo pagato',
   store_hint_banner_star_skin: 'Sblocca le carte stellari esclusive dei personaggi',
   store_hint_banner_vip_unlock: 'Diventa membro e sblocca tutti i vantaggi',

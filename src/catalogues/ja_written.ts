@@ -798,7 +798,8 @@ export const written: MessageTable = {
   store_action_to_pay: '支払いへ',
   store_error_needs_phone_app: '購入にはスマートフォンのアプリが必要です。スマートフォンでアプリを開いてお支払いください',
   store_error_not_product: '商品を取得できませんでした',
-  store_error_purchase_not_confirmed: 'この購入を確認できませんでした。請求されている場合は、支払い記録を添えてカスタマーサポートにお問い合わせください',
+  store_error_purchase_not_confirmed:
+    'この購入を確認できませんでした。請求されている場合は、支払い記録を添えてカスタマーサポートにお問い合わせください',
   store_hint_actual_payment: 'お支払い額',
   store_hint_any_time: 'いつでも',
   store_hint_auto_renew: '自動更新',

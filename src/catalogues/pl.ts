@@ -720,7 +720,8 @@ const written: MessageTable = {
   store_action_simple_upgrade: 'Uaktualnij',
   store_error_needs_phone_app: 'Zakupy są możliwe tylko w aplikacji na telefon. Otwórz aplikację na telefonie, aby zapłacić',
   store_error_not_product: 'Nie udało się pobrać produktów',
-  store_error_purchase_not_confirmed: 'Nie udało się potwierdzić tego zakupu. Jeśli pobrano opłatę, skontaktuj się z obsługą klienta, podając potwierdzenie płatności',
+  store_error_purchase_not_confirmed:
+    'Nie udało się potwierdzić tego zakupu. Jeśli pobrano opłatę, skontaktuj się z obsługą klienta, podając potwierdzenie płatności',
   store_hint_agree_by_purchasing: 'Kupując, akceptujesz',
   store_hint_any_time: 'W każdej chwili możesz',
   store_hint_auto_renew: 'Automatyczne odnawianie',

@@ -716,7 +716,8 @@ const written: MessageTable = {
   store_action_simple_upgrade: 'Обновить',
   store_error_needs_phone_app: 'Покупки доступны только в мобильном приложении. Откройте приложение на телефоне, чтобы оплатить',
   store_error_not_product: 'Товары не получены',
-  store_error_purchase_not_confirmed: 'Не удалось подтвердить эту покупку. Если деньги списаны, обратитесь в службу поддержки с подтверждением оплаты',
+  store_error_purchase_not_confirmed:
+    'Не удалось подтвердить эту покупку. Если деньги списаны, обратитесь в службу поддержки с подтверждением оплаты',
   store_hint_agree_by_purchasing: 'Покупая, вы соглашаетесь с',
   store_hint_any_time: 'Можно в любой момент',
   store_hint_auto_renew: 'Автопродление',

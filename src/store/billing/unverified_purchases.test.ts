@@ -82,7 +82,12 @@ describe('which report answers keep an unverified purchase', () => {
 
   const told: [string, () => Promise<string>, string | undefined, string | undefined][] = [
     ['accepted', async () => 'success', 'pay_success', undefined],
-    ['rejected', async () => Promise.reject(new ApiError('badResponse', 'used', 409)), undefined, 'store_error_purchase_not_confirmed'],
+    [
+      'rejected',
+      async () => Promise.reject(new ApiError('badResponse', 'used', 409)),
+      undefined,
+      'store_error_purchase_not_confirmed',
+    ],
     ['kept for later', async () => Promise.reject(new ApiError('badResponse', 'down', 503)), undefined, undefined],
   ];
   it.each(told)('a report %s tells the user so', async (_name, answer, success, failure) => {

@@ -34,8 +34,7 @@ export function PriceUnavailable() {
   );
 }
 
-const PricePending = ({ state }: { state: string }) =>
-  state === 'none' ? <PriceUnavailable /> : <PriceLoadingPlaceholder />;
+const PricePending = ({ state }: { state: string }) => (state === 'none' ? <PriceUnavailable /> : <PriceLoadingPlaceholder />);
 
 interface CardProps {
   product: Product;
