@@ -52,6 +52,8 @@ describe('orders and the currency ledger', () => {
     expect(await first.textContent()).toContain('订单号：ord-0-0001');
     expect(await first.getByTestId('order-status').textContent()).toBe('交易成功');
     expect(await list.rows().nth(3).getByTestId('order-status').textContent()).toBe('交易失败');
+    // An order that names no product keeps the line's own words.
+    expect(await list.rows().nth(8).getByTestId('order-title').textContent()).toBe('购买 - ');
     await settle(page);
     await app.screenshot('orders-page');
     for (const count of [40, 45]) {

@@ -29,8 +29,12 @@ async function openOffer(app: AppSession, which: 'orbelle' | 'member'): Promise<
   await app.page.locator('[data-testid="store-popup"]').waitFor();
 }
 
-async function webFrame(page: Page): Promise<Frame> {
-  const handle = await page.locator('[data-testid="web-frame"]').last().elementHandle();
+/** The frame of the top web page; the store page's own frame when `store`. */
+async function webFrame(page: Page, store = false): Promise<Frame> {
+  const handle = await page
+    .locator(store ? '[data-testid="store-page"] [data-testid="store-web-frame"]' : '[data-testid="web-frame"]')
+    .last()
+    .elementHandle();
   const frame = await handle!.contentFrame();
   await frame!.waitForLoadState();
   return frame!;
@@ -43,6 +47,37 @@ const setFake = (page: Page, name: string, values: Record<string, unknown>) =>
     ([n, v]) => Object.assign((globalThis as never as { vexoFakes: Record<string, object> }).vexoFakes[n as string], v),
     [name, values] as const,
   );
+
+/**
+ * A channel payment that answers `outcome`: a success is first confirmed to the payment host by the
+ * channel (the service's control call) while the channel fake holds its answer; a refusal confirms
+ * nothing. Answers the order and its status once the user has been told.
+ */
+async function payThroughChannel(app: AppSession, fake: string, row: string, outcome: string, message: string) {
+  const { page } = app;
+  const before = (await paymentsLog(app)).channelRequests.length;
+  // The fake may not exist before its first use: the script applies then.
+  await page.evaluate(
+    ([n, hold]) => {
+      const g = globalThis as never as { vexoFakes?: Record<string, object>; vexoFakeScript?: Record<string, object> };
+      g.vexoFakeScript = { ...g.vexoFakeScript, [n]: { ...g.vexoFakeScript?.[n], hold } };
+      if (g.vexoFakes?.[n]) Object.assign(g.vexoFakes[n], { hold });
+    },
+    [fake, outcome === 'success'] as const,
+  );
+  await page.locator(`[data-testid="pay-mode-${row}"]`).click();
+  await expect.poll(async () => (await paymentsLog(app)).channelRequests.length).toBe(before + 1);
+  const orderId = (await paymentsLog(app)).channelRequests[before].orderId;
+  if (outcome === 'success') {
+    await app.service.control('payments.confirm', { orderId });
+    await page.evaluate(
+      (n) => (globalThis as never as { vexoFakes: Record<string, { release(): void }> }).vexoFakes[n].release(),
+      fake,
+    );
+  }
+  await toast(page, message);
+  return (await paymentsLog(app)).orders.find((o) => o.id === orderId)?.status;
+}
 
 async function resume(page: Page): Promise<void> {
   await page.evaluate(() => {
@@ -152,7 +187,7 @@ describe('store build: store billing with reports to the payment host', () => {
     await setFake(page, 'storeBilling', { keepUnconsumed: false });
     await openLink(app, '/store');
     await page.locator('[data-testid="store-page"][data-revealed="true"]').waitFor();
-    let frame = await webFrame(page);
+    let frame = await webFrame(page, true);
     const text = (id: string) => frame.locator(`[data-testid="page-${id}"]`).textContent();
     await frame.locator('[data-testid="page-me"]', { hasText: 'setMe' }).waitFor();
     const me = JSON.parse(((await text('me')) ?? '').replace(/^setMe /, '')) as Record<string, unknown>;
@@ -184,7 +219,7 @@ describe('store build: store billing with reports to the payment host', () => {
     // Stepped back after the call returns: a navigation inside the call would destroy its own context.
     await frame.evaluate(() => void setTimeout(() => history.back(), 0));
     await frame.waitForURL(/web\.a\.localhost/);
-    frame = await webFrame(page);
+    frame = await webFrame(page, true);
     await cache('get', "setGetCache last_tab=it's subscription");
     await cache('clear', 'setGetCache last_tab=null');
 
@@ -260,8 +295,9 @@ describe('plain build, global edition: member plans and channel payments', () =>
     await page.locator('[data-testid="payment-mode-sheet"]').waitFor();
     expect(await page.locator('.store-pay-mode__row').allTextContents()).toEqual(['支付宝支付', '银行卡支付']);
     if (row === 'card' && outcome === 'success') await app.screenshot('store-pay-mode-global');
-    await page.locator(`[data-testid="pay-mode-${row}"]`).click();
-    await toast(page, message);
+    const fake = row === 'card' ? 'cardPayments' : 'alipay';
+    // Only a payment the channel confirmed settles its order; asking for the payment content pays nothing.
+    expect(await payThroughChannel(app, fake, row, outcome, message)).toBe(outcome === 'success' ? 'paid' : 'created');
     const requests = (await paymentsLog(app)).channelRequests;
     expect(requests.at(-1)?.channel).toBe(row === 'card' ? 'card' : 'alipay');
   });
@@ -310,8 +346,8 @@ describe('plain build, mainland edition', () => {
     await page.locator('[data-testid="store-buy"]').click();
     await page.locator('[data-testid="payment-mode-sheet"]').waitFor();
     if (row === 'wechat' && outcome === 'success') await app.screenshot('store-pay-mode-mainland');
-    await page.locator(`[data-testid="pay-mode-${row}"]`).click();
-    await toast(page, message);
+    const fake = row === 'wechat' ? 'weChatPay' : 'alipay';
+    expect(await payThroughChannel(app, fake, row, outcome, message)).toBe(outcome === 'success' ? 'paid' : 'created');
     if (outcome === 'success') await page.locator('[data-testid="store-balance"]', { hasText: '余额：60 ' }).waitFor();
     await app.screenshot(`store-pay-${row}-${outcome}-mainland`);
   });

@@ -47,6 +47,7 @@ const written: MessageTable = {
   account_error_mobile_incompatible: 'رقم الهاتف غير صحيح',
   account_error_mobile_missing: 'لم يتم إدخال رقم الهاتف',
   account_error_mobile_not_existed: 'رقم الهاتف هذا غير مرتبط',
+  account_error_provider_unavailable: 'طريقة تسجيل الدخول هذه غير متاحة في المتصفح. يرجى تسجيل الدخول من تطبيق الهاتف',
   account_error_refuse_auth: 'تم رفض التفويض',
   account_error_verify_code_rejected: 'رمز التحقق غير صحيح',
   account_error_verify_code_too_many: 'طلبات رمز التحقق كثيرة جدًا، يرجى المحاولة لاحقًا',
@@ -710,7 +711,10 @@ const written: MessageTable = {
   smash_get_fragment_title: 'حصلت على شظايا نيزك',
   store_action_simple_pay: 'اشحن الآن',
   store_action_simple_upgrade: 'قم بالترقية الآن',
+  store_error_needs_phone_app: 'تتم المشتريات في تطبيق الهاتف. يرجى فتح التطبيق على هاتفك للدفع',
   store_error_not_product: 'تعذر جلب المنتجات',
+  store_error_purchase_not_confirmed:
+    'تعذر تأكيد عملية الشراء هذه. إذا تم خصم المبلغ، يرجى التواصل مع خدمة العملاء مع إثبات الدفع',
   store_hint_agree_by_purchasing: 'الشراء يعني الموافقة على',
   store_hint_any_time: 'يمكنك في أي وقت',
   store_hint_auto_renew: 'تجديد تلقائي',

@@ -26,19 +26,19 @@ const apply = (catalogue: MessageCatalogue, key: string) => {
 
 // Keys each catalogue holds: the whole set, or the keys its language's copy gives.
 const keyCounts: Readonly<Record<string, number>> = {
-  zh_CN: 1011,
-  zh_HK: 1010,
-  en: 1009,
-  ko: 1009,
-  ja: 1010,
-  hi: 1009,
-  fr: 1009,
-  de: 1009,
-  it: 1009,
-  ru: 892,
-  pl: 892,
-  ar: 892,
-  fil: 892,
+  zh_CN: 1014,
+  zh_HK: 1013,
+  en: 1012,
+  ko: 1012,
+  ja: 1013,
+  hi: 1012,
+  fr: 1012,
+  de: 1012,
+  it: 1012,
+  ru: 895,
+  pl: 895,
+  ar: 895,
+  fil: 895,
 };
 
 describe('catalogues', () => {

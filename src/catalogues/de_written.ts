@@ -18,6 +18,7 @@ export const written: MessageTable = {
   account_error_mobile_missing: 'Telefonnummer fehlt',
   account_error_mobile_not_existed: 'Diese Telefonnummer ist mit keinem Konto verknüpft',
   account_error_name_missing: 'Spitzname fehlt',
+  account_error_provider_unavailable: 'Diese Anmeldeart ist im Browser nicht verfügbar. Bitte melde dich in der Handy-App an',
   account_error_refuse_auth: 'Autorisierung verweigert',
   account_error_verify_code_rejected: 'Falscher Bestätigungscode',
   account_error_verify_code_too_many: 'Zu viele Anfragen für Bestätigungscodes, bitte versuchen Sie es später erneut',
@@ -682,7 +683,10 @@ export const written: MessageTable = {
   store_action_outer_pay_issues: 'Probleme bei der Zahlung?',
   store_action_simple_pay: 'Jetzt aufladen',
   store_action_to_pay: 'Zur Zahlung',
+  store_error_needs_phone_app: 'Käufe sind nur in der Handy-App möglich. Öffne die App auf deinem Handy, um zu bezahlen',
   store_error_not_product: 'Kein Produkt gefunden',
+  store_error_purchase_not_confirmed:
+    'Dieser Kauf konnte nicht bestätigt werden. Falls du belastet wurdest, wende dich mit deinem Zahlungsbeleg an den Kundendienst',
   store_hint_actual_payment: 'Tatsächlich bezahlt',
   store_hint_banner_star_skin: 'Exklusive Sternkarten der Charaktere freischalten',
   store_hint_banner_vip_unlock: 'Mitglied werden und alle Vorteile freischalten',

@@ -44,10 +44,10 @@ describe('English catalogue: keys', () => {
     expect(absentKeys).toEqual(lacking);
     const keys = [...table.keys()];
     expect(keys).toEqual(messageKeys.filter((key) => !lacking.includes(key)));
-    expect(keys).toHaveLength(1009);
+    expect(keys).toHaveLength(1012);
     expect(keys[0]).toBe('about_page_item_customer_service');
-    expect(keys[486]).toBe('end_restarting');
-    expect(keys[487]).toBe('error_abnormal_shutdown');
+    expect(keys[487]).toBe('end_restarting');
+    expect(keys[488]).toBe('error_abnormal_shutdown');
     expect(keys.at(-1)).toBe('vip_upgrade_title');
     const reportKeys = keys.filter((key) => key.startsWith('character_report_content_'));
     expect(reportKeys.slice(0, 4)).toEqual([
@@ -58,14 +58,14 @@ describe('English catalogue: keys', () => {
     ]);
   });
 
-  it('has 934 fixed texts and 75 functions taking as many arguments as their getters pass', () => {
+  it('has 937 fixed texts and 75 functions taking as many arguments as their getters pass', () => {
     const kinds = { fixed: 0, one: 0, two: 0 };
     for (const key of table.keys()) {
       const parameters = messageParameters[key]?.length ?? 0;
       expect(typeof table.get(key), key).toBe(parameters === 0 ? 'string' : 'function');
       kinds[(['fixed', 'one', 'two'] as const)[parameters]]++;
     }
-    expect(kinds).toEqual({ fixed: 934, one: 72, two: 3 });
+    expect(kinds).toEqual({ fixed: 937, one: 72, two: 3 });
   });
 });
 

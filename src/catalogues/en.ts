@@ -26,6 +26,7 @@ const written: MessageTable = {
   account_error_mobile_missing: 'Phone number not filled in',
   account_error_mobile_not_existed: 'This phone number is not bound',
   account_error_name_missing: 'Nickname not filled in',
+  account_error_provider_unavailable: 'This sign-in method is not available in a browser. Please sign in with the phone app',
   account_error_refuse_auth: 'Authorization refused',
   account_error_verify_code_rejected: 'Incorrect verification code',
   account_error_verify_code_too_many: 'Too many verification code requests, please try again later',
@@ -797,7 +798,10 @@ const written: MessageTable = {
   store_action_simple_pay: 'Top Up Now',
   store_action_simple_upgrade: 'Upgrade Now',
   store_action_to_pay: 'Pay',
+  store_error_needs_phone_app: 'Purchases need the phone app. Please open the app on your phone to pay',
   store_error_not_product: 'No products found',
+  store_error_purchase_not_confirmed:
+    'This purchase could not be confirmed. If you were charged, please contact customer service with your payment record',
   store_hint_actual_payment: 'Total',
   store_hint_auto_renew: 'Auto-renew',
   store_hint_banner_star_skin: 'Unlock exclusive character star cards',

@@ -44,6 +44,7 @@ const written: MessageTable = {
   account_error_mobile_incompatible: 'Mali ang numero ng telepono',
   account_error_mobile_missing: 'Walang nakalagay na numero ng telepono',
   account_error_mobile_not_existed: 'Hindi naka-bind ang numerong ito',
+  account_error_provider_unavailable: 'Hindi magagamit sa browser ang paraang ito ng pag-sign in. Mag-sign in sa phone app',
   account_error_refuse_auth: 'Tinanggihan ang pahintulot',
   account_error_verify_code_rejected: 'Mali ang verification code',
   account_error_verify_code_too_many: 'Masyadong maraming hiling ng verification code, subukan ulit mamaya',
@@ -680,7 +681,10 @@ const written: MessageTable = {
   smash_get_fragment_title: 'Nakakuha ng piraso ng bulalakaw',
   store_action_simple_pay: 'Mag-top up ngayon',
   store_action_simple_upgrade: 'Mag-upgrade ngayon',
+  store_error_needs_phone_app: 'Sa phone app lang puwedeng bumili. Buksan ang app sa iyong phone para magbayad',
   store_error_not_product: 'Walang nakuhang produkto',
+  store_error_purchase_not_confirmed:
+    'Hindi makumpirma ang pagbiling ito. Kung nasingil ka, makipag-ugnayan sa customer service dala ang iyong patunay ng bayad',
   store_hint_agree_by_purchasing: 'Sa pagbili, sumasang-ayon ka sa',
   store_hint_any_time: 'Maaari kang anumang oras',
   store_hint_auto_renew: 'Awtomatikong pag-renew',

@@ -18,6 +18,8 @@ export const written: MessageTable = {
   account_error_mobile_missing: 'Numéro de téléphone non renseigné',
   account_error_mobile_not_existed: "Ce numéro de téléphone n'est lié à aucun compte",
   account_error_name_missing: 'Pseudonyme non renseigné',
+  account_error_provider_unavailable:
+    "Ce mode de connexion n'est pas disponible dans un navigateur. Veuillez vous connecter avec l'application mobile",
   account_error_refuse_auth: 'Autorisation refusée',
   account_error_verify_code_rejected: 'Code de vérification incorrect',
   account_error_verify_code_too_many: 'Trop de demandes de code de vérification, veuillez réessayer plus tard',
@@ -681,7 +683,11 @@ export const written: MessageTable = {
   store_action_outer_pay_issues: 'Un problème de paiement ?',
   store_action_simple_pay: 'Recharger maintenant',
   store_action_to_pay: 'Payer',
+  store_error_needs_phone_app:
+    "Les achats se font dans l'application mobile. Ouvrez l'application sur votre téléphone pour payer",
   store_error_not_product: 'Produit introuvable',
+  store_error_purchase_not_confirmed:
+    "Cet achat n'a pas pu être confirmé. Si vous avez été débité, contactez le service client avec votre preuve de paiement",
   store_hint_actual_payment: 'Montant payé',
   store_hint_banner_star_skin: 'Débloquez les Cartes Étoile exclusives des personnages',
   store_hint_banner_vip_unlock: 'Devenez membre et débloquez tous les avantages',

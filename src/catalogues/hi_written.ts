@@ -19,6 +19,7 @@ export const written: MessageTable = {
   account_error_mobile_missing: 'फ़ोन नंबर दर्ज नहीं किया गया',
   account_error_mobile_not_existed: 'यह फ़ोन नंबर बाइंड नहीं है',
   account_error_name_missing: 'उपनाम दर्ज नहीं किया गया',
+  account_error_provider_unavailable: 'यह साइन-इन तरीका ब्राउज़र में उपलब्ध नहीं है। कृपया फ़ोन ऐप से साइन इन करें',
   account_error_refuse_auth: 'प्राधिकरण अस्वीकार किया गया',
   account_error_verify_code_rejected: 'सत्यापन कोड गलत है',
   account_error_verify_code_too_many: 'सत्यापन कोड के लिए बहुत अधिक अनुरोध हुए हैं, कृपया बाद में पुनः प्रयास करें',
@@ -790,7 +791,10 @@ export const written: MessageTable = {
   store_action_simple_pay: 'अभी रिचार्ज करें',
   store_action_simple_upgrade: 'अभी अपग्रेड करें',
   store_action_to_pay: 'भुगतान करें',
+  store_error_needs_phone_app: 'खरीदारी के लिए फ़ोन ऐप चाहिए। भुगतान के लिए कृपया अपने फ़ोन पर ऐप खोलें',
   store_error_not_product: 'उत्पाद प्राप्त नहीं हुआ',
+  store_error_purchase_not_confirmed:
+    'इस खरीदारी की पुष्टि नहीं हो सकी। यदि आपसे शुल्क लिया गया है, तो कृपया भुगतान रिकॉर्ड के साथ ग्राहक सेवा से संपर्क करें',
   store_hint_actual_payment: 'वास्तविक भुगतान',
   store_hint_agree_by_purchasing: 'खरीदारी करके आप सहमत होते हैं',
   store_hint_any_time: 'कभी भी ',

@@ -18,6 +18,7 @@ export const written: MessageTable = {
   account_error_mobile_missing: 'Numero di telefono non inserito',
   account_error_mobile_not_existed: 'Questo numero di telefono non è collegato a nessun account',
   account_error_name_missing: 'Nickname non inserito',
+  account_error_provider_unavailable: "Questo metodo di accesso non è disponibile nel browser. Accedi dall'app per telefono",
   account_error_refuse_auth: 'Autorizzazione negata',
   account_error_verify_code_rejected: 'Codice di verifica errato',
   account_error_verify_code_too_many: 'Troppe richieste del codice di verifica, riprova più tardi',
@@ -682,7 +683,10 @@ export const written: MessageTable = {
   store_action_outer_pay_issues: 'Problemi con il pagamento?',
   store_action_simple_pay: 'Ricarica ora',
   store_action_to_pay: 'Vai al pagamento',
+  store_error_needs_phone_app: "Gli acquisti si fanno nell'app per telefono. Apri l'app sul tuo telefono per pagare",
   store_error_not_product: 'Prodotto non trovato',
+  store_error_purchase_not_confirmed:
+    "Non è stato possibile confermare questo acquisto. Se ti è stato addebitato, contatta l'assistenza clienti con la ricevuta di pagamento",
   store_hint_actual_payment: 'Importo pagato',
   store_hint_banner_star_skin: 'Sblocca le carte stellari esclusive dei personaggi',
   store_hint_banner_vip_unlock: 'Diventa membro e sblocca tutti i vantaggi',

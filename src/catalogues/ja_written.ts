@@ -21,6 +21,7 @@ export const written: MessageTable = {
   account_error_mobile_missing: '電話番号が未入力です',
   account_error_mobile_not_existed: 'この電話番号は連携されていません',
   account_error_name_missing: 'ニックネームが未入力です',
+  account_error_provider_unavailable: 'ブラウザではこのログイン方法を使えません。スマートフォンのアプリでログインしてください',
   account_error_refuse_auth: '認証が拒否されました',
   account_error_verify_code_rejected: '認証コードが間違っています',
   account_error_verify_code_too_many: '認証コードのリクエスト回数が多すぎます。しばらくしてから再試行してください',
@@ -795,7 +796,10 @@ export const written: MessageTable = {
   store_action_simple_pay: '今すぐチャージ',
   store_action_simple_upgrade: '今すぐアップグレード',
   store_action_to_pay: '支払いへ',
+  store_error_needs_phone_app: '購入にはスマートフォンのアプリが必要です。スマートフォンでアプリを開いてお支払いください',
   store_error_not_product: '商品を取得できませんでした',
+  store_error_purchase_not_confirmed:
+    'この購入を確認できませんでした。請求されている場合は、支払い記録を添えてカスタマーサポートにお問い合わせください',
   store_hint_actual_payment: 'お支払い額',
   store_hint_any_time: 'いつでも',
   store_hint_auto_renew: '自動更新',

@@ -42,6 +42,7 @@ const written: MessageTable = {
   account_error_mobile_incompatible: 'Nieprawidłowy numer telefonu',
   account_error_mobile_missing: 'Nie podano numeru telefonu',
   account_error_mobile_not_existed: 'Ten numer telefonu nie jest powiązany',
+  account_error_provider_unavailable: 'Ta metoda logowania nie jest dostępna w przeglądarce. Zaloguj się w aplikacji na telefon',
   account_error_refuse_auth: 'Odmówiono autoryzacji',
   account_error_verify_code_rejected: 'Nieprawidłowy kod weryfikacyjny',
   account_error_verify_code_too_many: 'Zbyt wiele próśb o kod weryfikacyjny, spróbuj później',
@@ -717,7 +718,10 @@ const written: MessageTable = {
   smash_get_fragment_title: 'Zdobyto fragmenty meteoru',
   store_action_simple_pay: 'Doładuj',
   store_action_simple_upgrade: 'Uaktualnij',
+  store_error_needs_phone_app: 'Zakupy są możliwe tylko w aplikacji na telefon. Otwórz aplikację na telefonie, aby zapłacić',
   store_error_not_product: 'Nie udało się pobrać produktów',
+  store_error_purchase_not_confirmed:
+    'Nie udało się potwierdzić tego zakupu. Jeśli pobrano opłatę, skontaktuj się z obsługą klienta, podając potwierdzenie płatności',
   store_hint_agree_by_purchasing: 'Kupując, akceptujesz',
   store_hint_any_time: 'W każdej chwili możesz',
   store_hint_auto_renew: 'Automatyczne odnawianie',

@@ -43,6 +43,7 @@ const written: MessageTable = {
   account_error_mobile_incompatible: 'Неверный номер телефона',
   account_error_mobile_missing: 'Номер телефона не указан',
   account_error_mobile_not_existed: 'Этот номер телефона не привязан',
+  account_error_provider_unavailable: 'Этот способ входа недоступен в браузере. Войдите через мобильное приложение',
   account_error_refuse_auth: 'В авторизации отказано',
   account_error_verify_code_rejected: 'Неверный код подтверждения',
   account_error_verify_code_too_many: 'Слишком много запросов кода подтверждения, попробуйте позже',
@@ -713,7 +714,10 @@ const written: MessageTable = {
   smash_get_fragment_title: 'Получены фрагменты метеора',
   store_action_simple_pay: 'Пополнить',
   store_action_simple_upgrade: 'Обновить',
+  store_error_needs_phone_app: 'Покупки доступны только в мобильном приложении. Откройте приложение на телефоне, чтобы оплатить',
   store_error_not_product: 'Товары не получены',
+  store_error_purchase_not_confirmed:
+    'Не удалось подтвердить эту покупку. Если деньги списаны, обратитесь в службу поддержки с подтверждением оплаты',
   store_hint_agree_by_purchasing: 'Покупая, вы соглашаетесь с',
   store_hint_any_time: 'Можно в любой момент',
   store_hint_auto_renew: 'Автопродление',

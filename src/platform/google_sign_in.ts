@@ -22,13 +22,11 @@ export interface GoogleSignIn {
   createClient(options: GoogleSignInOptions): GoogleSignInClient;
 }
 
-export const GOOGLE_UNAVAILABLE = 'Google sign-in is not available in a browser; use the phone app.';
-
-/** The browser build has no Google sign-in SDK: every sign-in fails and says so. */
+/** The browser build has no Google sign-in SDK: every sign-in fails as unavailable, which the caller words. */
 class WebGoogleSignIn implements GoogleSignIn {
   createClient(): GoogleSignInClient {
     return {
-      signIn: () => Promise.reject(new PlatformException('unavailable', GOOGLE_UNAVAILABLE)),
+      signIn: () => Promise.reject(new PlatformException('unavailable')),
     };
   }
 }

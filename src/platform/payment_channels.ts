@@ -2,10 +2,11 @@ import { EventStream } from '@/core/base/notifier';
 import { exposeFake } from '@/platform/fake_handles';
 import { facility } from '@/platform/facility';
 import { PlatformException } from '@/platform/platform_exception';
-import { NEEDS_PHONE_APP } from '@/platform/store_billing';
 
 /** The app's own Alipay plugin behind the method channel "com.dervalin/quillon". */
 export interface AlipayBridge {
+  /** Whether this platform has the Alipay plugin at all (a browser hasn't). */
+  readonly sdkPresent: boolean;
   isInstalled(): Promise<boolean>;
   /** Answers a map whose `resultStatus` is "9000" on success and "6001" when the user cancelled. */
   pay(args: { order: string; payEnv: 0; universalLink: null }): Promise<Record<string, unknown>>;
@@ -35,6 +36,8 @@ export interface CardSheetSetup {
 
 /** The card-payment SDK's process-wide object and its payment sheet. */
 export interface CardPayments {
+  /** Whether this platform has the card-payment SDK at all (a browser hasn't). */
+  readonly sdkPresent: boolean;
   publishableKey: string | undefined;
   setPublishableKey(key: string): void;
   applySettings(): Promise<void>;
@@ -62,6 +65,8 @@ export interface WeChatPayResponse {
 
 /** The WeChat SDK's pay request and its responses. */
 export interface WeChatPay {
+  /** Whether this platform has the WeChat SDK at all (a browser hasn't). */
+  readonly sdkPresent: boolean;
   isInstalled(): Promise<boolean>;
   pay(request: WeChatPayRequest): Promise<boolean>;
   onResponse(listener: (response: WeChatPayResponse) => void): () => void;
@@ -71,12 +76,31 @@ export type FakeChannelOutcome = 'success' | 'cancel' | 'failure' | 'failsAtOnce
 
 const later = (fn: () => void) => setTimeout(fn, 0);
 
+/**
+ * While `hold` is set, a fake channel keeps its answer until `release()`: a test can first let the
+ * channel's own server confirm the order to the payment host, as a real channel does before the app hears.
+ */
+class HeldAnswers {
+  hold = false;
+  private waiting: (() => void)[] = [];
+  protected async gate(): Promise<void> {
+    if (this.hold) await new Promise<void>((resolve) => this.waiting.push(resolve));
+  }
+  release(): void {
+    const waiting = this.waiting;
+    this.waiting = [];
+    for (const resolve of waiting) resolve();
+  }
+}
+
 /** Scripted by `installed` and `outcome` (what the next payment answers). */
-export class FakeAlipayBridge implements AlipayBridge {
+export class FakeAlipayBridge extends HeldAnswers implements AlipayBridge {
+  readonly sdkPresent = true;
   installed = true;
   outcome: FakeChannelOutcome = 'success';
   calls: { method: 'pay' | 'payStripe'; args: Record<string, unknown> }[] = [];
   constructor() {
+    super();
     exposeFake('alipay', this);
   }
   async isInstalled() {
@@ -85,23 +109,27 @@ export class FakeAlipayBridge implements AlipayBridge {
   async pay(args: { order: string; payEnv: 0; universalLink: null }) {
     this.calls.push({ method: 'pay', args });
     if (this.outcome === 'failsAtOnce') throw new PlatformException('pay_failed', 'the Alipay SDK did not start');
+    await this.gate();
     const resultStatus = { success: '9000', cancel: '6001', failure: '4000' }[this.outcome];
     return { resultStatus };
   }
   async payStripe(args: { publishableKey: string; clientSecret: string; payEnv: 0; universalLink: null }) {
     this.calls.push({ method: 'payStripe', args });
     if (this.outcome === 'failsAtOnce') throw new PlatformException('pay_failed', 'the Alipay SDK did not start');
+    await this.gate();
     const status = { success: 'pay_success', cancel: 'pay_cancel', failure: 'pay_error' }[this.outcome];
     return { status };
   }
 }
 
-export class FakeCardPayments implements CardPayments {
+export class FakeCardPayments extends HeldAnswers implements CardPayments {
+  readonly sdkPresent = true;
   publishableKey: string | undefined;
   outcome: FakeChannelOutcome = 'success';
   setups: CardSheetSetup[] = [];
   applied = 0;
   constructor() {
+    super();
     exposeFake('cardPayments', this);
   }
   setPublishableKey(key: string) {
@@ -115,17 +143,20 @@ export class FakeCardPayments implements CardPayments {
     this.setups.push(setup);
   }
   async presentPaymentSheet() {
+    await this.gate();
     if (this.outcome === 'cancel') throw new CardPaymentException('The payment flow has been canceled');
     if (this.outcome === 'failure') throw new CardPaymentException('Your card was declined.');
   }
 }
 
-export class FakeWeChatPay implements WeChatPay {
+export class FakeWeChatPay extends HeldAnswers implements WeChatPay {
+  readonly sdkPresent = true;
   installed = true;
   outcome: FakeChannelOutcome = 'success';
   requests: WeChatPayRequest[] = [];
   readonly responses = new EventStream<WeChatPayResponse>();
   constructor() {
+    super();
     exposeFake('weChatPay', this);
   }
   async isInstalled() {
@@ -135,7 +166,7 @@ export class FakeWeChatPay implements WeChatPay {
     this.requests.push(request);
     if (this.outcome === 'failsAtOnce') throw new PlatformException('pay_failed', 'WeChat did not start');
     const errCode = { success: 0, cancel: -2, failure: -1 }[this.outcome];
-    later(() => this.responses.emit({ type: 'pay', errCode, prepayId: request.prepayId }));
+    void this.gate().then(() => later(() => this.responses.emit({ type: 'pay', errCode, prepayId: request.prepayId })));
     return true;
   }
   onResponse(listener: (response: WeChatPayResponse) => void) {
@@ -143,12 +174,13 @@ export class FakeWeChatPay implements WeChatPay {
   }
 }
 
-const phoneOnly = () => new PlatformException('unavailable', NEEDS_PHONE_APP);
+const phoneOnly = () => new PlatformException('unavailable');
 
-/** Browsers can't pay through Alipay: every payment says it needs the phone app. */
+/** Browsers have no payment SDK: the channels count as absent, so no payment starts. */
 class WebAlipayBridge implements AlipayBridge {
+  readonly sdkPresent = false;
   async isInstalled() {
-    return true;
+    return false;
   }
   async pay(): Promise<Record<string, unknown>> {
     throw phoneOnly();
@@ -159,6 +191,7 @@ class WebAlipayBridge implements AlipayBridge {
 }
 
 class WebCardPayments implements CardPayments {
+  readonly sdkPresent = false;
   publishableKey: string | undefined;
   setPublishableKey(key: string) {
     this.publishableKey = key;
@@ -173,8 +206,9 @@ class WebCardPayments implements CardPayments {
 }
 
 class WebWeChatPay implements WeChatPay {
+  readonly sdkPresent = false;
   async isInstalled() {
-    return true;
+    return false;
   }
   async pay(): Promise<boolean> {
     throw phoneOnly();

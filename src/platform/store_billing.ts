@@ -3,9 +3,6 @@ import { exposeFake } from '@/platform/fake_handles';
 import { facility } from '@/platform/facility';
 import { PlatformException } from '@/platform/platform_exception';
 
-/** What a browser answers when asked to buy: purchases are made in the phone app. */
-export const NEEDS_PHONE_APP = 'Buying needs the phone app: open the app on your phone to pay.';
-
 /** One product (or one offer of a subscription) as the store describes it. */
 export interface StoreProductEntry {
   id: string;
@@ -52,6 +49,8 @@ export interface StoreBuyRequest {
 
 /** The store-billing SDK. */
 export interface StoreBilling {
+  /** Whether this platform can buy through the store at all (a browser can't). */
+  isAvailable(): Promise<boolean>;
   /** Subscribes to the purchase stream; the answer ends the subscription. */
   listenPurchases(onUpdate: (updates: StorePurchaseUpdate[]) => void, onError?: (error: unknown) => void): () => void;
   queryProductDetails(ids: string[]): Promise<{ found: StoreProductEntry[]; notFound: string[] }>;
@@ -63,7 +62,8 @@ export interface StoreBilling {
   consumePurchase(purchase: StorePurchaseUpdate): Promise<void>;
 }
 
-export type FakePurchaseOutcome = 'purchased' | 'pending' | 'canceled' | 'error' | 'failsAtOnce';
+/** "unheard": the store completes the purchase but this run never hears of it (the app was closed). */
+export type FakePurchaseOutcome = 'purchased' | 'pending' | 'canceled' | 'error' | 'failsAtOnce' | 'unheard';
 
 const entry = (id: string, rawPrice: number, subs: boolean, offerCount = 1): StoreProductEntry => ({
   id,
@@ -106,6 +106,9 @@ export class FakeStoreBilling implements StoreBilling {
     exposeFake('storeBilling', this);
   }
 
+  async isAvailable(): Promise<boolean> {
+    return true;
+  }
   listenPurchases(onUpdate: (updates: StorePurchaseUpdate[]) => void): () => void {
     return this.listeners.subscribe(onUpdate);
   }
@@ -134,6 +137,10 @@ export class FakeStoreBilling implements StoreBilling {
       purchaseToken: `token-${n}-${request.product.id}`,
     };
     const outcome = this.outcome;
+    if (outcome === 'unheard') {
+      this.past.push({ ...base, status: 'purchased', pendingCompletePurchase: true });
+      return true;
+    }
     setTimeout(() => {
       if (outcome === 'pending') this.emit([{ ...base, status: 'pending' }]);
       else if (outcome === 'canceled') this.emit([{ ...base, status: 'canceled' }]);
@@ -148,9 +155,14 @@ export class FakeStoreBilling implements StoreBilling {
     return true;
   }
   async completePurchase(purchase: StorePurchaseUpdate): Promise<void> {
-    if (purchase.purchaseId) this.completed.push(purchase.purchaseId);
+    if (!purchase.purchaseId) return;
+    this.completed.push(purchase.purchaseId);
+    for (const p of this.past) if (p.purchaseId === purchase.purchaseId) p.pendingCompletePurchase = false;
   }
+  /** How often the past purchases were asked for. */
+  pastQueries = 0;
   async pastPurchases(): Promise<StorePurchaseUpdate[]> {
+    this.pastQueries++;
     return this.past.map((p) => ({ ...p }));
   }
   async consumePurchase(purchase: StorePurchaseUpdate): Promise<void> {
@@ -161,6 +173,9 @@ export class FakeStoreBilling implements StoreBilling {
 
 /** Browsers have no store billing: nothing is found, nothing is bought, the stream never reports. */
 class WebStoreBilling implements StoreBilling {
+  async isAvailable(): Promise<boolean> {
+    return false;
+  }
   listenPurchases(): () => void {
     return () => undefined;
   }
@@ -168,7 +183,7 @@ class WebStoreBilling implements StoreBilling {
     return { found: [], notFound: [...ids] };
   }
   async buy(): Promise<boolean> {
-    throw new PlatformException('unavailable', NEEDS_PHONE_APP);
+    throw new PlatformException('unavailable');
   }
   async completePurchase(): Promise<void> {}
   async pastPurchases(): Promise<StorePurchaseUpdate[]> {

@@ -55,7 +55,8 @@ function orderAt(i: number, generation: number): Json {
     exid: null,
     // Unpaid orders carry no payment time.
     pay_at: pending ? null : new Date(BASE - i * DAY + 60_000).toISOString(),
-    product: { name: PRODUCTS[i % PRODUCTS.length], desc: null },
+    // One order in each page of twenty names no product.
+    product: { name: i % 20 === 8 ? null : PRODUCTS[i % PRODUCTS.length], desc: null },
   };
 }
 

@@ -152,7 +152,8 @@ export function register(app: ServiceApp): void {
     }),
   );
 
-  // Channel payments: the content the channel's SDK needs; the channel settles the order at once.
+  // Channel payments: the content the channel's SDK needs. Asking for it pays nothing: the order is
+  // settled only when the channel confirms the payment ("payments.confirm").
   app.route(
     'POST',
     PAY,
@@ -177,7 +178,6 @@ export function register(app: ServiceApp): void {
       else if (channel === 'alipay') content = `app_id=2021000000000000&biz_content=${encodeURIComponent(order.id)}&sign=test`;
       else if (channel === 'card') content = `pi_${order.id}_secret_test`;
       else return { status: 400, json: { code: 400, message: `unknown channel ${channel}` } };
-      settle(app, account, order);
       return { json: { content } };
     }),
   );
@@ -208,6 +208,17 @@ export function register(app: ServiceApp): void {
     if (!['success', 'reject', '5xx', '401', 'drop'].includes(answer)) throw new Error(`unknown answer ${answer}`);
     state(app).verifyAnswer = answer;
     return { answer };
+  });
+  // The channel's own notice that an order was paid: only an order whose payment content was asked for can be.
+  app.control('payments.confirm', (body) => {
+    const s = state(app);
+    const order = s.orders.get(bodyText(body.orderId));
+    if (!order) throw new Error('no such order');
+    if (!s.channelRequests.some((r) => r.orderId === order.id)) throw new Error('no payment was started for this order');
+    const account = accountsState(app).accounts.get(order.account);
+    if (!account) throw new Error('no such account');
+    settle(app, account, order);
+    return { id: order.id, status: order.status };
   });
   app.control('payments.productsFail', (body) => {
     state(app).productsFail = body.fail === true;

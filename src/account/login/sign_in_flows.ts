@@ -22,6 +22,8 @@ export const LOGIN_CODE_ROUTE = '/login_verification_code';
 export function showFailure(error: unknown): void {
   if (error instanceof ApiError) void showErrorToast(error);
   else if (error instanceof HttpException) void showErrorToast(httpExceptionText(error));
+  else if (error instanceof PlatformException && error.code === 'unavailable')
+    void showErrorToast(currentMessages().account_error_provider_unavailable);
   else if (error instanceof PlatformException) void showErrorToast(error);
   else void showErrorToast(error instanceof Error ? error.message : String(error));
 }

@@ -2,8 +2,8 @@ import type { MessageTable } from '@/core/l10n/catalogue';
 
 // Written by scripts/write_catalogue_fallbacks.ts: the default texts of the keys this catalogue lacks.
 const complement: MessageTable = {
-  Pay_hint_restore_success: '恢复成功',
-  account_error_email_not_existed: '该邮箱未绑定',
+  Pay_hint_restore_success: "恢复成功",
+  account_error_email_not_existed: "该邮箱未绑定",
 };
 
 export default complement;

@@ -39,9 +39,27 @@ interface RewardDialogLook {
   title: string;
 }
 
-function RewardDialog({ look, rewardAmount, onClaim }: { look: RewardDialogLook; rewardAmount: number; onClaim: () => void }) {
+function RewardDialog({
+  look,
+  rewardAmount,
+  onClaim,
+}: {
+  look: RewardDialogLook;
+  rewardAmount: number;
+  onClaim: () => Promise<void>;
+}) {
   const shown = useCountUp(rewardAmount);
   const m = currentMessages();
+  // One claim from the tap until its answer is handled: a second tap that reaches the button before
+  // the overlay covers it sends nothing, so its refusal can't follow the first claim's success.
+  const claiming = useRef(false);
+  const claim = () => {
+    if (claiming.current) return;
+    claiming.current = true;
+    void onClaim().finally(() => {
+      claiming.current = false;
+    });
+  };
   return (
     <div className="reward-dialog" data-testid={look.testId}>
       <div
@@ -59,7 +77,7 @@ function RewardDialog({ look, rewardAmount, onClaim }: { look: RewardDialogLook;
           borderRadius={20}
           minimumSize={{ width: 193.33, height: 40 }}
           testId="reward-claim"
-          onPressed={onClaim}
+          onPressed={claim}
         >
           <Text className="reward-dialog__claim">{m.daily_get_credit_action_get}</Text>
         </GradientButton>
@@ -106,7 +124,7 @@ export function DailyCreditsDialog({ rewardAmount, close }: { rewardAmount: numb
         title: m.daily_get_credit_title,
       }}
       rewardAmount={rewardAmount}
-      onClaim={() => void runClaim(() => claimDailyAndClear(refreshCurrentAccount), close)}
+      onClaim={() => runClaim(() => claimDailyAndClear(refreshCurrentAccount), close)}
     />
   );
 }
@@ -123,7 +141,7 @@ export function InviterRewardsDialog({ rewardAmount, close }: { rewardAmount: nu
         title: m.inviter_rewards_title,
       }}
       rewardAmount={rewardAmount}
-      onClaim={() => void runClaim(() => claimInviterRewards(), close)}
+      onClaim={() => runClaim(() => claimInviterRewards(), close)}
     />
   );
 }

@@ -12,6 +12,7 @@ import { useVisibleFraction } from '@/kit/views/visibility';
 import { NotifierRefreshHeader } from '@/kit/views/refresh_header';
 import { Text } from '@/kit/views/text';
 import { currentLocale, localeText } from '@/kit/locale/locale';
+import { prefetchStoreProductDetails } from '@/store/billing/store_billing_service';
 import { vipName } from '@/store/membership/vip_name';
 import { refreshUserStats } from '@/mine/settings/mine_calls';
 import { useCurrentUser } from '@/mine/settings/use_current_user';
@@ -118,6 +119,7 @@ export function MinePage({ currentTab, tabRequest }: MinePageProps) {
 
   useEffect(() => {
     mounted.current = true;
+    prefetchStoreProductDetails();
     return () => {
       mounted.current = false;
     };

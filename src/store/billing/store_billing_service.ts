@@ -1,11 +1,13 @@
 import { log } from '@/core/base/log';
 import { currentMessages } from '@/core/l10n';
 import { isJsonMap } from '@/core/models/json_read';
+import { setRequestFactSources } from '@/core/net/request_facts';
 import { currentUser } from '@/core/session';
 import { PrefKeys, purchaseGuidKey } from '@/core/storage/keys';
 import { prefsGetString, prefsGetStringList, prefsRemove, prefsSetString, prefsSetStringList } from '@/core/storage/prefs';
 import { dismissLoading, showErrorToast, showLoading } from '@/kit/views/toast';
 import { storeBilling, type StoreBuyRequest, type StoreProductEntry, type StorePurchaseUpdate } from '@/platform/store_billing';
+import { paymentErrorText } from '@/store/payments/channel_payments';
 import { createOrder, getProducts } from '@/store/products/payment_api';
 import { isStoreBuild, productStoreId, setStorePriceLoader, type Product } from '@/store/products/product';
 import type { StorePurchaseStarter } from '@/store/billing/purchase_starter';
@@ -174,13 +176,18 @@ export class StoreBillingService {
     starter.throttleTap(() => {
       void this.buyStoreProduct(productId, storeId).catch((error: unknown) => {
         dismissLoading();
-        void showErrorToast(error);
+        void showErrorToast(paymentErrorText(error));
       });
     });
   }
 
   async buyStoreProduct(productId: string, storeId: string): Promise<void> {
     const m = currentMessages();
+    // Nothing is ordered where the store can't be reached at all.
+    if (!(await storeBilling.get().isAvailable())) {
+      void showErrorToast(m.store_error_needs_phone_app);
+      return;
+    }
     void showLoading(m.paying);
     const details = await this.lookupLowestPriceDetails(storeId);
     if (!details) {
@@ -209,7 +216,7 @@ export class StoreBillingService {
     } catch (error) {
       // The billing flow did not start: nothing will come on the stream.
       dismissLoading();
-      void showErrorToast(error);
+      void showErrorToast(paymentErrorText(error));
       return;
     }
     this.pendingTimer = setTimeout(() => {
@@ -254,6 +261,15 @@ export function storeBillingService(): StoreBillingService {
 
 // Products made in the store build look up their store price at once.
 setStorePriceLoader((product) => void storeBillingService().loadProductPrice(product));
+// Every request names the store's currency ("scc") once the product details are known.
+setRequestFactSources({ storeCurrencyCode: () => service?.currencyCode });
+
+/** The mine page's prefetch of the store's product details; it does its work only in the store build. */
+export function prefetchStoreProductDetails(): void {
+  void storeBillingService()
+    .prefetchStoreProductDetails()
+    .catch((error: unknown) => log.warn('store.billing', 'prefetching the product details failed', error));
+}
 
 /** Tests only. */
 export function resetStoreBillingServiceForTest(): void {

@@ -11,7 +11,16 @@ import {
   savePendingOrderId,
   storeBillingService,
 } from '@/store/billing/store_billing_service';
-import { orderIdForPurchase, unverifiedPurchases } from '@/store/billing/unverified_purchases';
+import {
+  orderIdForPurchase,
+  redeliverPendingPurchases,
+  reportStorePurchase,
+  unverifiedPurchases,
+  type ReportOutcome,
+} from '@/store/billing/unverified_purchases';
+import { FakeStoreBilling, storeBilling, type StorePurchaseUpdate } from '@/platform/store_billing';
+import { currentMessages } from '@/core/l10n';
+import { showErrorToast, showToast } from '@/kit/views/toast';
 
 const report = vi.fn<(orderId: string) => Promise<string>>();
 
@@ -38,6 +47,8 @@ beforeEach(async () => {
   resetStoreBillingServiceForTest();
   unverifiedPurchases().forgetForTest();
   report.mockReset();
+  vi.mocked(showToast).mockClear();
+  vi.mocked(showErrorToast).mockClear();
   await saveUser(
     readUser({
       id: 'u1',
@@ -50,22 +61,41 @@ beforeEach(async () => {
 });
 
 describe('which report answers keep an unverified purchase', () => {
-  const cases: [string, () => Promise<string>, boolean, boolean][] = [
-    ['success', async () => 'success', false, true],
-    ['a definitive rejection (409)', async () => Promise.reject(new ApiError('badResponse', 'used', 409)), false, false],
-    ['a server error (502)', async () => Promise.reject(new ApiError('badResponse', 'bad gateway', 502)), true, false],
-    ['a 401', async () => Promise.reject(new ApiError('badResponse', 'unauthorized', 401)), true, false],
-    ['a dropped connection', async () => Promise.reject(new ApiError('connectionError', 'reset')), true, false],
-    ['a failure outside the HTTP client', async () => Promise.reject(new Error('boom')), true, false],
+  const cases: [string, () => Promise<string>, ReportOutcome][] = [
+    ['success', async () => 'success', 'confirmed'],
+    ['a definitive rejection (409)', async () => Promise.reject(new ApiError('badResponse', 'used', 409)), 'rejected'],
+    ['a server error (502)', async () => Promise.reject(new ApiError('badResponse', 'bad gateway', 502)), 'kept'],
+    ['a 401', async () => Promise.reject(new ApiError('badResponse', 'unauthorized', 401)), 'kept'],
+    ['a dropped connection', async () => Promise.reject(new ApiError('connectionError', 'reset')), 'kept'],
+    ['a failure outside the HTTP client', async () => Promise.reject(new Error('boom')), 'kept'],
   ];
-  it.each(cases)('%s', async (_name, answer, kept, ok) => {
+  it.each(cases)('%s', async (_name, answer, outcome) => {
     const store = unverifiedPurchases();
     store.add(entry);
     await savePendingOrderId('ord-1');
     report.mockImplementation(answer);
-    expect(await store.confirm(entry)).toBe(ok);
+    expect(await store.confirm(entry)).toBe(outcome);
+    const kept = outcome === 'kept';
     expect(store.entryFor('GPA.1') !== undefined).toBe(kept);
     expect(pendingOrderId() !== undefined).toBe(kept);
+  });
+
+  const told: [string, () => Promise<string>, string | undefined, string | undefined][] = [
+    ['accepted', async () => 'success', 'pay_success', undefined],
+    [
+      'rejected',
+      async () => Promise.reject(new ApiError('badResponse', 'used', 409)),
+      undefined,
+      'store_error_purchase_not_confirmed',
+    ],
+    ['kept for later', async () => Promise.reject(new ApiError('badResponse', 'down', 503)), undefined, undefined],
+  ];
+  it.each(told)('a report %s tells the user so', async (_name, answer, success, failure) => {
+    report.mockImplementation(answer);
+    await reportStorePurchase(entry);
+    const m = currentMessages() as unknown as Record<string, string>;
+    expect(vi.mocked(showToast).mock.calls.map(([t]) => t)).toEqual(success ? [m[success]] : []);
+    expect(vi.mocked(showErrorToast).mock.calls.map(([t]) => t)).toEqual(failure ? [m[failure]] : []);
   });
 
   it('keeps the first entry stored under a purchase id and reports one purchase only once at a time', async () => {
@@ -75,9 +105,9 @@ describe('which report answers keep an unverified purchase', () => {
     let finish: (v: string) => void = () => undefined;
     report.mockImplementation(() => new Promise((resolve) => (finish = resolve)));
     const first = store.confirm(entry);
-    expect(await store.confirm(entry)).toBe(false);
+    expect(await store.confirm(entry)).toBe('busy');
     finish('success');
-    expect(await first).toBe(true);
+    expect(await first).toBe('confirmed');
     expect(report).toHaveBeenCalledTimes(1);
   });
 
@@ -95,15 +125,53 @@ describe('which report answers keep an unverified purchase', () => {
 });
 
 describe('the order a purchase is reported under', () => {
-  it('is the purchase own account identifier first, then the stored entry, then the current and the pending order', async () => {
-    const service = storeBillingService();
-    service.currentOrderId = 'ord-current';
+  it('is the purchase own account identifier first, then the stored entry, then the pending order', async () => {
+    // The order of a purchase under way names no other purchase's order.
+    storeBillingService().currentOrderId = 'ord-current';
     await savePendingOrderId('ord-pending');
     unverifiedPurchases().add({ purchaseID: 'GPA.9', orderId: 'ord-stored', receiptData: 't' });
     expect(orderIdForPurchase({ productId: 'p', purchaseId: 'GPA.9', status: 'purchased', orderId: 'ord-own' })).toBe('ord-own');
     expect(orderIdForPurchase({ productId: 'p', purchaseId: 'GPA.9', status: 'purchased' })).toBe('ord-stored');
-    expect(orderIdForPurchase({ productId: 'p', purchaseId: 'GPA.8', status: 'purchased' })).toBe('ord-current');
-    service.currentOrderId = undefined;
     expect(orderIdForPurchase({ productId: 'p', purchaseId: 'GPA.8', status: 'purchased' })).toBe('ord-pending');
+  });
+});
+
+describe('re-delivery of the purchases the store still holds', () => {
+  const held = (id: string, productId: string, pendingCompletePurchase: boolean): StorePurchaseUpdate => ({
+    productId,
+    purchaseId: id,
+    status: 'purchased',
+    orderId: `ord-${id}`,
+    purchaseToken: `token-${id}`,
+    pendingCompletePurchase,
+  });
+
+  it('reports a one-off purchase and a subscription the app never saw finish; accepted ones are consumed or completed', async () => {
+    const fake = new FakeStoreBilling();
+    storeBilling.use(fake);
+    fake.past = [held('A', 'gp.credits.60', false), held('S', 'gp.lite.month', true), held('R', 'gp.plus.month', false)];
+    report.mockResolvedValue('success');
+    await redeliverPendingPurchases();
+    // The running subscription that was verified before is not reported again.
+    expect(report.mock.calls.map(([id]) => id)).toEqual(['ord-A', 'ord-S']);
+    expect(fake.consumed).toEqual(['A']);
+    expect(fake.completed).toEqual(['S']);
+    expect(unverifiedPurchases().map()).toEqual({});
+  });
+
+  it('keeps a subscription whose report fails in the unverified list and reports it again at the next start', async () => {
+    const fake = new FakeStoreBilling();
+    storeBilling.use(fake);
+    fake.past = [held('S', 'gp.lite.month', true)];
+    report.mockRejectedValueOnce(new ApiError('connectionError', 'reset'));
+    await redeliverPendingPurchases();
+    expect(unverifiedPurchases().entryFor('S')).toEqual({ purchaseID: 'S', orderId: 'ord-S', receiptData: 'token-S' });
+    expect(fake.completed).toEqual([]);
+    unverifiedPurchases().stopRetry();
+    report.mockResolvedValue('success');
+    await redeliverPendingPurchases();
+    expect(report).toHaveBeenCalledTimes(2);
+    expect(unverifiedPurchases().entryFor('S')).toBeUndefined();
+    expect(fake.completed).toEqual(['S']);
   });
 });

@@ -21,6 +21,9 @@ export interface UnverifiedPurchase {
 
 type EntryMap = Record<string, UnverifiedPurchase>;
 
+/** How a report ended: accepted, turned down for good, kept for a later try, or already under way. */
+export type ReportOutcome = 'confirmed' | 'rejected' | 'kept' | 'busy';
+
 function readEntries(json: unknown): EntryMap {
   if (!isJsonMap(json)) throw new TypeError('not a map');
   const out: EntryMap = {};
@@ -102,31 +105,36 @@ export class UnverifiedPurchaseStore {
     const entry = free[this.cursor % free.length];
     this.cursor = (this.cursor + 1) % Math.max(free.length, 1);
     void showToast(currentMessages().pay_error_reissue_order);
-    if (await this.confirm(entry)) {
+    const outcome = await this.confirm(entry);
+    if (outcome === 'confirmed') {
       this.cursor = 0;
       void showToast('补单成功');
-    }
+    } else if (outcome === 'rejected') void showErrorToast(currentMessages().store_error_purchase_not_confirmed);
   }
 
-  /** Reports one purchase; only a success or a definitive rejection ends its entry. */
-  async confirm(entry: UnverifiedPurchase): Promise<boolean> {
-    if (this.reporting.has(entry.purchaseID)) return false;
+  /**
+   * Reports one purchase; only a success or a definitive rejection ends its entry. "busy" when a
+   * report of the same purchase is already under way.
+   */
+  async confirm(entry: UnverifiedPurchase): Promise<ReportOutcome> {
+    if (this.reporting.has(entry.purchaseID)) return 'busy';
     this.reporting.add(entry.purchaseID);
     try {
       await postStorePayment(entry.orderId, { token: entry.receiptData, receipt: null });
       await clearPendingOrderId();
       this.remove(entry);
       void refreshCurrentAccount().catch((error: unknown) => log.warn('store.verify', 'refreshing the account failed', error));
-      return true;
+      return 'confirmed';
     } catch (error) {
-      if (isDefinitiveRejection(error)) {
+      const rejected = isDefinitiveRejection(error);
+      if (rejected) {
         await clearPendingOrderId();
         this.remove(entry);
       }
       log.warn('store.verify', 'a purchase report failed', error, {
         status: error instanceof ApiError ? error.status : undefined,
       });
-      return false;
+      return rejected ? 'rejected' : 'kept';
     } finally {
       this.reporting.delete(entry.purchaseID);
     }
@@ -152,14 +160,19 @@ export function orderIdForPurchase(purchase: StorePurchaseUpdate): string | unde
   const own = purchase.orderId;
   if (own) return own;
   const stored = purchase.purchaseId ? unverifiedPurchases().entryFor(purchase.purchaseId)?.orderId : undefined;
-  return stored ?? storeBillingService().currentOrderId ?? pendingOrderId();
+  return stored ?? pendingOrderId();
 }
 
+/** Reports one purchase and tells the user how it ended; true when the payment host accepted it. */
 export async function reportStorePurchase(entry: UnverifiedPurchase): Promise<boolean> {
-  const ok = await unverifiedPurchases().confirm(entry);
-  if (ok) void showToast(currentMessages().pay_success);
-  else dismissLoading();
-  return ok;
+  const outcome = await unverifiedPurchases().confirm(entry);
+  if (outcome === 'confirmed') {
+    void showToast(currentMessages().pay_success);
+    return true;
+  }
+  dismissLoading();
+  if (outcome === 'rejected') void showErrorToast(currentMessages().store_error_purchase_not_confirmed);
+  return false;
 }
 
 export async function verifyPurchase(purchase: StorePurchaseUpdate, cache = true): Promise<boolean> {
@@ -215,18 +228,29 @@ export async function handlePurchaseUpdates(updates: StorePurchaseUpdate[]): Pro
   }
 }
 
-/** Reports one-off purchases the store still holds; an accepted one is consumed. */
+/**
+ * Reports the purchases the store still holds. A one-off purchase that is accepted is consumed. A
+ * subscription stays with the store for as long as it runs, so it is reported only while it waits
+ * to be completed (the app never saw it finish) or while its report is still in the unverified list;
+ * it is kept there until the payment host accepts it, and completed once accepted.
+ */
 export async function redeliverPendingPurchases(): Promise<void> {
   const billing = storeBilling.get();
   const past = await billing.pastPurchases();
+  const store = unverifiedPurchases();
   for (const purchase of past) {
     if (purchase.status !== 'purchased') continue;
     const details = await billing.queryProductDetails([purchase.productId]);
-    const first = details.found[0];
-    if (!first?.googlePlay || first.googlePlay.productType !== 'inapp') continue;
+    const kind = details.found[0]?.googlePlay?.productType;
+    if (!kind) continue;
     if (!purchase.orderId) continue;
-    storeBillingService().currentOrderId = purchase.orderId;
-    if (await verifyPurchase(purchase, false)) await billing.consumePurchase(purchase);
+    if (kind === 'inapp') {
+      if (await verifyPurchase(purchase, false)) await billing.consumePurchase(purchase);
+      continue;
+    }
+    const unverified = purchase.purchaseId !== undefined && store.entryFor(purchase.purchaseId) !== undefined;
+    if (!purchase.pendingCompletePurchase && !unverified) continue;
+    if ((await verifyPurchase(purchase, true)) && purchase.pendingCompletePurchase) await billing.completePurchase(purchase);
   }
 }
 

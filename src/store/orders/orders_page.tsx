@@ -68,9 +68,8 @@ function OrderItem({ order }: { order: OrderRecord }) {
           {succeeded ? m.order_detail_status_succeed : m.order_detail_status_failure}
         </Text>
       </div>
-      {/* An order without a product name shows the purchase word alone. */}
-      <Text as="div" className="order-item__title">
-        {order.product?.name ? `${m.order_detail_buy} - ${order.product.name}` : m.order_detail_buy}
+      <Text as="div" className="order-item__title" data-testid="order-title">
+        {`${m.order_detail_buy} - ${order.product?.name ?? ''}`}
       </Text>
       <Text as="div" className="order-item__number">{`${m.order_detail_number}：${order.id}`}</Text>
     </div>

@@ -4,6 +4,7 @@ import { currentMessages } from '@/core/l10n';
 import { isJsonMap } from '@/core/models/json_read';
 import { dismissLoading, showErrorToast, showLoading, showToast } from '@/kit/views/toast';
 import { buildSettings } from '@/platform/build_settings';
+import { PlatformException } from '@/platform/platform_exception';
 import { alipayBridge, CardPaymentException, cardPayments, weChatPay, type WeChatPayResponse } from '@/platform/payment_channels';
 import { refreshCurrentAccount } from '@/account/api/account_api';
 import { createOrder, requestOrderPayment } from '@/store/products/payment_api';
@@ -35,10 +36,24 @@ function paySucceeded(): void {
   refreshAccount();
 }
 
+/** A platform without the payment SDKs says that buying needs the phone app. */
+export function paymentErrorText(error: unknown): unknown {
+  return error instanceof PlatformException && error.code === 'unavailable'
+    ? currentMessages().store_error_needs_phone_app
+    : error;
+}
+
 /** A failure toast replaces the paying overlay. */
 function payFailed(error: unknown): void {
   dismissLoading();
-  void showErrorToast(error);
+  void showErrorToast(paymentErrorText(error));
+}
+
+/** Where the platform has no SDK for a channel, says so before anything is ordered. */
+function refusedWithoutSdk(sdkPresent: boolean): boolean {
+  if (sdkPresent) return false;
+  void showErrorToast(currentMessages().store_error_needs_phone_app);
+  return true;
 }
 
 export async function createOrderId(productId: string): Promise<string> {
@@ -73,13 +88,14 @@ export class AlipayService extends TimedService {
   async pay(productId: string, channel?: string): Promise<void> {
     const bridge = alipayBridge.get();
     const m = currentMessages();
+    if (refusedWithoutSdk(bridge.sdkPresent)) return;
     try {
       if (!(await bridge.isInstalled())) {
         void showErrorToast(reverseText(m.error_installed_ali));
         return;
       }
     } catch (error) {
-      void showErrorToast(error);
+      void showErrorToast(paymentErrorText(error));
       return;
     }
     void showLoading(m.paying);
@@ -147,13 +163,14 @@ export class WechatPayService extends TimedService {
 
   async pay(productId: string): Promise<void> {
     const m = currentMessages();
+    if (refusedWithoutSdk(weChatPay.get().sdkPresent)) return;
     try {
       if (!(await weChatPay.get().isInstalled())) {
         void showErrorToast(m.error_installed_wechat);
         return;
       }
     } catch (error) {
-      void showErrorToast(error);
+      void showErrorToast(paymentErrorText(error));
       return;
     }
     void showLoading(m.paying);
@@ -198,6 +215,7 @@ export function applyCardPaymentKey(): void {
 }
 
 export async function payByCard(productId: string): Promise<void> {
+  if (refusedWithoutSdk(cardPayments.get().sdkPresent)) return;
   void showLoading(currentMessages().paying);
   try {
     applyCardPaymentKey();

@@ -1,3 +1,4 @@
+import { currentMessages } from '@/core/l10n';
 import { useNotifier } from '@/kit/hooks/use_notifier';
 import { NetworkImageView } from '@/kit/views/network_image';
 import { Text } from '@/kit/views/text';
@@ -24,6 +25,17 @@ export function PriceLoadingPlaceholder() {
   );
 }
 
+/** A product the store has no price for can't be bought here: the card says so instead of waiting for good. */
+export function PriceUnavailable() {
+  return (
+    <div className="store-card__loading store-card__unavailable" data-testid="price-unavailable">
+      <Text>{currentMessages().store_error_needs_phone_app}</Text>
+    </div>
+  );
+}
+
+const PricePending = ({ state }: { state: string }) => (state === 'none' ? <PriceUnavailable /> : <PriceLoadingPlaceholder />);
+
 interface CardProps {
   product: Product;
   selected: boolean;
@@ -48,7 +60,7 @@ export function ProductPlanCard({ product, selected, width, onTap }: CardProps &
       onClick={() => state !== 'none' && onTap()}
     >
       {state !== 'done' ? (
-        <PriceLoadingPlaceholder />
+        <PricePending state={state} />
       ) : (
         <>
           {badge !== undefined && (
@@ -87,7 +99,7 @@ export function CreditsPackCard({ product, selected, onTap }: CardProps) {
       onClick={() => state !== 'none' && onTap()}
     >
       {state !== 'done' ? (
-        <PriceLoadingPlaceholder />
+        <PricePending state={state} />
       ) : (
         <>
           {product.tag?.image ? (

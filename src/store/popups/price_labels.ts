@@ -8,6 +8,7 @@ export const periodUnits: Record<string, { count: number; unit: string }> = {
   quarter: { count: 3, unit: 'month' },
   month: { count: 30, unit: 'day' },
   week: { count: 7, unit: 'day' },
+  day: { count: 1, unit: 'day' },
 };
 
 const amountFormat = new Intl.NumberFormat('en-US', {

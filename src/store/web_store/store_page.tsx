@@ -1,4 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ValueNotifier } from '@/core/base/notifier';
+import { refreshServerConfig } from '@/core/config/server_config_sync';
 import { currentMessages } from '@/core/l10n';
 import type { StoreType } from '@/core/models/enums';
 import { appNavigator } from '@/kit/nav/navigator';
@@ -6,8 +8,10 @@ import { useOptionalRoute } from '@/kit/nav/navigator_view';
 import { BackNavigationBar } from '@/kit/views/back_navigation_bar';
 import { SpinnerBox } from '@/kit/views/spinner_box';
 import { Text } from '@/kit/views/text';
-import { SharedWebView } from '@/kit/web/shared_web_view';
+import { useNotifier } from '@/kit/hooks/use_notifier';
+import { NetworkErrorView } from '@/kit/views/load_status_view';
 import {
+  configuredStoreUrl,
   isHonorChannel,
   takeStoreWebController,
   teenModeOn,
@@ -40,8 +44,30 @@ export async function showTeenNoRechargePopup(): Promise<void> {
   });
 }
 
-/** The membership or currency store of the service in a web view, with its script bridge. */
-export function StorePage({ storeType, url }: { storeType: StoreType; url: string }) {
+/** The controller's frame, shown in this page for as long as the page is up. */
+function StoreFrameView({ controller }: { controller: StoreWebController }) {
+  const container = useRef<HTMLDivElement>(null);
+  const frame = controller.frame;
+  const loads = useNotifier(frame?.loads ?? NO_LOADS);
+  useLayoutEffect(() => {
+    if (container.current) frame?.showIn(container.current);
+  }, [frame]);
+  return (
+    <>
+      <div ref={container} className="store-page__frame" />
+      {loads === 0 && (
+        <div className="store-page__spinner">
+          <SpinnerBox />
+        </div>
+      )}
+    </>
+  );
+}
+
+const NO_LOADS = new ValueNotifier(0);
+
+/** The store page of one address: it takes its controller, hides behind its veil for 600 ms, and may close for teen mode. */
+function StoreWebPage({ storeType, url }: { storeType: StoreType; url: string }) {
   const [controller] = useState<StoreWebController>(() =>
     takeStoreWebController(storeType === 'member' ? 'member' : 'orbelle', url),
   );
@@ -65,13 +91,7 @@ export function StorePage({ storeType, url }: { storeType: StoreType; url: strin
 
   return (
     <div className="store-page" data-testid="store-page" data-store-type={storeType} data-revealed={revealed}>
-      {url ? (
-        <SharedWebView
-          url={url}
-          testId="store-web-view"
-          onMessage={(fn, param, message, reply) => controller.dispatch(fn, param, message.raw, reply)}
-        />
-      ) : null}
+      <StoreFrameView controller={controller} />
       {!revealed && (
         <div className="store-page__veil" data-testid="store-veil">
           <SpinnerBox />
@@ -81,5 +101,38 @@ export function StorePage({ storeType, url }: { storeType: StoreType; url: strin
         <BackNavigationBar />
       </div>
     </div>
+  );
+}
+
+/**
+ * Without a configured address (the configuration has not come yet, or lacks the entry) the page
+ * says it can't load and offers to fetch the configuration again, instead of a black page.
+ */
+function MissingStorePage({ storeType, onFound }: { storeType: StoreType; onFound: (url: string) => void }) {
+  const type = storeType === 'member' ? 'member' : 'orbelle';
+  const retry = () =>
+    void refreshServerConfig().then(() => {
+      const url = configuredStoreUrl(type);
+      if (url) onFound(url);
+    });
+  return (
+    <div className="store-page" data-testid="store-page" data-store-type={storeType} data-revealed="true">
+      <div className="store-page__missing" data-testid="store-page-missing">
+        <NetworkErrorView retry={retry} />
+      </div>
+      <div className="store-page__bar">
+        <BackNavigationBar />
+      </div>
+    </div>
+  );
+}
+
+/** The membership or currency store of the service in a web view, with its script bridge. */
+export function StorePage({ storeType, url }: { storeType: StoreType; url: string }) {
+  const [address, setAddress] = useState(url);
+  return address ? (
+    <StoreWebPage storeType={storeType} url={address} />
+  ) : (
+    <MissingStorePage storeType={storeType} onFound={setAddress} />
   );
 }

@@ -1,4 +1,5 @@
-import { installChannelInfo } from '@/core/app/app_facts';
+import { installChannelInfo, isGlobalEdition } from '@/core/app/app_facts';
+import { serverConfigUri } from '@/core/config/server_config';
 import { log } from '@/core/base/log';
 import { isJsonMap } from '@/core/models/json_read';
 import { appSettings, currentUser, userSubject, type User } from '@/core/session';
@@ -18,6 +19,7 @@ import {
   WechatPayService,
 } from '@/store/payments/channel_payments';
 import { isStoreBuild } from '@/store/products/product';
+import { StoreFrame } from '@/store/web_store/store_frame';
 
 /** The page's own cache lives under this prefix: it never reaches the app's preferences. */
 export const STORE_PAGE_CACHE_PREFIX = 'webstore.';
@@ -57,6 +59,17 @@ function offsetTopText(): string {
   return Number.isInteger(top) ? `${top}.0` : String(top);
 }
 
+/** The configured address of the membership store of the global edition; none when absent. */
+const storeSubscriptionUrl = (): string | undefined => serverConfigUri('sotre_subscription');
+/** The configured address of the membership store of the mainland edition; none when absent. */
+const storeDurationUrl = (): string | undefined => serverConfigUri('store_duration');
+
+/** The configured address of a store page of this edition; none when absent. */
+export function configuredStoreUrl(type: 'member' | 'orbelle'): string | undefined {
+  if (type === 'orbelle') return serverConfigUri('sotre_credits');
+  return isGlobalEdition() ? storeSubscriptionUrl() : storeDurationUrl();
+}
+
 export const isHonorChannel = (): boolean => {
   try {
     return installChannelInfo.get().channel === 'honor';
@@ -74,8 +87,14 @@ export class StoreWebController {
   private reply: PageReply | undefined;
   private readonly offUser: () => void;
   private readonly offLanguage: () => void;
+  /** The page's frame, loading from the moment the controller is made; none without an address. */
+  readonly frame: StoreFrame | undefined;
 
   constructor(readonly url: string) {
+    this.frame =
+      url && typeof document !== 'undefined'
+        ? new StoreFrame(url, (message, reply) => this.dispatch(message.function, message.param, message.raw, reply))
+        : undefined;
     // The stream replays every earlier record first; only records saved from now on are pushed.
     let replayed = false;
     this.offUser = userSubject.subscribe(() => replayed && this.pushUser());
@@ -186,6 +205,7 @@ export class StoreWebController {
   }
 
   dispose(): void {
+    this.frame?.dispose();
     this.offUser();
     this.offLanguage();
     this.wechat?.dispose();
