@@ -1,4 +1,5 @@
-// Areas follow links through this seam; the app's link router, which knows every area, is set at start-up.
+// Areas follow the links they received through the gate below; the app's link router, which knows every
+// area and is set at start-up, is reached only through it.
 import { log } from '@/core/base/log';
 
 /** Consulted for own-scheme links before their host; true means the caller has handled the link. */
@@ -41,8 +42,9 @@ export function registerLinkRouter(next: LinkRouter | undefined): void {
 }
 
 /**
- * The pages a link the app did not write may open: pages that show the service's own content or its
- * store. Pages that load an address of the link's choosing, sign-in and account pages are not among them.
+ * The pages a link the app did not write may open (the pages a chat text may open): pages that show
+ * the service's own content or its store. Pages that load an address of the link's choosing, sign-in
+ * and account pages are not among them.
  */
 export const CHAT_TEXT_PAGES: ReadonlySet<string> = new Set([
   '/store',
