@@ -71,7 +71,7 @@ export function outsideSignOnTarget(query: Record<string, string>, isServiceHost
 }
 
 /** A host of the service: within the domain ring. Without a ring nothing is. */
-export function isServiceHost(url: URL): boolean {
+function isServiceHost(url: URL): boolean {
   try {
     return isWithinRing(url.href, activeDomainRegistry());
   } catch {
