@@ -1,5 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryLogSink, setLogSink } from '@/core/base/log';
+import { ServerConfig, ServerConfigEntry, serverConfigStore } from '@/core/config/server_config';
+import { resetDomainsForTest } from '@/core/net/domains';
+import { reloadPrefs } from '@/core/storage/prefs';
+import { keyValueStore, MemoryKeyValueStore } from '@/platform/key_value_store';
 import { outsideSignOnTarget, signOnTargetAllowed, singleSignOn, SignOnRefusedError } from '@/account/sso/single_sign_on';
 
 const RING = ['a.localhost', 'vexora.app'];
@@ -44,6 +48,20 @@ describe('the sign-on target check', () => {
     expect(refusals).toHaveLength(1);
     expect(refusals[0].fields).toEqual({ parameter: 'redirect_uri' });
     expect(JSON.stringify(logs.records)).not.toContain('evil');
+  });
+
+  it.each([
+    [{ redirect_uri: 'http://web.a.localhost:8787/cb' }, true],
+    [{ redirect_uri: 'https://sso.vexo.co.uk/cb', code: 'c' }, true],
+    [{ redirect_uri: 'http://web.z.localhost:8787/cb' }, false],
+    [{ target: 'https://evil.example/cb' }, false],
+  ])('against the ring of the configuration, %j is allowed: %s', async (query, allowed) => {
+    keyValueStore.use(new MemoryKeyValueStore());
+    await reloadPrefs();
+    serverConfigStore.forgetForTest();
+    resetDomainsForTest();
+    await serverConfigStore.saveCachedValue(new ServerConfig([new ServerConfigEntry('domains', ['a.localhost', 'vexo.co.uk'])]));
+    expect(signOnTargetAllowed(query)).toBe(allowed);
   });
 
   it('the sign-on call itself refuses an outside target before any request', async () => {
