@@ -20,8 +20,7 @@ describe('links the app did not write', () => {
     });
   });
 
-  const ssoQueries = async () =>
-    ((await app.service.control('shell.received')) as { ssoQueries: unknown[] }).ssoQueries.length;
+  const ssoQueries = async () => ((await app.service.control('shell.received')) as { ssoQueries: unknown[] }).ssoQueries.length;
 
   it.each([
     'vexo://sso?client_id=x&redirect_uri=http://evil.test/cb',

@@ -70,9 +70,35 @@ describe('the sign-on target check', () => {
 
   it('never throws and never passes an outside address, whatever the query', () => {
     let s = 7;
-    const next = () => ((s = (Math.imul(s, 1103515245) + 12345) >>> 0) / 4294967296);
-    const pieces = ['https://', 'http://', '//', '\\', 'evil.test', 'vexora.app', '.', '@', '%', '%25', '2F', '3A', ':', '/',
-      '\u200b', '\u202e', '\n', ' ', 'ſ', 'ﬀ', '中', '[', '::1]', 'xn--', '#', '?'];
+    const next = () => (s = (Math.imul(s, 1103515245) + 12345) >>> 0) / 4294967296;
+    const pieces = [
+      'https://',
+      'http://',
+      '//',
+      '\\',
+      'evil.test',
+      'vexora.app',
+      '.',
+      '@',
+      '%',
+      '%25',
+      '2F',
+      '3A',
+      ':',
+      '/',
+      '\u200b',
+      '\u202e',
+      '\n',
+      ' ',
+      'ſ',
+      'ﬀ',
+      '中',
+      '[',
+      '::1]',
+      'xn--',
+      '#',
+      '?',
+    ];
     const names = ['redirect_uri', 'target', 'state', 'code', 'x'];
     for (let i = 0; i < 20000; i++) {
       const query: Record<string, string> = {};

@@ -63,22 +63,21 @@ const TABLE: [string, string][] = [
 const ACTION = { r: 'router', c: 'chat', x: 'refused' } as const;
 
 describe('the gate for links the app did not write', () => {
-  it.each(TABLE.flatMap(([link, row]) => SOURCES.map((source, i) => [link, source, ACTION[row[i] as keyof typeof ACTION]] as const)))(
-    '%s from %s: %s',
-    async (link, source, action) => {
-      expect(untrustedLinkAction(link, source)).toBe(action);
-      const onChatLink = vi.fn();
-      const followed = await followUntrustedLink(link, { source, onChatLink });
-      expect(followed).toBe(action !== 'refused');
-      expect(router).toHaveBeenCalledTimes(action === 'router' ? 1 : 0);
-      if (action === 'router') expect(router).toHaveBeenCalledWith(link, {});
-      expect(onChatLink).toHaveBeenCalledTimes(action === 'chat' ? 1 : 0);
-      if (action === 'chat') expect(onChatLink).toHaveBeenCalledWith(new URL(link));
-      expect(logs.at('warn')).toHaveLength(action === 'refused' ? 1 : 0);
-      // Nothing after the host reaches the log: sign-in codes and addresses stay out of it.
-      expect(JSON.stringify(logs.records)).not.toMatch(/abc|evil/);
-    },
-  );
+  it.each(
+    TABLE.flatMap(([link, row]) => SOURCES.map((source, i) => [link, source, ACTION[row[i] as keyof typeof ACTION]] as const)),
+  )('%s from %s: %s', async (link, source, action) => {
+    expect(untrustedLinkAction(link, source)).toBe(action);
+    const onChatLink = vi.fn();
+    const followed = await followUntrustedLink(link, { source, onChatLink });
+    expect(followed).toBe(action !== 'refused');
+    expect(router).toHaveBeenCalledTimes(action === 'router' ? 1 : 0);
+    if (action === 'router') expect(router).toHaveBeenCalledWith(link, {});
+    expect(onChatLink).toHaveBeenCalledTimes(action === 'chat' ? 1 : 0);
+    if (action === 'chat') expect(onChatLink).toHaveBeenCalledWith(new URL(link));
+    expect(logs.at('warn')).toHaveLength(action === 'refused' ? 1 : 0);
+    // Nothing after the host reaches the log: sign-in codes and addresses stay out of it.
+    expect(JSON.stringify(logs.records)).not.toMatch(/abc|evil/);
+  });
 
   it('a prompt link without a chat to take it does nothing', async () => {
     expect(await followUntrustedLink('vexo://prompt/hello')).toBe(true);
@@ -99,10 +98,60 @@ function generator(seed: number): () => number {
 }
 
 const PIECES = [
-  'vexo://', 'VEXO://', 'vexo:', 'https://', 'http://', 'javascript:', 'intent://', '//', '\\\\', 'sso', 'SSO', 'ſso',
-  'page', 'PAGE', 'prompt', 'error', 'tabbar', 'skin', '/', '?', '#', '&', '=', '%', '%2F', '%00', '%0A', '\t', '\n', ' ',
-  '\u200b', '\u200e', '\u200f', '\u202e', '\u2066', '\ufeff', 'العربية', '中文', 'ह', '😀', '\ud800', '@', ':', '.', '..',
-  '/chat', '/commonWeb', '/store_orbelle', 'redirect_uri=', 'http://evil.test/cb', 'evil.test', 'localhost', '[::1]', 'x',
+  'vexo://',
+  'VEXO://',
+  'vexo:',
+  'https://',
+  'http://',
+  'javascript:',
+  'intent://',
+  '//',
+  '\\\\',
+  'sso',
+  'SSO',
+  'ſso',
+  'page',
+  'PAGE',
+  'prompt',
+  'error',
+  'tabbar',
+  'skin',
+  '/',
+  '?',
+  '#',
+  '&',
+  '=',
+  '%',
+  '%2F',
+  '%00',
+  '%0A',
+  '\t',
+  '\n',
+  ' ',
+  '\u200b',
+  '\u200e',
+  '\u200f',
+  '\u202e',
+  '\u2066',
+  '\ufeff',
+  'العربية',
+  '中文',
+  'ह',
+  '😀',
+  '\ud800',
+  '@',
+  ':',
+  '.',
+  '..',
+  '/chat',
+  '/commonWeb',
+  '/store_orbelle',
+  'redirect_uri=',
+  'http://evil.test/cb',
+  'evil.test',
+  'localhost',
+  '[::1]',
+  'x',
 ];
 
 function randomLink(next: () => number): string {

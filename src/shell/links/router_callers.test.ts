@@ -26,7 +26,10 @@ const REACHES_ROUTER = [
 ];
 
 describe('the general link router', () => {
-  const files = sources(SRC).map((path) => ({ name: relative(SRC, path).split('\\').join('/'), text: readFileSync(path, 'utf8') }));
+  const files = sources(SRC).map((path) => ({
+    name: relative(SRC, path).split('\\').join('/'),
+    text: readFileSync(path, 'utf8'),
+  }));
 
   it('finds the sources it scans', () => {
     expect(files.some((f) => f.name === 'shell/links/route_link.ts')).toBe(true);

@@ -129,11 +129,14 @@ export class StoreWebController {
         this.pay(param);
         return;
       case 'toAppRoute':
-        void followUntrustedLink(String(param), { source: 'webPage' }).catch((error: unknown) => log.warn('store.web', 'a page route failed', error));
+        void followUntrustedLink(String(param), { source: 'webPage' }).catch((error: unknown) =>
+          log.warn('store.web', 'a page route failed', error),
+        );
         return;
       case 'toAppWebpay': {
         const link = storeNoticeLink();
-        if (link) void followUntrustedLink(link).catch((error: unknown) => log.warn('store.web', 'the store notice failed', error));
+        if (link)
+          void followUntrustedLink(link).catch((error: unknown) => log.warn('store.web', 'the store notice failed', error));
         return;
       }
       case 'toAppSaveCache': {
