@@ -44,17 +44,23 @@ describe('the app as a web page', () => {
     await other.close();
   });
 
+  /** A page of the service in the app's web page. */
+  async function framedPage(): Promise<Frame> {
+    const address = `http://web.a.localhost:${app.service.port}/common.html`;
+    await app.page.goto(`${app.appUrl}?link=${encodeURIComponent(`vexo://page/commonWeb?url=${encodeURIComponent(address)}`)}`);
+    const handle = await app.page.locator('[data-testid="web-frame"]').elementHandle();
+    const f = (await handle!.contentFrame())!;
+    await f.waitForLoadState();
+    return f;
+  }
+
   it('a framed page cannot raise a dialog over the app', async () => {
     const dialogs: string[] = [];
     app.page.on('dialog', (d) => {
       dialogs.push(d.message());
       void d.dismiss();
     });
-    const address = `http://web.a.localhost:${app.service.port}/common.html`;
-    await app.page.goto(`${app.appUrl}?link=${encodeURIComponent(`vexo://page/commonWeb?url=${encodeURIComponent(address)}`)}`);
-    const handle = await app.page.locator('[data-testid="web-frame"]').elementHandle();
-    const f: Frame = (await handle!.contentFrame())!;
-    await f.waitForLoadState();
+    const f = await framedPage();
     // With dialogs allowed this call would hold until the dialog was answered, after the event above.
     await f.evaluate(() => {
       alert('over the app');
@@ -62,5 +68,16 @@ describe('the app as a web page', () => {
     });
     expect(dialogs).toEqual([]);
     expect(violations).toEqual([]);
+  });
+
+  it('a window a framed page opens is outside the app and has no handle on it', async () => {
+    const f = await framedPage();
+    const popup = app.context.waitForEvent('page');
+    await f.evaluate(() => void window.open('/second.html', '_blank'));
+    const opened = await popup;
+    await opened.waitForLoadState();
+    expect(await opened.evaluate(() => window.opener === null)).toBe(true);
+    await opened.close();
+    expect(await app.page.locator('[data-testid="common-web-page"]').count()).toBe(1);
   });
 });
