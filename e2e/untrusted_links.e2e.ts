@@ -1,5 +1,6 @@
 import type { ConsoleMessage } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { send } from './chat_steps';
 import { appAtHome, routeNames, sel } from './shell_steps';
 
 const push = (route: string) => `?push=${encodeURIComponent(JSON.stringify({ route }))}`;
@@ -76,5 +77,29 @@ describe('links the app did not write', () => {
     expect((await routeNames(app.page)).at(-1)).toBe('/gacha_stall');
     expect(ssoRequests).toEqual([]);
     expect(await ssoQueries()).toBe(before);
+  });
+
+  it('a sign-on link in a character reply is refused and makes no call; a store link in it opens the store', async () => {
+    const { page } = app;
+    await page.goto(app.appUrl + linkTo('/chat?agentId=agent-lumen'));
+    await page.getByTestId('conversation-page').waitFor();
+    await app.service.control('chat_next_completion', {
+      content:
+        '点[这里登录](vexo://sso?client_id=x&redirect_uri=http://evil.test/cb)，或者去[商店](vexo://page/store_orbelle)看看。',
+    });
+    await send(page, '有什么推荐？');
+    const reply = page.locator('[data-testid="chat-list-item"][data-kind="chat"]').last();
+    const signOn = reply.getByRole('link', { name: '这里登录' });
+    await signOn.waitFor();
+    const before = await ssoQueries();
+    const refused = page.waitForEvent('console', { predicate: isRefusal });
+    await signOn.click();
+    await refused;
+    expect((await routeNames(page)).at(-1)).toBe('/chat');
+    expect(ssoRequests).toEqual([]);
+    expect(await ssoQueries()).toBe(before);
+    await reply.getByRole('link', { name: '商店' }).click();
+    await page.locator('[data-testid="store-page"]').waitFor();
+    expect((await routeNames(page)).at(-1)).toBe('/store_orbelle');
   });
 });
