@@ -56,6 +56,12 @@ const TABLE: [string, string][] = [
   ['intent://scan/#Intent;scheme=zxing;end', 'xxx'],
   ['javascript://x/%0Aalert(1)', 'xxx'],
   ['tel://123', 'xxx'],
+  // The router reads the path as the URL parser does: dot segments are gone, escapes stay.
+  ['vexo://page/chat/../commonWeb?url=https%3A%2F%2Fevil.test%2F', 'xxr'],
+  ['vexo://page/chat%2F..%2FcommonWeb', 'xxr'],
+  ['vexo://page:80/chat', 'xxx'],
+  ['vexo://PAGE./chat', 'xxx'],
+  ['vexo://\u200bpage/chat', 'xxx'],
   // No host: malformed, as above.
   ['file:///etc/passwd', 'rrx'],
 ];
