@@ -80,30 +80,7 @@ describe('links and push payloads', () => {
     await outside.close();
   });
 
-  it('a tabbar link switches the home tab', async () => {
-    await open(push('vexo://tabbar?tab=discovery'));
-    await expect.poll(() => app.page.getAttribute(sel.home, 'data-tab-index')).toBe('3');
-    expect(await app.page.getAttribute('[data-testid="home-tab-3"]', 'data-selected')).toBe('true');
-  });
-
-  it('a single sign-on link posts its query and routes the answer', async () => {
-    await app.service.control('shell.set', { ssoAnswer: 'vexo://page/chat?cid=from-sso' });
-    await open(push('vexo://sso?code=abc'));
-    await app.page.getByTestId('chat-loader-page').waitFor();
-    const { ssoQueries } = (await app.service.control('shell.received')) as { ssoQueries: [string, string][][] };
-    expect(ssoQueries.at(-1)).toContainEqual(['code', 'abc']);
-  });
-
-  it('an own-scheme link with an unknown host offers the upgrade; cancelling does nothing', async () => {
-    await open(push('vexo://newfeature?x=1'));
-    const dialog = app.page.locator('[data-route="/upgrade_required_popup"] [data-testid="confirm-dialog"]');
-    await dialog.waitFor();
-    expect(await dialog.textContent()).toContain('当前版本未支持该功能，请升级后再尝试');
-    await app.screenshot('link-upgrade-offer');
-    await dialog.locator('button', { hasText: '取消' }).click();
-    await dialog.waitFor({ state: 'detached' });
-    expect(await routeNames(app.page)).toEqual(['/']);
-  });
+  // Push links the gate refuses (tabs, sign-on, unknown hosts) are in untrusted_links.e2e.ts.
 
   it('a malformed push link shows the URL error', async () => {
     await open(push('not a link'));

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchApp, setSafeAreaInsets, type AppSession } from './harness';
 import { firstRunToHome, sel } from './shell_steps';
 
-const push = (route: string) => `?push=${encodeURIComponent(JSON.stringify({ route }))}`;
+const link = (route: string) => `?link=${encodeURIComponent(route)}`;
 const NOTCH = 47;
 
 describe('page frame on a phone with a notch', () => {
@@ -18,7 +18,7 @@ describe('page frame on a phone with a notch', () => {
 
   it('the top bar is 44 high below the status bar; the back button and the body stay out of it', async () => {
     // A page the app does not know: the upgrade error page, in the common page frame with its back button.
-    await app.page.goto(app.appUrl + push('vexo://page/somewhere_new'));
+    await app.page.goto(app.appUrl + link('vexo://page/somewhere_new'));
     const route = app.page.locator('[data-route="/error"]');
     await route.locator('[data-testid="error-page"]').waitFor();
     // Whole pixels: layout may land a hair off them.

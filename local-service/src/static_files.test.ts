@@ -5,7 +5,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startLocalService, type LocalService } from './service';
-import { chooseEncoding } from './static_files';
+import { APP_CONTENT_SECURITY_POLICY, chooseEncoding } from './static_files';
 
 const script = `export const texts = [${Array.from({ length: 400 }, (_, i) => `"text ${i}"`).join(',')}];\n`;
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'static-files-'));
@@ -114,5 +114,24 @@ describe('static files', () => {
     expect(head.status).toBe(200);
     expect(head.headers['content-encoding']).toBe('br');
     expect(head.body.length).toBe(0);
+  });
+
+  it.each(['/', '/chat/7', '/assets/index-AbC_dE12.js', '/assets/images/logo.png'])(
+    '%s goes out with the security headers',
+    async (pathname) => {
+      const { headers } = await get(pathname, { 'accept-encoding': 'gzip' });
+      expect(headers['content-security-policy']).toBe(APP_CONTENT_SECURITY_POLICY);
+      expect(headers['content-security-policy']).toContain("frame-ancestors 'none'");
+      expect(headers['x-frame-options']).toBe('DENY');
+      expect(headers['x-content-type-options']).toBe('nosniff');
+      expect(headers['cross-origin-opener-policy']).toBe('same-origin');
+    },
+  );
+
+  it("the header's policy is the app page's own, plus frame-ancestors, which only a header can carry", () => {
+    const page = fs.readFileSync(path.join(__dirname, '../../index.html'), 'utf8');
+    const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(page)?.[1];
+    expect(meta).toBeDefined();
+    expect(`${meta}; frame-ancestors 'none'`).toBe(APP_CONTENT_SECURITY_POLICY);
   });
 });

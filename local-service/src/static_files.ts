@@ -24,6 +24,36 @@ const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg']);
 // public/ keep their names, so they may change under the same address and are revalidated.
 const HASHED = /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
 
+/**
+ * The app's own policy, as its index.html carries it, plus what only a header can say: no other
+ * page may frame the app.
+ */
+export const APP_CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  'img-src * data: blob:',
+  'media-src * data: blob:',
+  "font-src 'self' data:",
+  "connect-src 'self' https: wss: http://localhost:* http://*.localhost:* ws://localhost:* ws://*.localhost:*",
+  'frame-src https: http://*.localhost:*',
+  "worker-src 'self'",
+  "manifest-src 'self'",
+  "object-src 'none'",
+  "base-uri 'none'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+/** Sent with every file of the app. */
+export const SECURITY_HEADERS: Readonly<Record<string, string>> = {
+  'content-security-policy': APP_CONTENT_SECURITY_POLICY,
+  'x-frame-options': 'DENY',
+  'x-content-type-options': 'nosniff',
+  // Windows the app or its framed pages open keep no handle on the app.
+  'cross-origin-opener-policy': 'same-origin',
+};
+
 export type ContentEncoding = 'br' | 'gzip';
 
 /** The encoding to answer with: the one the client weighs highest, brotli on a tie; none if it takes neither. */
@@ -104,6 +134,7 @@ export function serveStatic(app: ServiceApp, dir: string): void {
     const name = path.relative(root, file).split(path.sep).join('/');
     const cached = load(file, fs.statSync(file));
     const headers: Record<string, string> = {
+      ...SECURITY_HEADERS,
       'content-type': TYPES[ext] ?? 'application/octet-stream',
       'cache-control': HASHED.test(name) ? 'public, max-age=31536000, immutable' : 'no-cache',
       etag: `"${cached.stamp}"`,

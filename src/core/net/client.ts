@@ -2,6 +2,7 @@ import { ApiError, type ApiResponse, type RequestOptions, type ResponseKind } fr
 import { FormatError, HttpException } from '@/core/net/http_exception';
 import { HeaderList, queryEntries, requestUrl, type NetRequest } from '@/core/net/request';
 import { currentTransport, RedirectRefused, TransportFailure, type TransportBody } from '@/core/net/transport';
+import { parseJson } from '@/core/storage/codec';
 
 /** An answer as the hooks and the caller see it. */
 export class NetResponse<T = unknown> implements ApiResponse<T> {
@@ -151,7 +152,7 @@ function decodeBody(bytes: Uint8Array, responseType: ResponseKind, contentType: 
   if (text.length === 0) return undefined;
   if (!isJsonType(contentType)) return text;
   try {
-    return JSON.parse(text) ?? undefined;
+    return parseJson(text) ?? undefined;
   } catch (err) {
     throw new FormatError(`the answer is not JSON: ${(err as Error).message}`, { cause: err });
   }

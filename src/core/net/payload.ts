@@ -1,6 +1,7 @@
 import { buildSettings } from '@/platform/build_settings';
 import { base64ToBytes, utf8Decode } from '@/core/storage/base64';
 import { localDecrypt } from '@/core/storage/local_aes';
+import { parseJson } from '@/core/storage/codec';
 import type { ResponseKind } from '@/core/net/contract';
 import { FormatError } from '@/core/net/http_exception';
 
@@ -82,7 +83,7 @@ export async function decryptPayload(body: unknown, responseType: ResponseKind):
   const plain = openWithKeyText(body.data, keyText);
   if (responseType === 'plain') return plain;
   try {
-    return JSON.parse(plain) ?? undefined;
+    return parseJson(plain) ?? undefined;
   } catch {
     return plain;
   }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PrefKeys } from '@/core/storage/keys';
 import { prefsContainsKey, prefsGetString, reloadPrefs } from '@/core/storage/prefs';
 import { keyValueStore, MemoryKeyValueStore } from '@/platform/key_value_store';
@@ -136,6 +136,36 @@ describe('stored form', () => {
     });
     expect(counters(currentUser())).toEqual(Array(7).fill(0));
     expect(userNotifier.value).toBeUndefined();
+  });
+
+  it('keeps the mobile number and the e-mail through the secure store, and brings them back after a restart', async () => {
+    await saveUser(user('u1', { mobile: '+86 13800001111', email: 'ann@example.com' }));
+    const everything = JSON.stringify([...kv.values.entries()]);
+    expect(everything).not.toContain('13800001111');
+    expect(everything).not.toContain('ann@example.com');
+    expect(secure.values.get(PrefKeys.keyUserContact)).toContain('13800001111');
+    await restart();
+    expect(currentUser()).toMatchObject({ id: 'u1', mobile: '+86 13800001111', email: 'ann@example.com' });
+    // A record without them removes them; signing out removes them too.
+    await saveUser(user('u1', { mobile: '+86 13800001111' }));
+    await restart();
+    expect(currentUser()?.email).toBeUndefined();
+    expect(currentUser()?.mobile).toBe('+86 13800001111');
+    await clearSession();
+    expect(secure.values.has(PrefKeys.keyUserContact)).toBe(false);
+  });
+
+  it('moves the contact details of a record stored by an older version out of the preferences', async () => {
+    await saveUser(user('u1'));
+    const stored = JSON.parse(prefsGetString(PrefKeys.keyUserCache)!) as Record<string, unknown>;
+    kv.values.set(PrefKeys.keyUserCache, JSON.stringify({ ...stored, mobile: '13800002222', email: 'old@example.com' }));
+    await restart();
+    expect(currentUser()).toMatchObject({ mobile: '13800002222', email: 'old@example.com' });
+    await vi.waitFor(() => expect(JSON.stringify([...kv.values.entries()])).not.toContain('13800002222'));
+    expect(JSON.stringify([...kv.values.entries()])).not.toContain('old@example.com');
+    expect(secure.values.get(PrefKeys.keyUserContact)).toContain('13800002222');
+    await restart();
+    expect(currentUser()).toMatchObject({ mobile: '13800002222', email: 'old@example.com' });
   });
 
   it('has no current user without a session id, even with a stored record', async () => {

@@ -1,6 +1,8 @@
 import { log } from '@/core/base/log';
 import { ReplayAllStream, ValueNotifier } from '@/core/base/notifier';
+import { isJsonMap } from '@/core/models/json_read';
 import { CachedStore } from '@/core/storage/cached_store';
+import { parseJson } from '@/core/storage/codec';
 import { PrefKeys } from '@/core/storage/keys';
 import { secureStore } from '@/platform/secure_store';
 import { sessionIdNotifier } from '@/core/session/session_id';
@@ -12,21 +14,50 @@ export const userNotifier = new ValueNotifier<User | undefined>(undefined);
 /** Every saved record, replayed to each new listener. */
 export const userSubject = new ReplayAllStream<User>();
 
-/** The preferences keep the record without its session id. */
+/** The account's contact details: kept through the secure store, never in the preferences. */
+interface Contact {
+  email?: string;
+  mobile?: string;
+}
+
+/** The contact details loaded at start-up or last saved; none before start-up read them. */
+let contact: Contact | undefined;
+
+/** The preferences keep the record without its session id and without its contact details. */
 class StoredUser {
   constructor(readonly user: User) {}
   toJSON() {
-    return writeUserWithoutSession(this.user);
+    const { email: _email, mobile: _mobile, ...rest } = writeUserWithoutSession(this.user);
+    return rest;
   }
 }
 
+const textOrUndefined = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+
+function readStoredUser(json: unknown): StoredUser {
+  const stored = isJsonMap(json) ? json : {};
+  // A record from before contact details moved out of the preferences still carries them.
+  const legacy = textOrUndefined(stored.email) !== undefined || textOrUndefined(stored.mobile) !== undefined;
+  const details = contact ?? { email: textOrUndefined(stored.email), mobile: textOrUndefined(stored.mobile) };
+  const user = readUserWithSession(
+    isJsonMap(json) ? { ...json, email: details.email ?? null, mobile: details.mobile ?? null } : json,
+    sessionIdNotifier.value,
+  );
+  if (legacy) {
+    // Moved to the secure store, and the record written again without them.
+    queueMicrotask(() => {
+      void setContact({ email: user.email, mobile: user.mobile });
+      void userStore.saveCachedValue(new StoredUser(user));
+    });
+  }
+  return new StoredUser(user);
+}
+
 // Read only while a session id is loaded (see currentUser), which the record needs.
-const userStore = new CachedStore<StoredUser>(
-  PrefKeys.keyUserCache,
-  (json) => new StoredUser(readUserWithSession(json, sessionIdNotifier.value)),
-);
+const userStore = new CachedStore<StoredUser>(PrefKeys.keyUserCache, readStoredUser);
 
 const SESSION_KEY = PrefKeys.keyUserSid;
+const CONTACT_KEY = PrefKeys.keyUserContact;
 
 // Secure-store calls run one after another, so a sign-out can't be overtaken by an earlier save.
 let secureQueue: Promise<unknown> = Promise.resolve();
@@ -48,19 +79,48 @@ function setSessionId(sid: string | undefined): Promise<void> {
   );
 }
 
+const sameContact = (a: Contact | undefined, b: Contact): boolean => a?.email === b.email && a?.mobile === b.mobile;
+
+function setContact(next: Contact): Promise<void> {
+  if (sameContact(contact, next)) return Promise.resolve();
+  contact = next;
+  const store = secureStore.get();
+  const empty = next.email === undefined && next.mobile === undefined;
+  const text = JSON.stringify({ email: next.email ?? null, mobile: next.mobile ?? null });
+  return queueSecure(() => (empty ? store.delete(CONTACT_KEY) : store.write(CONTACT_KEY, text))).catch((err: unknown) =>
+    log.warn('session.store', 'the contact details were not stored', err),
+  );
+}
+
+function readContact(text: string | undefined): Contact {
+  if (text === undefined) return {};
+  try {
+    const json: unknown = parseJson(text);
+    if (!isJsonMap(json)) return {};
+    return { email: textOrUndefined(json.email), mobile: textOrUndefined(json.mobile) };
+  } catch {
+    return {};
+  }
+}
+
 /**
- * Start-up, after the preferences are loaded: brings the stored session id into memory,
- * where the request hooks and the socket read it.
+ * Start-up, after the preferences are loaded: brings the stored session id and contact details
+ * into memory, where the request hooks, the socket and the account record read them.
  */
 export async function initUserStore(): Promise<void> {
   const changesBefore = sessionChanges;
   const store = secureStore.get();
   // An unreadable secret counts as absent: start-up never fails on it.
-  const sid = await queueSecure(() => store.read(SESSION_KEY)).catch((err: unknown) => {
-    log.warn('session.store', 'the stored session could not be read', err);
+  const unreadable = (what: string) => (err: unknown) => {
+    log.warn('session.store', `the stored ${what} could not be read`, err);
     return undefined;
-  });
-  if (sessionChanges === changesBefore) sessionIdNotifier.value = sid;
+  };
+  const details = await queueSecure(() => store.read(CONTACT_KEY)).catch(unreadable('contact details'));
+  const sid = await queueSecure(() => store.read(SESSION_KEY)).catch(unreadable('session'));
+  if (sessionChanges !== changesBefore) return;
+  // Without a stored entry a record of an older version may still bring them (see readStoredUser).
+  contact = details === undefined ? undefined : readContact(details);
+  sessionIdNotifier.value = sid;
 }
 
 /** None without a session; otherwise the stored record (which may itself be none). */
@@ -83,7 +143,7 @@ export function saveUser(next: User): Promise<void> {
   }
   // The record goes in first, so listeners of the session id already read the new account.
   const savedUser = userStore.saveCachedValue(new StoredUser(next));
-  const writes = Promise.all([setSessionId(next.sid), savedUser]);
+  const writes = Promise.all([setContact({ email: next.email, mobile: next.mobile }), setSessionId(next.sid), savedUser]);
   if (!sameAccount) userNotifier.value = next;
   userSubject.add(next);
   return writes.then(() => undefined);
@@ -91,7 +151,7 @@ export function saveUser(next: User): Promise<void> {
 
 /** Local sign-out: both stores are emptied; settings and the server configuration stay. */
 export function clearSession(): Promise<void> {
-  const writes = Promise.all([setSessionId(undefined), userStore.clearCachedValue()]);
+  const writes = Promise.all([setContact({}), setSessionId(undefined), userStore.clearCachedValue()]);
   userNotifier.value = undefined;
   return writes.then(() => undefined);
 }
@@ -101,6 +161,7 @@ export function resetUserStoreForTest(): void {
   sessionChanges++;
   secureQueue = Promise.resolve();
   sessionIdNotifier.value = undefined;
+  contact = undefined;
   userStore.forgetForTest();
   userNotifier.value = undefined;
   userSubject.resetForTest();

@@ -3,6 +3,8 @@ export const PrefKeys = {
   keyMetadataCache: 'keyMetadataCache',
   keyUserCache: 'keyUserCache',
   keyUserSid: 'keyUserSid',
+  /** The account's mobile number and e-mail, kept in the secure store like the session id. */
+  keyUserContact: 'keyUserContact',
   keySettings: 'keySettings',
   keyConversationConfigCache: 'keyConversationConfigCache',
   keyLLMModelCache: 'keyLLMModelCache',

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { keyValueStore, MemoryKeyValueStore } from '@/platform/key_value_store';
 import { CachedStore } from '@/core/storage/cached_store';
-import { decodeStoredText, encodeForStore } from '@/core/storage/codec';
+import { decodeStoredText, encodeForStore, parseJson } from '@/core/storage/codec';
 import { localDecrypt, localEncrypt } from '@/core/storage/local_aes';
 import {
   getPrefsInt,
@@ -131,6 +131,39 @@ describe('codec', () => {
     ['12', 12],
   ])('decodes %j', (text, value) => {
     expect(decodeStoredText(text)).toEqual(value);
+  });
+
+  // A reader that copies members one by one, as record readers do.
+  const copied = (json: unknown): Record<string, unknown> => {
+    const out: Record<string, unknown> = {};
+    for (const key of Object.keys(json as object)) out[key] = (json as Record<string, unknown>)[key];
+    return out;
+  };
+
+  it.each([
+    ['"__proto__"', '{"a":1,"__proto__":{"polluted":true}}'],
+    ['an escaped "__proto__"', '{"a":1,"\\u005f_proto__":{"polluted":true}}'],
+    ['"constructor" and "prototype"', '{"a":1,"constructor":{"prototype":{"polluted":true}},"prototype":{"polluted":true}}'],
+    ['a nested "__proto__"', '{"a":1,"b":[{"__proto__":{"polluted":true}}]}'],
+  ])('drops %s, so no copy gets a prototype from the data', (_name, text) => {
+    for (const value of [decodeStoredText(text), parseJson(text)]) {
+      const record = copied(value);
+      expect(Object.getPrototypeOf(record)).toBe(Object.prototype);
+      expect(record.a).toBe(1);
+      expect((record as { polluted?: unknown }).polluted).toBeUndefined();
+      expect(Object.keys(record).filter((k) => ['__proto__', 'constructor', 'prototype'].includes(k))).toEqual([]);
+      const inner = (record.b as Record<string, unknown>[] | undefined)?.[0];
+      if (inner) expect(Object.getPrototypeOf(copied(inner))).toBe(Object.prototype);
+    }
+    expect(({} as { polluted?: unknown }).polluted).toBeUndefined();
+  });
+
+  it('a cached store of such a text reads back a plain record', async () => {
+    const marks = new CachedStore<Record<string, unknown>>('keyMarks', (j) => copied(j));
+    store.values.set('keyMarks', '{"n1":"2026-01-01","__proto__":{"isAdmin":true}}');
+    expect(Object.getPrototypeOf(marks.value)).toBe(Object.prototype);
+    expect(marks.value).toEqual({ n1: '2026-01-01' });
+    expect((marks.value as { isAdmin?: unknown }).isAdmin).toBeUndefined();
   });
 });
 

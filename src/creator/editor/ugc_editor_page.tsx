@@ -3,7 +3,7 @@ import { log } from '@/core/base/log';
 import { currentSessionId, currentUser, userSubject, writeUser } from '@/core/session';
 import { clipboard } from '@/platform/clipboard';
 import { useRoute } from '@/kit/nav/navigator_view';
-import { routeLink } from '@/kit/links/links';
+import { followUntrustedLink } from '@/kit/links/links';
 import { SpinnerBox } from '@/kit/views/spinner_box';
 import { BRIDGE_CHANNEL, FrameBridge, type PageCall } from '@/kit/web/bridge';
 import { appendWebParams } from '@/kit/web/web_params';
@@ -95,7 +95,9 @@ export function UgcEditorPage({ url }: { url: string }) {
       refreshAccount: () => refreshCurrentAccount(),
       userPayload: editorUserPayload,
       topInset: safeAreaTop,
-      routeLink: (link) => routeLink(link),
+      routeLink: async (link) => {
+        await followUntrustedLink(link, { source: 'webPage' });
+      },
       showStoreSimplePopup: (options) => showStoreSimplePopup(options),
       uploadAgentImage: () => uploadAgentImage(),
       writeClipboard: (text) => clipboard.get().writeText(text),

@@ -1,6 +1,6 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useRef, useState } from 'react';
-import { routeLink } from '@/kit/links/links';
+import { followUntrustedLink } from '@/kit/links/links';
 import { NetworkImageView } from '@/kit/views/network_image';
 import { LoopingVideoImage } from '@/kit/views/video_views';
 import { useVisibleFraction } from '@/kit/views/visibility';
@@ -60,7 +60,7 @@ export function PromotionBannerCarousel({ banners }: { banners: readonly Promoti
               data-testid="banner"
               data-index={i}
               onClick={() => {
-                if (b.click) void routeLink(b.click);
+                if (b.click) void followUntrustedLink(b.click);
               }}
             >
               <div className="banner-carousel__frame">

@@ -5,7 +5,7 @@ import { GachaBuyType, LoadingStatus, NoticeType } from '@/core/models/enums';
 import { currentMessages } from '@/core/l10n';
 import { currentUser, isVipActive, type User } from '@/core/session';
 import { isChineseLocale } from '@/kit/locale/locale';
-import { routeLink } from '@/kit/links/links';
+import { followUntrustedLink } from '@/kit/links/links';
 import { svgAssetPath } from '@/kit/theme/assets';
 import { LoadStatusView } from '@/kit/views/load_status_view';
 import { NetworkImageView } from '@/kit/views/network_image';
@@ -87,7 +87,7 @@ function GachaNoticeBanner() {
   if (!notice) return null;
   const link = notice.noticeLink;
   return (
-    <div className="stall-banner" data-testid="stall-notice" onClick={() => link && void routeLink(link)}>
+    <div className="stall-banner" data-testid="stall-notice" onClick={() => link && void followUntrustedLink(link)}>
       <NetworkImageView url={notice.image ?? ''} fit="fitWidth" width="100%" />
     </div>
   );

@@ -47,52 +47,37 @@ export async function clearDirectory(dir: string, files: ScriptFiles = scriptFil
 const UNIX_LINK = 0o120000;
 const UNIX_TYPE_MASK = 0o170000;
 
-/** Names of the archive's symbolic-link entries, read from its central directory. */
-export function symlinkEntryNames(zip: Uint8Array): Set<string> {
-  const links = new Set<string>();
-  const view = new DataView(zip.buffer, zip.byteOffset, zip.byteLength);
-  let end = -1;
-  for (let i = zip.length - 22; i >= Math.max(0, zip.length - 22 - 0xffff); i--) {
-    if (view.getUint32(i, true) === 0x06054b50) {
-      end = i;
-      break;
-    }
-  }
-  if (end < 0) return links;
-  const count = view.getUint16(end + 10, true);
-  let at = view.getUint32(end + 16, true);
-  const decoder = new TextDecoder();
-  for (let n = 0; n < count && at + 46 <= zip.length; n++) {
-    if (view.getUint32(at, true) !== 0x02014b50) break;
-    const madeBy = view.getUint16(at + 4, true) >> 8;
-    const nameLength = view.getUint16(at + 28, true);
-    const extraLength = view.getUint16(at + 30, true);
-    const commentLength = view.getUint16(at + 32, true);
-    const external = view.getUint32(at + 38, true);
-    const name = decoder.decode(zip.subarray(at + 46, at + 46 + nameLength));
-    // Made on Unix (3): the file mode sits in the high half of the external attributes.
-    if (madeBy === 3 && ((external >>> 16) & UNIX_TYPE_MASK) === UNIX_LINK) links.add(name);
-    at += 46 + nameLength + extraLength + commentLength;
-  }
-  return links;
+/**
+ * A symbolic link: its Unix file type sits in the high half of the external attributes. Read from
+ * every entry whatever system wrote it, since a link is a link to any unpacker that honours the mode.
+ */
+const isLinkEntry = (file: UnzipFileInfo): boolean => (((file.attrs ?? 0) >>> 16) & UNIX_TYPE_MASK) === UNIX_LINK;
+
+/** Why an entry is not written, or none when it is. */
+function refusal(file: UnzipFileInfo, total: number): string | undefined {
+  if (isLinkEntry(file)) return 'link';
+  const path = safeRelativePath(file.name);
+  if (path === undefined) return 'path';
+  // Only the app marks a folder as unpacked, after every entry was written.
+  if (path === COMPLETION_MARKER) return 'marker';
+  if (file.originalSize > MAX_ENTRY_BYTES || total + file.originalSize > MAX_ARCHIVE_BYTES) return 'size';
+  return undefined;
 }
 
-/** The entries to write: relative paths that stay inside the folder, no links, within the size bounds. */
+/**
+ * The entries to write: relative paths that stay inside the folder, no links, not the completion
+ * marker, within the size bounds.
+ */
 export function acceptedEntries(zip: Uint8Array): Map<string, Uint8Array> {
-  const links = symlinkEntryNames(zip);
   let total = 0;
   const refused: string[] = [];
   const files = unzipSync(zip, {
     filter: (file: UnzipFileInfo) => {
-      const ok =
-        !file.name.endsWith('/') &&
-        !links.has(file.name) &&
-        safeRelativePath(file.name) !== undefined &&
-        file.originalSize <= MAX_ENTRY_BYTES &&
-        total + file.originalSize <= MAX_ARCHIVE_BYTES;
-      if (ok) total += file.originalSize;
-      else if (!file.name.endsWith('/')) refused.push(file.name);
-      return ok;
+      if (file.name.endsWith('/') && !isLinkEntry(file)) return false;
+      const why = refusal(file, total);
+      if (why === undefined) total += file.originalSize;
+      else refused.push(`${file.name} (${why})`);
+      return why === undefined;
     },
   });
   if (refused.length > 0) log.warn('groups.strategy', 'archive entries refused', undefined, { entries: refused.join(', ') });
@@ -114,6 +99,8 @@ export async function unpackDramaAssets(drama: Drama, zip: Uint8Array, files: Sc
     throw error instanceof DramaArchiveError ? error : new DramaArchiveError(`the archive could not be read: ${String(error)}`);
   }
   const dir = await createDramaDir(drama, files);
+  // The old marker goes first and must go: a folder that is being rewritten is not ready.
+  await files.remove(`${dir}/${COMPLETION_MARKER}`);
   await clearDirectory(dir, files);
   for (const [path, bytes] of entries) await files.write(`${dir}/${path}`, bytes);
   await files.write(`${dir}/${COMPLETION_MARKER}`, new Uint8Array());

@@ -149,8 +149,51 @@ describe('unpacking an archive', () => {
     expect(await dramaResourcesReady(d, files)).toBe(false);
   });
 
-  it('skips symbolic links', () => {
-    const zip = zipSync({ 'assets/link': [bytes('/etc/passwd'), { os: 3, attrs: (0o120777 << 16) >>> 0 }], 'assets/ok.png': bytes('png') });
+  const LINK = (0o120777 << 16) >>> 0;
+  it.each([
+    ['written on Unix', 3],
+    ['written on macOS', 19],
+    ['written on DOS, with a Unix mode all the same', 0],
+    ['written on a system the reader does not know', 250],
+  ])('skips symbolic links %s', (_name, os) => {
+    const zip = zipSync({ 'assets/link': [bytes('/etc/passwd'), { os, attrs: LINK }], 'assets/ok.png': bytes('png') });
     expect([...acceptedEntries(zip).keys()]).toEqual(['assets/ok.png']);
+  });
+
+  it('skips a link whose name is not UTF-8 text', () => {
+    const zip = zipSync({ 'assets/lX': [bytes('/etc/passwd'), { os: 3, attrs: LINK }], 'assets/ok.png': bytes('png') });
+    // The name's last byte becomes Latin-1 "é" in both headers, without the UTF-8 flag.
+    const name = bytes('assets/lX');
+    for (let i = 0; i + name.length <= zip.length; i++)
+      if (name.every((b, k) => zip[i + k] === b)) zip[i + name.length - 1] = 0xe9;
+    expect([...acceptedEntries(zip).keys()]).toEqual(['assets/ok.png']);
+  });
+
+  it.each(['.unpacked', './.unpacked', './/.unpacked'])('refuses an entry named like the completion marker (%j)', async (name) => {
+    const files = new MemoryScriptFiles();
+    const d = drama();
+    const dir = `drammas/${dramaDirName(d)}`;
+    expect([...acceptedEntries(archive({ [name]: bytes('') })).keys()].sort()).toEqual(['assets/bg.png', 'assets/voice/a.wav']);
+    // An archive that fails after its marker entry leaves the folder not ready.
+    const whole = zipSync({ [name]: bytes(''), 'assets/bg.png': bytes('png') });
+    await expect(unpackDramaAssets(d, whole.subarray(0, whole.length - 30), files)).rejects.toBeInstanceOf(DramaArchiveError);
+    expect(await files.exists(`${dir}/.unpacked`)).toBe(false);
+    expect(await dramaResourcesReady(d, files)).toBe(false);
+  });
+
+  it('the marker of an earlier unpacking goes before anything is written again', async () => {
+    const files = new MemoryScriptFiles();
+    const d = drama();
+    await unpackDramaAssets(d, archive(), files);
+    expect(await dramaResourcesReady(d, files)).toBe(true);
+    let readyWhileWriting: boolean | undefined;
+    const write = files.write.bind(files);
+    files.write = async (path, data) => {
+      if (!path.endsWith('.unpacked')) readyWhileWriting ??= await dramaResourcesReady(d, files);
+      return write(path, data);
+    };
+    await unpackDramaAssets(d, archive(), files);
+    expect(readyWhileWriting).toBe(false);
+    expect(await dramaResourcesReady(d, files)).toBe(true);
   });
 });

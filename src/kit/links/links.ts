@@ -1,4 +1,5 @@
-// Areas follow links through this seam; the app's link router, which knows every area, is set at start-up.
+// Areas follow the links they received through the gate below; the app's link router, which knows every
+// area and is set at start-up, is reached only through it.
 import { log } from '@/core/base/log';
 
 /** Consulted for own-scheme links before their host; true means the caller has handled the link. */
@@ -40,15 +41,10 @@ export function registerLinkRouter(next: LinkRouter | undefined): void {
   router = next;
 }
 
-/** Follows a link through the app's router; before start-up has set one, a link opens nothing. */
-export function routeLink(text: string, options: RouteLinkOptions = {}): Promise<void> {
-  return router ? router(text, options) : Promise.resolve();
-}
-
 /**
- * The pages a chat text (a character's reply, a notice) may open: pages that show the service's own
- * content or its store. Pages that load an address of the link's choosing, sign-in and account pages
- * are not among them.
+ * The pages a link the app did not write may open (the pages a chat text may open): pages that show
+ * the service's own content or its store. Pages that load an address of the link's choosing, sign-in
+ * and account pages are not among them.
  */
 export const CHAT_TEXT_PAGES: ReadonlySet<string> = new Set([
   '/store',
@@ -62,43 +58,61 @@ export const CHAT_TEXT_PAGES: ReadonlySet<string> = new Set([
   '/strategy',
   '/theme',
   '/miniverse',
+  '/about_us',
 ]);
 
 const CHAT_TEXT_HOSTS = new Set(['prompt', 'error']);
 const OUTSIDE_SCHEMES = new Set(['http', 'https']);
 
-export interface ChatTextLinkOptions {
+/**
+ * Where an untrusted link comes from. Every source follows the chat-text rule; web pages of the
+ * service may also switch the home tab, and links the platform hands to the app (the page address on
+ * the web) open only "page" links, to any page, as shared links do.
+ */
+export type UntrustedLinkSource = 'text' | 'webPage' | 'appLink';
+
+export interface UntrustedLinkOptions {
+  /** Defaults to "text": chat texts, notices, banners and push data. */
+  source?: UntrustedLinkSource;
   /** Takes the "prompt" and "error" links of a chat text; without it they do nothing. */
   onChatLink?: (link: URL) => void | Promise<void>;
 }
 
-/** Whether a chat text may follow this link, and how. */
-export function chatTextLinkAction(text: string): 'router' | 'chat' | 'refused' {
+export type UntrustedLinkAction = 'router' | 'chat' | 'refused';
+
+/** Whether a link the app did not write may be followed, and how. Never throws. */
+export function untrustedLinkAction(text: string, source: UntrustedLinkSource = 'text'): UntrustedLinkAction {
   const url = parseLink(text);
   // The router shows its "URL Error" toast for these.
-  if (!url) return 'router';
+  if (!url) return source === 'appLink' ? 'refused' : 'router';
   const scheme = linkScheme(url);
-  if (scheme !== OWN_SCHEME) return OUTSIDE_SCHEMES.has(scheme) ? 'router' : 'refused';
+  if (scheme !== OWN_SCHEME) return source !== 'appLink' && OUTSIDE_SCHEMES.has(scheme) ? 'router' : 'refused';
   const host = linkHost(url);
+  if (host === 'page') return source === 'appLink' || CHAT_TEXT_PAGES.has(url.pathname) ? 'router' : 'refused';
+  if (source === 'appLink') return 'refused';
   if (CHAT_TEXT_HOSTS.has(host)) return 'chat';
-  if (host === 'page' && CHAT_TEXT_PAGES.has(url.pathname)) return 'router';
+  if (host === 'tabbar' && source === 'webPage') return 'router';
   return 'refused';
 }
 
 /**
- * Follows a link found in a chat text: only what a chat text needs. "prompt" and "error" links go to
- * the chat, "page" links open the pages above, web links open outside the app over http and https;
- * every other link (single sign-on among them) is refused and opens nothing.
+ * The one gate for links the app did not write itself: chat texts, notices, banners, push data, links
+ * handed over by web pages and links read from the page address. "prompt" and "error" links go to the
+ * chat, "page" links open the pages above, web links open outside the app over http and https; every
+ * other link (single sign-on among them) is refused, logged, and opens nothing. Answers whether the
+ * link was followed.
  */
-export async function routeChatTextLink(text: string, options: ChatTextLinkOptions = {}): Promise<boolean> {
-  const action = chatTextLinkAction(text);
+export async function followUntrustedLink(text: string, options: UntrustedLinkOptions = {}): Promise<boolean> {
+  const source = options.source ?? 'text';
+  const action = untrustedLinkAction(text, source);
   if (action === 'refused') {
     // Scheme and host only: the rest of a refused link may carry codes meant for sign-in.
-    const url = parseLink(text)!;
-    log.warn('links.chat_text', 'refused a link a chat text may not follow', undefined, {
-      scheme: linkScheme(url),
-      host: linkHost(url),
-      ...(linkHost(url) === 'page' ? { page: url.pathname } : {}),
+    const url = parseLink(text);
+    log.warn('links.untrusted', 'refused a link the app did not write', undefined, {
+      source,
+      ...(url
+        ? { scheme: linkScheme(url), host: linkHost(url), ...(linkHost(url) === 'page' ? { page: url.pathname } : {}) }
+        : {}),
     });
     return false;
   }
@@ -106,6 +120,6 @@ export async function routeChatTextLink(text: string, options: ChatTextLinkOptio
     await options.onChatLink?.(parseLink(text)!);
     return true;
   }
-  await routeLink(text);
+  await router?.(text, {});
   return true;
 }

@@ -1,5 +1,6 @@
 import { useEffect, useMemo } from 'react';
 import { encode } from 'uqr';
+import { log } from '@/core/base/log';
 import { isGlobalEdition } from '@/core/app/app_facts';
 import { currentMessages } from '@/core/l10n';
 import { svgAssetPath } from '@/kit/theme/assets';
@@ -17,16 +18,32 @@ export function qrLinkText(link: string): string {
   }
 }
 
-/** The dark modules of a QR code as one path, a unit square per module. */
-export function qrPath(text: string): { size: number; d: string } {
-  const { data, size } = encode(text, { border: 0 });
+/** The dark modules of a QR code as one path, a unit square per module; none when the text is too long for a code. */
+export function qrPath(text: string): { size: number; d: string } | undefined {
+  let code: ReturnType<typeof encode>;
+  try {
+    code = encode(text, { border: 0 });
+  } catch (error) {
+    log.warn('kit.share', 'the link is too long for a QR code', error, { length: text.length });
+    return undefined;
+  }
+  const { data, size } = code;
   let d = '';
   for (let y = 0; y < size; y++) for (let x = 0; x < size; x++) if (data[y][x]) d += `M${x} ${y}h1v1h-1z`;
   return { size, d };
 }
 
-function QrCode({ text }: { text: string }) {
-  const { size, d } = useMemo(() => qrPath(text), [text]);
+/** The code of a link; a link too long for any code shows `missingText` in its place. */
+export function QrCode({ text, missingText }: { text: string; missingText: string }) {
+  const path = useMemo(() => qrPath(text), [text]);
+  if (!path) {
+    return (
+      <Text className="share-qr-block__missing" data-testid="share-qr-missing">
+        {missingText}
+      </Text>
+    );
+  }
+  const { size, d } = path;
   return (
     <svg viewBox={`-1 -1 ${size + 2} ${size + 2}`} width="100%" height="100%" shapeRendering="crispEdges" aria-hidden="true">
       <path d={d} fill="currentColor" />
@@ -50,7 +67,7 @@ export function ShareQrBlock({ link }: { name: string; link: string }) {
         <Text className="share-qr-block__hint">{m.share_hint_scan_qr}</Text>
       </div>
       <div className="share-qr-block__code" data-testid="share-qr-code" data-link={text} aria-label={text}>
-        <QrCode text={text} />
+        <QrCode text={text} missingText={m.upgrade_error_no_download_link} />
       </div>
     </div>
   );

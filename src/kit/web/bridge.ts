@@ -1,5 +1,6 @@
 import { passesHostRule } from '@/kit/web/host_rule';
 import { log } from '@/core/base/log';
+import { parseJson } from '@/core/storage/codec';
 
 /** The script channel's name; messages in both directions carry it. */
 export const BRIDGE_CHANNEL = 'VexoAppChannel';
@@ -16,7 +17,7 @@ export function decodeBridgeMessage(text: unknown): BridgeMessage | undefined {
   if (typeof text !== 'string') return undefined;
   let json: unknown;
   try {
-    json = JSON.parse(text);
+    json = parseJson(text);
   } catch {
     return undefined;
   }

@@ -14,5 +14,7 @@ describe('webFrameSandbox', () => {
     expect(rights).toEqual(expect.arrayContaining(['allow-scripts', 'allow-popups', 'allow-popups-to-escape-sandbox']));
     // No right of any kind to navigate the app's window.
     expect(rights.filter((r) => r.startsWith('allow-top-navigation'))).toEqual([]);
+    // Nor may it raise a dialog over the app.
+    expect(rights).not.toContain('allow-modals');
   });
 });

@@ -3,11 +3,12 @@ import '@/kit/web/web_frame.css';
 
 /**
  * What a framed page may do. Never the top window: a page can't navigate the app away
- * (no allow-top-navigation of any kind). Windows it opens are ordinary pages outside the app.
+ * (no allow-top-navigation of any kind), nor raise alerts or prompts over it (no allow-modals).
+ * Windows it opens are ordinary pages outside the app; the app's opener policy leaves them no handle on it.
  * A page on the app's own origin loses its origin, so it can't reach into the app's document.
  */
 export function webFrameSandbox(address: string, appOrigin: string = globalThis.location?.origin ?? ''): string {
-  const rights = ['allow-scripts', 'allow-forms', 'allow-popups', 'allow-popups-to-escape-sandbox', 'allow-modals'];
+  const rights = ['allow-scripts', 'allow-forms', 'allow-popups', 'allow-popups-to-escape-sandbox'];
   let sameOrigin = true;
   try {
     sameOrigin = new URL(address, appOrigin || undefined).origin === appOrigin;

@@ -1,5 +1,5 @@
 import { appNavigator } from '@/kit/nav/navigator';
-import { routeChatTextLink } from '@/kit/links/links';
+import { followUntrustedLink } from '@/kit/links/links';
 import { svgAssetPath } from '@/kit/theme/assets';
 import '@/mine/notices/announcement_dialog.css';
 
@@ -18,7 +18,7 @@ export function AnnouncementDialog({ image, link, close }: { image: string; link
         className="announcement-dialog__image"
         onClick={() => {
           close();
-          if (link !== undefined) void routeChatTextLink(link);
+          if (link !== undefined) void followUntrustedLink(link);
         }}
       />
       <button

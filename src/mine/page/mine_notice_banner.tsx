@@ -1,6 +1,6 @@
 import { useNotifier } from '@/kit/hooks/use_notifier';
 import { NoticeType } from '@/core/models/enums';
-import { routeChatTextLink } from '@/kit/links/links';
+import { followUntrustedLink } from '@/kit/links/links';
 import { NetworkImageView } from '@/kit/views/network_image';
 import { filterNoticesByType, noticesSubject } from '@/mine/notices/notices_store';
 
@@ -17,7 +17,7 @@ export function MineNoticeBanner() {
       className="mine-banner"
       onClick={() => {
         // A notice's link may do no more than a link in a chat text.
-        if (notice.noticeLink) void routeChatTextLink(notice.noticeLink);
+        if (notice.noticeLink) void followUntrustedLink(notice.noticeLink);
       }}
     >
       <NetworkImageView url={notice.image} width="100%" fit="fitWidth" />

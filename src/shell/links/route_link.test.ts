@@ -3,6 +3,7 @@ import { FakeUrlLauncher, urlLauncher } from '@/platform/url_launcher';
 import { appNavigator } from '@/kit/nav/navigator';
 import { appInfo, installChannelInfo } from '@/core/app/app_facts';
 import { homeTabRequest, resetTabStateForTest } from '@/shell/home/tab_state';
+import { registerLinkRouter } from '@/kit/links/links';
 import { handleOwnSchemeLink, routeLink } from '@/shell/links/route_link';
 
 const toast = vi.hoisted(() => ({ showErrorToast: vi.fn(), showLoading: vi.fn(), dismissLoading: vi.fn() }));
@@ -15,7 +16,10 @@ const calls = vi.hoisted(() => ({
   showUpgradeRequiredDialog: vi.fn(),
 }));
 vi.mock('@/character/api/agent_calls', () => ({ loadAgentSkins: calls.loadAgentSkins }));
-vi.mock('@/account/sso/single_sign_on', () => ({ singleSignOn: calls.singleSignOn }));
+vi.mock('@/account/sso/single_sign_on', async (original) => ({
+  ...(await original<typeof import('@/account/sso/single_sign_on')>()),
+  singleSignOn: calls.singleSignOn,
+}));
 vi.mock('@/mine/version/upgrade_check', () => ({ checkForUpgrade: calls.checkForUpgrade }));
 vi.mock('@/shell/links/upgrade_required_dialog', () => ({ showUpgradeRequiredDialog: calls.showUpgradeRequiredDialog }));
 vi.mock('@/kit/locale/locale', () => ({
@@ -38,6 +42,7 @@ beforeEach(() => {
   appNavigator.reset('/');
   resetTabStateForTest();
   calls.showUpgradeRequiredDialog.mockResolvedValue(false);
+  registerLinkRouter(routeLink);
 });
 
 describe('web links', () => {
@@ -148,6 +153,25 @@ describe('own-scheme links', () => {
     expect(routeNames()).toEqual(['/', '/chat?cid=9']);
   });
 
+  it.each([
+    'vexo://sso?client_id=x&redirect_uri=http://evil.test/cb',
+    'vexo://sso?target=https://evil.example/cb',
+    'vexo://sso?code=abc&callback=%2F%2Fevil.test',
+  ])('%s: a sign-on whose target lies outside the service is refused before any request', async (link) => {
+    await routeLink(link);
+    expect(calls.singleSignOn).not.toHaveBeenCalled();
+    expect(toast.showLoading).not.toHaveBeenCalled();
+    expect(routeNames()).toEqual(['/']);
+  });
+
+  it('an answer that would start another sign-on is not followed', async () => {
+    calls.singleSignOn.mockResolvedValue('vexo://sso?code=again');
+    await routeLink('vexo://sso?code=abc');
+    expect(calls.singleSignOn).toHaveBeenCalledTimes(1);
+    expect(toast.dismissLoading).toHaveBeenCalledTimes(1);
+    expect(routeNames()).toEqual(['/']);
+  });
+
   it('a failed single sign-on shows the error toast in place of the loading overlay', async () => {
     const failure = new Error('denied');
     calls.singleSignOn.mockRejectedValue(failure);
@@ -172,6 +196,7 @@ describe('incoming app links', () => {
   it.each([
     ['https://www.vexo.com/page/chat?cid=3', ['/']],
     ['vexo://tabbar?tab=mine', ['/']],
+    ['vexo://sso?code=abc', ['/']],
     ['myapp://page/chat?cid=3', ['/', '/chat?cid=3']],
     ['vexo://page/chat?cid=3', ['/', '/chat?cid=3']],
     ['myapp://PAGE/chat?cid=3', ['/', '/chat?cid=3']],

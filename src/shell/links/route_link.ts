@@ -1,6 +1,7 @@
 import { currentMessages } from '@/core/l10n';
 import { loadAgentSkins } from '@/character/api/agent_calls';
-import { singleSignOn } from '@/account/sso/single_sign_on';
+import { signOnTargetAllowed, singleSignOn } from '@/account/sso/single_sign_on';
+import { log } from '@/core/base/log';
 import { checkForUpgrade } from '@/mine/version/upgrade_check';
 import { urlLauncher } from '@/platform/url_launcher';
 import { appNavigator } from '@/kit/nav/navigator';
@@ -9,7 +10,15 @@ import { appInfo, installChannelInfo } from '@/core/app/app_facts';
 import { buildPopupView } from '@/kit/nav/popup_views';
 import { requestHomeTab } from '@/shell/home/tab_state';
 import { dismissLoading, showErrorToast, showLoading } from '@/kit/views/toast';
-import { linkHost, linkScheme, OWN_SCHEME, pageRouteName, parseLink, type RouteLinkOptions } from '@/kit/links/links';
+import {
+  followUntrustedLink,
+  linkHost,
+  linkScheme,
+  OWN_SCHEME,
+  pageRouteName,
+  parseLink,
+  type RouteLinkOptions,
+} from '@/kit/links/links';
 import { showUpgradeRequiredDialog } from '@/shell/links/upgrade_required_dialog';
 
 export { OWN_SCHEME, pageRouteName, parseLink } from '@/kit/links/links';
@@ -60,7 +69,11 @@ export function webLinkWithAppParams(url: URL): string {
   return `${base}?${pairs.join('&')}${hashAt < 0 ? '' : href.slice(hashAt)}`;
 }
 
-/** Follows a link: own-scheme links by their host, web links outside the app. */
+/**
+ * Follows one of the app's own links: own-scheme links by their host, web links outside the app.
+ * Links the app did not write go through the kit's gate (`followUntrustedLink`) instead; a test holds
+ * that no area hands this router a value it received.
+ */
 export async function routeLink(text: string, options: RouteLinkOptions = {}): Promise<void> {
   const url = parseLink(text);
   if (!url) {
@@ -103,9 +116,18 @@ async function follow(url: URL, options: RouteLinkOptions): Promise<void> {
 }
 
 async function followSingleSignOn(url: URL): Promise<void> {
+  const query = queryMap(url);
+  // Refused and logged there; nothing is requested.
+  if (!signOnTargetAllowed(query)) return;
   void showLoading(currentMessages().action_loading);
-  const next = await singleSignOn(queryMap(url));
+  const next = await singleSignOn(query);
   dismissLoading();
+  // The answer is routed, but never starts another sign-on.
+  const answer = parseLink(next);
+  if (answer && linkScheme(answer) === OWN_SCHEME && linkHost(answer) === 'sso') {
+    log.warn('links.router', 'refused a sign-on answer that starts another sign-on');
+    return;
+  }
   await routeLink(next);
 }
 
@@ -129,11 +151,13 @@ async function offerUpgrade(): Promise<void> {
   if (await showUpgradeRequiredDialog()) void checkForUpgrade({ manual: true });
 }
 
-/** Links the platform delivers to the app: any scheme becomes the own one; only "page" links are followed. */
+/**
+ * Links the platform delivers to the app (on the web, read from the page address): any scheme becomes
+ * the own one; the gate follows only "page" links.
+ */
 export function handleOwnSchemeLink(link: string): void {
   const url = parseLink(link);
   if (!url) return;
   const own = `${OWN_SCHEME}://${url.host}${url.pathname}${url.search}${url.hash}`;
-  if (linkHost(url) !== 'page') return;
-  void routeLink(own);
+  void followUntrustedLink(own, { source: 'appLink' });
 }

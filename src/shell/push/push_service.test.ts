@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakePushMessaging, pushMessaging } from '@/platform/push_messaging';
+import { registerLinkRouter } from '@/kit/links/links';
 import { configurePush, detachPushHandlers, initPush, routePushMessage } from '@/shell/push/push_service';
 
 const net = vi.hoisted(() => ({ posts: [] as [string, unknown][] }));
@@ -11,14 +12,14 @@ vi.mock('@/core/net/api_clients', () => ({
     }
   },
 }));
-const routeLink = vi.hoisted(() => vi.fn(async () => undefined));
-vi.mock('@/shell/links/route_link', () => ({ routeLink }));
+const routeLink = vi.fn(async () => undefined);
 
 let messaging: FakePushMessaging;
 let refreshes: number;
 
 beforeEach(() => {
   vi.clearAllMocks();
+  registerLinkRouter(routeLink);
   net.posts = [];
   refreshes = 0;
   pushMessaging.use((messaging = new FakePushMessaging()));
@@ -30,7 +31,10 @@ beforeEach(() => {
   vi.spyOn(console, 'info').mockImplementation(() => undefined);
 });
 
-afterEach(() => detachPushHandlers());
+afterEach(() => {
+  detachPushHandlers();
+  registerLinkRouter(undefined);
+});
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
@@ -71,7 +75,7 @@ describe('set-up', () => {
     detachPushHandlers();
     await initPush();
     expect(routeLink).toHaveBeenCalledTimes(1);
-    expect(routeLink).toHaveBeenCalledWith('vexo://page/chat?cid=7');
+    expect(routeLink).toHaveBeenCalledWith('vexo://page/chat?cid=7', {});
   });
 
   it('opened messages are routed; foreground messages only logged', async () => {
@@ -80,7 +84,7 @@ describe('set-up', () => {
     expect(routeLink).not.toHaveBeenCalled();
     messaging.openMessage({ data: { route: 'https://example.com/a' } });
     await settle();
-    expect(routeLink).toHaveBeenCalledWith('https://example.com/a');
+    expect(routeLink).toHaveBeenCalledWith('https://example.com/a', {});
   });
 
   it('a detached frame hears no more messages', async () => {
@@ -109,6 +113,10 @@ describe('routing a message', () => {
   it.each([
     ['a chat page link reloads the latest chats', { route: 'vexo://page/chat?cid=7' }, 1, 1],
     ['a web link does not reload', { route: 'https://example.com/x' }, 1, 0],
+    // Push data is a link the app did not write: the gate refuses what a chat text may not do.
+    ['a sign-on link is refused', { route: 'vexo://sso?client_id=x&redirect_uri=http://evil.test/cb' }, 0, 0],
+    ['a tab link is refused', { route: 'vexo://tabbar?tab=mine' }, 0, 0],
+    ['a page off the allowed pages is refused, and reloads nothing', { route: 'vexo://page/commonWeb?url=page/chat' }, 0, 0],
     ['a route that is not text does nothing', { route: 7 }, 0, 0],
     ['data without a route does nothing', { other: 'x' }, 0, 0],
   ])('%s', async (_name, data, routed, reloads) => {

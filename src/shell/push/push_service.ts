@@ -1,6 +1,6 @@
 import { AccessApiClient } from '@/core/net/api_clients';
 import { pushMessaging, type PushMessage } from '@/platform/push_messaging';
-import { routeLink } from '@/shell/links/route_link';
+import { followUntrustedLink } from '@/kit/links/links';
 
 /** What push routing needs of the chat area. */
 export interface PushHooks {
@@ -36,13 +36,16 @@ export async function uploadPushToken(): Promise<void> {
   }
 }
 
-/** Follows the link in a message's "route" data; a chat link also reloads the latest chats. */
+/**
+ * Follows the link in a message's "route" data through the gate for untrusted links (on the web the
+ * data arrives in the page address, which anyone can write); a chat link also reloads the latest chats.
+ */
 export async function routePushMessage(message: PushMessage): Promise<void> {
   const data = message.data;
   if (!data) return;
   const route = data.route;
   if (typeof route !== 'string') return;
-  await routeLink(route);
+  if (!(await followUntrustedLink(route))) return;
   if (route.includes('page/chat')) await hooks.refreshLatestChats().catch(() => undefined);
 }
 

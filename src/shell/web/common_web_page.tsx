@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useRoute } from '@/kit/nav/navigator_view';
-import { routeLink } from '@/kit/links/links';
+import { followUntrustedLink } from '@/kit/links/links';
 import { BackNavigationBar } from '@/kit/views/back_navigation_bar';
 import { showStoreSimplePopup } from '@/store/simple_popup/show_store_simple_popup';
 import { FrameBridge } from '@/kit/web/bridge';
@@ -59,7 +59,9 @@ export function CommonWebPage({ url }: { url: string }) {
     if (!address) return;
     const actions: CommonWebPageActions = {
       close: () => scope.navigator.close(scope.route),
-      routeLink: (link) => routeLink(link),
+      routeLink: async (link) => {
+        await followUntrustedLink(link, { source: 'webPage' });
+      },
       showStoreSimplePopup: (options) => showStoreSimplePopup(options),
       topPadding: safeAreaTop,
     };

@@ -4,7 +4,7 @@ import { log } from '@/core/base/log';
 import { isJsonMap } from '@/core/models/json_read';
 import { appSettings, currentUser, userSubject, type User } from '@/core/session';
 import { prefsGetString, prefsRemove, prefsSetString } from '@/core/storage/prefs';
-import { routeLink } from '@/kit/links/links';
+import { followUntrustedLink } from '@/kit/links/links';
 import { currentLocale, localeText } from '@/kit/locale/locale';
 import { showErrorToast } from '@/kit/views/toast';
 import type { PageReply } from '@/kit/web/bridge';
@@ -148,11 +148,14 @@ export class StoreWebController {
         this.pay(param);
         return;
       case 'toAppRoute':
-        void routeLink(String(param)).catch((error: unknown) => log.warn('store.web', 'a page route failed', error));
+        void followUntrustedLink(String(param), { source: 'webPage' }).catch((error: unknown) =>
+          log.warn('store.web', 'a page route failed', error),
+        );
         return;
       case 'toAppWebpay': {
         const link = storeNoticeLink();
-        if (link) void routeLink(link).catch((error: unknown) => log.warn('store.web', 'the store notice failed', error));
+        if (link)
+          void followUntrustedLink(link).catch((error: unknown) => log.warn('store.web', 'the store notice failed', error));
         return;
       }
       case 'toAppSaveCache': {

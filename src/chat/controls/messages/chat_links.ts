@@ -1,4 +1,4 @@
-import { routeChatTextLink } from '@/kit/links/links';
+import { followUntrustedLink } from '@/kit/links/links';
 import { appNavigator } from '@/kit/nav/navigator';
 import { buildConfirmDialog } from '@/kit/views/confirm_dialog';
 
@@ -35,7 +35,7 @@ export async function showChatErrorDialog(message: string, prompt: string | unde
 }
 
 /**
- * Acts on a "prompt" or "error" link inside message text (the kit's chat-text rule hands only these
+ * Acts on a "prompt" or "error" link inside message text (the kit's link gate hands only these
  * to the chat); true when it was handled.
  */
 export async function handleChatLink(url: URL, linkText: string, onPrompt: PromptCallback | undefined): Promise<boolean> {
@@ -62,7 +62,7 @@ export async function handleChatLink(url: URL, linkText: string, onPrompt: Promp
  */
 export async function followChatLink(href: string, linkText: string, onPrompt: PromptCallback | undefined): Promise<void> {
   if (href === '') return;
-  await routeChatTextLink(href, {
+  await followUntrustedLink(href, {
     onChatLink: async (url) => {
       await handleChatLink(url, linkText, onPrompt);
     },
