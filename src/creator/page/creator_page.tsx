@@ -1,4 +1,4 @@
-import { useReducer, useRef, useState } from 'react';
+import { useReducer, useState } from 'react';
 import { currentMessages } from '@/core/l10n';
 import { LoadingStatus } from '@/core/models/enums';
 import { ApiError } from '@/core/net/contract';
@@ -20,13 +20,13 @@ import '@/creator/page/creator_page.css';
 /** A creator's public page: who they are, their follows and fans, and their works in four tabs. */
 export function CreatorPage({ code }: { code: string }) {
   // A code the service does not know is said as such: retrying would not help.
-  const notFound = useRef(false);
+  const [notFound, setNotFound] = useState(false);
   const [loader, { status, value: profile }] = useLoadController(
     () =>
       new LoadController(
         () =>
           fetchCreatorProfile(code).catch((error: unknown) => {
-            notFound.current = error instanceof ApiError && error.type === 'badResponse' && error.status === 404;
+            setNotFound(error instanceof ApiError && error.type === 'badResponse' && error.status === 404);
             throw error;
           }),
         'creator.page',
@@ -46,7 +46,7 @@ export function CreatorPage({ code }: { code: string }) {
   );
   return (
     <div className="creator-page" data-testid="creator-page" data-status={status}>
-      {status === LoadingStatus.error && notFound.current ? (
+      {status === LoadingStatus.error && notFound ? (
         <div className="creator-page__not-found" data-testid="creator-not-found">
           {assetImage('search_none_data', { width: 82, fit: 'contain' })}
           <Text as="div" className="creator-page__not-found-text">

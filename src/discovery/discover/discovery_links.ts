@@ -16,9 +16,6 @@ export const openGroupPage = (group: Group): void =>
 export const openMiniversePage = (miniverse: Miniverse): void =>
   void appNavigator.pushNamed(routeWithQuery('/miniverse', { id: miniverse.id }), { miniverse });
 
-export const openCreatorPage = (code: string): void =>
-  void appNavigator.pushNamed(routeWithQuery('/character_creation', { code }));
-
 /** The help page; the address is one query value, so its own "&" or "url=" can't change the route. */
 export const openHelpPage = (url: string): void => void appNavigator.pushNamed(routeWithQuery('/commonWeb', { url }));
 

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { Agent } from '@/core/models/agent';
+import { CreatorCard } from '@/creator/follow/creator_card';
 import type { CreatorProfile } from '@/core/models/creator';
 import type { Group } from '@/core/models/group';
 import type { Miniverse } from '@/core/models/miniverse';
@@ -17,7 +18,6 @@ import type { Drama, Voice } from '@/discovery/discover/discovery_records';
 import { openGroupPage, openSkinDialog, openStrategyPage } from '@/discovery/discover/discovery_links';
 import {
   AffinityAvatarFrame,
-  CreatorRow,
   DiscoveryAgentCard,
   DiscoverySectionTitle,
   HelpIntroRow,
@@ -91,7 +91,7 @@ function RecordsView({
         <div className="disc-rows" data-testid="creator-list">
           {empty
             ? blocks(10, 'disc-block--creator')
-            : (list as CreatorProfile[]).map((c) => <CreatorRow key={c.code} creator={c} />)}
+            : (list as CreatorProfile[]).map((c) => <CreatorCard key={c.code} profile={c} />)}
         </div>
       );
     case 'strategy':
