@@ -19,6 +19,7 @@ import { Icon } from '@/character/pages/icon';
 import { LikeButton } from '@/character/pages/like_button';
 import { characterNeighbourViews } from '@/character/pages/neighbour_views';
 import { PlayBar } from '@/character/pages/play_bar';
+import { useCharacterScreenshotReaction } from '@/character/pages/screenshot_reaction';
 import { CharacterStartChatBar } from '@/character/pages/start_chat_bar';
 import { VoiceChip } from '@/character/pages/voice_chip';
 import { ChatArchivePage } from '@/character/archive/chat_archive_page';
@@ -134,6 +135,7 @@ export function CharacterDetailPage({ agent }: { agent: Agent }) {
   const neighbours = characterNeighbourViews();
   const CardPack = neighbours.CardPackPage;
   const route = useOptionalRoute()?.route;
+  useCharacterScreenshotReaction(agent, () => !route || appNavigator.top === route);
 
   useEffect(() => {
     mounted.current = true;
