@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { currentMessages, messagesNotifier } from '@/core/l10n';
 import type { Agent } from '@/core/models/agent';
 import { AgentGender } from '@/core/models/enums';
@@ -10,7 +10,9 @@ import {
   authorLinkCode,
   coverAlignmentY,
   customAuthorName,
+  HEADER_BASE_HEIGHT,
   isCustomAgent,
+  pullDownScale,
   isPrivateAgent,
   splitAgentTags,
 } from '@/character/pages/agent_marks';
@@ -30,11 +32,11 @@ import { appNavigator } from '@/kit/nav/navigator';
 import { useOptionalRoute } from '@/kit/nav/navigator_view';
 import { formatCount } from '@/kit/views/format_count';
 import { loadImageSize, NetworkImageView } from '@/kit/views/network_image';
+import { svgAssetPath } from '@/kit/theme/assets';
 import { Text } from '@/kit/views/text';
 import { showToast } from '@/kit/views/toast';
 import '@/character/pages/character_pages.css';
 
-export const HEADER_HEIGHT = 260;
 const PAGE_BACKGROUND = '#0d0d0d';
 
 function officialBadgeName(): string {
@@ -52,32 +54,83 @@ function speechOff(): boolean {
   }
 }
 
-/** The cover, its face kept in the middle of the header once the picture's size is known. */
-function Cover({ skin, headerHeight }: { skin: Skin | undefined; headerHeight: number }) {
+/** The cover, its face kept in the middle of the header (260 plus the top inset) once the picture's size is known. */
+function Cover({ skin, headerHeight, scale }: { skin: Skin | undefined; headerHeight: number; scale: number }) {
   const url = skin?.images?.url;
   const face = skin?.images?.face;
   const [alignY, setAlignY] = useState(0);
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    if (!url || !face) return;
+    if (!url || !face || headerHeight <= 0) return;
     let live = true;
     void loadImageSize(url).then(({ width, height }) => {
       const screen = box.current?.clientWidth ?? window.innerWidth;
       if (!live || width <= 0) return;
-      const scale = screen / width;
-      setAlignY(coverAlignmentY(headerHeight, height * scale, ((face.top + face.bottom) / 2) * scale));
+      const ratio = screen / width;
+      setAlignY(coverAlignmentY(headerHeight, height * ratio, ((face.top + face.bottom) / 2) * ratio));
     });
     return () => {
       live = false;
     };
   }, [url, face, headerHeight]);
   return (
-    <div ref={box} className="character-header__cover" data-testid="character-cover" data-align-y={alignY.toFixed(3)}>
+    <div
+      ref={box}
+      className="character-header__cover"
+      data-testid="character-cover"
+      data-align-y={alignY.toFixed(3)}
+      data-header-height={headerHeight}
+      data-scale={scale.toFixed(3)}
+      style={scale > 1 ? { transform: `scale(${scale})` } : undefined}
+    >
       {url && <NetworkImageView url={url} alignment={{ x: 0, y: alignY }} />}
-      <div className="character-header__mask-up" />
-      <div className="character-header__mask-down" />
+      <img className="character-header__mask-up" src={svgAssetPath('character_head_up_mask')} alt="" draggable={false} />
+      <img className="character-header__mask-down" src={svgAssetPath('character_head_down_mask')} alt="" draggable={false} />
     </div>
   );
+}
+
+/**
+ * The header's laid-out height (260 plus the top inset, which only layout knows) and how far the page
+ * is pulled down past its top by touch.
+ */
+function useStretchHeader(scroll: RefObject<HTMLDivElement | null>, header: RefObject<HTMLElement | null>) {
+  const [extent, setExtent] = useState(0);
+  const [pull, setPull] = useState(0);
+  useLayoutEffect(() => {
+    const measure = () => setExtent(header.current?.offsetHeight ?? 0);
+    measure();
+    window.addEventListener('resize', measure);
+    return () => window.removeEventListener('resize', measure);
+  }, [header]);
+  useEffect(() => {
+    const el = scroll.current;
+    if (!el) return;
+    let startY: number | undefined;
+    const onStart = (e: TouchEvent) => {
+      startY = el.scrollTop <= 0 ? e.touches[0].clientY : undefined;
+    };
+    const onMove = (e: TouchEvent) => {
+      if (startY === undefined) return;
+      setPull(Math.max(0, e.touches[0].clientY - startY));
+    };
+    const onEnd = () => {
+      startY = undefined;
+      setPull(0);
+    };
+    el.addEventListener('touchstart', onStart, { passive: true });
+    el.addEventListener('touchmove', onMove, { passive: true });
+    el.addEventListener('touchend', onEnd);
+    el.addEventListener('touchcancel', onEnd);
+    return () => {
+      el.removeEventListener('touchstart', onStart);
+      el.removeEventListener('touchmove', onMove);
+      el.removeEventListener('touchend', onEnd);
+      el.removeEventListener('touchcancel', onEnd);
+    };
+  }, [scroll]);
+  const inset = Math.max(0, extent - HEADER_BASE_HEIGHT);
+  return { extent, pull, scale: extent > 0 ? pullDownScale(extent + pull, inset) : 1 };
 }
 
 function Pills({ agent }: { agent: Agent }) {
@@ -153,6 +206,9 @@ export function CharacterDetailPage({ agent }: { agent: Agent }) {
   const tags = (splitAgentTags(agent) ?? []).slice(0, 3);
   const showChip = agent.slogan !== undefined && !speechOff();
   const plotSkins = skins?.filter((s) => s.has_plot);
+  const scroll = useRef<HTMLDivElement>(null);
+  const header = useRef<HTMLElement>(null);
+  const stretch = useStretchHeader(scroll, header);
   return (
     <div
       className="character-page"
@@ -188,9 +244,13 @@ export function CharacterDetailPage({ agent }: { agent: Agent }) {
           </button>
         )}
       </div>
-      <div className="character-page__scroll" data-testid="character-scroll">
-        <header className="character-header" style={{ height: `calc(${HEADER_HEIGHT}px + var(--vexo-safe-top))` }}>
-          <Cover skin={agent.skin} headerHeight={HEADER_HEIGHT} />
+      <div ref={scroll} className="character-page__scroll" data-testid="character-scroll">
+        <header
+          ref={header}
+          className="character-header"
+          style={{ height: `calc(${HEADER_BASE_HEIGHT + stretch.pull}px + var(--vexo-safe-top))` }}
+        >
+          <Cover skin={agent.skin} headerHeight={stretch.extent} scale={stretch.scale} />
           {agent.star && (
             <span className="character-header__badge" data-testid="official-badge">
               <Icon name={officialBadgeName()} width={70} />
