@@ -65,6 +65,7 @@ export function RecentChatsTab({ currentTab, requestTab }: RecentChatsTabProps) 
   const list = useRef<HTMLDivElement>(null);
   const lastTap = useRef<number | undefined>(undefined);
   const bar = useRef<HTMLElement>(null);
+  const fullyVisible = useRef(false);
 
   const rebuild = useCallback(() => {
     if (!mounted.current) return;
@@ -120,6 +121,8 @@ export function RecentChatsTab({ currentTab, requestTab }: RecentChatsTabProps) 
     // The first build comes from the visibility report.
     const offTab = currentTab.subscribe(() => {
       if (currentTab.value !== AppTabMenuActionType.recent) return;
+      // The page may have come fully into view before the tab was told.
+      if (fullyVisible.current) void showRecentTabGuides();
       // The kept-alive page stays laid out behind other tabs, so a return to it is heard here.
       rebuild();
       const now = Date.now();
@@ -132,12 +135,13 @@ export function RecentChatsTab({ currentTab, requestTab }: RecentChatsTabProps) 
       offTab();
       offDiscussions();
     };
-  }, [currentTab, rebuild, scrollToFirstUnread, store]);
+  }, [currentTab, rebuild, scrollToFirstUnread, showRecentTabGuides, store]);
 
   useVisibleFraction(page, (fraction) => {
+    // Fully in view, allowing for sub-pixel edges.
+    fullyVisible.current = fraction >= 0.99;
     if (fraction <= 0) return;
-    // Fully in view (allowing for sub-pixel edges) on the recent tab: the one-time guides.
-    if (fraction >= 0.99 && currentTab.value === AppTabMenuActionType.recent) void showRecentTabGuides();
+    if (fullyVisible.current && currentTab.value === AppTabMenuActionType.recent) void showRecentTabGuides();
     rebuild();
   });
 

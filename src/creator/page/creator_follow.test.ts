@@ -45,7 +45,7 @@ describe('creator follow', () => {
     expect([p.following, p.followers]).toEqual([endFollowing, endFans]);
     expect(service.calls).toEqual([`${following ? 'unfollow' : 'follow'} c1`]);
     expect(changed).toHaveBeenCalledTimes(outcome === 'ok' ? 1 : 2);
-    expect(toast.showErrorToast).toHaveBeenCalledTimes(outcome === 'ok' ? 0 : 1);
+    expect(toast.showErrorToast.mock.calls).toEqual(outcome === 'ok' ? [] : [['操作失败']]);
   });
 
   it('a row flips its mark alone', async () => {

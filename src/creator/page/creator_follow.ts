@@ -1,5 +1,6 @@
 import { log } from '@/core/base/log';
 import type { CreatorProfile } from '@/core/models/creator';
+import { currentMessages } from '@/core/l10n';
 import { showErrorToast } from '@/kit/views/toast';
 import { postFollowCreator, postUnfollowCreator } from '@/creator/page/creator_calls';
 
@@ -30,7 +31,7 @@ export function toggleFollowOptimistically<T extends { code: string; following: 
     target.following = !follow;
     undo();
     changed();
-    void showErrorToast(error);
+    void showErrorToast(currentMessages().error_operation_failed);
   });
 }
 
