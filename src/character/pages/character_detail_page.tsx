@@ -172,6 +172,61 @@ function Pills({ agent }: { agent: Agent }) {
   );
 }
 
+/** The stretchable header: cover, name, marks and counters. A pull-down redraws only this part, not the page. */
+function CharacterHeader({ agent, scroll }: { agent: Agent; scroll: RefObject<HTMLDivElement | null> }) {
+  const header = useRef<HTMLElement>(null);
+  const stretch = useStretchHeader(scroll, header);
+  const tags = (splitAgentTags(agent) ?? []).slice(0, 3);
+  const showChip = agent.slogan !== undefined && !speechOff();
+  return (
+    <header
+      ref={header}
+      className="character-header"
+      style={{ height: `calc(${HEADER_BASE_HEIGHT + stretch.pull}px + var(--vexo-safe-top))` }}
+    >
+      <Cover skin={agent.skin} headerHeight={stretch.extent} scale={stretch.scale} />
+      {agent.star && (
+        <span className="character-header__badge" data-testid="official-badge">
+          <Icon name={officialBadgeName()} width={70} />
+        </span>
+      )}
+      <div className="character-header__info">
+        <div className="character-header__name-row">
+          {agent.prime && <Icon name="agent_prime_icon" width={18} />}
+          <Text
+            as="h1"
+            className={`character-header__name${agent.prime ? ' character-header__name--prime' : ''}`}
+            data-testid="character-name"
+          >
+            {agent.name}
+          </Text>
+          {showChip && (
+            <VoiceChip
+              agent={agent}
+              background="#e6e6e6"
+              foreground="#1a1a1a"
+              size={{ width: 40, height: 20 }}
+              lottie="chat_tts_lottie_black"
+            />
+          )}
+        </div>
+        <div className="character-header__tags">
+          {agent.sex === AgentGender.male && <Icon name="agent_sex_male_icon" width={22.67} className="character-header__sex" />}
+          {agent.sex === AgentGender.female && (
+            <Icon name="agent_sex_female_icon" width={22.67} className="character-header__sex" />
+          )}
+          {tags.map((tag, i) => (
+            <Text key={i} className="character-tag" data-testid="character-tag">
+              {tag}
+            </Text>
+          ))}
+        </div>
+        <Pills agent={agent} />
+      </div>
+    </header>
+  );
+}
+
 /** The skins the card pack would report, unlocked first, while no card pack section is installed. */
 async function loadSkinsUnlockedFirst(agentId: string): Promise<Skin[]> {
   const skins = (await fetchAgentSkins(new CoreApiClient(), agentId)) ?? [];
@@ -203,12 +258,8 @@ export function CharacterDetailPage({ agent }: { agent: Agent }) {
     };
   }, [agent.id, CardPack]);
 
-  const tags = (splitAgentTags(agent) ?? []).slice(0, 3);
-  const showChip = agent.slogan !== undefined && !speechOff();
   const plotSkins = skins?.filter((s) => s.has_plot);
   const scroll = useRef<HTMLDivElement>(null);
-  const header = useRef<HTMLElement>(null);
-  const stretch = useStretchHeader(scroll, header);
   return (
     <div
       className="character-page"
@@ -245,53 +296,7 @@ export function CharacterDetailPage({ agent }: { agent: Agent }) {
         )}
       </div>
       <div ref={scroll} className="character-page__scroll" data-testid="character-scroll">
-        <header
-          ref={header}
-          className="character-header"
-          style={{ height: `calc(${HEADER_BASE_HEIGHT + stretch.pull}px + var(--vexo-safe-top))` }}
-        >
-          <Cover skin={agent.skin} headerHeight={stretch.extent} scale={stretch.scale} />
-          {agent.star && (
-            <span className="character-header__badge" data-testid="official-badge">
-              <Icon name={officialBadgeName()} width={70} />
-            </span>
-          )}
-          <div className="character-header__info">
-            <div className="character-header__name-row">
-              {agent.prime && <Icon name="agent_prime_icon" width={18} />}
-              <Text
-                as="h1"
-                className={`character-header__name${agent.prime ? ' character-header__name--prime' : ''}`}
-                data-testid="character-name"
-              >
-                {agent.name}
-              </Text>
-              {showChip && (
-                <VoiceChip
-                  agent={agent}
-                  background="#e6e6e6"
-                  foreground="#1a1a1a"
-                  size={{ width: 40, height: 20 }}
-                  lottie="chat_tts_lottie_black"
-                />
-              )}
-            </div>
-            <div className="character-header__tags">
-              {agent.sex === AgentGender.male && (
-                <Icon name="agent_sex_male_icon" width={22.67} className="character-header__sex" />
-              )}
-              {agent.sex === AgentGender.female && (
-                <Icon name="agent_sex_female_icon" width={22.67} className="character-header__sex" />
-              )}
-              {tags.map((tag, i) => (
-                <Text key={i} className="character-tag" data-testid="character-tag">
-                  {tag}
-                </Text>
-              ))}
-            </div>
-            <Pills agent={agent} />
-          </div>
-        </header>
+        <CharacterHeader agent={agent} scroll={scroll} />
         <div className="character-page__about">
           <CharacterAboutSection agent={agent} collapsedHeight={window.innerHeight * 0.3} backgroundColor={PAGE_BACKGROUND} />
         </div>
