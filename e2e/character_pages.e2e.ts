@@ -192,6 +192,8 @@ describe.each([
       await service.control('character.seedArchive', { agentId: 'agent-tobu', count: 1, ageDays: 30, unread: 3 });
       await service.control('character.seedDiscussion', { groupId: 'group-harbor', messages: 2 });
       await service.control('character.seedDiscussion', { groupId: 'group-library', messages: 2, ageMs: 7200_000 });
+      // Not a beginner: the one-time guides (tested on their own) stay away from this list.
+      await page.evaluate(() => localStorage.removeItem('prefs:keyOrNotBeginner'));
       await page.goto(app.appUrl);
       await page.locator(sel.home).waitFor();
       await page.click('[data-testid="home-tab-1"]');

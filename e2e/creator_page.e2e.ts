@@ -112,15 +112,11 @@ describe('creator page and follow lists', () => {
     expect(await top(page, 'creator-follow').count()).toBe(0);
   });
 
-  it('an unknown creator shows the error view; its retry loads again', async () => {
+  it('an unknown creator says it is not found, not that the network failed', async () => {
     const { page } = app;
     await openCreator(app, 'nobody');
-    await top(page, 'network-error-view').waitFor();
-    const before = (await requestLog(app)).filter((r) => r.path === '/api/v1/creators/nobody').length;
-    await top(page, 'retry-button').click();
-    await expect
-      .poll(async () => (await requestLog(app)).filter((r) => r.path === '/api/v1/creators/nobody').length)
-      .toBe(before + 1);
+    expect(await top(page, 'creator-not-found').textContent()).toBe('信息不存在');
+    expect(await top(page, 'network-error-view').count()).toBe(0);
   });
 
   it('the follow list pages to its end; a row opens that creator', async () => {

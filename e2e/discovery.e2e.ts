@@ -118,7 +118,7 @@ describe('discovery tab (zh_CN)', () => {
     ['角色', 3, 'affinity-frame', '/api/v1/discoveries/d-affinity/items?start=0&limit=20'],
     ['全部星卡', 3, 'skin-tile', '/api/v2/skins?start=0&limit=20'],
     ['剧情', 4, 'plot-card', '/api/v2/skins?plot=1&start=0&limit=20'],
-    ['创作者', 8, 'creator-row', '/api/v1/creators?start=0&limit=20'],
+    ['创作者', 8, 'creator-card', '/api/v1/creators?start=0&limit=20'],
     ['世界', 6, 'theme-item', '/api/v1/discoveries/d-worlds/items?start=0&limit=20'],
   ])('the %s tab pages its own source', async (label, _index, item, request) => {
     const { page } = app;

@@ -51,7 +51,7 @@ describe('search (zh_CN)', () => {
     expect(await searches(app)).toEqual(['/api/v1/search?keyword=mira']);
     const all = page.locator(resultView('all'));
     expect(await all.locator('[data-testid="search-agent-row"]').getAttribute('data-agent')).toBe('agent-mira');
-    expect(await all.locator('[data-testid="creator-row"]').getAttribute('data-creator')).toBe('U20077');
+    expect(await all.locator('[data-testid="creator-card"]').getAttribute('data-code')).toBe('U20077');
     expect(await all.locator('.search-section-head').allTextContents()).toEqual(['角色', '创作者']);
     await page.waitForTimeout(300);
     await app.screenshot('search-results-all-zh');
@@ -59,11 +59,11 @@ describe('search (zh_CN)', () => {
     await expect.poll(() => page.locator('[data-testid="search-tab"][data-selected="true"]').textContent()).toBe('角色');
     const agents = page.locator(resultView('agent'));
     expect(await agents.locator('[data-testid="search-agent-row"]').count()).toBe(1);
-    expect(await agents.locator('[data-testid="creator-row"]').count()).toBe(0);
+    expect(await agents.locator('[data-testid="creator-card"]').count()).toBe(0);
     expect(await agents.locator('.search-section-head').count()).toBe(0);
     await page.locator('[data-testid="search-tab"]', { hasText: '创作者' }).click();
     const creators = page.locator(resultView('creator'));
-    expect(await creators.locator('[data-testid="creator-row"]').count()).toBe(1);
+    expect(await creators.locator('[data-testid="creator-card"]').count()).toBe(1);
     expect(await creators.locator('[data-testid="search-agent-row"]').count()).toBe(0);
     await page.waitForTimeout(400);
     await app.screenshot('search-results-creators-zh');
@@ -76,7 +76,7 @@ describe('search (zh_CN)', () => {
     await field.fill('');
     await field.pressSequentially('极光工作', { delay: 60 });
     await field.press('Backspace');
-    await page.locator(`${resultView('all')} [data-testid="creator-row"][data-creator="U30001"]`).waitFor();
+    await page.locator(`${resultView('all')} [data-testid="creator-card"][data-code="U30001"]`).waitFor();
     expect((await searches(app)).slice(before)).toEqual([`/api/v1/search?${new URLSearchParams({ keyword: '极光工' })}`]);
     expect(await page.locator(`${resultView('all')} [data-testid="search-agent-row"]`).count()).toBe(0);
   });
@@ -169,7 +169,7 @@ describe('search in the mainland edition and in Arabic', () => {
     await closeTeenModeIntro(app.page);
     await openSearch(app.page);
     await searchFor(app.page, 'a');
-    await app.page.locator(`${resultView('all')} [data-testid="creator-row"]`).first().waitFor();
+    await app.page.locator(`${resultView('all')} [data-testid="creator-card"]`).first().waitFor();
     await backToSearchPage(app.page);
     await app.page.waitForTimeout(300);
     await app.screenshot('search-history-mainland');

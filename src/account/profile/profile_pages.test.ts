@@ -1,13 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Completer } from '@/core/base/completer';
-import { readUser } from '@/core/session/user';
+import { readUser, type User } from '@/core/session/user';
+import { currentUser } from '@/core/session';
 import { resetUserStoreForTest, saveUser } from '@/core/session/user_store';
 import { MemorySecureStore, secureStore } from '@/platform/secure_store';
 import { keyValueStore, MemoryKeyValueStore } from '@/platform/key_value_store';
 import { reloadPrefs } from '@/core/storage/prefs';
 import type { SexPreference } from '@/account/api/account_api';
 import { InterestChooser, interestIndex, sexLabel } from '@/account/profile/profile_pages';
-import { charCount, cutToChars } from '@/account/profile/profile_calls';
+import { charCount, cutToChars, sexPreference } from '@/account/profile/profile_calls';
 
 const user = (preference?: string) =>
   readUser({
@@ -27,27 +28,33 @@ beforeEach(async () => {
 });
 
 describe('interest preference', () => {
-  it('shows the last card tapped and drops the failure of a superseded tap', async () => {
+  // Each tap's answer is held open, then ended in the given order with the given outcome.
+  it.each<[string, [number, 'ok' | 'fail'][], string]>([
+    ['a late failure of the first tap', [[0, 'fail'], [1, 'ok']], 'all'],
+    ['a late success of the first tap', [[1, 'ok'], [0, 'ok']], 'all'],
+  ])('keeps the last tap and drops %s', async (_, order, stored) => {
     await saveUser(user('female'));
     const shown: number[] = [];
-    const answers: Completer<void>[] = [];
+    const answers: Completer<User>[] = [];
     const sent: SexPreference[] = [];
     const chooser = new InterestChooser(
       (i) => shown.push(i),
       (value) => {
         sent.push(value);
-        const c = new Completer<void>();
+        const c = new Completer<User>();
         answers.push(c);
         return c.promise;
       },
     );
-    const first = chooser.choose(1);
-    const second = chooser.choose(2);
-    answers[0].completeError(new Error('late failure'));
-    answers[1].complete();
-    await Promise.all([first, second]);
+    const taps = [chooser.choose(1), chooser.choose(2)];
+    for (const [i, outcome] of order) {
+      if (outcome === 'ok') answers[i].complete(user(sent[i]));
+      else answers[i].completeError(new Error('late failure'));
+      await taps[i];
+    }
     expect(sent).toEqual(['male', 'all']);
     expect(shown).toEqual([1, 2]);
+    expect(sexPreference(currentUser())).toBe(stored);
   });
 
   it('puts the card back to the stored preference when the last tap fails', async () => {
@@ -65,7 +72,10 @@ describe('interest preference', () => {
     const sent: string[] = [];
     const chooser = new InterestChooser(
       () => undefined,
-      async (v) => void sent.push(v),
+      async (v) => {
+        sent.push(v);
+        return user(v);
+      },
     );
     await chooser.choose(2);
     expect(sent).toEqual([]);

@@ -2,7 +2,7 @@ import { useRef, useState, useSyncExternalStore } from 'react';
 import { log } from '@/core/base/log';
 import { currentMessages } from '@/core/l10n';
 import { ApiError } from '@/core/net/contract';
-import { currentUser, userSubject } from '@/core/session';
+import { currentUser, saveUser, userSubject } from '@/core/session';
 import type { User } from '@/core/session/user';
 import { appNavigator } from '@/kit/nav/navigator';
 import { useOptionalRoute } from '@/kit/nav/navigator_view';
@@ -13,7 +13,7 @@ import { PageScaffold } from '@/kit/views/page_scaffold';
 import { SettingsTile } from '@/kit/views/settings_tile';
 import { Text } from '@/kit/views/text';
 import { dismissLoading, showErrorToast, showLoading, showToast } from '@/kit/views/toast';
-import { updateSexPreference, type SexPreference } from '@/account/api/account_api';
+import { updateAccount, type SexPreference } from '@/account/api/account_api';
 import {
   charCount,
   cutToChars,
@@ -256,16 +256,19 @@ const INTERESTS: [SexPreference, string, 'sex_prefer_item_female' | 'sex_prefer_
 export const interestIndex = (preference: string | undefined): number =>
   preference === 'male' ? 1 : preference === 'female' ? 0 : 2;
 
+const sendSexPreference = (value: SexPreference): Promise<User> => updateAccount({ additions: { sex_preference: value } });
+
 /**
- * Sends the last card tapped; answers of superseded taps are dropped, and a failure of the last one
- * puts the card back to the stored preference.
+ * Sends the last card tapped. Answers of superseded taps are dropped, success or failure, so the stored
+ * user always ends with the last tap's preference; a failure of the last one puts the card back to the
+ * stored preference.
  */
 export class InterestChooser {
   private generation = 0;
 
   constructor(
     private readonly show: (index: number) => void,
-    private readonly send: (value: SexPreference) => Promise<void> = updateSexPreference,
+    private readonly send: (value: SexPreference) => Promise<User> = sendSexPreference,
   ) {}
 
   async choose(index: number): Promise<void> {
@@ -273,7 +276,8 @@ export class InterestChooser {
     if (!currentUser()) return;
     const mine = ++this.generation;
     try {
-      await this.send(INTERESTS[index][0]);
+      const user = await this.send(INTERESTS[index][0]);
+      if (mine === this.generation) await saveUser(user);
     } catch (error) {
       if (mine !== this.generation) return;
       log.warn('account.profile', 'the interest preference was not saved', error);

@@ -110,6 +110,7 @@ export function TeenModePasswordPage({ mode, firstEntry }: TeenModePasswordPageP
     const wait = currentTeenPasswordWaitMs();
     if (wait > 0) {
       setWaitMs(wait);
+      void showToast(m.error_tooOften);
       return;
     }
     setChecking(true);
@@ -151,8 +152,8 @@ export function TeenModePasswordPage({ mode, firstEntry }: TeenModePasswordPageP
         }}
       />
       {waitMs > 0 && (
-        <div className="teen-password-wait" data-testid="teen-mode-wait" dir="ltr">
-          {`⏱ ${Math.ceil(waitMs / 1000)} s`}
+        <div className="teen-password-wait" data-testid="teen-mode-wait" data-wait-seconds={Math.ceil(waitMs / 1000)}>
+          {m.error_tooOften}
         </div>
       )}
       <button type="button" className="teen-password-button" data-testid="teen-mode-button" onClick={() => void check(entry)}>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { authorLinkCode, coverAlignmentY, splitAgentTags } from '@/character/pages/agent_marks';
+import { authorLinkCode, coverAlignmentY, headerExtent, pullDownScale, splitAgentTags } from '@/character/pages/agent_marks';
 
 describe('cover alignment', () => {
   it.each([
@@ -14,6 +14,29 @@ describe('cover alignment', () => {
     ['no face centres the image', 260, 520, undefined, 0],
   ])('%s', (_name, header, scaled, face, want) => {
     expect(coverAlignmentY(header, scaled, face)).toBeCloseTo(want, 6);
+  });
+});
+
+describe('cover geometry with the top inset', () => {
+  it.each([
+    // inset, image height at the screen width, face centre, header height, alignment
+    ['no inset: the face centre in the middle of 260', 0, 520, 260, 260, 0],
+    ['a 47 inset counts in the header: a face at its middle keeps the top', 47, 614, 153.5, 307, -1],
+    ['a 47 inset: the face centre in the middle of the image', 47, 614, 307, 307, 0],
+    ['a 47 inset: an image as tall as the header is centred', 47, 307, 100, 307, 0],
+  ])('%s', (_name, inset, scaled, face, header, want) => {
+    expect(headerExtent(inset)).toBe(header);
+    expect(coverAlignmentY(headerExtent(inset), scaled, face)).toBeCloseTo(want, 6);
+  });
+
+  it.each([
+    // inset, current header height, scale
+    ['at rest', 0, 260, 1],
+    ['pulled 130 down', 0, 390, 1.5],
+    ['pulled 307 down with a 47 inset', 47, 614, 2],
+    ['pushed up past rest', 47, 200, 1],
+  ])('pull-down scale %s', (_name, inset, current, want) => {
+    expect(pullDownScale(current, inset)).toBeCloseTo(want, 6);
   });
 });
 

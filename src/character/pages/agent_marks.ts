@@ -27,3 +27,13 @@ export function coverAlignmentY(headerHeight: number, scaledHeight: number, face
   const y = (2 * (faceCentre - headerHeight / 2)) / (scaledHeight - headerHeight) - 1;
   return Math.min(1, Math.max(-1, y));
 }
+
+/** The header's own height; the top safe-area inset is added to it. */
+export const HEADER_BASE_HEIGHT = 260;
+
+/** The header's laid-out height: 260 plus the top inset. */
+export const headerExtent = (topInset: number): number => HEADER_BASE_HEIGHT + topInset;
+
+/** The cover's scale while the page is pulled down past its top: never below 1. */
+export const pullDownScale = (currentHeaderHeight: number, topInset: number): number =>
+  Math.max(1, currentHeaderHeight / headerExtent(topInset));

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { currentMessages, messagesNotifier } from '@/core/l10n';
 import type { Agent } from '@/core/models/agent';
 import { AgentGender } from '@/core/models/enums';
@@ -10,7 +10,9 @@ import {
   authorLinkCode,
   coverAlignmentY,
   customAuthorName,
+  HEADER_BASE_HEIGHT,
   isCustomAgent,
+  pullDownScale,
   isPrivateAgent,
   splitAgentTags,
 } from '@/character/pages/agent_marks';
@@ -19,6 +21,7 @@ import { Icon } from '@/character/pages/icon';
 import { LikeButton } from '@/character/pages/like_button';
 import { characterNeighbourViews } from '@/character/pages/neighbour_views';
 import { PlayBar } from '@/character/pages/play_bar';
+import { useCharacterScreenshotReaction } from '@/character/pages/screenshot_reaction';
 import { CharacterStartChatBar } from '@/character/pages/start_chat_bar';
 import { VoiceChip } from '@/character/pages/voice_chip';
 import { ChatArchivePage } from '@/character/archive/chat_archive_page';
@@ -29,11 +32,11 @@ import { appNavigator } from '@/kit/nav/navigator';
 import { useOptionalRoute } from '@/kit/nav/navigator_view';
 import { formatCount } from '@/kit/views/format_count';
 import { loadImageSize, NetworkImageView } from '@/kit/views/network_image';
+import { svgAssetPath } from '@/kit/theme/assets';
 import { Text } from '@/kit/views/text';
 import { showToast } from '@/kit/views/toast';
 import '@/character/pages/character_pages.css';
 
-export const HEADER_HEIGHT = 260;
 const PAGE_BACKGROUND = '#0d0d0d';
 
 function officialBadgeName(): string {
@@ -51,32 +54,83 @@ function speechOff(): boolean {
   }
 }
 
-/** The cover, its face kept in the middle of the header once the picture's size is known. */
-function Cover({ skin, headerHeight }: { skin: Skin | undefined; headerHeight: number }) {
+/** The cover, its face kept in the middle of the header (260 plus the top inset) once the picture's size is known. */
+function Cover({ skin, headerHeight, scale }: { skin: Skin | undefined; headerHeight: number; scale: number }) {
   const url = skin?.images?.url;
   const face = skin?.images?.face;
   const [alignY, setAlignY] = useState(0);
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    if (!url || !face) return;
+    if (!url || !face || headerHeight <= 0) return;
     let live = true;
     void loadImageSize(url).then(({ width, height }) => {
       const screen = box.current?.clientWidth ?? window.innerWidth;
       if (!live || width <= 0) return;
-      const scale = screen / width;
-      setAlignY(coverAlignmentY(headerHeight, height * scale, ((face.top + face.bottom) / 2) * scale));
+      const ratio = screen / width;
+      setAlignY(coverAlignmentY(headerHeight, height * ratio, ((face.top + face.bottom) / 2) * ratio));
     });
     return () => {
       live = false;
     };
   }, [url, face, headerHeight]);
   return (
-    <div ref={box} className="character-header__cover" data-testid="character-cover" data-align-y={alignY.toFixed(3)}>
+    <div
+      ref={box}
+      className="character-header__cover"
+      data-testid="character-cover"
+      data-align-y={alignY.toFixed(3)}
+      data-header-height={headerHeight}
+      data-scale={scale.toFixed(3)}
+      style={scale > 1 ? { transform: `scale(${scale})` } : undefined}
+    >
       {url && <NetworkImageView url={url} alignment={{ x: 0, y: alignY }} />}
-      <div className="character-header__mask-up" />
-      <div className="character-header__mask-down" />
+      <img className="character-header__mask-up" src={svgAssetPath('character_head_up_mask')} alt="" draggable={false} />
+      <img className="character-header__mask-down" src={svgAssetPath('character_head_down_mask')} alt="" draggable={false} />
     </div>
   );
+}
+
+/**
+ * The header's laid-out height (260 plus the top inset, which only layout knows) and how far the page
+ * is pulled down past its top by touch.
+ */
+function useStretchHeader(scroll: RefObject<HTMLDivElement | null>, header: RefObject<HTMLElement | null>) {
+  const [extent, setExtent] = useState(0);
+  const [pull, setPull] = useState(0);
+  useLayoutEffect(() => {
+    const measure = () => setExtent(header.current?.offsetHeight ?? 0);
+    measure();
+    window.addEventListener('resize', measure);
+    return () => window.removeEventListener('resize', measure);
+  }, [header]);
+  useEffect(() => {
+    const el = scroll.current;
+    if (!el) return;
+    let startY: number | undefined;
+    const onStart = (e: TouchEvent) => {
+      startY = el.scrollTop <= 0 ? e.touches[0].clientY : undefined;
+    };
+    const onMove = (e: TouchEvent) => {
+      if (startY === undefined) return;
+      setPull(Math.max(0, e.touches[0].clientY - startY));
+    };
+    const onEnd = () => {
+      startY = undefined;
+      setPull(0);
+    };
+    el.addEventListener('touchstart', onStart, { passive: true });
+    el.addEventListener('touchmove', onMove, { passive: true });
+    el.addEventListener('touchend', onEnd);
+    el.addEventListener('touchcancel', onEnd);
+    return () => {
+      el.removeEventListener('touchstart', onStart);
+      el.removeEventListener('touchmove', onMove);
+      el.removeEventListener('touchend', onEnd);
+      el.removeEventListener('touchcancel', onEnd);
+    };
+  }, [scroll]);
+  const inset = Math.max(0, extent - HEADER_BASE_HEIGHT);
+  return { extent, pull, scale: extent > 0 ? pullDownScale(extent + pull, inset) : 1 };
 }
 
 function Pills({ agent }: { agent: Agent }) {
@@ -118,6 +172,61 @@ function Pills({ agent }: { agent: Agent }) {
   );
 }
 
+/** The stretchable header: cover, name, marks and counters. A pull-down redraws only this part, not the page. */
+function CharacterHeader({ agent, scroll }: { agent: Agent; scroll: RefObject<HTMLDivElement | null> }) {
+  const header = useRef<HTMLElement>(null);
+  const stretch = useStretchHeader(scroll, header);
+  const tags = (splitAgentTags(agent) ?? []).slice(0, 3);
+  const showChip = agent.slogan !== undefined && !speechOff();
+  return (
+    <header
+      ref={header}
+      className="character-header"
+      style={{ height: `calc(${HEADER_BASE_HEIGHT + stretch.pull}px + var(--vexo-safe-top))` }}
+    >
+      <Cover skin={agent.skin} headerHeight={stretch.extent} scale={stretch.scale} />
+      {agent.star && (
+        <span className="character-header__badge" data-testid="official-badge">
+          <Icon name={officialBadgeName()} width={70} />
+        </span>
+      )}
+      <div className="character-header__info">
+        <div className="character-header__name-row">
+          {agent.prime && <Icon name="agent_prime_icon" width={18} />}
+          <Text
+            as="h1"
+            className={`character-header__name${agent.prime ? ' character-header__name--prime' : ''}`}
+            data-testid="character-name"
+          >
+            {agent.name}
+          </Text>
+          {showChip && (
+            <VoiceChip
+              agent={agent}
+              background="#e6e6e6"
+              foreground="#1a1a1a"
+              size={{ width: 40, height: 20 }}
+              lottie="chat_tts_lottie_black"
+            />
+          )}
+        </div>
+        <div className="character-header__tags">
+          {agent.sex === AgentGender.male && <Icon name="agent_sex_male_icon" width={22.67} className="character-header__sex" />}
+          {agent.sex === AgentGender.female && (
+            <Icon name="agent_sex_female_icon" width={22.67} className="character-header__sex" />
+          )}
+          {tags.map((tag, i) => (
+            <Text key={i} className="character-tag" data-testid="character-tag">
+              {tag}
+            </Text>
+          ))}
+        </div>
+        <Pills agent={agent} />
+      </div>
+    </header>
+  );
+}
+
 /** The skins the card pack would report, unlocked first, while no card pack section is installed. */
 async function loadSkinsUnlockedFirst(agentId: string): Promise<Skin[]> {
   const skins = (await fetchAgentSkins(new CoreApiClient(), agentId)) ?? [];
@@ -134,6 +243,7 @@ export function CharacterDetailPage({ agent }: { agent: Agent }) {
   const neighbours = characterNeighbourViews();
   const CardPack = neighbours.CardPackPage;
   const route = useOptionalRoute()?.route;
+  useCharacterScreenshotReaction(agent, () => !route || appNavigator.top === route);
 
   useEffect(() => {
     mounted.current = true;
@@ -148,9 +258,8 @@ export function CharacterDetailPage({ agent }: { agent: Agent }) {
     };
   }, [agent.id, CardPack]);
 
-  const tags = (splitAgentTags(agent) ?? []).slice(0, 3);
-  const showChip = agent.slogan !== undefined && !speechOff();
   const plotSkins = skins?.filter((s) => s.has_plot);
+  const scroll = useRef<HTMLDivElement>(null);
   return (
     <div
       className="character-page"
@@ -186,50 +295,8 @@ export function CharacterDetailPage({ agent }: { agent: Agent }) {
           </button>
         )}
       </div>
-      <div className="character-page__scroll" data-testid="character-scroll">
-        <header className="character-header" style={{ height: `calc(${HEADER_HEIGHT}px + var(--vexo-safe-top))` }}>
-          <Cover skin={agent.skin} headerHeight={HEADER_HEIGHT} />
-          {agent.star && (
-            <span className="character-header__badge" data-testid="official-badge">
-              <Icon name={officialBadgeName()} width={70} />
-            </span>
-          )}
-          <div className="character-header__info">
-            <div className="character-header__name-row">
-              {agent.prime && <Icon name="agent_prime_icon" width={18} />}
-              <Text
-                as="h1"
-                className={`character-header__name${agent.prime ? ' character-header__name--prime' : ''}`}
-                data-testid="character-name"
-              >
-                {agent.name}
-              </Text>
-              {showChip && (
-                <VoiceChip
-                  agent={agent}
-                  background="#e6e6e6"
-                  foreground="#1a1a1a"
-                  size={{ width: 40, height: 20 }}
-                  lottie="chat_tts_lottie_black"
-                />
-              )}
-            </div>
-            <div className="character-header__tags">
-              {agent.sex === AgentGender.male && (
-                <Icon name="agent_sex_male_icon" width={22.67} className="character-header__sex" />
-              )}
-              {agent.sex === AgentGender.female && (
-                <Icon name="agent_sex_female_icon" width={22.67} className="character-header__sex" />
-              )}
-              {tags.map((tag, i) => (
-                <Text key={i} className="character-tag" data-testid="character-tag">
-                  {tag}
-                </Text>
-              ))}
-            </div>
-            <Pills agent={agent} />
-          </div>
-        </header>
+      <div ref={scroll} className="character-page__scroll" data-testid="character-scroll">
+        <CharacterHeader agent={agent} scroll={scroll} />
         <div className="character-page__about">
           <CharacterAboutSection agent={agent} collapsedHeight={window.innerHeight * 0.3} backgroundColor={PAGE_BACKGROUND} />
         </div>

@@ -1,8 +1,9 @@
 import type { ChatSession } from '@/chat/sessions';
 import { Discussion } from '@/chat/sessions';
 import { appNavigator } from '@/kit/nav/navigator';
+import { routeWithQuery } from '@/kit/nav/route_query';
 
-const route = (path: string, query: Record<string, string>): string => `${path}?${new URLSearchParams(query).toString()}`;
+const route = routeWithQuery;
 
 /** "/chat?agentId=…": the chat loader creates a new conversation. */
 export const newChatRouteName = (agentId: string): string => route('/chat', { agentId });

@@ -12,6 +12,13 @@ export interface CharacterNeighbourViews {
   IntimacyPanel?: ComponentType<{ agent: Agent; level: number }>;
   /** The share poster of a character (opens once). */
   showAgentSharePoster?: (agent: Agent) => void;
+  /** The app's screenshot watcher, the one the chat pages use: only the last handler added is called. */
+  screenshotWatcher?: ScreenshotHandlers;
+}
+
+export interface ScreenshotHandlers {
+  addHandler(handler: () => void): void;
+  removeLastScreenshotHandler(): void;
 }
 
 const views: CharacterNeighbourViews = {};

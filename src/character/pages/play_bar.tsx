@@ -16,8 +16,9 @@ import { formatDotDate } from '@/character/pages/about_section';
 import { commonWebRouteName, groupRouteName } from '@/character/pages/chat_routes';
 import { Icon } from '@/character/pages/icon';
 import { characterNeighbourViews } from '@/character/pages/neighbour_views';
+import { CHARACTER_GROUP_ROUTE } from '@/character/pages/stale_routes';
+import { DiscoveryAgentCard, PlotCard, ThemeItem } from '@/discovery/discover/item_views';
 import { appNavigator } from '@/kit/nav/navigator';
-import { NetworkImageView } from '@/kit/views/network_image';
 import { Text } from '@/kit/views/text';
 
 export type PlayBarItemType = 'plot' | 'group' | 'theme' | 'affinity';
@@ -112,11 +113,12 @@ export function PlayBar({ agent, plotSkins, onPlotChanged }: PlayBarProps) {
         globalEdition: isGlobalEdition(),
       });
   const [selected, setSelected] = useState<PlayBarItemType | undefined>(undefined);
-  // The selection starts at the first item at every build of the bar's items.
+  // The selection returns to the first item at every build the page asks for (each gives a new
+  // callback) and whenever the items change.
   const itemsKey = items.join(',');
-  const [seenKey, setSeenKey] = useState(itemsKey);
-  if (seenKey !== itemsKey) {
-    setSeenKey(itemsKey);
+  const [seen, setSeen] = useState(() => ({ itemsKey, onPlotChanged }));
+  if (seen.itemsKey !== itemsKey || seen.onPlotChanged !== onPlotChanged) {
+    setSeen({ itemsKey, onPlotChanged });
     setSelected(undefined);
   }
   if (items.length === 0) return null;
@@ -201,6 +203,13 @@ export function PlayBar({ agent, plotSkins, onPlotChanged }: PlayBarProps) {
   );
 }
 
+/** The group page of a group the bar holds, shown with that record; by id while no group view is installed. */
+function openPlayGroup(group: Group): Promise<unknown> {
+  const GroupDetail = characterNeighbourViews().GroupDetailView;
+  if (!GroupDetail) return appNavigator.pushNamed(groupRouteName(group.id));
+  return appNavigator.pushPage(CHARACTER_GROUP_ROUTE, () => <GroupDetail group={group} />);
+}
+
 /** A panel that has nothing yet asks for it once each time it is shown. */
 function useLoadWhenNone(value: unknown, load: () => Promise<unknown>): void {
   useEffect(() => {
@@ -239,7 +248,12 @@ function Grid({
       className="play-bar__grid"
       data-testid="play-grid"
       data-rows={rows}
-      style={{ height: gridHeight, gridTemplateRows: `repeat(${rows}, 1fr)`, gridAutoColumns: cellHeight * 0.75 }}
+      style={{
+        height: gridHeight,
+        gridTemplateRows: `repeat(${rows}, 1fr)`,
+        // A cell keeps its height's proportion to (screen width − 50), scaled to the row it fills.
+        gridAutoColumns: `calc((100vw - 50px) * ${(gridHeight - 10 * (rows - 1)) / rows / cellHeight})`,
+      }}
     >
       {children}
     </div>
@@ -254,16 +268,7 @@ function GroupsPanel({ groups, load }: { groups: Group[] | undefined; load: () =
   return (
     <Grid rows={rows} cellHeight={180} gridHeight={rows === 1 ? 185 : 370}>
       {groups.map((g) => (
-        <button
-          key={g.id}
-          type="button"
-          className="play-card"
-          data-testid="play-group-card"
-          onClick={() => void appNavigator.pushNamed(groupRouteName(g.id))}
-        >
-          <NetworkImageView url={g.agents[0]?.avatar} />
-          <Text className="play-card__name">{g.name}</Text>
-        </button>
+        <DiscoveryAgentCard key={g.id} group={g} onTap={() => void openPlayGroup(g)} />
       ))}
     </Grid>
   );
@@ -276,10 +281,7 @@ function MiniversesPanel({ miniverses, load }: { miniverses: Miniverse[] | undef
   return (
     <Grid rows={1} cellHeight={279.33} gridHeight={279.33}>
       {miniverses.map((v) => (
-        <div key={v.id} className="play-card" data-testid="play-miniverse-card">
-          <NetworkImageView url={v.cover} />
-          <Text className="play-card__name">{v.name ?? ''}</Text>
-        </div>
+        <ThemeItem key={v.id} miniverse={v} />
       ))}
     </Grid>
   );
@@ -290,10 +292,7 @@ function PlotsPanel({ skins, onPlotChanged }: { skins: readonly Skin[]; onPlotCh
   return (
     <Grid rows={rows} cellHeight={144.67} gridHeight={rows === 1 ? 150 : 300}>
       {skins.map((s) => (
-        <div key={s.id} className="play-card" data-testid="play-plot-card" onClick={onPlotChanged}>
-          <NetworkImageView url={s.images?.url ?? s.url} />
-          <Text className="play-card__name">{s.name ?? ''}</Text>
-        </div>
+        <PlotCard key={s.id} skin={s} onClosed={onPlotChanged} />
       ))}
     </Grid>
   );
@@ -327,7 +326,7 @@ function AffinityPanel({
         {`${m.play_affinity_level_achieve} - ${attraction.time ? formatDotDate(attraction.time) : ''}`}
       </Text>
       <div className="affinity-card__row">
-        <span className="affinity-card__flag">{level.level}</span>
+        <Icon name={`attraction_def_level_flag_${level.level}`} width={45} className="affinity-card__flag" />
         <div>
           <Text as="div" className="affinity-card__name">{`[ ${level.name ?? ''} ] `}</Text>
           <Text as="div" className="affinity-card__desc">
@@ -336,7 +335,7 @@ function AffinityPanel({
         </div>
       </div>
       <span className="affinity-card__heart">
-        <Icon name="archive_attraction_icon" width={66.67} />
+        <Icon name="play_affinity_heart_icon" width={66.67} />
       </span>
     </button>
   );

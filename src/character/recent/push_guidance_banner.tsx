@@ -5,7 +5,8 @@ import { Icon } from '@/character/pages/icon';
 import { GradientButton } from '@/kit/views/gradient_button';
 import { Text } from '@/kit/views/text';
 
-async function granted(): Promise<boolean> {
+/** Whether notifications are allowed; a failed ask counts as no. */
+export async function notificationsGranted(): Promise<boolean> {
   try {
     return await notificationAccess.get().isGranted();
   } catch {
@@ -19,7 +20,7 @@ export function PushGuidanceBanner() {
   const [isGranted, setGranted] = useState<boolean | undefined>(undefined);
   useEffect(() => {
     let live = true;
-    const ask = () => void granted().then((g) => live && setGranted(g));
+    const ask = () => void notificationsGranted().then((g) => live && setGranted(g));
     ask();
     // Back from the system settings: ask again.
     const onVisible = () => document.visibilityState === 'visible' && ask();
@@ -50,7 +51,7 @@ export function PushGuidanceBanner() {
           void notificationAccess
             .get()
             .openAppNotificationSettings()
-            .then(() => granted().then(setGranted))
+            .then(() => notificationsGranted().then(setGranted))
         }
       >
         <Text className="push-banner__go">{m.push_guidance_action_go_open}</Text>

@@ -5,7 +5,20 @@ import { AppTabMenuActionType, LoadingStatus } from '@/core/models/enums';
 import { chatSessionStore, type ChatSession } from '@/chat/sessions';
 import { hideSession } from '@/chat/sessions/session_actions';
 import { Icon } from '@/character/pages/icon';
-import { PushGuidanceBanner } from '@/character/recent/push_guidance_banner';
+import { PushGuidanceBanner, notificationsGranted } from '@/character/recent/push_guidance_banner';
+import {
+  RecentGuideOverlay,
+  isBeginner,
+  markRecentListGuideShown,
+  markRecentTabRedDotGuideShown,
+  needsRecentListGuide,
+  needsRecentTabRedDotGuide,
+  recentGuideToShow,
+  recentListGuideRect,
+  recentTabButtonRect,
+  showRecentGuide,
+} from '@/character/recent/recent_guides';
+import { animateScrollTop, easeInOut } from '@/character/recent/scroll_animation';
 import { RECENT_ROW_HEIGHT, RecentChatItem } from '@/character/recent/recent_chat_item';
 import { toggleSpecialCare } from '@/character/recent/sticky_chat_limits';
 import { useNotifier } from '@/kit/hooks/use_notifier';
@@ -18,6 +31,9 @@ import '@/character/recent/recent_chats.css';
 
 export const DOUBLE_TAP_MS = 300;
 const SWIPE_MS = 400;
+const SCROLL_TO_UNREAD_MS = 300;
+// The bottom bar's height where no bar is laid out to measure.
+const FALLBACK_TAB_BAR_HEIGHT = 56;
 
 export interface RecentChatsTabProps {
   /** The home frame's current tab; told on every tap, a repeated one too. */
@@ -48,6 +64,8 @@ export function RecentChatsTab({ currentTab, requestTab }: RecentChatsTabProps) 
   const page = useRef<HTMLDivElement>(null);
   const list = useRef<HTMLDivElement>(null);
   const lastTap = useRef<number | undefined>(undefined);
+  const bar = useRef<HTMLElement>(null);
+  const fullyVisible = useRef(false);
 
   const rebuild = useCallback(() => {
     if (!mounted.current) return;
@@ -63,7 +81,39 @@ export function RecentChatsTab({ currentTab, requestTab }: RecentChatsTabProps) 
     const el = list.current;
     if (!el || el.scrollHeight - el.clientHeight <= 0) return;
     const at = firstUnreadIndex(await store.sortedSessions());
-    if (at >= 0) el.scrollTo({ top: at * RECENT_ROW_HEIGHT, behavior: 'smooth' });
+    if (at >= 0) await animateScrollTop(el, at * RECENT_ROW_HEIGHT, SCROLL_TO_UNREAD_MS, easeInOut);
+  }, [store]);
+
+  // One guide per visit at most; a visit while one is being prepared starts none.
+  const guiding = useRef(false);
+  const showRecentTabGuides = useCallback(async () => {
+    if (guiding.current || !isBeginner()) return;
+    const kind = recentGuideToShow({
+      beginner: true,
+      needsList: needsRecentListGuide(),
+      needsTab: needsRecentTabRedDotGuide(),
+      hasSessions: store.hasSessions,
+      unreadTotal: store.unreadTotal.value ?? 0,
+    });
+    if (!kind) return;
+    guiding.current = true;
+    try {
+      const width = window.innerWidth;
+      if (kind === 'ChatRecentBeginnerGuide') {
+        const granted = await notificationsGranted();
+        // The app bar sits below the top safe-area inset.
+        const barTop = bar.current?.getBoundingClientRect().top ?? 0;
+        showRecentGuide(kind, recentListGuideRect(width, barTop, granted));
+        await markRecentListGuideShown();
+      } else {
+        const tabBar = document.querySelector('[data-testid="home-tab-bar"]')?.getBoundingClientRect();
+        const height = tabBar?.height ?? FALLBACK_TAB_BAR_HEIGHT;
+        showRecentGuide(kind, recentTabButtonRect(width, tabBar?.top ?? window.innerHeight - height, height));
+        await markRecentTabRedDotGuideShown();
+      }
+    } finally {
+      guiding.current = false;
+    }
   }, [store]);
 
   useEffect(() => {
@@ -71,6 +121,8 @@ export function RecentChatsTab({ currentTab, requestTab }: RecentChatsTabProps) 
     // The first build comes from the visibility report.
     const offTab = currentTab.subscribe(() => {
       if (currentTab.value !== AppTabMenuActionType.recent) return;
+      // The page may have come fully into view before the tab was told.
+      if (fullyVisible.current) void showRecentTabGuides();
       // The kept-alive page stays laid out behind other tabs, so a return to it is heard here.
       rebuild();
       const now = Date.now();
@@ -83,10 +135,14 @@ export function RecentChatsTab({ currentTab, requestTab }: RecentChatsTabProps) 
       offTab();
       offDiscussions();
     };
-  }, [currentTab, rebuild, scrollToFirstUnread, store]);
+  }, [currentTab, rebuild, scrollToFirstUnread, showRecentTabGuides, store]);
 
   useVisibleFraction(page, (fraction) => {
-    if (fraction > 0) rebuild();
+    // Fully in view, allowing for sub-pixel edges.
+    fullyVisible.current = fraction >= 0.99;
+    if (fraction <= 0) return;
+    if (fullyVisible.current && currentTab.value === AppTabMenuActionType.recent) void showRecentTabGuides();
+    rebuild();
   });
 
   const hide = async (session: ChatSession) => {
@@ -99,7 +155,7 @@ export function RecentChatsTab({ currentTab, requestTab }: RecentChatsTabProps) 
   const sessions = state.sessions ?? [];
   return (
     <div ref={page} className="recent-tab" data-testid="recent-chats-tab" data-key="CharacterRecentPage">
-      <header className="recent-tab__bar">
+      <header ref={bar} className="recent-tab__bar">
         <Icon name="character_recent_logo" width={68} height={24.33} />
         <button
           type="button"
@@ -165,6 +221,7 @@ export function RecentChatsTab({ currentTab, requestTab }: RecentChatsTabProps) 
           }
         />
       </div>
+      <RecentGuideOverlay />
     </div>
   );
 }

@@ -11,6 +11,7 @@ import { toggleCreatorFollow } from '@/creator/page/creator_follow';
 import { creatorProfileText } from '@/creator/page/creator_share';
 import { FollowButton } from '@/creator/page/follow_button';
 import '@/creator/follow/creator_card.css';
+import { routeWithQuery } from '@/kit/nav/route_query';
 
 /** One creator in the creator lists of discovery and search, with a follow button. */
 export function CreatorCard({ profile }: { profile: CreatorProfile }) {
@@ -19,7 +20,7 @@ export function CreatorCard({ profile }: { profile: CreatorProfile }) {
   const agents = profile.agents ?? 0;
   const open = () => {
     if (profile.code === '') return;
-    void appNavigator.pushNamed(`/character_creation?${new URLSearchParams({ code: profile.code })}`);
+    void appNavigator.pushNamed(routeWithQuery('/character_creation', { code: profile.code }));
   };
   return (
     <div className="creator-card" data-testid="creator-card" data-code={profile.code} onClick={open}>

@@ -13,6 +13,7 @@ import { deleteFollower, fetchFollowPage, type FollowListKind, type FollowRow } 
 import { FollowListModel } from '@/creator/follow/follow_list_model';
 import { FollowListItem } from '@/creator/follow/follow_list_item';
 import { RemoveFanSheet } from '@/creator/follow/remove_fan_sheet';
+import { routeWithQuery } from '@/kit/nav/route_query';
 
 export const REMOVE_FAN_SHEET = '/remove_fan_sheet';
 
@@ -54,7 +55,7 @@ export function FollowList({ kind }: { kind: FollowListKind }) {
       });
 
   const openCreator = (row: FollowRow) =>
-    void appNavigator.pushNamed(`/character_creation?${new URLSearchParams({ code: row.code })}`);
+    void appNavigator.pushNamed(routeWithQuery('/character_creation', { code: row.code }));
 
   return (
     <div className="follow-list" data-testid={`follow-list-${kind}`} data-status={status}>

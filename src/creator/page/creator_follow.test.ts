@@ -3,6 +3,9 @@ import type { CreatorProfile } from '@/core/models/creator';
 import { toggleCreatorFollow, toggleFollowOptimistically, type FollowRequests } from '@/creator/page/creator_follow';
 import { creatorShareLink } from '@/creator/page/creator_share';
 
+const toast = vi.hoisted(() => ({ showErrorToast: vi.fn(() => Promise.resolve()) }));
+vi.mock('@/kit/views/toast', () => toast);
+
 const profile = (following: boolean, followers: number): CreatorProfile => ({
   code: 'c1',
   is_vip: false,
@@ -33,6 +36,7 @@ describe('creator follow', () => {
     const p = profile(following, fans);
     const service = requests(outcome);
     const changed = vi.fn();
+    toast.showErrorToast.mockClear();
     const done = toggleCreatorFollow(p, changed, service);
     // The change shows before the answer.
     expect(p.following).toBe(!following);
@@ -41,6 +45,7 @@ describe('creator follow', () => {
     expect([p.following, p.followers]).toEqual([endFollowing, endFans]);
     expect(service.calls).toEqual([`${following ? 'unfollow' : 'follow'} c1`]);
     expect(changed).toHaveBeenCalledTimes(outcome === 'ok' ? 1 : 2);
+    expect(toast.showErrorToast.mock.calls).toEqual(outcome === 'ok' ? [] : [['操作失败']]);
   });
 
   it('a row flips its mark alone', async () => {

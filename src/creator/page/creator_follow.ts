@@ -1,5 +1,7 @@
 import { log } from '@/core/base/log';
 import type { CreatorProfile } from '@/core/models/creator';
+import { currentMessages } from '@/core/l10n';
+import { showErrorToast } from '@/kit/views/toast';
 import { postFollowCreator, postUnfollowCreator } from '@/creator/page/creator_calls';
 
 /** The follow requests, replaceable in tests. */
@@ -12,7 +14,7 @@ const serviceRequests: FollowRequests = { follow: postFollowCreator, unfollow: p
 
 /**
  * Flips a follow mark at once and sends the request; when the request fails the mark goes back,
- * so the button never claims a follow the service did not take.
+ * so the button never claims a follow the service did not take, and an error toast says so.
  */
 export function toggleFollowOptimistically<T extends { code: string; following: boolean }>(
   target: T,
@@ -29,6 +31,7 @@ export function toggleFollowOptimistically<T extends { code: string; following: 
     target.following = !follow;
     undo();
     changed();
+    void showErrorToast(currentMessages().error_operation_failed);
   });
 }
 

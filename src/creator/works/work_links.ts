@@ -1,14 +1,13 @@
-import type { Agent } from '@/core/models/agent';
 import type { Group } from '@/core/models/group';
 import { appNavigator } from '@/kit/nav/navigator';
+import { routeWithQuery } from '@/kit/nav/route_query';
 
-/** The character page for a character record. */
-export const openCharacterPage = (agent: Agent): Promise<unknown> =>
-  appNavigator.pushNamed(`/character?${new URLSearchParams({ agentId: agent.id })}`, { agent });
+/** The character page for a character record, shown with that record. */
+export { openCharacterPage } from '@/character/pages/open_character_page';
 
 /** The group page: loaded afresh by id, which also shows a group whose pending edit is in the list. */
 export const openGroupPage = (group: Group): Promise<unknown> =>
-  appNavigator.pushNamed(`/character_group?${new URLSearchParams({ groupId: group.id })}`, group.hasDraft ? undefined : { group });
+  appNavigator.pushNamed(routeWithQuery('/character_group', { groupId: group.id }), group.hasDraft ? undefined : { group });
 
 export const openMiniversePage = (id: string): Promise<unknown> =>
-  appNavigator.pushNamed(`/miniverse?${new URLSearchParams({ id })}`);
+  appNavigator.pushNamed(routeWithQuery('/miniverse', { id }));

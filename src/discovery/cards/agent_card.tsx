@@ -6,6 +6,7 @@ import { Alignment } from '@/kit/views/asset_image';
 import { formatCount } from '@/kit/views/format_count';
 import { NetworkImageView } from '@/kit/views/network_image';
 import { Text } from '@/kit/views/text';
+import { openCharacterPage as openAgentPage } from '@/character/pages/open_character_page';
 import { AssetIcon } from '@/discovery/cards/asset_icon';
 import {
   cardPicture,
@@ -17,17 +18,18 @@ import {
   tinyAvatar,
 } from '@/discovery/cards/agent_texts';
 import '@/discovery/cards/cards.css';
+import { routeWithQuery } from '@/kit/nav/route_query';
 
 const cardFocus: Alignment = { x: 0, y: -0.5 };
 
-/** Opens the character page of an agent on a route named "/character". */
+/** Opens the character page of an agent with the record the list holds, on a route named "/character". */
 export function openCharacterPage(agent: Agent): void {
-  void appNavigator.pushNamed(`/character?${new URLSearchParams({ agentId: agent.id })}`, { agent });
+  void openAgentPage(agent);
 }
 
 /** Opens the chat with an agent through the chat loader. */
 export function openAgentChat(agent: Agent): void {
-  void appNavigator.pushNamed(`/chat?${new URLSearchParams({ agentId: agent.id })}`);
+  void appNavigator.pushNamed(routeWithQuery('/chat', { agentId: agent.id }));
 }
 
 export interface AgentCardProps {

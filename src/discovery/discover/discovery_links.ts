@@ -3,23 +3,21 @@ import type { Miniverse } from '@/core/models/miniverse';
 import type { Skin } from '@/core/models/skin';
 import { appNavigator } from '@/kit/nav/navigator';
 import { buildPopupView } from '@/kit/nav/popup_views';
+import { routeWithQuery } from '@/kit/nav/route_query';
 
 // Routes are built with an encoder: a value holding "&" or "?" stays one value.
 
-export const openStrategyPage = (id: string): void => void appNavigator.pushNamed(`/strategy?${new URLSearchParams({ id })}`);
+export const openStrategyPage = (id: string): void => void appNavigator.pushNamed(routeWithQuery('/strategy', { id }));
 
 /** The group page of an already loaded group. */
 export const openGroupPage = (group: Group): void =>
-  void appNavigator.pushNamed(`/character_group?${new URLSearchParams({ groupId: group.id })}`, { group });
+  void appNavigator.pushNamed(routeWithQuery('/character_group', { groupId: group.id }), { group });
 
 export const openMiniversePage = (miniverse: Miniverse): void =>
-  void appNavigator.pushNamed(`/miniverse?${new URLSearchParams({ id: miniverse.id })}`, { miniverse });
-
-export const openCreatorPage = (code: string): void =>
-  void appNavigator.pushNamed(`/character_creation?${new URLSearchParams({ code })}`);
+  void appNavigator.pushNamed(routeWithQuery('/miniverse', { id: miniverse.id }), { miniverse });
 
 /** The help page; the address is one query value, so its own "&" or "url=" can't change the route. */
-export const openHelpPage = (url: string): void => void appNavigator.pushNamed(`/commonWeb?${new URLSearchParams({ url })}`);
+export const openHelpPage = (url: string): void => void appNavigator.pushNamed(routeWithQuery('/commonWeb', { url }));
 
 export const SKIN_DIALOG_ROUTE = '/skin_cards_slide_popup';
 

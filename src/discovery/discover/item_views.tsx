@@ -1,5 +1,4 @@
 import type { Agent } from '@/core/models/agent';
-import type { CreatorProfile } from '@/core/models/creator';
 import { isCustomAuthor, type Group } from '@/core/models/group';
 import { isCustomMiniverseAuthor, type Miniverse } from '@/core/models/miniverse';
 import type { Skin } from '@/core/models/skin';
@@ -12,7 +11,7 @@ import { AssetIcon } from '@/discovery/cards/asset_icon';
 import { openCharacterPage } from '@/discovery/cards/agent_card';
 import { heatIcon, shownName, smallAvatar } from '@/discovery/cards/agent_texts';
 import { splitMiniverseTags, type Drama, type Voice } from '@/discovery/discover/discovery_records';
-import { openCreatorPage, openHelpPage, openMiniversePage, openSkinDialog } from '@/discovery/discover/discovery_links';
+import { openHelpPage, openMiniversePage, openSkinDialog } from '@/discovery/discover/discovery_links';
 import { isPreviewPlaying, type VoicePreviewPlayer } from '@/discovery/voice/voice_preview_player';
 import '@/discovery/discover/discover.css';
 
@@ -243,23 +242,6 @@ export function SkinTile({ skin, onTap }: { skin: Skin; onTap: () => void }) {
       <NetworkImageView url={skin.images?.url ?? skin.url ?? ''} width="100%" height="100%" fit="cover" />
       <Text className="skin-tile__name">{skin.name ?? ''}</Text>
       {skin.locked ? <AssetIcon name="skin_lock_icon" size={16} className="skin-tile__lock" /> : null}
-    </div>
-  );
-}
-
-/** A creator row; a tap opens the creator's page. */
-export function CreatorRow({ creator }: { creator: CreatorProfile }) {
-  return (
-    <div className="creator-row" data-testid="creator-row" data-creator={creator.code} role="button" onClick={() => openCreatorPage(creator.code)}>
-      <Avatar url={creator.avatar} size={48} />
-      <div className="creator-row__texts">
-        <Text as="div" className="creator-row__name">
-          {creator.name ?? ''}
-        </Text>
-        <Text as="div" className="creator-row__meta">
-          {`${creator.agents ?? 0} · ${formatCount(creator.total_messages)} · ${formatCount(creator.likes ?? 0)}`}
-        </Text>
-      </div>
     </div>
   );
 }

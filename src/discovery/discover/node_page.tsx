@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { usePausedWhenUnseen } from '@/kit/views/visibility';
 import type { Agent } from '@/core/models/agent';
+import { CreatorCard } from '@/creator/follow/creator_card';
 import type { CreatorProfile } from '@/core/models/creator';
 import type { Group } from '@/core/models/group';
 import type { Miniverse } from '@/core/models/miniverse';
@@ -18,7 +19,6 @@ import type { Drama, Voice } from '@/discovery/discover/discovery_records';
 import { openGroupPage, openSkinDialog, openStrategyPage } from '@/discovery/discover/discovery_links';
 import {
   AffinityAvatarFrame,
-  CreatorRow,
   DiscoveryAgentCard,
   DiscoverySectionTitle,
   HelpIntroRow,
@@ -98,7 +98,7 @@ function RecordsView({
         <div className="disc-rows" data-testid="creator-list">
           {empty
             ? blocks(10, 'disc-block--creator')
-            : (list as CreatorProfile[]).map((c) => <CreatorRow key={c.code} creator={c} />)}
+            : (list as CreatorProfile[]).map((c) => <CreatorCard key={c.code} profile={c} />)}
         </div>
       );
     case 'strategy':

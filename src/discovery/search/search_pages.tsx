@@ -13,7 +13,7 @@ import { Text } from '@/kit/views/text';
 import { AssetIcon } from '@/discovery/cards/asset_icon';
 import { openCharacterPage } from '@/discovery/cards/agent_card';
 import { smallAvatar } from '@/discovery/cards/agent_texts';
-import { CreatorRow } from '@/discovery/discover/item_views';
+import { CreatorCard } from '@/creator/follow/creator_card';
 import type { SearchResult } from '@/discovery/search/search_calls';
 import { SearchController } from '@/discovery/search/search_controller';
 import { addSearchHistory, clearSearchHistory, readSearchHistory } from '@/discovery/search/search_history';
@@ -200,7 +200,7 @@ function ResultView({ type, result, loading }: { type: SearchType; result: Searc
       ))}
       {creators.length > 0 && all ? <SectionHead title={m.search_text_creator} /> : null}
       {creators.map((c) => (
-        <CreatorRow key={c.code} creator={c} />
+        <CreatorCard key={c.code} profile={c} />
       ))}
     </div>
   );

@@ -10,6 +10,7 @@ import { promotionKey, promotionName, type Promotion } from '@/discovery/store_t
 import { PromotionLoader } from '@/discovery/store_tab/promotion_loader';
 import { PromotionAgentGrid } from '@/discovery/store_tab/promotion_grid';
 import '@/discovery/store_tab/store_tab.css';
+import { routeWithQuery } from '@/kit/nav/route_query';
 
 interface PromotionRouteArgs {
   promotion?: Promotion;
@@ -18,7 +19,7 @@ interface PromotionRouteArgs {
 /** Opens a promotion's own page with its record, so no request is needed. */
 export function openPromotionPage(promotion: Promotion): void {
   const args: PromotionRouteArgs = { promotion };
-  void appNavigator.pushNamed(`/promotion?${new URLSearchParams({ code: promotionKey(promotion) })}`, args);
+  void appNavigator.pushNamed(routeWithQuery('/promotion', { code: promotionKey(promotion) }), args);
 }
 
 /** The page of one promotion, by code, or with the record it was opened with. */

@@ -4,6 +4,7 @@ import { appNavigator, type AppNavigator } from '@/kit/nav/navigator';
 import { appNavigatorObserver, type AppNavigatorObserver } from '@/kit/nav/observer';
 import { ARCHIVE_ROUTE, CHARACTER_GROUP_ROUTE, CHAT_GROUP_ROUTE } from '@/character/pages/stale_routes';
 import { creatorRouteName } from '@/character/pages/chat_routes';
+import { routeWithQuery } from '@/kit/nav/route_query';
 
 interface Routes {
   navigator?: AppNavigator;
@@ -23,7 +24,7 @@ export function pruneGroupRoutesBelowGroupPage({ navigator = appNavigator, obser
 }
 
 /** "/chat_group?id=…": the chat loader opens a new discussion of the group. */
-export const newDiscussionRouteName = (groupId: string): string => `/chat_group?${new URLSearchParams({ id: groupId }).toString()}`;
+export const newDiscussionRouteName = (groupId: string): string => routeWithQuery('/chat_group', { id: groupId });
 
 /** Always a new route, never a return to an open discussion. */
 export function openGroupChat(group: Pick<Group, 'id'>, routes: Routes = {}): Promise<unknown> {

@@ -28,6 +28,7 @@ import { installCreatorCommunityPages } from '@/shell/startup/creator_community_
 import { main, type StartupSteps } from '@/shell/startup/startup';
 import { installMinePages } from '@/shell/startup/mine_wiring';
 import { registerCharacterNeighbourViews } from '@/character/pages/neighbour_views';
+import { screenshotWatcher } from '@/shell/gate/screenshot_watcher';
 import { installCreatorPages } from '@/shell/startup/creator_wiring';
 import { configureStarCards } from '@/skins/star_card_seams';
 
@@ -157,6 +158,7 @@ function installShell(root: Root): void {
   registerCharacterNeighbourViews({
     showAgentSharePoster: (agent) =>
       void import('@/kit/share').then((share) => share.showSharePanelOnce(() => createElement(share.SharePosterCard, { agent }))),
+    screenshotWatcher: screenshotWatcher(),
   });
   // The discovery tab and search load as their own chunks.
   const discovery = () => import('@/discovery/discover/discovery_page');

@@ -2,6 +2,7 @@ import type { CustomPlot } from '@/core/models/custom_plot';
 import { CustomPlotStatus } from '@/core/models/enums';
 import type { Skin } from '@/core/models/skin';
 import { isGachaOrCustomSkin } from '@/skins/api/skin_calls';
+import { routeWithQuery } from '@/kit/nav/route_query';
 
 /** The action area under a card in the popup. */
 export type PopupButtons = 'unlock' | 'start' | 'blank' | 'editWithdraw' | 'write' | 'editApproved';
@@ -25,7 +26,7 @@ export function popupActionArea(skin: Skin, plot: CustomPlot | undefined, backSh
   return area(true, 'start');
 }
 
-const query = (path: string, entries: [string, string][]): string => `${path}?${new URLSearchParams(entries).toString()}`;
+const query = routeWithQuery;
 
 /** The chat a card's plot opens in; a classic card is left out when `withSkin` is false. */
 export function plotChatRoute(agentId: string, skin: Pick<Skin, 'id' | 'u_skin_id'>, withSkin = true): string {

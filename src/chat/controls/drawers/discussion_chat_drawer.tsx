@@ -20,6 +20,7 @@ import {
   type ChatDrawerBaseOptions,
 } from '@/chat/controls/drawers/drawer_parts';
 import { DrawerAvatarCluster } from '@/chat/controls/drawers/drawer_avatar_cluster';
+import { routeWithQuery } from '@/kit/nav/route_query';
 
 export interface DiscussionDrawerOptions extends ChatDrawerBaseOptions {
   discussion: Discussion;
@@ -37,7 +38,7 @@ export function DiscussionChatDrawer({ close, ...o }: DiscussionDrawerOptions & 
         type="button"
         className="chat-drawer-group-card"
         data-testid="drawer-group-card"
-        onClick={() => void appNavigator.pushNamed(`/character_group?${new URLSearchParams({ groupId: group.id })}`)}
+        onClick={() => void appNavigator.pushNamed(routeWithQuery('/character_group', { groupId: group.id }))}
       >
         <DrawerAvatarCluster avatars={avatars} />
         <Text className="chat-drawer-group-name">{group.name}</Text>

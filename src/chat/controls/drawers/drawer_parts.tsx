@@ -19,6 +19,7 @@ import { CHARACTER_REPORT_ROUTE } from '@/chat/controls/messages/menu_entries';
 import { isMemberNow } from '@/chat/controls/models/model_lines';
 import { MODEL_SETTINGS_ROUTE, type ModelSettingsArgs } from '@/chat/controls/models/model_route_args';
 import '@/chat/controls/drawers/drawers.css';
+import { routeWithQuery } from '@/kit/nav/route_query';
 
 export const CHAT_DRAWER_ROUTE = '/chat_drawer';
 const NEW_CHAT_CONFIRM_ROUTE = '/chat_new_chat_confirm';
@@ -307,7 +308,7 @@ export async function confirmNewChat(closeDrawer: () => void, onNewChat: () => v
 /** The creator's page of a user-made character or group that still exists; nothing otherwise. */
 export function openCreator(partner: { type?: string; creator?: string; deleted: boolean }): void {
   if (partner.type !== 'custom' || !partner.creator || partner.deleted) return;
-  void appNavigator.pushNamed(`/character_creation?${new URLSearchParams({ code: partner.creator })}`);
+  void appNavigator.pushNamed(routeWithQuery('/character_creation', { code: partner.creator }));
 }
 
 export function creatorLabel(partner: { type?: string }): string {
@@ -322,7 +323,7 @@ export function ReportLink({ reportId }: { reportId: string }) {
       type="button"
       className="chat-drawer-report"
       data-testid="drawer-report"
-      onClick={() => void appNavigator.pushNamed(`${CHARACTER_REPORT_ROUTE}?${new URLSearchParams({ id: reportId })}`)}
+      onClick={() => void appNavigator.pushNamed(routeWithQuery(CHARACTER_REPORT_ROUTE, { id: reportId }))}
     >
       <img src={svgAssetPath('chat_report_icon')} alt="" />
       <Text>{m.character_report_this_character}</Text>

@@ -7,6 +7,7 @@ import { showErrorToast, showToast } from '@/kit/views/toast';
 import { clipboard } from '@/platform/clipboard';
 import type { BubbleMenuItem } from '@/chat/controls/messages/bubble_popup_part';
 import type { MenuEntryId } from '@/chat/controls/messages/message_menus';
+import { routeWithQuery } from '@/kit/nav/route_query';
 
 export const MESSAGE_CONFIRM_DIALOG = '/chat_message_confirm';
 export const CHARACTER_REPORT_ROUTE = '/character_report';
@@ -93,7 +94,7 @@ export function buildMenuItems(ids: readonly MenuEntryId[], actions: MenuEntryAc
           title: m.character_report_page_title,
           action: () => {
             if (actions.reportAgentId === undefined) return;
-            void appNavigator.pushNamed(`${CHARACTER_REPORT_ROUTE}?${new URLSearchParams({ id: actions.reportAgentId })}`);
+            void appNavigator.pushNamed(routeWithQuery(CHARACTER_REPORT_ROUTE, { id: actions.reportAgentId }));
           },
         });
         break;

@@ -6,6 +6,7 @@ import { appNavigator } from '@/kit/nav/navigator';
 import { svgAssetPath } from '@/kit/theme/assets';
 import { Text } from '@/kit/views/text';
 import '@/chat/controls/plot/plot.css';
+import { routeWithQuery } from '@/kit/nav/route_query';
 
 export const PUSH_PLOT_CARDS_ROUTE = '/chat_push_plot_cards';
 
@@ -57,7 +58,7 @@ export function PushPlotCards({ cards, agent, close }: { cards: Skin[]; agent: A
             data-testid="push-plot-see"
             onClick={() => {
               close();
-              void appNavigator.pushNamed(`/character?${new URLSearchParams({ agentId: agent.id }).toString()}`);
+              void appNavigator.pushNamed(routeWithQuery('/character', { agentId: agent.id }));
             }}
           >
             <Text>{m.action_see}</Text>

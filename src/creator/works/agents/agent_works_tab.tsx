@@ -1,10 +1,7 @@
-import { createElement, useCallback } from 'react';
+import { useCallback } from 'react';
 import { currentMessages } from '@/core/l10n';
-import type { Agent } from '@/core/models/agent';
 import { useNotifier } from '@/kit/hooks/use_notifier';
 import { messagesNotifier } from '@/core/l10n';
-import { appNavigator } from '@/kit/nav/navigator';
-import { lazyView } from '@/kit/nav/lazy_view';
 import { CroppedNetworkImage } from '@/kit/views/cropped_network_image';
 import { Alignment } from '@/kit/views/asset_image';
 import { NetworkImageView } from '@/kit/views/network_image';
@@ -44,13 +41,9 @@ import {
   workStatusText,
 } from '@/creator/works/work_tile_parts';
 import { useWorksController, WorksListController } from '@/creator/works/works_controller';
+import { openCharacterPage } from '@/character/pages/open_character_page';
 import { WorksCreateEntry, WorksEmptyView, WorksTabFrame } from '@/creator/works/works_frame';
 
-const CHARACTER_ROUTE = '/character';
-const LazyCharacterPage = lazyView(async () => (await import('@/character/pages/character_detail_page')).CharacterDetailPage);
-
-const openCharacterPage = (agent: Agent) =>
-  void appNavigator.pushPage(CHARACTER_ROUTE, () => createElement(LazyCharacterPage, { agent }));
 
 const createLink = () => editorLink('#/agent/v2/edit/_');
 const editLink = (w: WorkItem) => editorLink(`#/agent/v2/edit/${workItemCode(w)}`);
@@ -63,7 +56,7 @@ function openAgentWork(w: WorkItem): void {
     if (link !== undefined) void openEditorPage(link, EDITOR_ROUTE);
     return;
   }
-  if (w.agent) openCharacterPage(w.agent);
+  if (w.agent) void openCharacterPage(w.agent);
 }
 
 /** The "more" menu of one's own entry. An entry with only an application has no character to pin or abandon. */
@@ -77,7 +70,7 @@ function agentWorkRows(c: WorksListController<WorkItem>, w: WorkItem): WorkSheet
       text: m.mine_card_action_view,
       onTap: (close) => {
         close();
-        if (w.agent) openCharacterPage(w.agent);
+        if (w.agent) void openCharacterPage(w.agent);
       },
     });
   rows.push({
