@@ -23,7 +23,9 @@ export type ChatBlock =
     }
   | { readonly kind: 'code'; readonly text: string }
   | { readonly kind: 'quote'; readonly children: readonly ChatBlock[] }
-  | { readonly kind: 'rule' };
+  | { readonly kind: 'rule' }
+  /** Text shown as written, line breaks kept: a chunk too large to draw as markdown. */
+  | { readonly kind: 'plain'; readonly text: string };
 
 /** Quotes and list items deeper than this, and emphasis or links inside more than this many others, are plain text. */
 export const MAX_NESTING = 8;
@@ -662,7 +664,7 @@ function countNodes(nodes: readonly (ChatBlock | ChatInline)[]): number {
 export function parseChunk(source: string, tone: boolean): ChatBlock[] {
   const blocks = parseBlocks(source, tone);
   if (countNodes(blocks) <= MAX_CHUNK_NODES) return blocks;
-  return [{ kind: 'paragraph', children: [{ kind: 'text', text: source.trim() }] }];
+  return [{ kind: 'plain', text: source.trimEnd() }];
 }
 
 /** The blocks of one chunk, line by line, with an explicit stack of open quotes and items. */

@@ -1,4 +1,16 @@
-import { memo, useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  Component,
+  Fragment,
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ErrorInfo,
+  type ReactNode,
+} from 'react';
+import { log } from '@/core/base/log';
 import {
   ChunkSplitter,
   parsedChunk,
@@ -7,6 +19,7 @@ import {
   type ChatInline,
 } from '@/chat/controls/messages/chat_markdown';
 import { followChatLink, type PromptCallback } from '@/chat/controls/messages/chat_links';
+import { withRunBreaks } from '@/chat/controls/messages/long_runs';
 import '@/chat/controls/messages/chat_message_text.css';
 
 export interface ChatMessageTextProps {
@@ -35,11 +48,11 @@ function inline(nodes: readonly ChatInline[], toneStyle: CSSProperties | undefin
   return nodes.map((node, i) => {
     switch (node.kind) {
       case 'text':
-        return node.text;
+        return <Fragment key={i}>{withRunBreaks(node.text)}</Fragment>;
       case 'tone':
         return (
           <span key={i} className="chat-text-tone" style={toneStyle}>
-            {roleplayText(node.text)}
+            {withRunBreaks(roleplayText(node.text))}
           </span>
         );
       case 'strong':
@@ -49,7 +62,7 @@ function inline(nodes: readonly ChatInline[], toneStyle: CSSProperties | undefin
       case 'del':
         return <del key={i}>{inline(node.children, toneStyle, onLink)}</del>;
       case 'code':
-        return <code key={i}>{node.text}</code>;
+        return <code key={i}>{withRunBreaks(node.text)}</code>;
       case 'br':
         return <br key={i} />;
       case 'link': {
@@ -97,13 +110,19 @@ function block(node: ChatBlock, i: number, toneStyle: CSSProperties | undefined,
     case 'code':
       return (
         <pre key={i}>
-          <code>{node.text}</code>
+          <code>{withRunBreaks(node.text)}</code>
         </pre>
       );
     case 'quote':
       return <blockquote key={i}>{node.children.map((b, k) => block(b, k, toneStyle, onLink))}</blockquote>;
     case 'rule':
       return <hr key={i} />;
+    case 'plain':
+      return (
+        <p key={i} className="chat-text-plain">
+          {withRunBreaks(node.text)}
+        </p>
+      );
   }
 }
 
@@ -146,8 +165,55 @@ const ChunkGroup = memo(
   (a, b) => a.chunks === b.chunks && a.toneKey === b.toneKey && a.onLink === b.onLink,
 );
 
+interface BoundaryProps {
+  text: string;
+  style: CSSProperties;
+  children: ReactNode;
+}
+
+interface BoundaryState {
+  failed: boolean;
+  /** The text last drawn: a changed text (a reply still streaming) is tried again. */
+  text: string;
+}
+
+/** A message whose drawing fails shows as its plain text; the rest of the chat stays as it is. */
+class MessageTextBoundary extends Component<BoundaryProps, BoundaryState> {
+  override state: BoundaryState = { failed: false, text: this.props.text };
+
+  static getDerivedStateFromError(): Partial<BoundaryState> {
+    return { failed: true };
+  }
+
+  static getDerivedStateFromProps(props: BoundaryProps, state: BoundaryState): Partial<BoundaryState> | null {
+    return props.text === state.text ? null : { failed: false, text: props.text };
+  }
+
+  override componentDidCatch(error: unknown, _info: ErrorInfo): void {
+    log.warn('chat.text', 'message text drawn as plain text', error, { length: this.props.text.length });
+  }
+
+  override render(): ReactNode {
+    const { text, style, children } = this.props;
+    if (!this.state.failed) return children;
+    return (
+      <div className="chat-text chat-text-plain" dir="auto" style={style} data-testid="chat-message-text" data-plain="true">
+        {withRunBreaks(text)}
+      </div>
+    );
+  }
+}
+
 /** A message's markdown with stage directions drawn apart and links acted on as chat texts allow. */
-export function ChatMessageText({ text, style, toneStyle, onPrompt }: ChatMessageTextProps) {
+export function ChatMessageText(props: ChatMessageTextProps) {
+  return (
+    <MessageTextBoundary text={props.text} style={props.style}>
+      <MarkdownText {...props} />
+    </MessageTextBoundary>
+  );
+}
+
+function MarkdownText({ text, style, toneStyle, onPrompt }: ChatMessageTextProps) {
   const [splitter] = useState(() => new ChunkSplitter());
   const prompt = useRef(onPrompt);
   useLayoutEffect(() => {

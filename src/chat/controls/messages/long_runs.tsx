@@ -1,0 +1,68 @@
+import type { ReactNode } from 'react';
+
+// A run of characters with no break opportunity between them (CJK brackets and stops, digits, letters
+// joined by no-break spaces) makes the browser's line breaker search the whole run for a place to
+// break, and under `overflow-wrap` that search is quadratic: ten thousand "（" froze a page for twenty
+// seconds. Long runs get a break opportunity every few characters, so no run to search is long.
+
+/** Characters that already allow a break around them: breaking spaces and CJK letters. */
+const BREAKABLE = ' \\t\\n\\r\\f\\u1680\\u2000-\\u2006\\u2008-\\u200b\\u205f\\u3000\\p{sc=Han}\\p{sc=Hiragana}\\p{sc=Katakana}\\p{sc=Hangul}';
+/** Runs longer than this get break opportunities. */
+export const LONG_RUN = 24;
+/** Characters between two added break opportunities. */
+export const RUN_STEP = 12;
+const LONG = new RegExp(`[^${BREAKABLE}]{${LONG_RUN + 1},}`, 'gu');
+const MARK = /\p{M}/u;
+
+/** Whether the character joins the one before it: a mark, a joiner, a variation selector, a skin tone, a flag half or a tag. */
+function joinsBefore(cp: number): boolean {
+  return (
+    cp === 0x200c ||
+    cp === 0x200d ||
+    (cp >= 0xfe00 && cp <= 0xfe0f) ||
+    (cp >= 0x1f3fb && cp <= 0x1f3ff) ||
+    (cp >= 0x1f1e6 && cp <= 0x1f1ff) ||
+    (cp >= 0xe0020 && cp <= 0xe01ef) ||
+    MARK.test(String.fromCodePoint(cp))
+  );
+}
+
+/** Whether a break between `at - 1` and `at` keeps every character whole (no surrogate, mark or joiner split). */
+function breakKeepsCharacters(text: string, at: number): boolean {
+  const prev = text.charCodeAt(at - 1);
+  if (prev >= 0xd800 && prev <= 0xdbff) return false;
+  if (prev === 0x200d) return false;
+  const next = text.codePointAt(at);
+  return next === undefined || !joinsBefore(next);
+}
+
+/** The positions inside `text` where a break opportunity is added, in order. */
+export function runBreaks(text: string): number[] {
+  const breaks: number[] = [];
+  if (text.length <= LONG_RUN) return breaks;
+  for (const m of text.matchAll(LONG)) {
+    const end = m.index + m[0].length;
+    let at = m.index + RUN_STEP;
+    while (at < end) {
+      while (at < end && !breakKeepsCharacters(text, at)) at++;
+      if (at >= end) break;
+      breaks.push(at);
+      at += RUN_STEP;
+    }
+  }
+  return breaks;
+}
+
+/** The text with a `<wbr>` in every long unbreakable run (an element, not a character: it costs the line breaker nothing). */
+export function withRunBreaks(text: string): ReactNode {
+  const breaks = runBreaks(text);
+  if (breaks.length === 0) return text;
+  const out: ReactNode[] = [];
+  let from = 0;
+  for (const at of breaks) {
+    out.push(text.slice(from, at), <wbr key={at} />);
+    from = at;
+  }
+  out.push(text.slice(from));
+  return out;
+}
