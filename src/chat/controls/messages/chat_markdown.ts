@@ -574,8 +574,7 @@ interface Container {
 }
 
 type Leaf =
-  | { kind: 'paragraph'; lines: string[] }
-  | { kind: 'fence'; char: string; length: number; indent: number; lines: string[] };
+  { kind: 'paragraph'; lines: string[] } | { kind: 'fence'; char: string; length: number; indent: number; lines: string[] };
 
 const spacesAt = (line: string, at: number): number => {
   let n = 0;

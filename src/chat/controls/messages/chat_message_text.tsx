@@ -1,6 +1,5 @@
 import {
   Component,
-  Fragment,
   memo,
   useCallback,
   useLayoutEffect,
@@ -19,7 +18,7 @@ import {
   type ChatInline,
 } from '@/chat/controls/messages/chat_markdown';
 import { followChatLink, type PromptCallback } from '@/chat/controls/messages/chat_links';
-import { withRunBreaks } from '@/chat/controls/messages/long_runs';
+import { BreakableText } from '@/chat/controls/messages/long_runs';
 import '@/chat/controls/messages/chat_message_text.css';
 
 export interface ChatMessageTextProps {
@@ -48,11 +47,11 @@ function inline(nodes: readonly ChatInline[], toneStyle: CSSProperties | undefin
   return nodes.map((node, i) => {
     switch (node.kind) {
       case 'text':
-        return <Fragment key={i}>{withRunBreaks(node.text)}</Fragment>;
+        return <BreakableText key={i} text={node.text} />;
       case 'tone':
         return (
           <span key={i} className="chat-text-tone" style={toneStyle}>
-            {withRunBreaks(roleplayText(node.text))}
+            <BreakableText text={roleplayText(node.text)} />
           </span>
         );
       case 'strong':
@@ -62,7 +61,11 @@ function inline(nodes: readonly ChatInline[], toneStyle: CSSProperties | undefin
       case 'del':
         return <del key={i}>{inline(node.children, toneStyle, onLink)}</del>;
       case 'code':
-        return <code key={i}>{withRunBreaks(node.text)}</code>;
+        return (
+          <code key={i}>
+            <BreakableText text={node.text} />
+          </code>
+        );
       case 'br':
         return <br key={i} />;
       case 'link': {
@@ -110,7 +113,9 @@ function block(node: ChatBlock, i: number, toneStyle: CSSProperties | undefined,
     case 'code':
       return (
         <pre key={i}>
-          <code>{withRunBreaks(node.text)}</code>
+          <code>
+            <BreakableText text={node.text} />
+          </code>
         </pre>
       );
     case 'quote':
@@ -120,7 +125,7 @@ function block(node: ChatBlock, i: number, toneStyle: CSSProperties | undefined,
     case 'plain':
       return (
         <p key={i} className="chat-text-plain">
-          {withRunBreaks(node.text)}
+          <BreakableText text={node.text} />
         </p>
       );
   }
@@ -198,7 +203,7 @@ class MessageTextBoundary extends Component<BoundaryProps, BoundaryState> {
     if (!this.state.failed) return children;
     return (
       <div className="chat-text chat-text-plain" dir="auto" style={style} data-testid="chat-message-text" data-plain="true">
-        {withRunBreaks(text)}
+        <BreakableText text={text} />
       </div>
     );
   }

@@ -4,13 +4,15 @@ import type { ReactNode } from 'react';
 // joined by no-break spaces) makes the browser's line breaker search the whole run for a place to
 // break, and under `overflow-wrap` that search is quadratic: ten thousand "（" froze a page for twenty
 // seconds. Long runs get a break opportunity every few characters, so no run to search is long.
+// A very long text is drawn in pieces the browser lays out only when they come into view.
 
 /** Characters that already allow a break around them: breaking spaces and CJK letters. */
-const BREAKABLE = ' \\t\\n\\r\\f\\u1680\\u2000-\\u2006\\u2008-\\u200b\\u205f\\u3000\\p{sc=Han}\\p{sc=Hiragana}\\p{sc=Katakana}\\p{sc=Hangul}';
+const BREAKABLE =
+  ' \\t\\n\\r\\f\\u1680\\u2000-\\u2006\\u2008-\\u200b\\u205f\\u3000\\p{sc=Han}\\p{sc=Hiragana}\\p{sc=Katakana}\\p{sc=Hangul}';
 /** Runs longer than this get break opportunities. */
-export const LONG_RUN = 24;
+export const LONG_RUN = 32;
 /** Characters between two added break opportunities. */
-export const RUN_STEP = 12;
+export const RUN_STEP = 16;
 const LONG = new RegExp(`[^${BREAKABLE}]{${LONG_RUN + 1},}`, 'gu');
 const MARK = /\p{M}/u;
 
@@ -65,4 +67,47 @@ export function withRunBreaks(text: string): ReactNode {
   }
   out.push(text.slice(from));
   return out;
+}
+
+/** Texts longer than this are drawn in pieces of about this length. */
+export const PIECE_LENGTH = 2048;
+/** How far back from a piece's end a line end or space is looked for to end it on. */
+const PIECE_SLACK = 256;
+
+/** Where the pieces of a long text end: at a line end or space near the length, else between two whole characters. */
+export function pieceEnds(text: string): number[] {
+  const ends: number[] = [];
+  let from = 0;
+  while (text.length - from > PIECE_LENGTH) {
+    let end = from + PIECE_LENGTH;
+    const nl = text.lastIndexOf('\n', end);
+    const space = text.lastIndexOf(' ', end);
+    const soft = Math.max(nl, space);
+    if (soft > end - PIECE_SLACK) end = soft + 1;
+    else while (end > from + 1 && !breakKeepsCharacters(text, end)) end--;
+    ends.push(end);
+    from = end;
+  }
+  ends.push(text.length);
+  return ends;
+}
+
+/** A text of a message: long runs made breakable, and a very long one in pieces laid out when seen. */
+export function BreakableText({ text }: { text: string }): ReactNode {
+  if (text.length <= PIECE_LENGTH) return withRunBreaks(text);
+  let from = 0;
+  return pieceEnds(text).map((end) => {
+    const piece = text.slice(from, end);
+    const key = from;
+    from = end;
+    return (
+      <span
+        key={key}
+        className="chat-text-piece"
+        style={{ containIntrinsicBlockSize: `auto ${Math.ceil(piece.length / 16) * 24}px` }}
+      >
+        {withRunBreaks(piece)}
+      </span>
+    );
+  });
 }
