@@ -69,7 +69,9 @@ export function withRunBreaks(text: string): ReactNode {
   return out;
 }
 
-/** Texts longer than this are drawn in pieces of about this length. */
+/** Texts longer than this are drawn in pieces: shorter ones are laid out fast enough whole. */
+export const PIECED_LENGTH = 16_384;
+/** The length of a piece. */
 export const PIECE_LENGTH = 2048;
 /** How far back from a piece's end a line end or space is looked for to end it on. */
 const PIECE_SLACK = 256;
@@ -94,18 +96,14 @@ export function pieceEnds(text: string): number[] {
 
 /** A text of a message: long runs made breakable, and a very long one in pieces laid out when seen. */
 export function BreakableText({ text }: { text: string }): ReactNode {
-  if (text.length <= PIECE_LENGTH) return withRunBreaks(text);
+  if (text.length <= PIECED_LENGTH) return withRunBreaks(text);
   let from = 0;
   return pieceEnds(text).map((end) => {
     const piece = text.slice(from, end);
     const key = from;
     from = end;
     return (
-      <span
-        key={key}
-        className="chat-text-piece"
-        style={{ containIntrinsicBlockSize: `auto ${Math.ceil(piece.length / 16) * 24}px` }}
-      >
+      <span key={key} className="chat-text-piece" style={{ containIntrinsicBlockSize: `auto ${piece.length}px` }}>
         {withRunBreaks(piece)}
       </span>
     );
