@@ -430,7 +430,8 @@ class InlineParser {
     let j = at;
     let opened = 0;
     let closed = 0;
-    while (j < t.length && !isSpace(t[j]) && t[j] !== '<') {
+    // Up to a space, "<" or a letter outside ASCII (a full-width stop right after an address is not part of it).
+    while (j < t.length && t.charCodeAt(j) > 0x20 && t.charCodeAt(j) < 0x7f && t[j] !== '<') {
       if (t[j] === '(') opened++;
       else if (t[j] === ')') closed++;
       j++;
