@@ -109,3 +109,21 @@ export function BreakableText({ text }: { text: string }): ReactNode {
     );
   });
 }
+
+/** `withRunBreaks` for an element filled outside React (a measuring probe): its content becomes the text. */
+export function setTextWithRunBreaks(el: HTMLElement, text: string): void {
+  const breaks = runBreaks(text);
+  if (breaks.length === 0) {
+    el.textContent = text;
+    return;
+  }
+  const doc = el.ownerDocument;
+  const parts: Node[] = [];
+  let from = 0;
+  for (const at of breaks) {
+    parts.push(doc.createTextNode(text.slice(from, at)), doc.createElement('wbr'));
+    from = at;
+  }
+  parts.push(doc.createTextNode(text.slice(from)));
+  el.replaceChildren(...parts);
+}
