@@ -377,6 +377,8 @@ describe('markdown of messages', () => {
     ['**(笑)** *未闭合', '<p><strong><tone>(笑)</tone></strong> *未闭合</p>'],
     ['a  \n  b', '<p>a<br>b</p>'],
     ['<b>粗</b>', '<p><b>粗</b></p>'],
+    ['<img src=x onerror=alert(1)> (笑) <a (b)', '<p><img src=x onerror=alert(1)> <tone>(笑)</tone> <a <tone>(b)</tone></p>'],
+    ['[脚本](javascript:alert(1)) [a](b(c)', '<p><a javascript:alert(1)>脚本</a> <a b(c>a</a></p>'],
   ])('%j is drawn as %s', (source, drawn) => {
     expect(shape(parseChatMarkdown(source, true))).toBe(drawn);
   });

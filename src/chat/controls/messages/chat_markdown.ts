@@ -161,6 +161,12 @@ export function roleplayText(source: string): string {
   return replaceLinksWithText(s);
 }
 
+/** More elements than this in one chunk draws it as plain text: drawing stays short whatever the text holds. */
+export const MAX_CHUNK_NODES = 4000;
+
+/** Thrown as soon as a chunk is known to need more elements than allowed. */
+class TooLarge extends Error {}
+
 // ---- Inline text
 
 type Draft =
@@ -256,7 +262,7 @@ function settle(nodes: readonly Draft[]): ChatInline[] {
 }
 
 // Nothing but plain text: no parsing needed.
-const INLINE_SYNTAX = /[\\\n\r`*_~[\]!(（]|https?:\/\/|www\./;
+const INLINE_SYNTAX = /[\\\n\r`*_~[\]!(（<]|https?:\/\/|www\./;
 
 /** Parses the inline markdown of one paragraph or heading; line ends are line breaks. */
 export function parseInline(text: string, tone: boolean): ChatInline[] {
@@ -264,6 +270,11 @@ export function parseInline(text: string, tone: boolean): ChatInline[] {
   if (!INLINE_SYNTAX.test(text)) return [{ kind: 'text', text }];
   return new InlineParser(text, tone).parse();
 }
+
+/** The longest link target with parentheses inside. */
+const BALANCED_TARGET = 256;
+/** An HTML tag: shown as the text it is, nothing inside it read as markdown. */
+const HTML_TAG = /^<\/?[A-Za-z][A-Za-z0-9-]*(?:\s[^<>]*)?\/?>$/;
 
 const findSpace = (t: string, from: number): number => {
   for (let i = from; i < t.length; i++) if (isSpace(t[i])) return i;
@@ -281,6 +292,8 @@ class InlineParser {
   private closeParen?: NextOf;
   private angleEnd?: NextOf;
   private spaceEnd?: NextOf;
+  private openParen?: NextOf;
+  private tagStart?: NextOf;
   private doubleQuote?: NextOf;
   private singleQuote?: NextOf;
 
@@ -327,7 +340,23 @@ class InlineParser {
       if (paren < 0 || paren >= limit) return undefined;
       this.spaceEnd ??= new NextOf(t, findSpace);
       const space = this.spaceEnd.get(at);
-      const stop = space >= 0 && space < paren ? space : paren;
+      let stop = space >= 0 && space < paren ? space : paren;
+      // Balanced parentheses belong to the target, looked for over a short stretch only.
+      this.openParen ??= new NextOf(t, indexOfString('('));
+      const inner = this.openParen.get(at);
+      if (inner >= 0 && inner < stop) {
+        const end = Math.min(limit, at + BALANCED_TARGET);
+        let depth = 0;
+        let j = at;
+        for (; j < end && !isSpace(t[j]); j++) {
+          if (t[j] === '(') depth++;
+          else if (t[j] === ')') {
+            if (depth === 0) break;
+            depth--;
+          }
+        }
+        if (j < end && depth === 0) stop = j;
+      }
       href = t.slice(at, stop);
       at = stop;
     }
@@ -422,6 +451,19 @@ class InlineParser {
     return target.end;
   }
 
+  /** The index after an HTML tag starting at `at` (kept as text), or `at + 1`. */
+  private htmlTagEnd(at: number): number {
+    const t = this.text;
+    this.angleEnd ??= new NextOf(t, indexOfString('>'));
+    this.tagStart ??= new NextOf(t, indexOfString('<'));
+    const gt = this.angleEnd.get(at + 1);
+    if (gt < 0 || gt >= this.lineEndAt(at)) return at + 1;
+    // No "<" inside: each stretch is read once.
+    const next = this.tagStart.get(at + 1);
+    if (next >= 0 && next < gt) return at + 1;
+    return HTML_TAG.test(t.slice(at, gt + 1)) ? gt + 1 : at + 1;
+  }
+
   /** A bare web address at `at` (after no letter): a link to it; the index after it, or -1. */
   private webAddress(at: number): number {
     const t = this.text;
@@ -452,6 +494,7 @@ class InlineParser {
     const t = this.text;
     let i = 0;
     while (i < t.length) {
+      if (this.out.length > MAX_CHUNK_NODES) throw new TooLarge();
       const c = t[i];
       switch (c) {
         case '\\': {
@@ -521,6 +564,9 @@ class InlineParser {
           i += width;
           break;
         }
+        case '<':
+          i = this.htmlTagEnd(i);
+          break;
         case ']':
           i = this.brackets.length > 0 ? this.closeBracket(i) : i + 1;
           break;
@@ -648,9 +694,6 @@ function opensBlock(line: string, at: number): boolean {
   );
 }
 
-/** More elements than this in one chunk draws it as plain text: drawing stays short whatever the text holds. */
-export const MAX_CHUNK_NODES = 4000;
-
 function countNodes(nodes: readonly (ChatBlock | ChatInline)[]): number {
   let n = nodes.length;
   for (const node of nodes) {
@@ -662,8 +705,12 @@ function countNodes(nodes: readonly (ChatBlock | ChatInline)[]): number {
 
 /** Parses one chunk of message text (see `splitChunks`). */
 export function parseChunk(source: string, tone: boolean): ChatBlock[] {
-  const blocks = parseBlocks(source, tone);
-  if (countNodes(blocks) <= MAX_CHUNK_NODES) return blocks;
+  try {
+    const blocks = parseBlocks(source, tone);
+    if (countNodes(blocks) <= MAX_CHUNK_NODES) return blocks;
+  } catch (e) {
+    if (!(e instanceof TooLarge)) throw e;
+  }
   return [{ kind: 'plain', text: source.trimEnd() }];
 }
 
@@ -676,8 +723,14 @@ function parseBlocks(source: string, tone: boolean): ChatBlock[] {
   const markers = new WeakMap<MutableBlock, string>();
   const top = (): Container => open[open.length - 1] ?? root;
 
+  let made = 0;
+  const count = (n: number) => {
+    made += n;
+    if (made > MAX_CHUNK_NODES) throw new TooLarge();
+  };
   const closeLeaf = () => {
     if (!leaf) return;
+    count(leaf.kind === 'paragraph' ? leaf.lines.length * 2 : 1);
     if (leaf.kind === 'paragraph') {
       top().children.push({ kind: 'paragraph', children: parseInline(leaf.lines.join('\n').trim(), tone) });
     } else {
@@ -735,6 +788,7 @@ function parseBlocks(source: string, tone: boolean): ChatBlock[] {
       const i = at + n;
       if (line[i] === '>') {
         closeLeaf();
+        count(1);
         const quote: MutableBlock = { kind: 'quote', children: [] };
         top().children.push(quote);
         open.push({ children: quote.children });
@@ -762,6 +816,7 @@ function parseBlocks(source: string, tone: boolean): ChatBlock[] {
       }
       const item: MutableBlock[] = [];
       list.items.push(item);
+      count(1);
       open.push({ children: item, indent });
       at = Math.min(line.length, at + indent);
     }
