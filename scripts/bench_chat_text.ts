@@ -93,6 +93,9 @@ async function main(): Promise<void> {
 // ---- Hostile texts: what a reply, or the user, can send to freeze or blank the page.
 
 const HOSTILE_LENGTH = 100_000;
+/** A one-paragraph reply measured near these lengths, and the ratio of their per-event costs aimed at. */
+const STREAM_LENGTHS = [4_000, 32_000];
+const STREAM_TARGET = 1.3;
 /** Drawing one chunk of a hostile text, in Chromium, script and layout together, may take at most this long. */
 const HOSTILE_BOUND_MS = 50;
 /** Laying out any of them may keep the main thread at most this long. */
@@ -239,6 +242,31 @@ async function hostileRows(): Promise<void> {
       );
     }
     console.log(`bounds: ${HOSTILE_BOUND_MS} ms per chunk, ${LAYOUT_BOUND_MS} ms of layout`);
+
+    // A reply of one paragraph streaming in: each event may cost little more at its end than near its start.
+    const paragraph = (n: number) => fill(PARAGRAPH.replace(/\n/g, '')).slice(0, n);
+    type Stream = { script: number; layout: number };
+    const stream = async (n: number): Promise<Stream> => {
+      let best: Stream | undefined;
+      for (let run = 0; run < RUNS; run++) {
+        const cost = await page.evaluate(
+          ([reply, step, measured]) =>
+            (window as unknown as { streamCost(r: string, s: number, m: number): Stream }).streamCost(reply, step, measured),
+          [`${run}${paragraph(n)}`, CHUNK, MEASURED] as const,
+        );
+        if (!best || cost.script + cost.layout < best.script + best.layout) best = cost;
+      }
+      return best as Stream;
+    };
+    const short = await stream(STREAM_LENGTHS[0]);
+    const long = await stream(STREAM_LENGTHS[1]);
+    console.log(`\none-paragraph reply streaming in Chromium: milliseconds per ${CHUNK}-character event`);
+    console.log(['length', 'script', 'layout'].map((h) => h.padStart(9)).join(''));
+    for (const [n, c] of [[STREAM_LENGTHS[0], short], [STREAM_LENGTHS[1], long]] as const) {
+      console.log([String(n), c.script.toFixed(3), c.layout.toFixed(3)].map((x) => x.padStart(9)).join(''));
+    }
+    const streamRatio = (long.script + long.layout) / (short.script + short.layout);
+    console.log(`per-event cost at ${STREAM_LENGTHS[1]} / at ${STREAM_LENGTHS[0]}: ${streamRatio.toFixed(2)} (target ${STREAM_TARGET})`);
     if (failed) {
       console.log('FAIL: a hostile text takes too long to draw');
       process.exitCode = 1;
