@@ -262,11 +262,16 @@ async function hostileRows(): Promise<void> {
     const long = await stream(STREAM_LENGTHS[1]);
     console.log(`\none-paragraph reply streaming in Chromium: milliseconds per ${CHUNK}-character event`);
     console.log(['length', 'script', 'layout'].map((h) => h.padStart(9)).join(''));
-    for (const [n, c] of [[STREAM_LENGTHS[0], short], [STREAM_LENGTHS[1], long]] as const) {
+    for (const [n, c] of [
+      [STREAM_LENGTHS[0], short],
+      [STREAM_LENGTHS[1], long],
+    ] as const) {
       console.log([String(n), c.script.toFixed(3), c.layout.toFixed(3)].map((x) => x.padStart(9)).join(''));
     }
     const streamRatio = (long.script + long.layout) / (short.script + short.layout);
-    console.log(`per-event cost at ${STREAM_LENGTHS[1]} / at ${STREAM_LENGTHS[0]}: ${streamRatio.toFixed(2)} (target ${STREAM_TARGET})`);
+    console.log(
+      `per-event cost at ${STREAM_LENGTHS[1]} / at ${STREAM_LENGTHS[0]}: ${streamRatio.toFixed(2)} (target ${STREAM_TARGET})`,
+    );
     if (failed) {
       console.log('FAIL: a hostile text takes too long to draw');
       process.exitCode = 1;

@@ -30,9 +30,12 @@ export type ChatBlock =
 /** Quotes and list items deeper than this, and emphasis or links inside more than this many others, are plain text. */
 export const MAX_NESTING = 8;
 
-/** A stage direction: half- or full-width brackets, either side; the shortest match, never across lines. */
+/**
+ * A stage direction: half- or full-width brackets, either side, never across lines. The pattern says
+ * what matches; `stageDirectionSpans` finds the same matches without its quadratic search.
+ */
 export const STAGE_DIRECTION = /(\(.*?\)|（.*?）|\(.*?）|（.*?\))/;
-/** A markdown link; group 1 is its text. */
+/** A markdown link; group 1 is its text. `replaceLinksWithText` finds the same matches in linear time. */
 export const MARKDOWN_LINK = /\[(.*?)\]\(.*?\)/g;
 
 /** The match's link text (group 1), or empty text. */
