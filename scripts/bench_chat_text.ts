@@ -120,6 +120,8 @@ const HOSTILE_TEXTS: Record<string, string> = {
   'mixed scripts': fill('汉字かなカナ한글abcمرحبا'),
   'RTL and zero-width': fill('\u202e\u200f\u200b\u200dمرحبا*'),
   backticks: fill('`a'),
+  'blank lines': fill('\n'),
+  'many paragraphs': fill('段\n\n'),
 };
 
 function findChromium(): string | undefined {

@@ -14,7 +14,7 @@ vi.mock('@/chat/controls/messages/chat_markdown', async (load) => {
     },
   };
 });
-const { ChatMessageText } = await import('@/chat/controls/messages/chat_message_text');
+const { ChatMessageText, textDirection } = await import('@/chat/controls/messages/chat_message_text');
 
 afterEach(() => {
   cleanup();
@@ -43,5 +43,18 @@ describe('a message text that fails to draw', () => {
     const [again] = screen.getAllByTestId('chat-message-text');
     expect(again.dataset.plain).toBeUndefined();
     expect(again.querySelector('strong')?.textContent).toBe('好了');
+  });
+});
+
+describe('the direction of a message text', () => {
+  it.each([
+    ['مرحبا بك', 'rtl'],
+    ['> **שלום** world', 'rtl'],
+    ['（笑）مرحبا', 'ltr'],
+    ['123 !!! 😀', 'ltr'],
+    ['', 'ltr'],
+    ['- [𐤀](x)', 'rtl'],
+  ])('%j is %s, as its first letter', (text, dir) => {
+    expect(textDirection(text)).toBe(dir);
   });
 });

@@ -157,18 +157,36 @@ interface ChunkGroupProps {
 
 // Chunks drawn in groups, so a long reply re-renders a handful of groups per chunk, not every paragraph.
 const GROUP = 32;
+/** More groups than this are each laid out only when they come into view. */
+const ALWAYS_LAID_OUT_GROUPS = 4;
 const ChunkGroup = memo(
-  function ChunkGroup({ chunks, toneStyle, toneKey, onLink }: ChunkGroupProps) {
+  function ChunkGroup({ chunks, toneStyle, toneKey, onLink, apart }: ChunkGroupProps & { apart: boolean }) {
+    const drawn = chunks.map((source, i) => (
+      <Chunk key={i} source={source} toneStyle={toneStyle} toneKey={toneKey} onLink={onLink} />
+    ));
+    if (!apart) return <>{drawn}</>;
+    // About a pixel a character, and a line between chunks: the height a group not yet seen takes.
+    const estimate = chunks.reduce((n, c) => n + c.length + 12, 0);
     return (
-      <>
-        {chunks.map((source, i) => (
-          <Chunk key={i} source={source} toneStyle={toneStyle} toneKey={toneKey} onLink={onLink} />
-        ))}
-      </>
+      <div className="chat-text-group" style={{ containIntrinsicBlockSize: `auto ${estimate}px` }}>
+        {drawn}
+      </div>
     );
   },
-  (a, b) => a.chunks === b.chunks && a.toneKey === b.toneKey && a.onLink === b.onLink,
+  (a, b) => a.chunks === b.chunks && a.toneKey === b.toneKey && a.onLink === b.onLink && a.apart === b.apart,
 );
+
+const RTL_LETTER = /[\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufefc\u{10800}-\u{10fff}\u{1e800}-\u{1efff}]/u;
+
+/**
+ * The direction `dir="auto"` would give the text: that of its first letter. Set by the view itself, as
+ * the browser works `auto` out again over the whole text for every child added, which makes a text of
+ * many paragraphs quadratic to draw.
+ */
+export function textDirection(text: string): 'ltr' | 'rtl' {
+  const at = text.search(/\p{L}/u);
+  return at >= 0 && RTL_LETTER.test(String.fromCodePoint(text.codePointAt(at)!)) ? 'rtl' : 'ltr';
+}
 
 interface BoundaryProps {
   text: string;
@@ -202,7 +220,13 @@ class MessageTextBoundary extends Component<BoundaryProps, BoundaryState> {
     const { text, style, children } = this.props;
     if (!this.state.failed) return children;
     return (
-      <div className="chat-text chat-text-plain" dir="auto" style={style} data-testid="chat-message-text" data-plain="true">
+      <div
+        className="chat-text chat-text-plain"
+        dir={textDirection(text)}
+        style={style}
+        data-testid="chat-message-text"
+        data-plain="true"
+      >
         <BreakableText text={text} />
       </div>
     );
@@ -228,9 +252,16 @@ function MarkdownText({ text, style, toneStyle, onPrompt }: ChatMessageTextProps
   const groups = splitter.splitGroups(text, GROUP);
   const toneKey = toneStyle === undefined ? '' : JSON.stringify(toneStyle);
   return (
-    <div className="chat-text" dir="auto" style={style} data-testid="chat-message-text">
+    <div className="chat-text" dir={textDirection(text)} style={style} data-testid="chat-message-text">
       {groups.map((group, i) => (
-        <ChunkGroup key={i} chunks={group} toneStyle={toneStyle} toneKey={toneKey} onLink={onLink} />
+        <ChunkGroup
+          key={i}
+          chunks={group}
+          toneStyle={toneStyle}
+          toneKey={toneKey}
+          onLink={onLink}
+          apart={groups.length > ALWAYS_LAID_OUT_GROUPS}
+        />
       ))}
     </div>
   );

@@ -86,7 +86,12 @@ export function pieceEnds(text: string): number[] {
     const space = text.lastIndexOf(' ', end);
     const soft = Math.max(nl, space);
     if (soft > end - PIECE_SLACK) end = soft + 1;
-    else while (end > from + 1 && !breakKeepsCharacters(text, end)) end--;
+    else {
+      // Back to a place between two whole characters; a text of nothing but joining marks is cut anyway.
+      let at = end;
+      while (at > end - PIECE_SLACK && !breakKeepsCharacters(text, at)) at--;
+      if (at > end - PIECE_SLACK) end = at;
+    }
     ends.push(end);
     from = end;
   }
