@@ -208,10 +208,12 @@ describe.each([
     await page.evaluate(() => document.documentElement.setAttribute('dir', 'rtl'));
     await page.getByTestId('reply-bubble').first().scrollIntoViewIfNeeded();
     await shot('rtl');
+    // Each text takes the direction of its own first letter, whatever the page's.
     const dirs = await page
       .locator('[data-testid="chat-message-text"]')
-      .evaluateAll((els) => els.map((e) => e.getAttribute('dir')));
-    expect(new Set(dirs)).toEqual(new Set(['auto']));
+      .evaluateAll((els) => els.map((e) => [getComputedStyle(e).direction, e.textContent ?? ''] as const));
+    expect(dirs.length).toBeGreaterThan(0);
+    for (const [dir, text] of dirs) expect(dir).toBe(/^[^\p{L}]*[\u0590-\u08ff]/u.test(text) ? 'rtl' : 'ltr');
     await page.evaluate(() => document.documentElement.removeAttribute('dir'));
   });
 });

@@ -180,6 +180,23 @@ export function register(app: ServiceApp): void {
     return { ok: true, length: c.history.length };
   });
 
+  /** Puts exchanges of the given texts before a conversation's current ones: {conversation, exchanges: [{prompt, completion}]}. */
+  app.control('chat_history_texts', (body) => {
+    const c = chatState(app).conversations.get(bodyText(body.conversation));
+    if (!c || !Array.isArray(body.exchanges)) return { ok: false };
+    const start = Date.parse(c.createdAt) - body.exchanges.length * 60_000;
+    const older: StoredExchange[] = body.exchanges.filter(isMap).map((e, i) => ({
+      prompt_at: new Date(start + i * 60_000).toISOString(),
+      prompt: bodyText(e.prompt),
+      completion: bodyText(e.completion),
+      source: 'none',
+      rid: newId(app, 'reply'),
+      hidden: false,
+    }));
+    c.history.unshift(...older);
+    return { ok: true, length: c.history.length };
+  });
+
   /** The next speed-up call answers this status (0 clears it). */
   app.control('chat_speedup_status', (body) => {
     pageState(app).speedUpStatus = Number(body.status) || undefined;

@@ -1,9 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import {
   ChunkSplitter,
+  MARKDOWN_LINK,
+  MAX_CHUNK_NODES,
+  MAX_NESTING,
+  STAGE_DIRECTION,
   parseChatMarkdown,
+  replaceLinksWithText,
   roleplayText,
   splitChunks,
+  stageDirectionSpans,
   type ChatBlock,
   type ChatInline,
 } from '@/chat/controls/messages/chat_markdown';
@@ -138,5 +144,242 @@ describe('chunks of a growing reply', () => {
     expect(second[1]).toBe(first[1]);
     expect(second[2]).toEqual(['段落8\n\n', '还在写']);
     expect(splitter.splitGroups('全新的文本', 4)).toEqual([['全新的文本']]);
+  });
+});
+
+/** Quotes and lists inside one another at the deepest point, and emphasis or links likewise. */
+function depths(blocks: readonly ChatBlock[]): { blocks: number; inline: number } {
+  let deepestBlock = 0;
+  let deepestInline = 0;
+  const inline = (nodes: readonly ChatInline[], depth: number) => {
+    for (const n of nodes) {
+      if ('children' in n) {
+        deepestInline = Math.max(deepestInline, depth + 1);
+        inline(n.children, depth + 1);
+      }
+    }
+  };
+  const walk = (list: readonly ChatBlock[], depth: number) => {
+    deepestBlock = Math.max(deepestBlock, depth);
+    for (const b of list) {
+      if (b.kind === 'quote') walk(b.children, depth + 1);
+      else if (b.kind === 'list') for (const item of b.items) walk(item, depth + 1);
+      else if ('children' in b) inline(b.children, 0);
+    }
+  };
+  walk(blocks, 0);
+  return { blocks: deepestBlock, inline: deepestInline };
+}
+
+/** Characters of drawn text (targets of links not counted). */
+function textLength(blocks: readonly ChatBlock[]): number {
+  const inline = (nodes: readonly ChatInline[]): number =>
+    nodes.reduce((n, c) => n + ('text' in c ? c.text.length : 'children' in c ? inline(c.children) : 1), 0);
+  return blocks.reduce(
+    (n, b) =>
+      n +
+      (b.kind === 'quote'
+        ? textLength(b.children)
+        : b.kind === 'list'
+          ? b.items.reduce((m, item) => m + textLength(item), 0)
+          : 'children' in b
+            ? inline(b.children)
+            : 'text' in b
+              ? b.text.length
+              : 1),
+    0,
+  );
+}
+
+function expectBounded(source: string): ChatBlock[] {
+  const blocks = parseChatMarkdown(source, true);
+  const d = depths(blocks);
+  expect(d.blocks).toBeLessThanOrEqual(MAX_NESTING);
+  // Each open mark nests one level, and a run of three one more.
+  expect(d.inline).toBeLessThanOrEqual(2 * MAX_NESTING);
+  expect(textLength(blocks)).toBeLessThanOrEqual(source.length);
+  return blocks;
+}
+
+describe('hostile texts', () => {
+  const fill = (unit: string, n = 20_000) => unit.repeat(Math.ceil(n / unit.length)).slice(0, n);
+
+  it.each([
+    ['quote levels', fill('> ')],
+    ['quote levels, one a line', fill('> > > > > > > > > > > > 深\n')],
+    ['list markers', `${fill('- ')}x`],
+    ['ordered list markers', `${fill('1. ')}x`],
+    ['list lines indented ever deeper', Array.from({ length: 300 }, (_, i) => `${'  '.repeat(i)}- 第${i}层`).join('\n')],
+    ['quotes and lists mixed', `${fill('> - 1. * + ')}x`],
+    ['emphasis', fill('*a **b ***c _d __e ~f ~~g ')],
+    ['closing emphasis', `${fill('*a')}${fill('a*')}`],
+    ['a run of "["', fill('[')],
+    ['a run of "]("', fill('](')],
+    ['unclosed links', fill('[a](')],
+    ['links inside links', `${fill('[')}a${fill('](b)')}`],
+    ['images', fill('![a](b)')],
+    ['a run of "（"', fill('（')],
+    ['a run of "("', fill('(')],
+    ['backticks', fill('`a``b')],
+    ['fences', fill('```\n~~~\n')],
+    ['headings', fill('# ## ###### #\n')],
+    ['web addresses', fill('https://a.b/(c)?www.')],
+    ['mixed scripts', fill('汉字かなカナ한글abcمرحباשלוםไทย😀👨‍👩‍👧')],
+    ['RTL and zero-width marks', fill('\u202e\u200f\u200b\u200d\u2066\ufeffمرحبا*[')],
+    ['backslashes', fill('\\')],
+  ])('%s: no throw, nesting bounded, output bounded by the input', (_name, source) => {
+    expectBounded(source);
+  });
+
+  it('shows quotes deeper than the bound as the text they were written as', () => {
+    const blocks = parseChatMarkdown(`${'> '.repeat(MAX_NESTING + 3)}深`, true);
+    let level: readonly ChatBlock[] = blocks;
+    for (let i = 0; i < MAX_NESTING; i++) {
+      expect(level[0]?.kind).toBe('quote');
+      level = (level[0] as Extract<ChatBlock, { kind: 'quote' }>).children;
+    }
+    expect(level).toEqual([{ kind: 'paragraph', children: [{ kind: 'text', text: '> > > 深' }] }]);
+  });
+
+  it('draws a chunk with more elements than the bound as plain text', () => {
+    const source = '*a* '.repeat(MAX_CHUNK_NODES);
+    expect(parseChatMarkdown(source, true)).toEqual([{ kind: 'plain', text: source.trimEnd() }]);
+  });
+
+  // A small random generator with a seed, so a failure can be replayed.
+  const random = (seed: number) => () => {
+    seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+    return seed / 0x7fffffff;
+  };
+  const PIECES = [
+    '>',
+    ' ',
+    '-',
+    '*',
+    '_',
+    '~',
+    '`',
+    '[',
+    ']',
+    '(',
+    ')',
+    '（',
+    '）',
+    '!',
+    '\\',
+    '\n',
+    '1.',
+    '#',
+    '<',
+    '>',
+    'a',
+    '字',
+    'ا',
+    '\u200f',
+    '\u200d',
+    '😀',
+    'http://',
+    '"',
+  ];
+
+  it('holds for random texts of hostile pieces', () => {
+    const next = random(45);
+    for (let n = 0; n < 3000; n++) {
+      const length = Math.floor(next() * 60);
+      let source = '';
+      for (let i = 0; i < length; i++) source += PIECES[Math.floor(next() * PIECES.length)];
+      expectBounded(source);
+    }
+  });
+
+  it('replaces links and finds stage directions exactly as the patterns do', () => {
+    const next = random(7);
+    const chars = ['[', ']', '(', ')', '（', '）', 'a', ' ', '\n', '\r', '\u2028'];
+    for (let n = 0; n < 5000; n++) {
+      const length = Math.floor(next() * 16);
+      let s = '';
+      for (let i = 0; i < length; i++) s += chars[Math.floor(next() * chars.length)];
+      expect(replaceLinksWithText(s)).toBe(s.replace(MARKDOWN_LINK, (_all, label: string) => label));
+      const pattern = new RegExp(STAGE_DIRECTION.source, 'g');
+      expect(stageDirectionSpans(s)).toEqual([...s.matchAll(pattern)].map((m) => [m.index, m.index + m[0].length]));
+    }
+  });
+});
+
+/** The tree as compact markup, for tables of cases. */
+function shape(blocks: readonly ChatBlock[]): string {
+  const inline = (nodes: readonly ChatInline[]): string =>
+    nodes
+      .map((n) => {
+        switch (n.kind) {
+          case 'text':
+            return n.text;
+          case 'tone':
+            return `<tone>${n.text}</tone>`;
+          case 'code':
+            return `<code>${n.text}</code>`;
+          case 'br':
+            return '<br>';
+          case 'link':
+            return `<a ${n.href}>${inline(n.children)}</a>`;
+          default:
+            return `<${n.kind}>${inline(n.children)}</${n.kind}>`;
+        }
+      })
+      .join('');
+  return blocks
+    .map((b) => {
+      switch (b.kind) {
+        case 'paragraph':
+          return `<p>${inline(b.children)}</p>`;
+        case 'heading':
+          return `<h${b.depth}>${inline(b.children)}</h${b.depth}>`;
+        case 'list': {
+          const items = b.items.map((item) => `<li>${shape(item)}</li>`).join('');
+          return b.ordered ? `<ol ${b.start}>${items}</ol>` : `<ul>${items}</ul>`;
+        }
+        case 'quote':
+          return `<q>${shape(b.children)}</q>`;
+        case 'code':
+          return `<pre>${b.text}</pre>`;
+        case 'plain':
+          return `<plain>${b.text}</plain>`;
+        case 'rule':
+          return '<hr>';
+      }
+    })
+    .join('');
+}
+
+describe('markdown of messages', () => {
+  it.each([
+    ['## 标题 ##\n正文', '<h2>标题</h2><p>正文</p>'],
+    ['标题\n===\n正文\n---', '<h1>标题</h1><h2>正文</h2>'],
+    ['***\n- - -', '<hr><hr>'],
+    ['3. a\n4. b', '<ol 3><li><p>a</p></li><li><p>b</p></li></ol>'],
+    ['- a\n  - b\n- c', '<ul><li><p>a</p><ul><li><p>b</p></li></ul></li><li><p>c</p></li></ul>'],
+    ['- a\n+ b', '<ul><li><p>a</p></li></ul><ul><li><p>b</p></li></ul>'],
+    ['> a\nb\n> > c', '<q><p>a<br>b</p><q><p>c</p></q></q>'],
+    ['文字\n- 项', '<p>文字</p><ul><li><p>项</p></li></ul>'],
+    ['文字\n2. 不是列表', '<p>文字<br>2. 不是列表</p>'],
+    ['~~~\n# 不是标题\n~~~', '<pre># 不是标题</pre>'],
+    ['[a](http://x "标题") [b](<v://y?(1)>)', '<p><a http://x>a</a> <a v://y?(1)>b</a></p>'],
+    [
+      '见 https://x.cn/a(b)。 和 www.y.cn',
+      '<p>见 <a https://x.cn/a(b)>https://x.cn/a(b)</a>。 和 <a http://www.y.cn>www.y.cn</a></p>',
+    ],
+    ['[https://x](y)', '<p><a y>https://x</a></p>'],
+    ['[a [b](c) d](e)', '<p>[a <a c>b</a> d]<tone>(e)</tone></p>'],
+    ['\\*不是强调\\* \\[a](b)', '<p>*不是强调* [a]<tone>(b)</tone></p>'],
+    ['`` a`b `` `x', '<p><code>a`b</code> `x</p>'],
+    ['snake_case_name _斜_', '<p>snake_case_name <em>斜</em></p>'],
+    ['***粗斜*** **a *b* c**', '<p><em><strong>粗斜</strong></em> <strong>a <em>b</em> c</strong></p>'],
+    ['**(笑)** *未闭合', '<p><strong><tone>(笑)</tone></strong> *未闭合</p>'],
+    ['a  \n  b', '<p>a<br>b</p>'],
+    ['<b>粗</b>', '<p><b>粗</b></p>'],
+    ['<img src=x onerror=alert(1)> (笑) <a (b)', '<p><img src=x onerror=alert(1)> <tone>(笑)</tone> <a <tone>(b)</tone></p>'],
+    ['[脚本](javascript:alert(1)) [a](b(c)', '<p><a javascript:alert(1)>脚本</a> <a b(c>a</a></p>'],
+  ])('%j is drawn as %s', (source, drawn) => {
+    expect(shape(parseChatMarkdown(source, true))).toBe(drawn);
   });
 });

@@ -1,6 +1,8 @@
-import { Marked, type Token, type Tokens, type TokenizerExtension } from 'marked';
-
 // Message text is parsed into this tree and drawn as React elements: a reply's HTML is never markup.
+//
+// Replies and the user's own texts are untrusted, so the parser is a single forward pass over each line
+// and each paragraph: every search for a closing mark remembers where it stopped, no rule recurses per
+// nesting level, and nesting deeper than `MAX_NESTING` is shown as the text it was written as.
 
 export type ChatInline =
   | { readonly kind: 'text'; readonly text: string }
@@ -21,19 +23,129 @@ export type ChatBlock =
     }
   | { readonly kind: 'code'; readonly text: string }
   | { readonly kind: 'quote'; readonly children: readonly ChatBlock[] }
-  | { readonly kind: 'rule' };
+  | { readonly kind: 'rule' }
+  /** Text shown as written, line breaks kept: a chunk too large to draw as markdown. */
+  | { readonly kind: 'plain'; readonly text: string };
 
-/** A stage direction: half- or full-width brackets, either side; the shortest match, never across lines. */
+/** Quotes and list items deeper than this, and emphasis or links inside more than this many others, are plain text. */
+export const MAX_NESTING = 8;
+
+/**
+ * A stage direction: half- or full-width brackets, either side, never across lines. The pattern says
+ * what matches; `stageDirectionSpans` finds the same matches without its quadratic search.
+ */
 export const STAGE_DIRECTION = /(\(.*?\)|（.*?）|\(.*?）|（.*?\))/;
-const STAGE_DIRECTION_AT_START = new RegExp(`^${STAGE_DIRECTION.source}`);
-/** A markdown link; group 1 is its text. */
+/** A markdown link; group 1 is its text. `replaceLinksWithText` finds the same matches in linear time. */
 export const MARKDOWN_LINK = /\[(.*?)\]\(.*?\)/g;
 
 /** The match's link text (group 1), or empty text. */
 export const linkTextOnly = (match: RegExpExecArray | RegExpMatchArray): string => match[1] ?? '';
 
-/** Every markdown link replaced by its link text. */
-export const replaceLinksWithText = (text: string): string => text.replace(MARKDOWN_LINK, (_all, label: string) => label);
+/**
+ * The first place at or after a position where `find` succeeds, remembered: while the positions asked
+ * for only grow, every answer after the first costs nothing until the remembered place is passed.
+ */
+class NextOf {
+  private from = 0;
+  private at = -2;
+  constructor(
+    private readonly text: string,
+    private readonly find: (text: string, from: number) => number,
+  ) {}
+
+  get(p: number): number {
+    if (this.at !== -2 && p >= this.from && (this.at === -1 || this.at >= p)) return this.at;
+    this.from = p;
+    this.at = this.find(this.text, p);
+    return this.at;
+  }
+}
+
+const indexOfString = (needle: string) => (text: string, from: number) => text.indexOf(needle, from);
+
+// What "." of a pattern does not match.
+const LINE_TERMINATOR = /[\n\r\u2028\u2029]/g;
+const indexOfLineEnd = (text: string, from: number): number => {
+  LINE_TERMINATOR.lastIndex = from;
+  return LINE_TERMINATOR.exec(text)?.index ?? -1;
+};
+
+/** The ends of `STAGE_DIRECTION` matches and the line ends of one text. */
+class StageDirections {
+  private readonly lineEnd: NextOf;
+  private readonly half: NextOf;
+  private readonly full: NextOf;
+
+  constructor(private readonly text: string) {
+    this.lineEnd = new NextOf(text, indexOfLineEnd);
+    this.half = new NextOf(text, indexOfString(')'));
+    this.full = new NextOf(text, indexOfString('）'));
+  }
+
+  /**
+   * The index of the closing bracket of the stage direction opened at `at`, or -1. The same match as
+   * the pattern: the closing bracket of the same width is tried first, then the other one.
+   */
+  endAt(at: number): number {
+    const open = this.text[at];
+    if (open !== '(' && open !== '（') return -1;
+    const nl = this.lineEnd.get(at + 1);
+    const lineEnd = nl < 0 ? this.text.length : nl;
+    const [first, second] = open === '(' ? [this.half, this.full] : [this.full, this.half];
+    for (const close of [first, second]) {
+      const end = close.get(at + 1);
+      if (end >= 0 && end < lineEnd) return end;
+    }
+    return -1;
+  }
+}
+
+/** Every `STAGE_DIRECTION` in the text in order, as [start, end) pairs. */
+export function stageDirectionSpans(text: string): [number, number][] {
+  const spans: [number, number][] = [];
+  const directions = new StageDirections(text);
+  const opens = new NextOf(text, (t, from) => {
+    for (let i = from; i < t.length; i++) if (t[i] === '(' || t[i] === '（') return i;
+    return -1;
+  });
+  let at = opens.get(0);
+  while (at >= 0) {
+    const end = directions.endAt(at);
+    if (end >= 0) {
+      spans.push([at, end + 1]);
+      at = opens.get(end + 1);
+    } else {
+      at = opens.get(at + 1);
+    }
+  }
+  return spans;
+}
+
+/** Every markdown link replaced by its link text: the same matches as `MARKDOWN_LINK`, in linear time. */
+export function replaceLinksWithText(text: string): string {
+  let open = text.indexOf('[');
+  if (open < 0) return text;
+  const lineEnd = new NextOf(text, indexOfLineEnd);
+  const labelEnd = new NextOf(text, indexOfString(']('));
+  const close = new NextOf(text, indexOfString(')'));
+  let out = '';
+  let copied = 0;
+  while (open >= 0) {
+    const nl = lineEnd.get(open + 1);
+    const end = nl < 0 ? text.length : nl;
+    const mid = labelEnd.get(open + 1);
+    // The first "](" of the line decides: a ")" after any later one is also after this one.
+    const last = mid >= 0 && mid < end ? close.get(mid + 2) : -1;
+    if (last >= 0 && last < end) {
+      out += text.slice(copied, open) + text.slice(open + 1, mid);
+      copied = last + 1;
+      open = text.indexOf('[', last + 1);
+    } else {
+      open = text.indexOf('[', open + 1);
+    }
+  }
+  return out + text.slice(copied);
+}
 
 /**
  * The drawn text of a stage direction: brackets made full-width from 3 characters, a pair of
@@ -52,123 +164,709 @@ export function roleplayText(source: string): string {
   return replaceLinksWithText(s);
 }
 
-const toneExtension: TokenizerExtension = {
-  name: 'tone',
-  level: 'inline',
-  start(src: string) {
-    const at = src.search(/[(（]/);
-    return at < 0 ? undefined : at;
-  },
-  tokenizer(src: string) {
-    const match = STAGE_DIRECTION_AT_START.exec(src);
-    if (!match) return undefined;
-    return { type: 'tone', raw: match[0], text: match[0] };
-  },
+/** More elements than this in one chunk draws it as plain text: drawing stays short whatever the text holds. */
+export const MAX_CHUNK_NODES = 4000;
+
+/** Thrown as soon as a chunk is known to need more elements than allowed. */
+class TooLarge extends Error {}
+
+// ---- Inline text
+
+type Draft =
+  | { kind: 'text'; text: string }
+  | { kind: 'tone'; text: string }
+  | { kind: 'strong' | 'em' | 'del'; children: Draft[] }
+  | { kind: 'code'; text: string }
+  | { kind: 'link'; href: string; children: Draft[] }
+  | { kind: 'br' };
+
+interface Delimiter {
+  char: string;
+  /** Characters of the run not used yet; its text node holds them. */
+  count: number;
+  /** Length of the whole run, for the rule of three. */
+  length: number;
+  canClose: boolean;
+  node: Draft & { kind: 'text' };
+  at: number;
+}
+
+interface Bracket {
+  image: boolean;
+  active: boolean;
+  /** Index of its text node in the output. */
+  at: number;
+  /** Delimiters open when it opened: emphasis never spans a link's edge. */
+  delimiters: number;
+}
+
+const isSpace = (c: string | undefined): boolean => c === undefined || /\s/.test(c);
+const isPunctuation = (c: string | undefined): boolean => c !== undefined && /[\p{P}\p{S}]/u.test(c);
+const isWordChar = (c: string | undefined): boolean => c !== undefined && /[\p{L}\p{N}]/u.test(c);
+const ASCII_PUNCTUATION = /[!-/:-@[-`{-~]/;
+const URL_TAIL = /[?!.,:*_~'"]/;
+
+/** The positions of backtick runs by length, each list read from the front as the scan moves on. */
+class BacktickRuns {
+  private readonly runs = new Map<number, number[]>();
+  private readonly read = new Map<number, number>();
+
+  constructor(text: string) {
+    let i = text.indexOf('`');
+    while (i >= 0) {
+      let j = i;
+      while (text[j] === '`') j++;
+      const list = this.runs.get(j - i);
+      if (list) list.push(i);
+      else this.runs.set(j - i, [i]);
+      i = text.indexOf('`', j);
+    }
+  }
+
+  /** The first run of exactly `length` backticks starting at or after `from`, or -1. */
+  next(length: number, from: number): number {
+    const list = this.runs.get(length);
+    if (!list) return -1;
+    let k = this.read.get(length) ?? 0;
+    while (k < list.length && list[k] < from) k++;
+    this.read.set(length, k);
+    return k < list.length ? list[k] : -1;
+  }
+}
+
+function plainOf(nodes: readonly Draft[]): string {
+  let out = '';
+  for (const n of nodes) {
+    if (n.kind === 'br') out += '\n';
+    else if ('text' in n) out += n.text;
+    else out += plainOf(n.children);
+  }
+  return out;
+}
+
+/** Adjacent texts joined and emptied delimiter texts dropped; depth is bounded by the nesting limit. */
+function settle(nodes: readonly Draft[]): ChatInline[] {
+  const out: ChatInline[] = [];
+  for (const n of nodes) {
+    if (n.kind === 'text') {
+      if (n.text === '') continue;
+      const last = out[out.length - 1];
+      if (last?.kind === 'text') out[out.length - 1] = { kind: 'text', text: last.text + n.text };
+      else out.push({ kind: 'text', text: n.text });
+    } else if (n.kind === 'strong' || n.kind === 'em' || n.kind === 'del') {
+      out.push({ kind: n.kind, children: settle(n.children) });
+    } else if (n.kind === 'link') {
+      out.push({ kind: 'link', href: n.href, children: settle(n.children) });
+    } else {
+      out.push(n);
+    }
+  }
+  return out;
+}
+
+// Nothing but plain text: no parsing needed.
+const INLINE_SYNTAX = /[\\\n\r`*_~[\]!(（<]|https?:\/\/|www\./;
+
+/** Parses the inline markdown of one paragraph or heading; line ends are line breaks. */
+export function parseInline(text: string, tone: boolean): ChatInline[] {
+  if (text === '') return [];
+  if (!INLINE_SYNTAX.test(text)) return [{ kind: 'text', text }];
+  return new InlineParser(text, tone).parse();
+}
+
+/** The longest link target with parentheses inside. */
+const BALANCED_TARGET = 256;
+/** An HTML tag: shown as the text it is, nothing inside it read as markdown. */
+const HTML_TAG = /^<\/?[A-Za-z][A-Za-z0-9-]*(?:\s[^<>]*)?\/?>$/;
+
+const findSpace = (t: string, from: number): number => {
+  for (let i = from; i < t.length; i++) if (isSpace(t[i])) return i;
+  return -1;
 };
 
-const plain = new Marked({ gfm: true, breaks: true });
-const withTone = new Marked({ gfm: true, breaks: true, extensions: [toneExtension] });
+class InlineParser {
+  private readonly out: Draft[] = [];
+  private readonly delimiters: Delimiter[] = [];
+  private readonly brackets: Bracket[] = [];
+  private plainFrom = 0;
+  private directions?: StageDirections;
+  private backticks?: BacktickRuns;
+  private lineEnds?: NextOf;
+  private closeParen?: NextOf;
+  private angleEnd?: NextOf;
+  private spaceEnd?: NextOf;
+  private openParen?: NextOf;
+  private tagStart?: NextOf;
+  private doubleQuote?: NextOf;
+  private singleQuote?: NextOf;
 
-function inlineOf(tokens: readonly Token[] | undefined): ChatInline[] {
-  const out: ChatInline[] = [];
-  for (const token of tokens ?? []) {
-    switch (token.type) {
-      case 'tone':
-        out.push({ kind: 'tone', text: (token as Tokens.Generic).text as string });
-        break;
-      case 'strong':
-      case 'em':
-      case 'del':
-        out.push({ kind: token.type, children: inlineOf((token as Tokens.Strong).tokens) });
-        break;
-      case 'codespan':
-        out.push({ kind: 'code', text: decodeEntities((token as Tokens.Codespan).text) });
-        break;
-      case 'link':
-        out.push({ kind: 'link', href: (token as Tokens.Link).href ?? '', children: inlineOf((token as Tokens.Link).tokens) });
-        break;
-      case 'image':
-        // Replies never load pictures: an image shows as its description.
-        out.push({ kind: 'text', text: (token as Tokens.Image).text });
-        break;
-      case 'br':
-        out.push({ kind: 'br' });
-        break;
-      case 'text': {
-        const t = token as Tokens.Text;
-        if (t.tokens && t.tokens.length > 0) out.push(...inlineOf(t.tokens));
-        else out.push({ kind: 'text', text: decodeEntities(t.text) });
-        break;
+  constructor(
+    private readonly text: string,
+    private readonly tone: boolean,
+  ) {}
+
+  private room(): boolean {
+    return this.delimiters.length + this.brackets.length < MAX_NESTING;
+  }
+
+  private flush(to: number): void {
+    if (to > this.plainFrom) this.out.push({ kind: 'text', text: this.text.slice(this.plainFrom, to) });
+  }
+
+  private skipBlanks(at: number): number {
+    const t = this.text;
+    while (t[at] === ' ' || t[at] === '\t') at++;
+    return at;
+  }
+
+  private lineEndAt(at: number): number {
+    this.lineEnds ??= new NextOf(this.text, indexOfLineEnd);
+    const nl = this.lineEnds.get(at);
+    return nl < 0 ? this.text.length : nl;
+  }
+
+  /** `(destination "title")` from just after the "(", on one line: the target and the index after ")". */
+  private destinationAt(from: number): { href: string; end: number } | undefined {
+    const t = this.text;
+    const limit = this.lineEndAt(from);
+    let at = this.skipBlanks(from);
+    let href: string;
+    if (t[at] === '<') {
+      this.angleEnd ??= new NextOf(t, indexOfString('>'));
+      const gt = this.angleEnd.get(at + 1);
+      if (gt < 0 || gt >= limit) return undefined;
+      href = t.slice(at + 1, gt);
+      at = gt + 1;
+    } else {
+      this.closeParen ??= new NextOf(t, indexOfString(')'));
+      const paren = this.closeParen.get(at);
+      if (paren < 0 || paren >= limit) return undefined;
+      this.spaceEnd ??= new NextOf(t, findSpace);
+      const space = this.spaceEnd.get(at);
+      let stop = space >= 0 && space < paren ? space : paren;
+      // Balanced parentheses belong to the target, looked for over a short stretch only.
+      this.openParen ??= new NextOf(t, indexOfString('('));
+      const inner = this.openParen.get(at);
+      if (inner >= 0 && inner < stop) {
+        const end = Math.min(limit, at + BALANCED_TARGET);
+        let depth = 0;
+        let j = at;
+        for (; j < end && !isSpace(t[j]); j++) {
+          if (t[j] === '(') depth++;
+          else if (t[j] === ')') {
+            if (depth === 0) break;
+            depth--;
+          }
+        }
+        if (j < end && depth === 0) stop = j;
       }
-      case 'escape':
-        out.push({ kind: 'text', text: (token as Tokens.Escape).text });
-        break;
-      default:
-        // Raw HTML and anything unknown is shown as the text it was written as.
-        out.push({ kind: 'text', text: token.raw });
+      href = t.slice(at, stop);
+      at = stop;
+    }
+    at = this.skipBlanks(at);
+    const q = t[at];
+    if (q === '"' || q === "'") {
+      const quote =
+        q === '"'
+          ? (this.doubleQuote ??= new NextOf(t, indexOfString('"')))
+          : (this.singleQuote ??= new NextOf(t, indexOfString("'")));
+      const end = quote.get(at + 1);
+      if (end < 0 || end >= limit) return undefined;
+      at = this.skipBlanks(end + 1);
+    }
+    return t[at] === ')' ? { href, end: at + 1 } : undefined;
+  }
+
+  /** The open delimiter a closing run of `char` closes, or -1. */
+  private openerFor(char: string, count: number, length: number, canOpen: boolean): number {
+    const bottom = this.brackets.length > 0 ? this.brackets[this.brackets.length - 1].delimiters : 0;
+    for (let s = this.delimiters.length - 1; s >= bottom; s--) {
+      const d = this.delimiters[s];
+      if (d.char !== char) continue;
+      if (char === '~') {
+        if (d.count !== count) continue;
+      } else if ((d.canClose || canOpen) && (d.length + length) % 3 === 0 && (d.length % 3 !== 0 || length % 3 !== 0)) {
+        continue;
+      }
+      return s;
+    }
+    return -1;
+  }
+
+  /** A run of "*", "_" or "~" at `at`: it closes open ones, opens, or stays text. */
+  private emphasis(at: number, char: string, length: number): void {
+    const t = this.text;
+    const before = t[at - 1];
+    const after = t[at + length];
+    const left = !isSpace(after) && (!isPunctuation(after) || isSpace(before) || isPunctuation(before));
+    const right = !isSpace(before) && (!isPunctuation(before) || isSpace(after) || isPunctuation(after));
+    let canOpen = left;
+    let canClose = right;
+    if (char === '_') {
+      canOpen = left && (!right || isPunctuation(before));
+      canClose = right && (!left || isPunctuation(after));
+    }
+    let count = length;
+    let found = canClose ? this.openerFor(char, count, length, canOpen) : -1;
+    const opens = canOpen && this.room();
+    // A run that neither closes nor opens stays part of the text around it.
+    if (found < 0 && !opens) return;
+    this.flush(at);
+    while (found >= 0) {
+      const opener = this.delimiters[found];
+      const use = char === '~' ? count : count >= 2 && opener.count >= 2 ? 2 : 1;
+      const children = this.out.splice(opener.at + 1);
+      opener.count -= use;
+      opener.node.text = opener.node.text.slice(use);
+      this.delimiters.length = opener.count > 0 ? found + 1 : found;
+      this.out.push({ kind: char === '~' ? 'del' : use === 2 ? 'strong' : 'em', children });
+      count -= use;
+      found = count > 0 ? this.openerFor(char, count, length, canOpen) : -1;
+    }
+    this.plainFrom = at + length;
+    if (count === 0) return;
+    const node = { kind: 'text' as const, text: char.repeat(count) };
+    this.out.push(node);
+    if (canOpen && this.room()) {
+      this.delimiters.push({ char, count, length, canClose, node, at: this.out.length - 1 });
     }
   }
-  return out;
+
+  /** A "]" at `at`, with an open bracket: a link or image when a target follows; the index after it. */
+  private closeBracket(at: number): number {
+    const bracket = this.brackets[this.brackets.length - 1];
+    const target = bracket.active && this.text[at + 1] === '(' ? this.destinationAt(at + 2) : undefined;
+    this.brackets.pop();
+    if (!target) return at + 1;
+    this.flush(at);
+    const children = this.out.splice(bracket.at + 1);
+    this.out.pop();
+    this.delimiters.length = bracket.delimiters;
+    if (bracket.image) {
+      // Replies never load pictures: an image shows as its description.
+      this.out.push({ kind: 'text', text: plainOf(children) });
+    } else {
+      this.out.push({ kind: 'link', href: target.href, children });
+      // No link inside a link.
+      for (const b of this.brackets) if (!b.image) b.active = false;
+    }
+    this.plainFrom = target.end;
+    return target.end;
+  }
+
+  /** The index after an HTML tag starting at `at` (kept as text), or `at + 1`. */
+  private htmlTagEnd(at: number): number {
+    const t = this.text;
+    this.angleEnd ??= new NextOf(t, indexOfString('>'));
+    this.tagStart ??= new NextOf(t, indexOfString('<'));
+    const gt = this.angleEnd.get(at + 1);
+    if (gt < 0 || gt >= this.lineEndAt(at)) return at + 1;
+    // No "<" inside: each stretch is read once.
+    const next = this.tagStart.get(at + 1);
+    if (next >= 0 && next < gt) return at + 1;
+    return HTML_TAG.test(t.slice(at, gt + 1)) ? gt + 1 : at + 1;
+  }
+
+  /** A bare web address at `at` (after no letter): a link to it; the index after it, or -1. */
+  private webAddress(at: number): number {
+    const t = this.text;
+    const head = t.startsWith('https://', at) ? 8 : t.startsWith('http://', at) ? 7 : t.startsWith('www.', at) ? 4 : 0;
+    if (head === 0 || isWordChar(t[at - 1])) return -1;
+    let j = at;
+    let opened = 0;
+    let closed = 0;
+    // Up to a space, "<" or a letter outside ASCII (a full-width stop right after an address is not part of it).
+    while (j < t.length && t.charCodeAt(j) > 0x20 && t.charCodeAt(j) < 0x7f && t[j] !== '<') {
+      if (t[j] === '(') opened++;
+      else if (t[j] === ')') closed++;
+      j++;
+    }
+    while (j > at + head && (URL_TAIL.test(t[j - 1]) || (t[j - 1] === ')' && closed > opened))) {
+      if (t[j - 1] === ')') closed--;
+      j--;
+    }
+    if (j === at + head) return -1;
+    this.flush(at);
+    const url = t.slice(at, j);
+    this.out.push({ kind: 'link', href: head === 4 ? `http://${url}` : url, children: [{ kind: 'text', text: url }] });
+    this.plainFrom = j;
+    return j;
+  }
+
+  parse(): ChatInline[] {
+    const t = this.text;
+    let i = 0;
+    while (i < t.length) {
+      if (this.out.length > MAX_CHUNK_NODES) throw new TooLarge();
+      const c = t[i];
+      switch (c) {
+        case '\\': {
+          const next = t[i + 1];
+          if (next === '\n') {
+            this.flush(i);
+            this.out.push({ kind: 'br' });
+            i = this.skipBlanks(i + 2);
+            this.plainFrom = i;
+          } else if (next !== undefined && ASCII_PUNCTUATION.test(next)) {
+            this.flush(i);
+            this.plainFrom = i + 1;
+            i += 2;
+          } else i++;
+          break;
+        }
+        case '\n': {
+          let end = i;
+          while (end > this.plainFrom && (t[end - 1] === ' ' || t[end - 1] === '\t')) end--;
+          this.flush(end);
+          this.out.push({ kind: 'br' });
+          i = this.skipBlanks(i + 1);
+          this.plainFrom = i;
+          break;
+        }
+        case '`': {
+          let j = i;
+          while (t[j] === '`') j++;
+          this.backticks ??= new BacktickRuns(t);
+          const close = this.backticks.next(j - i, j);
+          if (close < 0) {
+            i = j;
+            break;
+          }
+          this.flush(i);
+          let code = t.slice(j, close).replace(/[\r\n]/g, ' ');
+          if (code.length >= 2 && code.startsWith(' ') && code.endsWith(' ') && code.trim() !== '') code = code.slice(1, -1);
+          this.out.push({ kind: 'code', text: code });
+          i = close + (j - i);
+          this.plainFrom = i;
+          break;
+        }
+        case '*':
+        case '_':
+        case '~': {
+          let j = i;
+          while (t[j] === c) j++;
+          // Longer runs are rules or decoration, and would nest one level per pair.
+          if (j - i <= (c === '~' ? 2 : 3)) this.emphasis(i, c, j - i);
+          i = j;
+          break;
+        }
+        case '!':
+        case '[': {
+          const image = c === '!';
+          if (image && t[i + 1] !== '[') {
+            i++;
+            break;
+          }
+          const width = image ? 2 : 1;
+          if (this.room()) {
+            this.flush(i);
+            this.out.push({ kind: 'text', text: image ? '![' : '[' });
+            this.brackets.push({ image, active: true, at: this.out.length - 1, delimiters: this.delimiters.length });
+            this.plainFrom = i + width;
+          }
+          i += width;
+          break;
+        }
+        case '<':
+          i = this.htmlTagEnd(i);
+          break;
+        case ']':
+          i = this.brackets.length > 0 ? this.closeBracket(i) : i + 1;
+          break;
+        case '(':
+        case '（': {
+          if (!this.tone) {
+            i++;
+            break;
+          }
+          this.directions ??= new StageDirections(t);
+          const end = this.directions.endAt(i);
+          if (end < 0) {
+            i++;
+            break;
+          }
+          this.flush(i);
+          this.out.push({ kind: 'tone', text: t.slice(i, end + 1) });
+          i = end + 1;
+          this.plainFrom = i;
+          break;
+        }
+        case 'h':
+        case 'w': {
+          const end = this.brackets.length === 0 ? this.webAddress(i) : -1;
+          i = end < 0 ? i + 1 : end;
+          break;
+        }
+        default:
+          i++;
+      }
+    }
+    this.flush(t.length);
+    return settle(this.out);
+  }
 }
 
-function blocksOf(tokens: readonly Token[]): ChatBlock[] {
-  const out: ChatBlock[] = [];
-  for (const token of tokens) {
-    switch (token.type) {
-      case 'space':
-        break;
-      case 'paragraph':
-        out.push({ kind: 'paragraph', children: inlineOf((token as Tokens.Paragraph).tokens) });
-        break;
-      case 'heading':
-        out.push({
-          kind: 'heading',
-          depth: (token as Tokens.Heading).depth,
-          children: inlineOf((token as Tokens.Heading).tokens),
-        });
-        break;
-      case 'list': {
-        const list = token as Tokens.List;
-        out.push({
-          kind: 'list',
-          ordered: list.ordered,
-          start: typeof list.start === 'number' ? list.start : 1,
-          items: list.items.map((item) => blocksOf(item.tokens)),
-        });
-        break;
-      }
-      case 'code':
-        out.push({ kind: 'code', text: (token as Tokens.Code).text });
-        break;
-      case 'blockquote':
-        out.push({ kind: 'quote', children: blocksOf((token as Tokens.Blockquote).tokens) });
-        break;
-      case 'hr':
-        out.push({ kind: 'rule' });
-        break;
-      case 'text': {
-        // Loose text inside list items.
-        const t = token as Tokens.Text;
-        out.push({
-          kind: 'paragraph',
-          children: t.tokens ? inlineOf(t.tokens) : [{ kind: 'text', text: decodeEntities(t.text) }],
-        });
-        break;
-      }
-      default:
-        // Tables, raw HTML blocks and the rest: shown as written.
-        out.push({ kind: 'paragraph', children: [{ kind: 'text', text: token.raw.replace(/\n+$/, '') }] });
+// ---- Blocks
+
+type MutableBlock =
+  | { kind: 'paragraph'; children: ChatInline[] }
+  | { kind: 'heading'; depth: number; children: ChatInline[] }
+  | { kind: 'list'; ordered: boolean; start: number; items: MutableBlock[][] }
+  | { kind: 'code'; text: string }
+  | { kind: 'quote'; children: MutableBlock[] }
+  | { kind: 'rule' };
+
+/** An open quote or list item: the blocks it holds, and for an item the indent its lines carry. */
+interface Container {
+  children: MutableBlock[];
+  /** Undefined for a quote. */
+  indent?: number;
+}
+
+type Leaf =
+  { kind: 'paragraph'; lines: string[] } | { kind: 'fence'; char: string; length: number; indent: number; lines: string[] };
+
+const spacesAt = (line: string, at: number): number => {
+  let n = 0;
+  while (line[at + n] === ' ') n++;
+  return n;
+};
+
+/** A rule: three or more of one of "-", "*", "_", with spaces between. */
+function isRule(line: string, at: number): boolean {
+  const c = line[at];
+  if (c !== '-' && c !== '*' && c !== '_') return false;
+  let n = 0;
+  for (let i = at; i < line.length; i++) {
+    if (line[i] === c) n++;
+    else if (line[i] !== ' ' && line[i] !== '\t') return false;
+  }
+  return n >= 3;
+}
+
+interface ListMarker {
+  ordered: boolean;
+  start: number;
+  marker: string;
+  width: number;
+}
+
+function listMarkerAt(line: string, at: number): ListMarker | undefined {
+  const c = line[at];
+  let m: ListMarker | undefined;
+  if (c === '-' || c === '*' || c === '+') m = { ordered: false, start: 1, marker: c, width: 1 };
+  else {
+    let j = at;
+    while (j - at < 9 && line[j] >= '0' && line[j] <= '9') j++;
+    if (j > at && (line[j] === '.' || line[j] === ')')) {
+      m = { ordered: true, start: Number(line.slice(at, j)), marker: line[j], width: j - at + 1 };
     }
   }
-  return out;
+  if (!m) return undefined;
+  const after = line[at + m.width];
+  return after === undefined || after === ' ' ? m : undefined;
 }
 
-const ENTITIES: Record<string, string> = { '&amp;': '&', '&lt;': '<', '&gt;': '>', '&quot;': '"', '&#39;': "'" };
-const decodeEntities = (text: string): string => text.replace(/&(amp|lt|gt|quot|#39);/g, (e) => ENTITIES[e] ?? e);
+function fenceAt(line: string, at: number): { char: string; length: number } | undefined {
+  const c = line[at];
+  if (c !== '`' && c !== '~') return undefined;
+  let j = at;
+  while (line[j] === c) j++;
+  if (j - at < 3) return undefined;
+  if (c === '`' && line.includes('`', j)) return undefined;
+  return { char: c, length: j - at };
+}
+
+const headingAt = (line: string, at: number): number => {
+  let j = at;
+  while (line[j] === '#' && j - at < 7) j++;
+  const depth = j - at;
+  return depth >= 1 && depth <= 6 && (line[j] === undefined || line[j] === ' ') ? depth : 0;
+};
+
+/** Whether the line from `at` opens a block other than a paragraph (so it cannot continue one lazily). */
+function opensBlock(line: string, at: number): boolean {
+  const i = at + spacesAt(line, at);
+  if (i - at > 3) return false;
+  return (
+    line[i] === '>' ||
+    isRule(line, i) ||
+    listMarkerAt(line, i) !== undefined ||
+    fenceAt(line, i) !== undefined ||
+    headingAt(line, i) > 0
+  );
+}
+
+function countNodes(nodes: readonly (ChatBlock | ChatInline)[]): number {
+  let n = nodes.length;
+  for (const node of nodes) {
+    if (node.kind === 'list') for (const item of node.items) n += countNodes(item);
+    else if ('children' in node) n += countNodes(node.children);
+  }
+  return n;
+}
 
 /** Parses one chunk of message text (see `splitChunks`). */
 export function parseChunk(source: string, tone: boolean): ChatBlock[] {
-  return blocksOf((tone ? withTone : plain).lexer(source));
+  try {
+    const blocks = parseBlocks(source, tone);
+    if (countNodes(blocks) <= MAX_CHUNK_NODES) return blocks;
+  } catch (e) {
+    if (!(e instanceof TooLarge)) throw e;
+  }
+  return [{ kind: 'plain', text: source.trimEnd() }];
+}
+
+/** The blocks of one chunk, line by line, with an explicit stack of open quotes and items. */
+function parseBlocks(source: string, tone: boolean): ChatBlock[] {
+  const root: Container = { children: [] };
+  const open: Container[] = [];
+  let leaf: Leaf | undefined;
+  // "-", "*", "+", "." or ")" of each list: an item with another marker starts another list.
+  const markers = new WeakMap<MutableBlock, string>();
+  const top = (): Container => open[open.length - 1] ?? root;
+
+  let made = 0;
+  const count = (n: number) => {
+    made += n;
+    if (made > MAX_CHUNK_NODES) throw new TooLarge();
+  };
+  const closeLeaf = () => {
+    if (!leaf) return;
+    count(leaf.kind === 'paragraph' ? leaf.lines.length * 2 : 1);
+    if (leaf.kind === 'paragraph') {
+      top().children.push({ kind: 'paragraph', children: parseInline(leaf.lines.join('\n').trim(), tone) });
+    } else {
+      top().children.push({ kind: 'code', text: leaf.lines.join('\n') });
+    }
+    leaf = undefined;
+  };
+
+  for (const raw of source.split('\n')) {
+    let line = raw.endsWith('\r') ? raw.slice(0, -1) : raw;
+    if (line.includes('\t')) line = line.replace(/\t/g, '    ');
+    let last = line.length - 1;
+    while (last >= 0 && /\s/.test(line[last])) last--;
+    const blankFrom = (at: number) => last < at;
+
+    // Which open containers this line continues.
+    let at = 0;
+    let matched = 0;
+    for (; matched < open.length; matched++) {
+      const c = open[matched];
+      if (c.indent === undefined) {
+        const n = spacesAt(line, at);
+        if (n > 3 || line[at + n] !== '>') break;
+        at += n + 1;
+        if (line[at] === ' ') at++;
+      } else if (!blankFrom(at)) {
+        if (spacesAt(line, at) < c.indent) break;
+        at += c.indent;
+      }
+    }
+
+    if (leaf?.kind === 'fence' && matched === open.length) {
+      const n = spacesAt(line, at);
+      const close = n <= 3 ? fenceAt(line, at + n) : undefined;
+      if (close && close.char === leaf.char && close.length >= leaf.length && blankFrom(at + n + close.length)) {
+        closeLeaf();
+      } else {
+        leaf.lines.push(line.slice(at + Math.min(n, leaf.indent)));
+      }
+      continue;
+    }
+    if (matched < open.length && leaf?.kind === 'paragraph' && !blankFrom(at) && !opensBlock(line, at)) {
+      leaf.lines.push(line.slice(at));
+      continue;
+    }
+    if (matched < open.length) {
+      closeLeaf();
+      open.length = matched;
+    }
+
+    // New quotes and list items; below the nesting limit their markers stay text.
+    while (open.length < MAX_NESTING) {
+      const n = spacesAt(line, at);
+      if (n > 3) break;
+      const i = at + n;
+      if (line[i] === '>') {
+        closeLeaf();
+        count(1);
+        const quote: MutableBlock = { kind: 'quote', children: [] };
+        top().children.push(quote);
+        open.push({ children: quote.children });
+        at = i + 1;
+        if (line[at] === ' ') at++;
+        continue;
+      }
+      if (isRule(line, i)) break;
+      const marker = listMarkerAt(line, i);
+      if (!marker) break;
+      const contentAt = i + marker.width;
+      const emptyItem = blankFrom(contentAt);
+      if (leaf?.kind === 'paragraph' && (emptyItem || (marker.ordered && marker.start !== 1))) break;
+      closeLeaf();
+      const gap = spacesAt(line, contentAt);
+      const indent = n + marker.width + (emptyItem || gap > 4 ? 1 : gap);
+      const parent = top().children;
+      const previous = parent[parent.length - 1];
+      let list: MutableBlock & { kind: 'list' };
+      if (previous?.kind === 'list' && markers.get(previous) === marker.marker) list = previous;
+      else {
+        list = { kind: 'list', ordered: marker.ordered, start: marker.start, items: [] };
+        markers.set(list, marker.marker);
+        parent.push(list);
+      }
+      const item: MutableBlock[] = [];
+      list.items.push(item);
+      count(1);
+      open.push({ children: item, indent });
+      at = Math.min(line.length, at + indent);
+    }
+
+    if (blankFrom(at)) {
+      closeLeaf();
+      continue;
+    }
+    const n = spacesAt(line, at);
+    const i = at + n;
+    if (n <= 3) {
+      const fence = fenceAt(line, i);
+      if (fence) {
+        closeLeaf();
+        leaf = { kind: 'fence', char: fence.char, length: fence.length, indent: n, lines: [] };
+        continue;
+      }
+      const depth = headingAt(line, i);
+      if (depth > 0) {
+        closeLeaf();
+        const title = line
+          .slice(i + depth)
+          .replace(/(?:^|\s)#+\s*$/, '')
+          .trim();
+        top().children.push({ kind: 'heading', depth, children: parseInline(title, tone) });
+        continue;
+      }
+      if (leaf?.kind === 'paragraph' && /^(=+|-+)\s*$/.test(line.slice(i))) {
+        const text = leaf.lines.join('\n').trim();
+        leaf = undefined;
+        top().children.push({ kind: 'heading', depth: line[i] === '=' ? 1 : 2, children: parseInline(text, tone) });
+        continue;
+      }
+      if (isRule(line, i)) {
+        closeLeaf();
+        top().children.push({ kind: 'rule' });
+        continue;
+      }
+    }
+    if (leaf?.kind === 'paragraph') leaf.lines.push(line.slice(at));
+    else {
+      closeLeaf();
+      leaf = { kind: 'paragraph', lines: [line.slice(at)] };
+    }
+  }
+  closeLeaf();
+  return root.children as ChatBlock[];
 }
 
 const FENCE = /^ {0,3}(```|~~~)/;

@@ -1,4 +1,15 @@
-import { memo, useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  Component,
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ErrorInfo,
+  type ReactNode,
+} from 'react';
+import { log } from '@/core/base/log';
 import {
   ChunkSplitter,
   parsedChunk,
@@ -7,6 +18,7 @@ import {
   type ChatInline,
 } from '@/chat/controls/messages/chat_markdown';
 import { followChatLink, type PromptCallback } from '@/chat/controls/messages/chat_links';
+import { BreakableText } from '@/chat/controls/messages/long_runs';
 import '@/chat/controls/messages/chat_message_text.css';
 
 export interface ChatMessageTextProps {
@@ -35,11 +47,11 @@ function inline(nodes: readonly ChatInline[], toneStyle: CSSProperties | undefin
   return nodes.map((node, i) => {
     switch (node.kind) {
       case 'text':
-        return node.text;
+        return <BreakableText key={i} text={node.text} />;
       case 'tone':
         return (
           <span key={i} className="chat-text-tone" style={toneStyle}>
-            {roleplayText(node.text)}
+            <BreakableText text={roleplayText(node.text)} />
           </span>
         );
       case 'strong':
@@ -49,7 +61,11 @@ function inline(nodes: readonly ChatInline[], toneStyle: CSSProperties | undefin
       case 'del':
         return <del key={i}>{inline(node.children, toneStyle, onLink)}</del>;
       case 'code':
-        return <code key={i}>{node.text}</code>;
+        return (
+          <code key={i}>
+            <BreakableText text={node.text} />
+          </code>
+        );
       case 'br':
         return <br key={i} />;
       case 'link': {
@@ -97,13 +113,21 @@ function block(node: ChatBlock, i: number, toneStyle: CSSProperties | undefined,
     case 'code':
       return (
         <pre key={i}>
-          <code>{node.text}</code>
+          <code>
+            <BreakableText text={node.text} />
+          </code>
         </pre>
       );
     case 'quote':
       return <blockquote key={i}>{node.children.map((b, k) => block(b, k, toneStyle, onLink))}</blockquote>;
     case 'rule':
       return <hr key={i} />;
+    case 'plain':
+      return (
+        <p key={i} className="chat-text-plain">
+          <BreakableText text={node.text} />
+        </p>
+      );
   }
 }
 
@@ -133,21 +157,92 @@ interface ChunkGroupProps {
 
 // Chunks drawn in groups, so a long reply re-renders a handful of groups per chunk, not every paragraph.
 const GROUP = 32;
+/** More groups than this are each laid out only when they come into view. */
+const ALWAYS_LAID_OUT_GROUPS = 4;
 const ChunkGroup = memo(
-  function ChunkGroup({ chunks, toneStyle, toneKey, onLink }: ChunkGroupProps) {
+  function ChunkGroup({ chunks, toneStyle, toneKey, onLink, apart }: ChunkGroupProps & { apart: boolean }) {
+    const drawn = chunks.map((source, i) => (
+      <Chunk key={i} source={source} toneStyle={toneStyle} toneKey={toneKey} onLink={onLink} />
+    ));
+    if (!apart) return <>{drawn}</>;
+    // About a pixel a character, and a line between chunks: the height a group not yet seen takes.
+    const estimate = chunks.reduce((n, c) => n + c.length + 12, 0);
     return (
-      <>
-        {chunks.map((source, i) => (
-          <Chunk key={i} source={source} toneStyle={toneStyle} toneKey={toneKey} onLink={onLink} />
-        ))}
-      </>
+      <div className="chat-text-group" style={{ containIntrinsicBlockSize: `auto ${estimate}px` }}>
+        {drawn}
+      </div>
     );
   },
-  (a, b) => a.chunks === b.chunks && a.toneKey === b.toneKey && a.onLink === b.onLink,
+  (a, b) => a.chunks === b.chunks && a.toneKey === b.toneKey && a.onLink === b.onLink && a.apart === b.apart,
 );
 
+const RTL_LETTER = /[\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufefc\u{10800}-\u{10fff}\u{1e800}-\u{1efff}]/u;
+
+/**
+ * The direction `dir="auto"` would give the text: that of its first letter. Set by the view itself, as
+ * the browser works `auto` out again over the whole text for every child added, which makes a text of
+ * many paragraphs quadratic to draw.
+ */
+export function textDirection(text: string): 'ltr' | 'rtl' {
+  const at = text.search(/\p{L}/u);
+  return at >= 0 && RTL_LETTER.test(String.fromCodePoint(text.codePointAt(at)!)) ? 'rtl' : 'ltr';
+}
+
+interface BoundaryProps {
+  text: string;
+  style: CSSProperties;
+  children: ReactNode;
+}
+
+interface BoundaryState {
+  failed: boolean;
+  /** The text last drawn: a changed text (a reply still streaming) is tried again. */
+  text: string;
+}
+
+/** A message whose drawing fails shows as its plain text; the rest of the chat stays as it is. */
+class MessageTextBoundary extends Component<BoundaryProps, BoundaryState> {
+  override state: BoundaryState = { failed: false, text: this.props.text };
+
+  static getDerivedStateFromError(): Partial<BoundaryState> {
+    return { failed: true };
+  }
+
+  static getDerivedStateFromProps(props: BoundaryProps, state: BoundaryState): Partial<BoundaryState> | null {
+    return props.text === state.text ? null : { failed: false, text: props.text };
+  }
+
+  override componentDidCatch(error: unknown, _info: ErrorInfo): void {
+    log.warn('chat.text', 'message text drawn as plain text', error, { length: this.props.text.length });
+  }
+
+  override render(): ReactNode {
+    const { text, style, children } = this.props;
+    if (!this.state.failed) return children;
+    return (
+      <div
+        className="chat-text chat-text-plain"
+        dir={textDirection(text)}
+        style={style}
+        data-testid="chat-message-text"
+        data-plain="true"
+      >
+        <BreakableText text={text} />
+      </div>
+    );
+  }
+}
+
 /** A message's markdown with stage directions drawn apart and links acted on as chat texts allow. */
-export function ChatMessageText({ text, style, toneStyle, onPrompt }: ChatMessageTextProps) {
+export function ChatMessageText(props: ChatMessageTextProps) {
+  return (
+    <MessageTextBoundary text={props.text} style={props.style}>
+      <MarkdownText {...props} />
+    </MessageTextBoundary>
+  );
+}
+
+function MarkdownText({ text, style, toneStyle, onPrompt }: ChatMessageTextProps) {
   const [splitter] = useState(() => new ChunkSplitter());
   const prompt = useRef(onPrompt);
   useLayoutEffect(() => {
@@ -157,9 +252,16 @@ export function ChatMessageText({ text, style, toneStyle, onPrompt }: ChatMessag
   const groups = splitter.splitGroups(text, GROUP);
   const toneKey = toneStyle === undefined ? '' : JSON.stringify(toneStyle);
   return (
-    <div className="chat-text" dir="auto" style={style} data-testid="chat-message-text">
+    <div className="chat-text" dir={textDirection(text)} style={style} data-testid="chat-message-text">
       {groups.map((group, i) => (
-        <ChunkGroup key={i} chunks={group} toneStyle={toneStyle} toneKey={toneKey} onLink={onLink} />
+        <ChunkGroup
+          key={i}
+          chunks={group}
+          toneStyle={toneStyle}
+          toneKey={toneKey}
+          onLink={onLink}
+          apart={groups.length > ALWAYS_LAID_OUT_GROUPS}
+        />
       ))}
     </div>
   );

@@ -6,9 +6,10 @@ import { useNotifier } from '@/kit/hooks/use_notifier';
 import { svgAssetPath } from '@/kit/theme/assets';
 import { AnimatedHeight } from '@/kit/views/animated_size';
 import type { ConversationMessage } from '@/chat/sessions';
-import { replaceLinksWithText } from '@/chat/controls/messages/chat_markdown';
+import { replaceLinksWithText, stageDirectionSpans } from '@/chat/controls/messages/chat_markdown';
 import { chatTextStyle, TONE_GREY } from '@/chat/controls/messages/chat_text_style';
 import { useMessageItemSlots } from '@/chat/controls/messages/item_slots';
+import { withRunBreaks } from '@/chat/controls/messages/long_runs';
 import { TypingIndicator } from '@/chat/controls/messages/reasoning_view';
 import '@/chat/controls/messages/bubble_menu.css';
 import '@/chat/controls/messages/collapsible_chat_text.css';
@@ -18,22 +19,26 @@ export interface ReplyPart {
   tone: boolean;
 }
 
-const SPLIT = /(\(.*?\)|（.*?）|\(.*?）|（.*?\))|([^()（）]+)/g;
+const BRACKET = /[()（）]/;
 const COLLAPSED_LINES = 6;
 
 /** A reply cut into stage directions and plain text; brackets that open or close nothing are dropped. */
 export function splitReplyParts(completion: string): ReplyPart[] {
+  const text = replaceLinksWithText(completion);
   const parts: ReplyPart[] = [];
-  for (const match of replaceLinksWithText(completion).matchAll(SPLIT)) {
-    if (match[1] !== undefined) {
-      let s = match[1];
-      if (s.startsWith('(')) s = `（${s.slice(1)}`;
-      if (s.endsWith(')')) s = `${s.slice(0, -1)}）`;
-      parts.push({ text: s, tone: true });
-    } else if (match[2] !== undefined) {
-      parts.push({ text: match[2], tone: false });
-    }
+  const plain = (from: number, to: number) => {
+    for (const run of text.slice(from, to).split(BRACKET)) if (run !== '') parts.push({ text: run, tone: false });
+  };
+  let from = 0;
+  for (const [start, end] of stageDirectionSpans(text)) {
+    plain(from, start);
+    let s = text.slice(start, end);
+    if (s.startsWith('(')) s = `（${s.slice(1)}`;
+    if (s.endsWith(')')) s = `${s.slice(0, -1)}）`;
+    parts.push({ text: s, tone: true });
+    from = end;
   }
+  plain(from, text.length);
   return parts;
 }
 
@@ -81,10 +86,10 @@ export function CollapsibleChatText({ agent, message, autoplay }: CollapsibleCha
               {parts.map((p, i) =>
                 p.tone ? (
                   <span key={i} style={{ color: TONE_GREY }}>
-                    {p.text}
+                    {withRunBreaks(p.text)}
                   </span>
                 ) : (
-                  <span key={i}>{p.text}</span>
+                  <span key={i}>{withRunBreaks(p.text)}</span>
                 ),
               )}
             </div>
@@ -107,7 +112,7 @@ export function CollapsibleChatText({ agent, message, autoplay }: CollapsibleCha
           direction: 'ltr',
         }}
       >
-        {plain}
+        {withRunBreaks(plain)}
       </div>
       {done && overflows && (
         <button

@@ -1,5 +1,6 @@
 import { replaceLinksWithText } from '@/chat/controls/messages/chat_markdown';
 import { svgAssetPath } from '@/kit/theme/assets';
+import { withRunBreaks } from '@/chat/controls/messages/long_runs';
 import '@/chat/controls/messages/inspiration_item_text.css';
 
 export interface InspirationItemTextProps {
@@ -34,7 +35,7 @@ export function InspirationItemText({ text, enabled, editing, onChoose, onEdit }
         </>
       )}
       <span className="inspiration-item-text" dir="auto">
-        {replaceLinksWithText(text)}
+        {withRunBreaks(replaceLinksWithText(text))}
       </span>
     </button>
   );

@@ -7,6 +7,7 @@ import { AnimatedHeight } from '@/kit/views/animated_size';
 import type { LlmModel } from '@/chat/sessions/llm_model';
 import '@/chat/controls/messages/bubble_menu.css';
 import '@/chat/controls/messages/notice_items.css';
+import { setTextWithRunBreaks, withRunBreaks } from '@/chat/controls/messages/long_runs';
 
 export const CHAT_EXPAND_DESC_ROUTE = '/chat_expand_desc';
 const DESC_MAX_LINES = 8;
@@ -114,7 +115,7 @@ export function ModelSwitchItem({ model, switched }: { model: LlmModel; switched
 /** Whether a description needs more than 8 lines at the given width, laid out with its line breaks. */
 export function descOverflows(text: string, width: number, probe: HTMLElement): boolean {
   probe.style.width = `${width}px`;
-  probe.textContent = text;
+  setTextWithRunBreaks(probe, text);
   const lineHeight = parseFloat(getComputedStyle(probe).lineHeight) || 23;
   return probe.scrollHeight > lineHeight * DESC_MAX_LINES + 1;
 }
@@ -133,7 +134,7 @@ export function ChatDescItem({ title, text }: { title: string; text: string }) {
     <AnimatedHeight durationMs={100} className="chat-desc-card" style={{ overflow: 'hidden' }}>
       <div data-testid="chat-desc-item" className="chat-desc-inner">
         <div className={`chat-desc-text ${expandable ? 'expandable' : ''}`} dir="auto" style={LINE_CLAMP}>
-          {joined}
+          {withRunBreaks(joined)}
         </div>
         {/* Lays the text out with its line breaks to decide whether it overflows. */}
         <div
@@ -179,7 +180,7 @@ export function AgentDescPopup({ title, text, onClose }: { title: string; text: 
         {currentMessages().character_about_ta}
       </div>
       <div className="agent-desc-body" dir="auto">
-        {text}
+        {withRunBreaks(text)}
       </div>
       <button type="button" className="agent-desc-close" data-testid="agent-desc-close" onClick={onClose}>
         <img src={svgAssetPath('chat_desc_popup_close')} alt="" />

@@ -3,6 +3,7 @@ import { currentMessages } from '@/core/l10n';
 import { useNotifier } from '@/kit/hooks/use_notifier';
 import { svgAssetPath } from '@/kit/theme/assets';
 import { ThreeDotsIndicator } from '@/kit/views/three_dots_indicator';
+import { withRunBreaks } from '@/chat/controls/messages/long_runs';
 
 const flip = (flag: ValueNotifier<boolean>): void => {
   flag.value = !flag.value;
@@ -44,7 +45,7 @@ export function ReasoningView({ text, streaming, expanded }: ReasoningViewProps)
       </button>
       <div className="reasoning-body" style={open ? undefined : { height: 0, overflow: 'hidden' }}>
         <div className="reasoning-text" dir="auto">
-          {text}
+          {withRunBreaks(text)}
         </div>
         {streaming && <span className="reasoning-spinner" data-testid="reasoning-spinner" />}
       </div>

@@ -1,0 +1,98 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchApp, type AppSession } from './harness';
+import { firstRunToHome, sel } from './shell_steps';
+import { send } from './chat_steps';
+
+// Texts a reply or the user can send to blank or freeze the page.
+const DEEP_QUOTE = `${'> '.repeat(10_000)}最深处`;
+const BRACKET_RUN = '（'.repeat(10_000);
+const DEEP_LIST = `${'- '.repeat(5_000)}底`;
+const OPEN_LINKS = '['.repeat(10_000);
+const EMPHASIS = '**强 *弱 _斜 ~~删 '.repeat(2_000);
+
+const chatItems = (page: Page) => page.locator('[data-testid="chat-list-item"][data-kind="chat"]');
+const messageTexts = (page: Page) => page.getByTestId('chat-message-text');
+
+/** The deepest nesting of quotes and lists inside any message text. */
+const deepestNesting = (page: Page) =>
+  page.evaluate(() => {
+    let deepest = 0;
+    for (const text of document.querySelectorAll('[data-testid="chat-message-text"]')) {
+      for (const leaf of text.querySelectorAll('blockquote, li')) {
+        let depth = 0;
+        for (let el: Element | null = leaf; el && el !== text; el = el.parentElement) {
+          if (el.tagName === 'BLOCKQUOTE' || el.tagName === 'LI') depth++;
+        }
+        deepest = Math.max(deepest, depth);
+      }
+    }
+    return deepest;
+  });
+
+describe('hostile message texts in the app', () => {
+  let app: AppSession;
+  const errors: string[] = [];
+
+  beforeAll(async () => {
+    app = await launchApp();
+    app.page.on('pageerror', (e) => errors.push(String(e)));
+    await firstRunToHome(app);
+  });
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  it('opens a chat whose history holds a 10 000-level quote and a 10 000 "（" run, and sending still works', async () => {
+    const { page } = app;
+    const openChat = async (route: string) => {
+      await page.goto(`${app.appUrl}?link=${encodeURIComponent(`vexo://page/${route}`)}`);
+      await page.locator(sel.home).waitFor({ state: 'attached' });
+      await page.getByTestId('conversation-page').waitFor();
+    };
+    await openChat('chat?agentId=agent-lumen');
+    await expect.poll(() => chatItems(page).count()).toBe(1);
+    const id = await page.getByTestId('conversation-page').getAttribute('data-conversation');
+    const seeded = await app.service.control('chat_history_texts', {
+      conversation: id,
+      exchanges: [
+        { prompt: BRACKET_RUN, completion: DEEP_QUOTE },
+        { prompt: DEEP_LIST, completion: OPEN_LINKS },
+      ],
+    });
+    expect(seeded).toMatchObject({ ok: true });
+
+    await page.getByTestId('chat-back').click();
+    await openChat(`chat?cid=${id}`);
+    await expect.poll(() => chatItems(page).count()).toBe(3);
+    const allText = () => messageTexts(page).evaluateAll((els) => els.map((e) => e.textContent ?? '').join('\n'));
+    // Every hostile text is on the page, nested structure cut at its bound and the rest shown as written.
+    await expect.poll(allText).toContain('最深处');
+    const shown = await allText();
+    expect(shown).toContain(BRACKET_RUN);
+    expect(shown).toContain(OPEN_LINKS);
+    expect(shown).toContain('底');
+    const depth = await deepestNesting(page);
+    expect(depth).toBeGreaterThan(0);
+    expect(depth).toBeLessThanOrEqual(8);
+    // The run of brackets wraps inside its bubble instead of running off the screen.
+    const bubble = messageTexts(page).filter({ hasText: '（（（（' }).first();
+    await bubble.scrollIntoViewIfNeeded();
+    const box = (await bubble.boundingBox())!;
+    expect(box.width).toBeLessThan(app.page.viewportSize()!.width);
+    expect(box.height).toBeGreaterThan(100);
+    await app.screenshot('hostile-text-history');
+
+    // A reply of hostile emphasis streams in, and the user's own hostile text goes out.
+    await app.service.control('chat_next_completion', { content: EMPHASIS, chunkChars: 4000 });
+    await send(page, DEEP_QUOTE.slice(0, 4_000));
+    await expect.poll(() => chatItems(page).count()).toBe(4);
+    await expect.poll(() => chatItems(page).last().textContent(), { timeout: 15_000 }).toContain('删');
+    await expect.poll(() => deepestNesting(page)).toBeLessThanOrEqual(8);
+    await page.getByTestId('chat-console-field').waitFor();
+    // Pieces of a long text are drawn once a frame has seen them come into view.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    await app.screenshot('hostile-text-after-send');
+    expect(errors).toEqual([]);
+  });
+});

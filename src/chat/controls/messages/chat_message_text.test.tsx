@@ -1,0 +1,60 @@
+// @vitest-environment jsdom
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MemoryLogSink, setLogSink } from '@/core/base/log';
+
+const BROKEN = 'this text breaks the drawing';
+vi.mock('@/chat/controls/messages/chat_markdown', async (load) => {
+  const real = await load<typeof import('@/chat/controls/messages/chat_markdown')>();
+  return {
+    ...real,
+    parsedChunk: (source: string, tone: boolean) => {
+      if (source.includes(BROKEN)) throw new Error('drawing failed');
+      return real.parsedChunk(source, tone);
+    },
+  };
+});
+const { ChatMessageText, textDirection } = await import('@/chat/controls/messages/chat_message_text');
+
+afterEach(() => {
+  cleanup();
+  setLogSink(undefined);
+});
+
+describe('a message text that fails to draw', () => {
+  it('shows as plain text while the other messages draw as usual, and is tried again once its text changes', () => {
+    const sink = new MemoryLogSink();
+    setLogSink(sink);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const view = (first: string) => (
+      <>
+        <ChatMessageText text={first} style={{}} />
+        <ChatMessageText text="**其余的消息**" style={{}} />
+      </>
+    );
+    const { rerender } = render(view(`**${BROKEN}**`));
+    const [broken, other] = screen.getAllByTestId('chat-message-text');
+    expect(broken.dataset.plain).toBe('true');
+    expect(broken.textContent).toBe(`**${BROKEN}**`);
+    expect(other.querySelector('strong')?.textContent).toBe('其余的消息');
+    expect(sink.at('warn').map((r) => r.context)).toEqual(['chat.text']);
+
+    rerender(view('**好了**'));
+    const [again] = screen.getAllByTestId('chat-message-text');
+    expect(again.dataset.plain).toBeUndefined();
+    expect(again.querySelector('strong')?.textContent).toBe('好了');
+  });
+});
+
+describe('the direction of a message text', () => {
+  it.each([
+    ['مرحبا بك', 'rtl'],
+    ['> **שלום** world', 'rtl'],
+    ['（笑）مرحبا', 'ltr'],
+    ['123 !!! 😀', 'ltr'],
+    ['', 'ltr'],
+    ['- [𐤀](x)', 'rtl'],
+  ])('%j is %s, as its first letter', (text, dir) => {
+    expect(textDirection(text)).toBe(dir);
+  });
+});

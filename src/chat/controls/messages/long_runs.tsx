@@ -1,0 +1,134 @@
+import type { ReactNode } from 'react';
+
+// A run of characters with no break opportunity between them (CJK brackets and stops, digits, letters
+// joined by no-break spaces) makes the browser's line breaker search the whole run for a place to
+// break, and under `overflow-wrap` that search is quadratic: ten thousand "（" froze a page for twenty
+// seconds. Long runs get a break opportunity every few characters, so no run to search is long.
+// A very long text is drawn in pieces the browser lays out only when they come into view.
+
+/** Characters that already allow a break around them: breaking spaces and CJK letters. */
+const BREAKABLE =
+  ' \\t\\n\\r\\f\\u1680\\u2000-\\u2006\\u2008-\\u200b\\u205f\\u3000\\p{sc=Han}\\p{sc=Hiragana}\\p{sc=Katakana}\\p{sc=Hangul}';
+/** Runs longer than this get break opportunities. */
+export const LONG_RUN = 32;
+/** Characters between two added break opportunities. */
+export const RUN_STEP = 16;
+const LONG = new RegExp(`[^${BREAKABLE}]{${LONG_RUN + 1},}`, 'gu');
+const MARK = /\p{M}/u;
+
+/** Whether the character joins the one before it: a mark, a joiner, a variation selector, a skin tone, a flag half or a tag. */
+function joinsBefore(cp: number): boolean {
+  return (
+    cp === 0x200c ||
+    cp === 0x200d ||
+    (cp >= 0xfe00 && cp <= 0xfe0f) ||
+    (cp >= 0x1f3fb && cp <= 0x1f3ff) ||
+    (cp >= 0x1f1e6 && cp <= 0x1f1ff) ||
+    (cp >= 0xe0020 && cp <= 0xe01ef) ||
+    MARK.test(String.fromCodePoint(cp))
+  );
+}
+
+/** Whether a break between `at - 1` and `at` keeps every character whole (no surrogate, mark or joiner split). */
+function breakKeepsCharacters(text: string, at: number): boolean {
+  const prev = text.charCodeAt(at - 1);
+  if (prev >= 0xd800 && prev <= 0xdbff) return false;
+  if (prev === 0x200d) return false;
+  const next = text.codePointAt(at);
+  return next === undefined || !joinsBefore(next);
+}
+
+/** The positions inside `text` where a break opportunity is added, in order. */
+export function runBreaks(text: string): number[] {
+  const breaks: number[] = [];
+  if (text.length <= LONG_RUN) return breaks;
+  for (const m of text.matchAll(LONG)) {
+    const end = m.index + m[0].length;
+    let at = m.index + RUN_STEP;
+    while (at < end) {
+      while (at < end && !breakKeepsCharacters(text, at)) at++;
+      if (at >= end) break;
+      breaks.push(at);
+      at += RUN_STEP;
+    }
+  }
+  return breaks;
+}
+
+/** The text with a `<wbr>` in every long unbreakable run (an element, not a character: it costs the line breaker nothing). */
+export function withRunBreaks(text: string): ReactNode {
+  const breaks = runBreaks(text);
+  if (breaks.length === 0) return text;
+  const out: ReactNode[] = [];
+  let from = 0;
+  for (const at of breaks) {
+    out.push(text.slice(from, at), <wbr key={at} />);
+    from = at;
+  }
+  out.push(text.slice(from));
+  return out;
+}
+
+/** Texts longer than this are drawn in pieces: shorter ones are laid out fast enough whole. */
+export const PIECED_LENGTH = 16_384;
+/** The length of a piece. */
+export const PIECE_LENGTH = 2048;
+/** How far back from a piece's end a line end or space is looked for to end it on. */
+const PIECE_SLACK = 256;
+
+/** Where the pieces of a long text end: at a line end or space near the length, else between two whole characters. */
+export function pieceEnds(text: string): number[] {
+  const ends: number[] = [];
+  let from = 0;
+  while (text.length - from > PIECE_LENGTH) {
+    let end = from + PIECE_LENGTH;
+    const nl = text.lastIndexOf('\n', end);
+    const space = text.lastIndexOf(' ', end);
+    const soft = Math.max(nl, space);
+    if (soft > end - PIECE_SLACK) end = soft + 1;
+    else {
+      // Back to a place between two whole characters; a text of nothing but joining marks is cut anyway.
+      let at = end;
+      while (at > end - PIECE_SLACK && !breakKeepsCharacters(text, at)) at--;
+      if (at > end - PIECE_SLACK) end = at;
+    }
+    ends.push(end);
+    from = end;
+  }
+  ends.push(text.length);
+  return ends;
+}
+
+/** A text of a message: long runs made breakable, and a very long one in pieces laid out when seen. */
+export function BreakableText({ text }: { text: string }): ReactNode {
+  if (text.length <= PIECED_LENGTH) return withRunBreaks(text);
+  let from = 0;
+  return pieceEnds(text).map((end) => {
+    const piece = text.slice(from, end);
+    const key = from;
+    from = end;
+    return (
+      <span key={key} className="chat-text-piece" style={{ containIntrinsicBlockSize: `auto ${piece.length}px` }}>
+        {withRunBreaks(piece)}
+      </span>
+    );
+  });
+}
+
+/** `withRunBreaks` for an element filled outside React (a measuring probe): its content becomes the text. */
+export function setTextWithRunBreaks(el: HTMLElement, text: string): void {
+  const breaks = runBreaks(text);
+  if (breaks.length === 0) {
+    el.textContent = text;
+    return;
+  }
+  const doc = el.ownerDocument;
+  const parts: Node[] = [];
+  let from = 0;
+  for (const at of breaks) {
+    parts.push(doc.createTextNode(text.slice(from, at)), doc.createElement('wbr'));
+    from = at;
+  }
+  parts.push(doc.createTextNode(text.slice(from)));
+  el.replaceChildren(...parts);
+}
