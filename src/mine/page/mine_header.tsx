@@ -107,7 +107,7 @@ export function MineHeader() {
         <div className="mine-header__who">
           <Text as="div" data-testid="mine-name" className="mine-header__name">
             {visitor ? m.mine_hint_visitor : ''}
-            {user.name ?? user.code}
+            {user.name || user.code}
           </Text>
           <div className="mine-header__id">
             <Text>{m.app_name_id}</Text>
