@@ -27,7 +27,10 @@ export function customerServiceSettings(raw = buildSettings().raw): { corpId: st
 /** Asks WeChat to open the customer-service chat; its answer is not used. */
 export async function openCustomerServiceChat(): Promise<void> {
   const settings = customerServiceSettings();
-  if (!settings) return void log.warn('mine.settings', 'the customer-service chat has no settings');
+  if (!settings) {
+    log.warn('mine.settings', 'the customer-service chat has no settings');
+    return;
+  }
   const sdk = weChatSdk.get();
   const off = sdk.onResponse(() => undefined);
   await sdk.openCustomerServiceChat(settings).catch((error: unknown) => log.warn('mine.settings', 'the customer-service chat did not open', error));
@@ -72,6 +75,9 @@ export async function rateApp(global: boolean): Promise<void> {
   const review = inAppReview.get();
   if (!(await review.isAvailable().catch(() => false))) return;
   const id = storeListingId(global);
-  if (!id) return void log.warn('mine.settings', 'the store listing id is not set');
+  if (!id) {
+    log.warn('mine.settings', 'the store listing id is not set');
+    return;
+  }
   await review.openStoreListing(id).catch((error: unknown) => log.warn('mine.settings', 'the store listing did not open', error));
 }

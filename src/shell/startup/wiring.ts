@@ -204,7 +204,9 @@ function installStarCards(): void {
   configureStarCards({
     requestHomeTab,
     loadSmashClip: async () => (await import('@/gacha/stall/lottery_video')).loadSmashClip(),
-    playSmashEffect: async (player) => void (await (await import('@/gacha/stall/stall_effects')).openSmashEffect(player)),
+    playSmashEffect: async (player) => {
+      await (await import('@/gacha/stall/stall_effects')).openSmashEffect(player);
+    },
     openDynamicCardPages: (character, card) => void starCards().then((m) => m.openDynamicCardPages(character, card)),
     // Exiling or deleting a card changes the fragment counter.
     refreshUserStats: async () => (await import('@/mine/settings/mine_calls')).refreshUserStats(),
