@@ -1,12 +1,13 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchApp, SLOW_TEST_MS, type AppSession } from './harness';
+import { launchApp, setSafeAreaInsets, SLOW_TEST_MS, type AppSession } from './harness';
 import { MAINLAND_PACKAGE } from './app_builds';
 import { closeFirstRunPopups, closeTeenModeIntro, firstRunToHome, sel } from './shell_steps';
 import { tid, top } from './mine_steps';
 
 /** A frame after the page has painted what it shows now; no fixed wait. */
-const painted = (page: Page) => page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
+const painted = (page: Page) =>
+  page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
 
 const shot = async (app: AppSession, name: string) => {
   await painted(app.page);
@@ -69,7 +70,8 @@ describe('the lottery reveal and the smash clip, from the real app', () => {
     await page.getByTestId('confirm-dialog').getByText('确定', { exact: true }).click();
     await expect.poll(() => lottery.getAttribute('data-shown')).toBe('pending-private');
     await expect.poll(() => lottery.getAttribute('data-sweeping'), { timeout: 6000 }).toBe('false');
-    if ((await lottery.getByTestId('card-flip-stage').getAttribute('data-front-up')) === 'true') await lottery.getByTestId('card-flip').click();
+    if ((await lottery.getByTestId('card-flip-stage').getAttribute('data-front-up')) === 'true')
+      await lottery.getByTestId('card-flip').click();
     expect(await back.getAttribute('data-content')).toBe('private');
     expect(await back.getByTestId('skin-back-private').innerText()).toContain('2025.09.09');
     await shot(app, 'lottery-revealed-private-back');
@@ -90,7 +92,9 @@ describe('the lottery reveal and the smash clip, from the real app', () => {
       await tile.locator(tid('star-card')).nth(1).click();
       const popup = page.getByTestId('star-card-popup');
       await page.locator('[data-testid="star-card-popup"][data-phase="shown"]').waitFor();
-      expect(await popup.locator('[data-testid="star-card-page"][data-current="true"]').getAttribute('data-skin')).toBe('vela-gacha');
+      expect(await popup.locator('[data-testid="star-card-page"][data-current="true"]').getAttribute('data-skin')).toBe(
+        'vela-gacha',
+      );
       await popup.locator('[data-testid="star-card-page"][data-current="true"]').getByTestId('star-card-more').click();
       await page.getByTestId('skin-action-remove').click();
       await page.getByText('确定', { exact: true }).click();
@@ -104,10 +108,57 @@ describe('the lottery reveal and the smash clip, from the real app', () => {
       expect(await page.getByTestId('smash-fragment-count').textContent()).toBe('3');
       await shot(app, 'smash-clip-after');
       await page.getByTestId('smash-fragment-accept').click();
-      await expect.poll(() => popup.locator('[data-testid="star-card-page"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-skin')))).not.toContain('vela-gacha');
+      await expect
+        .poll(() =>
+          popup.locator('[data-testid="star-card-page"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-skin'))),
+        )
+        .not.toContain('vela-gacha');
     },
     SLOW_TEST_MS,
   );
+});
+
+describe("the star card popup from discovery's card list", () => {
+  let app: AppSession;
+  beforeAll(async () => {
+    app = await launchApp({ viewport: { width: 360, height: 640 } });
+    await setSafeAreaInsets(app.page, { top: 24, bottom: 0 });
+    await firstRunToHome(app);
+  });
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  it('lies over the whole screen, its card and actions between the top inset and the tab bar, and closes', async () => {
+    const { page } = app;
+    await page.click(tid('home-tab-3'));
+    const tile = page.locator(
+      '[data-testid="discovery-tab-page"][data-index="0"] [data-testid="child-section"][data-type="skin"] [data-testid="skin-tile"]',
+    );
+    await tile.nth(1).click();
+    const popup = page.getByTestId('star-card-popup');
+    await page.locator('[data-testid="star-card-popup"][data-phase="shown"]').waitFor();
+    const box = async (selector: string) => (await page.locator(selector).first().boundingBox())!;
+    const screen = await box('[data-testid="star-card-popup"]');
+    const bar = await box('[data-testid="home-tab-bar"]');
+    const current = '[data-testid="star-card-popup"] [data-testid="star-card-page"][data-current="true"]';
+    const name = await box(`${current} [data-testid="star-card-name"]`);
+    const actions = await box(`${current} [data-testid="star-card-actions"] button`);
+    expect(screen).toMatchObject({ x: 0, y: 0, width: 360, height: 640 });
+    expect(name.y).toBeGreaterThanOrEqual(24);
+    expect(name.y).toBeGreaterThan(0);
+    expect(actions.y + actions.height).toBeLessThanOrEqual(bar.y);
+    // The popup is on top: its action takes the tap, not the bar below.
+    expect(
+      await page.evaluate(
+        ([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid="star-card-popup"]') !== null,
+        [actions.x + actions.width / 2, actions.y + actions.height / 2],
+      ),
+    ).toBe(true);
+    await shot(app, 'star-card-popup-discovery');
+    await page.mouse.click(12, 300);
+    await popup.waitFor({ state: 'detached' });
+  });
 });
 
 describe('declining the agreements in a browser', () => {
@@ -164,7 +215,9 @@ describe('online customer service, mainland edition with WeChat installed', () =
     await expect
       .poll(() =>
         page.evaluate(
-          () => (globalThis as { __signInFakes?: { wechat: { customerServiceRequests: unknown[] } } }).__signInFakes?.wechat.customerServiceRequests,
+          () =>
+            (globalThis as { __signInFakes?: { wechat: { customerServiceRequests: unknown[] } } }).__signInFakes?.wechat
+              .customerServiceRequests,
         ),
       )
       .toEqual([{ corpId: 'ww0a1b2c3d4e5f6a7b', url: 'https://work.weixin.test/kfid/kfc0a1b2c3d4e5f6a7b' }]);
@@ -182,7 +235,10 @@ describe('pages right to left (Arabic)', () => {
   });
 
   const mirrored = (page: Page, selector: string) =>
-    page.locator(selector).first().evaluate((el) => getComputedStyle(el).transform);
+    page
+      .locator(selector)
+      .first()
+      .evaluate((el) => getComputedStyle(el).transform);
 
   it('the feed, the mine page, the settings pages and the character page', async () => {
     const { page } = app;
@@ -196,11 +252,15 @@ describe('pages right to left (Arabic)', () => {
     await top(page, 'settings-page').waitFor();
     // The back arrow and the row arrows point the reading way.
     expect(await mirrored(page, '[data-route="/settings"] [data-testid="back-button"] img')).toBe('matrix(-1, 0, 0, 1, 0, 0)');
-    expect(await mirrored(page, '[data-route="/settings"] img[data-asset="common_item_right_arrow_icon"]')).toBe('matrix(-1, 0, 0, 1, 0, 0)');
+    expect(await mirrored(page, '[data-route="/settings"] img[data-asset="common_item_right_arrow_icon"]')).toBe(
+      'matrix(-1, 0, 0, 1, 0, 0)',
+    );
     await shot(app, 'rtl-settings');
     await top(page, 'settings-row-common').click();
     await page.locator('[data-route="/common_settings"]').waitFor();
-    expect(await mirrored(page, '[data-route="/common_settings"] [data-testid="back-button"] img')).toBe('matrix(-1, 0, 0, 1, 0, 0)');
+    expect(await mirrored(page, '[data-route="/common_settings"] [data-testid="back-button"] img')).toBe(
+      'matrix(-1, 0, 0, 1, 0, 0)',
+    );
     await shot(app, 'rtl-common-settings');
     await page.goto(`${app.appUrl}?link=${encodeURIComponent('vexo://page/character?agentId=agent-lumen')}`);
     const detail = page.locator('[data-route="/character"] [data-testid="character-detail-page"]');

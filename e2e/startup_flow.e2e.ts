@@ -117,7 +117,6 @@ describe('start-up flow', () => {
     await login.waitFor();
     expect(await page.locator('[data-testid="error-page"]').count()).toBe(0);
   });
-
 });
 
 describe('a failure before any page', () => {

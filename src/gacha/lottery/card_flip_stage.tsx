@@ -22,7 +22,11 @@ export function CardFace({ skin }: { skin: Skin }) {
 export function CardBack({ skin, revealed }: { skin: Skin; revealed: boolean }) {
   return (
     <div className="card-face card-face--back" data-testid="card-face-back" data-revealed={revealed}>
-      {revealed ? <SkinCardBack skin={skin} artworkBack={false} /> : <img className="card-face__fill" src={svgAssetPath('skin_card_back_none')} alt="" />}
+      {revealed ? (
+        <SkinCardBack skin={skin} artworkBack={false} />
+      ) : (
+        <img className="card-face__fill" src={svgAssetPath('skin_card_back_none')} alt="" />
+      )}
     </div>
   );
 }

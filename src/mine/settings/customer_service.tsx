@@ -33,7 +33,9 @@ export async function openCustomerServiceChat(): Promise<void> {
   }
   const sdk = weChatSdk.get();
   const off = sdk.onResponse(() => undefined);
-  await sdk.openCustomerServiceChat(settings).catch((error: unknown) => log.warn('mine.settings', 'the customer-service chat did not open', error));
+  await sdk
+    .openCustomerServiceChat(settings)
+    .catch((error: unknown) => log.warn('mine.settings', 'the customer-service chat did not open', error));
   off();
 }
 
@@ -48,10 +50,20 @@ export function CustomerServicePopup({ close }: { close: (go?: boolean) => void 
       <Text as="div" className="mine-customer-service__message">
         {m.mine_hint_add_customer_service}
       </Text>
-      <button type="button" className="mine-customer-service__continue" data-testid="customer-service-continue" onClick={() => close(true)}>
+      <button
+        type="button"
+        className="mine-customer-service__continue"
+        data-testid="customer-service-continue"
+        onClick={() => close(true)}
+      >
         <Text>{m.action_continue}</Text>
       </button>
-      <button type="button" className="mine-customer-service__cancel" data-testid="customer-service-cancel" onClick={() => close()}>
+      <button
+        type="button"
+        className="mine-customer-service__cancel"
+        data-testid="customer-service-cancel"
+        onClick={() => close()}
+      >
         <Text>{m.action_cancel}</Text>
       </button>
     </div>

@@ -207,11 +207,7 @@ export function SettingsPage() {
               />
             )}
             {appInfo.get().isStorePackage && (
-              <SettingsTile
-                testId="settings-row-rate"
-                title={m.mine_page_item_star}
-                onTap={() => void rateApp(global)}
-              />
+              <SettingsTile testId="settings-row-rate" title={m.mine_page_item_star} onTap={() => void rateApp(global)} />
             )}
             {global && (
               <SettingsTile
