@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { currentMessages, messagesNotifier } from '@/core/l10n';
 import type { Agent } from '@/core/models/agent';
 import { InventoriesType } from '@/core/models/enums';
@@ -77,9 +77,21 @@ function GuideBubble({ kind, text, guideKey }: { kind: GuideKind; text: string; 
       clearTimeout(fade);
     };
   }, [guideKey]);
+  const box = useRef<HTMLDivElement>(null);
+  const line = useRef<HTMLSpanElement>(null);
+  // One line, scaled down to fit the bubble.
+  useLayoutEffect(() => {
+    const outer = box.current;
+    const inner = line.current;
+    if (!outer || !inner) return;
+    const room = outer.clientWidth - 16;
+    const scale = inner.scrollWidth > room ? room / inner.scrollWidth : 1;
+    inner.style.transform = scale < 1 ? `scale(${scale})` : '';
+  }, [text, done]);
   if (done) return null;
   return (
     <div
+      ref={box}
       className={`card-guide card-guide--${kind}`}
       data-testid={`card-guide-${kind}`}
       style={{
@@ -87,7 +99,9 @@ function GuideBubble({ kind, text, guideKey }: { kind: GuideKind; text: string; 
         backgroundImage: `url(${svgAssetPath(kind === 'slot' ? 'card_slot_guide_bg' : 'card_get_guide_bg')})`,
       }}
     >
-      <Text className="card-guide__text">{text}</Text>
+      <span ref={line} dir="auto" className="card-guide__text">
+        {text}
+      </span>
     </div>
   );
 }

@@ -8,7 +8,7 @@ import { inAppReview } from '@/platform/in_app_review';
 import { weChatSdk } from '@/platform/wechat_sdk';
 import '@/mine/settings/settings.css';
 
-export const CUSTOMER_SERVICE_POPUP = '/customer_service_popup';
+const CUSTOMER_SERVICE_POPUP = '/customer_service_popup';
 
 /** The customer-service account's build settings: its corporate id and its chat link ("https://…/kfid/<account id>"). */
 export function customerServiceSettings(raw = buildSettings().raw): { corpId: string; url: string } | undefined {
@@ -25,7 +25,7 @@ export function customerServiceSettings(raw = buildSettings().raw): { corpId: st
 }
 
 /** Asks WeChat to open the customer-service chat; its answer is not used. */
-export async function openCustomerServiceChat(): Promise<void> {
+async function openCustomerServiceChat(): Promise<void> {
   const settings = customerServiceSettings();
   if (!settings) {
     log.warn('mine.settings', 'the customer-service chat has no settings');
@@ -39,7 +39,7 @@ export async function openCustomerServiceChat(): Promise<void> {
   off();
 }
 
-export function CustomerServicePopup({ close }: { close: (go?: boolean) => void }) {
+function CustomerServicePopup({ close }: { close: (go?: boolean) => void }) {
   const m = currentMessages();
   return (
     <div className="mine-customer-service" data-testid="customer-service-popup">
