@@ -206,7 +206,9 @@ export function CardPackPage({ agent, onSkinsLoaded, calls = defaultCalls }: Car
     );
   };
   const blocks =
-    official.length === 0 ? [tabBlock(InventoriesType.gacha)] : [InventoriesType.gacha, InventoriesType.purchase].map(tabBlock);
+    official.length === 0
+      ? [tabBlock(InventoriesType.gacha)]
+      : [InventoriesType.gacha, InventoriesType.purchase].map(tabBlock);
 
   const openMain = async () => {
     if (tab === InventoriesType.purchase) await openCardsOnSale(agent, official);
@@ -237,12 +239,7 @@ export function CardPackPage({ agent, onSkinsLoaded, calls = defaultCalls }: Car
         <div ref={gridRef} className="card-pack__grid-holder">
           <CardSlotGrid agent={agent} kind={tab} selected={() => selectedInventory(state)} rebuild={rebuild} />
           {guide === 'slot' && (
-            <GuideBubble
-              kind="slot"
-              text={m.character_hint_card_slot_guide}
-              guideKey={guideKeyOf('slot', tab)}
-              key={generation}
-            />
+            <GuideBubble kind="slot" text={m.character_hint_card_slot_guide} guideKey={guideKeyOf('slot', tab)} key={generation} />
           )}
         </div>
         <img className="card-pack__divider" src={svgAssetPath('gacha_stall_bottom_line')} alt="" />
