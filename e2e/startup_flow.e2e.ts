@@ -117,16 +117,6 @@ describe('start-up flow', () => {
     await login.waitFor();
     expect(await page.locator('[data-testid="error-page"]').count()).toBe(0);
   });
-
-  it('disagreeing ends the app', async () => {
-    const context = await app.browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    await page.goto(app.appUrl);
-    await page.click(sel.disagree);
-    await page.locator('[data-testid="process-ended"]').waitFor({ state: 'attached' });
-    expect(await page.getAttribute('[data-testid="process-ended"]', 'data-exit-code')).toBe('0');
-    await context.close();
-  });
 });
 
 describe('a failure before any page', () => {

@@ -4,16 +4,22 @@ import { facility } from '@/platform/facility';
 export interface InAppReview {
   isAvailable(): Promise<boolean>;
   requestReview(): Promise<void>;
+  /** Opens the app's listing in the store by its listing id. */
+  openStoreListing(listingId: string): Promise<void>;
 }
 
 export class FakeInAppReview implements InAppReview {
   available = true;
   requests = 0;
+  listings: string[] = [];
   async isAvailable(): Promise<boolean> {
     return this.available;
   }
   async requestReview(): Promise<void> {
     this.requests++;
+  }
+  async openStoreListing(listingId: string): Promise<void> {
+    this.listings.push(listingId);
   }
 }
 
@@ -23,6 +29,7 @@ class WebInAppReview implements InAppReview {
     return false;
   }
   async requestReview(): Promise<void> {}
+  async openStoreListing(): Promise<void> {}
 }
 
 export const inAppReview = facility<InAppReview>(

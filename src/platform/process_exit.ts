@@ -2,11 +2,14 @@ import { facility } from '@/platform/facility';
 
 /** Leaves the process with an exit code. */
 export interface ProcessExit {
+  /** False where the platform can't close the app (a browser tab). */
+  readonly canExit: boolean;
   exit(code: number): void;
 }
 
 export class FakeProcessExit implements ProcessExit {
   codes: number[] = [];
+  canExit = true;
   exit(code: number): void {
     this.codes.push(code);
   }
@@ -17,6 +20,7 @@ export class FakeProcessExit implements ProcessExit {
  * marked with the exit code stays, as an ended app would leave the screen.
  */
 class WebProcessExit implements ProcessExit {
+  readonly canExit = false;
   exit(code: number): void {
     const root = document.getElementById('root');
     if (root) root.style.display = 'none';

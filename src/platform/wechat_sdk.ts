@@ -20,6 +20,13 @@ export interface WeChatSdk {
   isInstalled(): Promise<boolean>;
   /** Answers whether the request left; its result arrives as an authorisation response. */
   sendAuthRequest(request: WeChatAuthRequest): Promise<boolean>;
+  /** Opens the customer-service chat of a corporate account at its chat link; answers whether the request left. */
+  openCustomerServiceChat(request: WeChatCustomerServiceRequest): Promise<boolean>;
+}
+
+export interface WeChatCustomerServiceRequest {
+  corpId: string;
+  url: string;
 }
 
 /**
@@ -33,6 +40,7 @@ export class FakeWeChatSdk implements WeChatSdk {
   listenersAtRegister: number[] = [];
   installed = false;
   authRequests: WeChatAuthRequest[] = [];
+  customerServiceRequests: WeChatCustomerServiceRequest[] = [];
   async register(registration: WeChatRegistration): Promise<boolean> {
     this.listenersAtRegister.push(this.listeners.listenerCount);
     this.registrations.push(registration);
@@ -49,6 +57,10 @@ export class FakeWeChatSdk implements WeChatSdk {
   }
   async sendAuthRequest(request: WeChatAuthRequest): Promise<boolean> {
     this.authRequests.push({ ...request });
+    return true;
+  }
+  async openCustomerServiceChat(request: WeChatCustomerServiceRequest): Promise<boolean> {
+    this.customerServiceRequests.push({ ...request });
     return true;
   }
   /** Answers the last authorisation request: a code by default, with that request's state unless told otherwise. */
@@ -75,6 +87,9 @@ class WebWeChatSdk implements WeChatSdk {
     return false;
   }
   async sendAuthRequest(): Promise<boolean> {
+    return false;
+  }
+  async openCustomerServiceChat(): Promise<boolean> {
     return false;
   }
 }

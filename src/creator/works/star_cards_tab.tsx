@@ -51,7 +51,7 @@ export function StarCardAgentTile({ item, pinned, onMore }: { item: StarCardAgen
     void appNavigator
       .pushPopup(
         STAR_CARD_VIEWER_ROUTE,
-        (close) => buildPopupView('StarCardView', { skins, startIndex: index, showActions: false, fromChat: true }, close),
+        (close) => buildPopupView('StarCardView', { skins, startIndex: index, showActions: true, fromChat: true }, close),
         { barrierColor: 'transparent' },
       )
       .then(rebuild);

@@ -135,6 +135,21 @@ describe('loading the card pack', () => {
     expect(state.inventories).toBe(inventories);
   });
 
+  it.each([
+    ['the later load answers last', [0, 1]],
+    ['the earlier load answers last', [1, 0]],
+  ])('overlapping reloads keep the answer of the latest load: %s', async (_case, order) => {
+    const state = initialCardPackState();
+    const answers = [[], inventories] as unknown as (typeof inventories)[];
+    const pending: ((v: typeof inventories) => void)[] = [];
+    const calls = { loadSkins: async () => [], fetchInventories: () => new Promise<typeof inventories>((r) => pending.push(r)) };
+    const first = reloadCardInventories(agent, state, calls);
+    const second = reloadCardInventories(agent, state, calls);
+    for (const i of order) pending[i](answers[i]);
+    await Promise.all([first, second]);
+    expect(state.inventories).toBe(inventories);
+  });
+
   it('sorts on the locked flag only', () => {
     expect(compareSkinsFlaggedLast(skin('a'), skin('b'))).toBe(0);
     expect(compareSkinsFlaggedLast(skin('a', { locked: true }), skin('b'))).toBe(1);

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { currentMessages, messagesNotifier } from '@/core/l10n';
 import type { Agent } from '@/core/models/agent';
 import { InventoriesType } from '@/core/models/enums';
@@ -10,7 +10,7 @@ import { fetchAgentSkins } from '@/character/api/agent_calls';
 import { appNavigator } from '@/kit/nav/navigator';
 import { useNotifier } from '@/kit/hooks/use_notifier';
 import { svgAssetPath } from '@/kit/theme/assets';
-import { GradientButton } from '@/kit/views/gradient_button';
+import { PressImageButton } from '@/kit/views/press_image_button';
 import { NetworkImageView } from '@/kit/views/network_image';
 import { Text } from '@/kit/views/text';
 import { useVisibleFraction } from '@/kit/views/visibility';
@@ -35,6 +35,7 @@ import {
 import { fetchCardInventories } from '@/gacha/card_pack/inventory_calls';
 import '@/gacha/card_pack/card_pack.css';
 
+const BUTTON_SIZE = { width: 133.33, height: 42 };
 const STRIP_HEIGHT = 97;
 const CARD_RATIO = 0.62;
 const STRIP_GAP = 9;
@@ -76,9 +77,21 @@ function GuideBubble({ kind, text, guideKey }: { kind: GuideKind; text: string; 
       clearTimeout(fade);
     };
   }, [guideKey]);
+  const box = useRef<HTMLDivElement>(null);
+  const line = useRef<HTMLSpanElement>(null);
+  // One line, scaled down to fit the bubble.
+  useLayoutEffect(() => {
+    const outer = box.current;
+    const inner = line.current;
+    if (!outer || !inner) return;
+    const room = outer.clientWidth - 16;
+    const scale = inner.scrollWidth > room ? room / inner.scrollWidth : 1;
+    inner.style.transform = scale < 1 ? `scale(${scale})` : '';
+  }, [text, done]);
   if (done) return null;
   return (
     <div
+      ref={box}
       className={`card-guide card-guide--${kind}`}
       data-testid={`card-guide-${kind}`}
       style={{
@@ -86,7 +99,9 @@ function GuideBubble({ kind, text, guideKey }: { kind: GuideKind; text: string; 
         backgroundImage: `url(${svgAssetPath(kind === 'slot' ? 'card_slot_guide_bg' : 'card_get_guide_bg')})`,
       }}
     >
-      <Text className="card-guide__text">{text}</Text>
+      <span ref={line} dir="auto" className="card-guide__text">
+        {text}
+      </span>
     </div>
   );
 }
@@ -254,21 +269,19 @@ export function CardPackPage({ agent, onSkinsLoaded, calls = defaultCalls }: Car
         )}
         <div className="card-pack__buttons">
           <div ref={buttonRef} className="card-pack__button-holder">
-            <GradientButton
-              className="card-pack__button"
-              gradient={
-                tab === InventoriesType.purchase
-                  ? 'linear-gradient(to bottom, #ffe60f, #f7c844)'
-                  : 'linear-gradient(to right, #b06cff, #ff6fb5)'
-              }
-              borderRadius={21}
-              testId="card-pack-main"
-              onPressed={() => void openMain()}
-            >
-              <Text className="card-pack__button-text">
-                {tab === InventoriesType.purchase ? m.chat_replier_buy : m.card_gacha_action_summon}
-              </Text>
-            </GradientButton>
+            <div data-testid="card-pack-main" data-kind={tab === InventoriesType.purchase ? 'buy' : 'summon'}>
+              <PressImageButton
+                size={BUTTON_SIZE}
+                normalImage={tab === InventoriesType.purchase ? 'but_normal_small_bg_1' : 'but_normal_small_bg_3'}
+                pressedImage={tab === InventoriesType.purchase ? 'but_highlight_small_bg_1' : 'but_highlight_small_bg_3'}
+                onTap={() => void openMain()}
+                child={
+                  <Text className="card-pack__button-text">
+                    {tab === InventoriesType.purchase ? m.chat_replier_buy : m.card_gacha_action_summon}
+                  </Text>
+                }
+              />
+            </div>
             {guide === 'bottom' && (
               <GuideBubble
                 kind="bottom"
@@ -279,15 +292,17 @@ export function CardPackPage({ agent, onSkinsLoaded, calls = defaultCalls }: Car
             )}
           </div>
           {cards.length > 0 && (
-            <GradientButton
-              className="card-pack__button"
-              color="#2e2e33"
-              borderRadius={21}
-              testId="card-pack-view-all"
-              onPressed={() => void openAll()}
-            >
-              <Text className="card-pack__button-text card-pack__button-text--light">{m.card_pack_action_view_all}</Text>
-            </GradientButton>
+            <div data-testid="card-pack-view-all">
+              <PressImageButton
+                size={BUTTON_SIZE}
+                normalImage="but_normal_small_bg_2"
+                pressedImage="but_highlight_small_bg_2"
+                onTap={() => void openAll()}
+                child={
+                  <Text className="card-pack__button-text card-pack__button-text--light">{m.card_pack_action_view_all}</Text>
+                }
+              />
+            </div>
           )}
         </div>
       </div>

@@ -16,12 +16,15 @@ export interface CardPackState {
   selectedTab: InventoriesType;
   slotGuideArmed: boolean;
   bottomGuideArmed: boolean;
+  /** Counts the inventory loads; only the answer of the latest one is kept. */
+  inventoryLoads: number;
 }
 
 export const initialCardPackState = (): CardPackState => ({
   selectedTab: InventoriesType.gacha,
   slotGuideArmed: false,
   bottomGuideArmed: false,
+  inventoryLoads: 0,
 });
 
 export const selectedInventory = (s: CardPackState): CardInventory | undefined =>
@@ -66,10 +69,12 @@ export async function loadCardPack(
   rebuild();
 }
 
-/** A failed fetch leaves the inventories as they were; overlapping answers each replace them. */
+/** A failed fetch leaves the inventories as they were; the answer of a load that a later one overtook is dropped. */
 export async function reloadCardInventories(agent: Agent, state: CardPackState, calls: CardPackCalls): Promise<void> {
+  const load = ++state.inventoryLoads;
   try {
-    state.inventories = await calls.fetchInventories(agent.id);
+    const answer = await calls.fetchInventories(agent.id);
+    if (load === state.inventoryLoads) state.inventories = answer;
   } catch (error) {
     log.warn('gacha.cardPack', 'the inventories failed to load', error);
   }

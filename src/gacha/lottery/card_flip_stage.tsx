@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { Skin } from '@/core/models/skin';
 import { svgAssetPath } from '@/kit/theme/assets';
 import { NetworkImageView } from '@/kit/views/network_image';
-import { Text } from '@/kit/views/text';
+import { SkinCardBack } from '@/skins/views/skin_card_views';
 import { RarityBadge } from '@/gacha/card_pack/card_tile';
 import '@/gacha/lottery/lottery.css';
 
@@ -18,20 +18,14 @@ export function CardFace({ skin }: { skin: Skin }) {
   );
 }
 
-/** The plain card back, or the revealed back with the card's name and description. */
+/** The plain card back until the reveal; then the card's own back on the plain background. */
 export function CardBack({ skin, revealed }: { skin: Skin; revealed: boolean }) {
   return (
     <div className="card-face card-face--back" data-testid="card-face-back" data-revealed={revealed}>
-      <img className="card-face__fill" src={svgAssetPath('skin_card_back_none')} alt="" />
-      {revealed && (
-        <div className="card-face__back-text">
-          <Text as="div" className="card-face__back-name">
-            {skin.name ?? ''}
-          </Text>
-          <Text as="div" className="card-face__back-desc">
-            {skin.desc ?? ''}
-          </Text>
-        </div>
+      {revealed ? (
+        <SkinCardBack skin={skin} artworkBack={false} />
+      ) : (
+        <img className="card-face__fill" src={svgAssetPath('skin_card_back_none')} alt="" />
       )}
     </div>
   );

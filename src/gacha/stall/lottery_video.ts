@@ -1,4 +1,6 @@
 import { serverConfigUri } from '@/core/config/server_config';
+import { servicePort } from '@/core/net/hosts';
+import { buildSettings } from '@/platform/build_settings';
 import { CacheManager } from '@/kit/views/cache_manager';
 import { VideoPlayer } from '@/kit/views/video_player';
 
@@ -27,4 +29,36 @@ export function gachaSinglePlayUrl(): string | undefined {
   } catch {
     return undefined;
   }
+}
+
+/**
+ * The smash clip played when an own card is exiled or deleted: the build setting VITE_SMASH_CLIP_URL.
+ * On the local service the address takes the page's port, like the API hosts.
+ */
+export function smashClipUrl(settings = buildSettings()): string | undefined {
+  const raw = settings.raw.VITE_SMASH_CLIP_URL?.trim();
+  if (!raw) return undefined;
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    return undefined;
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') return undefined;
+  if (settings.apiPortFromPage) url.port = servicePort();
+  return url.href;
+}
+
+/** The smash clip's player, initialised and standing at 100 ms; none when there is no clip or it can't be read. */
+export async function loadSmashClip(url = smashClipUrl()): Promise<VideoPlayer | undefined> {
+  if (!url) return undefined;
+  const player = await openLotteryVideo(url);
+  try {
+    await player.initialize();
+  } catch {
+    player.dispose();
+    return undefined;
+  }
+  player.seekTo(0.1);
+  return player;
 }

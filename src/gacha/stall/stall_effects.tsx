@@ -12,7 +12,15 @@ export const LOTTERY_VIDEO_EFFECT = '/lottery_video_effect';
 const FADE_MS = 300;
 
 /** The draw-effect video over the stall, with "跳过"; it closes when the video ends or is skipped. */
-export function GachaIntroVideoPage({ player, close }: { player: VideoPlayer; close: () => void }) {
+export function GachaIntroVideoPage({
+  player,
+  close,
+  opacity = 1,
+}: {
+  player: VideoPlayer;
+  close: () => void;
+  opacity?: number;
+}) {
   const [shown, setShown] = useState(false);
   const closing = useRef(false);
   const closeRef = useRef<() => void>(() => undefined);
@@ -45,7 +53,11 @@ export function GachaIntroVideoPage({ player, close }: { player: VideoPlayer; cl
   // A screen taller than 9:16 is filled in height, the sides cut off; others show the video whole.
   const scale = Math.max(screen.height / (screen.width / 0.5625), 1);
   return (
-    <div className={`gacha-intro ${shown ? 'is-in' : ''}`} data-testid="gacha-intro-video">
+    <div
+      className={`gacha-intro ${shown ? 'is-in' : ''}`}
+      data-testid="gacha-intro-video"
+      style={shown ? { opacity } : undefined}
+    >
       <div className="gacha-intro__frame" style={{ transform: `scale(${scale})` }}>
         <VideoSurface player={player} fit="cover" />
       </div>
@@ -61,6 +73,16 @@ export function openGachaIntroVideo(player: VideoPlayer): Promise<unknown> {
   return appNavigator.pushPopup(LOTTERY_VIDEO_EFFECT, (close) => <GachaIntroVideoPage player={player} close={() => close()} />, {
     barrierColor: 'transparent',
   });
+}
+
+/** The smash clip over the star card popup, at 90 %; completes when it has closed. */
+export function openSmashEffect(player: VideoPlayer): Promise<unknown> {
+  void player.play();
+  return appNavigator.pushPopup(
+    LOTTERY_VIDEO_EFFECT,
+    (close) => <GachaIntroVideoPage player={player} close={() => close()} opacity={0.9} />,
+    { barrierColor: 'transparent', barrierDismissible: false },
+  );
 }
 
 const FAN = [

@@ -8,6 +8,7 @@ import { Text } from '@/kit/views/text';
 import { showToast } from '@/kit/views/toast';
 import { clipboard } from '@/platform/clipboard';
 import { configLink } from '@/mine/settings/outside_links';
+import { joinLabel } from '@/mine/settings/join_words';
 import { settingsShell } from '@/mine/settings/settings_seams';
 import { useCurrentUser } from '@/mine/settings/use_current_user';
 import { svgIcon } from '@/mine/settings/svg_icon';
@@ -106,23 +107,25 @@ export function MineHeader() {
         />
         <div className="mine-header__who">
           <Text as="div" data-testid="mine-name" className="mine-header__name">
-            {visitor ? m.mine_hint_visitor : ''}
-            {user.name ?? user.code}
+            {joinLabel(visitor ? m.mine_hint_visitor : '', user.name || user.code)}
           </Text>
           <div className="mine-header__id">
-            <Text>{m.app_name_id}</Text>
-            <button
-              type="button"
-              data-testid="mine-copy-id"
-              className="mine-header__inline"
-              onClick={(e) => {
-                e.stopPropagation();
-                copyCode(user.code);
-              }}
-            >
-              <span dir="ltr">{user.code}</span>
-              {svgIcon('mine_copy_id_icon', 13.33, 13.33)}
-            </button>
+            {/* One run in the direction of its own text: a Latin label with the code reads left to right on every page. */}
+            <span dir="auto" className="mine-header__id-run">
+              <Text>{m.app_name_id}</Text>
+              <button
+                type="button"
+                data-testid="mine-copy-id"
+                className="mine-header__inline"
+                onClick={(e) => {
+                  e.stopPropagation();
+                  copyCode(user.code);
+                }}
+              >
+                <span dir="ltr">{user.code}</span>
+                {svgIcon('mine_copy_id_icon', 13.33, 13.33)}
+              </button>
+            </span>
           </div>
           <div className="mine-header__heat">
             <button

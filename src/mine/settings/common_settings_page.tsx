@@ -18,6 +18,7 @@ import { settingsShell } from '@/mine/settings/settings_seams';
 import { SettingsPanel, SettingsSwitch, SettingsTile } from '@/mine/settings/settings_tile';
 import { useCurrentUser } from '@/mine/settings/use_current_user';
 import { versionLabel } from '@/mine/settings/version_label';
+import { joinLabel } from '@/mine/settings/join_words';
 import '@/mine/settings/settings.css';
 
 export const isRecommendOn = (): boolean => prefsGetBool(PrefKeys.keyIsOpenRecommend) ?? true;
@@ -105,7 +106,11 @@ export function CommonSettingsPage() {
             />
           </SettingsPanel>
           <SettingsPanel>
-            <SettingsTile testId="common-row-about" title={`${m.mine_page_item_about}${m.app_name}`} onTap={go('/about_us')} />
+            <SettingsTile
+              testId="common-row-about"
+              title={joinLabel(m.mine_page_item_about, m.app_name)}
+              onTap={go('/about_us')}
+            />
             <ShakeOnSignal signal={shake}>
               <SettingsTile
                 testId="common-row-upgrade"

@@ -1,12 +1,6 @@
-import { CoreApiClient, RewardsApiClient } from '@/core/net/api_clients';
+import { CoreApiClient } from '@/core/net/api_clients';
 import { MapReader } from '@/core/models/json_read';
 import { currentUser, saveUser, USER_COUNTERS } from '@/core/session';
-
-/** Today's referral rewards; the settings page shows a dot from 1 on. */
-export async function fetchTodayInviterRewards(): Promise<number> {
-  const res = await new RewardsApiClient().get('/api/invite/inviter/summary');
-  return MapReader.of(res.data, 'InviterSummary').intOr('today_rewards', 0);
-}
 
 /** GET /api/v1/users/me/info: the counters of the signed-in user, copied into the record and saved. */
 export async function refreshUserStats(): Promise<void> {

@@ -13,9 +13,11 @@ import { GradientButton } from '@/kit/views/gradient_button';
 import { PageScaffold } from '@/kit/views/page_scaffold';
 import { Text } from '@/kit/views/text';
 import { currentLocale, countryOf, languageOf } from '@/kit/locale/locale';
-import { inAppReview } from '@/platform/in_app_review';
+import { weChatSdk } from '@/platform/wechat_sdk';
 import { vipName } from '@/store/membership/vip_name';
-import { fetchTodayInviterRewards } from '@/mine/settings/mine_calls';
+import { fetchInviterSummary } from '@/gacha/invite/invite_calls';
+import { rateApp, showCustomerServicePopup } from '@/mine/settings/customer_service';
+import { useCurrentUser } from '@/mine/settings/use_current_user';
 import { settingsShell } from '@/mine/settings/settings_seams';
 import { configLink, openMail, openOutside } from '@/mine/settings/outside_links';
 import { SettingsPanel, SettingsTile } from '@/mine/settings/settings_tile';
@@ -87,16 +89,18 @@ export async function signOut(): Promise<void> {
 function ReferralRow() {
   const m = currentMessages();
   const [dot, setDot] = useState(false);
+  const user = useCurrentUser();
+  // Asked again whenever the page builds anew for another user record; pending or failed shows no dot.
   useEffect(() => {
     let live = true;
-    fetchTodayInviterRewards().then(
-      (today) => live && setDot(today >= 1),
-      () => undefined,
+    fetchInviterSummary().then(
+      (summary) => live && setDot(summary.today_rewards >= 1),
+      () => live && setDot(false),
     );
     return () => {
       live = false;
     };
-  }, []);
+  }, [user]);
   return (
     <SettingsTile
       testId="settings-row-referral"
@@ -112,7 +116,20 @@ export function SettingsPage() {
   useNotifier(messagesNotifier);
   const m = currentMessages();
   const activeModel = useNotifier(llmModelStore.activeModel);
-  const [weChatInstalled] = useState(false);
+  const [weChatInstalled, setWeChatInstalled] = useState(false);
+  useEffect(() => {
+    let live = true;
+    weChatSdk
+      .get()
+      .isInstalled()
+      .then(
+        (installed) => live && setWeChatInstalled(installed),
+        () => undefined,
+      );
+    return () => {
+      live = false;
+    };
+  }, []);
   const user = currentUser();
   const name = vipName();
   const vipSubtitle = user && isVipActive(user) ? `${m.vip_expire_to(name)}：${formatExpireDate(user.vip.expire)}` : undefined;
@@ -183,20 +200,14 @@ export function SettingsPage() {
             )}
             {inviterEnabled() && <ReferralRow />}
             {!global && weChatInstalled && (
-              <SettingsTile testId="settings-row-customer-service" title={m.mine_page_item_add_customer_service} />
+              <SettingsTile
+                testId="settings-row-customer-service"
+                title={m.mine_page_item_add_customer_service}
+                onTap={() => void showCustomerServicePopup()}
+              />
             )}
             {appInfo.get().isStorePackage && (
-              <SettingsTile
-                testId="settings-row-rate"
-                title={m.mine_page_item_star}
-                onTap={() =>
-                  void inAppReview
-                    .get()
-                    .isAvailable()
-                    .then((ok) => (ok ? inAppReview.get().requestReview() : undefined))
-                    .catch(() => undefined)
-                }
-              />
+              <SettingsTile testId="settings-row-rate" title={m.mine_page_item_star} onTap={() => void rateApp(global)} />
             )}
             {global && (
               <SettingsTile

@@ -201,6 +201,10 @@ function installStarCards(): void {
   registerCharacterNeighbourViews({ SkinsSwiperPage: lazyView(async () => (await starCards()).ScriptSwiperPage) });
   configureStarCards({
     requestHomeTab,
+    loadSmashClip: async () => (await import('@/gacha/stall/lottery_video')).loadSmashClip(),
+    playSmashEffect: async (player) => {
+      await (await import('@/gacha/stall/stall_effects')).openSmashEffect(player);
+    },
     openDynamicCardPages: (character, card) => void starCards().then((m) => m.openDynamicCardPages(character, card)),
     // Exiling or deleting a card changes the fragment counter.
     refreshUserStats: async () => (await import('@/mine/settings/mine_calls')).refreshUserStats(),

@@ -289,7 +289,7 @@ export function DynamicSkinProgressPage() {
       )}
       <div className="dynamic-progress__bar">
         <button type="button" className="dynamic-progress__back" data-testid="dynamic-progress-back" onClick={() => appNavigator.pop()}>
-          <img src={`${import.meta.env.BASE_URL}assets/images/nav_back_arrow_icon.png`} alt="" />
+          <img src={`${import.meta.env.BASE_URL}assets/images/nav_back_arrow_icon.png`} alt="" className="vexo-flip-rtl" />
         </button>
         <Text className="dynamic-progress__name">{argText(task?.args, 'name') ?? ''}</Text>
       </div>

@@ -53,7 +53,7 @@ export function DynamicTemplatePreviewPage({ templates, start, onUse }: { templa
       </button>
       <div className="template-preview__bar">
         <button type="button" className="template-preview__back" onClick={() => appNavigator.pop()}>
-          <img src={`${import.meta.env.BASE_URL}assets/images/nav_back_arrow_icon.png`} alt="" />
+          <img src={`${import.meta.env.BASE_URL}assets/images/nav_back_arrow_icon.png`} alt="" className="vexo-flip-rtl" />
         </button>
         <Text className="template-preview__name">{current?.name ?? ''}</Text>
         <Text className="template-preview__position" data-testid="template-preview-position">{`${index + 1}/${templates.length}`}</Text>

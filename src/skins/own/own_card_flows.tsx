@@ -3,6 +3,7 @@ import { currentMessages } from '@/core/l10n';
 import type { Agent } from '@/core/models/agent';
 import type { Skin } from '@/core/models/skin';
 import { appNavigator } from '@/kit/nav/navigator';
+import type { VideoPlayer } from '@/kit/views/video_player';
 import { buildConfirmDialog } from '@/kit/views/confirm_dialog';
 import { svgAssetPath } from '@/kit/theme/assets';
 import { Text } from '@/kit/views/text';
@@ -23,6 +24,8 @@ export interface OwnCardsPopup {
   closePopup(): void;
   rebuild(): void;
   isShown(): boolean;
+  /** The smash clip loaded when the popup opened; none while it loads or when there is none. */
+  smashPlayer(): VideoPlayer | undefined;
 }
 
 export type OwnCardRow = 'rename' | 'dynamic' | 'editPlot' | 'remove';
@@ -146,7 +149,7 @@ export async function renameOwnSkin(popup: OwnCardsPopup, skin: Skin, text: stri
   dismissLoading();
 }
 
-interface RemoveRun {
+export interface RemoveRun {
   effectDone: (fromEffect: boolean) => void;
   fired: boolean;
   onEffectDone?: () => void;
@@ -154,10 +157,15 @@ interface RemoveRun {
   fragments: number;
 }
 
-async function showSmashEffect(run: RemoveRun): Promise<void> {
+/** Without a clip the signal stays open: the call's end decides alone. */
+export async function showSmashEffect(popup: OwnCardsPopup, run: RemoveRun): Promise<void> {
+  const player = popup.smashPlayer();
   const play = starCardSeams().playSmashEffect;
-  if (!play) return;
-  await play();
+  if (!player || !play) return;
+  await play(player);
+  // Ready for the next card.
+  player.pause();
+  player.seekTo(0.1);
   run.effectDone(true);
 }
 
@@ -207,7 +215,7 @@ export async function removeOwnSkin(popup: OwnCardsPopup, skin: Skin): Promise<v
       if (fromEffect) this.onEffectDone?.();
     },
   };
-  await Promise.all([showSmashEffect(run), fragmentizeShownSkin(popup, skin, run)]);
+  await Promise.all([showSmashEffect(popup, run), fragmentizeShownSkin(popup, skin, run)]);
   if (popup.skins.length === 0) {
     popup.closePopup();
     starCardSeams().requestHomeTab?.({ tab: 'mine', sub: 'card' });

@@ -7,6 +7,7 @@ import { currentUser, isVipActive } from '@/core/session';
 import { useNotifier } from '@/kit/hooks/use_notifier';
 import { appNavigator } from '@/kit/nav/navigator';
 import type { PopupView } from '@/kit/nav/popup_views';
+import type { VideoPlayer } from '@/kit/views/video_player';
 import { svgAssetPath } from '@/kit/theme/assets';
 import { Text } from '@/kit/views/text';
 import { dismissLoading, showLoading, showToast } from '@/kit/views/toast';
@@ -19,6 +20,7 @@ import { openWritePlotPage, showUnlockFailure, showVipExclusiveHint, withdrawPlo
 import { plotChatRoute, popupActionArea } from '@/skins/popup/popup_actions';
 import { decideApprovedEdit, decideUnlock } from '@/skins/popup/unlock_decision';
 import { openSkinActionSheet, type OwnCardsPopup } from '@/skins/own/own_card_flows';
+import { starCardSeams } from '@/skins/star_card_seams';
 import '@/kit/theme/tokens.css';
 import '@/skins/popup/star_card_view.css';
 
@@ -243,13 +245,27 @@ export const StarCardView: PopupView<'StarCardView'> = ({ skins, startIndex, sho
   const pager = useRef<HTMLDivElement>(null);
   const shown = useRef(true);
   const closed = useRef(false);
+  const smash = useRef<VideoPlayer | undefined>(undefined);
 
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    let live = true;
+    // The smash clip loads with the popup, so that an exile can play it at once.
+    starCardSeams()
+      .loadSmashClip?.()
+      .then(
+        (player) => {
+          if (live) smash.current = player;
+          else player?.dispose();
+        },
+        () => undefined,
+      );
+    return () => {
+      live = false;
       shown.current = false;
-    },
-    [],
-  );
+      smash.current?.dispose();
+      smash.current = undefined;
+    };
+  }, []);
 
   useLayoutEffect(() => {
     const el = pager.current;
@@ -293,6 +309,7 @@ export const StarCardView: PopupView<'StarCardView'> = ({ skins, startIndex, sho
     closePopup: () => close(),
     rebuild: () => shown.current && rebuild(),
     isShown: () => shown.current,
+    smashPlayer: () => smash.current,
   };
 
   const actions: CardActions = {

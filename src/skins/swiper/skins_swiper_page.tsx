@@ -217,7 +217,7 @@ export function SkinsSwiperPage({ skins, type, character, conversation }: SkinsS
       </div>
       <div className="skins-swiper__bar">
         <button type="button" className="skins-swiper__back" data-testid="swiper-back" onClick={() => appNavigator.pop()}>
-          <img src={`${import.meta.env.BASE_URL}assets/images/nav_back_arrow_icon.png`} alt="" />
+          <img src={`${import.meta.env.BASE_URL}assets/images/nav_back_arrow_icon.png`} alt="" className="vexo-flip-rtl" />
         </button>
         <Text as="h1" className="skins-swiper__title">
           {script ? m.skin_swiper_plot_title : m.skin_swiper_bg_title}
