@@ -662,6 +662,7 @@ const written: MessageTable = {
   sex_prefer_select_desc: 'اختر الجنس الذي يهمك لنوصي لك بشخصيات مخصصة',
   sex_prefer_title: 'الاهتمامات',
   share_hint_no_intro: 'لا توجد نبذة بعد',
+  share_hint_qr_too_long: 'الرابط طويل جدًا لإنشاء رمز QR',
   share_item_me: 'أنا',
   share_item_to: 'مشاركة إلى',
   share_item_to_moments: 'اللحظات',

@@ -26,19 +26,19 @@ const apply = (catalogue: MessageCatalogue, key: string) => {
 
 // Keys each catalogue holds: the whole set, or the keys its language's copy gives.
 const keyCounts: Readonly<Record<string, number>> = {
-  zh_CN: 1014,
-  zh_HK: 1013,
-  en: 1012,
-  ko: 1012,
-  ja: 1013,
-  hi: 1012,
-  fr: 1012,
-  de: 1012,
-  it: 1012,
-  ru: 895,
-  pl: 895,
-  ar: 895,
-  fil: 895,
+  zh_CN: 1015,
+  zh_HK: 1014,
+  en: 1013,
+  ko: 1013,
+  ja: 1014,
+  hi: 1013,
+  fr: 1013,
+  de: 1013,
+  it: 1013,
+  ru: 896,
+  pl: 896,
+  ar: 896,
+  fil: 896,
 };
 
 describe('catalogues', () => {

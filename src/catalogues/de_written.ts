@@ -634,6 +634,7 @@ export const written: MessageTable = {
   sex_prefer_item_male: 'Männliche Charaktere',
   sex_prefer_select_desc: 'Wählen Sie das Geschlecht, das Sie interessiert, um personalisierte Charaktere empfohlen zu bekommen',
   sex_prefer_title: 'Interessen',
+  share_hint_qr_too_long: 'Der Link ist zu lang für einen QR-Code',
   share_item_to: 'Teilen mit',
   share_item_to_save: 'Lokal speichern',
   share_item_to_system: 'Weitere Optionen',

@@ -44,7 +44,7 @@ describe('English catalogue: keys', () => {
     expect(absentKeys).toEqual(lacking);
     const keys = [...table.keys()];
     expect(keys).toEqual(messageKeys.filter((key) => !lacking.includes(key)));
-    expect(keys).toHaveLength(1012);
+    expect(keys).toHaveLength(1013);
     expect(keys[0]).toBe('about_page_item_customer_service');
     expect(keys[487]).toBe('end_restarting');
     expect(keys[488]).toBe('error_abnormal_shutdown');
@@ -58,14 +58,14 @@ describe('English catalogue: keys', () => {
     ]);
   });
 
-  it('has 937 fixed texts and 75 functions taking as many arguments as their getters pass', () => {
+  it('has 938 fixed texts and 75 functions taking as many arguments as their getters pass', () => {
     const kinds = { fixed: 0, one: 0, two: 0 };
     for (const key of table.keys()) {
       const parameters = messageParameters[key]?.length ?? 0;
       expect(typeof table.get(key), key).toBe(parameters === 0 ? 'string' : 'function');
       kinds[(['fixed', 'one', 'two'] as const)[parameters]]++;
     }
-    expect(kinds).toEqual({ fixed: 937, one: 72, two: 3 });
+    expect(kinds).toEqual({ fixed: 938, one: 72, two: 3 });
   });
 });
 

@@ -739,6 +739,7 @@ const written: MessageTable = {
   sex_prefer_select_desc: "Choose the gender you are interested in, and we'll recommend characters for you",
   sex_prefer_title: 'Your Interests',
   share_hint_no_intro: 'No introduction yet',
+  share_hint_qr_too_long: 'The link is too long for a QR code',
   share_hint_scan_qr: 'Scan the QR code\nto download and get a gift',
   share_item_me: 'Me',
   share_item_to: 'Share to',

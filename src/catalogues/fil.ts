@@ -637,6 +637,7 @@ const written: MessageTable = {
   sex_prefer_select_desc: 'Piliin ang kasariang interesado ka para makapagrekomenda kami ng karakter',
   sex_prefer_title: 'Interes',
   share_hint_no_intro: 'Wala pang paglalarawan',
+  share_hint_qr_too_long: 'Masyadong mahaba ang link para sa QR code',
   share_item_me: 'Ako',
   share_item_to: 'Ibahagi sa',
   share_item_to_moments: 'Moments',

@@ -634,6 +634,7 @@ export const written: MessageTable = {
   sex_prefer_item_male: 'Personnages masculins',
   sex_prefer_select_desc: 'Choisissez le genre qui vous intéresse pour des personnages recommandés sur mesure',
   sex_prefer_title: 'Préférences',
+  share_hint_qr_too_long: 'Le lien est trop long pour un code QR',
   share_item_to: 'Partager sur',
   share_item_to_save: "Enregistrer sur l'appareil",
   share_item_to_system: "Plus d'options",

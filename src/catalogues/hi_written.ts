@@ -732,6 +732,7 @@ export const written: MessageTable = {
   sex_prefer_select_desc: 'अपनी रुचि का लिंग चुनें, हम आपके लिए पात्र सुझाएँगे',
   sex_prefer_title: 'रुचि वरीयता',
   share_hint_no_intro: 'कोई परिचय नहीं',
+  share_hint_qr_too_long: 'लिंक बहुत लंबा है, QR कोड नहीं बन सकता',
   share_hint_scan_qr: 'QR कोड स्कैन करें\nडाउनलोड करके उपहार पाएँ',
   share_item_me: 'मैं',
   share_item_to: 'इस पर शेयर करें',

@@ -634,6 +634,7 @@ export const written: MessageTable = {
   sex_prefer_item_male: 'Personaggi maschili',
   sex_prefer_select_desc: 'Scegli il genere che ti interessa per ricevere personaggi consigliati su misura',
   sex_prefer_title: 'Preferenze',
+  share_hint_qr_too_long: 'Il link è troppo lungo per un codice QR',
   share_item_to: 'Condividi su',
   share_item_to_save: 'Salva sul dispositivo',
   share_item_to_system: 'Altre opzioni',

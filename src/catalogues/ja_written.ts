@@ -737,6 +737,7 @@ export const written: MessageTable = {
   sex_prefer_select_desc: '興味のある性別を選ぶと、あなたに合ったキャラクターをおすすめします',
   sex_prefer_title: '興味・好み',
   share_hint_no_intro: '紹介文はありません',
+  share_hint_qr_too_long: 'リンクが長すぎてQRコードを作成できません',
   share_hint_scan_qr: 'QRコードを読み取って\nダウンロードでプレゼントをゲット',
   share_item_me: '自分',
   share_item_to: 'シェア先',

@@ -728,6 +728,7 @@ export const written: MessageTable = {
   sex_prefer_select_desc: '관심 있는 성별을 선택하면 맞춤 캐릭터를 추천해 드립니다',
   sex_prefer_title: '관심 설정',
   share_hint_no_intro: '소개가 없습니다',
+  share_hint_qr_too_long: '링크가 너무 길어 QR 코드를 만들 수 없습니다',
   share_hint_scan_qr: 'QR 코드를 스캔하여\n다운로드하고 선물을 받으세요',
   share_item_me: '나',
   share_item_to: '공유 대상',

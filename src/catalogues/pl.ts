@@ -668,6 +668,7 @@ const written: MessageTable = {
   sex_prefer_select_desc: 'Wybierz, kto Cię interesuje, a dobierzemy dla Ciebie postacie',
   sex_prefer_title: 'Preferencje',
   share_hint_no_intro: 'Brak opisu',
+  share_hint_qr_too_long: 'Link jest za długi na kod QR',
   share_item_me: 'Ja',
   share_item_to: 'Udostępnij w',
   share_item_to_moments: 'Momenty',

@@ -664,6 +664,7 @@ const written: MessageTable = {
   sex_prefer_select_desc: 'Выберите, кто вам интересен, и мы подберём персонажей',
   sex_prefer_title: 'Предпочтения',
   share_hint_no_intro: 'Описания пока нет',
+  share_hint_qr_too_long: 'Ссылка слишком длинная для QR-кода',
   share_item_me: 'Я',
   share_item_to: 'Поделиться в',
   share_item_to_moments: 'Моменты',

@@ -856,6 +856,7 @@ const converted: MessageTable = {
   sex_prefer_select_desc: '選擇您感興趣的性別，為您推薦個性化角色',
   sex_prefer_title: '興趣偏好',
   share_hint_no_intro: '暫無簡介',
+  share_hint_qr_too_long: '連結太長，無法生成二維碼',
   share_item_me: '我',
   share_item_to: '分享到',
   share_item_to_moments: '朋友圈',

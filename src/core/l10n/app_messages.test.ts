@@ -4,10 +4,10 @@ import { fixedTexts, templates } from '@/core/l10n/default_texts';
 import { messageKeys, messageParameters } from '@/core/l10n/message_keys';
 
 describe('AppMessages', () => {
-  it('holds the 1014 keys in code-unit order, 75 of them with arguments (three with two)', () => {
-    expect(messageKeys).toHaveLength(1014);
+  it('holds the 1015 keys in code-unit order, 75 of them with arguments (three with two)', () => {
+    expect(messageKeys).toHaveLength(1015);
     expect([...messageKeys].sort()).toEqual(messageKeys);
-    expect(new Set(messageKeys).size).toBe(1014);
+    expect(new Set(messageKeys).size).toBe(1015);
     const withArguments = Object.keys(messageParameters);
     expect(withArguments).toHaveLength(75);
     expect(withArguments.filter((key) => !messageKeys.includes(key))).toEqual([]);

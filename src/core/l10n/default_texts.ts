@@ -770,6 +770,7 @@ export const fixedTexts = {
   sex_prefer_select_desc: '选择您感兴趣的性别，为您推荐个性化角色',
   sex_prefer_title: '兴趣偏好',
   share_hint_no_intro: '暂无简介',
+  share_hint_qr_too_long: '链接太长，无法生成二维码',
   share_hint_scan_qr: '扫描二维码\n去下载领好礼吧',
   share_item_me: '我',
   share_item_to: '分享到',

@@ -803,6 +803,7 @@ export const messageKeys: readonly string[] = [
   'sex_prefer_select_desc',
   'sex_prefer_title',
   'share_hint_no_intro',
+  'share_hint_qr_too_long',
   'share_hint_scan_qr',
   'share_item_me',
   'share_item_to',

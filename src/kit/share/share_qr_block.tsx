@@ -67,7 +67,7 @@ export function ShareQrBlock({ link }: { name: string; link: string }) {
         <Text className="share-qr-block__hint">{m.share_hint_scan_qr}</Text>
       </div>
       <div className="share-qr-block__code" data-testid="share-qr-code" data-link={text} aria-label={text}>
-        <QrCode text={text} missingText={m.upgrade_error_no_download_link} />
+        <QrCode text={text} missingText={m.share_hint_qr_too_long} />
       </div>
     </div>
   );
