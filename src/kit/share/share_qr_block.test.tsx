@@ -30,13 +30,13 @@ describe('the poster QR code', () => {
     ['a long run of wide characters', `https://vexo.test/?x=${'中'.repeat(3000)}`],
   ])('%s shows the message in place of the code, without throwing', (_name, text) => {
     expect(qrPath(text)).toBeUndefined();
-    render(<QrCode text={text} missingText="未找到下载链接" />);
-    expect(screen.getByTestId('share-qr-missing').textContent).toBe('未找到下载链接');
+    render(<QrCode text={text} missingText="链接太长，无法生成二维码" />);
+    expect(screen.getByTestId('share-qr-missing').textContent).toBe('链接太长，无法生成二维码');
     expect(document.querySelector('svg')).toBeNull();
   });
 
   it('a link that fits is drawn as a code', () => {
-    render(<QrCode text="https://vexo.test/?referrer=1" missingText="未找到下载链接" />);
+    render(<QrCode text="https://vexo.test/?referrer=1" missingText="链接太长，无法生成二维码" />);
     expect(document.querySelector('svg path')).not.toBeNull();
     expect(screen.queryByTestId('share-qr-missing')).toBeNull();
   });
