@@ -42,9 +42,12 @@ export function RecommendFeedItem({ agent, link, index }: { agent: Agent; link: 
   const dragging = useNotifier(link.drag);
   const autoplay = useNotifier(card.autoplay);
 
+  // Becoming current stops whatever voice plays; being current from the start stops nothing.
+  const wasCurrent = useRef(current);
   useEffect(() => {
     card.setCurrent(current);
-    if (current) feedVoice().stopChatVoice();
+    if (current && !wasCurrent.current) feedVoice().stopChatVoice();
+    wasCurrent.current = current;
   }, [card, current]);
 
   useEffect(() => {

@@ -5,6 +5,7 @@ import { usePullGesture } from '@/kit/lists/pull_to_refresh';
 import { LoadStatusView } from '@/kit/views/load_status_view';
 import { RefreshHeader } from '@/kit/views/refresh_header';
 import type { Promotion } from '@/discovery/store_tab/promotion';
+import { VoiceSlotsProvider } from '@/chat/controls/voice/voice_slots';
 import { RecommendFeedItem } from '@/discovery/feed/recommend_feed_item';
 import { REFRESH_THRESHOLD, RecommendPagerController, builtRange } from '@/discovery/feed/recommend_pager_controller';
 import '@/discovery/feed/feed.css';
@@ -53,31 +54,38 @@ export function RecommendPager({ promotion }: { promotion: Promotion }) {
   }
   const headerVisible = pull > 0 || header !== 'idle';
   return (
-    <div className="feed-pager" data-testid="recommend-pager" data-count={items.length} data-current={current}>
-      <div
-        ref={scroller}
-        className="feed-pager__scroller"
-        data-testid="feed-scroller"
-        onScroll={() => pager.onScroll()}
-        onPointerDown={() => pager.dragStarted()}
-        onPointerUp={() => pager.dragEnded()}
-        onPointerCancel={() => pager.dragEnded()}
-      >
-        <div className="feed-pager__content" style={{ height: items.length * height, transform: `translateY(${pull}px)` }}>
-          {cards}
+    <VoiceSlotsProvider>
+      <div className="feed-pager" data-testid="recommend-pager" data-count={items.length} data-current={current}>
+        <div
+          ref={scroller}
+          className="feed-pager__scroller"
+          data-testid="feed-scroller"
+          onScroll={() => pager.onScroll()}
+          // Touches, not pointers: a pointer is cancelled once the browser takes the pan over.
+          onTouchStart={(e) => pager.dragStarted(e.touches[0].clientY)}
+          onTouchMove={(e) => pager.dragMoved(e.touches[0].clientY)}
+          onTouchEnd={() => pager.dragEnded()}
+          onTouchCancel={() => pager.dragEnded()}
+          onPointerDown={(e) => e.pointerType === 'mouse' && pager.dragStarted(e.clientY)}
+          onPointerMove={(e) => e.pointerType === 'mouse' && pager.dragMoved(e.clientY)}
+          onPointerUp={(e) => e.pointerType === 'mouse' && pager.dragEnded()}
+        >
+          <div className="feed-pager__content" style={{ height: items.length * height, transform: `translateY(${pull}px)` }}>
+            {cards}
+          </div>
         </div>
+        {status === LoadingStatus.error ? (
+          <div className="feed-pager__error">
+            <LoadStatusView status={status} retry={() => void list.loadFirst()} builder={() => null} />
+          </div>
+        ) : null}
+        <div className="feed-pager__band" />
+        {headerVisible ? (
+          <div className="feed-pager__refresh" style={{ opacity: header === 'idle' ? Math.min(1, pull / REFRESH_THRESHOLD) : 1 }}>
+            <RefreshHeader status={header === 'idle' && pull >= REFRESH_THRESHOLD ? 'canRefresh' : header} />
+          </div>
+        ) : null}
       </div>
-      {status === LoadingStatus.error ? (
-        <div className="feed-pager__error">
-          <LoadStatusView status={status} retry={() => void list.loadFirst()} builder={() => null} />
-        </div>
-      ) : null}
-      <div className="feed-pager__band" />
-      {headerVisible ? (
-        <div className="feed-pager__refresh" style={{ opacity: header === 'idle' ? Math.min(1, pull / REFRESH_THRESHOLD) : 1 }}>
-          <RefreshHeader status={header === 'idle' && pull >= REFRESH_THRESHOLD ? 'canRefresh' : header} />
-        </div>
-      ) : null}
-    </div>
+    </VoiceSlotsProvider>
   );
 }

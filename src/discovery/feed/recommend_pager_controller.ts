@@ -60,12 +60,16 @@ export class RecommendPagerController {
     if (this.list.header.value === 'idle') void this.list.refresh();
   }
 
-  dragStarted(): void {
-    this.link.drag.value = { dragging: true, page: this.link.currentPage.value };
+  dragStarted(y: number): void {
+    this.link.startTracking(y);
+  }
+
+  dragMoved(y: number): void {
+    this.link.pointerMoved(y, this.page());
   }
 
   dragEnded(): void {
-    this.link.drag.value = { dragging: false };
+    this.link.pointerLifted();
   }
 
   dispose(): void {

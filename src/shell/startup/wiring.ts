@@ -29,6 +29,7 @@ import { main, type StartupSteps } from '@/shell/startup/startup';
 import { installMinePages } from '@/shell/startup/mine_wiring';
 import { registerCharacterNeighbourViews } from '@/character/pages/neighbour_views';
 import { installCreatorPages } from '@/shell/startup/creator_wiring';
+import { installFeedWiring } from '@/shell/startup/feed_wiring';
 import { configureStarCards } from '@/skins/star_card_seams';
 
 function startStoreBilling(): void {
@@ -137,6 +138,7 @@ function installShell(root: Root): void {
   registerRoutePage('PromotionPage', LazyPromotionPage);
   registerHomeTabPage('CharacterStorePage', LazyCharacterStorePage);
   registerHomeTabPage('RecommendFeedPage', LazyRecommendFeedPage);
+  installFeedWiring();
   currentTabNotifier.subscribe((tab) => notifyHomeTabChanged(tab === AppTabMenuActionType.character));
   installStore();
   installCreatorCommunityPages();
@@ -164,8 +166,14 @@ function installShell(root: Root): void {
   });
   // The discovery tab and search load as their own chunks.
   const discovery = () => import('@/discovery/discover/discovery_page');
-  registerHomeTabPage('DiscoveryPageChinese', lazyView(async () => (await discovery()).DiscoveryPage));
-  registerHomeTabPage('DiscoveryPage', lazyView(async () => (await discovery()).VPromoPage));
+  registerHomeTabPage(
+    'DiscoveryPageChinese',
+    lazyView(async () => (await discovery()).DiscoveryPage),
+  );
+  registerHomeTabPage(
+    'DiscoveryPage',
+    lazyView(async () => (await discovery()).VPromoPage),
+  );
   registerLazyRoutePage('SearchPage', async () => (await import('@/discovery/search/search_pages')).SearchPage);
 }
 
@@ -178,7 +186,10 @@ function installMembershipPages(): void {
     );
     return m.VipAreaPage;
   });
-  registerLazyRoutePage('MainlandVipAreaPage', async () => (await import('@/store/vip_area/mainland_vip_area_page')).MainlandVipAreaPage);
+  registerLazyRoutePage(
+    'MainlandVipAreaPage',
+    async () => (await import('@/store/vip_area/mainland_vip_area_page')).MainlandVipAreaPage,
+  );
   registerLazyRoutePage('OrdersPage', async () => (await import('@/store/orders/orders_page')).OrdersPage);
 }
 
@@ -198,8 +209,14 @@ function installGroups(): void {
 function installStarCards(): void {
   const starCards = () => import('@/skins/star_card_pages');
   registerLazyRoutePage('SelectSkinPage', async () => (await import('@/skins/dynamic/select_skin_page')).SelectSkinPage);
-  registerPopupView('StarCardView', lazyView(async () => (await starCards()).StarCardView));
-  registerPopupView('DynamicSkinGainPopup', lazyView(async () => (await starCards()).DynamicSkinGainPopup));
+  registerPopupView(
+    'StarCardView',
+    lazyView(async () => (await starCards()).StarCardView),
+  );
+  registerPopupView(
+    'DynamicSkinGainPopup',
+    lazyView(async () => (await starCards()).DynamicSkinGainPopup),
+  );
   registerCharacterNeighbourViews({ SkinsSwiperPage: lazyView(async () => (await starCards()).ScriptSwiperPage) });
   configureStarCards({
     requestHomeTab,

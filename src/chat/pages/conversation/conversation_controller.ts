@@ -95,7 +95,7 @@ function applyReply(conversation: Conversation, event: ConversationReplyEvent): 
  */
 export class ConversationChatController {
   readonly list = new ChatListStore<ChatListItem>();
-  readonly page = new ChatPageState();
+  readonly page: ChatPageState;
   shownModel?: LlmModel;
   skins?: Skin[];
   identity!: ChatIdentityLoader;
@@ -114,7 +114,11 @@ export class ConversationChatController {
     readonly conversation: Conversation,
     private readonly services: ConversationPageServices,
     readonly initialInspired = false,
-  ) {}
+    /** Given only by the recommend feed: feed mode. */
+    onNextCharacter?: () => void,
+  ) {
+    this.page = new ChatPageState(onNextCharacter);
+  }
 
   /** Runs once when the page opens, in this order. */
   setUp(): void {
