@@ -11,7 +11,8 @@ import { Text } from '@/kit/views/text';
 import { AssetIcon } from '@/discovery/cards/asset_icon';
 import { openCharacterPage } from '@/discovery/cards/agent_card';
 import { heatIcon, shownName, smallAvatar } from '@/discovery/cards/agent_texts';
-import { splitMiniverseTags, type Drama, type Voice } from '@/discovery/discover/discovery_records';
+import type { Drama } from '@/groups/strategy/drama_records';
+import { splitMiniverseTags, type Voice } from '@/discovery/discover/discovery_records';
 import { openCreatorPage, openHelpPage, openMiniversePage, openSkinDialog } from '@/discovery/discover/discovery_links';
 import { isPreviewPlaying, type VoicePreviewPlayer } from '@/discovery/voice/voice_preview_player';
 import '@/discovery/discover/discover.css';
@@ -31,7 +32,13 @@ export function AffinityAvatarFrame({ agent }: { agent: Agent }) {
   const prime = agent.prime;
   const level = agent.attraction_def?.[0];
   return (
-    <div className="affinity-frame" data-testid="affinity-frame" data-prime={prime} role="button" onClick={() => openCharacterPage(agent)}>
+    <div
+      className="affinity-frame"
+      data-testid="affinity-frame"
+      data-prime={prime}
+      role="button"
+      onClick={() => openCharacterPage(agent)}
+    >
       <div className="affinity-frame__row">
         <AssetIcon name={prime ? 'skin_agent_avatar_arrow_left' : 'agent_silver_left_icon'} size={15.667} />
         <div className="affinity-frame__avatar">
@@ -103,7 +110,13 @@ export function ThemeItem({ miniverse }: { miniverse: Miniverse }) {
   const tags = splitMiniverseTags(miniverse.tags).slice(0, 4);
   const author = isCustomMiniverseAuthor(miniverse) ? (miniverse.author ?? '') : m.character_item_official;
   return (
-    <div className="theme-item" data-testid="theme-item" data-prime={prime} role="button" onClick={() => openMiniversePage(miniverse)}>
+    <div
+      className="theme-item"
+      data-testid="theme-item"
+      data-prime={prime}
+      role="button"
+      onClick={() => openMiniversePage(miniverse)}
+    >
       <div className="theme-item__cover">
         <NetworkImageView url={miniverse.cover ?? ''} width="100%" height="100%" fit="cover" />
         <div className="theme-item__fade" />
@@ -161,7 +174,7 @@ export function StrategyItem({ drama, onTap }: { drama: Drama; onTap: () => void
       <div className="strategy-item__column">
         <div className="strategy-item__title">
           <AssetIcon name="strategy_item_left_arrow" size={15.333} />
-          <Text className="strategy-item__name">{drama.name ?? ''}</Text>
+          <Text className="strategy-item__name">{drama.name}</Text>
           <AssetIcon name="strategy_item_right_arrow" size={15.333} />
         </div>
         <Text as="div" className="strategy-item__summary">
@@ -250,7 +263,13 @@ export function SkinTile({ skin, onTap }: { skin: Skin; onTap: () => void }) {
 /** A creator row; a tap opens the creator's page. */
 export function CreatorRow({ creator }: { creator: CreatorProfile }) {
   return (
-    <div className="creator-row" data-testid="creator-row" data-creator={creator.code} role="button" onClick={() => openCreatorPage(creator.code)}>
+    <div
+      className="creator-row"
+      data-testid="creator-row"
+      data-creator={creator.code}
+      role="button"
+      onClick={() => openCreatorPage(creator.code)}
+    >
       <Avatar url={creator.avatar} size={48} />
       <div className="creator-row__texts">
         <Text as="div" className="creator-row__name">
@@ -269,7 +288,17 @@ export function VoiceRow({ voice, player }: { voice: Voice; player: () => VoiceP
   const m = currentMessages();
   const line = voice.source === 'official' ? m.character_item_official : `@${voice.author ?? voice.creator ?? ''}`;
   return (
-    <div className="voice-row" data-testid="voice-row" data-voice={voice.id} role="button" onClick={() => void player().playVoicePreview(voice).catch(() => undefined)}>
+    <div
+      className="voice-row"
+      data-testid="voice-row"
+      data-voice={voice.id}
+      role="button"
+      onClick={() =>
+        void player()
+          .playVoicePreview(voice)
+          .catch(() => undefined)
+      }
+    >
       <VoicePlayingMark voice={voice} player={player} />
       <div className="voice-row__texts">
         <Text as="div" className="voice-row__name">
@@ -286,7 +315,9 @@ export function VoiceRow({ voice, player }: { voice: Voice; player: () => VoiceP
 function VoicePlayingMark({ voice, player }: { voice: Voice; player: () => VoicePreviewPlayer }) {
   const state = useNotifier(player().state);
   const playing = isPreviewPlaying(state, voice.id);
-  return <div className={`voice-row__mark ${playing ? 'voice-row__mark--on' : ''}`} data-testid="voice-mark" data-playing={playing} />;
+  return (
+    <div className={`voice-row__mark ${playing ? 'voice-row__mark--on' : ''}`} data-testid="voice-mark" data-playing={playing} />
+  );
 }
 
 /** A voice row while voices load. */
