@@ -28,14 +28,7 @@ describe.each([
     await app.page.locator('[data-testid="conversation-page"]').waitFor();
     // The mainland home may offer its teen-mode introduction over the chat.
     const intro = app.page.locator('[data-testid="teen-mode-intro"]');
-    if (
-      packageName &&
-      (await intro.waitFor({ timeout: 1500 }).then(
-        () => true,
-        () => false,
-      ))
-    )
-      await closeTeenModeIntro(app.page);
+    if (packageName && (await intro.waitFor({ timeout: 1500 }).then(() => true, () => false))) await closeTeenModeIntro(app.page);
   };
 
   beforeAll(async () => {

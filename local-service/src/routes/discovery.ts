@@ -58,13 +58,7 @@ function generatedAgent(app: ServiceApp, n: number, lang: string | null): Json {
     attraction_def:
       n % 4 === 3
         ? undefined
-        : [
-            {
-              level: (n % 3) + 1,
-              name: say(lang, '初识', 'New'),
-              desc: say(lang, `第${n}位角色的初识阶段：一起去看海。`, `Getting to know No.${n}: a walk by the sea.`),
-            },
-          ],
+        : [{ level: n % 3 + 1, name: say(lang, '初识', 'New'), desc: say(lang, `第${n}位角色的初识阶段：一起去看海。`, `Getting to know No.${n}: a walk by the sea.`) }],
     total_messages: n * 97,
     total_users: n * 5,
   };
@@ -109,13 +103,7 @@ function dramas(app: ServiceApp, lang: string | null): Json[] {
     actor: { name: say(lang, '旅人', 'Traveller'), desc: say(lang, '雨夜来客', 'A guest on a rainy night') },
     background: 'bg/harbor.png',
     display_bg: picture(app, `drama-${i + 1}`),
-    summary: {
-      content: say(
-        lang,
-        '一封没有署名的信，把你带回了十年前的那个雨夜。你能找出真相吗？',
-        'An unsigned letter takes you back to a rainy night ten years ago. Can you find the truth?',
-      ),
-    },
+    summary: { content: say(lang, '一封没有署名的信，把你带回了十年前的那个雨夜。你能找出真相吗？', 'An unsigned letter takes you back to a rainy night ten years ago. Can you find the truth?') },
   }));
 }
 
@@ -129,17 +117,9 @@ function skins(app: ServiceApp, lang: string | null, plot: boolean): Json[] {
       price: 0,
       type: 'skin',
       has_plot: plot,
-      name: say(
-        lang,
-        plot ? `夏夜物语 ${i + 1}` : `星光礼服 ${i + 1}`,
-        plot ? `Summer night tale ${i + 1}` : `Starlight dress ${i + 1}`,
-      ),
+      name: say(lang, plot ? `夏夜物语 ${i + 1}` : `星光礼服 ${i + 1}`, plot ? `Summer night tale ${i + 1}` : `Starlight dress ${i + 1}`),
       url: picture(app, `skin-${plot}-${i}`),
-      desc: say(
-        lang,
-        '夏夜的庭院里，萤火虫一闪一闪。TA 说，想把这个夜晚讲给你听。',
-        'Fireflies in a summer garden. They want to tell you about this night.',
-      ),
+      desc: say(lang, '夏夜的庭院里，萤火虫一闪一闪。TA 说，想把这个夜晚讲给你听。', 'Fireflies in a summer garden. They want to tell you about this night.'),
       level: 1,
       agent: { ...copyJson(agent), avatar: picture(app, String(agent.id)) },
     };
@@ -152,21 +132,13 @@ function miniverses(app: ServiceApp, lang: string | null): Json[] {
     code: `M20${i + 1}`,
     name: say(lang, `云端小镇 ${i + 1}`, `Cloud town ${i + 1}`),
     cover: picture(app, `mv-${i}`),
-    desc: say(
-      lang,
-      '一座漂浮在云上的小镇，居民们每天都在等待新的旅人。',
-      'A town floating above the clouds, waiting for new travellers.',
-    ),
+    desc: say(lang, '一座漂浮在云上的小镇，居民们每天都在等待新的旅人。', 'A town floating above the clouds, waiting for new travellers.'),
     archived: false,
     agents_num: 3 + i,
     // The custom one has no author: its line shows "@" and then the counts.
     type: i === 1 ? 'custom' : 'official',
     tags: say(lang, '治愈，奇幻;冒险、日常,悬疑', 'Healing, Fantasy; Adventure, Daily, Mystery'),
-    thumbnails: Array.from({ length: i === 0 ? 0 : 4 }, (_, k) => ({
-      id: `t${k}`,
-      prime: i === 2 || k === 0,
-      avatar_tiny: picture(app, `thumb-${i}-${k}`),
-    })),
+    thumbnails: Array.from({ length: i === 0 ? 0 : 4 }, (_, k) => ({ id: `t${k}`, prime: i === 2 || k === 0, avatar_tiny: picture(app, `thumb-${i}-${k}`) })),
   }));
 }
 
@@ -178,10 +150,7 @@ function creators(app: ServiceApp, lang: string | null): Json[] {
     { code: 'U50001', name: '星野Studio' },
     { code: 'U60001', name: 'LunaLab' },
   ];
-  const made = Array.from({ length: 30 }, (_, i) => ({
-    code: `UC${pad(i + 1)}`,
-    name: say(lang, `创作者${pad(i + 1)}`, `Creator ${pad(i + 1)}`),
-  }));
+  const made = Array.from({ length: 30 }, (_, i) => ({ code: `UC${pad(i + 1)}`, name: say(lang, `创作者${pad(i + 1)}`, `Creator ${pad(i + 1)}`) }));
   return [...named, ...made].map((c, i) => ({
     id: c.code,
     ...c,
@@ -255,20 +224,7 @@ function tree(app: ServiceApp, lang: string | null): Json[] {
     1,
   );
   return [
-    node(
-      'd-voice',
-      'voice',
-      s('声音', 'Voices'),
-      {
-        tabs: [
-          { name: s('女声', 'Female'), type: 'female' },
-          { name: s('男声', 'Male'), type: 'male' },
-        ],
-        voice_source: 'ugc',
-      },
-      [],
-      3,
-    ),
+    node('d-voice', 'voice', s('声音', 'Voices'), { tabs: [{ name: s('女声', 'Female'), type: 'female' }, { name: s('男声', 'Male'), type: 'male' }], voice_source: 'ugc' }, [], 3),
     featured,
     node('d-affinity', 'affinity', s('角色', 'Characters'), { help_url: 'https://help.localhost/affinity' }, [], 2),
     node('d-skin-all', 'skin', s('全部星卡', 'All cards'), { pull: 'skin_all' }, [], 4),
@@ -346,9 +302,7 @@ const VPROMOS: { code: string; index?: number; zh: string; en: string; ar: strin
 ];
 
 function promoAgent(app: ServiceApp, code: string, n: number, lang: string | null): Json {
-  const name = lang?.startsWith('ar')
-    ? `نجمة ${n}`
-    : say(lang, `${code}角色${n}`, `${code[0].toUpperCase()}${code.slice(1)} star ${n}`);
+  const name = lang?.startsWith('ar') ? `نجمة ${n}` : say(lang, `${code}角色${n}`, `${code[0].toUpperCase()}${code.slice(1)} star ${n}`);
   return {
     id: `vp-${code}-${pad(n)}`,
     code: `V${pad(n)}`,

@@ -32,16 +32,7 @@ describe('discovery node records', () => {
   });
 
   it('gives each sub-tab its own copy of the root with that tab type', () => {
-    const root = readDiscoveryNode({
-      id: 'r',
-      tag: {
-        tabs: [
-          { name: 'F', type: 'female' },
-          { name: 'M', type: 'male' },
-        ],
-      },
-      items: [{ id: 'c' }],
-    });
+    const root = readDiscoveryNode({ id: 'r', tag: { tabs: [{ name: 'F', type: 'female' }, { name: 'M', type: 'male' }] }, items: [{ id: 'c' }] });
     const [a, b] = subTabCopies(root);
     expect([a.tabType, b.tabType]).toEqual(['female', 'male']);
     expect(a).not.toBe(b);
@@ -84,13 +75,7 @@ describe('variants', () => {
   });
 
   it('takes the type and tag of an infinite last child when the node itself is none', () => {
-    const node = readDiscoveryNode({
-      id: 'n',
-      items: [
-        { id: 'a', type: 'group' },
-        { id: 'i', type: 'skin', tag: { infinite: true, pull: 'skin_all' } },
-      ],
-    });
+    const node = readDiscoveryNode({ id: 'n', items: [{ id: 'a', type: 'group' }, { id: 'i', type: 'skin', tag: { infinite: true, pull: 'skin_all' } }] });
     expect(effectiveTypeAndTag(node)).toMatchObject({ type: 'skin', tag: { pull: 'skin_all' } });
     const typed = readDiscoveryNode({ id: 'n', type: 'theme', items: [{ id: 'i', type: 'skin', tag: { infinite: true } }] });
     expect(effectiveTypeAndTag(typed).type).toBe('theme');

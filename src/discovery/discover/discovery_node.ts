@@ -1,5 +1,10 @@
 import { MapReader, RecordReadError, type JsonMap } from '@/core/models/json_read';
-import { readPromotionBanner, readPromotionTab, type PromotionBanner, type PromotionTab } from '@/discovery/store_tab/promotion';
+import {
+  readPromotionBanner,
+  readPromotionTab,
+  type PromotionBanner,
+  type PromotionTab,
+} from '@/discovery/store_tab/promotion';
 
 /** What a discovery node shows. */
 export const DISCOVERY_TYPES = ['none', 'strategy', 'group', 'plot', 'skin', 'affinity', 'creator', 'theme', 'voice'] as const;

@@ -5,9 +5,7 @@ import { DiscoveryTabController } from '@/discovery/discover/discovery_tab_contr
 import { VPromoAgentPager } from '@/discovery/discover/vpromo_grid';
 
 const agents = (from: number, count: number) =>
-  Array.from({ length: count }, (_, i) =>
-    readAgent({ id: `a${from + i}`, code: 'c', name: 'n', create_at: '2025-01-01T00:00:00.000Z' }),
-  );
+  Array.from({ length: count }, (_, i) => readAgent({ id: `a${from + i}`, code: 'c', name: 'n', create_at: '2025-01-01T00:00:00.000Z' }));
 
 describe('the discovery tab list', () => {
   it('keeps only the newest of overlapping loads, sorted by index', async () => {
@@ -26,10 +24,7 @@ describe('the discovery tab list', () => {
 
   it('a failure shows the error and keeps the previous list', async () => {
     type Item = { id: string; index?: number };
-    const fetch = vi
-      .fn<() => Promise<Item[]>>()
-      .mockResolvedValueOnce([{ id: 'a' }])
-      .mockRejectedValueOnce(new Error('down'));
+    const fetch = vi.fn<() => Promise<Item[]>>().mockResolvedValueOnce([{ id: 'a' }]).mockRejectedValueOnce(new Error('down'));
     const c = new DiscoveryTabController<Item>(fetch);
     c.load();
     await vi.waitFor(() => expect(c.status.value).toBe(LoadingStatus.done));

@@ -32,13 +32,7 @@ export function AffinityAvatarFrame({ agent }: { agent: Agent }) {
   const prime = agent.prime;
   const level = agent.attraction_def?.[0];
   return (
-    <div
-      className="affinity-frame"
-      data-testid="affinity-frame"
-      data-prime={prime}
-      role="button"
-      onClick={() => openCharacterPage(agent)}
-    >
+    <div className="affinity-frame" data-testid="affinity-frame" data-prime={prime} role="button" onClick={() => openCharacterPage(agent)}>
       <div className="affinity-frame__row">
         <AssetIcon name={prime ? 'skin_agent_avatar_arrow_left' : 'agent_silver_left_icon'} size={15.667} />
         <div className="affinity-frame__avatar">
@@ -110,13 +104,7 @@ export function ThemeItem({ miniverse }: { miniverse: Miniverse }) {
   const tags = splitMiniverseTags(miniverse.tags).slice(0, 4);
   const author = isCustomMiniverseAuthor(miniverse) ? (miniverse.author ?? '') : m.character_item_official;
   return (
-    <div
-      className="theme-item"
-      data-testid="theme-item"
-      data-prime={prime}
-      role="button"
-      onClick={() => openMiniversePage(miniverse)}
-    >
+    <div className="theme-item" data-testid="theme-item" data-prime={prime} role="button" onClick={() => openMiniversePage(miniverse)}>
       <div className="theme-item__cover">
         <NetworkImageView url={miniverse.cover ?? ''} width="100%" height="100%" fit="cover" />
         <div className="theme-item__fade" />
@@ -263,13 +251,7 @@ export function SkinTile({ skin, onTap }: { skin: Skin; onTap: () => void }) {
 /** A creator row; a tap opens the creator's page. */
 export function CreatorRow({ creator }: { creator: CreatorProfile }) {
   return (
-    <div
-      className="creator-row"
-      data-testid="creator-row"
-      data-creator={creator.code}
-      role="button"
-      onClick={() => openCreatorPage(creator.code)}
-    >
+    <div className="creator-row" data-testid="creator-row" data-creator={creator.code} role="button" onClick={() => openCreatorPage(creator.code)}>
       <Avatar url={creator.avatar} size={48} />
       <div className="creator-row__texts">
         <Text as="div" className="creator-row__name">
@@ -288,17 +270,7 @@ export function VoiceRow({ voice, player }: { voice: Voice; player: () => VoiceP
   const m = currentMessages();
   const line = voice.source === 'official' ? m.character_item_official : `@${voice.author ?? voice.creator ?? ''}`;
   return (
-    <div
-      className="voice-row"
-      data-testid="voice-row"
-      data-voice={voice.id}
-      role="button"
-      onClick={() =>
-        void player()
-          .playVoicePreview(voice)
-          .catch(() => undefined)
-      }
-    >
+    <div className="voice-row" data-testid="voice-row" data-voice={voice.id} role="button" onClick={() => void player().playVoicePreview(voice).catch(() => undefined)}>
       <VoicePlayingMark voice={voice} player={player} />
       <div className="voice-row__texts">
         <Text as="div" className="voice-row__name">
@@ -315,9 +287,7 @@ export function VoiceRow({ voice, player }: { voice: Voice; player: () => VoiceP
 function VoicePlayingMark({ voice, player }: { voice: Voice; player: () => VoicePreviewPlayer }) {
   const state = useNotifier(player().state);
   const playing = isPreviewPlaying(state, voice.id);
-  return (
-    <div className={`voice-row__mark ${playing ? 'voice-row__mark--on' : ''}`} data-testid="voice-mark" data-playing={playing} />
-  );
+  return <div className={`voice-row__mark ${playing ? 'voice-row__mark--on' : ''}`} data-testid="voice-mark" data-playing={playing} />;
 }
 
 /** A voice row while voices load. */

@@ -29,12 +29,7 @@ import {
   ThemeItem,
   VoiceRow,
 } from '@/discovery/discover/item_views';
-import {
-  DiscoverySectionList,
-  loadChildSection,
-  type DiscoveryRecord,
-  type DiscoveryVariant,
-} from '@/discovery/discover/section_list';
+import { DiscoverySectionList, loadChildSection, type DiscoveryRecord, type DiscoveryVariant } from '@/discovery/discover/section_list';
 import { VoicePreviewPlayer } from '@/discovery/voice/voice_preview_player';
 import '@/discovery/discover/discover.css';
 
@@ -53,9 +48,7 @@ function nodeKey(n: DiscoveryNode): number {
 }
 
 const blocks = (count: number, className: string): ReactNode =>
-  Array.from({ length: count }, (_, i) => (
-    <div key={i} className={`skeleton disc-block ${className}`} data-testid="placeholder-block" />
-  ));
+  Array.from({ length: count }, (_, i) => <div key={i} className={`skeleton disc-block ${className}`} data-testid="placeholder-block" />);
 
 function SkinGrid({ skins, onClosed }: { skins: Skin[]; onClosed: () => void }) {
   return (
@@ -135,9 +128,7 @@ function RecordsView({
     case 'affinity':
       return (
         <div className="affinity-grid">
-          {empty
-            ? blocks(20, 'disc-block--affinity')
-            : (list as Agent[]).map((a) => <AffinityAvatarFrame key={a.id} agent={a} />)}
+          {empty ? blocks(20, 'disc-block--affinity') : (list as Agent[]).map((a) => <AffinityAvatarFrame key={a.id} agent={a} />)}
         </div>
       );
     case 'theme':
@@ -225,11 +216,7 @@ export function DiscoveryNodePage({ node, onScroll, topInset }: DiscoveryNodePag
             <div style={{ height: topInset ?? 0 }} />
             {tag?.help_url !== undefined ? (
               <div className="node-page__help">
-                <HelpIntroRow
-                  url={tag.help_url}
-                  desc={tag.help_desc}
-                  name={tag.help_name ?? `${list.node.name ?? ''}${m.help_play}`}
-                />
+                <HelpIntroRow url={tag.help_url} desc={tag.help_desc} name={tag.help_name ?? `${list.node.name ?? ''}${m.help_play}`} />
               </div>
             ) : null}
             {banners.length > 0 ? <PromotionBannerCarousel banners={banners} /> : null}
@@ -239,17 +226,8 @@ export function DiscoveryNodePage({ node, onScroll, topInset }: DiscoveryNodePag
                 <ChildSection key={nodeKey(s)} child={s} tabType={list.tabType} player={player} />
               ))}
             {list.hasMore ? (
-              <div
-                className="paged-section"
-                data-testid="paged-section"
-                data-variant={list.variant}
-                data-count={list.items.length}
-              >
-                {list.infinite ? (
-                  <Text as="div" className="paged-section__title">
-                    {list.title ?? ''}
-                  </Text>
-                ) : null}
+              <div className="paged-section" data-testid="paged-section" data-variant={list.variant} data-count={list.items.length}>
+                {list.infinite ? <Text as="div" className="paged-section__title">{list.title ?? ''}</Text> : null}
                 <div className={list.variant === 'creator' || list.variant === 'creator_all' ? '' : 'paged-section__body'}>
                   <RecordsView
                     variant={list.variant}

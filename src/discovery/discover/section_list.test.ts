@@ -43,22 +43,10 @@ describe('the discovery section list', () => {
   it('pages an infinite last child under its name; the other children are sections', async () => {
     const { calls, asked } = fakeCalls([{ has_more: true, items: groups(0, 2) }]);
     const list = new DiscoverySectionList(
-      node({
-        items: [
-          { id: 'A', type: 'strategy' },
-          { id: 'B', type: 'voice' },
-          { id: 'C', name: 'More', type: 'group', tag: { infinite: true } },
-        ],
-      }),
+      node({ items: [{ id: 'A', type: 'strategy' }, { id: 'B', type: 'voice' }, { id: 'C', name: 'More', type: 'group', tag: { infinite: true } }] }),
       calls,
     );
-    expect([list.key, list.title, list.infinite, list.sections.map((s) => s.id), list.variant]).toEqual([
-      'C',
-      'More',
-      true,
-      ['A', 'B'],
-      'group',
-    ]);
+    expect([list.key, list.title, list.infinite, list.sections.map((s) => s.id), list.variant]).toEqual(['C', 'More', true, ['A', 'B'], 'group']);
     expect(await list.loadFirstPage()).toBe(true);
     expect(asked).toEqual([['items', 'C', 0, undefined, 20]]);
   });
@@ -87,22 +75,13 @@ describe('the discovery section list', () => {
   });
 
   it('a failed or malformed page changes nothing, so the next pull repeats the same request', async () => {
-    const { calls, asked } = fakeCalls([
-      { items: groups(0, 20) },
-      new Error('down'),
-      { items: [{ id: 7 }] },
-      { items: groups(20, 1) },
-    ]);
+    const { calls, asked } = fakeCalls([{ items: groups(0, 20) }, new Error('down'), { items: [{ id: 7 }] }, { items: groups(20, 1) }]);
     const list = new DiscoverySectionList(node({ type: 'group' }), calls);
     await list.loadFirstPage();
     await expect(list.loadNextPage()).rejects.toThrow('down');
     await expect(list.loadNextPage()).rejects.toThrow();
     await list.loadNextPage();
-    expect(asked.slice(1).map((a) => a.slice(2, 4))).toEqual([
-      [20, 'g19'],
-      [20, 'g19'],
-      [20, 'g19'],
-    ]);
+    expect(asked.slice(1).map((a) => a.slice(2, 4))).toEqual([[20, 'g19'], [20, 'g19'], [20, 'g19']]);
     expect(list.items).toHaveLength(21);
   });
 
@@ -118,11 +97,7 @@ describe('the discovery section list', () => {
     ['skin_all', { type: 'skin', tag: { pull: 'skin_all' } }, ['skins', 0, false]],
     ['skin_plot', { type: 'plot', tag: { pull: 'skin_plot' } }, ['skins', 0, true]],
     ['creator_all', { type: 'creator', tag: { pull: 'creator_all' } }, ['creators', 0]],
-    [
-      'voices with the tag source and the tab type',
-      { type: 'voice', tag: { voice_source: 'ugc' } },
-      ['voices', 'ugc', 'male', 0, 20],
-    ],
+    ['voices with the tag source and the tab type', { type: 'voice', tag: { voice_source: 'ugc' } }, ['voices', 'ugc', 'male', 0, 20]],
     ['voices from the official channel by default', { type: 'voice' }, ['voices', 'official', 'male', 0, 20]],
     ['a skin node without pull pages its discovery items', { type: 'skin' }, ['items', 'n', 0, undefined, 20]],
   ])('%s', async (_, json, request) => {
@@ -137,32 +112,16 @@ describe('the discovery section list', () => {
     const list = new DiscoverySectionList(node({ type: 'creator', tag: { pull: 'creator_all' } }), calls);
     expect(await list.loadFirstPage()).toBe(true);
     expect(await list.loadNextPage()).toBe(false);
-    expect(asked).toEqual([
-      ['creators', 0],
-      ['creators', 1],
-    ]);
+    expect(asked).toEqual([['creators', 0], ['creators', 1]]);
   });
 });
 
 describe('refresh', () => {
   it('commits the new node, sections and first page together; a failed page changes nothing', async () => {
-    const infinite = {
-      items: [
-        { id: 'A', type: 'strategy' },
-        { id: 'C', name: 'More', type: 'group', tag: { infinite: true } },
-      ],
-    };
+    const infinite = { items: [{ id: 'A', type: 'strategy' }, { id: 'C', name: 'More', type: 'group', tag: { infinite: true } }] };
     const { calls } = fakeCalls(
-      [
-        { has_more: true, items: groups(0, 20) },
-        { has_more: true, items: groups(20, 20) },
-        new Error('down'),
-        { has_more: false, items: groups(100, 2) },
-      ],
-      [
-        { id: 'n', ...infinite, items: [...infinite.items.slice(0, 1), { id: 'B', type: 'voice' }, infinite.items[1]] },
-        { id: 'n', ...infinite },
-      ],
+      [{ has_more: true, items: groups(0, 20) }, { has_more: true, items: groups(20, 20) }, new Error('down'), { has_more: false, items: groups(100, 2) }],
+      [{ id: 'n', ...infinite, items: [...infinite.items.slice(0, 1), { id: 'B', type: 'voice' }, infinite.items[1]] }, { id: 'n', ...infinite }],
     );
     const list = new DiscoverySectionList(node(infinite), calls);
     await list.loadFirstPage();
@@ -183,10 +142,7 @@ describe('refresh', () => {
 
   it('resets key, title and infinite when the refreshed node has no infinite child any more', async () => {
     const { calls, asked } = fakeCalls([{ items: groups(0, 1) }, { items: groups(5, 1) }], [{ id: 'n', type: 'group' }]);
-    const list = new DiscoverySectionList(
-      node({ type: 'group', items: [{ id: 'C', name: 'More', type: 'group', tag: { infinite: true } }] }),
-      calls,
-    );
+    const list = new DiscoverySectionList(node({ type: 'group', items: [{ id: 'C', name: 'More', type: 'group', tag: { infinite: true } }] }), calls);
     await list.loadFirstPage();
     await list.reload();
     expect([list.key, list.title, list.infinite, list.hasMore]).toEqual(['n', undefined, false, true]);

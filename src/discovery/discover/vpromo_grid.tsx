@@ -42,15 +42,7 @@ export class VPromoAgentPager implements PagingModel {
 }
 
 /** One promo's paged two-column grid of characters. */
-export function VPromoAgentGrid({
-  promo,
-  onScroll,
-  topInset,
-}: {
-  promo: VPromo;
-  onScroll?: (o: number) => void;
-  topInset?: string;
-}) {
+export function VPromoAgentGrid({ promo, onScroll, topInset }: { promo: VPromo; onScroll?: (o: number) => void; topInset?: string }) {
   const [state] = useState(() => new PagedListState(new VPromoAgentPager(promo)));
   const status = useNotifier(state.status);
   useNotifier(state.version);
