@@ -199,7 +199,6 @@ function installGroups(): void {
 /** The star card popup and the swipers load as their own chunk. */
 function installStarCards(): void {
   const starCards = () => import('@/skins/star_card_pages');
-  registerLazyRoutePage('SelectSkinPage', async () => (await import('@/skins/dynamic/select_skin_page')).SelectSkinPage);
   registerPopupView('StarCardView', lazyView(async () => (await starCards()).StarCardView));
   registerPopupView('DynamicSkinGainPopup', lazyView(async () => (await starCards()).DynamicSkinGainPopup));
   registerCharacterNeighbourViews({ SkinsSwiperPage: lazyView(async () => (await starCards()).ScriptSwiperPage) });
