@@ -48,6 +48,24 @@ describe('a chat from the recommend feed (en_US)', () => {
     await page.locator(`${sel.home}[data-tab-index="0"]`).waitFor();
   });
 
+  it('the card column fades only once the finger has moved more than 5 points', async () => {
+    const { page } = app;
+    const column = page.locator(`${currentCard} [data-testid="feed-card-column"]`);
+    await column.waitFor();
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: string, y?: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 200, y, id: 1 }] });
+    await touch('touchStart', 500);
+    await touch('touchMove', 496);
+    expect(await column.getAttribute('data-faded')).toBe('false');
+    for (const y of [480, 470, 460]) await touch('touchMove', y);
+    await page.locator(`${currentCard} [data-testid="feed-card-column"][data-faded="true"]`).waitFor();
+    await touch('touchEnd');
+    await page.locator(`${currentCard} [data-testid="feed-card-column"][data-faded="false"]`).waitFor();
+    await cdp.detach();
+    await waitForCurrent(page, 4);
+  });
+
   it('the chat opens on the conversation page with the voice control; a pull past the newest message moves on', async () => {
     const { page } = app;
     await waitForCurrent(page, 4);

@@ -79,7 +79,7 @@ export function RecommendFeedItem({ agent, link, index }: { agent: Agent; link: 
         </div>
       ) : null}
       <div className="feed-card__bottom-band" />
-      <div className="feed-card__column" style={{ opacity: faded ? 0.3 : 1 }}>
+      <div className="feed-card__column" data-testid="feed-card-column" data-faded={faded} style={{ opacity: faded ? 0.3 : 1 }}>
         <div className="feed-card__spacer" />
         <div className="feed-card__tap" data-testid="feed-card-tap" onClick={() => card.openChat(false)} />
         {shown ? (
