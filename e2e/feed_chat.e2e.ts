@@ -53,7 +53,7 @@ describe('a chat from the recommend feed (en_US)', () => {
     const column = page.locator(`${currentCard} [data-testid="feed-card-column"]`);
     await column.waitFor();
     const cdp = await page.context().newCDPSession(page);
-    const touch = (type: string, y?: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 200, y, id: 1 }] });
     await touch('touchStart', 500);
     await touch('touchMove', 496);

@@ -7,12 +7,13 @@ import { RefreshHeader } from '@/kit/views/refresh_header';
 import type { Promotion } from '@/discovery/store_tab/promotion';
 import { VoiceSlotsProvider } from '@/chat/controls/voice/voice_slots';
 import { RecommendFeedItem } from '@/discovery/feed/recommend_feed_item';
+import { SlideGuide, askInterestIfUnset, liveGuideServices } from '@/discovery/feed/feed_guide_views';
 import { REFRESH_THRESHOLD, RecommendPagerController, builtRange } from '@/discovery/feed/recommend_pager_controller';
 import '@/discovery/feed/feed.css';
 
 /** The full-screen vertical pager of a promotion's characters, one card each. */
 export function RecommendPager({ promotion }: { promotion: Promotion }) {
-  const [pager] = useState(() => new RecommendPagerController(promotion));
+  const [pager] = useState(() => new RecommendPagerController(promotion, liveGuideServices));
   const { list, link } = pager;
   const status = useNotifier(list.status);
   const header = useNotifier(list.header);
@@ -21,10 +22,18 @@ export function RecommendPager({ promotion }: { promotion: Promotion }) {
   const height = useNotifier(pager.pageHeight);
   const scroller = useRef<HTMLDivElement>(null);
 
+  const slideGuide = useNotifier(pager.guides.slideGuide);
+  const interest = useNotifier(pager.interest.remembered);
+
   useEffect(() => {
-    void list.loadFirst();
-    return () => pager.dispose();
-  }, [pager, list]);
+    void pager.loadFirst();
+    // After the first frame: a user without an interest preference is asked for one.
+    const frame = requestAnimationFrame(() => void askInterestIfUnset());
+    return () => {
+      cancelAnimationFrame(frame);
+      pager.dispose();
+    };
+  }, [pager]);
 
   useLayoutEffect(() => {
     const el = scroller.current;
@@ -76,7 +85,7 @@ export function RecommendPager({ promotion }: { promotion: Promotion }) {
         </div>
         {status === LoadingStatus.error ? (
           <div className="feed-pager__error">
-            <LoadStatusView status={status} retry={() => void list.loadFirst()} builder={() => null} />
+            <LoadStatusView status={status} retry={() => void pager.loadFirst()} builder={() => null} />
           </div>
         ) : null}
         <div className="feed-pager__band" />
@@ -85,6 +94,7 @@ export function RecommendPager({ promotion }: { promotion: Promotion }) {
             <RefreshHeader status={header === 'idle' && pull >= REFRESH_THRESHOLD ? 'canRefresh' : header} />
           </div>
         ) : null}
+        {slideGuide && interest !== undefined ? <SlideGuide onSkip={() => pager.guides.skipSlideGuide()} /> : null}
       </div>
     </VoiceSlotsProvider>
   );
