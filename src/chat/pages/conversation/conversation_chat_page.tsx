@@ -11,6 +11,7 @@ import { Text } from '@/kit/views/text';
 import { svgAssetPath } from '@/kit/theme/assets';
 import type { ValueNotifier } from '@/core/base/notifier';
 import { ShareSelectionBar } from '@/chat/controls/messages/share_selection_bar';
+import { AutoSpeakGuide } from '@/chat/controls/voice/auto_speak_guide';
 import type { Conversation } from '@/chat/sessions';
 import { ChatConsole } from '@/chat/controls/console/chat_console';
 import { ConsoleInputType, collapseConsole } from '@/chat/controls/console/console_types';
@@ -92,6 +93,7 @@ export function ConversationChatPage(props: ConversationChatPageProps) {
   useSyncExternalStore(controller.list.subscribe, controller.list.getSnapshot);
   const selecting = useNotifier(page.selecting);
   const selectedCount = useNotifier(page.selectedCount);
+  const showGuide = useNotifier(controller.showAutoSpeakGuide);
   const global = isGlobalEdition();
   const forbidden = regionConfig.get().regionForbidden;
   const cover = coverOf(conversation);
@@ -189,6 +191,8 @@ export function ConversationChatPage(props: ConversationChatPageProps) {
           chineseLocale={isChineseLocale()}
         />
       }
-    />
+    >
+      {showGuide && <AutoSpeakGuide onClose={controller.closeAutoSpeakGuide} />}
+    </ChatPageFrame>
   );
 }
