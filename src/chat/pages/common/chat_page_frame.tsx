@@ -28,6 +28,8 @@ export interface ChatPageFrameProps {
   children?: ReactNode;
 }
 
+const OWN_TAPS = 'button, a, input, textarea, [role="button"]';
+
 /**
  * What a one-to-one and a group chat share: the cover behind the list, the pull to hide the chrome,
  * the bottom area with the region notice, and the top bar that turns into "cancel" while picking.
@@ -40,6 +42,8 @@ export function ChatPageFrame(props: ChatPageFrameProps) {
   const m = currentMessages();
 
   const onBodyClick = (event: MouseEvent<HTMLDivElement>) => {
+    // A tap a control inside the body answered (a voice button, a link) is that control's own.
+    if (event.target instanceof Element && event.target.closest(OWN_TAPS)) return;
     const rect = event.currentTarget.getBoundingClientRect();
     if (!page.chromeVisible.value || event.clientY - rect.top < rect.height / 2) page.toggleChatChrome();
   };
