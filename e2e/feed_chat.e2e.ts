@@ -78,16 +78,20 @@ describe('a chat from the recommend feed (en_US)', () => {
     await lastReplyDone(page);
     await chatItems(page).last().getByTestId('message-voice-control').waitFor();
 
-    const body = await page.getByTestId('conversation-body').boundingBox();
-    const x = body!.x + body!.width / 2;
-    await page.mouse.move(x, 520);
-    await page.mouse.down();
-    await page.mouse.move(x, 460, { steps: 4 });
+    // A finger pulls past the newest message: the hint at 50 points, the next character at 120.
+    const body = (await page.getByTestId('conversation-body').boundingBox())!;
+    const x = body.x + body.width / 2;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y, id: 1 }] });
+    await touch('touchStart', 520);
+    for (const y of [510, 490, 460]) await touch('touchMove', y);
     await page.locator('[data-testid="upglide-hint"][data-shown="true"]').waitFor({ state: 'attached' });
     await app.screenshot('feed-chat-upglide');
-    await page.mouse.move(x, 390, { steps: 4 });
+    for (const y of [430, 400, 390]) await touch('touchMove', y);
     await chat.waitFor({ state: 'detached' });
-    await page.mouse.up();
+    await touch('touchEnd');
+    await cdp.detach();
     await waitForCurrent(page, 5);
     expect(await page.getByTestId('conversation-page').count()).toBe(0);
     await app.screenshot('feed-next-after-chat');

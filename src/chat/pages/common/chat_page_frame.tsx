@@ -60,10 +60,15 @@ export function ChatPageFrame(props: ChatPageFrameProps) {
       onClick={onBodyClick}
       onPointerDown={(e) => {
         pressedAt.current = performance.now();
-        page.onPullStart(e.clientY);
+        if (e.pointerType !== 'touch') page.onPullStart(e.clientY);
       }}
-      onPointerMove={(e) => e.buttons !== 0 && page.onPullMove(e.clientY, window.innerHeight)}
-      onPointerUp={(e) => page.onPullEnd(e.clientY, window.innerHeight)}
+      onPointerMove={(e) => e.pointerType !== 'touch' && e.buttons !== 0 && page.onPullMove(e.clientY, window.innerHeight)}
+      onPointerUp={(e) => e.pointerType !== 'touch' && page.onPullEnd(e.clientY, window.innerHeight)}
+      // A finger is followed by its touches: its pointer is cancelled once the browser pans the list.
+      onTouchStart={(e) => page.onPullStart(e.touches[0].clientY)}
+      onTouchMove={(e) => page.onPullMove(e.touches[0].clientY, window.innerHeight)}
+      onTouchEnd={(e) => page.onPullEnd(e.changedTouches[0].clientY, window.innerHeight)}
+      onTouchCancel={(e) => page.onPullEnd(e.changedTouches[0].clientY, window.innerHeight)}
     >
       <div className={`conversation-body__chrome ${chromeVisible ? '' : 'is-hidden'}`} data-testid="chat-list-chrome">
         {props.list}
