@@ -1,9 +1,21 @@
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchApp, type AppSession } from './harness';
 import { openMineTab, settle, tid, top } from './mine_steps';
 import { closeTeenModeIntro, routeNames, sel } from './shell_steps';
 
 const link = (text: string) => `?link=${encodeURIComponent(text)}`;
+
+/** The one-to-one chat keeps its console, collapsed under the guide: nothing of it can be reached. */
+async function expectConsoleCovered(page: Page): Promise<void> {
+  expect(await top(page, 'chat-console').getAttribute('data-mode')).toBe('idle');
+  const covered = await top(page, 'chat-console-field').evaluate((field) => {
+    const box = field.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return !!hit?.closest('[data-testid="paid-guide"]');
+  });
+  expect(covered).toBe(true);
+}
 
 describe.each([
   { edition: 'global', packageName: undefined, vip: '会员', offer: 'member-plans-popup' },
@@ -28,12 +40,12 @@ describe.each([
     await app?.close();
   });
 
-  it('a members-only chat shows the guide instead of the input, and the guide leads to the plans', async () => {
+  it('a members-only chat shows the guide over the collapsed input, and the guide leads to the plans', async () => {
     const { page } = app;
     await openChat('agent-vesper');
     const guide = top(page, 'paid-guide');
     await guide.waitFor();
-    expect(await top(page, 'chat-console-field').count()).toBe(0);
+    await expectConsoleCovered(page);
     expect(await top(page, 'paid-guide-title').textContent()).toBe(`此角色仅限${vip}可聊`);
     expect(await top(page, 'paid-guide-continue').textContent()).toBe('继续聊天');
     await settle(page);
@@ -46,7 +58,7 @@ describe.each([
     // The offer does not bring the input back.
     await page.goBack();
     await expect.poll(() => routeNames(page)).toEqual(['/', '/chat']);
-    expect(await top(page, 'chat-console-field').count()).toBe(0);
+    await expectConsoleCovered(page);
   });
 
   it('a members-only group scene shows the same guide in place of the input', async () => {

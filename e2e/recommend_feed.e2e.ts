@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { AppSession } from './harness';
 import { appAtHome, requestLog } from './shell_steps';
 import { touchDrag } from './touch';
+import { send } from './chat_steps';
 
 const storeLog = async (app: AppSession): Promise<string[]> =>
   ((await app.service.control('store.log')) as { paths: string[] }).paths;
@@ -29,7 +30,7 @@ describe('recommend feed (en_US)', () => {
     expect(await card.getAttribute('data-agent')).toBe('store-001');
     expect(await card.locator('[data-testid="feed-bubble"]').textContent()).toContain("Hi, I'm Luna 001");
     expect(await card.locator('[data-testid="recommend-chat-bar"]').textContent()).toContain('Luna 001');
-    await page.waitForTimeout(1100);
+    await page.locator(`${currentCard} [data-testid="network-image"][data-state="loaded"]`).first().waitFor();
     await app.screenshot('feed-first-card');
     expect(await storeLog(app)).toContain('/api/v3/promotions/recommend/agents?start=0&limit=20');
   });
@@ -55,22 +56,20 @@ describe('recommend feed (en_US)', () => {
     await app.screenshot('feed-liked');
   });
 
-  it('a chat starts from the card; the feed chat is created and the reply comes back to the card', async () => {
+  it('a chat starts from the card on the conversation page; the chat is created and the reply comes back to the card', async () => {
     const { page } = app;
     await page.locator(`${currentCard} [data-testid="recommend-chat-bar"]`).click();
-    const chat = page.locator('[data-testid="feed-chat-page"]');
+    const chat = page.getByTestId('conversation-page');
     await chat.waitFor();
-    await page.locator('[data-testid="feed-chat-input"]').fill('你好，今天过得怎么样？');
-    await page.locator('[data-testid="feed-chat-send"]').click();
-    await page.waitForFunction(() => {
-      const el = document.querySelector('[data-testid="feed-chat-page"]');
-      return el && el.getAttribute('data-conversation') !== 'placeholder_id' && el.getAttribute('data-chat-state') === 'idle';
-    });
-    await expect
-      .poll(async () => (await page.locator('[data-testid="feed-chat-reply"]').last().textContent())?.length ?? 0)
-      .toBeGreaterThan(0);
+    // Opened from a card: the close mark, not the back arrow.
+    expect(await page.locator('[data-testid="chat-back"] img').getAttribute('src')).toContain('nav_back_close_icon');
+    await send(page, '你好，今天过得怎么样？');
+    await expect.poll(() => chat.getAttribute('data-conversation')).not.toBe('placeholder_id');
+    const reply = page.locator('[data-testid="chat-list-item"][data-kind="chat"]').last().getByTestId('reply-bubble');
+    await expect.poll(async () => ((await reply.textContent()) ?? '').length, { timeout: 8000 }).toBeGreaterThan(4);
+    await page.locator('[data-testid="chat-console-box"][data-busy="false"]').waitFor();
     await app.screenshot('feed-chat');
-    await page.locator('[data-testid="feed-chat-back"]').click();
+    await page.getByTestId('chat-back').click();
     await chat.waitFor({ state: 'detached' });
     const bubble = page.locator(`${currentCard} [data-testid="feed-bubble"]`);
     expect(await bubble.getAttribute('data-source')).not.toBe('greeting');

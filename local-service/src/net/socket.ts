@@ -7,6 +7,8 @@ export const REPLY_EVENTS = ['conversations.reply', 'discussions.reply'] as cons
 export type ReplyEvent = (typeof REPLY_EVENTS)[number];
 
 const servers = new WeakMap<ServiceApp, Server>();
+/** Services whose socket host is down for now: open connections were dropped, new ones are refused. */
+const down = new WeakSet<ServiceApp>();
 
 function handshakeSid(socket: Socket): string | undefined {
   const header = socket.handshake.headers.authorization;
@@ -21,7 +23,7 @@ export function attachSocketServer(app: ServiceApp): Server {
     cors: { origin: true, credentials: true, allowedHeaders: ['authorization'] },
     allowRequest: (req, callback) => {
       const host = (req.headers.host ?? '').toLowerCase().replace(/:\d+$/, '');
-      callback(null, host.split('.')[0] === SOCKET_LABEL);
+      callback(null, host.split('.')[0] === SOCKET_LABEL && !down.has(app));
     },
   });
   io.use((socket, next) => {
@@ -41,6 +43,19 @@ export function attachSocketServer(app: ServiceApp): Server {
     closeAll();
   };
   return io;
+}
+
+/**
+ * Takes the socket host down (the open connections drop as a lost network drops them, so the
+ * clients try again by themselves) or brings it back.
+ */
+export function setSocketDown(app: ServiceApp, isDown: boolean): void {
+  if (!isDown) {
+    down.delete(app);
+    return;
+  }
+  down.add(app);
+  for (const socket of servers.get(app)?.sockets.sockets.values() ?? []) socket.conn.close();
 }
 
 /** Sends a reply event to one user's sockets, or to every connected socket. */

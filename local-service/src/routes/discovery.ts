@@ -98,6 +98,10 @@ function dramas(app: ServiceApp, lang: string | null): Json[] {
   return Array.from({ length: 6 }, (_, i) => ({
     id: `drama-${i + 1}`,
     name: say(lang, `雾港谜案 ${i + 1}`, `Fog harbour case ${i + 1}`),
+    assets: `${app.origin(FILE_LABEL)}/drammas/drama-${i + 1}.zip`,
+    update_at: '2026-11-01T08:00:00.000Z',
+    actor: { name: say(lang, '旅人', 'Traveller'), desc: say(lang, '雨夜来客', 'A guest on a rainy night') },
+    background: 'bg/harbor.png',
     display_bg: picture(app, `drama-${i + 1}`),
     summary: { content: say(lang, '一封没有署名的信，把你带回了十年前的那个雨夜。你能找出真相吗？', 'An unsigned letter takes you back to a rainy night ten years ago. Can you find the truth?') },
   }));

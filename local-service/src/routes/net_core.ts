@@ -5,7 +5,7 @@ import { isApiLabel } from '../net/hosts';
 import { readMatch, netState, take, matches } from '../net/scenarios';
 import { registerSession, userForSession } from '../net/sessions';
 import { hasValidSignature } from '../net/signature';
-import { attachSocketServer, emitReply, REPLY_EVENTS, type ReplyEvent } from '../net/socket';
+import { attachSocketServer, emitReply, REPLY_EVENTS, setSocketDown, type ReplyEvent } from '../net/socket';
 import { bodyText } from '../body_text';
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -185,6 +185,10 @@ export function register(app: ServiceApp): void {
   });
   app.control('net.session', (body) => {
     registerSession(app, String(body.sid), String(body.userId));
+  });
+  app.control('net.socketDown', (body) => {
+    setSocketDown(app, body.down !== false);
+    return { down: body.down !== false };
   });
   app.control('net.emit', (body) => {
     const event = String(body.event) as ReplyEvent;

@@ -33,16 +33,18 @@ interface VoiceCall {
 interface VoiceState {
   scenarios: VoiceScenario[];
   calls: VoiceCall[];
+  /** How long each spoken text sounds. */
+  toneMs: number;
 }
 
-const state = (app: ServiceApp) => app.state<VoiceState>('voice', () => ({ scenarios: [], calls: [] }));
+const state = (app: ServiceApp) => app.state<VoiceState>('voice', () => ({ scenarios: [], calls: [], toneMs: 1500 }));
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** A tone per text, so that different texts sound different. */
-function audioFor(text: string): Buffer {
+function audioFor(text: string, durationMs: number): Buffer {
   let hash = 0;
   for (const ch of text) hash = (hash * 31 + ch.codePointAt(0)!) % 997;
-  return toneWav(330 + (hash % 8) * 55, 1500);
+  return toneWav(330 + (hash % 8) * 55, durationMs);
 }
 
 const DEMOS: Record<string, Buffer> = {};
@@ -110,7 +112,7 @@ export function register(app: ServiceApp): void {
     const text = readText(req);
     if (text === undefined) return { status: 400, json: { code: 400, message: 'text must be a text' } };
     state(app).calls.push({ kind: 'speech', id: req.params.id, text, method: req.method });
-    return sendAudio(app, req, res, audioFor(text), state(app).scenarios.shift() ?? {});
+    return sendAudio(app, req, res, audioFor(text, state(app).toneMs), state(app).scenarios.shift() ?? {});
   });
 
   app.route('POST', API_LABELS.voice, '/api/v1/voices/:id/tts', async (req, res) => {
@@ -123,7 +125,7 @@ export function register(app: ServiceApp): void {
     const scenario = state(app).scenarios.shift() ?? {};
     const chain = scenario.redirects ?? [];
     if (chain.length > 0) return redirectReply(app, req, chain, 0, text, scenario.target);
-    return sendAudio(app, req, res, audioFor(text), scenario);
+    return sendAudio(app, req, res, audioFor(text, state(app).toneMs), scenario);
   });
 
   // Redirect targets: plain requests (a browser re-sends 307 and 308 as the original POST).
@@ -139,7 +141,7 @@ export function register(app: ServiceApp): void {
         hasSession: req.cookie('sid') !== undefined,
       });
       if (step < chain.length) return redirectReply(app, req, chain, step, text);
-      return { body: audioFor(text), headers: { 'content-type': 'audio/wav' } };
+      return { body: audioFor(text, state(app).toneMs), headers: { 'content-type': 'audio/wav' } };
     });
   }
 
@@ -152,6 +154,12 @@ export function register(app: ServiceApp): void {
   app.control('voice_next', (body) => {
     state(app).scenarios.push(body as VoiceScenario);
     return { queued: state(app).scenarios.length };
+  });
+
+  /** How long the voices made from now on sound, so that a test can stop one while it still plays. */
+  app.control('voice_length', (body) => {
+    state(app).toneMs = Number((body as { ms?: number }).ms ?? 1500);
+    return { ms: state(app).toneMs };
   });
 
   /** The voice calls so far, oldest first. */

@@ -2,25 +2,6 @@ import { MapReader, RecordReadError } from '@/core/models/json_read';
 
 // The records the discovery sections show of other areas, read as far as these views need them.
 
-/** An interactive script. */
-export interface Drama {
-  id: string;
-  name?: string;
-  display_bg?: string;
-  summary?: { content?: string };
-}
-
-export function readDrama(json: unknown, path = 'Drama'): Drama {
-  const r = MapReader.of(json, path);
-  const summary = r.optJsonMap('summary');
-  return {
-    id: r.text('id'),
-    name: r.optText('name'),
-    display_bg: r.optText('display_bg'),
-    summary: summary ? { content: MapReader.of(summary, r.at('summary')).optText('content') } : undefined,
-  };
-}
-
 /** A voice (timbre) characters can speak with. */
 export interface Voice {
   id: string;

@@ -10,7 +10,8 @@ import { Text } from '@/kit/views/text';
 import { AssetIcon } from '@/discovery/cards/asset_icon';
 import { openCharacterPage } from '@/discovery/cards/agent_card';
 import { heatIcon, shownName, smallAvatar } from '@/discovery/cards/agent_texts';
-import { splitMiniverseTags, type Drama, type Voice } from '@/discovery/discover/discovery_records';
+import type { Drama } from '@/groups/strategy/drama_records';
+import { splitMiniverseTags, type Voice } from '@/discovery/discover/discovery_records';
 import { openHelpPage, openMiniversePage, openSkinDialog } from '@/discovery/discover/discovery_links';
 import { isPreviewPlaying, type VoicePreviewPlayer } from '@/discovery/voice/voice_preview_player';
 import '@/discovery/discover/discover.css';
@@ -160,7 +161,7 @@ export function StrategyItem({ drama, onTap }: { drama: Drama; onTap: () => void
       <div className="strategy-item__column">
         <div className="strategy-item__title">
           <AssetIcon name="strategy_item_left_arrow" size={15.333} />
-          <Text className="strategy-item__name">{drama.name ?? ''}</Text>
+          <Text className="strategy-item__name">{drama.name}</Text>
           <AssetIcon name="strategy_item_right_arrow" size={15.333} />
         </div>
         <Text as="div" className="strategy-item__summary">

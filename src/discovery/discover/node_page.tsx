@@ -15,7 +15,8 @@ import { LoadStatusView } from '@/kit/views/load_status_view';
 import { Text } from '@/kit/views/text';
 import { PromotionBannerCarousel } from '@/discovery/store_tab/banner_carousel';
 import type { DiscoveryNode } from '@/discovery/discover/discovery_node';
-import type { Drama, Voice } from '@/discovery/discover/discovery_records';
+import type { Drama } from '@/groups/strategy/drama_records';
+import type { Voice } from '@/discovery/discover/discovery_records';
 import { openGroupPage, openSkinDialog, openStrategyPage } from '@/discovery/discover/discovery_links';
 import {
   AffinityAvatarFrame,

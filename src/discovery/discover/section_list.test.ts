@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { readDiscoveryNode, type DiscoveryItemsPage } from '@/discovery/discover/discovery_node';
-import { DiscoverySectionList, loadChildSection, type DiscoveryCalls } from '@/discovery/discover/section_list';
+import { DiscoverySectionList, decodeEntries, loadChildSection, type DiscoveryCalls } from '@/discovery/discover/section_list';
 import { readCreatorProfile } from '@/core/models/creator';
 
 const group = (id: string) => ({ id, name: id, agents: [], create_at: '2025-01-01T00:00:00.000Z' });
@@ -166,5 +166,27 @@ describe('child sections', () => {
       ['items', 'g', 0, undefined, 100],
       ['voices', 'official', 'female', 0, 10000],
     ]);
+  });
+});
+
+describe('dramas in the discovery sections', () => {
+  const drama = {
+    id: 'd1',
+    name: 'Fog harbour',
+    assets: 'https://cdn.example/d1.zip',
+    update_at: '2026-11-01T08:00:00.000Z',
+    actor: { name: 'Traveller', desc: 'A guest' },
+    background: 'bg/harbor.png',
+  };
+
+  it.each([
+    ['a whole record', drama, true],
+    ['one without its archive', { ...drama, assets: undefined }, false],
+    ['one without its player character', { ...drama, actor: undefined }, false],
+    ['one without a name', { ...drama, name: undefined }, false],
+  ])('%s is read: %s', (_, entry, read) => {
+    const decode = () => decodeEntries('strategy', [entry]);
+    if (read) expect(decode()).toEqual([expect.objectContaining({ id: 'd1', name: 'Fog harbour' })]);
+    else expect(decode).toThrow();
   });
 });

@@ -15,7 +15,8 @@ import {
   fetchUgcVoices,
 } from '@/discovery/discover/discovery_calls';
 import { infiniteChild, type DiscoveryNode, type DiscoveryTag, type DiscoveryType } from '@/discovery/discover/discovery_node';
-import { readDrama, readVoice, type Drama, type Voice } from '@/discovery/discover/discovery_records';
+import { readDrama, type Drama } from '@/groups/strategy/drama_records';
+import { readVoice, type Voice } from '@/discovery/discover/discovery_records';
 
 /** Which records a node pages and from where. */
 export type DiscoveryVariant =

@@ -3,8 +3,8 @@ import { setUpChatWorld } from '@/chat/sessions/test_fixtures';
 import { ConversationMessage } from '@/chat/sessions';
 import { ConsoleInputType } from '@/chat/controls/console/console_types';
 import { readAgent } from '@/core/models/agent';
-import { FeedCardController, type FeedCardCalls } from '@/discovery/feed/feed_card_controller';
-import { RecommendPagerLink } from '@/discovery/feed/recommend_pager_link';
+import { FeedCardController, isFullyVisible, type FeedCardCalls } from '@/discovery/feed/feed_card_controller';
+import { RecommendPagerLink, isDragMove } from '@/discovery/feed/recommend_pager_link';
 
 const agent = (tips: string[] = []) =>
   readAgent({ id: 'a1', code: 'c1', name: 'Mira', create_at: '2025-01-01T00:00:00.000Z', tips });
@@ -60,5 +60,33 @@ describe('feed card', () => {
     controller.openChat(fromBar);
     expect(calls.ensureCreated).toHaveBeenCalledWith(controller.conversation);
     expect(calls.openChat).toHaveBeenCalledWith(expect.objectContaining({ inputType, inspirations }));
+  });
+});
+
+describe('feed rules', () => {
+  it.each([
+    [1, true],
+    [0.999, false],
+    [0.99, false],
+    [0, false],
+  ])('a card %s on screen is fully visible: %s', (fraction, expected) => {
+    expect(isFullyVisible(fraction)).toBe(expected);
+  });
+
+  it.each([
+    [100, 100, false],
+    [100, 105, false],
+    [100, 95, false],
+    [100, 105.5, true],
+    [100, 94, true],
+  ])('a finger from %s to %s fades the column: %s', (from, to, expected) => {
+    expect(isDragMove(from, to)).toBe(expected);
+    const link = new RecommendPagerLink();
+    link.currentPage.value = 2;
+    link.startTracking(from);
+    link.pointerMoved(to, 2.4);
+    expect(link.drag.value).toEqual(expected ? { dragging: true, page: 2 } : { dragging: false });
+    link.pointerLifted();
+    expect(link.drag.value).toEqual({ dragging: false });
   });
 });

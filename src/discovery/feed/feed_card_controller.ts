@@ -21,6 +21,9 @@ const liveCalls: FeedCardCalls = {
   openChat: (request) => openFeedChatPage(request),
 };
 
+/** A card counts as wholly on screen only when all of it is. */
+export const isFullyVisible = (fraction: number): boolean => fraction >= 1;
+
 /** One feed card's chat: the message it shows, its inspirations, and opening the chat page. */
 export class FeedCardController {
   readonly conversation: FeedConversation;
@@ -63,7 +66,7 @@ export class FeedCardController {
   }
 
   setVisibleFraction(fraction: number): void {
-    this.fullyVisible.value = fraction >= 0.99;
+    this.fullyVisible.value = isFullyVisible(fraction);
     this.checkAutoplay();
     if (this.fullyVisible.value) this.loadReplyInspirations();
   }

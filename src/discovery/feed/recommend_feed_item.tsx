@@ -42,9 +42,12 @@ export function RecommendFeedItem({ agent, link, index }: { agent: Agent; link: 
   const dragging = useNotifier(link.drag);
   const autoplay = useNotifier(card.autoplay);
 
+  // Becoming current stops whatever voice plays; being current from the start stops nothing.
+  const wasCurrent = useRef(current);
   useEffect(() => {
     card.setCurrent(current);
-    if (current) feedVoice().stopChatVoice();
+    if (current && !wasCurrent.current) feedVoice().stopChatVoice();
+    wasCurrent.current = current;
   }, [card, current]);
 
   useEffect(() => {
@@ -76,7 +79,7 @@ export function RecommendFeedItem({ agent, link, index }: { agent: Agent; link: 
         </div>
       ) : null}
       <div className="feed-card__bottom-band" />
-      <div className="feed-card__column" style={{ opacity: faded ? 0.3 : 1 }}>
+      <div className="feed-card__column" data-testid="feed-card-column" data-faded={faded} style={{ opacity: faded ? 0.3 : 1 }}>
         <div className="feed-card__spacer" />
         <div className="feed-card__tap" data-testid="feed-card-tap" onClick={() => card.openChat(false)} />
         {shown ? (

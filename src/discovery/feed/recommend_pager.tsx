@@ -5,13 +5,15 @@ import { usePullGesture } from '@/kit/lists/pull_to_refresh';
 import { LoadStatusView } from '@/kit/views/load_status_view';
 import { RefreshHeader } from '@/kit/views/refresh_header';
 import type { Promotion } from '@/discovery/store_tab/promotion';
+import { VoiceSlotsProvider } from '@/chat/controls/voice/voice_slots';
 import { RecommendFeedItem } from '@/discovery/feed/recommend_feed_item';
+import { SlideGuide, askInterestIfUnset, liveGuideServices } from '@/discovery/feed/feed_guide_views';
 import { REFRESH_THRESHOLD, RecommendPagerController, builtRange } from '@/discovery/feed/recommend_pager_controller';
 import '@/discovery/feed/feed.css';
 
 /** The full-screen vertical pager of a promotion's characters, one card each. */
 export function RecommendPager({ promotion }: { promotion: Promotion }) {
-  const [pager] = useState(() => new RecommendPagerController(promotion));
+  const [pager] = useState(() => new RecommendPagerController(promotion, liveGuideServices));
   const { list, link } = pager;
   const status = useNotifier(list.status);
   const header = useNotifier(list.header);
@@ -20,10 +22,18 @@ export function RecommendPager({ promotion }: { promotion: Promotion }) {
   const height = useNotifier(pager.pageHeight);
   const scroller = useRef<HTMLDivElement>(null);
 
+  const slideGuide = useNotifier(pager.guides.slideGuide);
+  const interest = useNotifier(pager.interest.remembered);
+
   useEffect(() => {
-    void list.loadFirst();
-    return () => pager.dispose();
-  }, [pager, list]);
+    void pager.loadFirst();
+    // After the first frame: a user without an interest preference is asked for one.
+    const frame = requestAnimationFrame(() => void askInterestIfUnset());
+    return () => {
+      cancelAnimationFrame(frame);
+      pager.dispose();
+    };
+  }, [pager]);
 
   useLayoutEffect(() => {
     const el = scroller.current;
@@ -53,31 +63,39 @@ export function RecommendPager({ promotion }: { promotion: Promotion }) {
   }
   const headerVisible = pull > 0 || header !== 'idle';
   return (
-    <div className="feed-pager" data-testid="recommend-pager" data-count={items.length} data-current={current}>
-      <div
-        ref={scroller}
-        className="feed-pager__scroller"
-        data-testid="feed-scroller"
-        onScroll={() => pager.onScroll()}
-        onPointerDown={() => pager.dragStarted()}
-        onPointerUp={() => pager.dragEnded()}
-        onPointerCancel={() => pager.dragEnded()}
-      >
-        <div className="feed-pager__content" style={{ height: items.length * height, transform: `translateY(${pull}px)` }}>
-          {cards}
+    <VoiceSlotsProvider>
+      <div className="feed-pager" data-testid="recommend-pager" data-count={items.length} data-current={current}>
+        <div
+          ref={scroller}
+          className="feed-pager__scroller"
+          data-testid="feed-scroller"
+          onScroll={() => pager.onScroll()}
+          // Touches, not pointers: a pointer is cancelled once the browser takes the pan over.
+          onTouchStart={(e) => pager.dragStarted(e.touches[0].clientY)}
+          onTouchMove={(e) => pager.dragMoved(e.touches[0].clientY)}
+          onTouchEnd={() => pager.dragEnded()}
+          onTouchCancel={() => pager.dragEnded()}
+          onPointerDown={(e) => e.pointerType === 'mouse' && pager.dragStarted(e.clientY)}
+          onPointerMove={(e) => e.pointerType === 'mouse' && pager.dragMoved(e.clientY)}
+          onPointerUp={(e) => e.pointerType === 'mouse' && pager.dragEnded()}
+        >
+          <div className="feed-pager__content" style={{ height: items.length * height, transform: `translateY(${pull}px)` }}>
+            {cards}
+          </div>
         </div>
+        {status === LoadingStatus.error ? (
+          <div className="feed-pager__error">
+            <LoadStatusView status={status} retry={() => void pager.loadFirst()} builder={() => null} />
+          </div>
+        ) : null}
+        <div className="feed-pager__band" />
+        {headerVisible ? (
+          <div className="feed-pager__refresh" style={{ opacity: header === 'idle' ? Math.min(1, pull / REFRESH_THRESHOLD) : 1 }}>
+            <RefreshHeader status={header === 'idle' && pull >= REFRESH_THRESHOLD ? 'canRefresh' : header} />
+          </div>
+        ) : null}
+        {slideGuide && interest !== undefined ? <SlideGuide onSkip={() => pager.guides.skipSlideGuide()} /> : null}
       </div>
-      {status === LoadingStatus.error ? (
-        <div className="feed-pager__error">
-          <LoadStatusView status={status} retry={() => void list.loadFirst()} builder={() => null} />
-        </div>
-      ) : null}
-      <div className="feed-pager__band" />
-      {headerVisible ? (
-        <div className="feed-pager__refresh" style={{ opacity: header === 'idle' ? Math.min(1, pull / REFRESH_THRESHOLD) : 1 }}>
-          <RefreshHeader status={header === 'idle' && pull >= REFRESH_THRESHOLD ? 'canRefresh' : header} />
-        </div>
-      ) : null}
-    </div>
+    </VoiceSlotsProvider>
   );
 }

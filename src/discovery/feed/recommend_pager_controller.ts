@@ -3,6 +3,9 @@ import { PagedListState } from '@/kit/lists/paged_list_state';
 import type { Promotion } from '@/discovery/store_tab/promotion';
 import { PromotionAgentPager } from '@/discovery/store_tab/promotion_agent_pager';
 import { RecommendPagerLink } from '@/discovery/feed/recommend_pager_link';
+import { LoadingStatus } from '@/core/models/enums';
+import { currentUser, userSubject } from '@/core/session';
+import { FeedGuides, InterestWatch, type FeedGuideServices } from '@/discovery/feed/feed_guides';
 
 export const REFRESH_THRESHOLD = 100;
 /** Cards kept built on each side of the one in view. */
@@ -18,16 +21,29 @@ export class RecommendPagerController {
   readonly list: PagedListState<PromotionAgentPager>;
   readonly link = new RecommendPagerLink();
   readonly pageHeight = new ValueNotifier(0);
+  readonly guides: FeedGuides;
+  readonly interest = new InterestWatch(currentUser());
   private element: HTMLElement | null = null;
 
-  constructor(promotion: Promotion) {
+  constructor(promotion: Promotion, guideServices: FeedGuideServices) {
     this.list = new PagedListState(new PromotionAgentPager(promotion));
+    this.guides = new FeedGuides(this.link.currentPage, guideServices);
+    // A change of the interest preference refreshes the feed, unless a load is running.
+    this.interest.start(userSubject.subscribe, () => {
+      if (!this.list.isBusy) void this.list.refresh();
+    });
     this.link.setNextCard(() => this.scrollToPage(Math.round(this.page()) + 1, true));
     // A successful refresh starts again at the first card.
     this.list.refreshes.subscribe(() => {
       this.scrollToPage(0, false);
       this.link.currentPage.value = 0;
     });
+  }
+
+  /** The first load (and its retry); the slide guide's schedule starts once it has succeeded. */
+  async loadFirst(): Promise<void> {
+    const ran = await this.list.loadFirst();
+    if (ran && this.list.status.value === LoadingStatus.done) this.guides.startSlideSchedule();
   }
 
   attach(element: HTMLElement | null): void {
@@ -52,7 +68,10 @@ export class RecommendPagerController {
     if (!el || h <= 0) return;
     const count = this.list.model.items.length;
     const page = Math.min(Math.max(0, Math.round(el.scrollTop / h)), Math.max(0, count - 1));
-    if (page !== this.link.currentPage.value) this.link.currentPage.value = page;
+    if (page !== this.link.currentPage.value) {
+      this.guides.onPageChanged(this.link.currentPage.value, page);
+      this.link.currentPage.value = page;
+    }
     if (el.scrollTop >= el.scrollHeight - el.clientHeight - 3 * h && !this.list.isBusy) void this.list.loadMore();
   }
 
@@ -60,15 +79,21 @@ export class RecommendPagerController {
     if (this.list.header.value === 'idle') void this.list.refresh();
   }
 
-  dragStarted(): void {
-    this.link.drag.value = { dragging: true, page: this.link.currentPage.value };
+  dragStarted(y: number): void {
+    this.link.startTracking(y);
+  }
+
+  dragMoved(y: number): void {
+    this.link.pointerMoved(y, this.page());
   }
 
   dragEnded(): void {
-    this.link.drag.value = { dragging: false };
+    this.link.pointerLifted();
   }
 
   dispose(): void {
+    this.guides.dispose();
+    this.interest.dispose();
     this.list.dispose();
   }
 }

@@ -33,7 +33,7 @@ afterEach(() => {
 describe('named routes', () => {
   beforeEach(() => setUpShellForTest({ region: Region.global }));
 
-  it('holds the 28 names', () => {
+  it('holds the 27 names', () => {
     expect([...namedRoutes.keys()]).toEqual([
       '/',
       '/about_us',
@@ -62,7 +62,6 @@ describe('named routes', () => {
       '/automatic_renewal_agreement',
       '/membership_agreement',
       '/referral_earning',
-      '/selected_skin',
     ]);
   });
 
@@ -84,7 +83,6 @@ describe('named routes', () => {
     ['/role_settings', 'RoleSettingsPage'],
     ['/font_adjust', 'FontAdjustPage'],
     ['/referral_earning', 'ReferralEarningPage'],
-    ['/selected_skin', 'SelectSkinPage'],
     ['/privacy_policy', 'AgreementPage'],
     ['/membership_agreement', 'AgreementPage'],
   ])('%s opens %s', (name, page) => {
@@ -231,11 +229,14 @@ describe('route factory', () => {
     expect(screen.getByTestId('loader').textContent).toBe('d3:true');
   });
 
-  it('opens the upgrade error page for a name this version does not know', () => {
-    const { nav } = setUp();
-    render(<NavigatorView navigator={nav} />);
-    act(() => void nav.pushNamed('/from_a_newer_service?x=1'));
-    expect(screen.getByTestId('error-page').dataset.kind).toBe('versionLow');
-    expect(screen.getByText('当前的版本过低')).toBeTruthy();
-  });
+  it.each(['/from_a_newer_service?x=1', '/selected_skin'])(
+    'opens the upgrade error page for %s, a name this version does not know',
+    (name) => {
+      const { nav } = setUp();
+      render(<NavigatorView navigator={nav} />);
+      act(() => void nav.pushNamed(name));
+      expect(screen.getByTestId('error-page').dataset.kind).toBe('versionLow');
+      expect(screen.getByText('当前的版本过低')).toBeTruthy();
+    },
+  );
 });

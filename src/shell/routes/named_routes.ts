@@ -1,6 +1,5 @@
 import { currentMessages } from '@/core/l10n';
 import { StoreType } from '@/core/models/enums';
-import type { Agent } from '@/core/models/agent';
 import { serverConfigUri, type UriName } from '@/core/config/server_config';
 import { isGlobalEdition } from '@/core/app/app_facts';
 import { companyReplacer, loadAgreementHtml, privacyPolicyReplacer, renewalAgreementReplacer } from '@/shell/routes/agreements';
@@ -14,12 +13,6 @@ const page = <T extends RouteTarget>(target: T): T => target;
 
 const agreement = (title: () => string, fileName: string, replacer: () => (html: string) => string) => (): RouteTarget =>
   page({ page: 'AgreementPage', props: { title: title(), html: () => loadAgreementHtml(fileName), replacer: replacer() } });
-
-/** The character a push hands over as `{ agent }`, when it does. */
-function agentArg(args: unknown): Agent | undefined {
-  const agent = (args as { agent?: unknown } | undefined)?.agent;
-  return agent && typeof agent === 'object' && typeof (agent as Agent).id === 'string' ? (agent as Agent) : undefined;
-}
 
 /** "/" is the root view's home; the others open these pages, worked out when the route is opened. */
 /** A route's page is worked out from the push's arguments, which only some routes read. */
@@ -72,5 +65,4 @@ export const namedRoutes: ReadonlyMap<string, NamedRoute> = new Map<string, Name
     agreement(() => currentMessages().membership_agreement, 'membership_agreement.html', companyReplacer),
   ],
   ['/referral_earning', () => page({ page: 'ReferralEarningPage', props: {} })],
-  ['/selected_skin', (args) => page({ page: 'SelectSkinPage', props: { character: agentArg(args) } })],
 ]);

@@ -1,7 +1,6 @@
 import { createElement, type ComponentType, type ReactElement } from 'react';
 import { lazyView } from '@/kit/nav/lazy_view';
 import type { StoreType } from '@/core/models/enums';
-import type { Agent } from '@/core/models/agent';
 import type { ModelParamsArgs } from '@/chat/controls/models/model_route_args';
 import { ErrorPage, type ErrorPageProps } from '@/kit/error_page/error_page';
 import { appNavigator } from '@/kit/nav/navigator';
@@ -61,7 +60,6 @@ export interface RoutePageProps {
   MiniverseDetailPage: { id: string };
   CharacterReportPage: { id: string };
   ErrorPage: ErrorPageProps;
-  SelectSkinPage: { character?: Agent };
 }
 
 export type PageKey = keyof RoutePageProps;

@@ -7,9 +7,24 @@ import type { Agent } from '@/core/models/agent';
 
 const openInChatGacha = (agent: Agent) => void import('@/gacha/gacha_pages').then((g) => g.openInChatGachaPopup(agent));
 
+let registered: Promise<void> | undefined;
+
+/** The parts the chat pages are given, registered once whichever chat page opens first. */
+const registerChatParts = (): Promise<void> => (registered ??= register());
+
 export async function loadChatLoaderPage() {
+  await registerChatParts();
+  return (await import('@/chat/pages/conversation/chat_loader_page')).ChatLoaderPage;
+}
+
+/** The conversation page itself, for a chat opened from a recommend-feed card. */
+export async function loadConversationChatPage() {
+  await registerChatParts();
+  return (await import('@/chat/pages/conversation/conversation_chat_page')).ConversationChatPage;
+}
+
+async function register(): Promise<void> {
   const [
-    loader,
     hooks,
     shots,
     voice,
@@ -27,7 +42,6 @@ export async function loadChatLoaderPage() {
     plot,
     plotCards,
   ] = await Promise.all([
-    import('@/chat/pages/conversation/chat_loader_page'),
     import('@/chat/pages/common/chat_page_hooks'),
     import('@/shell/gate/screenshot_watcher'),
     import('@/chat/controls/voice/voice_slots'),
@@ -91,5 +105,4 @@ export async function loadChatLoaderPage() {
     discussionPage: discussion.DiscussionChatPage,
     openSkinSwiper: async (request) => (await import('@/skins/star_card_pages')).openBackgroundSwiper(request),
   });
-  return loader.ChatLoaderPage;
 }

@@ -30,6 +30,7 @@ import { installMinePages } from '@/shell/startup/mine_wiring';
 import { registerCharacterNeighbourViews } from '@/character/pages/neighbour_views';
 import { screenshotWatcher } from '@/shell/gate/screenshot_watcher';
 import { installCreatorPages } from '@/shell/startup/creator_wiring';
+import { installFeedWiring } from '@/shell/startup/feed_wiring';
 import { configureStarCards } from '@/skins/star_card_seams';
 
 function startStoreBilling(): void {
@@ -134,6 +135,7 @@ function installShell(root: Root): void {
   registerRoutePage('PromotionPage', LazyPromotionPage);
   registerHomeTabPage('CharacterStorePage', LazyCharacterStorePage);
   registerHomeTabPage('RecommendFeedPage', LazyRecommendFeedPage);
+  installFeedWiring();
   currentTabNotifier.subscribe((tab) => notifyHomeTabChanged(tab === AppTabMenuActionType.character));
   installStore();
   installCreatorCommunityPages();
@@ -195,7 +197,6 @@ function installGroups(): void {
 /** The star card popup and the swipers load as their own chunk. */
 function installStarCards(): void {
   const starCards = () => import('@/skins/star_card_pages');
-  registerLazyRoutePage('SelectSkinPage', async () => (await import('@/skins/dynamic/select_skin_page')).SelectSkinPage);
   registerPopupView('StarCardView', lazyView(async () => (await starCards()).StarCardView));
   registerPopupView('DynamicSkinGainPopup', lazyView(async () => (await starCards()).DynamicSkinGainPopup));
   registerCharacterNeighbourViews({ SkinsSwiperPage: lazyView(async () => (await starCards()).ScriptSwiperPage) });

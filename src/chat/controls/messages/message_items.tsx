@@ -196,7 +196,7 @@ export function MessagePopupMenu(props: MessagePopupMenuProps) {
           )
         }
       >
-        <div className="message-row" style={{ paddingRight: selectionMode ? 4 : 18, marginTop: 12 }}>
+        <div className="message-row" style={{ paddingInlineEnd: selectionMode ? 4 : 18, marginTop: 12 }}>
           <div className="message-bubble-slot">
             <MenuBubble
               items={menuFor('reply', message.completion ?? '')}
@@ -361,7 +361,7 @@ export function GroupMessagePopupMenu(props: GroupMessagePopupMenuProps) {
       </div>
     );
     row = (
-      <div className="message-row" style={{ paddingRight: rightGap, paddingTop: 12 }}>
+      <div className="message-row" style={{ paddingInlineEnd: rightGap, paddingTop: 12 }}>
         <Avatar url={agent ? (agent.avatar_small ?? agent.avatar) : undefined} testId="group-agent-avatar" />
         <div style={{ width: 6, flex: 'none' }} />
         {hasError ? (
@@ -421,7 +421,7 @@ export function TranscriptLineView({ line, showSpeaker }: { line: TranscriptLine
     </MenuBubble>
   );
   return (
-    <div className="message-row" style={{ paddingRight: 18 }} data-testid="transcript-line">
+    <div className="message-row" style={{ paddingInlineEnd: 18 }} data-testid="transcript-line">
       {showSpeaker ? (
         <>
           <Avatar url={agent.avatar_small ?? agent.avatar} />

@@ -174,6 +174,8 @@ export function HoldToTalkButton({ onStart, onText, label, disabled = false }: H
       onPointerMove={(e) => state.moveFinger(e.clientY)}
       onPointerUp={() => state.release()}
       onPointerCancel={() => state.release()}
+      // The lift ends the hold: the tap a touch screen makes of it must not reach a dialog the hold opened.
+      onTouchEnd={(e) => e.preventDefault()}
       onClick={() => undefined}
     >
       <span className="hold-to-talk__label" dir="auto">

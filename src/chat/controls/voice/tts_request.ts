@@ -1,5 +1,5 @@
 /** A bracketed part within one line: "(" … ")" or "（" … "）", the nearest closing of the same width. */
-const BRACKETED = /\([^()\n]*?\)|（[^（）\n]*?）/g;
+const BRACKETED = /\([^\n]*?\)|（[^\n]*?）/g;
 
 /** What to speak, and in whose voice. */
 export class TtsRequest {

@@ -19,6 +19,8 @@ describe('what is spoken and where it is kept', () => {
     ['（跨\n行）好', '（跨\n行）好'],
     ['(半角）混合', '(半角）混合'],
     ['（全部）', ''],
+    ['(a(b)c)', 'c)'],
+    ['（甲（乙）丙）好', '丙）好'],
   ])('%j is spoken as %j', (text, spoken) => {
     expect(new TtsRequest('a1', text).spokenText).toBe(spoken);
   });

@@ -98,6 +98,7 @@ export function ChatMessageList<Item extends { key: string; kind: string }>({
   useEffect(() => {
     setScrollToNewest(toNewest);
     page.setVisibilityObserver(visibleIndexes);
+    page.isAtNewestEnd = () => pinned.current;
     page.isLongList = () => {
       const el = scroller.current;
       return !!el && el.scrollHeight - el.clientHeight > LONG_LIST_EXTRA;
@@ -131,7 +132,8 @@ export function ChatMessageList<Item extends { key: string; kind: string }>({
       return;
     }
     pinned.current = offset <= PIN_SLACK;
-    if (page.console.expanded.value && offset > lastOffset.current && offset > 0) collapseConsole(page.console);
+    // Only the user's own scroll towards older messages puts the keyboard away, never a growing reply.
+    if (byUser && page.console.expanded.value && offset > lastOffset.current && offset > 0) collapseConsole(page.console);
     else if (maxOffset > LONG_LIST_EXTRA) page.cover.reveal.value = scrollReveal(offset, window.innerHeight);
     lastOffset.current = offset;
     clearTimeout(scrollEnd.current);

@@ -1,4 +1,4 @@
-import type { MouseEvent, ReactNode } from 'react';
+import { useRef, type MouseEvent, type ReactNode } from 'react';
 import { regionConfig } from '@/core/app/app_facts';
 import type { SkinImages } from '@/core/models/skin';
 import { currentMessages } from '@/core/l10n';
@@ -28,6 +28,10 @@ export interface ChatPageFrameProps {
   children?: ReactNode;
 }
 
+const OWN_TAPS = 'button, a, input, textarea, [role="button"]';
+/** As long as a bubble is held before its menu opens. */
+const LONG_PRESS_MS = 500;
+
 /**
  * What a one-to-one and a group chat share: the cover behind the list, the pull to hide the chrome,
  * the bottom area with the region notice, and the top bar that turns into "cancel" while picking.
@@ -38,8 +42,13 @@ export function ChatPageFrame(props: ChatPageFrameProps) {
   const selecting = useNotifier(page.selecting);
   const forbidden = regionConfig.get().regionForbidden;
   const m = currentMessages();
+  const pressedAt = useRef(0);
 
   const onBodyClick = (event: MouseEvent<HTMLDivElement>) => {
+    // A tap a control inside the body answered (a voice button, a link) is that control's own.
+    if (event.target instanceof Element && event.target.closest(OWN_TAPS)) return;
+    // A hold is no tap: it opened a bubble's menu.
+    if (performance.now() - pressedAt.current >= LONG_PRESS_MS) return;
     const rect = event.currentTarget.getBoundingClientRect();
     if (!page.chromeVisible.value || event.clientY - rect.top < rect.height / 2) page.toggleChatChrome();
   };
@@ -49,9 +58,17 @@ export function ChatPageFrame(props: ChatPageFrameProps) {
       className="conversation-body"
       data-testid={props.bodyTestId}
       onClick={onBodyClick}
-      onPointerDown={(e) => page.onPullStart(e.clientY)}
-      onPointerMove={(e) => e.buttons !== 0 && page.onPullMove(e.clientY, window.innerHeight)}
-      onPointerUp={(e) => page.onPullEnd(e.clientY, window.innerHeight)}
+      onPointerDown={(e) => {
+        pressedAt.current = performance.now();
+        if (e.pointerType !== 'touch') page.onPullStart(e.clientY);
+      }}
+      onPointerMove={(e) => e.pointerType !== 'touch' && e.buttons !== 0 && page.onPullMove(e.clientY, window.innerHeight)}
+      onPointerUp={(e) => e.pointerType !== 'touch' && page.onPullEnd(e.clientY, window.innerHeight)}
+      // A finger is followed by its touches: its pointer is cancelled once the browser pans the list.
+      onTouchStart={(e) => page.onPullStart(e.touches[0].clientY)}
+      onTouchMove={(e) => page.onPullMove(e.touches[0].clientY, window.innerHeight)}
+      onTouchEnd={(e) => page.onPullEnd(e.changedTouches[0].clientY, window.innerHeight)}
+      onTouchCancel={(e) => page.onPullEnd(e.changedTouches[0].clientY, window.innerHeight)}
     >
       <div className={`conversation-body__chrome ${chromeVisible ? '' : 'is-hidden'}`} data-testid="chat-list-chrome">
         {props.list}

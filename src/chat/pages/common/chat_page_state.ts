@@ -26,7 +26,21 @@ export class ChatPageState {
   readonly pullDrag = { startY: 0, offset: 0 };
   /** Set by the list view: whether its content exceeds the view by more than 90. */
   isLongList: () => boolean = () => false;
+  /** Set by the list view: whether it sits at its newest end. */
+  isAtNewestEnd: () => boolean = () => true;
+  /** Feed mode only: the hint that a further pull moves on to the next character. */
+  readonly upglideHintVisible?: ValueNotifier<boolean>;
+  private readonly onNextCharacter?: () => void;
+  /** Feed mode: where the finger went down at the newest end, and whether this pull already moved on. */
+  private upglide?: { startY: number; fired: boolean };
   private observer?: VisibilityObserver;
+
+  /** `onNextCharacter`, given only by the recommend feed, turns on feed mode. */
+  constructor(onNextCharacter?: () => void) {
+    if (!onNextCharacter) return;
+    this.onNextCharacter = onNextCharacter;
+    this.upglideHintVisible = new ValueNotifier(false);
+  }
 
   setVisibilityObserver(observer: VisibilityObserver | undefined): void {
     this.observer = observer;
@@ -46,19 +60,35 @@ export class ChatPageState {
 
   /** Pulling a short list down pushes the cover's overlay back. */
   onPullStart(y: number): void {
+    if (this.onNextCharacter) this.upglide = this.isAtNewestEnd() ? { startY: y, fired: false } : undefined;
     if (!this.isLongList()) this.pullDrag.startY = y;
   }
 
   onPullMove(y: number, screenHeight: number): void {
+    this.onUpglide(y);
     if (this.isLongList()) return;
     this.cover.reveal.value = pullReveal(this.pullDrag.offset + y - this.pullDrag.startY, screenHeight);
   }
 
   onPullEnd(y: number, screenHeight: number): void {
+    this.upglide = undefined;
+    if (this.upglideHintVisible) this.upglideHintVisible.value = false;
     if (this.isLongList()) return;
     const pulled = this.pullDrag.offset + y - this.pullDrag.startY;
     this.pullDrag.offset = Math.min(screenHeight * 0.5 - 180, Math.max(0, pulled));
     this.cover.reveal.value = pullReveal(this.pullDrag.offset, screenHeight);
+  }
+
+  /** Pulling past the newest end: the hint from 50 up, and at 120 the next character, once per pull. */
+  private onUpglide(y: number): void {
+    const pull = this.upglide;
+    if (!pull || !this.upglideHintVisible) return;
+    const overscroll = Math.min(0, y - pull.startY);
+    this.upglideHintVisible.value = overscroll <= -UPGLIDE_HINT;
+    if (overscroll <= -UPGLIDE_NEXT && !pull.fired) {
+      pull.fired = true;
+      this.onNextCharacter?.();
+    }
   }
 
   /** The views build a new line on every tap, so a line is found again by what it holds. */
@@ -102,6 +132,10 @@ export const scrollReveal = (offset: number, screenHeight: number): number =>
 /** The cover's reveal while pulling a short list: offset / H × 3.2, within 0 to 0.5. */
 export const pullReveal = (offset: number, screenHeight: number): number =>
   Math.min(0.5, Math.max(0, (offset / screenHeight) * 3.2));
+
+/** How far past the newest end a feed chat is pulled to show its hint, and to move on. */
+export const UPGLIDE_HINT = 50;
+export const UPGLIDE_NEXT = 120;
 
 /** A list counts as long once its content exceeds the view by more than 90. */
 export const LONG_LIST_EXTRA = 90;

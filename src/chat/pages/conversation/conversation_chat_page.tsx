@@ -8,6 +8,10 @@ import { useNotifier } from '@/kit/hooks/use_notifier';
 import { appNavigator } from '@/kit/nav/navigator';
 import { useOptionalRoute } from '@/kit/nav/navigator_view';
 import { Text } from '@/kit/views/text';
+import { svgAssetPath } from '@/kit/theme/assets';
+import type { ValueNotifier } from '@/core/base/notifier';
+import { ShareSelectionBar } from '@/chat/controls/messages/share_selection_bar';
+import { AutoSpeakGuide } from '@/chat/controls/voice/auto_speak_guide';
 import type { Conversation } from '@/chat/sessions';
 import { ChatConsole } from '@/chat/controls/console/chat_console';
 import { ConsoleInputType, collapseConsole } from '@/chat/controls/console/console_types';
@@ -28,6 +32,10 @@ export interface ConversationChatPageProps {
   fromFeed: boolean;
   initialInputMode?: ConsoleInputType;
   initialText?: string;
+  /** Suggestions the opener already holds; the console's panel starts with them. */
+  initialInspirations?: string[];
+  /** Given only by the recommend feed: pulling past the newest message moves on to the next character. */
+  onNextCharacter?: () => void;
 }
 
 /** The cover of the chat's skin, else of the character's own skin, when it has an image. */
@@ -42,14 +50,23 @@ function coverOf(conversation: Conversation) {
 function useController(props: ConversationChatPageProps): ConversationChatController {
   // The page's route lives as long as the page; a dialog or page above it is another route.
   const own = useOptionalRoute()?.route;
-  const [controller] = useState(
-    () =>
-      new ConversationChatController(
-        props.conversation,
-        appConversationServices(() => !own || appNavigator.top === own),
-        props.initialInputMode === ConsoleInputType.inspired,
-      ),
-  );
+  const [controller] = useState(() => {
+    const next = props.onNextCharacter;
+    // The feed moves on and this page closes, whatever lies above it.
+    const nextCharacter = next
+      ? () => {
+          next();
+          if (!own || appNavigator.top === own) appNavigator.pop();
+          else appNavigator.removeRoute((r) => r === own);
+        }
+      : undefined;
+    return new ConversationChatController(
+      props.conversation,
+      appConversationServices(() => !own || appNavigator.top === own),
+      props.initialInputMode === ConsoleInputType.inspired,
+      nextCharacter,
+    );
+  });
   useEffect(() => {
     controller.setUp();
     return () => controller.tearDown();
@@ -57,15 +74,13 @@ function useController(props: ConversationChatPageProps): ConversationChatContro
   return controller;
 }
 
-function ShareSelectionBar({ controller }: { controller: ConversationChatController }) {
-  const count = useNotifier(controller.page.selectedCount);
-  const share = () => controller.shareSelectedLines();
+/** Feed mode: what a pull past the newest message will do. */
+function UpglideHint({ visible }: { visible: ValueNotifier<boolean> }) {
+  const shown = useNotifier(visible);
   return (
-    <div className="conversation-share-bar" data-testid="share-selection-bar">
-      <Text>{String(count)}</Text>
-      <button type="button" className="conversation-share-bar__button" onClick={share} disabled={count === 0}>
-        <Text>{currentMessages().chat_action_share}</Text>
-      </button>
+    <div className={`conversation-upglide ${shown ? 'is-shown' : ''}`} data-testid="upglide-hint" data-shown={shown}>
+      <img src={svgAssetPath('chat_page_upglide_next_icon')} alt="" width={16} height={16} />
+      <Text>{currentMessages().chat_hint_upglide_view_next}</Text>
     </div>
   );
 }
@@ -77,6 +92,8 @@ export function ConversationChatPage(props: ConversationChatPageProps) {
   // A changed skin (a new background) shows a new cover.
   useSyncExternalStore(controller.list.subscribe, controller.list.getSnapshot);
   const selecting = useNotifier(page.selecting);
+  const selectedCount = useNotifier(page.selectedCount);
+  const showGuide = useNotifier(controller.showAutoSpeakGuide);
   const global = isGlobalEdition();
   const forbidden = regionConfig.get().regionForbidden;
   const cover = coverOf(conversation);
@@ -86,8 +103,8 @@ export function ConversationChatPage(props: ConversationChatPageProps) {
   const guided = PaidGuide !== undefined && conversation.agent.prime && !(user && isVipActive(user));
 
   useEffect(() => {
-    if (forbidden) collapseConsole(page.console);
-  }, [forbidden, page.console]);
+    if (forbidden || guided) collapseConsole(page.console);
+  }, [forbidden, guided, page.console]);
 
   // The console's nudge towards inspirations lives as long as the console.
   const [consoleState, setConsoleState] = useState<ChatConsoleState>();
@@ -124,24 +141,34 @@ export function ConversationChatPage(props: ConversationChatPageProps) {
       cover={cover}
       onCancelSelection={() => controller.endSelection()}
       list={
-        <MessageItemSlotsProvider value={chatPageHooks().messageItemSlots ?? NO_SLOTS}>
-          <ConversationList controller={controller} />
-        </MessageItemSlotsProvider>
+        <>
+          <MessageItemSlotsProvider value={chatPageHooks().messageItemSlots ?? NO_SLOTS}>
+            <ConversationList controller={controller} />
+          </MessageItemSlotsProvider>
+          {page.upglideHintVisible ? <UpglideHint visible={page.upglideHintVisible} /> : null}
+        </>
       }
       bottom={
         selecting ? (
-          <ShareSelectionBar controller={controller} />
-        ) : guided ? (
-          <PaidGuide isGroup={false} />
+          <ShareSelectionBar count={selectedCount} onGenerate={() => controller.shareSelectedLines()} />
         ) : (
-          <ChatConsole
-            chat={conversation}
-            controller={page.console}
-            inspirationEnabled
-            initialType={startMode}
-            onSend={controller.sendConversationPrompt}
-            onState={setConsoleState}
-          />
+          <>
+            <ChatConsole
+              chat={conversation}
+              controller={page.console}
+              inspirationEnabled
+              initialType={startMode}
+              initialInspirations={props.initialInspirations}
+              onSend={controller.sendConversationPrompt}
+              onState={setConsoleState}
+            />
+            {guided ? (
+              // Over the collapsed console: the input returns as it was once the membership is active.
+              <div className="conversation-body__paid-guide">
+                <PaidGuide isGroup={false} />
+              </div>
+            ) : null}
+          </>
         )
       }
       overlays={
@@ -164,6 +191,8 @@ export function ConversationChatPage(props: ConversationChatPageProps) {
           chineseLocale={isChineseLocale()}
         />
       }
-    />
+    >
+      {showGuide && <AutoSpeakGuide onClose={controller.closeAutoSpeakGuide} />}
+    </ChatPageFrame>
   );
 }

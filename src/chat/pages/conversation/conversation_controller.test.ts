@@ -81,6 +81,16 @@ function fakeServices(trace: string[], overrides: Partial<ConversationPageServic
     showPlotChallengeResult: async () => undefined,
     pushRoute: (route) => note(`push ${route}`),
     openChangeAnswer: async () => undefined,
+    pushPlotCards: {
+      offered: () => false,
+      record: (key) => note(`record ${key}`),
+      show: (cards) => note(`push ${cards.map((k) => k.id).join(',')}`),
+    },
+    listenUnlockedSkins: () => {
+      note('unlockedSkins');
+      return () => note('unlockedSkins.off');
+    },
+    autoSpeakGuideDue: () => false,
     texts: {
       warning: 'W',
       screenshotHint: 'SHOT',
@@ -108,12 +118,20 @@ describe('the conversation page controller', () => {
     const controller = new ConversationChatController(c, fakeServices(trace));
     controller.setUp();
     await flush();
-    expect(trace).toEqual(['modelFor', 'screenshot.add', 'markRead', 'fetchSkins', 'loadIdentity', 'initOptions']);
+    expect(trace).toEqual([
+      'modelFor',
+      'screenshot.add',
+      'markRead',
+      'fetchSkins',
+      'unlockedSkins',
+      'loadIdentity',
+      'initOptions',
+    ]);
     expect(controller.identity.identity.value?.id).toBe('role1');
     trace.length = 0;
     controller.tearDown();
     await flush();
-    expect(trace).toEqual(['stopVoice', 'screenshot.remove', 'deleteSpeedUp']);
+    expect(trace).toEqual(['stopVoice', 'screenshot.remove', 'unlockedSkins.off', 'deleteSpeedUp']);
     expect(c.speedup).toBe(false);
   });
 
@@ -365,5 +383,60 @@ describe('the conversation page controller', () => {
     controller.onScreenshot();
     expect(trace).toContain('toast SHOT');
     expect(trace).toContain('share c0,p1,c1');
+  });
+
+  describe('pushed plot cards', () => {
+    const plot = (id: string, has_plot = true) => ({ id, has_plot }) as Skin;
+
+    it.each([
+      [
+        '50 good messages on a plot card offer the other plot cards, once',
+        50,
+        false,
+        [plot('p1'), plot('p2'), plot('s', false)],
+        ['push p2', 'record a1+u1'],
+      ],
+      ['49 are not enough', 49, false, [plot('p1'), plot('p2')], []],
+      ['a pair offered before is not offered again', 50, true, [plot('p1'), plot('p2')], []],
+      ['no other plot card, no offer', 50, false, [plot('p1'), plot('s', false)], []],
+    ])('%s', async (_, count, offered, skins, expected) => {
+      const trace: string[] = [];
+      const history = Array.from({ length: count }, (_, i) => exchange(i));
+      const c = conversationOf(history, { skin: { id: 'p1', has_plot: true, locked: false, price: 0, type: 'plot' } });
+      const controller = new ConversationChatController(
+        c,
+        fakeServices([], {
+          fetchSkins: async () => skins,
+          pushPlotCards: {
+            offered: () => offered,
+            record: (key) => void trace.push(`record ${key}`),
+            show: (cards) => void trace.push(`push ${cards.map((k) => k.id).join(',')}`),
+          },
+        }),
+      );
+      controller.setUp();
+      await flush();
+      c.state.value = ConversationState.thinking;
+      c.state.value = ConversationState.idle;
+      c.state.value = ConversationState.thinking;
+      c.state.value = ConversationState.idle;
+      expect(trace).toEqual(expected);
+      controller.tearDown();
+    });
+  });
+
+  it('shows the auto-play guide when its rule says so for a reply whose voice was fetched', async () => {
+    const positions: number[] = [];
+    const c = conversationOf([exchange(0), exchange(1)]);
+    const controller = new ConversationChatController(c, fakeServices([], { autoSpeakGuideDue: (p) => positions.push(p) >= 2 }));
+    controller.setUp();
+    controller.onVoiceLoaded(c.history[1]);
+    expect(controller.showAutoSpeakGuide.value).toBe(false);
+    controller.onVoiceLoaded(c.history[0]);
+    expect(positions).toEqual([0, 1]);
+    expect(controller.showAutoSpeakGuide.value).toBe(true);
+    controller.closeAutoSpeakGuide();
+    expect(controller.showAutoSpeakGuide.value).toBe(false);
+    controller.tearDown();
   });
 });

@@ -1,5 +1,7 @@
 import { log } from '@/core/base/log';
+import { ValueNotifier } from '@/core/base/notifier';
 import { ChatSource, CompletionState, ConversationState } from '@/core/models/enums';
+import type { Agent } from '@/core/models/agent';
 import type { Achievement, Skin } from '@/core/models/skin';
 import type { User } from '@/core/session/user';
 import { copyLlmModel, type LlmModel } from '@/chat/sessions/llm_model';
@@ -56,6 +58,12 @@ export interface ConversationPageServices {
   openChangeAnswer(conversation: Conversation, message: ConversationMessage): Promise<Conversation | undefined>;
   /** Absent while no background choice is built. */
   openSkinSwiper?: (skins: Skin[], conversation: Conversation) => Promise<void>;
+  /** The pushed plot cards: whether a character and user pair was offered them, recording it, the dialog. */
+  pushPlotCards: { offered(key: string): boolean; record(key: string): void; show(cards: Skin[], agent: Agent): void };
+  /** Calls back whenever the user unlocked a star card; answers the unsubscribe. */
+  listenUnlockedSkins(listener: () => void): () => void;
+  /** The auto-play guide's rule, fed with the list position of each reply whose voice was fetched. */
+  autoSpeakGuideDue(position: number): boolean;
   texts: {
     warning: string;
     screenshotHint: string;
@@ -95,9 +103,11 @@ function applyReply(conversation: Conversation, event: ConversationReplyEvent): 
  */
 export class ConversationChatController {
   readonly list = new ChatListStore<ChatListItem>();
-  readonly page = new ChatPageState();
+  readonly page: ChatPageState;
   shownModel?: LlmModel;
   skins?: Skin[];
+  readonly showAutoSpeakGuide = new ValueNotifier(false);
+  private pushArmed = false;
   identity!: ChatIdentityLoader;
   options!: ChatOptions;
   challenge?: PlotChallengeWatcher;
@@ -114,7 +124,11 @@ export class ConversationChatController {
     readonly conversation: Conversation,
     private readonly services: ConversationPageServices,
     readonly initialInspired = false,
-  ) {}
+    /** Given only by the recommend feed: feed mode. */
+    onNextCharacter?: () => void,
+  ) {
+    this.page = new ChatPageState(onNextCharacter);
+  }
 
   /** Runs once when the page opens, in this order. */
   setUp(): void {
@@ -133,6 +147,7 @@ export class ConversationChatController {
         if (!this.mounted || !skins) return;
         this.skins = skins;
         this.list.touch();
+        this.armPushPlotCards();
       },
       (error: unknown) => log.warn('chat.page', 'the star cards were not loaded', error),
     );
@@ -142,6 +157,7 @@ export class ConversationChatController {
       (a) => this.onChallengeResult(a),
     );
     this.challenge.start();
+    this.releases.push(s.listenUnlockedSkins(() => this.reloadSkins()));
     this.identity = new ChatIdentityLoader(c, (id) => s.loadIdentity(id));
     void this.identity.start();
     this.options = s.initOptions(c.id);
@@ -331,6 +347,47 @@ export class ConversationChatController {
   /** The message's reply voice has been fetched: it no longer plays by itself. */
   onVoiceLoaded(message: ConversationMessage): void {
     message.autoPlayVoice = false;
+    const items = this.list.items;
+    const at = items.findIndex((i) => i.message === message);
+    if (at >= 0 && this.services.autoSpeakGuideDue(items.length - 1 - at)) this.showAutoSpeakGuide.value = true;
+  }
+
+  closeAutoSpeakGuide = (): void => {
+    this.showAutoSpeakGuide.value = false;
+  };
+
+  private reloadSkins(): void {
+    this.services.fetchSkins(this.conversation.agent.id).then(
+      (skins) => {
+        if (this.mounted && skins) this.skins = skins;
+      },
+      (error: unknown) => log.warn('chat.page', 'the star cards were not loaded again', error),
+    );
+  }
+
+  /** Once a plot card's chat holds 50 good messages, the character's other plot cards are offered, once per user. */
+  private armPushPlotCards(): void {
+    const s = this.services;
+    const c = this.conversation;
+    const skin = c.skin;
+    if (this.pushArmed || !skin?.has_plot || !this.skins?.length) return;
+    const others = () => (this.skins ?? []).filter((k) => k.has_plot && k.id !== skin.id);
+    const user = s.currentUser();
+    if (others().length === 0 || !user) return;
+    const key = `${c.agent.id}+${user.id}`;
+    if (s.pushPlotCards.offered(key)) return;
+    this.pushArmed = true;
+    const off = c.state.subscribe((state) => {
+      if (state !== ConversationState.idle || !s.isOnTop() || s.pushPlotCards.offered(key)) return;
+      const good = c.visibleMessages().filter((m) => !m.error).length;
+      const cards = others();
+      if (good <= 49 || cards.length === 0) return;
+      collapseConsole(this.page.console);
+      s.pushPlotCards.show(cards, c.agent);
+      s.pushPlotCards.record(key);
+      off();
+    });
+    this.releases.push(off);
   }
 
   endSelection(): void {

@@ -5,6 +5,10 @@ import { appNavigator } from '@/kit/nav/navigator';
 import { dismissLoading, showLoading, showToast } from '@/kit/views/toast';
 import { installChannelInfo } from '@/core/app/app_facts';
 import { loadAgentSkins } from '@/character/api/agent_calls';
+import { CachedStore } from '@/core/storage/cached_store';
+import { PrefKeys } from '@/core/storage/keys';
+import { unlockedSkinNotifier } from '@/skins/api/skin_calls';
+import { AutoSpeakGuideTracker } from '@/chat/controls/voice/auto_speak_guide';
 import { showStoreSimplePopup } from '@/store/simple_popup/show_store_simple_popup';
 import {
   askCompletion,
@@ -29,11 +33,17 @@ import { initAutoplayFlags } from '@/chat/pages/common/chat_options';
 import { showAccelerateDialog } from '@/chat/pages/conversation/accelerate_dialog';
 import type { ConversationPageServices } from '@/chat/pages/conversation/conversation_controller';
 
+/** Character id + "+" + user id of every pair that was offered the other plot cards. */
+const pushPlotCardsStore = new CachedStore<string[]>(PrefKeys.keyChatPushPlotCards, (json) =>
+  Array.isArray(json) ? json.filter((k): k is string => typeof k === 'string') : [],
+);
+
 const channel = (): string => (installChannelInfo.isSet ? installChannelInfo.get().channel : '');
 
 /** The app's own services for a conversation page whose route is `isOnTop`. */
 export function appConversationServices(isOnTop: () => boolean): ConversationPageServices {
   const m = currentMessages();
+  const autoSpeakGuide = new AutoSpeakGuideTracker();
   return {
     modelFor,
     addScreenshotHandler: (h) => chatScreenshotHandlers().addHandler(h),
@@ -72,6 +82,13 @@ export function appConversationServices(isOnTop: () => boolean): ConversationPag
     openSkinSwiper: chatPageHooks().openSkinSwiper
       ? (skins, conversation) => chatPageHooks().openSkinSwiper!({ skins, conversation })
       : undefined,
+    pushPlotCards: {
+      offered: (key) => (pushPlotCardsStore.value ?? []).includes(key),
+      record: (key) => void pushPlotCardsStore.saveCachedValue([...(pushPlotCardsStore.value ?? []), key]),
+      show: (cards, agent) => void chatPageHooks().showPushPlotCards?.(cards, agent),
+    },
+    listenUnlockedSkins: (listener) => unlockedSkinNotifier.subscribe((skin) => skin && listener()),
+    autoSpeakGuideDue: (position) => autoSpeakGuide.onDownloaded(position),
     openChangeAnswer: (c, message) => chatPageHooks().openChangeAnswer?.(c, message) ?? Promise.resolve(undefined),
     texts: {
       warning: chatWarningText(channel()),

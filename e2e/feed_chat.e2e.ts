@@ -1,0 +1,121 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { appAtHome, sel } from './shell_steps';
+import { send } from './chat_steps';
+import { touchDrag } from './touch';
+
+const pager = '[data-testid="recommend-pager"]';
+const currentCard = `${pager} [data-testid="feed-card"][data-current="true"]`;
+const card = (index: number) => `${pager} [data-testid="feed-card"][data-index="${index}"]`;
+const chatItems = (page: Page) => page.locator('[data-testid="chat-list-item"][data-kind="chat"]');
+
+async function waitForCurrent(page: Page, index: number): Promise<void> {
+  await page.locator(`${pager}[data-current="${index}"]`).waitFor();
+}
+
+async function lastReplyDone(page: Page): Promise<void> {
+  const reply = chatItems(page).last().getByTestId('reply-bubble');
+  await expect.poll(async () => ((await reply.textContent()) ?? '').length, { timeout: 8000 }).toBeGreaterThan(4);
+  await page.locator('[data-testid="chat-console-box"][data-busy="false"]').waitFor();
+}
+
+const focusedTestId = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
+
+describe('a chat from the recommend feed (en_US)', () => {
+  const app = appAtHome({ locale: 'en-US' });
+
+  it('the current card speaks its greeting; the voice stops when the next card comes and when the home tab is left', async () => {
+    const { page } = app;
+    const voiceOf = (index: number) => page.locator(`${card(index)} [data-testid="tts-play-button"]`);
+    // The first card speaks by itself on arrival.
+    await expect.poll(() => voiceOf(0).getAttribute('data-state'), { timeout: 10000 }).toBe('speaking');
+    // Voices fetched from now on (the cards four and five, fetched ahead) last long enough to be stopped.
+    await app.service.control('voice_length', { ms: 20000 });
+    // The third character has no greeting.
+    for (const index of [1, 2, 3]) {
+      await touchDrag(page, 200, 500, 100, 20);
+      await waitForCurrent(page, index);
+    }
+    await expect.poll(() => voiceOf(3).getAttribute('data-state'), { timeout: 10000 }).toBe('speaking');
+    await app.screenshot('feed-voice-speaking');
+    await touchDrag(page, 200, 500, 100, 20);
+    await waitForCurrent(page, 4);
+    await expect.poll(() => voiceOf(3).getAttribute('data-state')).toBe('pending');
+    await expect.poll(() => voiceOf(4).getAttribute('data-state'), { timeout: 10000 }).toBe('speaking');
+    await page.getByTestId('home-tab-1').click();
+    await expect.poll(() => voiceOf(4).getAttribute('data-state')).toBe('pending');
+    await page.getByTestId('home-tab-0').click();
+    await page.locator(`${sel.home}[data-tab-index="0"]`).waitFor();
+  });
+
+  it('the card column fades only once the finger has moved more than 5 points', async () => {
+    const { page } = app;
+    const column = page.locator(`${currentCard} [data-testid="feed-card-column"]`);
+    await column.waitFor();
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 200, y, id: 1 }] });
+    await touch('touchStart', 500);
+    await touch('touchMove', 496);
+    expect(await column.getAttribute('data-faded')).toBe('false');
+    for (const y of [480, 470, 460]) await touch('touchMove', y);
+    await page.locator(`${currentCard} [data-testid="feed-card-column"][data-faded="true"]`).waitFor();
+    await touch('touchEnd');
+    await page.locator(`${currentCard} [data-testid="feed-card-column"][data-faded="false"]`).waitFor();
+    await cdp.detach();
+    await waitForCurrent(page, 4);
+  });
+
+  it('the chat opens on the conversation page with the voice control; a pull past the newest message moves on', async () => {
+    const { page } = app;
+    await waitForCurrent(page, 4);
+    await page.locator(`${currentCard} [data-testid="feed-card-tap"]`).click({ position: { x: 100, y: 40 } });
+    const chat = page.getByTestId('conversation-page');
+    await chat.waitFor();
+    // Opened from the card itself: the keyboard is up.
+    await page.locator('[data-testid="chat-console"][data-mode="keyboard"]').waitFor();
+    await send(page, 'Tell me about the sea tonight');
+    await lastReplyDone(page);
+    await chatItems(page).last().getByTestId('message-voice-control').waitFor();
+
+    // A finger pulls past the newest message: the hint at 50 points, the next character at 120.
+    const body = (await page.getByTestId('conversation-body').boundingBox())!;
+    const x = body.x + body.width / 2;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y, id: 1 }] });
+    await touch('touchStart', 520);
+    for (const y of [510, 490, 460]) await touch('touchMove', y);
+    await page.locator('[data-testid="upglide-hint"][data-shown="true"]').waitFor({ state: 'attached' });
+    await app.screenshot('feed-chat-upglide');
+    for (const y of [430, 400, 390]) await touch('touchMove', y);
+    await chat.waitFor({ state: 'detached' });
+    await touch('touchEnd');
+    await cdp.detach();
+    await waitForCurrent(page, 5);
+    expect(await page.getByTestId('conversation-page').count()).toBe(0);
+    await app.screenshot('feed-next-after-chat');
+  });
+
+  it('keeps the keyboard up after each send once the list scrolls', async () => {
+    const { page } = app;
+    await page.locator(`${currentCard} [data-testid="feed-card-tap"]`).click({ position: { x: 100, y: 40 } });
+    await page.getByTestId('conversation-page').waitFor();
+    const list = page.getByTestId('message-list');
+    const scrolls = () => list.evaluate((el) => el.scrollHeight > el.clientHeight + 90);
+    for (let i = 0; i < 8 && !(await scrolls()); i++) {
+      await send(page, `Tell me a long story, part ${i + 1}`);
+      await lastReplyDone(page);
+    }
+    expect(await scrolls()).toBe(true);
+    await send(page, 'And then?');
+    await lastReplyDone(page);
+    expect(await focusedTestId(page)).toBe('chat-console-field');
+    expect(await page.getByTestId('chat-console').getAttribute('data-mode')).toBe('keyboard');
+    await app.screenshot('feed-chat-keyboard-kept');
+    // A scroll the user makes still puts the keyboard away.
+    await list.hover();
+    await page.mouse.wheel(0, -400);
+    await page.locator('[data-testid="chat-console"][data-mode="idle"]').waitFor();
+  });
+});

@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest';
+import { appAtHome, sel } from './shell_steps';
+import { send } from './chat_steps';
+
+const link = (text: string) => `?link=${encodeURIComponent(text)}`;
+
+describe('a reply announced while the socket was down', () => {
+  const app = appAtHome();
+
+  it('shows once the socket is back, with the page open all along', async () => {
+    const { page } = app;
+    await page.goto(app.appUrl + link('vexo://page/chat?agentId=agent-lumen'));
+    await page.locator(sel.home).waitFor({ state: 'attached' });
+    await page.getByTestId('conversation-page').waitFor();
+    await app.service.control('chat_next_completion', { kind: 'pending', afterChunks: 0 });
+    await send(page, '等你有空再回我');
+    await page.getByTestId('pending-reply-notice').waitFor();
+
+    await app.service.control('net.socketDown', { down: true });
+    const finished = (await app.service.control('chat_finish_pending', {})) as { finished: boolean; event: { content: string } };
+    expect(finished.finished).toBe(true);
+    await app.screenshot('socket-resync-pending');
+    expect(await page.getByTestId('pending-reply-notice').count()).toBe(1);
+
+    // The client tries again by itself; once it is through, the chat is loaded again.
+    await app.service.control('net.socketDown', { down: false });
+    await page.getByTestId('pending-reply-notice').waitFor({ state: 'detached', timeout: 20000 });
+    const reply = page.locator('[data-testid="chat-list-item"][data-kind="chat"]').last().getByTestId('reply-bubble');
+    await expect.poll(() => reply.textContent()).toContain(finished.event.content.slice(0, 8));
+    await app.screenshot('socket-resync-reply');
+  });
+});
