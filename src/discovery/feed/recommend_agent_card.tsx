@@ -7,11 +7,12 @@ import { useLikeToggle } from '@/character/pages/use_like_toggle';
 import { AssetIcon } from '@/discovery/cards/asset_icon';
 import { authorOf, heatIcon, isCustomAgent, shownName } from '@/discovery/cards/agent_texts';
 import '@/discovery/feed/feed.css';
+import { routeWithQuery } from '@/kit/nav/route_query';
 
 /** Pushes the creator page, only for a custom character with a creator that is not deleted. */
 export function openCreatorFromCard(agent: Agent): void {
   if (!isCustomAgent(agent) || !agent.creator || agent.deleted) return;
-  void appNavigator.pushNamed(`/character_creation?${new URLSearchParams({ code: agent.creator })}`);
+  void appNavigator.pushNamed(routeWithQuery('/character_creation', { code: agent.creator }));
 }
 
 /** The header row of a feed card: name, author and counts, like button. */

@@ -10,6 +10,7 @@ import { NetworkImageView } from '@/kit/views/network_image';
 import { Text } from '@/kit/views/text';
 import type { Conversation } from '@/chat/sessions';
 import '@/chat/pages/common/chat_nav_bar.css';
+import { routeWithQuery } from '@/kit/nav/route_query';
 
 const GUIDE_TICKS = 3;
 const TICK_MS = 1000;
@@ -100,8 +101,7 @@ export function ChatNavBar({ conversation, onMore, closeMode, chineseLocale }: C
   const moreGuide = useOneTimeGuide(PrefKeys.keyChatNavMoreSetGuide, true);
   const agent = conversation.agent;
   const openCharacter = () => {
-    const query = new URLSearchParams({ agentId: agent.id });
-    void appNavigator.pushNamed(`/character?${query.toString()}`);
+    void appNavigator.pushNamed(routeWithQuery('/character', { agentId: agent.id }));
   };
   return (
     <div className="chat-nav-bar" data-testid="chat-nav-bar">

@@ -22,6 +22,7 @@ import {
   modelItem,
   type ChatListItem,
 } from '@/chat/pages/conversation/conversation_items';
+import { routeWithQuery } from '@/kit/nav/route_query';
 
 /** Everything the conversation page reaches outside itself; tests give their own. */
 export interface ConversationPageServices {
@@ -411,8 +412,7 @@ export class ConversationChatController {
     c.achievement = achievement;
     void this.services.showPlotChallengeResult(achievement).then((again) => {
       if (again === true && c.plot_skin) {
-        const query = new URLSearchParams({ agentId: c.agent.id, skin: c.plot_skin.id });
-        this.services.pushRoute(`/chat?${query.toString()}`);
+        this.services.pushRoute(routeWithQuery('/chat', { agentId: c.agent.id, skin: c.plot_skin.id }));
       }
     });
     if (achievement.achieved)

@@ -34,6 +34,7 @@ import { appDiscussionServices } from '@/chat/pages/discussion/discussion_servic
 import '@/chat/pages/conversation/conversation_chat_page.css';
 import '@/chat/pages/common/chat_nav_bar.css';
 import '@/chat/pages/discussion/discussion_chat_page.css';
+import { routeWithQuery } from '@/kit/nav/route_query';
 
 const NO_SLOTS: MessageItemSlots = {};
 const channel = (): string => (installChannelInfo.isSet ? installChannelInfo.get().channel : '');
@@ -64,7 +65,7 @@ function useMembersOnly(discussion: Discussion): boolean {
 function GroupTopBar({ discussion, onMore }: { discussion: Discussion; onMore: () => void }) {
   const group = discussion.group;
   const avatars = group.agents.map((a) => a.avatar_small).filter((u): u is string => !!u);
-  const openGroup = () => void appNavigator.pushNamed(`/character_group?${new URLSearchParams({ groupId: group.id })}`);
+  const openGroup = () => void appNavigator.pushNamed(routeWithQuery('/character_group', { groupId: group.id }));
   return (
     <div className="chat-nav-bar" data-testid="group-chat-top-bar">
       <button
