@@ -26,7 +26,8 @@ const overflowingTexts = (page: Page): Promise<Overflow[]> =>
       // A box that scrolls its text shows it all, one part at a time.
       const scrolls = (overflow: string) => overflow === 'auto' || overflow === 'scroll';
       const scrollsX = scrolls(style.overflowX);
-      const scrollsY = scrolls(style.overflowY);
+      // A text clamped to its lines (a character's description in the feed) is cut short by design.
+      const scrollsY = scrolls(style.overflowY) || !['', 'none'].includes(style.getPropertyValue('-webkit-line-clamp'));
       for (const node of own) {
         const range = document.createRange();
         range.selectNodeContents(node);
@@ -94,7 +95,9 @@ describe.each(cases)('the start-up flow in $localeText', ({ browserLocale, local
     await shoot(page, `catalogue-${localeText}-home`);
     const home = await shownText(page);
     expect(home).toContain(tab);
-    expect(home).not.toMatch(simplifiedOnly);
+    // The feed's cards show the service's characters, in Chinese for a language the service has no texts in.
+    const cards = await page.locator('[data-testid="feed-card"]').allInnerTexts();
+    expect(cards.reduce((rest, card) => rest.replace(card, ''), home)).not.toMatch(simplifiedOnly);
     expect(await overflowingTexts(page)).toEqual([]);
   });
 

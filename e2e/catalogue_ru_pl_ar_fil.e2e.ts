@@ -24,7 +24,9 @@ function overflowing(page: Page): Promise<string[]> {
       const style = getComputedStyle(el);
       if (style.display !== 'inline' && el.scrollWidth > el.clientWidth + 1) found.push(`${label}: wider than its box`);
       const scrolls = style.overflowY === 'auto' || style.overflowY === 'scroll';
-      if (!scrolls && style.display !== 'inline' && el.scrollHeight > el.clientHeight + 1)
+      // A text clamped to its lines (a character's description in the feed) is cut short by design.
+      const clamped = !['', 'none'].includes(style.getPropertyValue('-webkit-line-clamp'));
+      if (!scrolls && !clamped && style.display !== 'inline' && el.scrollHeight > el.clientHeight + 1)
         found.push(`${label}: taller than its box`);
     }
     return found;

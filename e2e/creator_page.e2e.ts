@@ -86,7 +86,7 @@ describe('creator page and follow lists', () => {
     await sheet.getByTestId('share-target-system').click();
     await expect.poll(() => page.locator(tid('toast')).textContent()).toBe('已复制');
     const shared = new URL(await page.evaluate(() => navigator.clipboard.readText()));
-    expect(`${shared.origin}${shared.pathname}`).toBe('http://web.a.localhost/share/creator');
+    expect(`${shared.origin}${shared.pathname}`).toBe(`http://web.a.localhost:${app.service.port}/share/creator`);
     expect(shared.searchParams.get('code')).toBe(RICH);
     expect(shared.searchParams.get('referrer')).toMatch(/^\d+$/);
   });

@@ -84,7 +84,7 @@ describe('discovery tab (zh_CN)', () => {
     const frame = page.locator('[data-testid="common-web-page"] [data-testid="web-frame"]');
     await frame.waitFor({ state: 'attached' });
     // The address's own query reaches the page whole.
-    expect(await frame.getAttribute('src')).toContain('https://help.localhost/guide?topic=discovery&lang=zh');
+    expect(await frame.getAttribute('src')).toContain(`http://web.a.localhost:${app.service.port}/help/guide?topic=discovery&lang=zh`);
     await page.goBack();
     await page.waitForFunction(() => !document.querySelector('[data-testid="navigator"] > [data-route="/common_web"]'));
     await page.locator(`${tabPage(0)} [data-testid="child-section"][data-type="skin"] [data-testid="skin-tile"]`).nth(1).click();

@@ -202,7 +202,7 @@ describe('upgrade prompts', () => {
     expect(await dialog.count()).toBe(1);
     await settle(page);
     await app.screenshot('upgrade-forced-global');
-    const opened = app.context.waitForEvent('request', (r) => r.url().includes('web.a.localhost/download'));
+    const opened = app.context.waitForEvent('request', (r) => r.url().includes(`web.a.localhost:${app.service.port}/download`));
     await page.getByText('立即更新').click();
     await opened;
     expect(await dialog.count()).toBe(1);

@@ -49,7 +49,7 @@ for (const edition of ['global', 'mainland'] as const) {
           : ['share-target-system'],
       );
       const shared = new URL((await sheet.getAttribute('data-url')) ?? '');
-      expect(shared.origin + shared.pathname).toBe('http://web.a.localhost/invite');
+      expect(shared.origin + shared.pathname).toBe(`http://web.a.localhost:${app.service.port}/invite`);
       expect(shared.searchParams.get('referrer')).not.toBe('');
       expect(['lc', 'lang', 'pf'].map((k) => shared.searchParams.has(k))).toEqual([true, true, true]);
       await page.waitForTimeout(350);

@@ -3,6 +3,9 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { createApp, type ServiceApp } from './app';
 import { serveStatic } from './static_files';
+import { placeAddresses, rootOf } from './net/addresses';
+import { localise, wantsEnglish } from './l10n';
+import { registerPictures } from './pictures/routes';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
@@ -38,7 +41,15 @@ async function registerRoutes(app: ServiceApp): Promise<void> {
 export async function startLocalService(options: LocalServiceOptions = {}): Promise<LocalService> {
   const app = createApp();
   if (options.appDir) serveStatic(app, options.appDir);
+  // First of the filters: envelopes and the like must see the placed addresses.
+  app.filterReplies((req, reply) => {
+    if (reply.json === undefined) return reply;
+    const json = localise(placeAddresses(reply.json, rootOf(req), app.port()), wantsEnglish(req.query.get('lang')));
+    return json === reply.json ? reply : { ...reply, json };
+  });
   await registerRoutes(app);
+  // Last: every route of its own comes before the generated pictures.
+  registerPictures(app);
   await new Promise<void>((resolve, reject) => {
     app.server.once('error', reject);
     app.server.listen(options.port ?? 0, '127.0.0.1', () => resolve());

@@ -4,6 +4,7 @@ import type { ServiceAccount } from '../accounts/store';
 import { seededCatalog } from './fixtures';
 import { generateReply, piecesOf } from './reply_generator';
 import { chatState, newId, type CompletionScenario, type StoredDiscussionMessage, type StoredExchange } from './state';
+import { textOf, wantsEnglish } from '../l10n';
 import { fail } from '../replies';
 
 type Json = Record<string, unknown>;
@@ -98,7 +99,9 @@ export async function conversationCompletion(
   const agent = catalog.agents.get(conversation.agentId)!;
   const model = catalog.models.find((m) => m.id === body.modelId);
   const reasoning = model?.reasoning === true || scenario.kind === 'slowReasoning';
-  const reply = generateReply(conversation.agentId, String(agent.name), body.prompt, { reasoning, length: scenario.length });
+  const english = wantsEnglish(req.query.get('lang'));
+  const name = String(textOf(agent, 'name', english));
+  const reply = generateReply(conversation.agentId, name, body.prompt, { reasoning, length: scenario.length, english });
   if (scenario.content !== undefined) reply.content = scenario.content;
   if (scenario.reasoning !== undefined) reply.reasoning = scenario.reasoning;
   if (scenario.display !== undefined) reply.display = scenario.display;
@@ -211,6 +214,7 @@ export function discussionCompletion(app: ServiceApp, req: ServiceRequest, accou
     repliers = [chosen];
   }
 
+  const english = wantsEnglish(req.query.get('lang'));
   const now = new Date(app.now()).toISOString();
   let send: StoredDiscussionMessage | undefined;
   if (body.prompt !== undefined) {
@@ -226,7 +230,7 @@ export function discussionCompletion(app: ServiceApp, req: ServiceRequest, accou
   }
   const pendingCount = Math.min(scenario.pendingReplies ?? (scenario.kind === 'pending' ? repliers.length : 0), repliers.length);
   const replies = repliers.map((agent, i): StoredDiscussionMessage => {
-    const text = generateReply(String(agent.id), String(agent.name), prompt).content;
+    const text = generateReply(String(agent.id), String(textOf(agent, 'name', english)), prompt, { english }).content;
     const message: StoredDiscussionMessage = {
       id: newId(app, 'msg'),
       time: now,

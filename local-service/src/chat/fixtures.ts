@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { dressAgent, dressModel } from '../pictures/dress';
 
 type Json = Record<string, unknown>;
 
@@ -31,7 +32,7 @@ let catalog: SeededCatalog | undefined;
 export function seededCatalog(): SeededCatalog {
   if (catalog) return catalog;
   const characters = load<CharacterFixture[]>('characters.json');
-  const agents = new Map(characters.map((c) => [c.agent.id as string, c.agent]));
+  const agents = new Map(characters.map((c) => [c.agent.id as string, dressAgent(c.agent, c.skins)]));
   const skins = new Map(characters.map((c) => [c.agent.id as string, c.skins]));
   const groups = new Map(
     load<GroupFixture[]>('groups.json').map((g) => {
@@ -39,7 +40,7 @@ export function seededCatalog(): SeededCatalog {
       return [g.id, { ...rest, agents: agent_ids.map((id) => agents.get(id)) }];
     }),
   );
-  catalog = { agents, skins, groups, models: load<Json[]>('models.json') };
+  catalog = { agents, skins, groups, models: load<Json[]>('models.json').map(dressModel) };
   return catalog;
 }
 

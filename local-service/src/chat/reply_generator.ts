@@ -1,26 +1,56 @@
 /**
- * Deterministic replies: the same character and prompt always give the same text. The phrases
- * mix Chinese, punctuation and emoji so that replies cross multibyte boundaries.
+ * Deterministic replies: the same character and prompt always give the same text, in English for an
+ * English reader and in Chinese otherwise. The phrases mix scripts, punctuation and emoji so that
+ * replies cross multibyte boundaries.
  */
 
-const OPENERS = ['（轻轻点头）', '（望向窗外）', '（笑了笑）', '（想了一会儿）', ''];
-const BODIES = [
-  '你说的「{p}」让我想起了很久以前的事。',
-  '关于「{p}」，我也一直在想。',
-  '「{p}」？这可真有意思 ✨',
-  '嗯，「{p}」……我明白你的意思。',
-];
-const FILLERS = [
-  '海上的灯一闪一闪，像在回答我们。',
-  '风从北边吹来，带着一点盐的味道。',
-  '今晚的星星很亮 🌟，你看见了吗？',
-  '我把这件事记在小本子上了。',
-  'Sometimes the quiet says more than words.',
-  '要不要再来一杯热茶 🍵？',
-];
+interface Phrases {
+  openers: string[];
+  bodies: string[];
+  fillers: string[];
+  thoughts: string[];
+  /** Before the character's name at the end of a reply. */
+  signature: string;
+}
+
+const CHINESE: Phrases = {
+  openers: ['（轻轻点头）', '（望向窗外）', '（笑了笑）', '（想了一会儿）', ''],
+  bodies: ['你说的「{p}」让我想起了很久以前的事。', '关于「{p}」，我也一直在想。', '「{p}」？这可真有意思 ✨', '嗯，「{p}」……我明白你的意思。'],
+  fillers: [
+    '海上的灯一闪一闪，像在回答我们。',
+    '风从北边吹来，带着一点盐的味道。',
+    '今晚的星星很亮 🌟，你看见了吗？',
+    '我把这件事记在小本子上了。',
+    'Sometimes the quiet says more than words.',
+    '要不要再来一杯热茶 🍵？',
+  ],
+  thoughts: ['先想想对方真正想问的是什么。', '回忆一下我们上次聊到的内容。', '用温和一点的语气回答。'],
+  signature: '——',
+};
+
+const ENGLISH: Phrases = {
+  openers: ['(nods softly) ', '(looks out of the window) ', '(smiles) ', '(thinks for a moment) ', ''],
+  bodies: [
+    'What you said, "{p}", reminds me of something long ago. ',
+    'About "{p}": I have been wondering too. ',
+    '"{p}"? Now that is interesting ✨ ',
+    'Hm, "{p}"… I know what you mean. ',
+  ],
+  fillers: [
+    'The lamp out at sea blinks, as if it were answering us. ',
+    'The wind comes from the north, with a little salt in it. ',
+    'The stars are bright tonight 🌟, can you see them? ',
+    "I wrote it down in my little notebook. ",
+    'Sometimes the quiet says more than words. ',
+    'Shall I make another cup of tea 🍵? ',
+  ],
+  thoughts: ['First, think about what they really want to ask. ', 'Recall what we talked about last time. ', 'Answer gently. '],
+  signature: '— ',
+};
+
 /** Code points of each filler, counted once. */
-const FILLER_CHARS = FILLERS.map((f) => Array.from(f).length);
-const THOUGHTS = ['先想想对方真正想问的是什么。', '回忆一下我们上次聊到的内容。', '用温和一点的语气回答。'];
+const fillerChars = (p: Phrases) => p.fillers.map((f) => Array.from(f).length);
+const FILLER_CHARS = new Map([CHINESE, ENGLISH].map((p) => [p, fillerChars(p)]));
 
 function hash(text: string): number {
   let h = 0x811c9dc5;
@@ -52,6 +82,8 @@ export interface ReplyOptions {
   reasoning?: boolean;
   /** Exact length of the reply in characters (code points), for long replies. */
   length?: number;
+  /** English phrases for an English reader; Chinese ones otherwise. */
+  english?: boolean;
 }
 
 export function generateReply(agentId: string, agentName: string, prompt: string, options: ReplyOptions = {}): GeneratedReply {
@@ -60,22 +92,27 @@ export function generateReply(agentId: string, agentName: string, prompt: string
     seed = Math.imul(seed ^ (seed >>> 15), 0x2c1b3c6d) >>> 0;
     return seed % n;
   };
+  const phrases = options.english ? ENGLISH : CHINESE;
   const echo = takeChars(prompt.trim(), 12) || '…';
-  let content = OPENERS[next(OPENERS.length)] + BODIES[next(BODIES.length)].replace('{p}', echo) + FILLERS[next(FILLERS.length)];
+  let content =
+    phrases.openers[next(phrases.openers.length)] +
+    phrases.bodies[next(phrases.bodies.length)].replace('{p}', echo) +
+    phrases.fillers[next(phrases.fillers.length)];
   if (options.length !== undefined) {
     // Count as the text grows: re-counting the whole text per filler is quadratic in the length.
     const parts = [content];
+    const counts = FILLER_CHARS.get(phrases)!;
     let chars = Array.from(content).length;
     while (chars < options.length) {
-      const at = next(FILLERS.length);
-      parts.push(FILLERS[at]);
-      chars += FILLER_CHARS[at];
+      const at = next(phrases.fillers.length);
+      parts.push(phrases.fillers[at]);
+      chars += counts[at];
     }
     content = takeChars(parts.join(''), options.length);
   } else {
-    content += `——${agentName}`;
+    content = `${content.trimEnd()}${options.english ? ' ' : ''}${phrases.signature}${agentName}`;
   }
-  const reasoning = options.reasoning ? THOUGHTS.slice(0, 2 + next(2)).join('') : undefined;
+  const reasoning = options.reasoning ? phrases.thoughts.slice(0, 2 + next(2)).join('').trimEnd() : undefined;
   return { reasoning, content, display: `${takeChars(content, 16)}…` };
 }
 

@@ -5,7 +5,10 @@ export interface ConfigEntry {
   obj: unknown;
 }
 
-/** The configuration the service hands out, and (encrypted) the one the app ships with. */
+/**
+ * The configuration the service hands out, and (encrypted) the one the app ships with. Its page
+ * addresses are placeholders without a port: the service places them on itself when it answers.
+ */
 export function defaultMetadata(edition: 'global' | 'default' = 'global'): ConfigEntry[] {
   return [
     { id: 'domains', obj: ['a.localhost', 'b.localhost'] },
@@ -28,12 +31,12 @@ export function defaultMetadata(edition: 'global' | 'default' = 'global'): Confi
       id: 'uris',
       obj: {
         homepage: 'http://web.a.localhost/',
-        ugc_homepage: 'http://web.a.localhost/editor',
+        ugc_homepage: 'http://editor.a.localhost/editor.html',
         share_app_link: 'http://web.a.localhost/share/app',
         share_agent_link: 'http://web.a.localhost/share/agent',
         share_group_link: 'http://web.a.localhost/share/group',
         share_creator_link: 'http://web.a.localhost/share/creator',
-        share_activities: 'http://web.a.localhost/activities',
+        share_activities: 'http://web.a.localhost/activity.html',
         customer_service_email: 'support@vexo.test',
         ...(edition === 'global'
           ? {

@@ -1,6 +1,6 @@
 import type { ServiceApp, ServiceRequest } from '../app';
 import type { EnvelopeOptions } from './envelope';
-import { defaultMetadata, type ConfigEntry } from './metadata';
+import type { ConfigEntry } from './metadata';
 
 /** Which requests a scenario applies to; every given field must match. */
 export interface RequestMatch {
@@ -41,7 +41,8 @@ export interface NetState {
   envelopes: Scenario<EnvelopeOptions & { plain?: string }>[];
   /** TXT data per backup name: domains to encrypt, or a raw text as published. */
   txtRecords: Map<string, string[] | { raw: string }>;
-  metadata: ConfigEntry[];
+  /** Set by a test; the default configuration, placed on the service, while none is. */
+  metadata: ConfigEntry[] | undefined;
   log: RecordedRequest[];
 }
 
@@ -52,7 +53,7 @@ export const netState = (app: ServiceApp): NetState =>
     delays: [],
     envelopes: [],
     txtRecords: new Map(),
-    metadata: defaultMetadata(),
+    metadata: undefined,
     log: [],
   }));
 

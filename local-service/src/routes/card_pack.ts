@@ -223,7 +223,7 @@ export function register(app: ServiceApp): void {
             name: `${kind === 'gacha' ? 'Collected' : 'Bought'} ${i + 1}`,
             type: kind === 'gacha' ? 'GACHA' : 'skin',
             level: i % 2 === 0 ? 2 : 1,
-            ...(i < videos ? { magic: { url: `${app.origin(IMG)}/cards/video-${i}.mp4` } } : {}),
+            ...(i < videos ? { magic: { url: `${app.origin('media')}/dynamic_cards/clip.webm?card=${i}` } } : {}),
           }),
         ),
       );

@@ -202,7 +202,7 @@ export function register(app: ServiceApp): void {
       const member = members[k % members.length];
       d.history.push({
         id: newId(app, 'msg'),
-        content: k % 2 === 0 ? `大家好${k + 1}` : `![图](https://img.localhost/x.png)晚上好${k + 1}`,
+        content: k % 2 === 0 ? `大家好${k + 1}` : `![图](https://img.localhost/x.svg)晚上好${k + 1}`,
         time: new Date(at + k * 60_000).toISOString(),
         sender: k % 2 === 0 ? { id: owner, type: 'role', name: null } : { id: String(member.id), type: 'agent', name: String(member.name) },
       });

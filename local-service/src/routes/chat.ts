@@ -8,6 +8,7 @@ import { chatState, newId, type CompletionScenario, type StoredConversation, typ
 import { attractionJson, conversationJson, discussionJson, latestSessionsJson } from '../chat/views';
 import { bodyText } from '../body_text';
 import { accountModelsJson } from '../chat/account_models';
+import { textOf, wantsEnglish } from '../l10n';
 import { fail } from '../replies';
 
 const CORE = 'api';
@@ -115,8 +116,10 @@ export function register(app: ServiceApp): void {
         attractionPoint: 0,
         agentSkin: state().agentCovers.get(body.agent),
       };
-      const greeting =
-        (skinId ? (catalog.skins.get(body.agent) ?? []).find((s) => s.id === skinId)?.greeting : undefined) ?? agent.greeting;
+      // The greeting is kept as said, in the language of the one who started the chat.
+      const english = wantsEnglish(req.query.get('lang'));
+      const skin = skinId ? (catalog.skins.get(body.agent) ?? []).find((s) => s.id === skinId) : undefined;
+      const greeting = textOf(skin, 'greeting', english) ?? textOf(agent, 'greeting', english);
       if (typeof greeting === 'string') {
         conversation.history.push({
           prompt_at: conversation.createdAt,

@@ -5,6 +5,8 @@ import { API_LABELS } from '../net/hosts';
 import { withSession } from './chat';
 import { FILE_LABEL } from './voice';
 import { fail } from '../replies';
+import { seededCreator } from '../accounts/creators';
+import { pictureAddress } from '../pictures/picture';
 
 const CORE = API_LABELS.core;
 const REVIEW = API_LABELS.review;
@@ -29,7 +31,7 @@ interface Person {
 const person = (prefix: string, label: string, i: number): Person => ({
   code: `${prefix}${String(i + 1).padStart(4, '0')}`,
   name: `${label}${i + 1}`,
-  avatar: `https://img.localhost/avatars/${prefix.toLowerCase()}${i + 1}.png`,
+  avatar: `https://img.localhost/avatars/${prefix.toLowerCase()}${i + 1}.svg`,
 });
 const followingPeople = Array.from({ length: FOLLOWINGS }, (_, i) => person('F', '关注用户', i));
 const fanPeople = Array.from({ length: FANS }, (_, i) => person('S', '粉丝', i));
@@ -50,7 +52,7 @@ function creatorRecord(code: string): Json | undefined {
     return {
       code,
       name: '海边写字的人',
-      avatar: 'https://img.localhost/avatars/u20077.png',
+      avatar: 'https://img.localhost/avatars/u20077.svg',
       sex: 'female',
       is_vip: true,
       tier: 2,
@@ -63,10 +65,10 @@ function creatorRecord(code: string): Json | undefined {
       followings: 12,
     };
   if (code === 'U30001')
-    return { code, avatar: null, is_vip: false, tier: 0, total_messages: 999, likes: 0, star_agents: 0, followers: 0, followings: 1 };
+    return { code, avatar: pictureAddress('creators', code), is_vip: false, tier: 0, total_messages: 999, likes: 0, star_agents: 0, followers: 0, followings: 1 };
   const p = [...followingPeople, ...fanPeople].find((x) => x.code === code);
   if (p) return { code, name: p.name, avatar: p.avatar, is_vip: false, tier: 0, total_messages: 1000, followers: 3, followings: 4 };
-  return undefined;
+  return seededCreator(code);
 }
 
 interface Works {
@@ -123,7 +125,7 @@ function miniverse(id: string, i: number, extra: Json): Json {
     id,
     code: `M${id}`,
     name: `小世界${i + 1}`,
-    cover: `https://img.localhost/miniverses/${id}.png`,
+    cover: `https://img.localhost/miniverses/${id}.svg`,
     archived: false,
     open: i % 2 === 0,
     agents_num: 2 + (i % 3),
@@ -200,7 +202,7 @@ function worksOf(app: ServiceApp, req: ServiceRequest, code: string): Works {
       agent: Array.from({ length: 4 }, (_, i) =>
         draft('agent', i, {
           ...(i === 1 ? { code: String(lumen.code) } : {}),
-          image: i === 2 ? '' : `https://img.localhost/drafts/agent${i + 1}.png`,
+          image: i === 2 ? '' : `https://img.localhost/drafts/agent${i + 1}.svg`,
           ...(i === 3 ? { image_desc: { avatar_pos: { x: 10, y: 20, w: 100, h: 100 } } } : {}),
         }),
       ),

@@ -6,6 +6,10 @@ import { sessionAccount, type ServiceAccount } from '../accounts/store';
 import { toneWav, brokenAudio } from '../voice/wav';
 import { quotaState } from './accounts';
 import { fail, readMultipartForm } from '../replies';
+import { worksOfCreator } from '../accounts/creators';
+
+/** Pictures sent for characters, by "<n>/<file name>", the end of their address. */
+const uploadsOf = (app: ServiceApp) => app.state<Map<string, { type: string; bytes: Buffer }>>('works.uploads', () => new Map());
 
 const CORE = 'api';
 const REVIEW = 'review';
@@ -104,7 +108,8 @@ export function register(app: ServiceApp): void {
     CORE,
     '/api/v2/creators/:code/agents',
     withAccount(app, (req) => {
-      const lists = worksState(app).creators.get(req.params.code) ?? { tops: [], normals: [] };
+      // A creator nobody seeded lists the characters the catalogue says it made.
+      const lists = worksState(app).creators.get(req.params.code) ?? { tops: [], normals: worksOfCreator(req.params.code) };
       return failure(app, 'list') ?? { json: lists };
     }),
   );
@@ -182,6 +187,12 @@ export function register(app: ServiceApp): void {
     }),
   );
 
+  app.route('GET', 'media', '/character-uploads/:n/:name', (req) => {
+    const upload = uploadsOf(app).get(`${req.params.n}/${encodeURIComponent(req.params.name)}`);
+    if (!upload) return fail(404, 'no such picture');
+    return { body: upload.bytes, headers: { 'content-type': upload.type, 'access-control-allow-origin': '*' } };
+  });
+
   app.route(
     'POST',
     IMAGE,
@@ -195,7 +206,11 @@ export function register(app: ServiceApp): void {
       s.log.push(`upload ${image.name}`);
       const failed = failure(app, 'upload');
       if (failed) return failed;
-      return { json: { url: `http://img.localhost/uploads/${encodeURIComponent(image.name)}`, size: image.size } };
+      // Kept, so the address handed back shows the picture that was sent.
+      const uploads = uploadsOf(app);
+      const id = `${uploads.size + 1}/${encodeURIComponent(image.name)}`;
+      uploads.set(id, { type: image.type || 'application/octet-stream', bytes: Buffer.from(await image.arrayBuffer()) });
+      return { json: { url: `${app.origin('media', req.root)}/character-uploads/${id}`, size: image.size } };
     }),
   );
 

@@ -1,6 +1,8 @@
 import type { ServiceApp, ServiceRequest } from '../app';
 import { copyJson, seededCatalog } from '../chat/fixtures';
 import { API_LABELS } from '../net/hosts';
+import { wantsEnglish } from '../l10n';
+import { LISTED_CREATORS, worksOfCreator } from '../accounts/creators';
 import { FILE_LABEL } from './voice';
 
 // The discovery tab: a discovery tree (Chinese and English) with every node type and item source,
@@ -24,7 +26,8 @@ const state = (app: ServiceApp) =>
 
 const pad = (n: number) => String(n).padStart(3, '0');
 const HUES = [14, 48, 120, 180, 210, 260, 300, 340];
-const zh = (lang: string | null) => !lang || lang.startsWith('zh');
+// English readers get English; every other language the Chinese texts.
+const zh = (lang: string | null) => !wantsEnglish(lang);
 const say = (lang: string | null, cn: string, en: string) => (zh(lang) ? cn : en);
 
 /** A picture drawn here, coloured by its name. */
@@ -142,22 +145,16 @@ function miniverses(app: ServiceApp, lang: string | null): Json[] {
   }));
 }
 
+/** The listed creators, each with the works it really has. */
 function creators(app: ServiceApp, lang: string | null): Json[] {
-  const named = [
-    { code: 'U20077', name: 'MiraMaker' },
-    { code: 'U30001', name: '极光工作室' },
-    { code: 'U40001', name: 'NyxNight' },
-    { code: 'U50001', name: '星野Studio' },
-    { code: 'U60001', name: 'LunaLab' },
-  ];
-  const made = Array.from({ length: 30 }, (_, i) => ({ code: `UC${pad(i + 1)}`, name: say(lang, `创作者${pad(i + 1)}`, `Creator ${pad(i + 1)}`) }));
-  return [...named, ...made].map((c, i) => ({
+  return LISTED_CREATORS.map((c, i) => ({
     id: c.code,
-    ...c,
+    code: c.code,
+    name: say(lang, c.name, c.en ?? c.name),
     avatar: picture(app, c.code),
     is_vip: i % 4 === 0,
     tier: i % 4,
-    agents: 3 + (i % 7),
+    agents: worksOfCreator(c.code).length,
     total_messages: 1200 * (i + 1),
     likes: 40 * (i + 1),
     following: false,
@@ -175,8 +172,8 @@ function voices(app: ServiceApp, lang: string | null, source: string, type: stri
     create_at: '2025-07-03T08:00:00.000Z',
     // The second voice has no demo: tapping it plays nothing.
     demo: i === 1 ? '' : `${app.origin(FILE_LABEL)}/voice_demos/${source}-${i + 1}`,
-    author: source === 'official' ? undefined : `作者${i}`,
-    creator: `U${i}`,
+    author: source === 'official' ? undefined : LISTED_CREATORS[5 + i].name,
+    creator: LISTED_CREATORS[5 + i].code,
     public: true,
     platform_name: 'Vexo',
     use: 100 * (i + 1),
@@ -206,7 +203,7 @@ function tree(app: ServiceApp, lang: string | null): Json[] {
       headerUrl: `${img}/headers/featured.svg`,
       banner: [0, 1].map((i) => ({ image: `${img}/banners/${i}.svg` })),
       // A help address with its own query: it must reach the web page whole.
-      help_url: 'https://help.localhost/guide?topic=discovery&lang=zh',
+      help_url: 'http://web.a.localhost/help/guide?topic=discovery&lang=zh',
       help_desc: s('看看这里都有什么好玩的', 'See what there is to play'),
     },
     [
@@ -226,7 +223,7 @@ function tree(app: ServiceApp, lang: string | null): Json[] {
   return [
     node('d-voice', 'voice', s('声音', 'Voices'), { tabs: [{ name: s('女声', 'Female'), type: 'female' }, { name: s('男声', 'Male'), type: 'male' }], voice_source: 'ugc' }, [], 3),
     featured,
-    node('d-affinity', 'affinity', s('角色', 'Characters'), { help_url: 'https://help.localhost/affinity' }, [], 2),
+    node('d-affinity', 'affinity', s('角色', 'Characters'), { help_url: 'http://web.a.localhost/help/affinity' }, [], 2),
     node('d-skin-all', 'skin', s('全部星卡', 'All cards'), { pull: 'skin_all' }, [], 4),
     node('d-plot-all', 'plot', s('剧情', 'Plots'), { pull: 'skin_plot' }, [], 5),
     node('d-creators', 'creator', s('创作者', 'Creators'), { pull: 'creator_all' }),

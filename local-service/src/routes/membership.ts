@@ -1,6 +1,7 @@
 import type { ServiceApp } from '../app';
 import { API_LABELS } from '../net/hosts';
 import { seededCatalog } from '../chat/fixtures';
+import { dressAgent } from '../pictures/dress';
 import { withSession } from './chat';
 
 const PAY = API_LABELS.payment;
@@ -90,7 +91,7 @@ const MEMBERS_ONLY: Json[] = [
     nickname: '暮星',
     create_at: '2025-06-01T08:00:00.000Z',
     sex: 'female',
-    avatar: 'https://img.localhost/avatars/vesper.png',
+    avatar: 'https://img.localhost/avatars/vesper.svg',
     desc: '只在黄昏出现的占星师，会为会员们读出星辰的低语。',
     simple_desc: '黄昏占星师',
     greeting: '（拨动星盘）你来得正好，今晚的星象很特别。',
@@ -105,6 +106,16 @@ const MEMBERS_ONLY: Json[] = [
     tips: ['问问她今晚的星象'],
     status: 'online',
     likes: 88,
+    l10n: {
+      en: {
+        nickname: 'Evening Star',
+        desc: 'An astrologer who appears only at dusk and reads the whispers of the stars for members.',
+        simple_desc: 'Dusk astrologer',
+        greeting: '(turns the star chart) You came just in time; the stars are unusual tonight.',
+        tags: 'Fantasy,Astrology',
+        tips: ["Ask her about tonight's stars"],
+      },
+    },
   },
 ];
 
@@ -113,7 +124,7 @@ export function register(app: ServiceApp): void {
   for (const agent of MEMBERS_ONLY) {
     const id = agent.id as string;
     if (!catalog.agents.has(id)) {
-      catalog.agents.set(id, agent);
+      catalog.agents.set(id, dressAgent(agent));
       catalog.skins.set(id, []);
     }
   }

@@ -7,6 +7,8 @@ import { registerSession, userForSession } from '../net/sessions';
 import { hasValidSignature } from '../net/signature';
 import { attachSocketServer, emitReply, REPLY_EVENTS, setSocketDown, type ReplyEvent } from '../net/socket';
 import { bodyText } from '../body_text';
+import { placeAddresses, rootOf } from '../net/addresses';
+import { defaultMetadata } from '../net/metadata';
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -86,6 +88,8 @@ export function register(app: ServiceApp): void {
 
   app.use((req) => {
     if (!isApiLabel(req.label) || req.path === '/__health') return undefined;
+    // The app's reachability probe: unsigned, answered after the root scenarios so a failed root fails it too.
+    if (req.method === 'HEAD' && req.path === '/') return { status: 204 };
     if (!hasValidSignature(req)) return { status: 403, json: { code: 403, message: 'bad signature' } };
     return undefined;
   });
@@ -100,7 +104,11 @@ export function register(app: ServiceApp): void {
     return { ...reply, json: makeEnvelope(plain, scenario.value) };
   });
 
-  app.route('GET', 'notice', '/api/metadata', () => ({ json: makeEnvelope(JSON.stringify(netState(app).metadata)) }));
+  // The default configuration's addresses are placed on this service; one a test sets is served as set.
+  app.route('GET', 'notice', '/api/metadata', (req) => {
+    const entries = netState(app).metadata ?? placeAddresses(defaultMetadata(), rootOf(req), app.port());
+    return { json: makeEnvelope(JSON.stringify(entries)) };
+  });
 
   const echo = (req: ServiceRequest) => {
     const sid = req.cookie('sid');

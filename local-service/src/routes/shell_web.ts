@@ -24,6 +24,9 @@ export function register(app: ServiceApp): void {
       return { status: 400, text: 'bad path' };
     }
     if (rel === '/' || rel === '') rel = '/common.html';
+    // Shared links, invitations and the download page land on one page that reads what it is from its address.
+    if (['/invite', '/download', '/share'].includes(rel) || rel.startsWith('/share/')) rel = '/share.html';
+    if (rel.startsWith('/help/')) rel = '/help.html';
     const file = path.resolve(webDir, '.' + rel);
     if (!file.startsWith(webDir + path.sep)) return { status: 403, text: 'forbidden' };
     if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) return { status: 404, text: 'no such page' };

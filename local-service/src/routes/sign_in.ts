@@ -2,6 +2,7 @@ import { randomBytes, randomInt } from 'node:crypto';
 import type { Reply, ServiceApp, ServiceRequest } from '../app';
 import { accountsState, createAccount, openSession, sessionAccount, userJson, type ServiceAccount } from '../accounts/store';
 import { API_LABELS } from '../net/hosts';
+import { printsSignInCodes, serviceLog } from '../log';
 import { bodyText } from '../body_text';
 
 const ACCOUNTS = API_LABELS.accounts;
@@ -69,6 +70,7 @@ function sendCode(app: ServiceApp, key: string, target: string): Reply {
   const code = String(randomInt(0, 10_000)).padStart(4, '0');
   s.codes.set(key, { code, sentAt: now, expiresAt: now + CODE_LIFETIME_MS });
   s.sent.push({ target, code });
+  if (printsSignInCodes()) serviceLog(`sign-in code for ${target}: ${code}`);
   return { text: 'ok' };
 }
 

@@ -9,6 +9,7 @@ import { copyJson, seededCatalog } from '../chat/fixtures';
 import { bodyText } from '../body_text';
 import { withOwnConversation, withSession } from './chat';
 import { conversationJson } from '../chat/views';
+import { dressAgent } from '../pictures/dress';
 import { fail } from '../replies';
 
 type Json = Record<string, unknown>;
@@ -60,9 +61,16 @@ const VELA: Json = {
   nickname: '帆',
   create_at: '2025-08-01T00:00:00.000Z',
   sex: 'female',
-  avatar: 'https://img.localhost/avatars/vela.png',
+  avatar: 'https://img.localhost/avatars/vela.svg',
   desc: '收集星光的领航员，每张星卡都是一段旅程。',
   greeting: '（收起星图）今晚想去哪片星空？',
+  l10n: {
+    en: {
+      nickname: 'Sail',
+      desc: 'A navigator who gathers starlight; every star card is a journey.',
+      greeting: '(folds the star chart) Which sky shall we sail to tonight?',
+    },
+  },
   type: 'official',
   visibility: 'public',
   prime: true,
@@ -125,8 +133,9 @@ function ensureCatalog(app: ServiceApp): void {
   const media = app.origin('media');
   if (seededWith === media) return;
   const catalog = seededCatalog();
-  catalog.agents.set(STAR_AGENT, VELA);
-  catalog.skins.set(STAR_AGENT, velaCards(media));
+  const cards = velaCards(media);
+  catalog.agents.set(STAR_AGENT, dressAgent(VELA, cards));
+  catalog.skins.set(STAR_AGENT, cards);
   seededWith = media;
 }
 

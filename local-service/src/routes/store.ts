@@ -1,5 +1,7 @@
 import type { ServiceApp, ServiceRequest } from '../app';
 import { copyJson, seededCatalog } from '../chat/fixtures';
+import { wantsEnglish } from '../l10n';
+import { pictureAddress } from '../pictures/picture';
 
 // The character store and the recommend feed: promotion trees, paged characters, rankings, likes
 // and generated covers. Controls: "store.fail" (the next answers of matching paths fail),
@@ -29,9 +31,9 @@ const pad = (n: number) => String(n).padStart(3, '0');
 export const storeAgentId = (n: number) => `store-${pad(n)}`;
 
 /** A portrait cover drawn here: a gradient, rings and the character's initial. */
-function coverSvg(n: number): string {
+function coverSvg(n: number, english: boolean): string {
   const hue = HUES[n % HUES.length];
-  const name = NAMES[n % NAMES.length];
+  const name = (english ? NAMES_EN : NAMES)[n % NAMES.length];
   return `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="900" viewBox="0 0 600 900">
 <defs><linearGradient id="g" x1="0" y1="0" x2="0.4" y2="1"><stop offset="0" stop-color="hsl(${hue},70%,62%)"/><stop offset="1" stop-color="hsl(${(hue + 40) % 360},55%,18%)"/></linearGradient></defs>
 <rect width="600" height="900" fill="url(#g)"/>
@@ -42,12 +44,12 @@ function coverSvg(n: number): string {
 </svg>`;
 }
 
-function bannerSvg(n: number): string {
+function bannerSvg(n: number, english: boolean): string {
   const hue = HUES[(n * 3) % HUES.length];
   return `<svg xmlns="http://www.w3.org/2000/svg" width="1000" height="400" viewBox="0 0 1000 400">
 <defs><linearGradient id="b" x1="0" x2="1"><stop offset="0" stop-color="hsl(${hue},75%,45%)"/><stop offset="1" stop-color="hsl(${(hue + 60) % 360},75%,30%)"/></linearGradient></defs>
 <rect width="1000" height="400" fill="url(#b)"/>
-<text x="60" y="220" font-size="84" font-family="sans-serif" font-weight="700" fill="#fff">活动 ${n + 1}</text>
+<text x="60" y="220" font-size="84" font-family="sans-serif" font-weight="700" fill="#fff">${english ? 'Event' : '活动'} ${n + 1}</text>
 </svg>`;
 }
 
@@ -83,21 +85,29 @@ function storeAgent(n: number): Json {
 let generated: Json[] | undefined;
 function storeAgents(): Json[] {
   if (generated) return generated;
-  generated = Array.from({ length: CHARACTER_COUNT }, (_, i) => storeAgent(i + 1));
+  generated = Array.from({ length: CHARACTER_COUNT }, (_, i) => {
+    const agent = storeAgent(i + 1);
+    const en = englishOf(agent, i + 1);
+    // The cover draws the initial of the name the reader sees; it is the character's face and background.
+    const cover = `https://img.localhost/covers/${String(agent.id)}.svg`;
+    const skin = (url: string, name: unknown) => ({ id: `${String(agent.id)}-cover`, locked: false, price: 0, type: 'skin', name, url, level: 0, agent: agent.id });
+    return {
+      ...agent,
+      avatar: cover,
+      skin: skin(cover, agent.name),
+      l10n: { en: { ...en, avatar: `${cover}?lang=en`, skin: skin(`${cover}?lang=en`, en.name) } },
+    };
+  });
   // Chats can be started with these characters too.
   const catalog = seededCatalog();
   for (const a of generated) if (!catalog.agents.has(a.id as string)) catalog.agents.set(a.id as string, a);
   return generated;
 }
 
-/** The characters speak the language of the request ("lang"); the data is written in Chinese and English. */
-function localise(agent: Json, lang: string | null): Json {
-  const m = /^store-(\d+)$/.exec(agent.id as string);
-  if (!m || !lang || lang.startsWith('zh')) return agent;
-  const n = Number(m[1]);
+/** The English texts of a generated character, beside its Chinese ones. */
+function englishOf(agent: Json, n: number): Json {
   const name = `${NAMES_EN[n % NAMES_EN.length]} ${pad(n)}`;
   return {
-    ...agent,
     name,
     nickname: name,
     desc: `Character No.${n}. Tells stories on rainy nights.`,
@@ -109,22 +119,23 @@ function localise(agent: Json, lang: string | null): Json {
   };
 }
 
-function answerAgent(app: ServiceApp, agent: Json, lang: string | null = null): Json {
-  const copy = copyJson(localise(agent, lang));
+function answerAgent(app: ServiceApp, agent: Json): Json {
+  const copy = copyJson(agent);
   const liked = state(app).likes.get(copy.id as string);
   if (liked !== undefined) {
     copy.like = liked;
     copy.likes = (copy.likes as number) + (liked ? 1 : 0);
   }
-  if (typeof copy.id === 'string' && copy.id.startsWith('store-')) copy.avatar = `${app.origin('img')}/covers/${copy.id}.svg`;
   return copy;
 }
 
 const tag = (t: Json): Json => ({ infinite: false, hide_name: false, ...t });
-const node = (id: string, name: string, t: Json, children: Json[] = [], index?: number): Json => ({
+/** A promotion; its name is [Chinese, English] when it is shown to readers. */
+const node = (id: string, name: string | [string, string], t: Json, children: Json[] = [], index?: number): Json => ({
   id: `p-${id}`,
   code: id,
-  name,
+  name: typeof name === 'string' ? name : name[0],
+  ...(typeof name === 'string' ? {} : { l10n: { en: { name: name[1] } } }),
   children,
   ...(index === undefined ? {} : { index }),
   tag: tag(t),
@@ -134,33 +145,55 @@ function promotions(app: ServiceApp): Map<string, Json> {
   const img = app.origin('img');
   const banners = [0, 1, 2].map((i) => ({
     image: `${img}/banners/${i}.svg`,
-    click: i === 0 ? 'vexo://page/promotion?code=girls' : i === 1 ? 'https://example.invalid/event' : undefined,
-    video: i === 2 ? `${img}/banners/2.mp4` : undefined,
+    l10n: { en: { image: `${img}/banners/${i}.svg?lang=en` } },
+    click: i === 0 ? 'vexo://page/promotion?code=girls' : i === 1 ? 'http://web.a.localhost/activity.html' : undefined,
+    // A banner with a video plays one the service serves.
+    video: i === 2 ? `${app.origin('media')}/dynamic_cards/clip.webm` : undefined,
   }));
   const featured = node(
     'featured',
-    '精选',
+    ['精选', 'Featured'],
     { banner: banners, headerUrl: `${img}/headers/featured.svg` },
     [
-      node('sec-chat', '陪你聊天', { display: 'chat', cover: `${img}/banners/1.svg`, title: '深夜电台', subtitle: '今晚谁来陪你说说话' }),
-      node('sec-marquee', '人气角色', { display: 'marquee', title: '大家都在聊', subtitle: '每天都有新朋友' }),
-      node('sec-slide', '本周上新', { display: 'slide', subname: '新来的角色们' }),
-      node('sec-grid', '编辑推荐', { hide_name: false }),
-      node('all', '更多角色', { infinite: true }),
+      node('sec-chat', ['陪你聊天', 'Chat with you'], {
+        display: 'chat',
+        cover: pictureAddress('backgrounds', '深夜电台'),
+        title: '深夜电台',
+        subtitle: '今晚谁来陪你说说话',
+        l10n: {
+          en: { cover: pictureAddress('backgrounds', 'late-night-radio'), title: 'Late-night radio', subtitle: 'Who will keep you company tonight?' },
+        },
+      }),
+      node('sec-marquee', ['人气角色', 'Popular'], {
+        display: 'marquee',
+        title: '大家都在聊',
+        subtitle: '每天都有新朋友',
+        l10n: { en: { title: 'Everyone is chatting', subtitle: 'New friends every day' } },
+      }),
+      node('sec-slide', ['本周上新', 'New this week'], { display: 'slide', subname: '新来的角色们', l10n: { en: { subname: 'The newcomers' } } }),
+      node('sec-grid', ['编辑推荐', "Editors' picks"], { hide_name: false }),
+      node('all', ['更多角色', 'More characters'], { infinite: true }),
     ],
     1,
   );
   const ranking = node(
     'hot',
-    '排行',
-    { display: 'ranking', url: 'v1/rankings/hot?type=day&region=cn', tabs: [{ name: '周榜', type: 'week' }, { name: '新星', type: 'new' }] },
+    ['排行', 'Ranking'],
+    {
+      display: 'ranking',
+      url: 'v1/rankings/hot?type=day&region=cn',
+      tabs: [
+        { name: '周榜', type: 'week', l10n: { en: { name: 'Weekly' } } },
+        { name: '新星', type: 'new', l10n: { en: { name: 'Rising' } } },
+      ],
+    },
     [],
     2,
   );
-  const preview = node('preview', '推荐', { display: 'preview' }, [], 3);
-  const girls = node('girls', '女生', {});
+  const preview = node('preview', ['推荐', 'For you'], { display: 'preview' }, [], 3);
+  const girls = node('girls', ['女生', 'Girls'], {});
   const recommend = node('recommend', 'recommend', { display: 'preview' });
-  const teenage = node('teenage', '青少年', {});
+  const teenage = node('teenage', ['青少年', 'Teens'], {});
   const dev = node('dev', 'dev', {});
   const all = [featured, ranking, preview, girls, recommend, teenage, dev];
   const map = new Map<string, Json>();
@@ -217,6 +250,8 @@ async function guard(app: ServiceApp, req: ServiceRequest) {
 }
 
 export function register(app: ServiceApp): void {
+  // In the catalogue from the start, so their chats and their creators' pages work before any list was asked for.
+  storeAgents();
   app.control('store.fail', (body) => {
     state(app).failures.push({
       match: typeof body.match === 'string' ? body.match : '',
@@ -234,12 +269,12 @@ export function register(app: ServiceApp): void {
   app.route('GET', 'img', '/covers/:file', (req) => {
     const m = /^store-(\d+)\.svg$/.exec(req.params.file);
     if (!m) return { status: 404, text: 'no cover' };
-    return { text: coverSvg(Number(m[1])), headers: { 'content-type': 'image/svg+xml', 'access-control-allow-origin': '*' } };
+    return { text: coverSvg(Number(m[1]), wantsEnglish(req.query.get('lang'))), headers: { 'content-type': 'image/svg+xml', 'access-control-allow-origin': '*' } };
   });
   app.route('GET', 'img', '/banners/:file', (req) => {
     const m = /^(\d)\.svg$/.exec(req.params.file);
     if (!m) return { status: 404, text: 'no banner' };
-    return { text: bannerSvg(Number(m[1])), headers: { 'content-type': 'image/svg+xml', 'access-control-allow-origin': '*' } };
+    return { text: bannerSvg(Number(m[1]), wantsEnglish(req.query.get('lang'))), headers: { 'content-type': 'image/svg+xml', 'access-control-allow-origin': '*' } };
   });
   app.route('GET', 'img', '/headers/:file', () => ({
     text: `<svg xmlns="http://www.w3.org/2000/svg" width="1000" height="700" viewBox="0 0 1000 700"><defs><linearGradient id="h" x1="0" x2="0" y1="0" y2="1"><stop offset="0" stop-color="#3b2a78"/><stop offset="1" stop-color="#000"/></linearGradient></defs><rect width="1000" height="700" fill="url(#h)"/></svg>`,
@@ -271,7 +306,7 @@ export function register(app: ServiceApp): void {
     // The cursor wins over the offset when it names a character of the list.
     const from = prev !== null && list.some((a) => a.id === prev) ? list.findIndex((a) => a.id === prev) + 1 : start;
     const page = list.slice(from, from + limit);
-    return { json: { has_more: from + limit < list.length, agents: page.map((a) => answerAgent(app, a, req.query.get('lang'))) } };
+    return { json: { has_more: from + limit < list.length, agents: page.map((a) => answerAgent(app, a)) } };
   });
 
   app.route('GET', CORE, '/api/v1/rankings/hot', async (req) => {
@@ -280,7 +315,7 @@ export function register(app: ServiceApp): void {
     const type = req.query.get('type');
     const list = storeAgents();
     const ranked = type === 'new' ? [...list].reverse().slice(0, 30) : list.slice(0, 30);
-    return { json: ranked.map((a) => answerAgent(app, a, req.query.get('lang'))) };
+    return { json: ranked.map((a) => answerAgent(app, a)) };
   });
 
   app.route('POST', CORE, '/api/v1/agents/:id/like', async (req) => {

@@ -52,7 +52,7 @@ describe('character requests', () => {
       true,
       12,
       'agent-lumen',
-      'https://img.localhost/skins/lumen-storm.png',
+      `${service.origin('img')}/skins/lumen-storm.svg`,
     ]);
   });
 

@@ -1,0 +1,35 @@
+import { pictureAddress } from './picture';
+
+type Json = Record<string, unknown>;
+
+const stemOf = (id: string) => id.replace(/^agent-/, '');
+
+/**
+ * A character as the service keeps it: a face, and a cover for its page and its chats' background.
+ * The cover is its first free skin's picture, else one drawn for it.
+ */
+export function dressAgent(agent: Json, skins: Json[] | null = null): Json {
+  const id = String(agent.id);
+  const dressed: Json = { ...agent };
+  dressed.avatar ??= pictureAddress('avatars', stemOf(id));
+  if (!dressed.skin) {
+    const free = (skins ?? []).find((s) => s.locked !== true && typeof s.url === 'string');
+    dressed.skin = free ?? {
+      id: `${id}-cover`,
+      locked: false,
+      price: 0,
+      type: 'skin',
+      name: typeof agent.name === 'string' ? agent.name : id,
+      url: pictureAddress('backgrounds', stemOf(id)),
+      level: 0,
+      agent: id,
+    };
+  }
+  return dressed;
+}
+
+/** A chat model with its icon. */
+export const dressModel = (model: Json): Json => ({
+  ...model,
+  avatar: model.avatar ?? pictureAddress('models', String(model.id)),
+});
