@@ -3,13 +3,12 @@ import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startLocalService, type LocalService } from '../local-service/src/service';
-import { PHONE, buildTestPage, findChromium, launchApp, screenshotDir, type AppSession } from './harness';
+import { PHONE, buildTestPage, findChromium, launchApp, screenshotDir, type AppSession, settled } from './harness';
 import { closeFirstRunPopups, sel } from './shell_steps';
 import { layoutFaults } from './layout_checks';
 
 async function shot(page: Page, name: string): Promise<void> {
-  // Past page slide-ins (300 ms) and popup fades (200 ms).
-  await page.waitForTimeout(400);
+  await settled(page);
   fs.mkdirSync(screenshotDir, { recursive: true });
   await page.screenshot({ path: path.join(screenshotDir, `${name}.png`) });
 }

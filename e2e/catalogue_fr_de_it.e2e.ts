@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startLocalService, type LocalService } from '../local-service/src/service';
-import { PHONE, buildTestPage, launchApp, screenshotDir, type AppSession } from './harness';
+import { PHONE, buildTestPage, launchApp, screenshotDir, type AppSession, settled } from './harness';
 import { closeFirstRunPopups, sel } from './shell_steps';
 import fr from '../src/catalogues/fr';
 import de from '../src/catalogues/de';
@@ -38,7 +38,7 @@ function overflowing(page: Page): Promise<{ text: string; scrollWidth: number; c
   });
 }
 
-const settle = (page: Page) => page.waitForTimeout(600); // past slide-ins and fades
+const settle = (page: Page) => settled(page);
 
 describe('French, German and Italian in the start-up flow and the home frame', () => {
   let app: AppSession;

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startLocalService, type LocalService } from '../local-service/src/service';
-import { PHONE, buildTestPage, findChromium, launchApp, screenshotDir, type AppSession } from './harness';
+import { PHONE, buildTestPage, findChromium, launchApp, screenshotDir, type AppSession, settled } from './harness';
 import { closeFirstRunPopups, sel } from './shell_steps';
 
 interface Overflow {
@@ -51,8 +51,7 @@ const overflowingTexts = (page: Page): Promise<Overflow[]> =>
 const shownText = (page: Page): Promise<string> => page.locator('.vexo-app').innerText();
 
 const shoot = async (page: Page, name: string) => {
-  // Past the page slide-in (300 ms) and the popup fade (200 ms).
-  await page.waitForTimeout(400);
+  await settled(page);
   fs.mkdirSync(screenshotDir, { recursive: true });
   await page.screenshot({ path: path.join(screenshotDir, `${name}.png`) });
 };

@@ -4,8 +4,8 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { defaultMetadata } from '../local-service/src/net/metadata';
 import { startLocalService, type LocalService } from '../local-service/src/service';
-import { PHONE, buildTestPage, findChromium, launchApp, screenshotDir, type AppSession } from './harness';
-import { closeFirstRunPopups, sel } from './shell_steps';
+import { PHONE, buildTestPage, findChromium, launchApp, screenshotDir, type AppSession, settled } from './harness';
+import { closeFirstRunPopups, sel, homeSettled } from './shell_steps';
 
 /** Texts that run past their box or the screen: [text, why]. */
 function overflowing(page: Page): Promise<string[]> {
@@ -64,7 +64,7 @@ describe.each([
     await page.click(sel.agree);
     await closeFirstRunPopups(page);
     await page.locator(sel.home).waitFor();
-    await page.waitForTimeout(1500); // past the home checks' first second
+    await homeSettled(page);
     const bar = page.locator('[data-testid="home-tab-bar"]');
     expect(await bar.innerText()).toContain(tab);
     expect(await bar.innerText()).not.toMatch(/\p{Script=Han}/u);
@@ -202,7 +202,7 @@ describe('dialogs of the kit in the four languages', () => {
     await dialog.waitFor();
     expect(await dialog.innerText()).toContain(login);
     expect(await dialog.innerText()).not.toMatch(/\p{Script=Han}/u);
-    await page.waitForTimeout(300); // past the popup fade
+    await settled(page);
     expect(await overflowing(page)).toEqual([]);
     await page.screenshot({ path: path.join(screenshotDir, `catalogue-${name}-login-required.png`) });
     await page.goBack();
@@ -212,7 +212,7 @@ describe('dialogs of the kit in the four languages', () => {
     const prompt = page.getByTestId('push-permission-dialog');
     await prompt.waitFor();
     expect(await prompt.innerText()).not.toMatch(/\p{Script=Han}/u);
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await overflowing(page)).toEqual([]);
     await page.screenshot({ path: path.join(screenshotDir, `catalogue-${name}-push-prompt.png`) });
     await context.close();

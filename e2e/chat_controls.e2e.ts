@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startLocalService, type LocalService } from '../local-service/src/service';
-import { PHONE, buildTestPage, findChromium, screenshotDir } from './harness';
+import { PHONE, buildTestPage, findChromium, screenshotDir, settled, quiet } from './harness';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const entry = `import ${JSON.stringify(path.join(here, 'pages', 'chat_controls_page.tsx'))};`;
@@ -23,7 +23,7 @@ describe.each([
 
   const shot = async (name: string) => {
     fs.mkdirSync(screenshotDir, { recursive: true });
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: path.join(screenshotDir, `chat-controls-${edition}-${name}.png`) });
   };
   const actionLog = () => page.getByTestId('action-log').textContent();
@@ -266,7 +266,7 @@ describe.each([
     await expect.poll(selected).toBe('model-luma');
     // Choosing the current one again does nothing.
     await luma.click();
-    await page.waitForTimeout(200);
+    await quiet(page);
     expect(await notice.count()).toBe(0);
 
     await back();

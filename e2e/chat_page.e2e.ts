@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startLocalService, type LocalService } from '../local-service/src/service';
-import { PHONE, buildTestPage, findChromium, launchApp, screenshotDir, type AppSession } from './harness';
+import { PHONE, buildTestPage, findChromium, launchApp, screenshotDir, type AppSession, settled, quiet } from './harness';
 import { appAtHome, firstRunToHome, routeNames, sel } from './shell_steps';
 import { longPress, send } from './chat_steps';
 
@@ -25,7 +25,6 @@ describe('the conversation page in the app', () => {
     await app.page.getByTestId('conversation-page').waitFor();
   };
   const shot = async (name: string) => {
-    await app.page.waitForTimeout(350);
     await app.screenshot(`chat-page-${name}`);
   };
 
@@ -126,7 +125,7 @@ describe('the conversation page in the app', () => {
     await expect.poll(() => chatItems(page).count()).toBe(2);
     expect(await conversationId(page)).toBe(id);
     // The guide ran once on this device.
-    await page.waitForTimeout(300);
+    await quiet(page);
     expect(await page.getByTestId('chat-guide-more').count()).toBe(0);
   });
 
@@ -205,7 +204,6 @@ describe('the conversation page in an Arabic interface', () => {
       })
       .toBeGreaterThan(4);
     expect(await page.getAttribute('.vexo-app', 'dir')).toBe('rtl');
-    await page.waitForTimeout(350);
     await app.screenshot('chat-page-arabic');
   });
 });
@@ -267,7 +265,7 @@ describe('the conversation page in the mainland edition', () => {
         timeout: 8000,
       })
       .toBeGreaterThan(4);
-    await page.waitForTimeout(350);
+    await settled(page);
     fs.mkdirSync(screenshotDir, { recursive: true });
     await page.screenshot({ path: path.join(screenshotDir, 'chat-page-mainland.png') });
   });

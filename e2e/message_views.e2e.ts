@@ -5,7 +5,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startLocalService, type LocalService } from '../local-service/src/service';
 import { TEXT_FORMS_REASONING, TEXT_FORMS_REPLY } from '../local-service/src/chat/text_forms';
-import { PHONE, buildTestPage, findChromium, screenshotDir } from './harness';
+import { PHONE, buildTestPage, findChromium, screenshotDir, settled, quiet } from './harness';
 import { longPress } from './chat_steps';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -29,7 +29,7 @@ describe.each([
 
   const shot = async (name: string) => {
     fs.mkdirSync(screenshotDir, { recursive: true });
-    await page.waitForTimeout(250);
+    await settled(page);
     await page.screenshot({ path: path.join(screenshotDir, `message-views-${edition}-${name}.png`) });
   };
   const actionLog = () => page.getByTestId('action-log').textContent();
@@ -100,7 +100,7 @@ describe.each([
     for (const hostile of ['登录', '网页', '脚本']) {
       await reply.getByText(hostile, { exact: true }).click();
     }
-    await page.waitForTimeout(200);
+    await quiet(page);
     expect(await page.evaluate(() => document.title)).toBe('');
     expect(new URL(page.url()).pathname).toBe('/');
 

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startLocalService, type LocalService } from '../local-service/src/service';
-import { PHONE, buildTestPage, findChromium, screenshotDir } from './harness';
+import { PHONE, buildTestPage, findChromium, screenshotDir, settled } from './harness';
 
 // The start-up flow does not run the root view yet, so a page of its own runs the real one
 // (root view, navigator, routes, overlay) with a home that opens pages and popups through links.
@@ -157,8 +157,7 @@ describe('navigator, routes and root view in a phone-sized page', () => {
 
   const shot = async (page: Page, name: string) => {
     fs.mkdirSync(screenshotDir, { recursive: true });
-    // Past the page slide-in (300 ms) and the popup fade (200 ms).
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: path.join(screenshotDir, `${name}.png`) });
   };
   const current = (page: Page) => page.locator('.vexo-route[data-current="true"]');

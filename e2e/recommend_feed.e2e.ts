@@ -29,7 +29,6 @@ describe('recommend feed (en_US)', () => {
     expect(await card.getAttribute('data-agent')).toBe('store-001');
     expect(await card.locator('[data-testid="feed-bubble"]').textContent()).toContain("Hi, I'm Luna 001");
     expect(await card.locator('[data-testid="recommend-chat-bar"]').textContent()).toContain('Luna 001');
-    await page.waitForTimeout(1100);
     await app.screenshot('feed-first-card');
     expect(await storeLog(app)).toContain('/api/v3/promotions/recommend/agents?start=0&limit=20');
   });

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startLocalService, type LocalService } from '../local-service/src/service';
-import { PHONE, buildTestPage, findChromium, screenshotDir } from './harness';
+import { PHONE, buildTestPage, findChromium, screenshotDir, settled } from './harness';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const entry = `import ${JSON.stringify(path.join(here, 'pages', 'star_cards_page.tsx'))};`;
@@ -49,7 +49,7 @@ export async function startCardWorld(name: string, packageName?: string): Promis
     pageDir,
     errors,
     async shot(file) {
-      await page.waitForTimeout(350);
+      await settled(page);
       await page.screenshot({ path: path.join(screenshotDir, `${file}.png`) });
     },
     async open(ids, own = false, index = 0) {

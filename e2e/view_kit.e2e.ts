@@ -3,7 +3,7 @@ import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startLocalService, type LocalService } from '../local-service/src/service';
-import { PHONE, buildTestPage, findChromium, screenshotDir } from './harness';
+import { PHONE, buildTestPage, findChromium, screenshotDir, settled } from './harness';
 
 // No page of the app shows every kit view yet, so the kit is built into a page of its own:
 // the real navigator, overlay host and views, nothing stubbed.
@@ -105,8 +105,7 @@ describe('view kit in a phone-sized page', () => {
 
   const shot = async (name: string) => {
     fs.mkdirSync(screenshotDir, { recursive: true });
-    // Past the 200 ms fade-ins of toasts and dialogs.
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: path.join(screenshotDir, `${name}.png`) });
   };
   const taps = async () => Number(await page.getByTestId('taps').textContent());

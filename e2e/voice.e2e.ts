@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startLocalService, type LocalService } from '../local-service/src/service';
-import { PHONE, buildTestPage, findChromium, screenshotDir } from './harness';
+import { PHONE, buildTestPage, findChromium, screenshotDir, settled } from './harness';
 
 // No chat page exists yet: the message items with the voice slot and the console with hold-to-talk
 // run in a page of their own over a real conversation (e2e/pages/voice_page.tsx).
@@ -26,7 +26,7 @@ describe('voice', () => {
 
   const shot = async (name: string) => {
     fs.mkdirSync(screenshotDir, { recursive: true });
-    await page.waitForTimeout(200);
+    await settled(page);
     await page.screenshot({ path: path.join(screenshotDir, `voice-${name}.png`) });
   };
   const calls = async (kind: string) =>
@@ -132,7 +132,7 @@ describe('voice', () => {
     await hear(0);
     await hear(1);
     await hear(2);
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await page.getByTestId('auto-speak-guide').count()).toBe(0);
   });
 
@@ -209,7 +209,7 @@ describe('voice', () => {
     await page.mouse.move(cx, cy);
     await page.mouse.down();
     await page.mouse.up();
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await page.getByTestId('voice-input-mask').count()).toBe(0);
     await page.mouse.down();
     await page.getByTestId('voice-input-mask').waitFor();
@@ -250,7 +250,7 @@ describe('voice', () => {
     expect(await row('v-soft').getAttribute('data-playing')).toBe('false');
     await shot('preview-playing');
     await row('v-none').tap();
-    await page.waitForTimeout(200);
+    await settled(page);
     expect(await row('v-deep').getAttribute('data-playing')).toBe('true');
     await expect.poll(() => row('v-deep').getAttribute('data-playing'), { timeout: 8000 }).toBe('false');
     expect((await calls('demo')).length).toBeGreaterThanOrEqual(2);
