@@ -1,11 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startLocalService, type LocalService } from '../local-service/src/service';
+import type { LocalService } from '../local-service/src/service';
 import { defaultMetadata } from '../local-service/src/net/metadata';
-import { PHONE, buildTestPage, findChromium, screenshotDir, settled, quiet } from './harness';
+import { buildTestPage, launchTestPage, quiet, screenshotDir, settled, type TestPageSession } from './harness';
 
 // No chat page exists yet, so the console is built into a page of its own over a real
 // conversation of the local service (e2e/pages/chat_console_page.tsx).
@@ -26,35 +26,14 @@ async function buildConsolePage(edition: 'global' | 'mainland'): Promise<string>
   }
 }
 
-interface Rig {
-  service: LocalService;
-  browser: Browser;
-  page: Page;
-  dir: string;
-}
+type Rig = TestPageSession;
 
 async function startRig(edition: 'global' | 'mainland'): Promise<Rig> {
-  const dir = await buildConsolePage(edition);
-  const service = await startLocalService({ port: 0, appDir: dir });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run'],
-  });
-  const context = await browser.newContext({
-    viewport: PHONE,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
-  return { service, browser, page: await context.newPage(), dir };
+  return launchTestPage(await buildConsolePage(edition));
 }
 
 async function stopRig(rig: Rig | undefined): Promise<void> {
-  await rig?.browser.close();
-  await rig?.service.close();
-  if (rig) fs.rmSync(path.dirname(rig.dir), { recursive: true, force: true });
+  await rig?.close();
 }
 
 /** Content checking on for this device's country (zh-CN). */

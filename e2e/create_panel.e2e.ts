@@ -128,7 +128,7 @@ describe('the new-features carousel of an older build', () => {
     // A first run marks the page as not needed; an update from an older build has no mark yet.
     await firstRunToHome(app);
     await app.page.evaluate(() => localStorage.removeItem('prefs:keyVersionNewFeaturesPre-v-2119'));
-  }, 180_000);
+  });
   afterAll(async () => {
     await app?.close();
   });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { appBuildFor, launchApp, type AppSession, quiet, settled } from './harness';
+import { appBuildFor, launchApp, type AppSession, quiet, settled, SLOW_TEST_MS } from './harness';
 import { appAtHome, closeTeenModeIntro, firstRunToHome, routeNames } from './shell_steps';
 import { touchDrag } from './touch';
 
@@ -216,7 +216,8 @@ describe('discovery tab in the mainland edition and in Arabic', () => {
     await openDiscoveryTab(app.page);
     await app.page.locator(`${tabPage(0)} [data-testid="strategy-item"]`).first().waitFor();
     await app.screenshot('discovery-featured-mainland');
-  }, 180_000);
+    // The first test of the run to ask for the mainland edition builds it.
+  }, SLOW_TEST_MS);
 
   it('lays the promo tabs out right to left in Arabic', async () => {
     const app = await launchApp({ locale: 'ar' });

@@ -143,11 +143,13 @@ export interface PhoneOptions {
   isMobile?: boolean;
 }
 
+export type PhoneContextOptions = PhoneOptions & Omit<BrowserContextOptions, keyof PhoneOptions>;
+
 /**
  * A phone's browser context. Motion is reduced, so the app's fades and slides take no time and a
  * test never waits for one to end.
  */
-export async function phoneContext(browser: Browser, options: PhoneOptions & BrowserContextOptions = {}): Promise<BrowserContext> {
+export async function phoneContext(browser: Browser, options: PhoneContextOptions = {}): Promise<BrowserContext> {
   const { locale = 'zh-CN', isMobile = true, viewport = PHONE, ...rest } = options;
   const context = await browser.newContext({
     viewport,
@@ -280,14 +282,14 @@ export interface TestPageSession extends AppSession {
   /** The folder served. */
   dir: string;
   /** Another phone context on the same browser and page (another language, a fresh storage). */
-  newPage(options?: PhoneOptions & BrowserContextOptions): Promise<Page>;
+  newPage(options?: PhoneContextOptions): Promise<Page>;
 }
 
 /**
  * A local service serving a test page (from `buildTestPage`) and a phone browser on it, not yet
  * navigated. Closing it removes the built page.
  */
-export async function launchTestPage(dir: string, options: PhoneOptions & BrowserContextOptions = {}): Promise<TestPageSession> {
+export async function launchTestPage(dir: string, options: PhoneContextOptions = {}): Promise<TestPageSession> {
   const service = await startLocalService({ port: 0, appDir: dir });
   const browser = await launchBrowser();
   const context = await phoneContext(browser, options);

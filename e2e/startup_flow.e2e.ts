@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchApp, type AppSession, quiet } from './harness';
+import { launchApp, type AppSession, quiet, phoneContext } from './harness';
 import { closeFirstRunPopups, requestLog, routeNames, sel, homeSettled } from './shell_steps';
 
 interface Accounts {
@@ -119,7 +119,7 @@ describe('start-up flow', () => {
   });
 
   it('disagreeing ends the app', async () => {
-    const context = await app.browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context = await phoneContext(app.browser, { locale: null, isMobile: false, hasTouch: false, deviceScaleFactor: 1 });
     const page = await context.newPage();
     await page.goto(app.appUrl);
     await page.click(sel.disagree);
