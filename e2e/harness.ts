@@ -80,10 +80,20 @@ export async function describeLivePages(): Promise<string> {
 
 /** The app built for another package identity; the build is shared by every test file of the run. */
 export function appBuildFor(packageName: string): Promise<string> {
-  let build = editionBuilds.get(packageName);
+  return appBuild({ packageName });
+}
+
+/**
+ * The app built in a mode ('test' unless given; 'development' is what `npm start` serves) for a
+ * package identity (the default edition's unless given); shared by every test file of the run.
+ */
+export function appBuild({ packageName, mode = 'test' }: { packageName?: string; mode?: string }): Promise<string> {
+  const key = `${mode}:${packageName ?? ''}`;
+  let build = editionBuilds.get(key);
   if (!build) {
     build = (async () => {
-      const outDir = path.join(root, `dist-e2e-${packageName.replace(/[^A-Za-z0-9_.-]/g, '_')}`);
+      const name = [mode === 'test' ? '' : mode, packageName ?? ''].filter(Boolean).join('-');
+      const outDir = path.join(root, `dist-e2e-${name.replace(/[^A-Za-z0-9_.-]/g, '_')}`);
       const marker = path.join(outDir, '.built');
       // Another test file of this run may be building it: the marker is written last.
       const started = Date.now();
@@ -92,7 +102,7 @@ export function appBuildFor(packageName: string): Promise<string> {
         try {
           fs.mkdirSync(lock);
         } catch {
-          if (Date.now() - started > 120_000) throw new Error(`no build for ${packageName}`);
+          if (Date.now() - started > 120_000) throw new Error(`no ${mode} build for ${packageName ?? 'the default edition'}`);
           await new Promise((r) => setTimeout(r, 250));
           continue;
         }
@@ -100,9 +110,10 @@ export function appBuildFor(packageName: string): Promise<string> {
           if (!fs.existsSync(marker)) {
             const { build: viteBuild } = await import('vite');
             const previous = process.env.VITE_PACKAGE_NAME;
-            process.env.VITE_PACKAGE_NAME = packageName;
+            if (packageName) process.env.VITE_PACKAGE_NAME = packageName;
+            else delete process.env.VITE_PACKAGE_NAME;
             try {
-              await viteBuild({ root, mode: 'test', logLevel: 'error', build: { outDir, emptyOutDir: true } });
+              await viteBuild({ root, mode, logLevel: 'error', build: { outDir, emptyOutDir: true } });
             } finally {
               if (previous === undefined) delete process.env.VITE_PACKAGE_NAME;
               else process.env.VITE_PACKAGE_NAME = previous;
@@ -115,7 +126,7 @@ export function appBuildFor(packageName: string): Promise<string> {
       }
       return outDir;
     })();
-    editionBuilds.set(packageName, build);
+    editionBuilds.set(key, build);
   }
   return build;
 }
@@ -314,6 +325,27 @@ export async function launchTestPage(dir: string, options: PhoneContextOptions =
   };
   liveSessions.add(session);
   return session;
+}
+
+/**
+ * Records what goes wrong on every page of a context from now on: page errors (unhandled rejections
+ * among them), console errors, requests that fail, and answers with an error status.
+ */
+export function watchFaults(context: BrowserContext): string[] {
+  const faults: string[] = [];
+  const watch = (page: Page) => {
+    page.on('pageerror', (error) => faults.push(`page error: ${error.message}`));
+    page.on('console', (message) => {
+      if (message.type() === 'error') faults.push(`console error: ${message.text()} (${message.location().url})`);
+    });
+  };
+  context.pages().forEach(watch);
+  context.on('page', watch);
+  context.on('requestfailed', (request) => faults.push(`failed request: ${request.method()} ${request.url()} ${request.failure()?.errorText ?? ''}`));
+  context.on('response', (response) => {
+    if (response.status() >= 400) faults.push(`answer ${response.status()}: ${response.request().method()} ${response.url()}`);
+  });
+  return faults;
 }
 
 /**
