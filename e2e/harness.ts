@@ -35,8 +35,11 @@ export interface AppSession {
   page: Page;
   /** http://localhost:<port>/ — the built app. */
   appUrl: string;
-  /** Saves a screenshot under e2e/screenshots/<name>.png and returns its path. */
-  screenshot(name: string, page?: Page): Promise<string>;
+  /**
+   * Saves a screenshot under e2e/screenshots/<name>.png once the page has settled (at once when
+   * `midway`, for a look in the middle of an animation) and returns its path.
+   */
+  screenshot(name: string, page?: Page, options?: { midway?: boolean }): Promise<string>;
   close(): Promise<void>;
 }
 
@@ -183,9 +186,9 @@ export async function phoneContext(browser: Browser, options: PhoneContextOption
 const openRequests = new WeakMap<BrowserContext, Set<Request>>();
 
 function sessionScreenshot(page: Page) {
-  return async (name: string, target: Page = page): Promise<string> => {
+  return async (name: string, target: Page = page, { midway = false } = {}): Promise<string> => {
     fs.mkdirSync(screenshotDir, { recursive: true });
-    await settled(target);
+    if (!midway) await settled(target);
     const file = path.join(screenshotDir, `${name}.png`);
     await target.screenshot({ path: file });
     return file;
@@ -195,11 +198,16 @@ function sessionScreenshot(page: Page) {
 /**
  * Waits until the page has no finite animation or transition running and has drawn once more:
  * what a screenshot or a check of "nothing changed" needs. Endless ones (spinners, skeleton
- * sweeps) are left out.
+ * sweeps) and those of views out of sight are left out.
  */
 export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+    document.getAnimations().every((a) => {
+      if (a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity) return true;
+      // What is not drawn (a kept-alive page out of sight) may not be ticked at all.
+      const target = (a.effect as KeyframeEffect | null)?.target;
+      return !target?.isConnected || !target.checkVisibility({ visibilityProperty: true });
+    }),
   );
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await nextFrames(page);

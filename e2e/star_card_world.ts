@@ -14,7 +14,8 @@ export interface CardWorld {
   page: Page;
   pageDir: string;
   errors: string[];
-  shot(name: string): Promise<void>;
+  /** A screenshot once the page has settled, or at once in the middle of an animation. */
+  shot(name: string, options?: { midway?: boolean }): Promise<void>;
   open(ids: string[], own?: boolean, index?: number): Promise<void>;
   account(fields: { member: boolean; credits: number }): Promise<void>;
   close(): Promise<void>;
@@ -46,8 +47,8 @@ export async function startCardWorld(name: string, packageName?: string): Promis
     page,
     pageDir,
     errors,
-    async shot(file) {
-      await settled(page);
+    async shot(file, { midway = false } = {}) {
+      if (!midway) await settled(page);
       await page.screenshot({ path: path.join(screenshotDir, `${file}.png`) });
     },
     async open(ids, own = false, index = 0) {

@@ -92,10 +92,12 @@ describe('the star card popup', () => {
     await popup.getByTestId('star-card-unlock').click();
     await expect.poll(() => popup.getByTestId('star-card-flip').getAttribute('data-side')).toBe('face');
     await expect.poll(() => popup.getAttribute('data-busy')).toBe('true');
-    await w.shot('star-card-unlocking');
+    // The toast shows for two seconds once the unlock has run: looked for from here on.
+    const unlocked = toast(page, '已解锁，可在 新的故事 时开启剧情');
+    await w.shot('star-card-unlocking', { midway: true });
     // Taps do nothing while the animation runs.
     await page.mouse.click(12, 300);
-    await toast(page, '已解锁，可在 新的故事 时开启剧情');
+    await unlocked;
     expect(await popup.getAttribute('data-busy')).toBe('false');
     expect(await popup.getByTestId('star-card-start').textContent()).toBe('开启 星暴 剧情');
     expect(await popup.getByTestId('skin-lock').count()).toBe(0);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
 import { appAtHome, routeNames, sel } from './shell_steps';
-import { quiet } from './harness';
+import { settled } from './harness';
 
 describe('in-app web pages and their bridge', () => {
   const app = appAtHome();
@@ -78,7 +78,7 @@ describe('in-app web pages and their bridge', () => {
     // The browser first steps the frame back; the next back reaches the app, which keeps the page open.
     for (let i = 0; i < 2; i++) {
       await Promise.all([app.page.waitForEvent('framenavigated'), app.page.evaluate(() => history.back())]);
-      await quiet(app.page);
+      await settled(app.page);
       expect(await app.page.locator('[data-testid="common-web-page"]').count()).toBe(1);
     }
     expect(await routeNames(app.page)).toEqual(['/', '/common_web']);
@@ -92,7 +92,7 @@ describe('in-app web pages and their bridge', () => {
     const appAddress = app.page.url();
     const f = await frame();
     await f.click('#take-over');
-    await quiet(app.page);
+    await settled(app.page);
     expect(app.page.url()).toBe(appAddress);
     expect(await routeNames(app.page)).toEqual(['/', '/common_web']);
     expect(await app.page.locator('[data-testid="common-web-page"]').count()).toBe(1);
@@ -112,7 +112,7 @@ describe('in-app web pages and their bridge', () => {
     await app.page.locator('[data-testid="shared-web-view"][data-status="done"]').waitFor();
     const appAddress = app.page.url();
     await (await frame()).click('#take-over');
-    await quiet(app.page);
+    await settled(app.page);
     expect(app.page.url()).toBe(appAddress);
     expect(await routeNames(app.page)).toEqual(['/', '/share_activities']);
   });
@@ -121,12 +121,12 @@ describe('in-app web pages and their bridge', () => {
     await openLink(`/commonWeb?url=${encodeURIComponent(webPage('z.localhost', 'common.html', '?from=outside'))}`);
     const f = await frame();
     await f.locator('[data-testid="page-calls"]').waitFor({ state: 'attached' });
-    await quiet(app.page);
+    await settled(app.page);
     expect(await calls(f)).toEqual([]);
     await f.click('#save');
     await f.click('#get');
     await f.click('#quit');
-    await quiet(app.page);
+    await settled(app.page);
     expect(await calls(f)).toEqual([]);
     expect(await app.page.locator('[data-testid="common-web-page"]').count()).toBe(1);
     expect(await f.locator('[data-testid="page-query"]').textContent()).toBe('?from=outside');
