@@ -11,7 +11,6 @@ export default defineConfig({
     testTimeout: 60000,
     hookTimeout: 120000,
     maxWorkers: 4,
-    // Pages take longer to settle on a loaded machine than the 1 s expect.poll gives by default.
-    expect: { poll: { timeout: 10000 } },
+    expect: { poll: { timeout: 5000 } },
   },
 });

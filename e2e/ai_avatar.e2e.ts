@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchApp, type AppSession } from './harness';
+import { launchApp, type AppSession, settled } from './harness';
 import { routeNames } from './shell_steps';
 import { firstRun, openByLink, settle, waitForToast } from './sign_in_steps';
 import { png } from './test_images';
@@ -50,8 +50,9 @@ describe.each(['global', 'mainland'] as const)('the AI avatar page (%s edition)'
     await page().getByTestId('ai-avatar-generating').waitFor();
     expect(await page().getByTestId('ai-avatar-generating').textContent()).toBe('生成中...');
     expect(await portraits()).toEqual(['']);
+    // A second tap while one runs sends nothing: only one prompt arrives and one portrait comes back.
     await create.click();
-    await page().waitForTimeout(300);
+    await settled(page());
     await app.service.control('account_security.release_generations');
     await expect.poll(portraits).toEqual([expect.stringMatching(/\/portraits\/1\.svg$/)]);
     expect((await received()).prompts).toEqual(['海边的少年，黑色短发']);

@@ -1,12 +1,12 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { appBuildFor, launchApp, type AppSession } from './harness';
+import { appBuildFor, launchApp, type AppSession, settled, quiet } from './harness';
 import { closeTeenModeIntro, firstRunToHome, routeNames, sel } from './shell_steps';
 
 const AGENT = 'agent-nyx';
 const linkTo = (route: string) => `?link=${encodeURIComponent(`vexo://page${route}`)}`;
 const top = (page: Page) => page.locator('[data-testid="navigator"] > [data-route]').last();
-const settle = (page: Page) => page.waitForTimeout(450);
+const settle = (page: Page) => settled(page);
 
 interface Received {
   slotPuts: { skin_id: string | null; pos: number }[];
@@ -80,8 +80,7 @@ describe.each([
     await expect.poll(() => pack().getByTestId('card-video-mark').count()).toBeGreaterThan(0);
     // The strip moves by itself.
     const first = await pack().locator('.auto-scroll-carousel__item').first().getAttribute('style');
-    await page().waitForTimeout(300);
-    expect(await pack().locator('.auto-scroll-carousel__item').first().getAttribute('style')).not.toBe(first);
+    await expect.poll(() => pack().locator('.auto-scroll-carousel__item').first().getAttribute('style')).not.toBe(first);
     expect(await pack().locator('[data-testid="card-slot"][data-filled]').first().getAttribute('data-filled')).toBe(
       `${AGENT}-gacha-1`,
     );
@@ -107,7 +106,8 @@ describe.each([
       .not.toBeNull();
     expect(await page().evaluate(() => localStorage.getItem('prefs:keyNeedGuideCardGacha'))).toBeNull();
     await openCharacter();
-    await page().waitForTimeout(1200);
+    await pack().getByTestId('card-strip-card').first().waitFor();
+    await quiet(page());
     expect(await guidesSeen()).toEqual([]);
   });
 

@@ -1,15 +1,14 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startLocalService, type LocalService } from '../local-service/src/service';
-import { PHONE, buildTestPage, findChromium, launchApp, screenshotDir, type AppSession } from './harness';
+import type { LocalService } from '../local-service/src/service';
+import { buildTestPage, launchApp, screenshotDir, type AppSession, settled, launchTestPage, type TestPageSession } from './harness';
 import { closeFirstRunPopups, sel } from './shell_steps';
 import { layoutFaults } from './layout_checks';
 
 async function shot(page: Page, name: string): Promise<void> {
-  // Past page slide-ins (300 ms) and popup fades (200 ms).
-  await page.waitForTimeout(400);
+  await settled(page);
   fs.mkdirSync(screenshotDir, { recursive: true });
   await page.screenshot({ path: path.join(screenshotDir, `${name}.png`) });
 }
@@ -110,7 +109,7 @@ void start();
 
 describe('popups and error pages in English', () => {
   let service: LocalService;
-  let browser: Browser;
+  let session: TestPageSession | undefined;
   let page: Page;
   let previewDir: string;
 
@@ -120,28 +119,15 @@ describe('popups and error pages in English', () => {
       previewEntry,
       '<style>html,body,#root{margin:0;height:100%;background:#000}</style>',
     );
-    service = await startLocalService({ port: 0, appDir: previewDir });
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      args: ['--disable-gpu', '--no-first-run'],
-    });
-    const context = await browser.newContext({
-      viewport: PHONE,
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-    });
-    page = await context.newPage();
+    session = await launchTestPage(previewDir);
+    service = session.service;
+    page = session.page;
     await page.goto(`http://localhost:${service.port}/`);
     await page.getByTestId('preview-home').waitFor();
   });
 
   afterAll(async () => {
-    await browser?.close();
-    await service?.close();
-    if (previewDir) fs.rmSync(path.dirname(previewDir), { recursive: true, force: true });
+    await session?.close();
   });
 
   it.each<[string, string, string]>([

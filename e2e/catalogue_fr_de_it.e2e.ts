@@ -2,8 +2,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startLocalService, type LocalService } from '../local-service/src/service';
-import { PHONE, buildTestPage, launchApp, screenshotDir, type AppSession } from './harness';
+import type { LocalService } from '../local-service/src/service';
+import { buildTestPage, launchApp, screenshotDir, type AppSession, settled, phoneContext, launchTestPage, type TestPageSession } from './harness';
 import { closeFirstRunPopups, sel } from './shell_steps';
 import fr from '../src/catalogues/fr';
 import de from '../src/catalogues/de';
@@ -38,7 +38,7 @@ function overflowing(page: Page): Promise<{ text: string; scrollWidth: number; c
   });
 }
 
-const settle = (page: Page) => page.waitForTimeout(600); // past slide-ins and fades
+const settle = (page: Page) => settled(page);
 
 describe('French, German and Italian in the start-up flow and the home frame', () => {
   let app: AppSession;
@@ -52,13 +52,7 @@ describe('French, German and Italian in the start-up flow and the home frame', (
   it.each(locales)(
     '$name: the consent dialog and the home frame read in the device language and fit the phone',
     async (locale) => {
-      const context = await app.browser.newContext({
-        viewport: PHONE,
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        locale: locale.browser,
-      });
+      const context = await phoneContext(app.browser, { locale: locale.browser });
       const page = await context.newPage();
       try {
         await page.goto(app.appUrl);
@@ -138,7 +132,7 @@ describe('French, German and Italian in the login-required dialog and the error 
   let service: LocalService;
   let browser: Browser;
   let previewDir: string;
-  let app: AppSession;
+  let session: TestPageSession | undefined;
 
   beforeAll(async () => {
     previewDir = await buildTestPage(
@@ -146,14 +140,11 @@ describe('French, German and Italian in the login-required dialog and the error 
       previewEntry,
       '<style>html,body,#root{margin:0;height:100%;background:#000}</style>',
     );
-    service = await startLocalService({ port: 0, appDir: previewDir });
-    app = await launchApp();
-    browser = app.browser;
+    session = await launchTestPage(previewDir);
+    ({ service, browser } = session);
   });
   afterAll(async () => {
-    await app?.close();
-    await service?.close();
-    if (previewDir) fs.rmSync(path.dirname(previewDir), { recursive: true, force: true });
+    await session?.close();
   });
 
   async function shot(page: Page, name: string) {
@@ -163,13 +154,7 @@ describe('French, German and Italian in the login-required dialog and the error 
   }
 
   it.each(locales)('$name: each reads in the chosen language, line breaks kept, and fits the phone', async (locale) => {
-    const context = await browser.newContext({
-      viewport: PHONE,
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-    });
+    const context = await phoneContext(browser, { locale: 'zh-CN' });
     const page = await context.newPage();
     try {
       await page.goto(`http://localhost:${service.port}/?${new URLSearchParams({ language: locale.language })}`);

@@ -1,9 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startLocalService, type LocalService } from '../local-service/src/service';
-import { PHONE, buildTestPage, findChromium, launchApp, screenshotDir, type AppSession } from './harness';
+import type { LocalService } from '../local-service/src/service';
+import { buildTestPage, launchApp, screenshotDir, type AppSession, settled, launchTestPage, type TestPageSession, phoneContext } from './harness';
 import { closeFirstRunPopups, sel } from './shell_steps';
 
 interface Overflow {
@@ -52,8 +52,7 @@ const overflowingTexts = (page: Page): Promise<Overflow[]> =>
 const shownText = (page: Page): Promise<string> => page.locator('.vexo-app').innerText();
 
 const shoot = async (page: Page, name: string) => {
-  // Past the page slide-in (300 ms) and the popup fade (200 ms).
-  await page.waitForTimeout(400);
+  await settled(page);
   fs.mkdirSync(screenshotDir, { recursive: true });
   await page.screenshot({ path: path.join(screenshotDir, `${name}.png`) });
 };
@@ -102,13 +101,7 @@ describe.each(cases)('the start-up flow in $localeText', ({ browserLocale, local
   });
 
   it('the error page reads in the language', async () => {
-    const context = await app.browser.newContext({
-      viewport: PHONE,
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: browserLocale,
-    });
+    const context = await phoneContext(app.browser, { locale: browserLocale });
     const page = await context.newPage();
     await app.service.control('reset');
     await app.service.control('net.answer', {
@@ -155,22 +148,18 @@ void loadMessages(parseLocaleTag(tag)!).then(() => {
 
 describe('the login-required dialog', () => {
   let service: LocalService;
+  let session: TestPageSession | undefined;
   let browser: Browser;
   let pageDir: string;
 
   beforeAll(async () => {
     pageDir = await buildTestPage('login-dialog-ko-ja-hi', dialogEntry);
-    service = await startLocalService({ port: 0, appDir: pageDir });
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      args: ['--disable-gpu', '--no-first-run'],
-    });
+    session = await launchTestPage(pageDir);
+    service = session.service;
+    browser = session.browser;
   });
   afterAll(async () => {
-    await browser?.close();
-    await service?.close();
-    if (pageDir) fs.rmSync(path.dirname(pageDir), { recursive: true, force: true });
+    await session?.close();
   });
 
   it.each([
@@ -178,7 +167,7 @@ describe('the login-required dialog', () => {
     ['ja-JP', 'サービスをより快適にご利用いただくため', 'ログイン'],
     ['hi', 'सेवा का बेहतर उपयोग करने के लिए', 'लॉग इन'],
   ])('in %s asks to sign in, every text inside its box', async (tag, hint, login) => {
-    const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+    const context = await phoneContext(browser, { locale: null });
     const page = await context.newPage();
     await page.goto(`http://localhost:${service.port}/?locale=${tag}`);
     const dialog = page.locator('[data-route="/need_login_dialog"]');

@@ -1,6 +1,7 @@
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { AppSession } from './harness';
+import { settled } from './harness';
 import { layoutFaults } from './layout_checks';
 import { appAtHome, sel } from './shell_steps';
 
@@ -25,8 +26,7 @@ async function open(app: AppSession, route: string, testId: string): Promise<voi
   await app.page.goto(app.appUrl + link(route));
   await app.page.locator(sel.home).waitFor({ state: 'attached' });
   await app.page.getByTestId(testId).waitFor();
-  // Past page slide-ins and fades.
-  await app.page.waitForTimeout(450);
+  await settled(app.page);
 }
 
 async function webFrame(page: Page): Promise<Frame> {
@@ -53,7 +53,6 @@ describe.each(LOCALES)('pages in %s', (name, browserLocale) => {
     await open(app, `/commonWeb?url=${encodeURIComponent(url)}`, 'web-frame');
     await (await webFrame(app.page)).locator('#orbelle').click();
     await app.page.locator('[data-testid="store-popup"]').waitFor();
-    await app.page.waitForTimeout(450);
     await app.screenshot(`catalogue-${name}-store-popup`);
     expect((await layoutFaults(app.page)).overflowing).toEqual([]);
   });

@@ -1,11 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { defaultMetadata } from '../local-service/src/net/metadata';
-import { startLocalService, type LocalService } from '../local-service/src/service';
-import { PHONE, buildTestPage, findChromium, launchApp, screenshotDir, type AppSession } from './harness';
-import { closeFirstRunPopups, sel } from './shell_steps';
+import type { LocalService } from '../local-service/src/service';
+import { buildTestPage, launchApp, screenshotDir, type AppSession, settled, launchTestPage, type TestPageSession, phoneContext } from './harness';
+import { closeFirstRunPopups, sel, homeSettled } from './shell_steps';
 
 /** Texts that run past their box or the screen: [text, why]. */
 function overflowing(page: Page): Promise<string[]> {
@@ -66,7 +66,7 @@ describe.each([
     await page.click(sel.agree);
     await closeFirstRunPopups(page);
     await page.locator(sel.home).waitFor();
-    await page.waitForTimeout(1500); // past the home checks' first second
+    await homeSettled(page);
     const bar = page.locator('[data-testid="home-tab-bar"]');
     expect(await bar.innerText()).toContain(tab);
     expect(await bar.innerText()).not.toMatch(/\p{Script=Han}/u);
@@ -99,13 +99,7 @@ describe.each([
   });
 
   it('the error page before any page', async () => {
-    const context = await app.browser.newContext({
-      viewport: PHONE,
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: browser,
-    });
+    const context = await phoneContext(app.browser, { locale: browser });
     const page = await context.newPage();
     await app.service.control('net.answer', {
       path: '/api/accounts/anonymous',
@@ -164,6 +158,7 @@ void start();
 
 describe('dialogs of the kit in the four languages', () => {
   let service: LocalService;
+  let session: TestPageSession | undefined;
   let browser: Browser;
   let pageDir: string;
   beforeAll(async () => {
@@ -172,17 +167,12 @@ describe('dialogs of the kit in the four languages', () => {
       dialogsEntry,
       '<style>html,body,#root{margin:0;height:100%;background:#000}</style>',
     );
-    service = await startLocalService({ port: 0, appDir: pageDir });
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      args: ['--disable-gpu', '--no-first-run'],
-    });
+    session = await launchTestPage(pageDir);
+    service = session.service;
+    browser = session.browser;
   });
   afterAll(async () => {
-    await browser?.close();
-    await service?.close();
-    if (pageDir) fs.rmSync(path.dirname(pageDir), { recursive: true, force: true });
+    await session?.close();
   });
 
   it.each([
@@ -191,7 +181,7 @@ describe('dialogs of the kit in the four languages', () => {
     { name: 'ar', language: 'عربي', login: 'تسجيل الدخول' },
     { name: 'fil', language: 'Filipino', login: 'Mag-log in' },
   ])('$name: the login-required dialog and the notification prompt', async ({ name, language, login }) => {
-    const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+    const context = await phoneContext(browser, { locale: null });
     const page = await context.newPage();
     await page.goto(`http://localhost:${service.port}/?${new URLSearchParams({ language })}`);
     await page.getByTestId('dialogs-home').waitFor();
@@ -204,7 +194,7 @@ describe('dialogs of the kit in the four languages', () => {
     await dialog.waitFor();
     expect(await dialog.innerText()).toContain(login);
     expect(await dialog.innerText()).not.toMatch(/\p{Script=Han}/u);
-    await page.waitForTimeout(300); // past the popup fade
+    await settled(page);
     expect(await overflowing(page)).toEqual([]);
     await page.screenshot({ path: path.join(screenshotDir, `catalogue-${name}-login-required.png`) });
     await page.goBack();
@@ -214,7 +204,7 @@ describe('dialogs of the kit in the four languages', () => {
     const prompt = page.getByTestId('push-permission-dialog');
     await prompt.waitFor();
     expect(await prompt.innerText()).not.toMatch(/\p{Script=Han}/u);
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await overflowing(page)).toEqual([]);
     await page.screenshot({ path: path.join(screenshotDir, `catalogue-${name}-push-prompt.png`) });
     await context.close();

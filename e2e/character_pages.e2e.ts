@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { appBuildFor, launchApp, type AppSession } from './harness';
+import { appBuildFor, launchApp, type AppSession, settled } from './harness';
 import { appAtHome, closeTeenModeIntro, firstRunToHome, requestLog, routeNames, sel } from './shell_steps';
 
 const MAINLAND_PACKAGE = 'cn.halvorine.vexo';
@@ -25,8 +25,7 @@ async function waitForRoutes(page: Page, want: string[]): Promise<void> {
   );
 }
 
-/** Past slide-ins and fades. */
-const settle = (page: Page) => page.waitForTimeout(450);
+const settle = (page: Page) => settled(page);
 
 describe.each([
   { edition: 'global', build: async () => undefined, vip: '会员', likes: '1.0K' },
@@ -150,13 +149,19 @@ describe.each([
     await settle(page);
     await app.screenshot(`character-archive-${edition}`);
 
-    // An older chat asks first, then shows the loading screen, then opens on "/chat".
+    // An older chat asks first, then shows the loading screen for two seconds of the page's clock,
+    // then opens on "/chat".
     await items.nth(1).getByTestId('archive-open').click();
     await page.getByText('是否继续此聊天？').waitFor();
+    await page.clock.install();
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 10));
     await page.getByText('继续', { exact: true }).click();
     await page.getByTestId('archive-loading').waitFor();
-    await settle(page);
     await app.screenshot(`character-archive-loading-${edition}`);
+    await page.clock.runFor(1900);
+    expect(await page.getByTestId('archive-loading').count()).toBe(1);
+    await page.clock.runFor(200);
+    await page.clock.resume();
     await waitForRoutes(page, ['/', '/character', '/character_archive', '/chat']);
     await topRoute(page).locator('[data-testid="conversation-page"]').waitFor();
     await page.goBack();

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { AppSession } from './harness';
 import { appAtHome, routeNames } from './shell_steps';
 import { touchDrag } from './touch';
+import { quiet } from './harness';
 
 const storeLog = async (app: AppSession): Promise<string[]> =>
   ((await app.service.control('store.log')) as { paths: string[] }).paths;
@@ -30,7 +31,6 @@ describe('character store tab (zh_CN)', () => {
     // A chat section of 9 characters shows 6 rows.
     expect(await first.locator('[data-testid="sub-chat-card"]').count()).toBe(6);
     await first.locator('[data-testid="paged-grid"] [data-testid="agent-card"]').first().waitFor();
-    await page.waitForTimeout(400);
     await app.screenshot('store-featured');
     const log = await storeLog(app);
     expect(log).toContain('/api/v2/promotions?tag.status=available');
@@ -47,7 +47,7 @@ describe('character store tab (zh_CN)', () => {
     for (let i = 0; i < 6; i++) {
       if ((await footer.getAttribute('data-status')) === 'noMore') break;
       await scrollListToEnd(page, 3);
-      await page.waitForTimeout(350);
+      await quiet(page);
     }
     expect(await footer.getAttribute('data-status')).toBe('noMore');
     expect(await grid.getAttribute('data-count')).toBe('45');
@@ -81,10 +81,8 @@ describe('character store tab (zh_CN)', () => {
     await ranking.locator('[data-testid="rank-badge"]').first().waitFor();
     expect(await ranking.locator('[data-testid="ranking-sub-tab"]').allTextContents()).toEqual(['周榜', '新星']);
     await ranking.locator('[data-testid="ranking-sub-tab"]').nth(1).click();
-    await page.waitForTimeout(300);
-    const log = await storeLog(app);
-    expect(log).toContain('/api/v1/rankings/hot?type=week&region=cn');
-    expect(log).toContain('/api/v1/rankings/hot?type=new&region=cn');
+    await expect.poll(() => storeLog(app)).toContain('/api/v1/rankings/hot?type=new&region=cn');
+    expect(await storeLog(app)).toContain('/api/v1/rankings/hot?type=week&region=cn');
     await ranking.locator('[data-testid="weekly-hot-help-button"]').click();
     const help = page.locator('[data-testid="weekly-hot-help"]');
     await help.waitFor();
@@ -104,7 +102,6 @@ describe('character store tab (zh_CN)', () => {
     await promotionPage.waitFor();
     await promotionPage.locator('[data-testid="agent-card"]').first().waitFor();
     expect(await routeNames(page)).toContain('/promotion?code=girls');
-    await page.waitForTimeout(300);
     await app.screenshot('store-promotion-page');
     expect(await storeLog(app)).toContain('/api/v2/promotions/girls');
     await page.goBack();

@@ -1,11 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startLocalService, type LocalService } from '../local-service/src/service';
+import type { LocalService } from '../local-service/src/service';
 import { defaultMetadata } from '../local-service/src/net/metadata';
-import { PHONE, buildTestPage, findChromium, screenshotDir } from './harness';
+import { buildTestPage, launchTestPage, quiet, screenshotDir, settled, type TestPageSession } from './harness';
 
 // No chat page exists yet, so the console is built into a page of its own over a real
 // conversation of the local service (e2e/pages/chat_console_page.tsx).
@@ -26,35 +26,14 @@ async function buildConsolePage(edition: 'global' | 'mainland'): Promise<string>
   }
 }
 
-interface Rig {
-  service: LocalService;
-  browser: Browser;
-  page: Page;
-  dir: string;
-}
+type Rig = TestPageSession;
 
 async function startRig(edition: 'global' | 'mainland'): Promise<Rig> {
-  const dir = await buildConsolePage(edition);
-  const service = await startLocalService({ port: 0, appDir: dir });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run'],
-  });
-  const context = await browser.newContext({
-    viewport: PHONE,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
-  return { service, browser, page: await context.newPage(), dir };
+  return launchTestPage(await buildConsolePage(edition));
 }
 
 async function stopRig(rig: Rig | undefined): Promise<void> {
-  await rig?.browser.close();
-  await rig?.service.close();
-  if (rig) fs.rmSync(path.dirname(rig.dir), { recursive: true, force: true });
+  await rig?.close();
 }
 
 /** Content checking on for this device's country (zh-CN). */
@@ -71,8 +50,7 @@ async function open(rig: Rig): Promise<void> {
 
 async function shot(page: Page, name: string): Promise<void> {
   fs.mkdirSync(screenshotDir, { recursive: true });
-  // Past the console's 200 ms growth and fade animations.
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: path.join(screenshotDir, `${name}.png`) });
 }
 
@@ -170,7 +148,7 @@ describe('chat console over a real conversation (global edition)', () => {
     await page.getByTestId('chat-console-field').tap();
     await page.keyboard.type('  ');
     await page.getByTestId('chat-console-send').tap();
-    await page.waitForTimeout(100);
+    await quiet(page);
     expect(await page.getByTestId('prompt').count()).toBe(0);
     expect(await checks(rig.service)).toEqual([]);
   });
@@ -241,11 +219,18 @@ describe('chat console over a real conversation (global edition)', () => {
   it('waits for a slow answer with placeholders; a failed or empty answer shows the time-out view, and refresh asks again', async () => {
     const { page, service } = rig;
     await service.control('inspiration_next', { kind: 'slow', delayMs: 1500 });
+    // Whether the time-out view ever shows while the slow answer is on its way.
+    await page.evaluate(() => {
+      const seen = { timeout: false };
+      (window as { __timeoutSeen?: typeof seen }).__timeoutSeen = seen;
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="inspiration-timeout"]')) seen.timeout = true;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
     await page.getByTestId('chat-console-inspired').tap();
     await expect.poll(() => page.getByTestId('inspiration-placeholder').count()).toBe(3);
-    await page.waitForTimeout(800);
-    expect(await page.getByTestId('inspiration-timeout').count()).toBe(0);
-    await expect.poll(() => page.getByTestId('inspiration-item').count(), { timeout: 5000 }).toBeGreaterThan(2);
+    await expect.poll(() => page.getByTestId('inspiration-item').count()).toBeGreaterThan(2);
+    expect(await page.evaluate(() => (window as { __timeoutSeen?: { timeout: boolean } }).__timeoutSeen?.timeout)).toBe(false);
 
     await page.getByTestId('chat-console-inspired').tap();
     await page.getByTestId('chat-console-field').fill('换个话题');

@@ -1,10 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startLocalService, type LocalService } from '../local-service/src/service';
-import { PHONE, buildTestPage, findChromium, screenshotDir } from './harness';
+import type { LocalService } from '../local-service/src/service';
+import { buildTestPage, launchTestPage, screenshotDir, settled, quiet, type TestPageSession } from './harness';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const entry = `import ${JSON.stringify(path.join(here, 'pages', 'chat_controls_page.tsx'))};`;
@@ -16,14 +16,14 @@ describe.each([
   ['mainland', 'cn.halvorine.vexo'],
 ])('change the answer, models and drawers, %s edition', (edition, packageName) => {
   let service: LocalService;
-  let browser: Browser;
   let page: Page;
   let pageDir: string;
+  let session: TestPageSession | undefined;
   const errors: string[] = [];
 
   const shot = async (name: string) => {
     fs.mkdirSync(screenshotDir, { recursive: true });
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: path.join(screenshotDir, `chat-controls-${edition}-${name}.png`) });
   };
   const actionLog = () => page.getByTestId('action-log').textContent();
@@ -51,14 +51,9 @@ describe.each([
         else process.env.VITE_PACKAGE_NAME = before;
       }
     }
-    service = await startLocalService({ port: 0, appDir: pageDir });
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      args: ['--disable-gpu', '--no-first-run'],
-    });
-    const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, hasTouch: true, locale: 'zh-CN' });
-    page = await context.newPage();
+    session = await launchTestPage(pageDir, { isMobile: false });
+    service = session.service;
+    page = session.page;
     page.setDefaultTimeout(5000);
     page.on('pageerror', (e) => errors.push(String(e)));
     await page.goto(`http://localhost:${service.port}/`);
@@ -72,9 +67,7 @@ describe.each([
 
   afterAll(async () => {
     expect(errors).toEqual([]);
-    await browser?.close();
-    await service?.close();
-    if (pageDir) fs.rmSync(path.dirname(pageDir), { recursive: true, force: true });
+    await session?.close();
   });
 
   it('regenerates after a refused load, shows two of five alternatives and keeps the one chosen', async () => {
@@ -266,7 +259,7 @@ describe.each([
     await expect.poll(selected).toBe('model-luma');
     // Choosing the current one again does nothing.
     await luma.click();
-    await page.waitForTimeout(200);
+    await quiet(page);
     expect(await notice.count()).toBe(0);
 
     await back();

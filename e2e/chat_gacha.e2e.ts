@@ -45,7 +45,6 @@ describe.each([
     await send(page(), '我们算熟悉了吧');
     await page().getByTestId('intimacy-badge').waitFor({ timeout: 8000 });
     expect(await page().getByTestId('intimacy-badge').innerText()).toBe('Lv2 熟悉');
-    await page().waitForTimeout(700);
     await app.screenshot(`chat-intimacy-${edition}`);
     await flash().waitFor({ state: 'detached', timeout: 10000 });
     await control('gacha.attraction', { conversation, point: 12 });
@@ -72,7 +71,6 @@ describe.each([
     expect(await popup.getByTestId('chat-gacha-price').innerText()).toBe('60');
     await expect.poll(() => popup.getAttribute('data-stage'), { timeout: 3000 }).toBe('3');
     expect(await popup.getByTestId('chat-gacha-layer-three').count()).toBe(1);
-    await page().waitForTimeout(900);
     await app.screenshot(`chat-gacha-popup-${edition}`);
     await popup.getByTestId('chat-gacha-open').click();
     await lottery().waitFor();
@@ -125,7 +123,6 @@ describe.each([
     expect(await panel.getByTestId('intimacy-level').innerText()).toBe(`当前等级 Lv${level}`);
     const marks = await panel.getByTestId('attraction-row').evaluateAll((els) => els.map((e) => e.getAttribute('data-current')));
     expect(marks.indexOf('true')).toBe(Number(level) - 1);
-    await page().waitForTimeout(300);
     await app.screenshot(`intimacy-panel-${edition}`);
     await panel.getByTestId('intimacy-back').click();
     await panel.waitFor({ state: 'detached' });

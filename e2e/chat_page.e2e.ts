@@ -1,10 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startLocalService, type LocalService } from '../local-service/src/service';
-import { PHONE, buildTestPage, findChromium, launchApp, screenshotDir, type AppSession } from './harness';
+import type { LocalService } from '../local-service/src/service';
+import { buildTestPage, launchApp, screenshotDir, type AppSession, settled, quiet, launchTestPage, type TestPageSession } from './harness';
 import { appAtHome, firstRunToHome, routeNames, sel } from './shell_steps';
 import { longPress, send } from './chat_steps';
 
@@ -25,7 +25,6 @@ describe('the conversation page in the app', () => {
     await app.page.getByTestId('conversation-page').waitFor();
   };
   const shot = async (name: string) => {
-    await app.page.waitForTimeout(350);
     await app.screenshot(`chat-page-${name}`);
   };
 
@@ -126,7 +125,7 @@ describe('the conversation page in the app', () => {
     await expect.poll(() => chatItems(page).count()).toBe(2);
     expect(await conversationId(page)).toBe(id);
     // The guide ran once on this device.
-    await page.waitForTimeout(300);
+    await quiet(page);
     expect(await page.getByTestId('chat-guide-more').count()).toBe(0);
   });
 
@@ -205,7 +204,6 @@ describe('the conversation page in an Arabic interface', () => {
       })
       .toBeGreaterThan(4);
     expect(await page.getAttribute('.vexo-app', 'dir')).toBe('rtl');
-    await page.waitForTimeout(350);
     await app.screenshot('chat-page-arabic');
   });
 });
@@ -213,7 +211,7 @@ describe('the conversation page in an Arabic interface', () => {
 describe('the conversation page in the mainland edition', () => {
   const here = path.dirname(fileURLToPath(import.meta.url));
   let service: LocalService;
-  let browser: Browser;
+  let session: TestPageSession | undefined;
   let page: Page;
   let dir: string;
 
@@ -230,29 +228,16 @@ describe('the conversation page in the mainland edition', () => {
       if (before === undefined) delete process.env.VITE_PACKAGE_NAME;
       else process.env.VITE_PACKAGE_NAME = before;
     }
-    service = await startLocalService({ port: 0, appDir: dir });
+    session = await launchTestPage(dir);
+    service = session.service;
     await service.control('chat_cover', {
       agent: 'agent-lumen',
       url: `http://media.a.localhost:${service.port}/covers/1125x2600/330.svg`,
     });
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      args: ['--disable-gpu', '--no-first-run'],
-    });
-    const context = await browser.newContext({
-      viewport: PHONE,
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-    });
-    page = await context.newPage();
+    page = session.page;
   });
   afterAll(async () => {
-    await browser?.close();
-    await service?.close();
-    if (dir) fs.rmSync(path.dirname(dir), { recursive: true, force: true });
+    await session?.close();
   });
 
   it('shows the vertical AI mark and no warning item, over a cover taller than the screen', async () => {
@@ -267,7 +252,7 @@ describe('the conversation page in the mainland edition', () => {
         timeout: 8000,
       })
       .toBeGreaterThan(4);
-    await page.waitForTimeout(350);
+    await settled(page);
     fs.mkdirSync(screenshotDir, { recursive: true });
     await page.screenshot({ path: path.join(screenshotDir, 'chat-page-mainland.png') });
   });

@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { nextFrames, settled } from './harness';
 
 /** Types a message into the chat console and sends it. */
 export async function send(page: Page, text: string): Promise<void> {
@@ -10,9 +11,10 @@ export async function send(page: Page, text: string): Promise<void> {
 
 /** Where the target stands once the list around it has stopped moving it. */
 async function settledBox(page: Page, target: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  await settled(page);
   let box = (await target.boundingBox())!;
-  for (let look = 0; look < 15; look++) {
-    await page.waitForTimeout(150);
+  for (let look = 0; look < 30; look++) {
+    await nextFrames(page, 1);
     const next = (await target.boundingBox())!;
     if (next.x === box.x && next.y === box.y && next.height === box.height) return next;
     box = next;
@@ -42,8 +44,7 @@ export async function longPress(page: Page, target: Locator): Promise<void> {
     );
     await page.mouse.up();
     if (shown) return;
-    // A press outside a menu blocks the next one for a moment.
-    await page.waitForTimeout(400);
+    await settled(page);
   }
   throw new Error(`the long-press menu did not open; the press landed on ${pressed}`);
 }

@@ -28,7 +28,6 @@ describe('the create panel and the creation quotas', () => {
     const { page } = app;
     await openPanel();
     await expect.poll(quotaTexts).toEqual(['本周剩余 3', '本周剩余 0', '本周剩余 1']);
-    await page.waitForTimeout(400);
     await app.screenshot('create-panel');
 
     // Registered-only entries leave the panel open beneath the dialog.
@@ -54,7 +53,6 @@ describe('the create panel and the creation quotas', () => {
     expect(await dialog.locator(tid('quota-purchase-desc')).textContent()).toBe(
       '是否消耗 150 欧蓓增加 1 个创建额度？当前欧蓓余额：0 ',
     );
-    await page.waitForTimeout(400);
     await app.screenshot('create-panel-purchase');
     await page.getByText('确定').click();
     await expect.poll(toast).toBe('欧蓓不足');
@@ -130,7 +128,7 @@ describe('the new-features carousel of an older build', () => {
     // A first run marks the page as not needed; an update from an older build has no mark yet.
     await firstRunToHome(app);
     await app.page.evaluate(() => localStorage.removeItem('prefs:keyVersionNewFeaturesPre-v-2119'));
-  }, 180_000);
+  });
   afterAll(async () => {
     await app?.close();
   });
@@ -153,7 +151,6 @@ describe('the new-features carousel of an older build', () => {
       await expect.poll(index).toBe(want);
     }
     await expect.poll(shown).toBe(true);
-    await page.waitForTimeout(300);
     await app.screenshot('new-features-last');
     // On from the last picture to the first: the button goes again; back again: it returns.
     await settled();

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import type { AppSession } from './harness';
 import { settle, tid, top } from './mine_steps';
 import { appAtHome, closeTeenModeIntro, requestLog, routeNames, sel } from './shell_steps';
+import { quiet } from './harness';
 
 const link = (text: string) => `?link=${encodeURIComponent(text)}`;
 const RICH = 'U20077';
@@ -22,7 +23,7 @@ const fans = (page: Page) => top(page, 'creator-count-fans').locator('.creator-c
 export async function scrollToEnd(page: Page, list: ReturnType<Page['locator']>): Promise<void> {
   for (let i = 0; i < 20; i++) {
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await page.waitForTimeout(150);
+    await quiet(page);
     if ((await list.locator(tid('list-footer')).getAttribute('data-status')) === 'noMore') return;
   }
   throw new Error('the list never reached its end');
@@ -81,7 +82,6 @@ describe('creator page and follow lists', () => {
     // The share sheet; without a system share sheet its system target copies the link.
     const sheet = page.getByTestId('share-link-panel');
     await sheet.waitFor();
-    await page.waitForTimeout(350);
     await app.screenshot('creator-share-sheet');
     await sheet.getByTestId('share-target-system').click();
     await expect.poll(() => page.locator(tid('toast')).textContent()).toBe('已复制');

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { appBuildFor, launchApp, type AppSession } from './harness';
+import { appBuildFor, launchApp, type AppSession, quiet, settled, SLOW_TEST_MS } from './harness';
 import { appAtHome, closeTeenModeIntro, firstRunToHome, routeNames } from './shell_steps';
 import { touchDrag } from './touch';
 
@@ -22,7 +22,7 @@ async function pageToEnd(page: Page, list: string): Promise<void> {
   const footer = page.locator(`${list} [data-testid="list-footer"]`);
   for (let i = 0; i < 8 && (await footer.getAttribute('data-status')) !== 'noMore'; i++) {
     await page.$eval(list, (el) => (el.scrollTop = el.scrollHeight));
-    await page.waitForTimeout(300);
+    await quiet(page);
   }
   expect(await footer.getAttribute('data-status')).toBe('noMore');
 }
@@ -52,7 +52,6 @@ describe('discovery tab (zh_CN)', () => {
     await paged.locator('[data-testid="discovery-group-card"]').first().waitFor();
     expect(await paged.getAttribute('data-variant')).toBe('group');
     expect(await paged.locator('.paged-section__title').textContent()).toBe('更多群聊');
-    await page.waitForTimeout(500);
     await app.screenshot('discovery-featured-zh');
     const log = await discoveryLog(app);
     expect(log).toContain('/api/v1/discoveries/root');
@@ -66,7 +65,6 @@ describe('discovery tab (zh_CN)', () => {
     const { page } = app;
     const list = `${tabPage(0)} [data-testid="node-list"]`;
     await page.locator(`${list} [data-testid="child-section"][data-type="theme"] [data-testid="theme-item"]`).first().scrollIntoViewIfNeeded();
-    await page.waitForTimeout(300);
     await app.screenshot('discovery-featured-sections-zh');
     await pageToEnd(page, list);
     expect(await page.locator(`${tabPage(0)} [data-testid="paged-section"]`).getAttribute('data-count')).toBe('45');
@@ -110,7 +108,6 @@ describe('discovery tab (zh_CN)', () => {
     const log = await discoveryLog(app);
     expect(log).toContain('/api/v1/voices/channels/ugc?source=ugc&type=female&start=0&limit=20');
     expect(log).toContain('/api/v1/voices/channels/ugc?source=ugc&type=male&start=0&limit=20');
-    await page.waitForTimeout(300);
     await app.screenshot('discovery-voices-zh');
   });
 
@@ -129,7 +126,6 @@ describe('discovery tab (zh_CN)', () => {
     await page.locator(`${tabPage(index)} [data-testid="paged-section"] [data-testid="${item}"]`).first().waitFor();
     expect(await discoveryLog(app)).toContain(request);
     if (label === '角色') {
-      await page.waitForTimeout(700);
       await app.screenshot('discovery-affinity-zh');
     }
   });
@@ -139,7 +135,7 @@ describe('discovery tab (zh_CN)', () => {
     await page.locator('[data-testid="discovery-tab"]', { hasText: '空空' }).click();
     const empty = page.locator(tabPage(7));
     await empty.locator('[data-testid="placeholder-block"]').first().waitFor();
-    await page.waitForTimeout(300);
+    await quiet(page);
     expect(await empty.locator('[data-testid="placeholder-block"]').count()).toBe(5);
   });
 
@@ -183,7 +179,6 @@ describe('discovery tab (en_US): promo lists', () => {
     await page.locator('[data-testid="discovery-tab"]', { hasText: 'Popular' }).click();
     const grid = page.locator(`${tabPage(1)} [data-testid="vpromo-cells"]`);
     await grid.locator('[data-testid="agent-card"]').first().waitFor();
-    await page.waitForTimeout(800);
     await app.screenshot('discovery-promos-en');
     await pageToEnd(page, `${tabPage(1)} [data-testid="vpromo-list"]`);
     expect(await grid.getAttribute('data-count')).toBe('45');
@@ -200,7 +195,7 @@ describe('discovery tab (en_US): promo lists', () => {
     const { page } = app;
     await page.locator('[data-testid="discovery-tab"]', { hasText: 'Quiet' }).click();
     const cells = page.locator(`${tabPage(2)} [data-testid="vpromo-cells"]`);
-    await page.waitForTimeout(400);
+    await quiet(page);
     expect(await cells.getAttribute('data-count')).toBe('0');
     expect(await cells.locator('.skeleton-tile').count()).toBe(20);
   });
@@ -220,9 +215,9 @@ describe('discovery tab in the mainland edition and in Arabic', () => {
     await closeTeenModeIntro(app.page);
     await openDiscoveryTab(app.page);
     await app.page.locator(`${tabPage(0)} [data-testid="strategy-item"]`).first().waitFor();
-    await app.page.waitForTimeout(500);
     await app.screenshot('discovery-featured-mainland');
-  }, 180_000);
+    // The first test of the run to ask for the mainland edition builds it.
+  }, SLOW_TEST_MS);
 
   it('lays the promo tabs out right to left in Arabic', async () => {
     const app = await launchApp({ locale: 'ar' });
@@ -231,12 +226,11 @@ describe('discovery tab in the mainland edition and in Arabic', () => {
     await openDiscoveryTab(app.page);
     expect(await tabLabels(app.page)).toEqual(['جديد', 'الأكثر شعبية', 'هادئ', 'رومانسي']);
     await app.page.locator(`${tabPage(0)} [data-testid="agent-card"]`).first().waitFor();
-    await app.page.waitForTimeout(500);
     await app.screenshot('discovery-promos-ar');
     // Tabs and pages follow the reading direction.
     await app.page.locator('[data-testid="discovery-tab"]').nth(1).click();
     await app.page.locator(`${tabPage(1)} [data-testid="agent-card"]`).first().waitFor();
-    await app.page.waitForTimeout(800);
+    await settled(app.page);
     const box = await app.page.locator(tabPage(1)).boundingBox();
     expect(box).not.toBeNull();
     expect(Math.abs(box?.x ?? 100)).toBeLessThan(2);

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchApp, type AppSession } from './harness';
+import { launchApp, type AppSession, settled } from './harness';
 import { closeTeenModeIntro, routeNames, sel } from './shell_steps';
 import { longPress, send } from './chat_steps';
 
@@ -37,7 +37,6 @@ for (const edition of ['global', 'mainland'] as const) {
     let app: AppSession;
     let discussionId = '';
     const shot = async (name: string) => {
-      await app.page.waitForTimeout(350);
       await app.screenshot(`discussion-${edition}-${name}`);
     };
     const toast = () => app.page.getByTestId('toast').textContent();
@@ -191,7 +190,7 @@ for (const edition of ['global', 'mainland'] as const) {
       await expect.poll(() => page.getByTestId('typing-indicator').count()).toBe(1);
       await setVisibility(page, 'hidden');
       expect((await finish({ silent: true })).finished).toBe(true);
-      await page.waitForTimeout(200);
+      await settled(page);
       expect(await page.getByTestId('typing-indicator').count()).toBe(1);
       await setVisibility(page, 'visible');
       await expect.poll(() => page.getByTestId('typing-indicator').count(), { timeout: 8000 }).toBe(0);

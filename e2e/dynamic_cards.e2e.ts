@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { appAtHome, routeNames, sel } from './shell_steps';
+import { appAtHome, routeNames, sel, homeSettled } from './shell_steps';
 import { startCardWorld, type CardWorld } from './star_card_world';
+import { quiet } from './harness';
 
 const toast = (page: Page, text: string) => page.locator('[data-testid="toast"]', { hasText: text }).waitFor();
 interface DynamicLog {
@@ -86,7 +87,6 @@ describe('making a dynamic card from an own card', () => {
     await expect.poll(() => progress.getAttribute('data-status'), POLL).toBe('2');
     expect(await page.getByTestId('dynamic-progress-veil').count()).toBe(0);
     await page.getByTestId('dynamic-progress-video').waitFor();
-    await page.waitForTimeout(500);
     await w.shot('dynamic-progress-finished');
     // Two quick taps take once.
     await page.getByTestId('dynamic-progress-take').dblclick();
@@ -200,7 +200,6 @@ describe('the home frame offers a finished job at start', () => {
     await popup.waitFor();
     expect(await popup.textContent()).toContain('获得 1 张Vela的动态星卡');
     await expect.poll(() => popup.getAttribute('data-front')).toBe('true');
-    await page.waitForTimeout(600);
     await app.screenshot('dynamic-gain-popup');
     await page.getByTestId('dynamic-gain-take').click();
     await toast(page, '已放置到「我的-星卡」');
@@ -210,7 +209,8 @@ describe('the home frame offers a finished job at start', () => {
     await page.goto(app.appUrl);
     await page.locator(sel.home).waitFor();
     await expect.poll(async () => (await log(app.service)).jobs).toBe(0);
-    await page.waitForTimeout(1500);
+    await homeSettled(page);
+    await quiet(page);
     expect(await page.getByTestId('dynamic-gain-popup').count()).toBe(0);
     expect(await routeNames(page)).toEqual(['/']);
     expect((await log(app.service)).created).toHaveLength(1);

@@ -39,7 +39,6 @@ describe('the first tab in the mainland edition', () => {
       .waitFor();
     await page.locator('[data-testid="store-tab"]', { hasText: '推荐' }).click();
     await page.locator('[data-testid="store-tab-page"][data-index="2"] [data-testid="feed-card"]').first().waitFor();
-    await page.waitForTimeout(1100);
     await app.screenshot('mainland-store-preview-tab');
   });
 
@@ -53,7 +52,6 @@ describe('the first tab in the mainland edition', () => {
       .first()
       .waitFor();
     expect(await app.page.locator('[data-testid="recommend-feed-page"]').count()).toBe(0);
-    await app.page.waitForTimeout(1100);
     await app.screenshot('mainland-store-english-browser');
   });
 });

@@ -1,12 +1,12 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { SLOW_TEST_MS, appBuildFor, launchApp, type AppSession } from './harness';
+import { SLOW_TEST_MS, appBuildFor, launchApp, type AppSession, settled } from './harness';
 import { closeTeenModeIntro, firstRunToHome, routeNames, sel } from './shell_steps';
 import { defaultMetadata } from '../local-service/src/net/metadata';
 
 const AGENT = 'agent-nyx';
 const linkTo = (route: string) => `?link=${encodeURIComponent(`vexo://page${route}`)}`;
-const settle = (page: Page) => page.waitForTimeout(450);
+const settle = (page: Page) => settled(page);
 
 interface Received {
   draws: { agent: string; pre_pay_no: string; type: string; source: string | null }[];
@@ -246,15 +246,14 @@ describe('the stall with its effect video', () => {
 
   it('plays the effect while the draw runs; an answer that comes first waits for the end of the video', async () => {
     await openStall();
-    await page().waitForTimeout(500);
+    await settled(page());
     await page().locator('[data-testid="stall-summon"] button').click();
     await intro().waitFor();
-    await page().waitForTimeout(300);
     await app.screenshot('gacha-stall-effect-video');
     expect(await lottery().count()).toBe(0);
     await intro().waitFor({ state: 'detached', timeout: 8000 });
     await lottery().waitFor();
-    expect(await page().getByTestId('loading-overlay').count()).toBe(0);
+    await page().getByTestId('loading-overlay').waitFor({ state: 'detached' });
     await expect.poll(() => lottery().getAttribute('data-sweeping'), { timeout: 6000 }).toBe('false');
     await lottery().getByTestId('lottery-accept').click();
     await lottery().waitFor({ state: 'detached' });
@@ -268,7 +267,7 @@ describe('the stall with its effect video', () => {
     await intro().waitFor({ state: 'detached' });
     await page().getByTestId('loading-overlay').waitFor();
     await lottery().waitFor({ timeout: 5000 });
-    expect(await page().getByTestId('loading-overlay').count()).toBe(0);
+    await page().getByTestId('loading-overlay').waitFor({ state: 'detached' });
     await app.service.control('gacha.set', { drawDelayMs: 0 });
     expect(((await app.service.control('gacha.received')) as Received).draws).toHaveLength(2);
   });

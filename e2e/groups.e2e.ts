@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appBuildFor, type AppSession } from './harness';
+import { appBuildFor, type AppSession, settled } from './harness';
 import { appAtHome, routeNames, sel } from './shell_steps';
 
 const MAINLAND_PACKAGE = 'cn.halvorine.vexo';
@@ -21,7 +21,7 @@ async function waitForRoutes(page: Page, want: string[]): Promise<void> {
   );
 }
 
-const settle = (page: Page) => page.waitForTimeout(450);
+const settle = (page: Page) => settled(page);
 
 describe.each([
   { edition: 'global', build: async () => undefined, vip: '会员' },

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page, type Request } from 'playwright-core';
 import { startLocalService, type LocalService } from '../local-service/src/service';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -35,8 +35,11 @@ export interface AppSession {
   page: Page;
   /** http://localhost:<port>/ — the built app. */
   appUrl: string;
-  /** Saves a screenshot under e2e/screenshots/<name>.png and returns its path. */
-  screenshot(name: string, page?: Page): Promise<string>;
+  /**
+   * Saves a screenshot under e2e/screenshots/<name>.png once the page has settled (at once when
+   * `midway`, for a look in the middle of an animation) and returns its path.
+   */
+  screenshot(name: string, page?: Page, options?: { midway?: boolean }): Promise<string>;
   close(): Promise<void>;
 }
 
@@ -49,6 +52,8 @@ export interface LaunchOptions {
   appDir?: string;
   /** The browser's time zone (IANA name); the machine's unless given. */
   timezoneId?: string;
+  /** Storage exactly as a new installation has it: nothing is put there before the app starts. */
+  freshProfile?: boolean;
 }
 
 /** For a test slow by design (several fresh starts, long downloads): twice the usual limit. */
@@ -78,10 +83,20 @@ export async function describeLivePages(): Promise<string> {
 
 /** The app built for another package identity; the build is shared by every test file of the run. */
 export function appBuildFor(packageName: string): Promise<string> {
-  let build = editionBuilds.get(packageName);
+  return appBuild({ packageName });
+}
+
+/**
+ * The app built in a mode ('test' unless given; 'development' is what `npm start` serves) for a
+ * package identity (the default edition's unless given); shared by every test file of the run.
+ */
+export function appBuild({ packageName, mode = 'test' }: { packageName?: string; mode?: string }): Promise<string> {
+  const key = `${mode}:${packageName ?? ''}`;
+  let build = editionBuilds.get(key);
   if (!build) {
     build = (async () => {
-      const outDir = path.join(root, `dist-e2e-${packageName.replace(/[^A-Za-z0-9_.-]/g, '_')}`);
+      const name = [mode === 'test' ? '' : mode, packageName ?? ''].filter(Boolean).join('-');
+      const outDir = path.join(root, `dist-e2e-${name.replace(/[^A-Za-z0-9_.-]/g, '_')}`);
       const marker = path.join(outDir, '.built');
       // Another test file of this run may be building it: the marker is written last.
       const started = Date.now();
@@ -90,7 +105,7 @@ export function appBuildFor(packageName: string): Promise<string> {
         try {
           fs.mkdirSync(lock);
         } catch {
-          if (Date.now() - started > 120_000) throw new Error(`no build for ${packageName}`);
+          if (Date.now() - started > 120_000) throw new Error(`no ${mode} build for ${packageName ?? 'the default edition'}`);
           await new Promise((r) => setTimeout(r, 250));
           continue;
         }
@@ -98,9 +113,10 @@ export function appBuildFor(packageName: string): Promise<string> {
           if (!fs.existsSync(marker)) {
             const { build: viteBuild } = await import('vite');
             const previous = process.env.VITE_PACKAGE_NAME;
-            process.env.VITE_PACKAGE_NAME = packageName;
+            if (packageName) process.env.VITE_PACKAGE_NAME = packageName;
+            else delete process.env.VITE_PACKAGE_NAME;
             try {
-              await viteBuild({ root, mode: 'test', logLevel: 'error', build: { outDir, emptyOutDir: true } });
+              await viteBuild({ root, mode, logLevel: 'error', build: { outDir, emptyOutDir: true } });
             } finally {
               if (previous === undefined) delete process.env.VITE_PACKAGE_NAME;
               else process.env.VITE_PACKAGE_NAME = previous;
@@ -113,59 +129,164 @@ export function appBuildFor(packageName: string): Promise<string> {
       }
       return outDir;
     })();
-    editionBuilds.set(packageName, build);
+    editionBuilds.set(key, build);
   }
   return build;
+}
+
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** The one Chromium set-up of the browser tests. */
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+}
+
+export interface PhoneOptions {
+  viewport?: { width: number; height: number };
+  /** The browser's language; zh-CN unless given, none when null. */
+  locale?: string | null;
+  timezoneId?: string;
+  /** A touch phone unless false (a few views are looked at as a desktop page would be). */
+  isMobile?: boolean;
+}
+
+export type PhoneContextOptions = PhoneOptions & Omit<BrowserContextOptions, keyof PhoneOptions>;
+
+/**
+ * A phone's browser context. Motion is reduced, so the app's fades and slides take no time and a
+ * test never waits for one to end.
+ */
+export async function phoneContext(browser: Browser, options: PhoneContextOptions = {}): Promise<BrowserContext> {
+  const { locale = 'zh-CN', isMobile = true, viewport = PHONE, ...rest } = options;
+  const context = await browser.newContext({
+    viewport,
+    deviceScaleFactor: 2,
+    isMobile,
+    hasTouch: true,
+    reducedMotion: 'reduce',
+    ...(locale === null ? {} : { locale }),
+    ...rest,
+  });
+  const open = new Set<Request>();
+  context.on('request', (r) => open.add(r));
+  context.on('requestfinished', (r) => open.delete(r));
+  context.on('requestfailed', (r) => open.delete(r));
+  openRequests.set(context, open);
+  return context;
+}
+
+/** The requests each phone context has sent and not yet had answered. */
+const openRequests = new WeakMap<BrowserContext, Set<Request>>();
+
+function sessionScreenshot(page: Page) {
+  return async (name: string, target: Page = page, { midway = false } = {}): Promise<string> => {
+    fs.mkdirSync(screenshotDir, { recursive: true });
+    if (!midway) await settled(target);
+    const file = path.join(screenshotDir, `${name}.png`);
+    await target.screenshot({ path: file });
+    return file;
+  };
+}
+
+/**
+ * Waits until the page has no finite animation or transition running and has drawn once more:
+ * what a screenshot or a check of "nothing changed" needs. Endless ones (spinners, skeleton
+ * sweeps) and those of views out of sight are left out.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => {
+      if (a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity) return true;
+      // What is not drawn (a kept-alive page out of sight) may not be ticked at all.
+      const target = (a.effect as KeyframeEffect | null)?.target;
+      return !target?.isConnected || !target.checkVisibility({ visibilityProperty: true });
+    }),
+  );
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await nextFrames(page);
+}
+
+/**
+ * Waits for the page to draw `count` more frames. The browser's own frames, not the page's
+ * requestAnimationFrame, which stops while a test holds the page's clock.
+ */
+export async function nextFrames(page: Page, count = 2): Promise<void> {
+  await page.evaluate(() => ((globalThis as { __e2eFrames?: number }).__e2eFrames = 0));
+  await page.waitForFunction(
+    (n) => {
+      const g = globalThis as { __e2eFrames?: number };
+      g.__e2eFrames = (g.__e2eFrames ?? 0) + 1;
+      return g.__e2eFrames > n;
+    },
+    count,
+    { polling: 'raf' },
+  );
+}
+
+/**
+ * Waits until the page has every answer it asked for, has done what they made it do, and has
+ * settled: the point after which "nothing more happened" can be checked. Not for a page holding a
+ * request open on purpose (a held answer, a stream still running).
+ */
+export async function quiet(page: Page): Promise<void> {
+  const open = openRequests.get(page.context());
+  if (!open) throw new Error('quiet() needs a context from phoneContext()');
+  const context = page.context();
+  const oneEnds = () =>
+    new Promise<void>((resolve) => {
+      const done = () => {
+        context.off('requestfinished', done).off('requestfailed', done);
+        resolve();
+      };
+      context.on('requestfinished', done).on('requestfailed', done);
+    });
+  for (;;) {
+    while (open.size > 0) await oneEnds();
+    await settled(page);
+    if (open.size === 0) return;
+  }
 }
 
 /** Starts a local service serving the built app and a browser on it. */
 export async function launchApp(options: LaunchOptions = {}): Promise<AppSession> {
   const appDir = options.appDir ?? (options.packageName ? await appBuildFor(options.packageName) : path.join(root, 'dist-e2e'));
   const service = await startLocalService({ port: 0, appDir });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
-  const context = await browser.newContext({
-    viewport: options.viewport ?? PHONE,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: options.locale ?? 'zh-CN',
+  const browser = await launchBrowser();
+  const context = await phoneContext(browser, {
+    viewport: options.viewport,
+    locale: options.locale,
     timezoneId: options.timezoneId,
   });
-  // A member without a bound login is reminded to bind one 10 s after start, over whatever a test is
-  // doing then; no test here looks at that timing, so every start finds the reminder already shown.
-  await context.addInitScript(() => {
-    // Only the app's own document; framed web pages keep their storage as it is.
-    if (window !== window.top) return;
-    try {
-      localStorage.setItem('prefs:keyLastRemindBindingModeDate', JSON.stringify({ t: 's', v: '2999-01-01T00:00:00.000Z' }));
-    } catch {
-      // A page without storage (about:blank) has no reminder either.
-    }
-  });
+  if (!options.freshProfile) {
+    // A member without a bound login is reminded to bind one 10 s after start, at most once a day,
+    // over whatever a test is doing then. This device was reminded today; the reminder's own test
+    // starts from a fresh profile and runs its 10 s on the page's clock.
+    await context.addInitScript(() => {
+      // Only the app's own document; framed web pages keep their storage as it is.
+      if (window !== window.top) return;
+      try {
+        if (localStorage.getItem('prefs:keyLastRemindBindingModeDate') === null)
+          localStorage.setItem('prefs:keyLastRemindBindingModeDate', JSON.stringify({ t: 's', v: new Date().toISOString() }));
+      } catch {
+        // A page without storage (about:blank) has no reminder either.
+      }
+    });
+  }
   const page = await context.newPage();
-  fs.mkdirSync(screenshotDir, { recursive: true });
   const session: AppSession = {
     service,
     browser,
     context,
     page,
     appUrl: `http://localhost:${service.port}/`,
-    async screenshot(name, target = page) {
-      const file = path.join(screenshotDir, `${name}.png`);
-      await target.screenshot({ path: file });
-      return file;
-    },
+    screenshot: sessionScreenshot(page),
     async close() {
       liveSessions.delete(session);
       await browser.close();
@@ -174,6 +295,65 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppSession
   };
   liveSessions.add(session);
   return session;
+}
+
+export interface TestPageSession extends AppSession {
+  /** The folder served. */
+  dir: string;
+  /** Another phone context on the same browser and page (another language, a fresh storage). */
+  newPage(options?: PhoneContextOptions): Promise<Page>;
+}
+
+/**
+ * A local service serving a test page (from `buildTestPage`) and a phone browser on it, not yet
+ * navigated. Closing it removes the built page.
+ */
+export async function launchTestPage(dir: string, options: PhoneContextOptions = {}): Promise<TestPageSession> {
+  const service = await startLocalService({ port: 0, appDir: dir });
+  const browser = await launchBrowser();
+  const context = await phoneContext(browser, options);
+  const page = await context.newPage();
+  const session: TestPageSession = {
+    service,
+    browser,
+    context,
+    page,
+    dir,
+    appUrl: `http://localhost:${service.port}/`,
+    screenshot: sessionScreenshot(page),
+    async newPage(more = {}) {
+      return (await phoneContext(browser, more)).newPage();
+    },
+    async close() {
+      liveSessions.delete(session);
+      await browser.close();
+      await service.close();
+      if (builtPages.delete(dir)) fs.rmSync(path.dirname(dir), { recursive: true, force: true });
+    },
+  };
+  liveSessions.add(session);
+  return session;
+}
+
+/**
+ * Records what goes wrong on every page of a context from now on: page errors (unhandled rejections
+ * among them), console errors, requests that fail, and answers with an error status.
+ */
+export function watchFaults(context: BrowserContext): string[] {
+  const faults: string[] = [];
+  const watch = (page: Page) => {
+    page.on('pageerror', (error) => faults.push(`page error: ${error.message}`));
+    page.on('console', (message) => {
+      if (message.type() === 'error') faults.push(`console error: ${message.text()} (${message.location().url})`);
+    });
+  };
+  context.pages().forEach(watch);
+  context.on('page', watch);
+  context.on('requestfailed', (request) => faults.push(`failed request: ${request.method()} ${request.url()} ${request.failure()?.errorText ?? ''}`));
+  context.on('response', (response) => {
+    if (response.status() >= 400) faults.push(`answer ${response.status()}: ${response.request().method()} ${response.url()}`);
+  });
+  return faults;
 }
 
 /**
@@ -241,5 +421,9 @@ export async function buildTestPage(name: string, entrySource: string, head = ''
     resolve: { alias: { '@': path.join(root, 'src') } },
     build: { outDir, emptyOutDir: true, target: 'es2022' },
   });
+  builtPages.add(outDir);
   return outDir;
 }
+
+/** Test pages built in this file, removed when their session closes. */
+const builtPages = new Set<string>();

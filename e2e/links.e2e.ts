@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { appAtHome, requestLog, routeNames, sel } from './shell_steps';
+import { appAtHome, requestLog, routeNames, sel, homeSettled } from './shell_steps';
+import { quiet } from './harness';
 
 const push = (route: string) => `?push=${encodeURIComponent(JSON.stringify({ route }))}`;
 const link = (text: string) => `?link=${encodeURIComponent(text)}`;
@@ -40,7 +41,8 @@ describe('links and push payloads', () => {
 
   it('an incoming web link is ignored', async () => {
     await open(link('https://www.example.com/page/chat?cid=1'));
-    await app.page.waitForTimeout(800);
+    await homeSettled(app.page);
+    await quiet(app.page);
     expect(await routeNames(app.page)).toEqual(['/']);
   });
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { appBuildFor, launchApp, type AppSession } from './harness';
-import { firstRunToHome, sel, tapTwiceAtOnce } from './shell_steps';
+import { firstRunToHome, homeSettled, tapTwiceAtOnce } from './shell_steps';
 
 const AGENT = 'agent-lumen';
 
@@ -45,10 +45,8 @@ describe.each([
     await lottery().getByTestId('card-flip').click();
     expect(await lottery().getByTestId('card-flip-stage').getAttribute('data-front-up')).toBe('false');
     expect(await lottery().getByTestId('card-face-back').getAttribute('data-revealed')).toBe('true');
-    await page().waitForTimeout(350);
     await app.screenshot(`lottery-${edition}-back`);
     await lottery().getByTestId('card-flip').click();
-    await page().waitForTimeout(350);
     await app.screenshot(`lottery-${edition}`);
   });
 
@@ -83,8 +81,7 @@ describe.each([
     await lottery().waitFor({ state: 'detached' });
     expect(((await app.service.control('gacha.received')) as { kept: string[] }).kept).toEqual(['pending-3']);
     await page().goto(app.appUrl);
-    await page().locator(sel.home).waitFor();
-    await page().waitForTimeout(1800);
+    await homeSettled(page());
     expect(await lottery().count()).toBe(0);
   });
 });

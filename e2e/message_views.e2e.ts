@@ -1,11 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startLocalService, type LocalService } from '../local-service/src/service';
+import type { LocalService } from '../local-service/src/service';
 import { TEXT_FORMS_REASONING, TEXT_FORMS_REPLY } from '../local-service/src/chat/text_forms';
-import { PHONE, buildTestPage, findChromium, screenshotDir } from './harness';
+import { buildTestPage, launchTestPage, screenshotDir, settled, quiet, type TestPageSession } from './harness';
 import { longPress } from './chat_steps';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -21,15 +21,15 @@ describe.each([
   ['mainland', 'cn.halvorine.vexo', 'rgb(102, 89, 251)'],
 ])('message list views, %s edition', (edition, packageName, userBubbleColour) => {
   let service: LocalService;
-  let browser: Browser;
   let page: Page;
   let pageDir: string;
+  let session: TestPageSession | undefined;
   const alerts: string[] = [];
   const errors: string[] = [];
 
   const shot = async (name: string) => {
     fs.mkdirSync(screenshotDir, { recursive: true });
-    await page.waitForTimeout(250);
+    await settled(page);
     await page.screenshot({ path: path.join(screenshotDir, `message-views-${edition}-${name}.png`) });
   };
   const actionLog = () => page.getByTestId('action-log').textContent();
@@ -50,15 +50,11 @@ describe.each([
         else process.env.VITE_PACKAGE_NAME = before;
       }
     }
-    service = await startLocalService({ port: 0, appDir: pageDir });
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      args: ['--disable-gpu', '--no-first-run'],
-    });
-    const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, hasTouch: true, locale: 'zh-CN' });
+    session = await launchTestPage(pageDir, { isMobile: false });
+    service = session.service;
+    const context = session.context;
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: `http://localhost:${service.port}` });
-    page = await context.newPage();
+    page = session.page;
     page.on('dialog', (d) => {
       alerts.push(d.message());
       void d.dismiss();
@@ -72,9 +68,7 @@ describe.each([
 
   afterAll(async () => {
     expect(errors).toEqual([]);
-    await browser?.close();
-    await service?.close();
-    if (pageDir) fs.rmSync(path.dirname(pageDir), { recursive: true, force: true });
+    await session?.close();
   });
 
   it('streams a reply with reasoning and draws every text form as text, never as markup', async () => {
@@ -100,7 +94,7 @@ describe.each([
     for (const hostile of ['登录', '网页', '脚本']) {
       await reply.getByText(hostile, { exact: true }).click();
     }
-    await page.waitForTimeout(200);
+    await quiet(page);
     expect(await page.evaluate(() => document.title)).toBe('');
     expect(new URL(page.url()).pathname).toBe('/');
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchApp, type AppSession } from './harness';
+import { launchApp, type AppSession, quiet } from './harness';
 import { buildMainlandApp, openMineTab, settle, tid, top } from './mine_steps';
-import { closeTeenModeIntro as closeTeenModeIntroOf, routeNames, sel } from './shell_steps';
+import { closeTeenModeIntro as closeTeenModeIntroOf, routeNames, sel, homeSettled } from './shell_steps';
 
 const version = (code: number, extra: Record<string, unknown> = {}) => ({
   code,
@@ -129,7 +129,7 @@ describe('mainland edition', () => {
     // A failing flip goes back to the state before it.
     await app.service.control('mine.set', { failWith: 500 });
     await attraction.click();
-    await page.waitForTimeout(300);
+    await quiet(page);
     await page.waitForFunction(
       () => document.querySelector('[data-testid="chat-attraction-switch"]')?.getAttribute('aria-checked') === 'false',
     );
@@ -236,8 +236,7 @@ describe('upgrade prompts', () => {
       })
       .toBe(0);
     await page.reload();
-    await page.locator(sel.home).waitFor();
-    await page.waitForTimeout(1500);
+    await homeSettled(page);
     expect(await dialog.count()).toBe(0);
   });
 });

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import type { AppSession } from './harness';
+import { settled } from './harness';
 import { firstRunToHome } from './shell_steps';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -31,5 +32,5 @@ export async function openMineTab(app: AppSession, query = ''): Promise<void> {
 }
 
 export async function settle(page: Page): Promise<void> {
-  await page.waitForTimeout(350);
+  await settled(page);
 }

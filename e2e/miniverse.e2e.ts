@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appBuildFor, type AppSession } from './harness';
+import { appBuildFor, type AppSession, settled } from './harness';
 import { appAtHome, routeNames, sel } from './shell_steps';
 
 const MAINLAND_PACKAGE = 'cn.halvorine.vexo';
@@ -12,7 +12,7 @@ async function openRoute(app: AppSession, route: string): Promise<void> {
   await app.page.locator(sel.home).waitFor({ state: 'attached' });
 }
 
-const settle = (page: Page) => page.waitForTimeout(450);
+const settle = (page: Page) => settled(page);
 
 const agentCount = (page: Page) => page.getByTestId('miniverse-agent').count();
 

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchApp, type AppSession } from './harness';
+import { launchApp, type AppSession, quiet } from './harness';
 import { firstRunToHome, routeNames, sel } from './shell_steps';
 
 type Logged = { path: string; body: Record<string, unknown> };
@@ -78,7 +78,7 @@ describe('the global model page in the app', () => {
     await current('back-button').click();
     await app.page.getByTestId('model-params-page').waitFor({ state: 'detached' });
     // The memory span did not change: no notice.
-    await app.page.waitForTimeout(200);
+    await quiet(app.page);
     expect(await app.page.getByTestId('model-switch-notice').count()).toBe(0);
 
     // The service keeps the saved values: a fresh page shows them.

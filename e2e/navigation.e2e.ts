@@ -1,9 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startLocalService, type LocalService } from '../local-service/src/service';
-import { PHONE, buildTestPage, findChromium, screenshotDir } from './harness';
+import type { LocalService } from '../local-service/src/service';
+import { PHONE, buildTestPage, screenshotDir, settled, launchTestPage, type TestPageSession, phoneContext } from './harness';
 
 // The start-up flow does not run the root view yet, so a page of its own runs the real one
 // (root view, navigator, routes, overlay) with a home that opens pages and popups through links.
@@ -118,33 +118,23 @@ const buildPreview = (): Promise<string> =>
 
 describe('navigator, routes and root view in a phone-sized page', () => {
   let service: LocalService;
+  let session: TestPageSession | undefined;
   let browser: Browser;
   let previewDir: string;
 
   beforeAll(async () => {
     previewDir = await buildPreview();
-    service = await startLocalService({ port: 0, appDir: previewDir });
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      args: ['--disable-gpu', '--no-first-run'],
-    });
+    session = await launchTestPage(previewDir);
+    service = session.service;
+    browser = session.browser;
   });
 
   afterAll(async () => {
-    await browser?.close();
-    await service?.close();
-    if (previewDir) fs.rmSync(path.dirname(previewDir), { recursive: true, force: true });
+    await session?.close();
   });
 
   async function open(options: { edition?: 'global' | 'mainland'; language?: string; browserLocale?: string }): Promise<Page> {
-    const context = await browser.newContext({
-      viewport: PHONE,
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: options.browserLocale ?? 'zh-CN',
-    });
+    const context = await phoneContext(browser, { locale: options.browserLocale ?? 'zh-CN' });
     const page = await context.newPage();
     const query = new URLSearchParams({
       edition: options.edition ?? 'global',
@@ -157,8 +147,7 @@ describe('navigator, routes and root view in a phone-sized page', () => {
 
   const shot = async (page: Page, name: string) => {
     fs.mkdirSync(screenshotDir, { recursive: true });
-    // Past the page slide-in (300 ms) and the popup fade (200 ms).
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: path.join(screenshotDir, `${name}.png`) });
   };
   const current = (page: Page) => page.locator('.vexo-route[data-current="true"]');

@@ -1,10 +1,10 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { appBuildFor, launchApp, type AppSession } from './harness';
-import { closeTeenModeIntro, routeNames, sel } from './shell_steps';
+import { appBuildFor, launchApp, type AppSession, settled, quiet } from './harness';
+import { closeTeenModeIntro, routeNames, sel, homeSettled } from './shell_steps';
 
 const linkTo = (route: string) => `?link=${encodeURIComponent(`vexo://page${route}`)}`;
-const settle = (page: Page) => page.waitForTimeout(450);
+const settle = (page: Page) => settled(page);
 
 interface Received {
   referrerBodies: { referrer: string }[];
@@ -45,7 +45,7 @@ describe.each([
     expect(await confirm.evaluate((e) => getComputedStyle(e).opacity)).toBe('0.3');
     // An empty input sends nothing.
     await confirm.click();
-    await page().waitForTimeout(200);
+    await quiet(page());
     expect((await received()).referrerBodies).toEqual([]);
     await settle(page());
     await app.screenshot(`invitation-${edition}`);
@@ -119,8 +119,7 @@ describe.each([
 
     // Claimed today: a restart offers nothing; the next day offers the credits again.
     await page().reload();
-    await page().locator(sel.home).waitFor();
-    await page().waitForTimeout(1800);
+    await homeSettled(page());
     expect(await daily.count()).toBe(0);
     await app.service.control('clock', { offsetMs: 24 * 3600 * 1000 });
     await page().reload();

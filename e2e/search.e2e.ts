@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { appBuildFor, launchApp, type AppSession } from './harness';
+import { appBuildFor, launchApp, type AppSession, quiet } from './harness';
 import { appAtHome, closeTeenModeIntro, firstRunToHome, routeNames } from './shell_steps';
 
 const MAINLAND_PACKAGE = 'cn.halvorine.vexo';
@@ -39,7 +39,7 @@ describe('search (zh_CN)', () => {
     await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('search-field');
     await page.click('[data-testid="search-page"] [data-testid="search-action"]');
     await page.keyboard.press('Enter');
-    await page.waitForTimeout(200);
+    await quiet(page);
     expect(await page.locator('[data-testid="search-result-page"]').count()).toBe(0);
     expect(await page.locator('[data-testid="search-history"]').count()).toBe(0);
   });
@@ -53,7 +53,6 @@ describe('search (zh_CN)', () => {
     expect(await all.locator('[data-testid="search-agent-row"]').getAttribute('data-agent')).toBe('agent-mira');
     expect(await all.locator('[data-testid="creator-card"]').getAttribute('data-code')).toBe('U20077');
     expect(await all.locator('.search-section-head').allTextContents()).toEqual(['角色', '创作者']);
-    await page.waitForTimeout(300);
     await app.screenshot('search-results-all-zh');
     await page.locator('[data-testid="search-tab"]', { hasText: '角色' }).click();
     await expect.poll(() => page.locator('[data-testid="search-tab"][data-selected="true"]').textContent()).toBe('角色');
@@ -65,7 +64,6 @@ describe('search (zh_CN)', () => {
     const creators = page.locator(resultView('creator'));
     expect(await creators.locator('[data-testid="creator-card"]').count()).toBe(1);
     expect(await creators.locator('[data-testid="search-agent-row"]').count()).toBe(0);
-    await page.waitForTimeout(400);
     await app.screenshot('search-results-creators-zh');
   });
 
@@ -89,7 +87,6 @@ describe('search (zh_CN)', () => {
     for (const type of ['all', 'agent', 'creator']) await page.locator(`${resultView(type)} [data-testid="search-none"]`).waitFor({ state: 'attached' });
     expect((await searches(app)).slice(before)).toEqual(['/api/v1/search?keyword=a%26b+%23c+d']);
     await page.locator('[data-testid="search-tab"]', { hasText: '全部' }).click();
-    await page.waitForTimeout(400);
     await app.screenshot('search-none-zh');
     // Clearing the field hides the results and searches nothing.
     await page.click('[data-testid="search-result-page"] [data-testid="search-clear"]');
@@ -105,7 +102,6 @@ describe('search (zh_CN)', () => {
     await searchFor(page, 'mira');
     await backToSearchPage(page);
     expect(await chips(page)).toEqual(['Kestrel', 'a&b #c d', '极光工', 'mira']);
-    await page.waitForTimeout(300);
     await app.screenshot('search-history-zh');
     await page.reload();
     await page.locator('[data-testid="home-tab-frame"]').waitFor();
@@ -147,7 +143,7 @@ describe('search (zh_CN)', () => {
     await searchFor(page, 'Nyx');
     await expect.poll(async () => (await searches(app)).at(-1), { timeout: 5000 }).toBe('/api/v1/search?keyword=Nyx');
     await page.locator('[data-testid="search-loading"]').first().waitFor({ state: 'detached' });
-    await page.waitForTimeout(200);
+    await quiet(page);
     const shown = await page.$$eval('[data-testid="search-result-view"] [data-testid]', (els) => els.map((e) => e.getAttribute('data-testid')));
     expect(shown).toEqual([]);
     await page.click('[data-testid="search-result-page"] [data-testid="search-action"]');
@@ -171,7 +167,6 @@ describe('search in the mainland edition and in Arabic', () => {
     await searchFor(app.page, 'a');
     await app.page.locator(`${resultView('all')} [data-testid="creator-card"]`).first().waitFor();
     await backToSearchPage(app.page);
-    await app.page.waitForTimeout(300);
     await app.screenshot('search-history-mainland');
   }, 180_000);
 
@@ -182,7 +177,6 @@ describe('search in the mainland edition and in Arabic', () => {
     await openSearch(app.page);
     await searchFor(app.page, 'Lumen');
     await app.page.locator(`${resultView('all')} [data-testid="search-agent-row"]`).waitFor();
-    await app.page.waitForTimeout(300);
     await app.screenshot('search-results-ar');
     await backToSearchPage(app.page);
     expect(await chips(app.page)).toEqual(['Lumen']);

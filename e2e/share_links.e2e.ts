@@ -52,7 +52,6 @@ for (const edition of ['global', 'mainland'] as const) {
       expect(shared.origin + shared.pathname).toBe(`http://web.a.localhost:${app.service.port}/invite`);
       expect(shared.searchParams.get('referrer')).not.toBe('');
       expect(['lc', 'lang', 'pf'].map((k) => shared.searchParams.has(k))).toEqual([true, true, true]);
-      await page.waitForTimeout(350);
       await app.screenshot(`share-link-sheet-${edition}`);
       if (edition === 'mainland') {
         await sheet.getByTestId('share-target-weChatMoments').click();
@@ -73,7 +72,6 @@ for (const edition of ['global', 'mainland'] as const) {
       const panel = page.getByTestId('share-panel');
       await panel.getByTestId('share-poster-card').waitFor();
       expect(await panel.getByTestId('share-qr-code').getAttribute('data-link')).toContain('agent=agent-lumen');
-      await page.waitForTimeout(400);
       await app.screenshot(`share-character-poster-${edition}`);
       // A second request while the panel is up opens nothing more.
       await page.evaluate(() => (document.querySelector('[data-testid="character-share"]') as HTMLElement | null)?.click());

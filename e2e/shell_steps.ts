@@ -89,3 +89,8 @@ export function appAtHome(
   });
   return session;
 }
+
+/** The home frame's start-up chain has ended, with every popup it was going to open opened. */
+export async function homeSettled(page: Page): Promise<void> {
+  await page.locator('[data-testid="home-tab-frame"][data-phase="settled"]').waitFor({ state: 'attached' });
+}

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { clearAppStorage, launchApp, type AppSession } from './harness';
+import { clearAppStorage, launchApp, type AppSession, quiet } from './harness';
 import { requestLog, routeNames, sel } from './shell_steps';
 import {
   aWrongCode,
@@ -67,7 +67,7 @@ describe('sign-in', () => {
     await page.getByTestId('target-input').fill(mobile);
     await page.getByTestId('login-next').click();
     await page.getByTestId('agreement-consent').waitFor();
-    await page.waitForTimeout(2200); // past the format toast and the dialog's fade-in
+    await page.getByTestId('toast').waitFor({ state: 'detached' });
     await app.screenshot('sign-in-consent-dialog');
     // From here on the page's timers run on a clock the test moves.
     await page.clock.install();
@@ -232,7 +232,7 @@ describe('sign-in', () => {
 
     // A forged response: its code is never sent.
     await withFakes(page, "(f) => f.wechat.answerAuth({ code: 'test-wechat-code:wx-7', state: 'snswchatlogin' })");
-    await page.waitForTimeout(300);
+    await quiet(page);
     expect((await requestLog(app)).some((r) => r.path === '/api/auth/wechat/code')).toBe(false);
 
     await page.getByTestId('method-wechat').click();

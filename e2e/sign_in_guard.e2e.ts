@@ -28,7 +28,6 @@ describe('sign-in guard', () => {
     expect(await routeNames(page)).toEqual(['/', '/login']);
     expect(await page.getAttribute('[data-testid="home-tab-4"]', 'data-selected')).toBe('false');
     expect(await page.locator(sel.home).count()).toBe(1);
-    await page.waitForTimeout(400); // past the page's slide-in
     await app.screenshot('sign-in-guard-login');
   });
 });

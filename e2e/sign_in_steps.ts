@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { defaultMetadata } from '../local-service/src/net/metadata';
 import type { AppSession } from './harness';
+import { settled } from './harness';
 import { closeTeenModeIntro, sel } from './shell_steps';
 
 /** Every sign-in method offered, mobile first (the store build reads the "android_googleplay" entry). */
@@ -91,5 +92,5 @@ export function withFakes<T>(page: Page, fn: string): Promise<T> {
   return page.evaluate(`(() => { const f = globalThis.__signInFakes; return (${fn})(f); })()`) as Promise<T>;
 }
 
-/** Waits past a page's slide-in before a screenshot. */
-export const settle = (page: Page): Promise<void> => page.waitForTimeout(400);
+/** Waits for the page to settle before a screenshot. */
+export const settle = (page: Page): Promise<void> => settled(page);

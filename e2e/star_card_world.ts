@@ -1,9 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { startLocalService, type LocalService } from '../local-service/src/service';
-import { PHONE, buildTestPage, findChromium, screenshotDir } from './harness';
+import type { Browser, Page } from 'playwright-core';
+import type { LocalService } from '../local-service/src/service';
+import { buildTestPage, launchTestPage, screenshotDir, settled } from './harness';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const entry = `import ${JSON.stringify(path.join(here, 'pages', 'star_cards_page.tsx'))};`;
@@ -14,7 +14,8 @@ export interface CardWorld {
   page: Page;
   pageDir: string;
   errors: string[];
-  shot(name: string): Promise<void>;
+  /** A screenshot once the page has settled, or at once in the middle of an animation. */
+  shot(name: string, options?: { midway?: boolean }): Promise<void>;
   open(ids: string[], own?: boolean, index?: number): Promise<void>;
   account(fields: { member: boolean; credits: number }): Promise<void>;
   close(): Promise<void>;
@@ -33,10 +34,8 @@ export async function startCardWorld(name: string, packageName?: string): Promis
       else process.env.VITE_PACKAGE_NAME = before;
     }
   }
-  const service = await startLocalService({ port: 0, appDir: pageDir });
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, hasTouch: true, isMobile: true, locale: 'zh-CN' });
-  const page = await context.newPage();
+  const session = await launchTestPage(pageDir);
+  const { service, browser, page } = session;
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   await page.goto(`http://localhost:${service.port}/`);
@@ -48,8 +47,8 @@ export async function startCardWorld(name: string, packageName?: string): Promis
     page,
     pageDir,
     errors,
-    async shot(file) {
-      await page.waitForTimeout(350);
+    async shot(file, { midway = false } = {}) {
+      if (!midway) await settled(page);
       await page.screenshot({ path: path.join(screenshotDir, `${file}.png`) });
     },
     async open(ids, own = false, index = 0) {
@@ -60,11 +59,7 @@ export async function startCardWorld(name: string, packageName?: string): Promis
       await service.control('star_cards.member', fields);
       await page.evaluate(() => window.__refreshAccount!());
     },
-    async close() {
-      await browser.close();
-      await service.close();
-      fs.rmSync(path.dirname(pageDir), { recursive: true, force: true });
-    },
+    close: () => session.close(),
   };
 }
 

@@ -92,11 +92,12 @@ describe('the star card popup', () => {
     await popup.getByTestId('star-card-unlock').click();
     await expect.poll(() => popup.getByTestId('star-card-flip').getAttribute('data-side')).toBe('face');
     await expect.poll(() => popup.getAttribute('data-busy')).toBe('true');
-    await page.waitForTimeout(700);
-    await w.shot('star-card-unlocking');
+    // The toast shows for two seconds once the unlock has run: looked for from here on.
+    const unlocked = toast(page, '已解锁，可在 新的故事 时开启剧情');
+    await w.shot('star-card-unlocking', { midway: true });
     // Taps do nothing while the animation runs.
     await page.mouse.click(12, 300);
-    await toast(page, '已解锁，可在 新的故事 时开启剧情');
+    await unlocked;
     expect(await popup.getAttribute('data-busy')).toBe('false');
     expect(await popup.getByTestId('star-card-start').textContent()).toBe('开启 星暴 剧情');
     expect(await popup.getByTestId('skin-lock').count()).toBe(0);
@@ -245,7 +246,6 @@ describe.each([
     expect(await tiles.evaluateAll((els) => els.map((e) => e.getAttribute('data-skin')))).toEqual(['vela-classic', 'vela-gacha', 'vela-storm']);
     // Two unlocked before the locked one: it opens on the second.
     expect(await swiper.getAttribute('data-current')).toBe('1');
-    await page.waitForTimeout(500);
     await app.screenshot(`skins-swiper-script-${edition}`);
     await tiles.nth(0).click();
     await expect.poll(() => swiper.getAttribute('data-current')).toBe('0');
@@ -289,7 +289,6 @@ describe.each([
     await tiles.nth(3).click();
     await expect.poll(() => swiper.getAttribute('data-current')).toBe('3');
     expect(await tiles.nth(3).getAttribute('data-skin')).toBe('vela-dynamic');
-    await page.waitForTimeout(400);
     await app.screenshot(`skins-swiper-background-${edition}`);
     expect(await swiper.getByTestId('swiper-action').textContent()).toBe('设为当前聊天背景');
     await swiper.getByTestId('swiper-action').click();

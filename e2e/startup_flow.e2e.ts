@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchApp, type AppSession } from './harness';
-import { closeFirstRunPopups, requestLog, routeNames, sel } from './shell_steps';
+import { launchApp, type AppSession, quiet } from './harness';
+import { closeFirstRunPopups, requestLog, routeNames, sel, homeSettled } from './shell_steps';
 
 interface Accounts {
   accounts: {
@@ -96,7 +96,7 @@ describe('start-up flow', () => {
     await page.locator(sel.home).waitFor();
     await page.locator('[data-route="/daily_get_inviter_popup"]').waitFor();
     await page.mouse.click(5, 5);
-    await page.waitForTimeout(800);
+    await homeSettled(page);
     expect(await announcement.count()).toBe(0);
   });
 
@@ -107,7 +107,7 @@ describe('start-up flow', () => {
     await page.reload();
     const login = page.locator(`[data-testid="login-page"]`);
     await login.waitFor();
-    await page.waitForTimeout(2000);
+    await quiet(page);
     expect(await login.count()).toBe(1);
     expect(await routeNames(page)).toEqual(['/']);
     expect(await page.locator(sel.home).count()).toBe(0);

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
 import { buildAppVariant, MAINLAND_PACKAGE } from './app_builds';
-import { launchApp, type AppSession } from './harness';
+import { launchApp, type AppSession, quiet } from './harness';
 import { closeTeenModeIntro, firstRunToHome, routeNames, sel } from './shell_steps';
 import { defaultMetadata } from '../local-service/src/net/metadata';
 
@@ -213,7 +213,7 @@ describe('store build: store billing with reports to the payment host', () => {
     await frame.locator('#foreign').click();
     await frame.waitForURL(/foreign\.localhost/);
     await frame.waitForFunction(() => document.title === 'foreign sent');
-    await page.waitForTimeout(300);
+    await quiet(page);
     expect(await frame.locator('[data-testid="foreign-answer"]').textContent()).toBe('no answer');
     await app.screenshot('store-web-page-foreign-origin');
     // Stepped back after the call returns: a navigation inside the call would destroy its own context.
@@ -271,7 +271,6 @@ describe('plain build, global edition: member plans and channel payments', () =>
     await page.locator('[data-testid="plan-change-link"]').click();
     await page.locator('[data-testid="plan-change-explanation"]').waitFor();
     // The sheet slides up first.
-    await page.waitForTimeout(500);
     await app.screenshot('store-plan-change-explanation');
     await page.keyboard.press('Escape');
   });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { SLOW_TEST_MS, appBuildFor, type AppSession } from './harness';
+import { SLOW_TEST_MS, appBuildFor, type AppSession, settled } from './harness';
 import { appAtHome, routeNames, sel } from './shell_steps';
 
 const MAINLAND_PACKAGE = 'cn.halvorine.vexo';
@@ -36,8 +36,7 @@ async function savedLine(page: Page, scriptId: string): Promise<number | undefin
   }, scriptId);
 }
 
-/** Past fades and slide-ins. */
-const settle = (page: Page) => page.waitForTimeout(800);
+const settle = (page: Page) => settled(page);
 
 interface DrammaCalls {
   downloads: Record<string, number>;

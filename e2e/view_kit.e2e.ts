@@ -1,9 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startLocalService, type LocalService } from '../local-service/src/service';
-import { PHONE, buildTestPage, findChromium, screenshotDir } from './harness';
+import type { LocalService } from '../local-service/src/service';
+import { PHONE, buildTestPage, screenshotDir, settled, launchTestPage, type TestPageSession } from './harness';
 
 // No page of the app shows every kit view yet, so the kit is built into a page of its own:
 // the real navigator, overlay host and views, nothing stubbed.
@@ -99,14 +99,13 @@ const buildDemo = (): Promise<string> => buildTestPage('view-kit', demoEntry);
 
 describe('view kit in a phone-sized page', () => {
   let service: LocalService;
-  let browser: Browser;
+  let session: TestPageSession | undefined;
   let page: Page;
   let demoDir: string;
 
   const shot = async (name: string) => {
     fs.mkdirSync(screenshotDir, { recursive: true });
-    // Past the 200 ms fade-ins of toasts and dialogs.
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: path.join(screenshotDir, `${name}.png`) });
   };
   const taps = async () => Number(await page.getByTestId('taps').textContent());
@@ -118,28 +117,15 @@ describe('view kit in a phone-sized page', () => {
 
   beforeAll(async () => {
     demoDir = await buildDemo();
-    service = await startLocalService({ port: 0, appDir: demoDir });
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      args: ['--disable-gpu', '--no-first-run'],
-    });
-    const context = await browser.newContext({
-      viewport: PHONE,
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-    });
-    page = await context.newPage();
+    session = await launchTestPage(demoDir);
+    service = session.service;
+    page = session.page;
     await page.goto(`http://localhost:${service.port}/`);
     await page.getByTestId('page-scaffold').waitFor();
   });
 
   afterAll(async () => {
-    await browser?.close();
-    await service?.close();
-    if (demoDir) fs.rmSync(path.dirname(demoDir), { recursive: true, force: true });
+    await session?.close();
   });
 
   it('shows toasts that let touches through and replace each other', async () => {

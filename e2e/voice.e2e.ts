@@ -1,10 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startLocalService, type LocalService } from '../local-service/src/service';
-import { PHONE, buildTestPage, findChromium, screenshotDir } from './harness';
+import type { LocalService } from '../local-service/src/service';
+import { buildTestPage, launchTestPage, screenshotDir, settled, type TestPageSession } from './harness';
 
 // No chat page exists yet: the message items with the voice slot and the console with hold-to-talk
 // run in a page of their own over a real conversation (e2e/pages/voice_page.tsx).
@@ -19,14 +19,14 @@ interface VoiceCall {
 
 describe('voice', () => {
   let service: LocalService;
-  let browser: Browser;
   let page: Page;
   let pageDir: string;
+  let session: TestPageSession | undefined;
   const errors: string[] = [];
 
   const shot = async (name: string) => {
     fs.mkdirSync(screenshotDir, { recursive: true });
-    await page.waitForTimeout(200);
+    await settled(page);
     await page.screenshot({ path: path.join(screenshotDir, `voice-${name}.png`) });
   };
   const calls = async (kind: string) =>
@@ -44,14 +44,9 @@ describe('voice', () => {
 
   beforeAll(async () => {
     pageDir = await buildTestPage('voice', entry);
-    service = await startLocalService({ port: 0, appDir: pageDir });
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      args: ['--disable-gpu', '--no-first-run'],
-    });
-    const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, hasTouch: true, locale: 'zh-CN' });
-    page = await context.newPage();
+    session = await launchTestPage(pageDir, { isMobile: false });
+    service = session.service;
+    page = session.page;
     page.on('pageerror', (e) => errors.push(String(e)));
     await open();
     await page.getByTestId('message-voice-control').first().waitFor();
@@ -59,9 +54,7 @@ describe('voice', () => {
 
   afterAll(async () => {
     expect(errors).toEqual([]);
-    await browser?.close();
-    await service?.close();
-    if (pageDir) fs.rmSync(path.dirname(pageDir), { recursive: true, force: true });
+    await session?.close();
   });
 
   it('plays a voice, pauses, continues, and replays it from the cache', async () => {
@@ -132,7 +125,7 @@ describe('voice', () => {
     await hear(0);
     await hear(1);
     await hear(2);
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await page.getByTestId('auto-speak-guide').count()).toBe(0);
   });
 
@@ -209,7 +202,7 @@ describe('voice', () => {
     await page.mouse.move(cx, cy);
     await page.mouse.down();
     await page.mouse.up();
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await page.getByTestId('voice-input-mask').count()).toBe(0);
     await page.mouse.down();
     await page.getByTestId('voice-input-mask').waitFor();
@@ -250,7 +243,7 @@ describe('voice', () => {
     expect(await row('v-soft').getAttribute('data-playing')).toBe('false');
     await shot('preview-playing');
     await row('v-none').tap();
-    await page.waitForTimeout(200);
+    await settled(page);
     expect(await row('v-deep').getAttribute('data-playing')).toBe('true');
     await expect.poll(() => row('v-deep').getAttribute('data-playing'), { timeout: 8000 }).toBe('false');
     expect((await calls('demo')).length).toBeGreaterThanOrEqual(2);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
 import { appAtHome, routeNames, sel } from './shell_steps';
+import { settled } from './harness';
 
 describe('in-app web pages and their bridge', () => {
   const app = appAtHome();
@@ -76,8 +77,8 @@ describe('in-app web pages and their bridge', () => {
     await (await frame()).locator('[data-testid="second-page"]').waitFor();
     // The browser first steps the frame back; the next back reaches the app, which keeps the page open.
     for (let i = 0; i < 2; i++) {
-      await app.page.evaluate(() => history.back());
-      await app.page.waitForTimeout(500);
+      await Promise.all([app.page.waitForEvent('framenavigated'), app.page.evaluate(() => history.back())]);
+      await settled(app.page);
       expect(await app.page.locator('[data-testid="common-web-page"]').count()).toBe(1);
     }
     expect(await routeNames(app.page)).toEqual(['/', '/common_web']);
@@ -91,7 +92,7 @@ describe('in-app web pages and their bridge', () => {
     const appAddress = app.page.url();
     const f = await frame();
     await f.click('#take-over');
-    await app.page.waitForTimeout(800);
+    await settled(app.page);
     expect(app.page.url()).toBe(appAddress);
     expect(await routeNames(app.page)).toEqual(['/', '/common_web']);
     expect(await app.page.locator('[data-testid="common-web-page"]').count()).toBe(1);
@@ -111,7 +112,7 @@ describe('in-app web pages and their bridge', () => {
     await app.page.locator('[data-testid="shared-web-view"][data-status="done"]').waitFor();
     const appAddress = app.page.url();
     await (await frame()).click('#take-over');
-    await app.page.waitForTimeout(800);
+    await settled(app.page);
     expect(app.page.url()).toBe(appAddress);
     expect(await routeNames(app.page)).toEqual(['/', '/share_activities']);
   });
@@ -120,12 +121,12 @@ describe('in-app web pages and their bridge', () => {
     await openLink(`/commonWeb?url=${encodeURIComponent(webPage('z.localhost', 'common.html', '?from=outside'))}`);
     const f = await frame();
     await f.locator('[data-testid="page-calls"]').waitFor({ state: 'attached' });
-    await app.page.waitForTimeout(1500);
+    await settled(app.page);
     expect(await calls(f)).toEqual([]);
     await f.click('#save');
     await f.click('#get');
     await f.click('#quit');
-    await app.page.waitForTimeout(800);
+    await settled(app.page);
     expect(await calls(f)).toEqual([]);
     expect(await app.page.locator('[data-testid="common-web-page"]').count()).toBe(1);
     expect(await f.locator('[data-testid="page-query"]').textContent()).toBe('?from=outside');

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchApp, type AppSession } from './harness';
+import { launchApp, type AppSession, quiet } from './harness';
 import { configureEditor, editorCalls, editorFrame, editorOrigin, editorPage, registerAccounts, worksLog } from './creator_steps';
 import { firstRunToHome, routeNames, sel } from './shell_steps';
 
@@ -159,7 +159,7 @@ describe('the web editor and its bridge', () => {
     const keys = await page.evaluate(() => Object.keys(localStorage).sort());
     await f.click('#malformed');
     await expect.poll(calls).toContain('malformed sent []');
-    await page.waitForTimeout(500);
+    await quiet(page);
     expect((await calls()).length).toBe(before + 1);
     expect(await page.evaluate(() => Object.keys(localStorage).sort())).toEqual(keys);
     expect(await page.locator('[data-testid="store-simple-popup"]').count()).toBe(0);
@@ -200,7 +200,7 @@ describe('the web editor and its bridge', () => {
     await foreign.click('#get');
     await foreign.click('#orbelle');
     await foreign.click('#quit');
-    await page.waitForTimeout(800);
+    await quiet(page);
     expect(await editorCalls(foreign)).toEqual([]);
     expect(await page.locator(editorPage).count()).toBe(1);
     expect(await page.locator('[data-testid="store-simple-popup"]').count()).toBe(0);
@@ -209,7 +209,7 @@ describe('the web editor and its bridge', () => {
     // An editor link to a page outside the editor's origin loads nothing and sends no device parameters.
     const outside = `http://web.a.localhost:${app.service.port}/common.html`;
     await openEditorLink(outside);
-    await page.waitForTimeout(300);
+    await quiet(page);
     expect(await page.locator(`${editorPage} iframe`).count()).toBe(0);
   });
 
@@ -225,8 +225,8 @@ describe('the web editor and its bridge', () => {
     await (await editorFrame(app)).click('#next');
     await page.locator(`${editorPage}[data-can-pop="false"]`).waitFor();
     for (let i = 0; i < 2; i++) {
-      await page.evaluate(() => history.back());
-      await page.waitForTimeout(500);
+      await Promise.all([page.waitForEvent('framenavigated'), page.evaluate(() => history.back())]);
+      await quiet(page);
       expect(await page.locator(editorPage).count()).toBe(1);
     }
     await (await editorFrame(app)).click('#canPop');

@@ -119,7 +119,6 @@ describe('the characters works tab', () => {
     await app.screenshot('works-characters');
 
     expect(await menu('辰星（修改中）')).toEqual(['编辑', '撤回审核', '放弃该角色', '置顶', '取消']);
-    await page.waitForTimeout(350);
     await app.screenshot('works-characters-menu');
     await page.click(tid('work-action-cancel'));
     await page.locator(tid('work-action-sheet')).waitFor({ state: 'detached' });
@@ -232,7 +231,6 @@ describe('the creator pages in the mainland edition', () => {
     await page.click('[data-testid="home-tab-2"]');
     await page.locator('[data-testid="create-panel"][data-phase="open"]').waitFor();
     await expect.poll(() => page.locator('[data-testid="quota-agent"]').textContent()).toBe('本周剩余 3');
-    await page.waitForTimeout(400);
     await app.screenshot('create-panel-mainland');
     await page.click('[data-testid="create-panel-close"]');
     await page.locator('[data-testid="create-panel"]').waitFor({ state: 'detached' });
@@ -240,11 +238,9 @@ describe('the creator pages in the mainland edition', () => {
     await page.click('[data-testid="home-tab-4"]');
     await page.locator('[data-testid="agent-works-tab"][data-status="done"]').waitFor();
     expect(await page.locator('[data-testid="agent-work-tile"]').count()).toBe(5);
-    await page.waitForTimeout(400);
     await app.screenshot('works-characters-mainland');
     await page.locator('[data-testid="agent-work-tile"]').first().locator('[data-testid="work-more"]').click();
     await page.locator('[data-testid="work-action-sheet"]').waitFor();
-    await page.waitForTimeout(350);
     await app.screenshot('works-characters-menu-mainland');
   });
 });

@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import type { AppSession } from './harness';
 import { settle, tid, top } from './mine_steps';
 import { appAtHome, requestLog, routeNames, sel } from './shell_steps';
+import { quiet } from './harness';
 
 const link = (text: string) => `?link=${encodeURIComponent(text)}`;
 const RICH = 'U20077';
@@ -13,7 +14,7 @@ const MAINLAND_PACKAGE = 'cn.halvorine.vexo';
 async function scrollToEnd(page: Page, scroller: Locator, list: Locator): Promise<void> {
   for (let i = 0; i < 30; i++) {
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await page.waitForTimeout(150);
+    await quiet(page);
     if ((await list.locator(tid('list-footer')).getAttribute('data-status')) === 'noMore') return;
   }
   throw new Error('the list never reached its end');

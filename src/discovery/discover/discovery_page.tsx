@@ -18,6 +18,7 @@ import { VPromoAgentGrid } from '@/discovery/discover/vpromo_grid';
 import { PillTabPager } from '@/discovery/store_tab/pill_tab_pager';
 import '@/discovery/store_tab/store_tab.css';
 import '@/discovery/discover/discover.css';
+import { prefersReducedMotion } from '@/kit/theme/motion';
 
 const clamp01 = (v: number) => Math.min(1, Math.max(0, v));
 const TOP_INSET = 'calc(var(--vexo-safe-top) + 59px)';
@@ -123,7 +124,7 @@ function DiscoveryTabs<T>({ items, kind, offsets }: { items: T[]; kind: TabKind<
               data-testid="discovery-tab"
               data-selected={i === current}
               onClick={() => {
-                embla?.scrollTo(i);
+                embla?.scrollTo(i, prefersReducedMotion());
                 select(i);
               }}
             >

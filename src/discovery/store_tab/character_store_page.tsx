@@ -18,6 +18,7 @@ import { PromotionAgentGrid } from '@/discovery/store_tab/promotion_grid';
 import { openPromotionPage } from '@/discovery/store_tab/promotion_page';
 import { RankingTabView } from '@/discovery/store_tab/ranking_tab';
 import '@/discovery/store_tab/store_tab.css';
+import { prefersReducedMotion } from '@/kit/theme/motion';
 
 const clamp01 = (v: number) => Math.min(1, Math.max(0, v));
 
@@ -113,7 +114,7 @@ function StoreTabBody({
   }, [embla, select]);
 
   const tapTab = (index: number) => {
-    embla?.scrollTo(index);
+    embla?.scrollTo(index, prefersReducedMotion());
     select(index);
   };
 

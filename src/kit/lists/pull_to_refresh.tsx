@@ -4,6 +4,7 @@ import type { PagedListState } from '@/kit/lists/paged_list_state';
 import { buildListFooter } from '@/kit/views/list_footer';
 import { REFRESH_HEADER_HEIGHT, RefreshHeader } from '@/kit/views/refresh_header';
 import '@/kit/lists/pull_to_refresh.css';
+import { motionMs } from '@/kit/theme/motion';
 
 export interface PullGestureOptions {
   /** How far (in points) the list must be pulled past its top to refresh. */
@@ -130,7 +131,7 @@ export function PullToRefreshList({
     <div ref={ref} className={`vexo-pull-list ${className ?? ''}`} data-testid={testId} onScroll={handleScroll}>
       <div
         className="vexo-pull-list__header"
-        style={{ height: headerShown, transition: pull > 0 ? 'none' : 'height 200ms ease-out' }}
+        style={{ height: headerShown, transition: pull > 0 ? 'none' : `height ${motionMs(200)}ms ease-out` }}
       >
         {headerShown > 0 ? <RefreshHeader status={status} /> : null}
       </div>

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { motionMs } from '@/kit/theme/motion';
 
 export interface AnimatedHeightProps {
   children: ReactNode;
@@ -31,7 +32,7 @@ export function AnimatedHeight({ children, durationMs, className, style }: Anima
         ...style,
         overflow: 'hidden',
         height,
-        transition: height === undefined ? undefined : `height ${durationMs}ms linear`,
+        transition: height === undefined ? undefined : `height ${motionMs(durationMs)}ms linear`,
       }}
     >
       <div ref={inner}>{children}</div>

@@ -2,6 +2,7 @@ import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { Alignment, objectFitOf, objectPositionOf, type ImageFit, type Length } from '@/kit/views/asset_image';
 import { decodedImageCache } from '@/core/app/image_cache';
 import { ImageCacheManager } from '@/kit/views/cache_manager';
+import { motionMs } from '@/kit/theme/motion';
 
 type Source = { state: 'loading' } | { state: 'ready'; src: string } | { state: 'failed' };
 
@@ -96,7 +97,7 @@ export function NetworkImageView({
               position: 'absolute',
               inset: 0,
               opacity: loaded ? 0 : 1,
-              transition: 'opacity 1000ms ease-out',
+              transition: `opacity ${motionMs(1000)}ms ease-out`,
               pointerEvents: 'none',
             }}
           >
@@ -118,7 +119,7 @@ export function NetworkImageView({
                 objectFit: objectFitOf(fit),
                 objectPosition: objectPositionOf(alignment),
                 opacity: loaded ? 1 : 0,
-                transition: 'opacity 500ms ease-in',
+                transition: `opacity ${motionMs(500)}ms ease-in`,
               }}
             />
           )}

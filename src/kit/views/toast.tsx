@@ -6,6 +6,7 @@ import { CircularSpinner } from '@/kit/views/circular_spinner';
 import { errorToastText } from '@/kit/views/error_text';
 import { useNotifier } from '@/kit/hooks/use_notifier';
 import { OverlayBox } from '@/kit/views/overlay_box';
+import { motionMs } from '@/kit/theme/motion';
 
 /** The look of toasts and the loading box; the root view sets it. */
 export interface OverlayStyle {
@@ -68,7 +69,7 @@ function dropAtOnce(display: Display): void {
 function fadeOut(display: Display): void {
   clearTimer(display);
   display.phase.value = 'leaving';
-  display.timer = setTimeout(() => dropAtOnce(display), FADE_MS);
+  display.timer = setTimeout(() => dropAtOnce(display), motionMs(FADE_MS));
 }
 
 function show(

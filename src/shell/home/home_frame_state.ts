@@ -21,6 +21,9 @@ import {
 
 export const STARTUP_CHECKS_DELAY_MS = 1000;
 
+/** Where the start-up chain is: before its delay, running (with the popups it opened), or ended. */
+export type StartupPhase = 'starting' | 'checking' | 'settled';
+
 /** What the home frame needs of other areas; the start-up wiring supplies it. */
 export interface HomeServices {
   unreadTotal: ValueNotifier<number | undefined>;
@@ -61,6 +64,7 @@ export function homeServices(): HomeServices {
 export class HomeTabFrameState {
   readonly tabIndex = new ValueNotifier(0);
   readonly checks: HomeStartupChecks;
+  readonly startupPhase = new ValueNotifier<StartupPhase>('starting');
   private readonly offs: (() => void)[] = [];
   private appLinkSubscription: (() => void) | undefined;
   private checksTimer: ReturnType<typeof setTimeout> | undefined;
@@ -83,9 +87,14 @@ export class HomeTabFrameState {
     this.offs.push(homeTabRequest.subscribe(() => this.onHomeTabRequest()));
     this.checksTimer = setTimeout(() => {
       this.checksTimer = undefined;
+      this.startupPhase.value = 'checking';
       void this.checks
         .runHomeStartupChecks()
-        .catch((error: unknown) => log.warn('shell.home', 'the home start-up checks failed', error));
+        .catch((error: unknown) => log.warn('shell.home', 'the home start-up checks failed', error))
+        .then(() => this.checks.settle())
+        .finally(() => {
+          if (this.mounted) this.startupPhase.value = 'settled';
+        });
     }, STARTUP_CHECKS_DELAY_MS);
     this.offs.push(s.language.subscribe(() => void this.checks.refreshOnLanguageChange()));
     setCurrentTab(tabForSlot(this.tabIndex.value));

@@ -54,12 +54,13 @@ export function HomeTabFrame() {
     return () => state.dispose();
   }, [state]);
   const tabIndex = useNotifier(state.tabIndex);
+  const startupPhase = useNotifier(state.startupPhase);
   useNotifier(messagesNotifier);
   const pages = tabPagesFor(isChineseLocale());
   const shown = pageIndexForSlot(tabIndex);
   const unread = homeServices().unreadTotal;
   return (
-    <div data-testid="home-tab-frame" data-tab-index={tabIndex} className="home-tab-frame">
+    <div data-testid="home-tab-frame" data-tab-index={tabIndex} data-phase={startupPhase} className="home-tab-frame">
       {pages.map((page, i) => (
         <div
           key={page}

@@ -88,8 +88,25 @@ export class HomeStartupChecks {
   lastRefreshAt = INITIAL_REFRESH_AT;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private disposed = false;
+  private readonly running = new Set<Promise<void>>();
 
   constructor(private readonly deps: HomeCheckDeps) {}
+
+  /** A check the chain goes on without; `settle()` still waits for it. */
+  private start(check: Promise<unknown>): void {
+    const run: Promise<void> = check
+      .then(
+        () => undefined,
+        (error: unknown) => log.warn('shell.home', 'a start-up check failed', error),
+      )
+      .finally(() => this.running.delete(run));
+    this.running.add(run);
+  }
+
+  /** Resolves once every check started so far, and every one they started, has ended. */
+  async settle(): Promise<void> {
+    while (this.running.size > 0) await Promise.all([...this.running]);
+  }
 
   /** Once per home frame, a second after its set-up. */
   async runHomeStartupChecks(): Promise<void> {
@@ -99,9 +116,9 @@ export class HomeStartupChecks {
     if (this.disposed) return;
     await this.deps.checkForUpgrade();
     if (this.disposed) return;
-    void this.showLaunchAnnouncement();
+    this.start(this.showLaunchAnnouncement());
     this.preloadStoreWebPage();
-    void this.checkRegionLegality();
+    this.start(this.checkRegionLegality());
     this.remindAccountBinding();
   }
 
@@ -115,7 +132,7 @@ export class HomeStartupChecks {
     await quietly(() => d.refreshCreationQuotas());
     await quietly(() => d.fetchNotices());
     if (this.disposed) return;
-    void this.checkPendingResultPopups();
+    this.start(this.checkPendingResultPopups());
     try {
       d.redeliverPendingPurchases();
     } catch {
@@ -123,8 +140,8 @@ export class HomeStartupChecks {
     }
     // Both offers are opened and left open; the chain does not wait for them to close.
     if (d.paidGuidanceEnabled())
-      void this.offerPaidGuidance().catch((error: unknown) => log.warn('shell.home', 'the paid guidance offer failed', error));
-    void this.offerTeenMode().catch((error: unknown) => log.warn('shell.home', 'the teen-mode offer failed', error));
+      this.start(this.offerPaidGuidance().catch((error: unknown) => log.warn('shell.home', 'the paid guidance offer failed', error)));
+    this.start(this.offerTeenMode().catch((error: unknown) => log.warn('shell.home', 'the teen-mode offer failed', error)));
   }
 
   /** On every change of the stored language. */

@@ -1,0 +1,203 @@
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { SLOW_TEST_MS, appBuild, launchApp, quiet, watchFaults, type AppSession } from './harness';
+import { homeSettled, routeNames, sel } from './shell_steps';
+import { send } from './chat_steps';
+
+// Walks from a fresh profile through the app exactly as `npm start` builds and serves it: no test
+// build, no test page, nothing put into storage first. Each walk fails on anything that goes wrong
+// on the way, and leaves a screenshot of each step.
+
+const MAINLAND_PACKAGE = 'cn.halvorine.vexo';
+
+interface Walk {
+  app: AppSession;
+  faults: string[];
+  step(name: string): Promise<void>;
+}
+
+const open: AppSession[] = [];
+afterEach(async () => {
+  for (const app of open.splice(0)) await app.close();
+});
+
+async function startWalk(name: string, options: { locale: string; packageName?: string }): Promise<Walk> {
+  const appDir = await appBuild({ mode: 'development', packageName: options.packageName });
+  const app = await launchApp({ appDir, locale: options.locale, freshProfile: true });
+  open.push(app);
+  const faults = watchFaults(app.context);
+  let n = 0;
+  return {
+    app,
+    faults,
+    async step(step) {
+      n += 1;
+      await app.screenshot(`journey-${name}-${String(n).padStart(2, '0')}-${step}`);
+    },
+  };
+}
+
+const top = (page: Page) => page.locator('[data-testid="navigator"] > [data-route]').last();
+
+/** Gate, first-run popups, home. */
+async function toHome(walk: Walk, { teenIntro = false } = {}): Promise<void> {
+  const { app } = walk;
+  const { page } = app;
+  await page.goto(app.appUrl);
+  await page.locator(sel.gate).waitFor();
+  await walk.step('gate');
+  await page.locator(sel.agree).click();
+  const interest = page.getByTestId('interest-popup');
+  await interest.waitFor();
+  await walk.step('interest');
+  await page.getByTestId('interest-skip').click();
+  await interest.waitFor({ state: 'detached' });
+  const invitation = page.locator(sel.invitation);
+  await invitation.waitFor();
+  await walk.step('invitation');
+  await page.locator(sel.invitationNone).click();
+  await invitation.waitFor({ state: 'detached' });
+  await page.locator(sel.home).waitFor();
+  if (teenIntro) {
+    const intro = page.getByTestId('teen-mode-intro');
+    await intro.waitFor();
+    await walk.step('teen-mode-intro');
+    await intro.getByTestId('teen-mode-intro-close').click();
+    await intro.waitFor({ state: 'detached' });
+  }
+  await homeSettled(page);
+  await walk.step('home');
+}
+
+/**
+ * From the first character the home tab shows (a card of the global feed, a row of the mainland
+ * store) to its page, a chat with a streamed reply, and back home.
+ */
+async function chatWithACharacter(walk: Walk, text: string): Promise<void> {
+  const { page } = walk.app;
+  const first = page
+    .locator('[data-testid="feed-card"] [data-testid="feed-card-name"], [data-testid="sub-chat-card"] .sub-chat-card__main')
+    .first();
+  await first.click();
+  await expect.poll(() => routeNames(page)).toEqual(['/', '/character']);
+  await top(page).getByTestId('start-chat-button').waitFor();
+  await quiet(page);
+  await walk.step('character');
+  await top(page).getByTestId('start-chat-button').click();
+  await top(page).getByTestId('conversation-page').waitFor();
+  await quiet(page);
+  await walk.step('chat');
+  await send(page, text);
+  const replies = top(page).getByTestId('reply-bubble');
+  await expect.poll(() => replies.count()).toBe(2);
+  await expect.poll(async () => ((await replies.last().textContent()) ?? '').length).toBeGreaterThan(4);
+  await expect.poll(() => top(page).getByTestId('chat-console-send-area').getAttribute('data-busy')).toBe('false');
+  await quiet(page);
+  await walk.step('reply');
+  await top(page).getByTestId('chat-back').click();
+  await expect.poll(() => routeNames(page)).toEqual(['/', '/character']);
+  await quiet(page);
+  await walk.step('back-to-character');
+  await top(page).getByTestId('character-back').click();
+  await expect.poll(() => routeNames(page)).toEqual(['/']);
+  await quiet(page);
+  await walk.step('back-home');
+}
+
+/**
+ * What went wrong on the walk. Not judged here, as the service does not serve them yet: its answer
+ * 403 to every API host's `HEAD /` reachability probe, and the addresses it hands out that nothing
+ * serves (web pages and pictures on hosts without the service's port, banner videos it has no file for).
+ */
+function faultsOf(walk: Walk): string[] {
+  const port = new URL(walk.app.appUrl).port;
+  const notServedYet = [
+    new RegExp(String.raw`(HEAD |\()http://[a-z]+\.a\.localhost:${port}/( |\)|$)`),
+    /https:\/\/img\.localhost\//,
+    /http:\/\/web\.a\.localhost\//,
+    new RegExp(String.raw`http://img\.a\.localhost:${port}/banners/[^ ]+\.mp4`),
+  ];
+  return walk.faults.filter((fault) => !notServedYet.some((known) => known.test(fault)));
+}
+
+describe('journeys from a fresh start', () => {
+  it.each([
+    { name: 'global-en', locale: 'en-US', text: 'Tell me about the sea', back: 'Characters' },
+    { name: 'global-ar', locale: 'ar', text: 'حدثني عن البحر', back: 'الشخصيات' },
+  ])(
+    'global edition, $locale: gate, first popups, home, a character, a chat with a streamed reply, back',
+    async ({ name, locale, text }) => {
+      const walk = await startWalk(name, { locale });
+      await toHome(walk);
+      expect(await walk.app.page.getAttribute('.vexo-app', 'dir')).toBe(locale === 'ar' ? 'rtl' : 'ltr');
+      await chatWithACharacter(walk, text);
+      expect(faultsOf(walk)).toEqual([]);
+    },
+    SLOW_TEST_MS,
+  );
+
+  it(
+    'mainland edition: gate, first popups and the teen-mode offer, home, a character, a chat, back',
+    async () => {
+      const walk = await startWalk('mainland', { locale: 'zh-CN', packageName: MAINLAND_PACKAGE });
+      await toHome(walk, { teenIntro: true });
+      await chatWithACharacter(walk, '讲讲海边的故事');
+      expect(faultsOf(walk)).toEqual([]);
+    },
+    SLOW_TEST_MS,
+  );
+
+  it(
+    'signs in by an emailed code from the settings of the Me tab, then opens the store and the membership page',
+    async () => {
+      const walk = await startWalk('sign-in', { locale: 'en-US' });
+      const { app } = walk;
+      const { page } = app;
+      await toHome(walk);
+      // A visitor may use the Me tab; signing in is offered in its settings.
+      await page.getByTestId('home-tab-4').click();
+      await page.getByTestId('mine-page').waitFor();
+      await page.getByTestId('mine-settings').click();
+      await top(page).getByTestId('settings-login-other').click();
+      await page.getByTestId('login-page').waitFor();
+      await quiet(page);
+      await walk.step('login');
+      // An account made earlier on another device.
+      const email = 'walker@example.test';
+      await app.service.control('signin.seedAccount', { email });
+      await page.getByTestId('target-input').fill(email);
+      await page.getByTestId('login-next').click();
+      // The terms were not ticked: the page asks for them first.
+      await page.getByTestId('agreement-consent').waitFor();
+      await walk.step('consent');
+      await page.getByText('Agree', { exact: true }).click();
+      await page.getByTestId('code-page').waitFor();
+      await quiet(page);
+      await walk.step('code');
+      const { sent } = (await app.service.control('signin.codes')) as { sent: { target: string; code: string }[] };
+      await page.getByTestId('code-box-0').fill(sent.filter((s) => s.target === email).at(-1)!.code);
+      await expect.poll(() => routeNames(page)).toEqual(['/']);
+      await page.getByTestId('home-tab-4').click();
+      await page.getByTestId('mine-page').waitFor();
+      await page.getByTestId('toast').waitFor({ state: 'detached' });
+      await quiet(page);
+      await walk.step('me');
+
+      await page.getByTestId('mine-action-1').click();
+      await top(page).locator('[data-testid="store-page"]').waitFor();
+      await quiet(page);
+      await walk.step('store');
+      await page.goBack();
+      await expect.poll(() => routeNames(page)).toEqual(['/']);
+
+      await page.getByTestId('mine-action-3').click();
+      await top(page).getByTestId('vip-area-page').waitFor();
+      await quiet(page);
+      await walk.step('membership');
+      await page.goBack();
+      await expect.poll(() => routeNames(page)).toEqual(['/']);
+      expect(faultsOf(walk)).toEqual([]);
+    },
+    SLOW_TEST_MS,
+  );
+});
