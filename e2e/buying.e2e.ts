@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
 import { buildAppVariant } from './app_builds';
 import { launchApp, type AppSession } from './harness';
@@ -228,22 +228,36 @@ describe('store build: purchases the payment host has to confirm', () => {
 
 describe('mainland edition: the membership store', () => {
   let app: AppSession;
-  beforeAll(async () => {
-    app = await launchApp({ packageName: 'cn.halvorine.vexo' });
-    await openMineTab(app);
-    await closeTeenModeIntro(app.page);
-  });
-  afterAll(async () => {
+  afterEach(async () => {
     await app?.close();
   });
 
-  it('"升级VIP" opens the store with its page; without a configured address the page offers to fetch it again', async () => {
+  it('"升级VIP" opens the store with its page', async () => {
+    app = await launchApp({ packageName: 'cn.halvorine.vexo' });
+    await openMineTab(app);
+    await closeTeenModeIntro(app.page);
     const { page } = app;
-    // The configuration the app holds names no mainland membership store.
+    await page.getByTestId('mine-action-1').click();
+    await page
+      .locator('[data-testid="store-page"][data-revealed="true"] [data-testid="store-web-view"][data-status="done"]')
+      .waitFor();
+    expect(await routeNames(page)).toEqual(['/', '/store']);
+    const frame = await frameOf(page, '[data-testid="store-page"] [data-testid="store-web-frame"]');
+    expect(new URL(frame.url()).pathname).toBe('/store/duration');
+    await frame.locator('[data-testid="page-me"]', { hasText: 'setMe' }).waitFor();
+    await app.screenshot('buying-mainland-store');
+  });
+
+  it('without a configured address the store page offers to fetch the configuration again', async () => {
+    app = await launchApp({ packageName: 'cn.halvorine.vexo' });
+    // A configuration that names no mainland membership store.
+    await storePagesOnServicePort(app, 'global');
+    await openMineTab(app);
+    await closeTeenModeIntro(app.page);
+    const { page } = app;
     await page.getByTestId('mine-action-1').click();
     const store = page.locator('[data-testid="store-page"]');
     await store.getByTestId('network-error-view').waitFor();
-    expect(await routeNames(page)).toEqual(['/', '/store']);
     await app.screenshot('buying-mainland-store-without-address');
     await storePagesOnServicePort(app, 'default');
     await store.getByTestId('retry-button').click();
@@ -252,7 +266,5 @@ describe('mainland edition: the membership store', () => {
       .waitFor();
     const frame = await frameOf(page, '[data-testid="store-page"] [data-testid="store-web-frame"]');
     expect(new URL(frame.url()).pathname).toBe('/store/duration');
-    await frame.locator('[data-testid="page-me"]', { hasText: 'setMe' }).waitFor();
-    await app.screenshot('buying-mainland-store');
   });
 });

@@ -104,21 +104,8 @@ async function chatWithACharacter(walk: Walk, text: string): Promise<void> {
   await walk.step('back-home');
 }
 
-/**
- * What went wrong on the walk. Not judged here, as the service does not serve them yet: its answer
- * 403 to every API host's `HEAD /` reachability probe, and the addresses it hands out that nothing
- * serves (web pages and pictures on hosts without the service's port, banner videos it has no file for).
- */
-function faultsOf(walk: Walk): string[] {
-  const port = new URL(walk.app.appUrl).port;
-  const notServedYet = [
-    new RegExp(String.raw`(HEAD |\()http://[a-z]+\.a\.localhost:${port}/( |\)|$)`),
-    /https:\/\/img\.localhost\//,
-    /http:\/\/web\.a\.localhost\//,
-    new RegExp(String.raw`http://img\.a\.localhost:${port}/banners/[^ ]+\.mp4`),
-  ];
-  return walk.faults.filter((fault) => !notServedYet.some((known) => known.test(fault)));
-}
+/** What went wrong on the walk: page errors, console errors, failed requests and error answers. */
+const faultsOf = (walk: Walk): string[] => walk.faults;
 
 describe('journeys from a fresh start', () => {
   it.each([

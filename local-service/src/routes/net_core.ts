@@ -10,6 +10,9 @@ import { bodyText } from '../body_text';
 import { placeAddresses, rootOf } from '../net/addresses';
 import { defaultMetadata } from '../net/metadata';
 
+/** The global edition's package identity; any other is the mainland edition. */
+const GLOBAL_PACKAGE = 'cn.halvorine.zorbix';
+
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 const isServiceHost = (req: ServiceRequest) => isApiLabel(req.label) || req.host === DOH_HOST;
@@ -104,9 +107,11 @@ export function register(app: ServiceApp): void {
     return { ...reply, json: makeEnvelope(plain, scenario.value) };
   });
 
-  // The default configuration's addresses are placed on this service; one a test sets is served as set.
+  // The default configuration of the asking app's edition, its addresses placed on this service; one a
+  // test sets is served as set.
   app.route('GET', 'notice', '/api/metadata', (req) => {
-    const entries = netState(app).metadata ?? placeAddresses(defaultMetadata(), rootOf(req), app.port());
+    const edition = (req.query.get('pkg') ?? GLOBAL_PACKAGE) === GLOBAL_PACKAGE ? 'global' : 'default';
+    const entries = netState(app).metadata ?? placeAddresses(defaultMetadata(edition), rootOf(req), app.port());
     return { json: makeEnvelope(JSON.stringify(entries)) };
   });
 
