@@ -57,7 +57,7 @@ describe('the lottery reveal and the smash clip, from the real app', () => {
   it("reveals the drawn card's own back: the plot column, then a private card's date", async () => {
     const { page } = app;
     const lottery = page.getByTestId('lottery-popup');
-    await lottery.waitFor({ timeout: 8000 });
+    await lottery.waitFor();
     await expect.poll(() => lottery.getAttribute('data-revealed'), { timeout: 5000 }).toBe('true');
     await expect.poll(() => lottery.getAttribute('data-sweeping'), { timeout: 6000 }).toBe('false');
     await lottery.getByTestId('card-flip').click();

@@ -115,8 +115,13 @@ describe.each([
 
     await field.fill('😀'.repeat(790));
     await expect.poll(() => counter.textContent()).toBe('1580/800');
-    const option = page.getByTestId('change-answer-options').getByTestId('inspiration-item-text').first();
-    const optionText = (await option.textContent())!;
+    // The longest option, so that the cut below has something past the limit to cut.
+    const options = page.getByTestId('change-answer-options').getByTestId('inspiration-item-text');
+    const texts = await options.allTextContents();
+    const longest = texts.reduce((best, t, i) => (t.length > texts[best].length ? i : best), 0);
+    const option = options.nth(longest);
+    const optionText = texts[longest];
+    expect(optionText.length).toBeGreaterThan(11);
     await option.click();
     const appended = 1580 + optionText.length;
     await expect.poll(() => counter.textContent()).toBe(`${appended}/800`);

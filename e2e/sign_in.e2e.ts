@@ -206,8 +206,13 @@ describe('sign-in', () => {
     const accounts = await serviceAccounts(app);
     expect(accounts.filter((a) => a.binds.google?.id === 'g-101')).toHaveLength(1);
 
-    // Apple cannot complete here and says so.
+    // Apple cannot complete here and says so. The new account has no interest yet, so the start asks
+    // for it first.
     await openByLink(app, 'login');
+    const interest = page.getByTestId('interest-popup');
+    await interest.waitFor();
+    await page.getByTestId('interest-skip').click();
+    await interest.waitFor({ state: 'detached' });
     await page.getByTestId('agreement-box').click();
     await page.getByTestId('method-apple').click();
     await waitForToast(page, 'Sign in with Apple is not available');
