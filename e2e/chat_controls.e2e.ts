@@ -125,7 +125,8 @@ describe.each([
     await option.click();
     const appended = 1580 + optionText.length;
     await expect.poll(() => counter.textContent()).toBe(`${appended}/800`);
-    await field.press('End');
+    // The end of the whole text, not of the line the caret is on.
+    await field.press('Control+End');
     await field.press('Backspace');
     // Any keyboard edit cuts the appended text to its first 800 characters.
     await expect.poll(() => counter.textContent()).toBe(`${1580 + 10}/800`);
