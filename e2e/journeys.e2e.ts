@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { SLOW_TEST_MS, appBuild, launchApp, quiet, watchFaults, type AppSession } from './harness';
-import { homeSettled, routeNames, sel } from './shell_steps';
+import { homeSettled, routeNames, sel, skipInterest } from './shell_steps';
 import { send } from './chat_steps';
 
 // Walks from a fresh profile through the app exactly as `npm start` builds and serves it: no test
@@ -163,6 +163,8 @@ describe('journeys from a fresh start', () => {
       await walk.step('code');
       const { sent } = (await app.service.control('signin.codes')) as { sent: { target: string; code: string }[] };
       await page.getByTestId('code-box-0').fill(sent.filter((s) => s.target === email).at(-1)!.code);
+      // The account has no interest yet: the home asks for it.
+      await skipInterest(page);
       await expect.poll(() => routeNames(page)).toEqual(['/']);
       await page.getByTestId('home-tab-4').click();
       await page.getByTestId('mine-page').waitFor();

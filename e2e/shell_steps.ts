@@ -31,12 +31,17 @@ export async function tapTwiceAtOnce(target: Locator): Promise<void> {
   });
 }
 
-/** Skips the interest popup and the invitation-code popup that the first run opens over the gate. */
-export async function closeFirstRunPopups(page: Page): Promise<string[]> {
+/** Skips the question for the user's interest, which an account without one is asked at the home. */
+export async function skipInterest(page: Page): Promise<void> {
   const interest = page.locator('[data-testid="interest-popup"]');
   await interest.waitFor();
   await page.click('[data-testid="interest-skip"]');
   await interest.waitFor({ state: 'detached' });
+}
+
+/** Skips the interest popup and the invitation-code popup that the first run opens over the gate. */
+export async function closeFirstRunPopups(page: Page): Promise<string[]> {
+  await skipInterest(page);
   const seen = ['InterestOnboardingPopup'];
   const invitation = page.locator(sel.invitation);
   await invitation.waitFor();

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { clearAppStorage, launchApp, type AppSession, quiet } from './harness';
-import { requestLog, routeNames, sel } from './shell_steps';
+import { requestLog, routeNames, sel, skipInterest } from './shell_steps';
 import {
   aWrongCode,
   codesSentTo,
@@ -180,6 +180,8 @@ describe('sign-in', () => {
     await expect.poll(() => codesSentTo(app, email)).toBe(1);
     await page.getByTestId('code-box-0').fill(await lastCode(app, email));
     await page.locator(sel.home).waitFor();
+    // The account has no interest yet: the home asks for it.
+    await skipInterest(page);
     expect(await routeNames(page)).toEqual(['/']);
     expect(await page.getByTestId('login-page').count()).toBe(0);
     expect((await signInLog(app)).at(-1)).toEqual({ route: '/api/auth/email', accountId: id });
@@ -209,13 +211,10 @@ describe('sign-in', () => {
     // Apple cannot complete here and says so. The new account has no interest yet, so the start asks
     // for it first.
     await openByLink(app, 'login');
-    const interest = page.getByTestId('interest-popup');
-    await interest.waitFor();
-    await page.getByTestId('interest-skip').click();
-    await interest.waitFor({ state: 'detached' });
+    await skipInterest(page);
     await page.getByTestId('agreement-box').click();
     await page.getByTestId('method-apple').click();
-    await waitForToast(page, 'Sign in with Apple is not available');
+    await waitForToast(page, '浏览器中无法使用此登录方式，请在手机App中登录');
     await settle(page);
     await app.screenshot('sign-in-apple-unavailable');
   });

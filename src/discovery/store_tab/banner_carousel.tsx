@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { followUntrustedLink } from '@/kit/links/links';
 import { NetworkImageView } from '@/kit/views/network_image';
 import { LoopingVideoImage } from '@/kit/views/video_views';
-import { useVisibleFraction } from '@/kit/views/visibility';
+import { useShownInTab, useVisibleFraction } from '@/kit/views/visibility';
 import type { PromotionBanner } from '@/discovery/store_tab/promotion';
 import '@/discovery/store_tab/store_tab.css';
 
@@ -12,14 +12,17 @@ const ADVANCE_MS = 5000;
 /** The self-advancing banner row; videos play only while the carousel can be seen. */
 export function PromotionBannerCarousel({ banners }: { banners: readonly PromotionBanner[] }) {
   const holder = useRef<HTMLDivElement>(null);
-  const [visible, setVisible] = useState(false);
+  const [onScreen, setOnScreen] = useState(false);
+  const shownInTab = useShownInTab();
+  // A carousel in a tab the user is not on neither advances nor plays.
+  const visible = onScreen && shownInTab;
   const [selected, setSelected] = useState(0);
   const [emblaRef, embla] = useEmblaCarousel({ loop: true, duration: 22 });
   const stopped = useRef(false);
 
   useVisibleFraction(holder, (fraction) => {
     stopped.current = false;
-    setVisible(fraction > 0);
+    setOnScreen(fraction > 0);
   });
 
   useEffect(() => {

@@ -24,15 +24,14 @@ const thresholds = [0, 0.1, 0.25, 0.5, 0.75, 0.9, 0.99, 1];
 /**
  * Reports the visible fraction of the element whenever it changes; without IntersectionObserver it
  * counts as fully visible. A view on a page that another page covers shows nothing of itself, so it
- * counts as 0 there, whatever its place in the layout; so does one in a tab the user is not on.
+ * counts as 0 there, whatever its place in the layout.
  */
 export function useVisibleFraction(ref: RefObject<Element | null>, onChange: (fraction: number) => void): void {
   const callback = useRef(onChange);
   useLayoutEffect(() => {
     callback.current = onChange;
   });
-  const outOfView = useContext(OutOfView);
-  const covered = (useOptionalRoute()?.hidden ?? false) || outOfView;
+  const covered = useOptionalRoute()?.hidden ?? false;
   const state = useRef<{ observed?: number; covered: boolean; reported?: number }>({ covered });
 
   const report = useCallback(() => {
@@ -70,12 +69,23 @@ export function useVisibleFraction(ref: RefObject<Element | null>, onChange: (fr
   }, [ref, report]);
 }
 
+/** False inside a tab the user is not on (an `OutOfViewScope` that is hidden). */
+export const useShownInTab = (): boolean => !useContext(OutOfView);
+
 /**
- * Marks the element `data-unseen` while none of it can be seen (scrolled away or under another
- * page), which pauses its animations; the mark is set on the element, so nothing re-renders.
+ * Marks the element `data-unseen` while none of it can be seen (scrolled away, under another page or
+ * in a tab the user is not on), which pauses its animations; the mark is set on the element, so
+ * nothing re-renders for it.
  */
 export function usePausedWhenUnseen(ref: RefObject<HTMLElement | null>): void {
-  useVisibleFraction(ref, (fraction) => {
-    ref.current?.toggleAttribute('data-unseen', fraction === 0);
+  const shown = useShownInTab();
+  const fraction = useRef(1);
+  const mark = useCallback(() => {
+    ref.current?.toggleAttribute('data-unseen', !shown || fraction.current === 0);
+  }, [ref, shown]);
+  useVisibleFraction(ref, (next) => {
+    fraction.current = next;
+    mark();
   });
+  useEffect(mark, [mark]);
 }
