@@ -6,6 +6,7 @@ import type { Reply, ServiceApp, ServiceRequest } from '../app';
 import { accountsState, sessionAccount, type ServiceAccount } from '../accounts/store';
 import { API_LABELS } from '../net/hosts';
 import { bodyText } from '../body_text';
+import { localise, wantsEnglish } from '../l10n';
 
 const PAY = API_LABELS.payment;
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -24,11 +25,13 @@ interface ProductSpec {
   duration?: string;
   tag?: Record<string, unknown>;
   tier?: { tier: number; name: string };
+  /** English texts, answered to English readers in place of the Chinese ones. */
+  l10n?: { en: Record<string, unknown> };
 }
 
 const TIER_NAMES = ['Free', 'Lite', 'Plus', 'Pro'];
 
-function plan(tier: number, period: 'month' | 'year', index: number, price: number, badge?: string): ProductSpec {
+function plan(tier: number, period: 'month' | 'year', index: number, price: number, badge?: [string, string]): ProductSpec {
   const name = TIER_NAMES[tier];
   return {
     id: `${name.toLowerCase()}_${period}`,
@@ -37,22 +40,41 @@ function plan(tier: number, period: 'month' | 'year', index: number, price: numb
     name: `${name} ${period}`,
     price,
     duration: period === 'year' ? '360d' : '30d',
-    tag: { index, period, subscription: true, subs_next_label: '次期', ...(badge ? { tips: { badge } } : {}) },
+    tag: {
+      index,
+      period,
+      subscription: true,
+      subs_next_label: '次期',
+      ...(badge ? { tips: { badge: badge[0] } } : {}),
+      l10n: { en: { subs_next_label: 'next', ...(badge ? { tips: { badge: badge[1] } } : {}) } },
+    },
     tier: { tier, name },
   };
 }
+
+/** A credit pack, named in Chinese and in English. */
+const credits = (count: number, index: number, price: number, image: string, badge?: string): ProductSpec => ({
+  id: `credits_${count}`,
+  gp_id: `gp.credits.${count}`,
+  kind: 'credits',
+  name: `${count} 欧蓓`,
+  price,
+  credits: count,
+  tag: { index, image, ...(badge ? { badge_text: badge } : {}) },
+  l10n: { en: { name: `${count} Orbelles` } },
+});
 
 /** The products the store sells, listed out of order: the client sorts them by their index. */
 function productList(app: ServiceApp): ProductSpec[] {
   const image = `${app.origin('web')}/store/orbelle.svg`;
   return [
-    { id: 'credits_300', gp_id: 'gp.credits.300', kind: 'credits', name: '300 欧蓓', price: 3000, credits: 300, tag: { index: 2, image } },
-    { id: 'credits_60', gp_id: 'gp.credits.60', kind: 'credits', name: '60 欧蓓', price: 600, credits: 60, tag: { index: 1, image } },
-    { id: 'credits_980', gp_id: 'gp.credits.980', kind: 'credits', name: '980 欧蓓', price: 9800, credits: 980, tag: { index: 3, image, badge_text: '+10%' } },
+    credits(300, 2, 3000, image),
+    credits(60, 1, 600, image),
+    credits(980, 3, 9800, image, '+10%'),
     plan(1, 'year', 2, 36000),
-    plan(1, 'month', 1, 3000, '首月特惠'),
+    plan(1, 'month', 1, 3000, ['首月特惠', 'First month deal']),
     plan(2, 'month', 3, 6000),
-    plan(2, 'year', 4, 72000, '最划算'),
+    plan(2, 'year', 4, 72000, ['最划算', 'Best value']),
     plan(3, 'month', 5, 12000),
     plan(3, 'year', 6, 144000),
     // Neither currency nor membership: listed by the service, shown nowhere.
@@ -127,7 +149,7 @@ export function register(app: ServiceApp): void {
     const type = req.query.get('type');
     if (req.query.get('kind') !== 'all' || (type !== 'gp' && type !== 'null')) return { status: 400, json: { code: 400, message: 'type and kind' } };
     if (state(app).productsFail) return { status: 503, json: { code: 503, message: 'products unavailable' } };
-    return { json: productList(app) };
+    return { json: localise(productList(app), wantsEnglish(req.query.get('lang'))) };
   });
 
   app.route(
