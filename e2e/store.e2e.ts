@@ -70,6 +70,11 @@ async function payThroughChannel(app: AppSession, fake: string, row: string, out
   const orderId = (await paymentsLog(app)).channelRequests[before].orderId;
   if (outcome === 'success') {
     await app.service.control('payments.confirm', { orderId });
+    // The order is made before the app hands the payment to the channel: release it once it is there.
+    await page.waitForFunction(
+      (n) => ((globalThis as never as { vexoFakes?: Record<string, { held?: number }> }).vexoFakes?.[n]?.held ?? 0) > 0,
+      fake,
+    );
     await page.evaluate(
       (n) => (globalThis as never as { vexoFakes: Record<string, { release(): void }> }).vexoFakes[n].release(),
       fake,

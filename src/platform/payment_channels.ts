@@ -86,6 +86,10 @@ class HeldAnswers {
   protected async gate(): Promise<void> {
     if (this.hold) await new Promise<void>((resolve) => this.waiting.push(resolve));
   }
+  /** How many answers are held now: a test waits for the payment to reach the fake before releasing it. */
+  get held(): number {
+    return this.waiting.length;
+  }
   release(): void {
     const waiting = this.waiting;
     this.waiting = [];
