@@ -148,8 +148,10 @@ describe.each([
 
   it('the membership page loads from the address the service gave', async () => {
     await page.goto(appUrl + link('/store'));
-    const frame = topRoute(page).locator('[data-testid="web-frame"]');
-    await frame.waitFor();
+    await page
+      .locator('[data-testid="store-page"][data-revealed="true"] [data-testid="store-web-view"][data-status="done"]')
+      .waitFor();
+    const frame = page.locator('[data-testid="store-page"] [data-testid="store-web-frame"]').last();
     const src = (await frame.getAttribute('src')) ?? '';
     expect(new URL(src).port).toBe(String(service.port));
     const content = await (await frame.elementHandle())!.contentFrame();
