@@ -114,7 +114,9 @@ describe('a chat from the recommend feed (en_US)', () => {
     expect(await page.getByTestId('chat-console').getAttribute('data-mode')).toBe('keyboard');
     await app.screenshot('feed-chat-keyboard-kept');
     // A scroll the user makes still puts the keyboard away.
-    await list.hover();
+    // Over the newest messages: the character's cover lies over the top of the list.
+    const box = (await list.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height - 60);
     await page.mouse.wheel(0, -400);
     await page.locator('[data-testid="chat-console"][data-mode="idle"]').waitFor();
   });

@@ -6,7 +6,8 @@ const stemOf = (id: string) => id.replace(/^agent-/, '');
 
 /**
  * A character as the service keeps it: a face, and a cover for its page and its chats' background.
- * The cover is its first free skin's picture, else one drawn for it.
+ * The cover is its first free skin's picture; a character without one keeps no skin (a drawn one would be a skin the chat
+ * takes for the character's own, with no voice of its own).
  */
 export function dressAgent(agent: Json, skins: Json[] | null = null): Json {
   const id = String(agent.id);
@@ -14,16 +15,7 @@ export function dressAgent(agent: Json, skins: Json[] | null = null): Json {
   dressed.avatar ??= pictureAddress('avatars', stemOf(id));
   if (!dressed.skin) {
     const free = (skins ?? []).find((s) => s.locked !== true && typeof s.url === 'string');
-    dressed.skin = free ?? {
-      id: `${id}-cover`,
-      locked: false,
-      price: 0,
-      type: 'skin',
-      name: typeof agent.name === 'string' ? agent.name : id,
-      url: pictureAddress('backgrounds', stemOf(id)),
-      level: 0,
-      agent: id,
-    };
+    if (free) dressed.skin = free;
   }
   return dressed;
 }
