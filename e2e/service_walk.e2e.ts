@@ -28,7 +28,6 @@ async function freePort(): Promise<number> {
 }
 
 const link = (route: string) => `?link=${encodeURIComponent(`vexo://page${route}`)}`;
-const topRoute = (page: Page) => page.locator('[data-testid="navigator"] > [data-route]').last();
 
 /**
  * Waits until at least `atLeast` network pictures under `scope` have loaded and none is still
