@@ -73,7 +73,7 @@ describe.each([
     await pack().getByTestId('card-pack-tab-gacha').click();
     await expect.poll(() => pack().getAttribute('data-tab')).toBe('gacha');
     // The other tab, drawn over it, leaves the selected label to its own taps.
-    await pack().getByTestId('card-pack-tab-gacha').click({ timeout: 5000 });
+    await pack().getByTestId('card-pack-tab-gacha').click();
     expect(await pack().getAttribute('data-tab')).toBe('gacha');
     expect(await pack().getByTestId('card-pack-main').innerText()).toBe('立即召唤');
     expect(await pack().getByTestId('card-strip').getAttribute('data-mode')).toBe('carousel');

@@ -88,7 +88,9 @@ describe('links and push payloads', () => {
     await open(push('not a link'));
     const toast = app.page.locator('[data-testid="toast"]');
     await toast.waitFor();
-    expect(await toast.textContent()).toContain('URL Error');
-    expect(await toast.textContent()).toContain('not a link');
+    // Read once: the toast leaves on its own.
+    const text = await toast.textContent();
+    expect(text).toContain('URL Error');
+    expect(text).toContain('not a link');
   });
 });
