@@ -2,10 +2,9 @@
 // 100-message and a 10 000-message chat (the list is virtualised, so the element count stays put),
 // and the first chat of a session, whose code the home loads while idle.
 //   npx tsx scripts/bench_chat_page.ts
-import { spawnSync } from 'node:child_process';
-import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { launchApp } from '../e2e/harness';
+import { buildTestApp } from './test_app_build';
 import { firstRunToHome, sel } from '../e2e/shell_steps';
 
 const SHORT = 100;
@@ -13,17 +12,6 @@ const LONG = 10_000;
 const RUNS = 3;
 const BOUND_MS = { first: 200, [SHORT]: 60, [LONG]: 100 } as const;
 const MAX_ELEMENT_GROWTH = 0.1;
-
-function build(): string {
-  const outDir = path.resolve('dist-bench', 'app');
-  const r = spawnSync(
-    process.execPath,
-    [path.resolve('node_modules/vite/bin/vite.js'), 'build', '--mode', 'test', '--outDir', outDir, '--emptyOutDir'],
-    { stdio: ['ignore', 'ignore', 'inherit'] },
-  );
-  if (r.status !== 0) throw new Error('build failed');
-  return outDir;
-}
 
 interface OpenReport {
   ms: number;
@@ -65,7 +53,7 @@ async function openFromRecent(page: Page, name: string): Promise<OpenReport> {
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function main(): Promise<void> {
-  const appDir = build();
+  const appDir = buildTestApp();
   const app = await launchApp({ appDir });
   let failed = false;
   try {

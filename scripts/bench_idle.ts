@@ -1,25 +1,13 @@
-// Idle cost: the share of the main thread the app keeps busy while the user does nothing, at the
-// home (recommend feed and store tab) and with a chat open over the home. Bound: 3 % over 30 s.
+// Idle cost: the share of the main thread the app keeps busy at the home (English: the recommend feed;
+// Chinese: the store tab) while the user does nothing. Bound: 3 % over 30 s.
 //   npx tsx scripts/bench_idle.ts
-import { spawnSync } from 'node:child_process';
-import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { launchApp } from '../e2e/harness';
+import { buildTestApp } from './test_app_build';
 import { firstRunToHome } from '../e2e/shell_steps';
 
 const WINDOW_MS = 30_000;
 const MAX_BUSY = 0.03;
-
-function build(): string {
-  const outDir = path.resolve('dist-bench', 'idle');
-  const r = spawnSync(
-    process.execPath,
-    [path.resolve('node_modules/vite/bin/vite.js'), 'build', '--mode', 'test', '--outDir', outDir, '--emptyOutDir'],
-    { stdio: ['ignore', 'ignore', 'inherit'] },
-  );
-  if (r.status !== 0) throw new Error('build failed');
-  return outDir;
-}
 
 /** Main-thread task time over a window of wall time, as a share of it. */
 async function busyShare(page: Page): Promise<number> {
@@ -40,7 +28,7 @@ async function busyShare(page: Page): Promise<number> {
 }
 
 async function main(): Promise<void> {
-  const appDir = build();
+  const appDir = buildTestApp();
   const rows: [string, number][] = [];
   for (const locale of ['en-US', 'zh-CN']) {
     const app = await launchApp({ appDir, locale });
