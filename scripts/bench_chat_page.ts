@@ -65,6 +65,11 @@ async function main(): Promise<void> {
     };
     await seed('agent-lumen', SHORT);
     await seed('agent-mira', LONG);
+    // A returning user: the recent tab's coach marks were seen before.
+    await page.evaluate(() => {
+      for (const key of ['keyChatRecentBeginnerGuide', 'keyChatRecentTabRedDotGuide'])
+        localStorage.setItem(`prefs:${key}`, JSON.stringify({ t: 'b', v: false }));
+    });
     await page.goto(app.appUrl);
     await page.locator(sel.home).waitFor();
     // The home has loaded the chat page's code while idle.

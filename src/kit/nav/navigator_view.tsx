@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, type MouseEvent } from 'react';
+import { createContext, useContext, useEffect, useMemo, type MouseEvent } from 'react';
 import { bindBrowserBack } from '@/kit/nav/browser_back';
 import { appNavigator, type AppNavigator } from '@/kit/nav/navigator';
 import type { AppRoute } from '@/kit/nav/route';
@@ -61,7 +61,10 @@ interface RouteLayerProps {
 
 function RouteLayer({ route, index, hidden, isCurrent, navigator }: RouteLayerProps) {
   const scope: RouteScope = { route, isCurrent, hidden, navigator };
-  const body = <RouteContext.Provider value={scope}>{route.build()}</RouteContext.Provider>;
+  // Built once per route: a push or pop elsewhere on the stack must not draw the pages under it again
+  // (only what reads the route's scope follows it).
+  const page = useMemo(() => route.build(), [route]);
+  const body = <RouteContext.Provider value={scope}>{page}</RouteContext.Provider>;
   if (route.kind === 'page') {
     return (
       <section
@@ -70,7 +73,8 @@ function RouteLayer({ route, index, hidden, isCurrent, navigator }: RouteLayerPr
         data-current={isCurrent}
         aria-hidden={hidden || undefined}
         inert={hidden || undefined}
-        style={hidden ? { visibility: 'hidden' } : undefined}
+        // Skipped whole while covered: neither styled nor laid out, its drawn state kept for the way back.
+        style={hidden ? { visibility: 'hidden', contentVisibility: 'hidden' } : undefined}
       >
         {body}
       </section>

@@ -1,4 +1,4 @@
-import { createElement } from 'react';
+import { createElement, useState } from 'react';
 import type { Root } from 'react-dom/client';
 import { log } from '@/core/base/log';
 import type { ValueNotifier } from '@/core/base/notifier';
@@ -13,7 +13,8 @@ import { runAgreementGate } from '@/shell/gate/agreement_gate';
 import { appNavigator } from '@/kit/nav/navigator';
 import { installAppRootMount, runAppRoot } from '@/shell/root/app_root';
 import { currentLocale, deviceLocales, updateDeviceLanguage } from '@/kit/locale/locale';
-import { buildRoutePage, registerLazyRoutePage, registerRoutePage } from '@/shell/routes/route_pages';
+import { buildRoutePage, registerLazyRoutePage, registerRoutePage, type RoutePageProps } from '@/shell/routes/route_pages';
+import type { ChatSession } from '@/chat/sessions';
 import { AppTabMenuActionType } from '@/core/models/enums';
 import { LazyCharacterStorePage, LazyPromotionPage, LazyRecommendFeedPage, notifyHomeTabChanged } from '@/discovery/lazy_pages';
 import { installLoginPrompts } from '@/kit/dialogs/login_required_dialog';
@@ -219,7 +220,26 @@ function installStarCards(): void {
 
 // The chat pages load as a chunk of their own, with the parts other areas plug into them; the home
 // loads it while idle, so the first chat a user opens does not wait for its code.
-const ChatLoaderPage = lazyView(async () => (await import('@/shell/startup/chat_wiring')).loadChatLoaderPage());
+const LazyChatLoaderPage = lazyView(async () => (await import('@/shell/startup/chat_wiring')).loadChatLoaderPage());
+
+/** Asks for a chat opened by its id; the call's code is the session code the home already holds. */
+function requestChat(cid: string, isGroup: boolean): Promise<ChatSession | undefined> {
+  const opening = import('@/chat/pages/conversation/load_or_create').then((m) => m.loadOrCreateChat({ cid, isGroup }));
+  // The page reports a failure once it awaits the answer; until then it is no unhandled one.
+  opening.catch(() => undefined);
+  return opening;
+}
+
+/**
+ * The chat route's page: a chat opened by its id is asked for as the route opens, beside the page's
+ * code rather than after it, and the page takes that answer instead of asking again.
+ */
+function ChatLoaderPage(props: RoutePageProps['ChatLoaderPage']) {
+  const [opening] = useState(() =>
+    props.conversationId === undefined ? undefined : requestChat(props.conversationId, props.isGroup),
+  );
+  return createElement(LazyChatLoaderPage, { ...props, opening });
+}
 
 /** The home frame with its services and push handling, configured before it first mounts. */
 async function loadHomeTabFrame() {
@@ -233,7 +253,7 @@ async function loadHomeTabFrame() {
   state.configureHome({
     ...wiring.realHomeServices(),
     preloadPages: () =>
-      void ChatLoaderPage.preload().catch((error: unknown) => log.warn('shell.home', 'preloading the chat page failed', error)),
+      void LazyChatLoaderPage.preload().catch((error: unknown) => log.warn('shell.home', 'preloading the chat page failed', error)),
   });
   push.configurePush({ refreshLatestChats: () => chat.chatSessionStore().refreshLatest(true) });
   return frame.HomeTabFrame;

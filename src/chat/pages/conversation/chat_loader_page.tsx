@@ -18,6 +18,8 @@ export interface ChatLoaderPageProps {
   userSkinId?: string;
   groupId?: string;
   isGroup: boolean;
+  /** The chat as its route began asking for it; the first load takes it instead of asking again. */
+  opening?: Promise<ChatSession | undefined>;
 }
 
 const configOf = (p: ChatLoaderPageProps): ChatLoaderConfig => ({
@@ -35,10 +37,14 @@ export function ChatLoaderPage(props: ChatLoaderPageProps) {
   const mounted = useRef(true);
   const route = useOptionalRoute()?.route;
   const [config] = useState(() => configOf(props));
+  const opening = useRef(props.opening);
 
   const load = useCallback(async () => {
     try {
-      const loaded = await loadOrCreateChat(config);
+      // A retry asks again.
+      const pending = opening.current ?? loadOrCreateChat(config);
+      opening.current = undefined;
+      const loaded = await pending;
       if (!mounted.current) return;
       setSession(loaded);
       setStatus(LoadingStatus.done);
