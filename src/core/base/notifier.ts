@@ -9,20 +9,24 @@ export type Unsubscribe = () => void;
  * writer; its error is reported as uncaught afterwards.
  */
 export class ListenerSet<T> {
-  private readonly listeners = new Set<Listener<T>>();
+  // Made on the first subscription: a long chat holds thousands of notifiers no one listens to.
+  private listeners?: Set<Listener<T>>;
 
   add(listener: Listener<T>): Unsubscribe {
     // A wrapper per subscription, so one function subscribed twice is told twice and removed once.
     const entry: Listener<T> = (value) => listener(value);
-    this.listeners.add(entry);
+    const listeners = (this.listeners ??= new Set());
+    listeners.add(entry);
     return () => {
-      this.listeners.delete(entry);
+      listeners.delete(entry);
     };
   }
 
   tell(value: T): void {
-    for (const listener of [...this.listeners]) {
-      if (!this.listeners.has(listener)) continue;
+    const listeners = this.listeners;
+    if (!listeners?.size) return;
+    for (const listener of [...listeners]) {
+      if (!listeners.has(listener)) continue;
       try {
         listener(value);
       } catch (error) {
@@ -34,11 +38,11 @@ export class ListenerSet<T> {
   }
 
   clear(): void {
-    this.listeners.clear();
+    this.listeners?.clear();
   }
 
   get size(): number {
-    return this.listeners.size;
+    return this.listeners?.size ?? 0;
   }
 }
 

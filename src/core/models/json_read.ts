@@ -27,10 +27,16 @@ function kindOf(v: unknown): string {
   return `a ${typeof v}`;
 }
 
+// What the service writes (and toISOString gives): read as it stands, without taking it apart.
+const PLAIN_UTC = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
 const ISO_DATE = /^(\d{4}-\d{2}-\d{2})(?:[T ](\d{2}:\d{2}(?::\d{2})?)(?:[.,](\d+))?\s*(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
 
 /** An ISO-8601 text as a Date; undefined when the text isn't one. */
 export function parseIsoDate(text: string): Date | undefined {
+  if (PLAIN_UTC.test(text)) {
+    const ms = Date.parse(text);
+    return Number.isNaN(ms) ? undefined : new Date(ms);
+  }
   const m = ISO_DATE.exec(text.trim());
   if (!m) return undefined;
   const [, day, time, fraction, zone] = m;

@@ -222,9 +222,17 @@ function installStarCards(): void {
 // loads it while idle, so the first chat a user opens does not wait for its code.
 const LazyChatLoaderPage = lazyView(async () => (await import('@/shell/startup/chat_wiring')).loadChatLoaderPage());
 
+type ChatRequests = typeof import('@/chat/pages/conversation/load_or_create');
+let chatRequests: ChatRequests | undefined;
+// Held once loaded: a dynamic import answers a task later, even for code already here.
+const loadChatRequests = (): Promise<ChatRequests> =>
+  import('@/chat/pages/conversation/load_or_create').then((m) => (chatRequests = m));
+
 /** Asks for a chat opened by its id; the call's code is the session code the home already holds. */
 function requestChat(cid: string, isGroup: boolean): Promise<ChatSession | undefined> {
-  const opening = import('@/chat/pages/conversation/load_or_create').then((m) => m.loadOrCreateChat({ cid, isGroup }));
+  const opening = chatRequests
+    ? chatRequests.loadOrCreateChat({ cid, isGroup })
+    : loadChatRequests().then((m) => m.loadOrCreateChat({ cid, isGroup }));
   // The page reports a failure once it awaits the answer; until then it is no unhandled one.
   opening.catch(() => undefined);
   return opening;
@@ -252,8 +260,11 @@ async function loadHomeTabFrame() {
   ]);
   state.configureHome({
     ...wiring.realHomeServices(),
-    preloadPages: () =>
-      void LazyChatLoaderPage.preload().catch((error: unknown) => log.warn('shell.home', 'preloading the chat page failed', error)),
+    preloadPages: () => {
+      const failed = (error: unknown) => log.warn('shell.home', 'preloading the chat page failed', error);
+      void LazyChatLoaderPage.preload().catch(failed);
+      void loadChatRequests().catch(failed);
+    },
   });
   push.configurePush({ refreshLatestChats: () => chat.chatSessionStore().refreshLatest(true) });
   return frame.HomeTabFrame;
