@@ -18,7 +18,7 @@ interface OpenReport {
   elements: number;
 }
 
-/** Taps the recent chat with `name` and times it until the chat's first row is drawn. */
+/** Taps the recent chat with `name` and times it until a message row is in the list's view (the list opens at its newest end). */
 async function openFromRecent(page: Page, name: string): Promise<OpenReport> {
   const item = page.getByTestId('recent-item').filter({ hasText: name });
   await item.waitFor();
@@ -26,8 +26,18 @@ async function openFromRecent(page: Page, name: string): Promise<OpenReport> {
   const measured = page.evaluate(`new Promise((resolve) => {
     let tapped = 0;
     document.addEventListener('click', () => (tapped = performance.now()), { capture: true, once: true });
+    // A row drawn outside the list's view (the oldest ones, before the list reaches its newest end) is not yet seen.
+    const rowInView = () => {
+      const list = document.querySelector('[data-testid="message-list"]');
+      if (!list) return false;
+      const view = list.getBoundingClientRect();
+      return [...list.querySelectorAll('[data-testid="chat-list-item"][data-kind="chat"]')].some((row) => {
+        const box = row.getBoundingClientRect();
+        return box.height > 0 && box.bottom > view.top && box.top < view.bottom;
+      });
+    };
     const observer = new MutationObserver(() => {
-      if (!tapped || !document.querySelector('[data-testid="chat-list-item"][data-kind="chat"]')) return;
+      if (!tapped || !rowInView()) return;
       observer.disconnect();
       const ms = performance.now() - tapped;
       // Counted once the frame is drawn.
@@ -90,7 +100,7 @@ async function main(): Promise<void> {
       [`${SHORT} messages`, median(short.map((r) => r.ms)), BOUND_MS[SHORT], median(short.map((r) => r.elements))],
       [`${LONG} messages`, median(long.map((r) => r.ms)), BOUND_MS[LONG], median(long.map((r) => r.elements))],
     ];
-    console.log(`tap on a recent chat → first row (median of ${RUNS}; the first chat once)`);
+    console.log(`tap on a recent chat → first message row in view (median of ${RUNS}; the first chat once)`);
     console.log('chat                         ms   bound   elements');
     for (const [label, ms, bound, elements] of rows) {
       const bad = ms > bound;

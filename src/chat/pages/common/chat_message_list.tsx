@@ -49,6 +49,8 @@ export function ChatMessageList<Item extends { key: string; kind: string }>({
     count: items.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => ESTIMATED_ROW,
+    // A chat opens at its newest end: the first rows drawn are the newest ones, not the oldest.
+    initialOffset: () => Math.max(0, items.length * ESTIMATED_ROW - window.innerHeight),
     getItemKey: (i) => items[i]?.key ?? i,
     overscan: 4,
     paddingStart: 10,

@@ -129,6 +129,10 @@ export class ConversationChatController {
     onNextCharacter?: () => void,
   ) {
     this.page = new ChatPageState(onNextCharacter);
+    const model = services.modelFor(conversation.id);
+    this.shownModel = model ? copyLlmModel(model) : undefined;
+    // Built before the page first draws, so its first frame already holds the newest rows.
+    this.rebuildConversationItems();
   }
 
   /** Runs once when the page opens, in this order. */
@@ -136,9 +140,6 @@ export class ConversationChatController {
     const s = this.services;
     const c = this.conversation;
     this.mounted = true;
-    const model = s.modelFor(c.id);
-    this.shownModel = model ? copyLlmModel(model) : undefined;
-    this.rebuildConversationItems();
     s.addScreenshotHandler(this.onScreenshot);
     this.releases.push(this.page.watchSelectionAndConsole(() => this.scrollToNewest()));
     this.timers.push(setTimeout(() => this.page.reportVisible(), 500));
