@@ -19,9 +19,9 @@ export function AnimatedHeight({ children, durationMs, className, style }: Anima
   useLayoutEffect(() => {
     const el = inner.current;
     if (!el || typeof ResizeObserver === 'undefined') return;
-    const measure = () => setHeight(el.getBoundingClientRect().height);
-    measure();
-    const observer = new ResizeObserver(measure);
+    // The observer reports the first size itself, once the frame is laid out: measuring here would lay
+    // out the page in the middle of its commit, once for every row of a chat.
+    const observer = new ResizeObserver(() => setHeight(el.getBoundingClientRect().height));
     observer.observe(el);
     return () => observer.disconnect();
   }, []);
