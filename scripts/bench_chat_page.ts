@@ -105,7 +105,9 @@ async function main(): Promise<void> {
     for (const [label, ms, bound, elements] of rows) {
       const bad = ms > bound;
       failed ||= bad;
-      console.log(`${label.padEnd(26)}${ms.toFixed(1).padStart(7)}${String(bound).padStart(8)}${String(elements).padStart(11)}${bad ? '   FAIL' : ''}`);
+      console.log(
+        `${label.padEnd(26)}${ms.toFixed(1).padStart(7)}${String(bound).padStart(8)}${String(elements).padStart(11)}${bad ? '   FAIL' : ''}`,
+      );
     }
     const growth = (rows[2][3] - rows[1][3]) / rows[1][3];
     if (Math.abs(growth) > MAX_ELEMENT_GROWTH) {
