@@ -165,14 +165,8 @@ function installShell(root: Root): void {
   });
   // The discovery tab and search load as their own chunks.
   const discovery = () => import('@/discovery/discover/discovery_page');
-  registerHomeTabPage(
-    'DiscoveryPageChinese',
-    lazyView(async () => (await discovery()).DiscoveryPage),
-  );
-  registerHomeTabPage(
-    'DiscoveryPage',
-    lazyView(async () => (await discovery()).VPromoPage),
-  );
+  registerHomeTabPage('DiscoveryPageChinese', lazyView(async () => (await discovery()).DiscoveryPage));
+  registerHomeTabPage('DiscoveryPage', lazyView(async () => (await discovery()).VPromoPage));
   registerLazyRoutePage('SearchPage', async () => (await import('@/discovery/search/search_pages')).SearchPage);
 }
 
@@ -185,10 +179,7 @@ function installMembershipPages(): void {
     );
     return m.VipAreaPage;
   });
-  registerLazyRoutePage(
-    'MainlandVipAreaPage',
-    async () => (await import('@/store/vip_area/mainland_vip_area_page')).MainlandVipAreaPage,
-  );
+  registerLazyRoutePage('MainlandVipAreaPage', async () => (await import('@/store/vip_area/mainland_vip_area_page')).MainlandVipAreaPage);
   registerLazyRoutePage('OrdersPage', async () => (await import('@/store/orders/orders_page')).OrdersPage);
 }
 
@@ -207,14 +198,8 @@ function installGroups(): void {
 /** The star card popup and the swipers load as their own chunk. */
 function installStarCards(): void {
   const starCards = () => import('@/skins/star_card_pages');
-  registerPopupView(
-    'StarCardView',
-    lazyView(async () => (await starCards()).StarCardView),
-  );
-  registerPopupView(
-    'DynamicSkinGainPopup',
-    lazyView(async () => (await starCards()).DynamicSkinGainPopup),
-  );
+  registerPopupView('StarCardView', lazyView(async () => (await starCards()).StarCardView));
+  registerPopupView('DynamicSkinGainPopup', lazyView(async () => (await starCards()).DynamicSkinGainPopup));
   registerCharacterNeighbourViews({ SkinsSwiperPage: lazyView(async () => (await starCards()).ScriptSwiperPage) });
   configureStarCards({
     requestHomeTab,
