@@ -93,7 +93,7 @@ async function main(): Promise<void> {
 // ---- Hostile texts: what a reply, or the user, can send to freeze or blank the page.
 
 const HOSTILE_LENGTH = 100_000;
-/** A one-paragraph reply measured near these lengths, and the ratio of their per-event costs aimed at. */
+/** A one-paragraph reply measured near these lengths, and the bound on the ratio of their per-event costs. */
 const STREAM_LENGTHS = [4_000, 32_000];
 const STREAM_TARGET = 1.3;
 /** Drawing one chunk of a hostile text, in Chromium, script and layout together, may take at most this long. */
@@ -272,8 +272,12 @@ async function hostileRows(): Promise<void> {
     }
     const streamRatio = (long.script + long.layout) / (short.script + short.layout);
     console.log(
-      `per-event cost at ${STREAM_LENGTHS[1]} / at ${STREAM_LENGTHS[0]}: ${streamRatio.toFixed(2)} (target ${STREAM_TARGET})`,
+      `per-event cost at ${STREAM_LENGTHS[1]} / at ${STREAM_LENGTHS[0]}: ${streamRatio.toFixed(2)} (bound ${STREAM_TARGET})`,
     );
+    if (!(streamRatio <= STREAM_TARGET)) {
+      console.log('FAIL: a one-paragraph reply costs more per event as it grows');
+      process.exitCode = 1;
+    }
     if (failed) {
       console.log('FAIL: a hostile text takes too long to draw');
       process.exitCode = 1;
