@@ -26,19 +26,19 @@ const apply = (catalogue: MessageCatalogue, key: string) => {
 
 // Keys each catalogue holds: the whole set, or the keys its language's copy gives.
 const keyCounts: Readonly<Record<string, number>> = {
-  zh_CN: 1015,
-  zh_HK: 1014,
-  en: 1013,
-  ko: 1013,
-  ja: 1014,
-  hi: 1013,
-  fr: 1013,
-  de: 1013,
-  it: 1013,
-  ru: 896,
-  pl: 896,
-  ar: 896,
-  fil: 896,
+  zh_CN: 1028,
+  zh_HK: 1027,
+  en: 1026,
+  ko: 1026,
+  ja: 1027,
+  hi: 1026,
+  fr: 1026,
+  de: 1026,
+  it: 1026,
+  ru: 909,
+  pl: 909,
+  ar: 909,
+  fil: 909,
 };
 
 describe('catalogues', () => {

@@ -103,7 +103,7 @@ export function MiniverseDetailPage({ id, miniverse: given }: { id?: string; min
         type="button"
         className="miniverse-page__back"
         data-testid="miniverse-back"
-        aria-label="back"
+        aria-label={currentMessages().screen_reader_label_back}
         onClick={() => (scope ? scope.navigator.close(scope.route) : appNavigator.pop())}
       >
         <img src={`${import.meta.env.BASE_URL}assets/images/nav_back_arrow_icon.png`} alt="" width={22} height={22} className="vexo-flip-rtl" />

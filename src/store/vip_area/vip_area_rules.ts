@@ -45,8 +45,8 @@ export const tierColours = (tier: number | undefined): TierColours => TIER_COLOU
 
 /** "游客" before the name of an anonymous non-member; the code stands in for a missing name. */
 export function vipDisplayName(user: User): string {
-  const prefix = !isVipActive(user) && !hasBoundLogin(user) ? currentMessages().mine_hint_visitor : '';
-  return prefix + (user.name ?? user.code);
+  const name = user.name ?? user.code;
+  return !isVipActive(user) && !hasBoundLogin(user) ? currentMessages().mine_hint_visitor_name(name) : name;
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
