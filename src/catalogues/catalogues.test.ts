@@ -26,19 +26,19 @@ const apply = (catalogue: MessageCatalogue, key: string) => {
 
 // Keys each catalogue holds: the whole set, or the keys its language's copy gives.
 const keyCounts: Readonly<Record<string, number>> = {
-  zh_CN: 1028,
-  zh_HK: 1027,
-  en: 1026,
-  ko: 1026,
-  ja: 1027,
-  hi: 1026,
-  fr: 1026,
-  de: 1026,
-  it: 1026,
-  ru: 909,
-  pl: 909,
-  ar: 909,
-  fil: 909,
+  zh_CN: 1034,
+  zh_HK: 1033,
+  en: 1032,
+  ko: 1032,
+  ja: 1033,
+  hi: 1032,
+  fr: 1032,
+  de: 1032,
+  it: 1032,
+  ru: 915,
+  pl: 915,
+  ar: 915,
+  fil: 915,
 };
 
 describe('catalogues', () => {

@@ -71,7 +71,7 @@ function OrderItem({ order }: { order: OrderRecord }) {
       <Text as="div" className="order-item__title" data-testid="order-title">
         {`${m.order_detail_buy} - ${order.product?.name ?? ''}`}
       </Text>
-      <Text as="div" className="order-item__number">{`${m.order_detail_number}：${order.id}`}</Text>
+      <Text as="div" className="order-item__number">{m.order_detail_number_line(order.id)}</Text>
     </div>
   );
 }
