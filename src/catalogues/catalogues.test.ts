@@ -26,19 +26,19 @@ const apply = (catalogue: MessageCatalogue, key: string) => {
 
 // Keys each catalogue holds: the whole set, or the keys its language's copy gives.
 const keyCounts: Readonly<Record<string, number>> = {
-  zh_CN: 1034,
-  zh_HK: 1033,
-  en: 1032,
-  ko: 1032,
-  ja: 1033,
-  hi: 1032,
-  fr: 1032,
-  de: 1032,
-  it: 1032,
-  ru: 915,
-  pl: 915,
-  ar: 915,
-  fil: 915,
+  zh_CN: 1040,
+  zh_HK: 1039,
+  en: 1038,
+  ko: 1038,
+  ja: 1039,
+  hi: 1038,
+  fr: 1038,
+  de: 1038,
+  it: 1038,
+  ru: 921,
+  pl: 921,
+  ar: 921,
+  fil: 921,
 };
 
 describe('catalogues', () => {

@@ -4,12 +4,12 @@ import { fixedTexts, templates } from '@/core/l10n/default_texts';
 import { messageKeys, messageParameters } from '@/core/l10n/message_keys';
 
 describe('AppMessages', () => {
-  it('holds the 1034 keys in code-unit order, 84 of them with arguments (three with two)', () => {
-    expect(messageKeys).toHaveLength(1034);
+  it('holds the 1040 keys in code-unit order, 90 of them with arguments (three with two)', () => {
+    expect(messageKeys).toHaveLength(1040);
     expect([...messageKeys].sort()).toEqual(messageKeys);
-    expect(new Set(messageKeys).size).toBe(1034);
+    expect(new Set(messageKeys).size).toBe(1040);
     const withArguments = Object.keys(messageParameters);
-    expect(withArguments).toHaveLength(84);
+    expect(withArguments).toHaveLength(90);
     expect(withArguments.filter((key) => !messageKeys.includes(key))).toEqual([]);
     expect(withArguments.filter((key) => messageParameters[key].length === 2).sort()).toEqual([
       'global_vip_area_welfare_02',

@@ -112,7 +112,7 @@ function GroupHeader({ group }: { group: Group }) {
         data-opens-creator={opensGroupCreator(group)}
         onClick={() => openGroupCreator(group)}
       >
-        <Text className="group-header__count">{`${group.agents.length} ${m.character_discussion_character}`}</Text>
+        <Text className="group-header__count">{m.character_discussion_character_count(group.agents.length)}</Text>
         <Text className="group-header__author" data-testid="group-author">
           {`${m.character_item_author}：`}
           <span className="group-header__highlight">{`@${custom ? group.author : m.character_item_official}`}</span>

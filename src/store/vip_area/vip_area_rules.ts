@@ -121,7 +121,7 @@ export function vipAreaModel(
   if (current?.history !== undefined)
     benefits.push({
       icon: 'member_benefit_history',
-      title: `${m.global_vip_area_benefit_04} ${current.history}`,
+      title: m.global_vip_area_benefit_04_line(current.history),
       value: textValue(current.history),
     });
   if (level !== 0 && current?.free_model !== undefined)
