@@ -26,19 +26,19 @@ const apply = (catalogue: MessageCatalogue, key: string) => {
 
 // Keys each catalogue holds: the whole set, or the keys its language's copy gives.
 const keyCounts: Readonly<Record<string, number>> = {
-  zh_CN: 1040,
-  zh_HK: 1039,
-  en: 1038,
-  ko: 1038,
-  ja: 1039,
-  hi: 1038,
-  fr: 1038,
-  de: 1038,
-  it: 1038,
-  ru: 921,
-  pl: 921,
-  ar: 921,
-  fil: 921,
+  zh_CN: 1043,
+  zh_HK: 1042,
+  en: 1041,
+  ko: 1041,
+  ja: 1042,
+  hi: 1041,
+  fr: 1041,
+  de: 1041,
+  it: 1041,
+  ru: 924,
+  pl: 924,
+  ar: 924,
+  fil: 924,
 };
 
 describe('catalogues', () => {

@@ -193,6 +193,7 @@ export const written: MessageTable = {
   character_cards_official: 'आधिकारिक रूप से प्राप्त',
   character_cards_official_sale: 'बिक्री पर स्टार कार्ड',
   character_creation_list_character: ' पात्र',
+  character_creation_list_character_count: [0, ' पात्र'],
   character_creation_list_hint_agent_none: 'Ta ने अभी तक कोई पात्र नहीं बनाया है～',
   character_creation_list_hint_group_none: 'Ta ने अभी तक कोई मिनी सीन नहीं बनाया है～',
   character_creation_list_official_star: ' आधिकारिक अनुशंसाएँ',
@@ -500,6 +501,7 @@ export const written: MessageTable = {
   // stored reversed; the page that shows it turns it round
   gachas_fragment_buy: 'ंेरक नमस ेस ंो़डकुट',
   gachas_skin_change: 'बदलें',
+  gachas_skin_change_count: ['बदलें ', 0, '/', 1],
   gachas_skin_change_hint: 'वर्तमान कार्ड चित्र बदल जाएगा और वापस नहीं मिलेगा\nक्या आप वाकई बदलना चाहते हैं?',
   gachas_skin_change_hint_no_times: 'बदलने के प्रयास समाप्त हो गए',
   global_attraction_setting: 'पात्र का पसंदगी स्तर',
@@ -519,6 +521,7 @@ export const written: MessageTable = {
   global_vip_area_open_vip_hint: 'सदस्य बनें और अधिक सदस्यता लाभ पाएँ',
   global_vip_area_tier_title: 'सदस्यता स्तर:',
   global_vip_area_welfare_09: 'इस सप्ताह बनाए गए',
+  global_vip_area_welfare_09_count: ['इस सप्ताह बनाए गए ', 0, '/', 1],
   help_play: ' कैसे खेलें',
   inventory_action_exile: 'निर्वासित करें',
   inventory_action_quit_exile: 'निर्वासन रद्द करें',

@@ -195,6 +195,7 @@ export const written: MessageTable = {
   character_cards_official: '公式入手',
   character_cards_official_sale: '販売中のスターカード',
   character_creation_list_character: ' キャラクター',
+  character_creation_list_character_count: [0, ' キャラクター'],
   character_creation_list_hint_agent_none: 'Taはまだキャラクターを作成していません～',
   character_creation_list_hint_group_none: 'Taはまだ劇場を作成していません～',
   character_creation_list_official_star: '件の公式おすすめ',
@@ -500,6 +501,7 @@ export const written: MessageTable = {
   // stored reversed; the page that shows it turns it round
   gachas_fragment_buy: '喚召でトンメグラフ',
   gachas_skin_change: 'チェンジ',
+  gachas_skin_change_count: ['チェンジ ', 0, '/', 1],
   gachas_skin_change_hint: '現在のカード絵柄は置き換えられ、元に戻せません\n本当に変更しますか？',
   gachas_skin_change_hint_no_times: 'チェンジ回数を使い切りました',
   global_attraction_setting: 'キャラクターの好感度',
@@ -521,6 +523,7 @@ export const written: MessageTable = {
   global_vip_area_welfare_06: '毎週劇場作成',
   global_vip_area_welfare_07: '毎週ミニワールド作成',
   global_vip_area_welfare_09: '今週作成済み',
+  global_vip_area_welfare_09_count: ['今週作成済み ', 0, '/', 1],
   help_play: 'の遊び方',
   inventory_action_exile: '追放',
   inventory_action_quit_exile: '追放をやめる',

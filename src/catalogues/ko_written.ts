@@ -196,6 +196,7 @@ export const written: MessageTable = {
   character_cards_none_title: '스타 카드가 없습니다',
   character_cards_official: '공식 획득',
   character_cards_official_sale: '판매 중인 스타 카드',
+  character_creation_list_character_count: [0, ' 캐릭터'],
   character_creation_list_official_star: '개 공식 추천',
   character_creation_list_top: '상단 고정',
   character_discussion_am: '은(는)',
@@ -496,6 +497,7 @@ export const written: MessageTable = {
   // stored reversed; the page that shows it turns it round
   gachas_fragment_buy: '환소 로으각조',
   gachas_skin_change: '바꾸기',
+  gachas_skin_change_count: ['바꾸기 ', 0, '/', 1],
   gachas_skin_change_hint: '현재 카드 이미지는 교체되며 되돌릴 수 없습니다\n정말 다른 카드로 바꾸시겠습니까?',
   gachas_skin_change_hint_no_times: '바꾸기 횟수를 모두 사용했습니다',
   global_attraction_setting: '캐릭터 호감도',
@@ -515,6 +517,7 @@ export const written: MessageTable = {
   global_vip_area_open_vip_hint: '회원이 되어 더 많은 회원 혜택을 누리세요',
   global_vip_area_tier_title: '회원 등급:',
   global_vip_area_welfare_09: '이번 주 생성함',
+  global_vip_area_welfare_09_count: ['이번 주 생성함 ', 0, '/', 1],
   help_play: ' 플레이 방법',
   inventory_action_exile: '추방',
   inventory_action_quit_exile: '추방 취소',

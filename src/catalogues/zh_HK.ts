@@ -322,6 +322,7 @@ const converted: MessageTable = {
   character_cards_official: '官方獲得',
   character_cards_official_sale: '在售星卡',
   character_creation_list_character: '角色',
+  character_creation_list_character_count: [0, '角色'],
   character_creation_list_hint_agent_none: 'Ta還沒有創建過角色哦～',
   character_creation_list_hint_group_none: 'Ta還沒有創建過小劇場哦～',
   character_creation_list_official_star: '官方推薦',
@@ -616,6 +617,7 @@ const converted: MessageTable = {
   // stored reversed; the page that shows it turns it round
   gachas_fragment_buy: '喚召片碎用使',
   gachas_skin_change: '換一換',
+  gachas_skin_change_count: ['換一換 ', 0, '/', 1],
   gachas_skin_change_hint: '當前卡面將被替換且無法找回\n是否確定換一張',
   gachas_skin_change_hint_no_times: '換一換次數已用完',
   global_attraction_setting: '角色好感度',
@@ -639,6 +641,7 @@ const converted: MessageTable = {
   global_vip_area_welfare_07: '每周創建小世界',
   global_vip_area_welfare_08: '個',
   global_vip_area_welfare_09: '本周已創建',
+  global_vip_area_welfare_09_count: ['本周已創建 ', 0, '/', 1],
   help_play: '玩法',
   inventory_action_exile: '放逐',
   inventory_action_quit_exile: '取消放逐',

@@ -12,6 +12,7 @@ export const TEMPLATE_KEYS: ReadonlySet<string> = new Set([
   'bind_modify_account_hint_modify_mobile_des',
   'card_gacha_get_one',
   'character_archive_hint_dialogue',
+  'character_creation_list_character_count',
   'character_discussion_character_count',
   'character_hint_chat_total',
   'character_hint_history_hot',
@@ -39,6 +40,7 @@ export const TEMPLATE_KEYS: ReadonlySet<string> = new Set([
   'gachas_buy_discount_hint_vip',
   'gachas_item_additional_gain',
   'gachas_item_get_new',
+  'gachas_skin_change_count',
   'gain_dynamic_skin',
   'global_vip_area_benefit_04_line',
   'global_vip_area_benefit_05',
@@ -46,6 +48,7 @@ export const TEMPLATE_KEYS: ReadonlySet<string> = new Set([
   'global_vip_area_welfare_01',
   'global_vip_area_welfare_02',
   'global_vip_area_welfare_04',
+  'global_vip_area_welfare_09_count',
   'mine_but_item_member_area',
   'mine_but_item_renewal_vip',
   'mine_but_item_upgrade_vip',
@@ -98,7 +101,9 @@ export const TEMPLATE_KEYS: ReadonlySet<string> = new Set([
 
 /** The keys whose text takes two arguments; every other template key takes one. */
 export const TWO_ARGUMENT_KEYS: ReadonlySet<string> = new Set([
+  'gachas_skin_change_count',
   'global_vip_area_welfare_02',
+  'global_vip_area_welfare_09_count',
   'model_select_hint_success_desc',
   'store_simple_orbelle_remaining',
 ]);
