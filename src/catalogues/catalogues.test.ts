@@ -98,6 +98,26 @@ describe('catalogues', () => {
   });
 });
 
+describe('a label with a name or number is one template', () => {
+  it.each<[string, string, (string | number)[], string]>([
+    ['zh_CN', 'mine_page_item_about_app', ['VEXORA'], '关于VEXORA'],
+    ['ja', 'mine_page_item_about_app', ['VEXORA'], 'このアプリについて：VEXORA'],
+    ['en', 'mine_page_item_about_app', ['VEXORA'], 'About VEXORA'],
+    ['fr', 'mine_page_item_about_app', ['VEXORA'], 'À propos de VEXORA'],
+    ['ar', 'mine_page_item_about_app', ['VEXORA'], 'حول VEXORA'],
+    ['zh_CN', 'mine_hint_visitor_name', ['100001'], '游客100001'],
+    ['ar', 'mine_hint_visitor_name', ['100001'], 'زائر 100001'],
+    ['de', 'order_detail_number_line', ['A1'], 'Bestellnummer: A1'],
+    ['zh_HK', 'miniverse_id_line', ['M7'], '小世界號：M7'],
+    ['zh_CN', 'verify_code_resend_countdown', [59], '重新发送 (59)'],
+    ['ar', 'gachas_skin_change_count', [2, 5], 'تبديل 2/5'],
+    ['en', 'chat_gacha_send_new_from', ['Aiko'], 'Aiko Sent you a new wish!'],
+  ])('%s %s', (name, key, args, expected) => {
+    const entry = catalogues.get(name)!.messageTable.get(key);
+    expect(typeof entry === 'function' ? entry(...args) : entry).toBe(expected);
+  });
+});
+
 describe('fallbacks of the translated catalogues', () => {
   const complements = import.meta.glob<{ default: Record<string, unknown> }>('./fallback/*.ts', { eager: true });
   const catalogues = import.meta.glob<{ default: { messageTable: ReadonlyMap<string, unknown> } }>(['./*.ts', '!./*.test.ts'], {
