@@ -1,6 +1,7 @@
 // Finds texts users read that are written in the sources instead of coming from the catalogues: JSX text,
 // the JSX attributes and props that show text, the text arguments of toasts and dialogs, and any literal in
 // Chinese, Japanese or Korean script (a text kept in a constant is shown somewhere), log messages aside.
+// Test ids, class names, sources and route names are never looked at; texts without a letter pass.
 // Run: npx tsx scripts/check_texts.ts [folder] (part of npm run lint).
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
@@ -217,7 +218,7 @@ export function findLiteralTexts(file: string, source: string): TextFinding[] {
 }
 
 /** The app's sources the check reads: not tests, not the catalogues themselves. */
-export function checkedFiles(root: string): string[] {
+function checkedFiles(root: string): string[] {
   const files: string[] = [];
   const walk = (dir: string): void => {
     for (const entry of readdirSync(dir, { withFileTypes: true })) {
