@@ -270,7 +270,7 @@ describe('English catalogue: written texts', () => {
     expect(pending).toBe(
       'Many people are chatting right now, waiting in line for their reply...\nYou can Activate Member to skip the queue\uFF0Cor Consume Orbelle to speed up their reply',
     );
-    expect(`${text('mine_page_item_about')}${text('app_name')}`).toBe('About VEXORA');
+    expect(text('mine_page_item_about_app', [text('app_name')])).toBe('About VEXORA');
     expect(`${text('chat_error_credits_lack')}(vexo://page/store_orbelle)`).toBe(
       'Orbelle balance is insufficient, [Buy now](vexo://page/store_orbelle)',
     );
