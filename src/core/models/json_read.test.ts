@@ -5,6 +5,7 @@ import { failedMember } from '@/core/models/test_support';
 describe('parseIsoDate', () => {
   it.each([
     ['2024-03-05T10:20:30Z', Date.UTC(2024, 2, 5, 10, 20, 30)],
+    ['2024-03-05T10:20:30.123Z', Date.UTC(2024, 2, 5, 10, 20, 30, 123)],
     ['2024-03-05T10:20:30.123456Z', Date.UTC(2024, 2, 5, 10, 20, 30, 123)],
     ['2024-03-05T10:20:30+08:00', Date.UTC(2024, 2, 5, 2, 20, 30)],
     ['2024-03-05T10:20:30+0800', Date.UTC(2024, 2, 5, 2, 20, 30)],
@@ -16,7 +17,7 @@ describe('parseIsoDate', () => {
     expect(parseIsoDate(text)?.getTime()).toBe(ms);
   });
 
-  it.each(['', 'yesterday', 'Tue Mar 05 2024', '2024-13-45T99:00:00Z', '1709634030000'])('refuses %j', (text) => {
+  it.each(['', 'yesterday', 'Tue Mar 05 2024', '2024-13-45T99:00:00Z', '2024-13-05T10:20:30.000Z', '1709634030000'])('refuses %j', (text) => {
     expect(parseIsoDate(text)).toBeUndefined();
   });
 });

@@ -11,30 +11,52 @@ import '@/discovery/store_tab/store_tab.css';
 const ADVANCE_MS = 5000;
 type Embla = NonNullable<UseEmblaCarouselType[1]>;
 const TWEEN_MS = 300;
-const TWEEN_EASE = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
+
+/** The CSS ease curve, cubic-bezier(0.25, 0.1, 0.25, 1): progress at a share of the time. */
+function ease(x: number): number {
+  const curve = (a: number, b: number, t: number) => 3 * a * t * (1 - t) ** 2 + 3 * b * t * t * (1 - t) + t ** 3;
+  // The curve's time for x, by bisection: x grows with t.
+  let lo = 0;
+  let hi = 1;
+  for (let i = 0; i < 20; i++) {
+    const mid = (lo + hi) / 2;
+    if (curve(0.25, 0.25, mid) < x) lo = mid;
+    else hi = mid;
+  }
+  return curve(0.1, 1, (lo + hi) / 2);
+}
 
 /**
- * Moves to the next page with a 300 ms ease. The carousel jumps there at once and the layer around its
- * track slides from where the page was: one compositor animation instead of the carousel's own spring,
- * which would take the main thread for every frame until it settles.
+ * Moves to the next page over 300 ms on the ease curve, frame by frame along the carousel's own track
+ * (so it lays the pages out as it goes), then lands on the page. The carousel's spring would run some
+ * 80 frames until it settles; this is 18. Answers how to stop it.
  */
-function advance(embla: Embla, layer: HTMLElement): void {
-  const slides = embla.slideNodes();
-  const next = slides[(embla.selectedScrollSnap() + 1) % slides.length];
+function advance(embla: Embla): () => void {
   const ms = motionMs(TWEEN_MS);
-  if (!next || ms === 0) {
+  if (ms === 0) {
     embla.scrollNext(true);
-    return;
+    return () => undefined;
   }
-  const from = next.getBoundingClientRect().left;
-  const settled = () => {
-    embla.off('settle', settled);
-    const shift = from - next.getBoundingClientRect().left;
-    if (shift !== 0)
-      layer.animate([{ transform: `translateX(${shift}px)` }, { transform: 'none' }], { duration: ms, easing: TWEEN_EASE });
+  const engine = embla.internalEngine();
+  const next = engine.index.clone().add(1).get();
+  const { distance } = engine.scrollTarget.byIndex(next, -1);
+  let moved = 0;
+  const start = performance.now();
+  let frame = 0;
+  const step = () => {
+    const t = Math.min(1, (performance.now() - start) / ms);
+    engine.scrollBody.useDuration(0);
+    if (t < 1) {
+      const to = distance * ease(t);
+      engine.scrollTo.distance(to - moved, false);
+      moved = to;
+      frame = requestAnimationFrame(step);
+    } else {
+      embla.scrollTo(next, true);
+    }
   };
-  embla.on('settle', settled);
-  embla.scrollNext(true);
+  frame = requestAnimationFrame(step);
+  return () => cancelAnimationFrame(frame);
 }
 
 /** The self-advancing banner row; a video plays only on the page shown, while the carousel can be seen. */
@@ -45,8 +67,8 @@ export function PromotionBannerCarousel({ banners }: { banners: readonly Promoti
   // A carousel in a tab the user is not on neither advances nor plays.
   const visible = onScreen && shownInTab;
   const [selected, setSelected] = useState(0);
-  const layer = useRef<HTMLDivElement>(null);
-  const [emblaRef, embla] = useEmblaCarousel({ loop: true, duration: 22, container: '.banner-carousel__track' });
+  const [emblaRef, embla] = useEmblaCarousel({ loop: true, duration: 22 });
+  const stopTween = useRef<() => void>(() => undefined);
   const stopped = useRef(false);
 
   useVisibleFraction(holder, (fraction) => {
@@ -57,7 +79,10 @@ export function PromotionBannerCarousel({ banners }: { banners: readonly Promoti
   useEffect(() => {
     if (!embla) return;
     const onSelect = () => setSelected(embla.selectedScrollSnap());
-    const onDrag = () => (stopped.current = true);
+    const onDrag = () => {
+      stopped.current = true;
+      stopTween.current();
+    };
     embla.on('select', onSelect);
     embla.on('pointerDown', onDrag);
     return () => {
@@ -69,11 +94,12 @@ export function PromotionBannerCarousel({ banners }: { banners: readonly Promoti
   useEffect(() => {
     if (!embla || !visible) return;
     const timer = setInterval(() => {
-      if (stopped.current) return;
-      if (layer.current) advance(embla, layer.current);
-      else embla.scrollNext();
+      if (!stopped.current) stopTween.current = advance(embla);
     }, ADVANCE_MS);
-    return () => clearInterval(timer);
+    return () => {
+      clearInterval(timer);
+      stopTween.current();
+    };
   }, [embla, visible]);
 
   if (banners.length === 0) return <div className="banner-carousel" ref={holder} />;
@@ -86,28 +112,26 @@ export function PromotionBannerCarousel({ banners }: { banners: readonly Promoti
       onPointerDownCapture={(e) => e.stopPropagation()}
     >
       <div className="banner-carousel__viewport" ref={emblaRef}>
-        <div className="banner-carousel__layer" ref={layer}>
-          <div className="banner-carousel__track">
-            {banners.map((b, i) => (
-              <div
-                key={i}
-                className="banner-carousel__page"
-                data-testid="banner"
-                data-index={i}
-                onClick={() => {
-                  if (b.click) void followUntrustedLink(b.click);
-                }}
-              >
-                <div className="banner-carousel__frame">
-                  {b.video && visible && i === selected ? (
-                    <LoopingVideoImage url={b.image ?? ''} videoUrl={b.video} />
-                  ) : (
-                    <NetworkImageView url={b.image} width="100%" height="100%" />
-                  )}
-                </div>
+        <div className="banner-carousel__track">
+          {banners.map((b, i) => (
+            <div
+              key={i}
+              className="banner-carousel__page"
+              data-testid="banner"
+              data-index={i}
+              onClick={() => {
+                if (b.click) void followUntrustedLink(b.click);
+              }}
+            >
+              <div className="banner-carousel__frame">
+                {b.video && visible && i === selected ? (
+                  <LoopingVideoImage url={b.image ?? ''} videoUrl={b.video} />
+                ) : (
+                  <NetworkImageView url={b.image} width="100%" height="100%" />
+                )}
               </div>
-            ))}
-          </div>
+            </div>
+          ))}
         </div>
       </div>
       <div className="banner-carousel__dots">

@@ -1,0 +1,65 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchApp, type AppSession } from './harness';
+import { firstRunToHome } from './shell_steps';
+
+describe('the store tab banner carousel (zh_CN)', () => {
+  let app: AppSession;
+  beforeAll(async () => {
+    app = await launchApp({ locale: 'zh-CN' });
+    await app.page.clock.install();
+    await firstRunToHome(app);
+  });
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  it('moves to the next banner every 5 s: at once under reduced motion, else over 300 ms on the ease curve', async () => {
+    const { page } = app;
+    const carousel = page.locator('[data-testid="store-tab-page"][data-index="0"] [data-testid="banner-carousel"]');
+    await carousel.locator('[data-testid="banner"]').first().waitFor();
+    await expect.poll(() => carousel.getAttribute('data-visible')).toBe('true');
+    // From here on the page's timers and frames run only as the test moves its clock.
+    await page.clock.pauseAt(Date.now() + 1_000);
+    const count = await carousel.locator('[data-testid="banner"]').count();
+    const onDot = () =>
+      carousel
+        .locator('.banner-carousel__dot')
+        .evaluateAll((dots) => dots.findIndex((d) => d.classList.contains('banner-carousel__dot--on')));
+    /** Where a banner lies, in page widths from the carousel's left edge. */
+    const placeOf = (index: number) =>
+      carousel.evaluate((el, i) => {
+        const page = el.querySelectorAll('[data-testid="banner"]')[i].getBoundingClientRect();
+        return (page.left - el.getBoundingClientRect().left) / page.width;
+      }, index);
+    const start = await onDot();
+    const after = (step: number) => (start + step) % count;
+    /** Moves the clock a frame at a time until the page after `step - 1` has left where it lay. */
+    const untilStarted = async (step: number) => {
+      const lay = await placeOf(after(step));
+      for (let frames = 0; frames < 5_100 / 16; frames++) {
+        await page.clock.runFor(16);
+        if (Math.abs((await placeOf(after(step))) - lay) > 0.001) return;
+      }
+      throw new Error('the carousel did not move on');
+    };
+
+    // The browser context asks for less motion: the carousel jumps.
+    await untilStarted(1);
+    expect(await placeOf(after(1))).toBeCloseTo(0, 2);
+    await expect.poll(onDot).toBe(after(1));
+
+    await page.emulateMedia({ reducedMotion: 'no-preference' });
+    for (let step = 2; step <= count; step++) {
+      await untilStarted(step);
+      // Some 150 ms into its 300 the next page is on its way in, well past half of it (an ease).
+      await page.clock.runFor(134);
+      const midway = await placeOf(after(step));
+      expect(midway).toBeGreaterThan(0.05);
+      expect(midway).toBeLessThan(0.4);
+      if (step === 2) await app.screenshot('banner-carousel-midway');
+      await page.clock.runFor(200);
+      expect(await placeOf(after(step))).toBeCloseTo(0, 2);
+      await expect.poll(onDot).toBe(after(step));
+    }
+  });
+});
