@@ -36,6 +36,9 @@ const TABLE: [string, keyof typeof ACTION][] = [
   ['vexo://page/chat?cid=12', 'r'],
   ['VEXO://PAGE/character?agentId=a1', 'r'],
   ['vexo://page/about_us', 'r'],
+  ['vexo://page/character_creation?code=U20077', 'r'],
+  ['vexo://page/character_report?id=a1', 'x'],
+  ['vexo://page/llm_settings', 'x'],
   ['https://example.com/a?b=1', 'r'],
   ['http://example.com/', 'r'],
   // Malformed: the router's "URL Error" toast.

@@ -43,8 +43,8 @@ export function registerLinkRouter(next: LinkRouter | undefined): void {
 
 /**
  * The pages a link the app did not write may open (the pages a chat text may open): pages that show
- * the service's own content or its store. Pages that load an address of the link's choosing, sign-in
- * and account pages are not among them.
+ * the service's own content or its store, among them the characters, chats and creators people share.
+ * Pages that load an address of the link's choosing, sign-in, account and report pages are not among them.
  */
 export const CHAT_TEXT_PAGES: ReadonlySet<string> = new Set([
   '/store',
@@ -54,6 +54,7 @@ export const CHAT_TEXT_PAGES: ReadonlySet<string> = new Set([
   '/chat_group',
   '/character',
   '/character_group',
+  '/character_creation',
   '/promotion',
   '/strategy',
   '/theme',
