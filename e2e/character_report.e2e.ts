@@ -1,6 +1,6 @@
 import zlib from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { appAtHome, closeTeenModeIntro, routeNames } from './shell_steps';
+import { appAtHome, closeTeenModeIntro, homeSettled, routeNames } from './shell_steps';
 import { startAgain } from './open_steps';
 
 /** A solid-colour PNG made here, so no outside picture is needed. */
@@ -53,13 +53,14 @@ describe.each(['global', 'mainland'] as const)('reporting a character (%s editio
   let introClosed = false;
   /** The report page from the drawer of the chat a shared link opens ("/chat?agentId=…" or "/chat_group?id=…"). */
   const openReport = async (chat: string) => {
-    await startAgain(app, `link=${encodeURIComponent(`vexo://page${chat}`)}`);
+    await startAgain(app, `link=${encodeURIComponent(`vexo://page${chat}`)}`, { settle: false });
     // The mainland home puts up its teen-mode introduction once a day; a tap on its button closes it.
     if (edition === 'mainland' && !introClosed) {
       await closeTeenModeIntro(page());
       introClosed = true;
     }
-    await page().getByTestId('open-drawer').click();
+    await homeSettled(page());
+    await page().getByTestId('chat-more').click();
     await page().getByTestId('drawer-report').click();
     await page().getByTestId('character-report-page').waitFor();
   };

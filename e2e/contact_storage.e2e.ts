@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchApp, type AppSession } from './harness';
-import { routeNames } from './shell_steps';
+import { routeNames, skipInterest } from './shell_steps';
 import { firstRun, lastCode, offerEveryMethod, waitForToast } from './sign_in_steps';
 import { openAccount, openLogin } from './open_steps';
 
@@ -34,6 +34,8 @@ describe("the account's contact details", () => {
     await expect.poll(() => lastCode(app, MOBILE).catch(() => '')).not.toBe('');
     await page.getByTestId('code-box-0').fill(await lastCode(app, MOBILE));
     await waitForToast(page, '登录成功');
+    // The start-up flow runs again and asks the account, which has no interest yet, for one.
+    await skipInterest(page);
     await expect.poll(() => routeNames(page)).toEqual(['/']);
 
     const stored = await plainStorage();

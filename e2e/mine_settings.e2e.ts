@@ -3,7 +3,7 @@ import { defaultMetadata } from '../local-service/src/net/metadata';
 import { launchApp, type AppSession } from './harness';
 import { openMineTab, settle, tid, top } from './mine_steps';
 import { routeNames, sel } from './shell_steps';
-import { startAgain } from './open_steps';
+import { openWebPage } from './open_steps';
 
 const LONG_DESC = '这是一段很长的简介，'.repeat(12);
 const MARKUP_MAIL = '<b onclick="alert(1)">evil</b>@mail.test';
@@ -207,9 +207,11 @@ describe('mine tab and settings (global edition)', () => {
     await back();
     await back();
 
-    // The renewal agreement, from the member plans a members-only chat offers.
-    await startAgain(app, `link=${encodeURIComponent('vexo://page/chat?agentId=agent-vesper')}`);
-    await top(page, 'paid-guide-continue').click();
+    // The renewal agreement, from the member plans a web page of the service offers.
+    await openWebPage(app, `http://web.a.localhost:${app.service.port}/store_offers.html`);
+    const offers = await (await page.locator(tid('web-frame')).last().elementHandle())!.contentFrame();
+    await offers!.waitForLoadState();
+    await offers!.locator('#member').click();
     await page.locator(tid('member-plans-popup')).getByText('《自动续费协议》', { exact: true }).click();
     await top(page, 'agreement-text').waitFor();
     expect(await top(page, 'agreement-text').textContent()).toContain('【Google Play支付】');

@@ -48,7 +48,7 @@ describe('the global model page in the app', () => {
   it("saves the account's parameters on release and restores the defaults", async () => {
     await app.page.locator('[data-model-id="model-deepwell"]').getByTestId('model-item-params').click();
     await app.page.getByTestId('model-params-page').waitFor();
-    expect(await routeNames(app.page)).toEqual(['/', '/llm_settings', '/llm_params']);
+    expect(await routeNames(app.page)).toEqual(['/', '/settings', '/llm_settings', '/llm_params']);
     const temperature = app.page.getByRole('slider', { name: '温度' });
     await temperature.focus();
     await temperature.press('ArrowRight');

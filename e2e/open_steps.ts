@@ -8,12 +8,14 @@ import { homeSettled, sel } from './shell_steps';
 const tid = (id: string) => `[data-testid="${id}"]`;
 const onTop = (id: string) => `[data-testid="navigator"] > [data-route]:last-child ${tid(id)}`;
 
-/** A later start of the app, with `query` in its page address, up to the home frame. */
-export async function startAgain(app: AppSession, query = ''): Promise<void> {
+/**
+ * A later start of the app, with `query` in its page address, up to the home frame; unless `settle` is
+ * false, up to the end of its start-up chain, since taps before it may be taken by what the chain opens.
+ */
+export async function startAgain(app: AppSession, query = '', { settle = true }: { settle?: boolean } = {}): Promise<void> {
   await app.page.goto(app.appUrl + (query ? `?${query}` : ''));
   await app.page.locator(sel.home).waitFor({ state: 'attached' });
-  // Taps before the start-up chain has ended may be taken by what it opens.
-  await homeSettled(app.page);
+  if (settle) await homeSettled(app.page);
 }
 
 /** From the home frame, the mine tab's settings page. */
@@ -67,7 +69,8 @@ export async function openProfile(app: AppSession, row?: string): Promise<void> 
 /** From the home frame, the profile page through the mine tab's header; then the row labelled `row`. */
 export async function profileFromHome(app: AppSession, row?: string): Promise<void> {
   await app.page.click(tid('home-tab-4'));
-  await app.page.click(tid('mine-profile-row'));
+  // The name, not the middle of the row, where the copy button of the code sits.
+  await app.page.click(tid('mine-name'));
   const profile = app.page.locator(onTop('profile-page'));
   await profile.waitFor();
   if (row !== undefined) await profile.getByText(row, { exact: true }).click();

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchApp, type AppSession } from './harness';
-import { closeTeenModeIntro, firstRunToHome, routeNames } from './shell_steps';
+import { closeTeenModeIntro, firstRunToHome, homeSettled, routeNames } from './shell_steps';
 import { profileFromHome, settingsFromHome, startAgain, tapThrough } from './open_steps';
 
 describe.each(['global', 'mainland'] as const)('editing the profile (%s edition)', (edition) => {
@@ -16,12 +16,13 @@ describe.each(['global', 'mainland'] as const)('editing the profile (%s edition)
   const page = () => app.page;
   /** A later start, then the page reached through the app from the home frame. */
   const open = async (reach: () => Promise<void>, testId: string) => {
-    await startAgain(app);
+    await startAgain(app, '', { settle: false });
     // The mainland home puts up its teen-mode introduction once a day; a tap on its button closes it.
     if (edition === 'mainland' && !introClosed) {
       await closeTeenModeIntro(page());
       introClosed = true;
     }
+    await homeSettled(page());
     await reach();
     await page().getByTestId(testId).waitFor();
   };

@@ -117,7 +117,7 @@ describe('in-app web pages and their bridge', () => {
     await (await frame()).click('#take-over');
     await settled(app.page);
     expect(app.page.url()).toBe(appAddress);
-    expect(await routeNames(app.page)).toEqual(['/', '/settings', '/share_activities']);
+    expect(await routeNames(app.page)).toEqual(['/', '/settings', '/activity']);
   });
 
   it('a page on a host outside the service gets no answer and no device parameters', async () => {
@@ -139,7 +139,7 @@ describe('in-app web pages and their bridge', () => {
   it('an activity page only gets the interface locale added', async () => {
     await openActivityPage(app, webPage('a.localhost', 'activity.html', '?lang=xx'));
     await app.page.locator('[data-testid="shared-web-view"][data-status="done"]').waitFor();
-    expect(await routeNames(app.page)).toEqual(['/', '/settings', '/share_activities']);
+    expect(await routeNames(app.page)).toEqual(['/', '/settings', '/activity']);
     const f = await frame();
     const query = new URLSearchParams((await f.locator('[data-testid="page-query"]').textContent()) ?? '');
     expect([...query.keys()]).toEqual(['lang', 'lc']);

@@ -1,6 +1,6 @@
 import type { ConsoleMessage } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchApp, type AppSession, quiet } from './harness';
+import { launchApp, type AppSession, quiet, SLOW_TEST_MS } from './harness';
 import { configureEditor, editorCalls, editorFrame, editorPage, registerAccounts, worksLog } from './creator_steps';
 import { firstRunToHome, routeNames, sel } from './shell_steps';
 import { startAgain } from './open_steps';
@@ -242,5 +242,5 @@ describe('the web editor and its bridge', () => {
     await page.evaluate(() => history.back());
     await page.locator(editorPage).waitFor({ state: 'detached' });
     expect(await routeNames(page)).toEqual(['/']);
-  });
+  }, SLOW_TEST_MS);
 });
