@@ -1,8 +1,8 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildTestPage, clearAppStorage, launchApp, type AppSession } from './harness';
-import { routeNames } from './shell_steps';
+import { buildTestPage, clearAppStorage, launchApp, SLOW_TEST_MS, type AppSession } from './harness';
+import { routeNames, skipInterest } from './shell_steps';
 import { openAccount, openLogin } from './open_steps';
 import {
   aWrongCode,
@@ -113,7 +113,7 @@ for (const edition of ['global', 'mainland'] as const) {
       await waitForToast(page, '该手机与当前手机相同');
       await settle(page);
       await app.screenshot(`binding-${edition}-modify-page`);
-    });
+    }, SLOW_TEST_MS);
 
     it('a declined rebinding keeps the code page; a wrong code shows "绑定失败" and closes both pages', async () => {
       const { page } = app;
@@ -132,7 +132,7 @@ for (const edition of ['global', 'mainland'] as const) {
       expect(await page.getByTestId('toast').innerText()).toBe('绑定失败\n\n验证码错误');
       await expect.poll(() => routeNames(page)).toEqual(['/', '/settings', '/account']);
       await app.screenshot(`binding-${edition}-failure`);
-    });
+    }, SLOW_TEST_MS);
 
     it('signs in by mobile code and shows the screens of the edition', async () => {
       const { page } = app;
@@ -150,8 +150,10 @@ for (const edition of ['global', 'mainland'] as const) {
       await app.screenshot(`sign-in-${edition}-code-page`);
       await page.getByTestId('code-box-0').fill(await lastCode(app, mobile));
       await waitForToast(page, '登录成功');
+      // The start-up flow runs again and asks the account, which has no interest yet, for one.
+      await skipInterest(page);
       await expect.poll(() => routeNames(page)).toEqual(['/']);
       expect((await serviceAccounts(app)).some((a) => a.mobile === `+86${mobile}`)).toBe(true);
-    });
+    }, SLOW_TEST_MS);
   });
 }

@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import type { AppSession } from './harness';
 import { settled } from './harness';
 import { layoutFaults } from './layout_checks';
-import { appAtHome, sel } from './shell_steps';
-import { openSettings, startAgain } from './open_steps';
-import { configureEditor, editorFrame } from './creator_steps';
+import { appAtHome, homeSettled, sel } from './shell_steps';
+import { openSettings } from './open_steps';
+import { configureEditor, editorFrame, registerAccounts } from './creator_steps';
 
 // The pages with the longest texts in the translated languages: a chat, the settings and the store popup.
 const LOCALES = [
@@ -44,9 +44,11 @@ describe.each(LOCALES)('pages in %s', (name, browserLocale) => {
     await app.screenshot(`catalogue-${name}-settings`);
     expect((await layoutFaults(app.page)).overflowing).toEqual([]);
 
-    // The store popup a web page asks for: the web editor's, opened from the create panel.
+    // The store popup a web page asks for: the web editor's, opened from the create panel by a
+    // registered account.
     await configureEditor(app);
-    await startAgain(app);
+    await registerAccounts(app);
+    await homeSettled(app.page);
     await app.page.click('[data-testid="home-tab-2"]');
     await app.page.click('[data-testid="create-panel-agent"]');
     await (await editorFrame(app)).locator('#orbelle').click();

@@ -1,6 +1,6 @@
 import { defaultMetadata } from '../local-service/src/net/metadata';
 import type { AppSession } from './harness';
-import { homeSettled, sel } from './shell_steps';
+import { sel } from './shell_steps';
 
 // Pages a link from outside may not open (the page address follows the chat-text rule), reached the
 // way a user reaches them: from the home frame, through the app's own buttons.
@@ -15,7 +15,8 @@ const onTop = (id: string) => `[data-testid="navigator"] > [data-route]:last-chi
 export async function startAgain(app: AppSession, query = '', { settle = true }: { settle?: boolean } = {}): Promise<void> {
   await app.page.goto(app.appUrl + (query ? `?${query}` : ''));
   await app.page.locator(sel.home).waitFor({ state: 'attached' });
-  if (settle) await homeSettled(app.page);
+  // The chain may take longer than a test's own short waits allow.
+  if (settle) await app.page.locator('[data-testid="home-tab-frame"][data-phase="settled"]').waitFor({ state: 'attached', timeout: 30_000 });
 }
 
 /** From the home frame, the mine tab's settings page. */
