@@ -74,7 +74,7 @@ describe.each(['global', 'mainland'] as const)('reporting a character (%s editio
 
   it('sends three reasons, a description, an e-mail and two compressed images, then closes', async () => {
     await openReport('/chat?agentId=agent-lumen');
-    expect(await routeNames(page())).toEqual(['/', '/character_report']);
+    expect(await routeNames(page())).toEqual(['/', '/chat', '/chat_drawer', '/character_report']);
     const submit = page().getByTestId('report-submit');
     expect(await submit.getAttribute('aria-disabled')).toBe('true');
     const chips = page().getByTestId('report-reasons').locator('button');
@@ -111,7 +111,7 @@ describe.each(['global', 'mainland'] as const)('reporting a character (%s editio
       ['file0', 'IMG_0001.jpg', 'image/jpeg'],
       ['file1', 'IMG_0001.heic.jpg', 'image/jpeg'],
     ]);
-    await expect.poll(() => routeNames(page())).toEqual(['/']);
+    await expect.poll(() => routeNames(page())).toEqual(['/', '/chat', '/chat_drawer']);
   });
 
   it('keeps everything and says so when the service refuses an image as too large', async () => {
@@ -121,7 +121,7 @@ describe.each(['global', 'mainland'] as const)('reporting a character (%s editio
     await app.service.control('reports_next_status', { status: 413 });
     await page().getByTestId('report-submit').click();
     await expect.poll(() => page().getByTestId('toast').textContent()).toBe('图片过大，请重新上传');
-    expect(await routeNames(page())).toEqual(['/', '/character_report']);
+    expect(await routeNames(page())).toEqual(['/', '/chat_group', '/chat_drawer', '/character_report']);
     expect(await page().getByTestId('report-photo').count()).toBe(1);
     await page().getByTestId('report-photo-delete').click();
     expect(await page().getByTestId('report-photo-add').textContent()).toContain('3/3');
