@@ -230,7 +230,7 @@ export function GachaStallPage({ agent }: { agent: Agent }) {
               </div>
             </div>
           ) : (
-            <div style={{ height: 18 }} />
+            <div className="stall-carousel-gap" />
           )}
           <div data-testid="stall-summon">
             <PressImageButton
@@ -253,7 +253,9 @@ export function GachaStallPage({ agent }: { agent: Agent }) {
             onClick={() => setBuyType((t) => (t === GachaBuyType.credits ? GachaBuyType.fragments : GachaBuyType.credits))}
           >
             <img
-              src={svgAssetPath(buyType === GachaBuyType.fragments ? 'gacha_fragment_buy_selected' : 'gacha_fragment_buy_unselected')}
+              src={svgAssetPath(
+                buyType === GachaBuyType.fragments ? 'gacha_fragment_buy_selected' : 'gacha_fragment_buy_unselected',
+              )}
               alt=""
             />
             <Text data-testid="stall-fragment-label">{shownForward(m.gachas_fragment_buy)}</Text>
@@ -269,10 +271,16 @@ export function GachaStallPage({ agent }: { agent: Agent }) {
     <PageScaffold
       backgroundColor="#000"
       actions={<StallBalanceChips />}
-      body={<LoadStatusView status={status} retry={() => {
+      body={
+        <LoadStatusView
+          status={status}
+          retry={() => {
             setStatus(LoadingStatus.loading);
             void load();
-          }} builder={() => (pool ? content(pool) : null)} />}
+          }}
+          builder={() => (pool ? content(pool) : null)}
+        />
+      }
     />
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { currentMessages, messagesNotifier } from '@/core/l10n';
 import type { Agent } from '@/core/models/agent';
 import { isCustomAuthor, type Group, type GroupGreeting, type GroupRelationship } from '@/core/models/group';
@@ -23,7 +23,9 @@ import { ExpandableTextTile } from '@/groups/miniverse/expandable_text_tile';
 import { openGroupChat, openGroupCreator, opensGroupCreator } from '@/groups/group/group_routes';
 import '@/groups/group/group_detail.css';
 
-const BOX_COLOR = '#17171a';
+const BOX_COLOR = 'var(--vexo-color-slate-17171a)';
+// The text view takes its base style as a value (it styles every run of the text with it).
+const DESC_TEXT: CSSProperties = { color: 'var(--vexo-color-text-medium)', fontSize: 14, lineHeight: 1.5 };
 const nicknameOf = (a: Agent): string => a.nickname || a.name;
 const smallAvatarOf = (a: Agent): string | undefined => a.avatar_small ?? a.avatar;
 
@@ -65,12 +67,7 @@ export function GroupDetailView({ group }: { group: Group }) {
           <Text as="h3" className="group-box__title">
             {m.character_discussion_bg_desc}
           </Text>
-          <ExpandableTextTile
-            text={group.desc ?? ''}
-            style={{ color: 'var(--vexo-color-text-medium)', fontSize: 14, lineHeight: 1.5 }}
-            collapsedHeight={72}
-            fadeColor={BOX_COLOR}
-          />
+          <ExpandableTextTile text={group.desc ?? ''} style={DESC_TEXT} collapsedHeight={72} fadeColor={BOX_COLOR} />
         </section>
         <GroupRelationships group={group} />
         {greetings.length > 0 && <GroupPrologue group={group} greetings={greetings} />}
@@ -82,7 +79,13 @@ export function GroupDetailView({ group }: { group: Group }) {
         aria-label="back"
         onClick={() => (scope ? scope.navigator.close(scope.route) : appNavigator.pop())}
       >
-        <img src={`${import.meta.env.BASE_URL}assets/images/nav_back_arrow_icon.png`} alt="" width={22} height={22} className="vexo-flip-rtl" />
+        <img
+          src={`${import.meta.env.BASE_URL}assets/images/nav_back_arrow_icon.png`}
+          alt=""
+          width={22}
+          height={22}
+          className="vexo-flip-rtl"
+        />
       </button>
       <div className="group-detail__foot">
         <GroupStartChatBar
@@ -281,7 +284,9 @@ export function GroupStartChatBar({ canChat, onArchive, onStartChat, onMembersOn
           fixedSize={{ width: '100%', height: 43.33 }}
           onPressed={onMembersOnly}
         >
-          <Text className="group-start-bar__label group-start-bar__label--dark">{m.character_item_vip_discussion_exclusive(vipName())}</Text>
+          <Text className="group-start-bar__label group-start-bar__label--dark">
+            {m.character_item_vip_discussion_exclusive(vipName())}
+          </Text>
         </GradientButton>
       </div>
     );

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { log } from '@/core/base/log';
 import { currentMessages, messagesNotifier } from '@/core/l10n';
 import type { Agent } from '@/core/models/agent';
@@ -20,13 +20,20 @@ import { CharacterDetailPage } from '@/character/pages/character_detail_page';
 import { isPrivateAgent } from '@/character/pages/agent_marks';
 import { creatorRouteName } from '@/character/pages/chat_routes';
 import { CHARACTER_ROUTE } from '@/character/pages/stale_routes';
-import { fetchHiddenMiniverseAgents, fetchMiniverse, fetchMiniverseAgents, splitMiniverseTags } from '@/groups/miniverse/miniverse_calls';
+import {
+  fetchHiddenMiniverseAgents,
+  fetchMiniverse,
+  fetchMiniverseAgents,
+  splitMiniverseTags,
+} from '@/groups/miniverse/miniverse_calls';
 import { ExpandableTextTile } from '@/groups/miniverse/expandable_text_tile';
 import { MiniverseJoinAgentPage } from '@/groups/miniverse/miniverse_join_agent_page';
 import '@/groups/miniverse/miniverse.css';
 
 export const MINIVERSE_JOIN_AGENT_ROUTE = '/miniverse_join_agent';
-const PAGE_COLOR = '#0b0b0d';
+const PAGE_COLOR = 'var(--vexo-color-slate-0b0b0d)';
+// The text view takes its base style as a value (it styles every run of the text with it).
+const DESC_TEXT: CSSProperties = { color: 'var(--vexo-color-white)', fontSize: 15.33, letterSpacing: 0.5, lineHeight: 1.5 };
 
 /** The signed-in user made it. */
 export const isMineItem = (m: Pick<Miniverse, 'creator'>): boolean => {
@@ -55,7 +62,9 @@ export function MiniverseDetailPage({ id, miniverse: given }: { id?: string; min
   useNotifier(messagesNotifier);
   const scope = useOptionalRoute();
   const [state, setState] = useState<{ status: LoadingStatus; miniverse?: Miniverse }>(
-    given ? { status: LoadingStatus.done, miniverse: given } : { status: id === undefined ? LoadingStatus.done : LoadingStatus.loading },
+    given
+      ? { status: LoadingStatus.done, miniverse: given }
+      : { status: id === undefined ? LoadingStatus.done : LoadingStatus.loading },
   );
   const mounted = useRef(true);
   useEffect(() => {
@@ -106,7 +115,13 @@ export function MiniverseDetailPage({ id, miniverse: given }: { id?: string; min
         aria-label="back"
         onClick={() => (scope ? scope.navigator.close(scope.route) : appNavigator.pop())}
       >
-        <img src={`${import.meta.env.BASE_URL}assets/images/nav_back_arrow_icon.png`} alt="" width={22} height={22} className="vexo-flip-rtl" />
+        <img
+          src={`${import.meta.env.BASE_URL}assets/images/nav_back_arrow_icon.png`}
+          alt=""
+          width={22}
+          height={22}
+          className="vexo-flip-rtl"
+        />
       </button>
     </div>
   );
@@ -122,7 +137,9 @@ function MiniverseActionBar({ miniverse }: { miniverse: Miniverse }) {
         type="button"
         className="miniverse-gold-button"
         data-testid="miniverse-join-quit"
-        onClick={() => void appNavigator.pushPage(MINIVERSE_JOIN_AGENT_ROUTE, () => <MiniverseJoinAgentPage miniverse={miniverse} />)}
+        onClick={() =>
+          void appNavigator.pushPage(MINIVERSE_JOIN_AGENT_ROUTE, () => <MiniverseJoinAgentPage miniverse={miniverse} />)
+        }
       >
         <Text>{mine ? m.miniverse_action_edit : m.miniverse_action_join_and_quit}</Text>
       </button>
@@ -163,7 +180,12 @@ function MiniverseHeader({ miniverse }: { miniverse: Miniverse }) {
             {custom && !miniverse.deleted && <img src={svgAssetPath('agent_author_right_arrow')} alt="" width={4.67} />}
           </button>
           <Text className="miniverse-header__count">{`${m.search_text_agent} ${miniverse.agents_num}`}</Text>
-          <button type="button" className="miniverse-header__code" data-testid="miniverse-code" onClick={() => copyMiniverseCode(miniverse)}>
+          <button
+            type="button"
+            className="miniverse-header__code"
+            data-testid="miniverse-code"
+            onClick={() => copyMiniverseCode(miniverse)}
+          >
             <Text>{`${m.miniverse_id}：${miniverse.code}`}</Text>
             <span className="miniverse-copy-icon" aria-hidden="true" />
           </button>
@@ -270,7 +292,7 @@ function MiniverseAgentsTab({ miniverse }: { miniverse: Miniverse }) {
       <div className="miniverse-desc">
         <ExpandableTextTile
           text={miniverse.desc ?? ''}
-          style={{ color: '#fff', fontSize: 15.33, letterSpacing: 0.5, lineHeight: 1.5 }}
+          style={DESC_TEXT}
           collapsedHeight={Math.max(120, window.innerHeight - 500)}
           fadeColor={PAGE_COLOR}
         />
@@ -312,10 +334,15 @@ function MiniverseAgentsGrid({ agents }: { agents?: Agent[] }) {
   return (
     <div className="miniverse-grid" data-testid="miniverse-agents-grid">
       {agents === undefined
-        ? Array.from({ length: 6 }, (_, i) => <div key={i} className="miniverse-grid__skeleton" data-testid="miniverse-skeleton" />)
+        ? Array.from({ length: 6 }, (_, i) => (
+            <div key={i} className="miniverse-grid__skeleton" data-testid="miniverse-skeleton" />
+          ))
         : agents.map((agent) => (
             <div key={agent.id} className="miniverse-grid__cell" data-testid="miniverse-agent" data-agent-id={agent.id}>
-              <AgentCard agent={agent} onTap={() => void appNavigator.pushPage(CHARACTER_ROUTE, () => <CharacterDetailPage agent={agent} />)} />
+              <AgentCard
+                agent={agent}
+                onTap={() => void appNavigator.pushPage(CHARACTER_ROUTE, () => <CharacterDetailPage agent={agent} />)}
+              />
               {isPrivateAgent(agent) && code !== undefined && agent.creator === code && (
                 <Text className="miniverse-private-label" data-testid="miniverse-private-label">
                   {m.miniverse_item_label_private}

@@ -8,6 +8,7 @@ import {
   type PopupMenuPlacement,
   type PreferredPosition,
 } from '@/kit/views/popup_menu_layout';
+import '@/kit/views/ui_kit.css';
 
 /** Opens and closes a page's popup menu and tells the page when it does. */
 export class PopupMenuController {
@@ -130,12 +131,7 @@ export function AnchoredPopupMenu({
 
   return (
     <>
-      <div
-        ref={anchorRef}
-        data-testid="popup-menu-anchor"
-        style={{ display: 'inline-block', WebkitTouchCallout: 'none', userSelect: 'none' }}
-        {...press}
-      >
+      <div ref={anchorRef} data-testid="popup-menu-anchor" className="vexo-popup-menu-anchor" {...press}>
         {children}
       </div>
       {anchor &&

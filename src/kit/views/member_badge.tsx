@@ -4,6 +4,7 @@ import { Region } from '@/core/models/enums';
 import { regionConfig } from '@/core/app/app_facts';
 import { assetImage } from '@/kit/views/asset_image';
 import { NetworkImageView } from '@/kit/views/network_image';
+import '@/kit/views/ui_kit.css';
 
 /** The tier numbers of the built-in membership list (Free, Lite, Plus, Pro). */
 export const builtInMemberTiers: readonly { tier: number }[] = [{ tier: 0 }, { tier: 1 }, { tier: 2 }, { tier: 3 }];
@@ -104,7 +105,7 @@ export function MemberBadge({
       >
         <NetworkImageView url={avatarUrl} width={inner} height={inner} />
       </div>
-      {badge && <div style={{ position: 'absolute', right: 0, bottom: 0 }}>{badge}</div>}
+      {badge && <div className="vexo-member-badge__badge">{badge}</div>}
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { assetImage } from '@/kit/views/asset_image';
 import { GradientButton } from '@/kit/views/gradient_button';
+import '@/kit/views/ui_kit.css';
 
 const FLASH_MS = 100;
 
@@ -23,7 +24,7 @@ export function PressImageButton({ child, size, normalImage, pressedImage, onTap
       onPointerDown={() => setPressed(true)}
       onPointerUp={() => setPressed(false)}
       onPointerCancel={() => setPressed(false)}
-      style={{ display: 'inline-block' }}
+      className="vexo-press-image-button"
     >
       <GradientButton
         color="transparent"
@@ -46,7 +47,7 @@ export function PressImageButton({ child, size, normalImage, pressedImage, onTap
           <div style={{ ...layer, visibility: pressed ? undefined : 'hidden' }}>
             {assetImage(pressedImage, { width: '100%' })}
           </div>
-          <div style={{ position: 'relative', width: '100%', height: '100%' }}>{child}</div>
+          <div className="vexo-press-image-button__child">{child}</div>
         </div>
       </GradientButton>
     </div>
