@@ -228,12 +228,9 @@ function MenuLayer({
   }, [anchor, boxWidth, horizontalMargin, arrowSize, verticalMargin, position]);
 
   return (
-    <div
-      data-testid="popup-menu-layer"
-      style={{ position: 'fixed', inset: 0, zIndex: 900, pointerEvents: passEvents ? 'none' : 'auto' }}
-    >
-      {barrierColor !== 'transparent' && <div style={{ position: 'absolute', inset: 0, background: barrierColor }} />}
-      <div style={{ position: 'absolute', top: 0, bottom: 0, left: horizontalMargin, width: boxWidth }}>
+    <div data-testid="popup-menu-layer" className="vexo-popup-menu-layer" style={{ pointerEvents: passEvents ? 'none' : 'auto' }}>
+      {barrierColor !== 'transparent' && <div className="vexo-popup-menu-barrier" style={{ background: barrierColor }} />}
+      <div className="vexo-popup-menu-column" style={{ left: horizontalMargin, width: boxWidth }}>
         <div
           ref={contentRef}
           data-testid="popup-menu"

@@ -86,10 +86,12 @@ export function MemberBadge({
       data-testid="member-badge"
       data-ring={`${from} ${to}`}
       onClick={onTap}
-      style={{ position: 'relative', width: size, height: size, flex: 'none', cursor: onTap ? 'pointer' : undefined }}
+      className="vexo-member-badge"
+      style={{ width: size, height: size, cursor: onTap ? 'pointer' : undefined }}
     >
       <div
-        style={{ width: size, height: size, borderRadius: '50%', background: `linear-gradient(to bottom right, ${from}, ${to})` }}
+        className="vexo-member-badge__ring"
+        style={{ width: size, height: size, background: `linear-gradient(to bottom right, ${from}, ${to})` }}
       />
       <div
         style={{

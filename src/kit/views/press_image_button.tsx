@@ -41,7 +41,8 @@ export function PressImageButton({ child, size, normalImage, pressedImage, onTap
         <div
           data-testid="press-image-button"
           data-pressed={pressed}
-          style={{ position: 'relative', width: size.width, height: size.height }}
+          className="vexo-press-image-button__frame"
+          style={{ width: size.width, height: size.height }}
         >
           <div style={{ ...layer, visibility: pressed ? 'hidden' : undefined }}>{assetImage(normalImage, { width: '100%' })}</div>
           <div style={{ ...layer, visibility: pressed ? undefined : 'hidden' }}>

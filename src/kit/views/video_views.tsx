@@ -223,7 +223,7 @@ export function VideoOverlayImage({ url, videoUrl, fallback }: VideoOverlayImage
     <div ref={holder} className="vexo-video-frame">
       {image}
       {videoUrl && player && (
-        <div style={{ position: 'absolute', inset: 0, ...fadeIn800 }}>
+        <div className="vexo-video-frame__player" style={{ ...fadeIn800 }}>
           <VideoSurface player={player} fit="cover" />
         </div>
       )}

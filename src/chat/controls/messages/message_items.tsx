@@ -196,7 +196,7 @@ export function MessagePopupMenu(props: MessagePopupMenuProps) {
           )
         }
       >
-        <div className="message-row" style={{ paddingInlineEnd: selectionMode ? 4 : 18, marginTop: 12 }}>
+        <div className="message-row message-row--spaced" style={{ paddingInlineEnd: selectionMode ? 4 : 18 }}>
           <div className="message-bubble-slot">
             <MenuBubble
               items={menuFor('reply', message.completion ?? '')}
@@ -361,7 +361,7 @@ export function GroupMessagePopupMenu(props: GroupMessagePopupMenuProps) {
       </div>
     );
     row = (
-      <div className="message-row" style={{ paddingInlineEnd: rightGap, paddingTop: 12 }}>
+      <div className="message-row message-row--below" style={{ paddingInlineEnd: rightGap }}>
         <Avatar url={agent ? (agent.avatar_small ?? agent.avatar) : undefined} testId="group-agent-avatar" />
         <div className="message-avatar-gap" />
         {hasError ? (

@@ -70,7 +70,7 @@ export function PendingGroupReplyItem(props: PendingGroupReplyItemProps) {
   return (
     <div className="message-item" data-testid="pending-group-reply">
       <MessageSelectMark selectionMode={selectionMode} selectable={false}>
-        <div className="message-row" style={{ paddingRight: selectionMode ? 4 : 18, paddingTop: 12 }}>
+        <div className="message-row pending-group-row" style={{ paddingRight: selectionMode ? 4 : 18 }}>
           <div className="message-avatar">
             {avatar ? <NetworkImageView url={avatar} width="100%" height="100%" fit="cover" /> : null}
           </div>
