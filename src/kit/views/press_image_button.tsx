@@ -18,7 +18,6 @@ export function PressImageButton({ child, size, normalImage, pressedImage, onTap
   const [pressed, setPressed] = useState(false);
   const flash = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(flash.current), []);
-  const layer = { position: 'absolute', left: 0, top: 0, width: '100%' } as const;
   return (
     <div
       onPointerDown={() => setPressed(true)}
@@ -44,8 +43,10 @@ export function PressImageButton({ child, size, normalImage, pressedImage, onTap
           className="vexo-press-image-button__frame"
           style={{ width: size.width, height: size.height }}
         >
-          <div style={{ ...layer, visibility: pressed ? 'hidden' : undefined }}>{assetImage(normalImage, { width: '100%' })}</div>
-          <div style={{ ...layer, visibility: pressed ? undefined : 'hidden' }}>
+          <div className="vexo-press-image-button__layer" style={{ visibility: pressed ? 'hidden' : undefined }}>
+            {assetImage(normalImage, { width: '100%' })}
+          </div>
+          <div className="vexo-press-image-button__layer" style={{ visibility: pressed ? undefined : 'hidden' }}>
             {assetImage(pressedImage, { width: '100%' })}
           </div>
           <div className="vexo-press-image-button__child">{child}</div>

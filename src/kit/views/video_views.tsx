@@ -54,22 +54,10 @@ export function VideoSurface({ player, fit = 'cover' }: { player: VideoPlayer; f
   return <div ref={host} className="vexo-video-surface" />;
 }
 
-const fadeIn800 = { animation: 'vexo-fade-in 800ms ease-out' };
-
 /** The video over a cover: screen width wide, as high as the video's aspect ratio makes it, aligned top centre. */
 export function buildCoverVideoLayer(player: VideoPlayer, screenWidth: number): ReactNode {
   return (
-    <div
-      style={{
-        position: 'absolute',
-        top: 0,
-        left: '50%',
-        transform: 'translateX(-50%)',
-        width: screenWidth,
-        height: screenWidth / player.aspectRatio,
-        ...fadeIn800,
-      }}
-    >
+    <div className="vexo-cover-video-layer" style={{ width: screenWidth, height: screenWidth / player.aspectRatio }}>
       <VideoSurface player={player} />
     </div>
   );
@@ -223,7 +211,7 @@ export function VideoOverlayImage({ url, videoUrl, fallback }: VideoOverlayImage
     <div ref={holder} className="vexo-video-frame">
       {image}
       {videoUrl && player && (
-        <div className="vexo-video-frame__player" style={{ ...fadeIn800 }}>
+        <div className="vexo-video-frame__player">
           <VideoSurface player={player} fit="cover" />
         </div>
       )}
