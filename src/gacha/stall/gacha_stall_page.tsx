@@ -253,9 +253,7 @@ export function GachaStallPage({ agent }: { agent: Agent }) {
             onClick={() => setBuyType((t) => (t === GachaBuyType.credits ? GachaBuyType.fragments : GachaBuyType.credits))}
           >
             <img
-              src={svgAssetPath(
-                buyType === GachaBuyType.fragments ? 'gacha_fragment_buy_selected' : 'gacha_fragment_buy_unselected',
-              )}
+              src={svgAssetPath(buyType === GachaBuyType.fragments ? 'gacha_fragment_buy_selected' : 'gacha_fragment_buy_unselected')}
               alt=""
             />
             <Text data-testid="stall-fragment-label">{shownForward(m.gachas_fragment_buy)}</Text>
@@ -271,16 +269,10 @@ export function GachaStallPage({ agent }: { agent: Agent }) {
     <PageScaffold
       backgroundColor="#000"
       actions={<StallBalanceChips />}
-      body={
-        <LoadStatusView
-          status={status}
-          retry={() => {
+      body={<LoadStatusView status={status} retry={() => {
             setStatus(LoadingStatus.loading);
             void load();
-          }}
-          builder={() => (pool ? content(pool) : null)}
-        />
-      }
+          }} builder={() => (pool ? content(pool) : null)} />}
     />
   );
 }

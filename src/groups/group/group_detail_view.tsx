@@ -67,7 +67,12 @@ export function GroupDetailView({ group }: { group: Group }) {
           <Text as="h3" className="group-box__title">
             {m.character_discussion_bg_desc}
           </Text>
-          <ExpandableTextTile text={group.desc ?? ''} style={DESC_TEXT} collapsedHeight={72} fadeColor={BOX_COLOR} />
+          <ExpandableTextTile
+            text={group.desc ?? ''}
+            style={DESC_TEXT}
+            collapsedHeight={72}
+            fadeColor={BOX_COLOR}
+          />
         </section>
         <GroupRelationships group={group} />
         {greetings.length > 0 && <GroupPrologue group={group} greetings={greetings} />}
@@ -76,16 +81,10 @@ export function GroupDetailView({ group }: { group: Group }) {
         type="button"
         className="group-detail__back"
         data-testid="group-back"
-        aria-label="back"
+        aria-label={currentMessages().screen_reader_label_back}
         onClick={() => (scope ? scope.navigator.close(scope.route) : appNavigator.pop())}
       >
-        <img
-          src={`${import.meta.env.BASE_URL}assets/images/nav_back_arrow_icon.png`}
-          alt=""
-          width={22}
-          height={22}
-          className="vexo-flip-rtl"
-        />
+        <img src={`${import.meta.env.BASE_URL}assets/images/nav_back_arrow_icon.png`} alt="" width={22} height={22} className="vexo-flip-rtl" />
       </button>
       <div className="group-detail__foot">
         <GroupStartChatBar
@@ -115,7 +114,7 @@ function GroupHeader({ group }: { group: Group }) {
         data-opens-creator={opensGroupCreator(group)}
         onClick={() => openGroupCreator(group)}
       >
-        <Text className="group-header__count">{`${group.agents.length} ${m.character_discussion_character}`}</Text>
+        <Text className="group-header__count">{m.character_discussion_character_count(group.agents.length)}</Text>
         <Text className="group-header__author" data-testid="group-author">
           {`${m.character_item_author}：`}
           <span className="group-header__highlight">{`@${custom ? group.author : m.character_item_official}`}</span>
@@ -284,9 +283,7 @@ export function GroupStartChatBar({ canChat, onArchive, onStartChat, onMembersOn
           fixedSize={{ width: '100%', height: 43.33 }}
           onPressed={onMembersOnly}
         >
-          <Text className="group-start-bar__label group-start-bar__label--dark">
-            {m.character_item_vip_discussion_exclusive(vipName())}
-          </Text>
+          <Text className="group-start-bar__label group-start-bar__label--dark">{m.character_item_vip_discussion_exclusive(vipName())}</Text>
         </GradientButton>
       </div>
     );

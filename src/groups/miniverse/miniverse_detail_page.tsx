@@ -20,12 +20,7 @@ import { CharacterDetailPage } from '@/character/pages/character_detail_page';
 import { isPrivateAgent } from '@/character/pages/agent_marks';
 import { creatorRouteName } from '@/character/pages/chat_routes';
 import { CHARACTER_ROUTE } from '@/character/pages/stale_routes';
-import {
-  fetchHiddenMiniverseAgents,
-  fetchMiniverse,
-  fetchMiniverseAgents,
-  splitMiniverseTags,
-} from '@/groups/miniverse/miniverse_calls';
+import { fetchHiddenMiniverseAgents, fetchMiniverse, fetchMiniverseAgents, splitMiniverseTags } from '@/groups/miniverse/miniverse_calls';
 import { ExpandableTextTile } from '@/groups/miniverse/expandable_text_tile';
 import { MiniverseJoinAgentPage } from '@/groups/miniverse/miniverse_join_agent_page';
 import '@/groups/miniverse/miniverse.css';
@@ -62,9 +57,7 @@ export function MiniverseDetailPage({ id, miniverse: given }: { id?: string; min
   useNotifier(messagesNotifier);
   const scope = useOptionalRoute();
   const [state, setState] = useState<{ status: LoadingStatus; miniverse?: Miniverse }>(
-    given
-      ? { status: LoadingStatus.done, miniverse: given }
-      : { status: id === undefined ? LoadingStatus.done : LoadingStatus.loading },
+    given ? { status: LoadingStatus.done, miniverse: given } : { status: id === undefined ? LoadingStatus.done : LoadingStatus.loading },
   );
   const mounted = useRef(true);
   useEffect(() => {
@@ -112,16 +105,10 @@ export function MiniverseDetailPage({ id, miniverse: given }: { id?: string; min
         type="button"
         className="miniverse-page__back"
         data-testid="miniverse-back"
-        aria-label="back"
+        aria-label={currentMessages().screen_reader_label_back}
         onClick={() => (scope ? scope.navigator.close(scope.route) : appNavigator.pop())}
       >
-        <img
-          src={`${import.meta.env.BASE_URL}assets/images/nav_back_arrow_icon.png`}
-          alt=""
-          width={22}
-          height={22}
-          className="vexo-flip-rtl"
-        />
+        <img src={`${import.meta.env.BASE_URL}assets/images/nav_back_arrow_icon.png`} alt="" width={22} height={22} className="vexo-flip-rtl" />
       </button>
     </div>
   );
@@ -137,9 +124,7 @@ function MiniverseActionBar({ miniverse }: { miniverse: Miniverse }) {
         type="button"
         className="miniverse-gold-button"
         data-testid="miniverse-join-quit"
-        onClick={() =>
-          void appNavigator.pushPage(MINIVERSE_JOIN_AGENT_ROUTE, () => <MiniverseJoinAgentPage miniverse={miniverse} />)
-        }
+        onClick={() => void appNavigator.pushPage(MINIVERSE_JOIN_AGENT_ROUTE, () => <MiniverseJoinAgentPage miniverse={miniverse} />)}
       >
         <Text>{mine ? m.miniverse_action_edit : m.miniverse_action_join_and_quit}</Text>
       </button>
@@ -179,14 +164,9 @@ function MiniverseHeader({ miniverse }: { miniverse: Miniverse }) {
             <Text className="miniverse-gold">{`@${custom ? (miniverse.author ?? '') : m.character_item_official}`}</Text>
             {custom && !miniverse.deleted && <img src={svgAssetPath('agent_author_right_arrow')} alt="" width={4.67} />}
           </button>
-          <Text className="miniverse-header__count">{`${m.search_text_agent} ${miniverse.agents_num}`}</Text>
-          <button
-            type="button"
-            className="miniverse-header__code"
-            data-testid="miniverse-code"
-            onClick={() => copyMiniverseCode(miniverse)}
-          >
-            <Text>{`${m.miniverse_id}：${miniverse.code}`}</Text>
+          <Text className="miniverse-header__count">{m.miniverse_agents_count(miniverse.agents_num)}</Text>
+          <button type="button" className="miniverse-header__code" data-testid="miniverse-code" onClick={() => copyMiniverseCode(miniverse)}>
+            <Text>{m.miniverse_id_line(miniverse.code)}</Text>
             <span className="miniverse-copy-icon" aria-hidden="true" />
           </button>
         </div>
@@ -334,15 +314,10 @@ function MiniverseAgentsGrid({ agents }: { agents?: Agent[] }) {
   return (
     <div className="miniverse-grid" data-testid="miniverse-agents-grid">
       {agents === undefined
-        ? Array.from({ length: 6 }, (_, i) => (
-            <div key={i} className="miniverse-grid__skeleton" data-testid="miniverse-skeleton" />
-          ))
+        ? Array.from({ length: 6 }, (_, i) => <div key={i} className="miniverse-grid__skeleton" data-testid="miniverse-skeleton" />)
         : agents.map((agent) => (
             <div key={agent.id} className="miniverse-grid__cell" data-testid="miniverse-agent" data-agent-id={agent.id}>
-              <AgentCard
-                agent={agent}
-                onTap={() => void appNavigator.pushPage(CHARACTER_ROUTE, () => <CharacterDetailPage agent={agent} />)}
-              />
+              <AgentCard agent={agent} onTap={() => void appNavigator.pushPage(CHARACTER_ROUTE, () => <CharacterDetailPage agent={agent} />)} />
               {isPrivateAgent(agent) && code !== undefined && agent.creator === code && (
                 <Text className="miniverse-private-label" data-testid="miniverse-private-label">
                   {m.miniverse_item_label_private}

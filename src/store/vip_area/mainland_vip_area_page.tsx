@@ -47,13 +47,7 @@ function MainlandVipHeader({ user }: { user: User }) {
           onClick={() => void appNavigator.pushNamed('/profile')}
         >
           <NetworkImageView url={user.avatar ?? ''} width={52} height={52} className="mainland-vip-header__avatar" />
-          {active ? (
-            <img
-              className="mainland-vip-header__badge"
-              src={`${import.meta.env.BASE_URL}assets/images/user_vip_icon.png`}
-              alt=""
-            />
-          ) : null}
+          {active ? <img className="mainland-vip-header__badge" src={`${import.meta.env.BASE_URL}assets/images/user_vip_icon.png`} alt="" /> : null}
         </button>
         <div className="mainland-vip-header__names">
           <Text as="div" className="mainland-vip-header__name" data-testid="vip-user-name">
@@ -136,8 +130,7 @@ export function DailyCreditsBanner() {
       await load();
     }
   };
-  if (!status)
-    return <div className="daily-credits-banner daily-credits-banner--placeholder" data-testid="daily-credits-placeholder" />;
+  if (!status) return <div className="daily-credits-banner daily-credits-banner--placeholder" data-testid="daily-credits-placeholder" />;
   const claimable = dailyCreditsClaimable(status, signedIn);
   return (
     <button
@@ -160,12 +153,8 @@ export function DailyCreditsBanner() {
           </Text>
         )}
         <Text as="div" className="daily-credits-banner__zone">{`— ${m.vip_setting_daily_welfare_vip_zone(vipName())} —`}</Text>
-        <span
-          className={claimable ? 'daily-credits-banner__pill' : 'daily-credits-banner__pill daily-credits-banner__pill--done'}
-        >
-          <Text data-testid="daily-credits-action">
-            {claimable ? m.vip_action_immediate_claim : m.vip_action_already_received}
-          </Text>
+        <span className={claimable ? 'daily-credits-banner__pill' : 'daily-credits-banner__pill daily-credits-banner__pill--done'}>
+          <Text data-testid="daily-credits-action">{claimable ? m.vip_action_immediate_claim : m.vip_action_already_received}</Text>
         </span>
       </div>
     </button>
