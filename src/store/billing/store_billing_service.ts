@@ -1,3 +1,4 @@
+import { parseJson } from '@/core/storage/codec';
 import { log } from '@/core/base/log';
 import { currentMessages } from '@/core/l10n';
 import { isJsonMap } from '@/core/models/json_read';
@@ -22,7 +23,7 @@ function readCachedEntry(text: string): StoreProductEntry | undefined {
   if (/"rawPrice"\s*:\s*-?\d+\s*[,}]/.test(text)) return undefined;
   let json: unknown;
   try {
-    json = JSON.parse(text);
+    json = parseJson(text);
   } catch {
     return undefined;
   }

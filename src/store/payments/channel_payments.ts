@@ -1,3 +1,4 @@
+import { parseJson } from '@/core/storage/codec';
 import { isGlobalEdition } from '@/core/app/app_facts';
 import { log } from '@/core/base/log';
 import { currentMessages } from '@/core/l10n';
@@ -136,7 +137,7 @@ const WECHAT_KEYS = ['appid', 'partnerid', 'prepayid', 'package', 'noncestr', 't
 
 /** Sends the channel's content to WeChat; false when a key is missing. */
 export async function launchWechatPay(content: string): Promise<boolean> {
-  const json: unknown = JSON.parse(content);
+  const json: unknown = parseJson(content);
   if (!isJsonMap(json) || WECHAT_KEYS.some((k) => json[k] === undefined || json[k] === null)) return false;
   const text = (k: (typeof WECHAT_KEYS)[number]) => String(json[k]);
   const timeStamp = Number.parseInt(text('timestamp'), 10);
@@ -176,7 +177,7 @@ export class WechatPayService extends TimedService {
     void showLoading(m.paying);
     try {
       const content = await requestPaymentContent(await createOrderId(productId), 'wechat');
-      const parsed: unknown = JSON.parse(content);
+      const parsed: unknown = parseJson(content);
       this.prepayId = isJsonMap(parsed) && typeof parsed.prepayid === 'string' ? parsed.prepayid : undefined;
       await launchWechatPay(content);
     } catch (error) {
