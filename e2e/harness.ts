@@ -64,6 +64,9 @@ const editionBuilds = new Map<string, Promise<string>>();
 /** Every session still open in this test file, for the report on a failed test. */
 const liveSessions = new Set<AppSession>();
 
+/** What went wrong on each open session's pages so far (the latest few), for the report on a failed test. */
+const sessionFaults = new WeakMap<AppSession, string[]>();
+
 /** What each open page shows: its address, its stack of routes and the start of its text. */
 export async function describeLivePages(): Promise<string> {
   const lines: string[] = [];
@@ -77,6 +80,9 @@ export async function describeLivePages(): Promise<string> {
         .catch((error: unknown) => ({ routes: [], text: `(unreadable: ${String(error)})` }));
       lines.push(`${page.url()}\n  routes: ${seen.routes.join(' > ')}\n  text: ${seen.text}`);
     }
+    const faults = sessionFaults.get(session) ?? [];
+    if (faults.length > 0)
+      lines.push(`  what went wrong on its pages (the latest):\n${faults.map((f) => `    ${f.replace(/\s+/g, ' ').slice(0, 300)}`).join('\n')}`);
   }
   return lines.join('\n');
 }
@@ -196,6 +202,30 @@ function sessionScreenshot(page: Page) {
 }
 
 /**
+ * Records the text of every toast the page shows from now on, through page loads too, and answers
+ * a reader of the record. A toast leaves on the app's own timer, which a loaded machine can outrun,
+ * so a test reads what was shown rather than looking at the screen at one instant.
+ */
+export async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  const install = () => {
+    const w = window as unknown as { __e2eToasts?: string[] };
+    if (window !== window.top || w.__e2eToasts) return;
+    const seen: string[] = (w.__e2eToasts = []);
+    new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of record.addedNodes) {
+          if (!(node instanceof Element)) continue;
+          const toasts = node.matches('[data-testid="toast"]') ? [node] : [...node.querySelectorAll('[data-testid="toast"]')];
+          for (const toast of toasts) seen.push(toast.textContent ?? '');
+        }
+    }).observe(document, { childList: true, subtree: true });
+  };
+  await page.addInitScript(install);
+  await page.evaluate(install);
+  return () => page.evaluate(() => (window as unknown as { __e2eToasts?: string[] }).__e2eToasts ?? []);
+}
+
+/**
  * Waits until the page has no finite animation or transition running and has drawn once more:
  * what a screenshot or a check of "nothing changed" needs. Endless ones (spinners, skeleton
  * sweeps) and those of views out of sight are left out.
@@ -294,6 +324,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppSession
     },
   };
   liveSessions.add(session);
+  sessionFaults.set(session, watchFaults(context, { keep: 20 }));
   return session;
 }
 
@@ -332,26 +363,32 @@ export async function launchTestPage(dir: string, options: PhoneContextOptions =
     },
   };
   liveSessions.add(session);
+  sessionFaults.set(session, watchFaults(context, { keep: 20 }));
   return session;
 }
 
 /**
  * Records what goes wrong on every page of a context from now on: page errors (unhandled rejections
- * among them), console errors, requests that fail, and answers with an error status.
+ * among them), console errors, requests that fail, and answers with an error status; only the latest
+ * `keep` when given.
  */
-export function watchFaults(context: BrowserContext): string[] {
+export function watchFaults(context: BrowserContext, { keep = Infinity }: { keep?: number } = {}): string[] {
   const faults: string[] = [];
+  const add = (fault: string) => {
+    faults.push(fault);
+    if (faults.length > keep) faults.shift();
+  };
   const watch = (page: Page) => {
-    page.on('pageerror', (error) => faults.push(`page error: ${error.message}`));
+    page.on('pageerror', (error) => add(`page error: ${error.message}`));
     page.on('console', (message) => {
-      if (message.type() === 'error') faults.push(`console error: ${message.text()} (${message.location().url})`);
+      if (message.type() === 'error') add(`console error: ${message.text()} (${message.location().url})`);
     });
   };
   context.pages().forEach(watch);
   context.on('page', watch);
-  context.on('requestfailed', (request) => faults.push(`failed request: ${request.method()} ${request.url()} ${request.failure()?.errorText ?? ''}`));
+  context.on('requestfailed', (request) => add(`failed request: ${request.method()} ${request.url()} ${request.failure()?.errorText ?? ''}`));
   context.on('response', (response) => {
-    if (response.status() >= 400) faults.push(`answer ${response.status()}: ${response.request().method()} ${response.url()}`);
+    if (response.status() >= 400) add(`answer ${response.status()}: ${response.request().method()} ${response.url()}`);
   });
   return faults;
 }
