@@ -100,44 +100,99 @@ export function appBuild({ packageName, mode = 'test' }: { packageName?: string;
   const key = `${mode}:${packageName ?? ''}`;
   let build = editionBuilds.get(key);
   if (!build) {
-    build = (async () => {
-      const name = [mode === 'test' ? '' : mode, packageName ?? ''].filter(Boolean).join('-');
-      const outDir = path.join(root, `dist-e2e-${name.replace(/[^A-Za-z0-9_.-]/g, '_')}`);
-      const marker = path.join(outDir, '.built');
-      // Another test file of this run may be building it: the marker is written last.
-      const started = Date.now();
-      const lock = `${outDir}.lock`;
-      while (!fs.existsSync(marker)) {
-        try {
-          fs.mkdirSync(lock);
-        } catch {
-          if (Date.now() - started > 120_000) throw new Error(`no ${mode} build for ${packageName ?? 'the default edition'}`);
-          await new Promise((r) => setTimeout(r, 250));
-          continue;
-        }
-        try {
-          if (!fs.existsSync(marker)) {
-            const { build: viteBuild } = await import('vite');
-            const previous = process.env.VITE_PACKAGE_NAME;
-            if (packageName) process.env.VITE_PACKAGE_NAME = packageName;
-            else delete process.env.VITE_PACKAGE_NAME;
-            try {
-              await viteBuild({ root, mode, logLevel: 'error', build: { outDir, emptyOutDir: true } });
-            } finally {
-              if (previous === undefined) delete process.env.VITE_PACKAGE_NAME;
-              else process.env.VITE_PACKAGE_NAME = previous;
-            }
-            fs.writeFileSync(marker, '');
-          }
-        } finally {
-          fs.rmdirSync(lock);
-        }
-      }
-      return outDir;
-    })();
+    const name = [mode === 'test' ? '' : mode, packageName ?? ''].filter(Boolean).join('-');
+    const outDir = path.join(root, `dist-e2e-${name.replace(/[^A-Za-z0-9_.-]/g, '_')}`);
+    build = sharedBuild(outDir, mode, { VITE_PACKAGE_NAME: packageName });
     editionBuilds.set(key, build);
   }
   return build;
+}
+
+/** The files a build reads: a change to any of them (a file added or removed among them) stales every build. */
+const BUILD_INPUTS = ['src', 'public', 'index.html', 'vite.config.ts', 'package.json', 'package-lock.json', 'tsconfig.json'];
+let sourceStampOnce: string | undefined;
+
+/** The newest change among the build's inputs, folders included (a removed file changes its folder). */
+function sourceStamp(): string {
+  if (sourceStampOnce) return sourceStampOnce;
+  let newest = 0;
+  const walk = (file: string) => {
+    const stat = fs.statSync(file);
+    newest = Math.max(newest, stat.mtimeMs);
+    if (stat.isDirectory()) for (const entry of fs.readdirSync(file)) walk(path.join(file, entry));
+  };
+  const inputs = [...BUILD_INPUTS, ...fs.readdirSync(root).filter((entry) => entry.startsWith('.env'))];
+  for (const input of inputs) if (fs.existsSync(path.join(root, input))) walk(path.join(root, input));
+  return (sourceStampOnce = String(newest));
+}
+
+/** Takes the lock folder; one left by a process that has ended is taken over. */
+function takeLock(lock: string): boolean {
+  try {
+    fs.mkdirSync(lock);
+    fs.writeFileSync(path.join(lock, 'pid'), String(process.pid));
+    return true;
+  } catch {
+    let owner: number | undefined;
+    try {
+      owner = Number(fs.readFileSync(path.join(lock, 'pid'), 'utf8')) || undefined;
+    } catch {
+      // Just taken: its owner has not written its id yet.
+    }
+    if (owner === undefined) return false;
+    try {
+      process.kill(owner, 0);
+      return false;
+    } catch {
+      fs.rmSync(lock, { recursive: true, force: true });
+      return false;
+    }
+  }
+}
+
+/**
+ * The app built into `outDir` with some build settings (`undefined` removes one), once for every
+ * test process of the run: a build is reused while its marker (written last) names the same mode,
+ * settings and sources, and is made under a lock, so that no process empties a folder another one
+ * is serving or reads a half-written one.
+ */
+export async function sharedBuild(outDir: string, mode: string, env: Record<string, string | undefined>): Promise<string> {
+  const marker = path.join(outDir, '.built');
+  const stamp = JSON.stringify({ mode, env, sources: sourceStamp() });
+  const built = () => fs.existsSync(marker) && fs.readFileSync(marker, 'utf8') === stamp;
+  const lock = `${outDir}.lock`;
+  const started = Date.now();
+  while (!built()) {
+    if (!takeLock(lock)) {
+      if (Date.now() - started > 120_000) throw new Error(`no build in ${outDir}: ${lock} is held`);
+      await new Promise((r) => setTimeout(r, 250));
+      continue;
+    }
+    try {
+      if (!built()) {
+        fs.rmSync(marker, { force: true });
+        const { build: viteBuild } = await import('vite');
+        const previous = Object.fromEntries(Object.keys(env).map((k) => [k, process.env[k]]));
+        const set = (values: Record<string, string | undefined>) => {
+          for (const [k, v] of Object.entries(values)) {
+            if (v === undefined) delete process.env[k];
+            else process.env[k] = v;
+          }
+        };
+        set(env);
+        try {
+          await viteBuild({ root, mode, logLevel: 'error', build: { outDir, emptyOutDir: true } });
+        } finally {
+          set(previous);
+        }
+        if (!fs.existsSync(path.join(outDir, 'index.html'))) throw new Error(`the build in ${outDir} made no index.html`);
+        fs.writeFileSync(marker, stamp);
+      }
+    } finally {
+      fs.rmSync(lock, { recursive: true, force: true });
+    }
+  }
+  return outDir;
 }
 
 const CHROMIUM_ARGS = [
