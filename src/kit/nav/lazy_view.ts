@@ -30,7 +30,12 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
     ));
   const View = ((props: P) => {
     // Chosen once per use, so a load finishing later never swaps the tree (and its state) under it.
-    const [shown, setShown] = useState<Shown<P>>(() => (loaded ? { view: loaded } : undefined));
+    const [shown, setShown] = useState<Shown<P>>(() => {
+      if (loaded) return { view: loaded };
+      // The code starts loading with the first render, as soon as it is known to be needed.
+      start().catch(() => undefined);
+      return undefined;
+    });
     const waiting = shown === undefined;
     useEffect(() => {
       if (!waiting) return;
