@@ -11,13 +11,12 @@ import {
   fetchAgentMiniverses,
   fetchAttractionSupreme,
   type AttractionSupreme,
-} from '@/character/api/agent_calls';
+} from '@/core/net/agents';
 import { formatDotDate } from '@/character/pages/about_section';
 import { commonWebRouteName, groupRouteName } from '@/character/pages/chat_routes';
 import { Icon } from '@/character/pages/icon';
 import { characterNeighbourViews } from '@/character/pages/neighbour_views';
 import { CHARACTER_GROUP_ROUTE } from '@/character/pages/stale_routes';
-import { DiscoveryAgentCard, PlotCard, ThemeItem } from '@/discovery/discover/item_views';
 import { appNavigator } from '@/kit/nav/navigator';
 import { Text } from '@/kit/views/text';
 
@@ -265,11 +264,10 @@ function GroupsPanel({ groups, load }: { groups: Group[] | undefined; load: () =
   if (!groups) return <Skeleton height={185} />;
   if (groups.length === 0) return <EmptyPanel text={currentMessages().play_group_hint_none} height={180} />;
   const rows = gridRows(groups.length);
+  const { GroupCell } = characterNeighbourViews();
   return (
     <Grid rows={rows} cellHeight={180} gridHeight={rows === 1 ? 185 : 370}>
-      {groups.map((g) => (
-        <DiscoveryAgentCard key={g.id} group={g} onTap={() => void openPlayGroup(g)} />
-      ))}
+      {GroupCell && groups.map((g) => <GroupCell key={g.id} group={g} onTap={() => void openPlayGroup(g)} />)}
     </Grid>
   );
 }
@@ -278,22 +276,20 @@ function MiniversesPanel({ miniverses, load }: { miniverses: Miniverse[] | undef
   useLoadWhenNone(miniverses, load);
   if (!miniverses) return <Skeleton height={279.33} />;
   if (miniverses.length === 0) return <EmptyPanel text={currentMessages().play_theme_hint_none} height={279.33} />;
+  const { MiniverseCell } = characterNeighbourViews();
   return (
     <Grid rows={1} cellHeight={279.33} gridHeight={279.33}>
-      {miniverses.map((v) => (
-        <ThemeItem key={v.id} miniverse={v} />
-      ))}
+      {MiniverseCell && miniverses.map((v) => <MiniverseCell key={v.id} miniverse={v} />)}
     </Grid>
   );
 }
 
 function PlotsPanel({ skins, onPlotChanged }: { skins: readonly Skin[]; onPlotChanged: () => void }) {
   const rows = gridRows(skins.length);
+  const { PlotCell } = characterNeighbourViews();
   return (
     <Grid rows={rows} cellHeight={144.67} gridHeight={rows === 1 ? 150 : 300}>
-      {skins.map((s) => (
-        <PlotCard key={s.id} skin={s} onClosed={onPlotChanged} />
-      ))}
+      {PlotCell && skins.map((s) => <PlotCell key={s.id} skin={s} onClosed={onPlotChanged} />)}
     </Grid>
   );
 }

@@ -3,7 +3,7 @@ import { currentUser, isVipActive } from '@/core/session';
 import { Discussion, chatSessionStore, type ChatSession } from '@/chat/sessions';
 import { markSpecialCare, unmarkSpecialCare } from '@/chat/sessions/session_actions';
 import { showToast } from '@/kit/views/toast';
-import { vipName } from '@/store/membership/vip_name';
+import { vipName } from '@/core/models/vip_name';
 
 /** How many chats of a kind may be in special care at once. */
 export function specialCareLimit(isDiscussion: boolean, member: boolean): number {

@@ -1,9 +1,9 @@
-import { readAgent, type Agent } from '@/core/models/agent';
+import { readSkin, readAgent, type Agent } from '@/core/models/agent';
 import { readCreatorProfile, type CreatorProfile } from '@/core/models/creator';
 import { readGroup, type Group } from '@/core/models/group';
 import { RecordReadError } from '@/core/models/json_read';
 import { readMiniverse, type Miniverse } from '@/core/models/miniverse';
-import { readSkin, type Skin } from '@/core/models/skin';
+import { type Skin } from '@/core/models/skin';
 
 /** Reads the items of one discovery section's page. */
 export type ListReader<T> = (json: unknown) => T[];

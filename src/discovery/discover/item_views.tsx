@@ -10,10 +10,10 @@ import { Text } from '@/kit/views/text';
 import { AssetIcon } from '@/discovery/cards/asset_icon';
 import { openCharacterPage } from '@/discovery/cards/agent_card';
 import { heatIcon, shownName, smallAvatar } from '@/discovery/cards/agent_texts';
-import type { Drama } from '@/groups/strategy/drama_records';
+import type { Drama } from '@/core/models/drama';
 import { splitMiniverseTags, type Voice } from '@/discovery/discover/discovery_records';
 import { openHelpPage, openMiniversePage, openSkinDialog } from '@/discovery/discover/discovery_links';
-import { isPreviewPlaying, type VoicePreviewPlayer } from '@/discovery/voice/voice_preview_player';
+import { isPreviewPlaying, type VoicePreviewPlayer } from '@/kit/views/voice_preview_player';
 import '@/discovery/discover/discover.css';
 
 const GOLD = '#DCB279';

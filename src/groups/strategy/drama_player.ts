@@ -12,7 +12,7 @@ import {
   type DramaOption,
   type DramaProgress,
   type DramaScene,
-} from '@/groups/strategy/drama_records';
+} from '@/core/models/drama';
 import { requestNextScene } from '@/groups/strategy/drama_calls';
 import { resolveResourcePath } from '@/groups/strategy/drama_paths';
 import { readDramaFile, resourceContentType } from '@/groups/strategy/drama_resources';

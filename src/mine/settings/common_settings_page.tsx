@@ -16,7 +16,7 @@ import { checkForUpgrade } from '@/mine/version/upgrade_check';
 import { LanguagePage } from '@/mine/settings/language_page';
 import { settingsShell } from '@/mine/settings/settings_seams';
 import { SettingsPanel, SettingsSwitch, SettingsTile } from '@/mine/settings/settings_tile';
-import { useCurrentUser } from '@/mine/settings/use_current_user';
+import { useCurrentUser } from '@/kit/hooks/use_current_user';
 import { versionLabel } from '@/mine/settings/version_label';
 import { joinLabel } from '@/mine/settings/join_words';
 import '@/mine/settings/settings.css';

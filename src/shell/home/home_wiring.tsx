@@ -12,7 +12,7 @@ import { chatSessionStore } from '@/chat/sessions/chat_session_store';
 import { loadModels } from '@/chat/sessions/llm_model_store';
 import { realtimeSocketManager } from '@/core/net/socket';
 import { enabledLoginMethods } from '@/account/auth_method_config';
-import { fetchAgent } from '@/character/api/agent_calls';
+import { fetchAgent } from '@/core/net/agents';
 import { fetchPendingGachaResult } from '@/gacha/api/gacha_results';
 import { fetchInviterRewards, openDailyCreditsPopup, showInviterRewardsPopup } from '@/gacha/api/rewards_calls';
 import { showAnnouncement } from '@/mine/notices/announcement_dialog';
@@ -20,7 +20,7 @@ import { fetchNotices, markNoticeRead, pendingAnnouncements, precacheNoticeImage
 import { checkForUpgrade } from '@/mine/version/upgrade_check';
 import { fetchVersionControl } from '@/mine/version/version_control';
 import { clearVideoGeneration, fetchVideoGenerationProgress } from '@/skins/api/video_generation_calls';
-import { showStoreSimplePopup } from '@/store/simple_popup/show_store_simple_popup';
+import { showStoreSimplePopup } from '@/kit/nav/store_simple_popup';
 import { appNavigator } from '@/kit/nav/navigator';
 import { appNavigatorObserver } from '@/kit/nav/observer';
 import { AppRoot } from '@/shell/root/app_root';

@@ -1,5 +1,5 @@
 import { currentMessages } from '@/core/l10n';
-import { loadAgentSkins } from '@/character/api/agent_calls';
+import { loadAgentSkins } from '@/core/net/agents';
 import { signOnTargetAllowed, singleSignOn } from '@/account/sso/single_sign_on';
 import { log } from '@/core/base/log';
 import { checkForUpgrade } from '@/mine/version/upgrade_check';

@@ -162,6 +162,13 @@ function installShell(root: Root): void {
       void import('@/kit/share').then((share) => share.showSharePanelOnce(() => createElement(share.SharePosterCard, { agent }))),
     screenshotWatcher: screenshotWatcher(),
   });
+  // The character page's play bar draws its cells as the discovery lists do.
+  const itemViews = () => import('@/discovery/discover/item_views');
+  registerCharacterNeighbourViews({
+    GroupCell: lazyView(async () => (await itemViews()).DiscoveryAgentCard),
+    MiniverseCell: lazyView(async () => (await itemViews()).ThemeItem),
+    PlotCell: lazyView(async () => (await itemViews()).PlotCard),
+  });
   // The discovery tab and search load as their own chunks.
   const discovery = () => import('@/discovery/discover/discovery_page');
   registerHomeTabPage('DiscoveryPageChinese', lazyView(async () => (await discovery()).DiscoveryPage));
@@ -208,7 +215,7 @@ function installStarCards(): void {
     },
     openDynamicCardPages: (character, card) => void starCards().then((m) => m.openDynamicCardPages(character, card)),
     // Exiling or deleting a card changes the fragment counter.
-    refreshUserStats: async () => (await import('@/mine/settings/mine_calls')).refreshUserStats(),
+    refreshUserStats: async () => (await import('@/core/session/refresh_user_stats')).refreshUserStats(),
     // The picker without a character offers the mine page's star cards, pinned ones first.
     loadStarCardWorks: async () => {
       const works = await (await import('@/creator/works/star_card_calls')).fetchStarCardWorks();

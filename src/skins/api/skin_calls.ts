@@ -1,12 +1,10 @@
-import { ValueNotifier } from '@/core/base/notifier';
+import { unlockedSkinNotifier } from '@/core/session/unlocked_skin';
 import { readCustomPlot, type CustomPlot } from '@/core/models/custom_plot';
 import { RecordReadError } from '@/core/models/json_read';
-import { readSkin, type Skin } from '@/core/models/skin';
+import { readSkin } from '@/core/models/agent';
+import { type Skin } from '@/core/models/skin';
 import { CoreApiClient } from '@/core/net/api_clients';
 import { apiPath } from '@/core/net/path';
-
-/** The last card this client unlocked; the chat page reloads its cards when it changes. */
-export const unlockedSkinNotifier = new ValueNotifier<Skin | undefined>(undefined);
 
 export { isGachaOrCustomSkin } from '@/core/models/skin';
 

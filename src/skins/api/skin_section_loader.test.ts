@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { readSkin, type Skin } from '@/core/models/skin';
+import { readSkin } from '@/core/models/agent';
+import { type Skin } from '@/core/models/skin';
 import { SkinSectionLoader } from '@/skins/api/skin_calls';
 
 const skins = (...ids: string[]) => ids.map((id) => readSkin({ id, locked: false, price: 0, type: 'card' }));

@@ -1,6 +1,7 @@
 import { MapReader, isJsonMap, type JsonMap } from '@/core/models/json_read';
 import { readImageRecord, type ImageRecord } from '@/core/models/image_record';
-import { readSkin, type Skin } from '@/core/models/skin';
+import { readSkin } from '@/core/models/agent';
+import { type Skin } from '@/core/models/skin';
 import { CoreApiClient, ImageApiClient } from '@/core/net/api_clients';
 import { apiPath } from '@/core/net/path';
 import { prefsGetString, prefsRemove, prefsSetString } from '@/core/storage/prefs';

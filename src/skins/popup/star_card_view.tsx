@@ -11,7 +11,7 @@ import type { VideoPlayer } from '@/kit/views/video_player';
 import { svgAssetPath } from '@/kit/theme/assets';
 import { Text } from '@/kit/views/text';
 import { dismissLoading, showLoading, showToast } from '@/kit/views/toast';
-import { showStoreSimplePopup } from '@/store/simple_popup/show_store_simple_popup';
+import { showStoreSimplePopup } from '@/kit/nav/store_simple_popup';
 import { applySkinUnlock, isGachaOrCustomSkin, loadCustomPlot } from '@/skins/api/skin_calls';
 import { skinAgentId } from '@/skins/api/own_card_calls';
 import { priceText, skinPopupName } from '@/skins/views/card_marks';

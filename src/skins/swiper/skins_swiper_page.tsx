@@ -12,7 +12,7 @@ import { appNavigatorObserver } from '@/kit/nav/observer';
 import { svgAssetPath } from '@/kit/theme/assets';
 import { Text } from '@/kit/views/text';
 import { showLoading, showToast } from '@/kit/views/toast';
-import { showStoreSimplePopup } from '@/store/simple_popup/show_store_simple_popup';
+import { showStoreSimplePopup } from '@/kit/nav/store_simple_popup';
 import { applyConversationSkin } from '@/skins/api/own_card_calls';
 import { applySkinUnlock } from '@/skins/api/skin_calls';
 import { showUnlockFailure } from '@/skins/popup/card_flows';

@@ -6,7 +6,7 @@ import { appNavigator } from '@/kit/nav/navigator';
 import { GradientButton } from '@/kit/views/gradient_button';
 import { Text } from '@/kit/views/text';
 import { CircularSpinner } from '@/kit/views/circular_spinner';
-import { vipName } from '@/store/membership/vip_name';
+import { vipName } from '@/core/models/vip_name';
 import { compareProductsByIndex, type Product } from '@/store/products/product';
 import { loadStoreProducts, StoreProducts } from '@/store/products/store_products';
 import { CreditsPackCard } from '@/store/popups/plan_cards';

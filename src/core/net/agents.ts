@@ -1,11 +1,11 @@
 import type { ApiClient } from '@/core/net/contract';
 import { CoreApiClient } from '@/core/net/api_clients';
 import { apiPath } from '@/core/net/path';
-import { readAgent, type Agent } from '@/core/models/agent';
+import { readSkin, readAgent, type Agent } from '@/core/models/agent';
 import { readGroup, type Group } from '@/core/models/group';
 import { MapReader, RecordReadError } from '@/core/models/json_read';
 import { readMiniverse, type Miniverse } from '@/core/models/miniverse';
-import { readSkin, type Skin } from '@/core/models/skin';
+import { type Skin } from '@/core/models/skin';
 
 const isEmpty = (data: unknown): boolean => data === undefined || data === null || data === '';
 
