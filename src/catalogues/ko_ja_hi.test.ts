@@ -1,13 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import {
-  AppMessages,
-  catalogueLoaders,
-  initializeMessages,
-  messageKeys,
-  messageParameters,
-  messagesLookupFor,
-  type MessageCatalogue,
-} from '@/core/l10n';
+import { AppMessages } from '@/core/l10n/app_messages';
+import { catalogueLoaders, initializeMessages, messagesLookupFor } from '@/core/l10n/message_lookup';
+import { messageKeys, messageParameters } from '@/core/l10n/message_keys';
+import { type MessageCatalogue } from '@/core/l10n/catalogue';
 import { setCurrentLocaleName } from '@/core/l10n/message_lookup';
 
 const locales = ['ko', 'ja', 'hi'] as const;

@@ -57,9 +57,10 @@ export class WeChatAuthListener {
   }
 }
 
-export const disposeWeChatAuthListener = (listener: WeChatAuthListener | undefined): void => listener?.dispose();
-
-/** Tests only. */
+/**
+ * Tests only.
+ * @internal
+ */
 export function resetWeChatStatesForTest(): void {
   pendingStates.clear();
 }

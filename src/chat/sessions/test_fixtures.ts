@@ -6,7 +6,7 @@ import { ServerConfig, ServerConfigEntry, serverConfigStore } from '@/core/confi
 import { initSettings, resetSettingsForTest } from '@/core/session/settings';
 import { resetUserStoreForTest, saveUser } from '@/core/session/user_store';
 import { readUser, type User } from '@/core/session/user';
-import { resetMessagesForTest } from '@/core/l10n';
+import { resetMessagesForTest } from '@/core/l10n/messages';
 import { FakeInAppReview, inAppReview } from '@/platform/in_app_review';
 import { resetServerClockForTest } from '@/core/net/server_time';
 import { connectToLocalServiceForTest } from '@/core/net/testing';

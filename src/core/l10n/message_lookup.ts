@@ -179,6 +179,7 @@ export async function initializeMessages(localeName: string): Promise<boolean> {
   return true;
 }
 
+/** @internal */
 export function currentLocaleName(): string | undefined {
   return currentName;
 }
@@ -214,7 +215,10 @@ export function lookupMessageText(key: string, args: readonly MessageArg[] = [])
 
 let defaultsForTest: MessageCatalogue | undefined;
 
-/** Tests only: the defaults are in place from the start and stay through resets. */
+/**
+ * Tests only: the defaults are in place from the start and stay through resets.
+ * @internal
+ */
 export function installDefaultsForTest(catalogue: MessageCatalogue | undefined): void {
   defaultsForTest = catalogue;
   if (catalogue) loaded.set(DEFAULTS, catalogue);

@@ -231,7 +231,10 @@ export function currentTransport(): Transport {
   return current;
 }
 
-/** Replaces the transport (Node tests install the Node one). */
+/**
+ * Replaces the transport (Node tests install the Node one).
+ * @internal
+ */
 export function setTransport(transport: Transport | undefined): void {
   current = transport;
 }

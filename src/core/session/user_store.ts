@@ -156,7 +156,10 @@ export function clearSession(): Promise<void> {
   return writes.then(() => undefined);
 }
 
-/** Tests only: forget everything in memory, as a restart does; the stores keep their values. */
+/**
+ * Tests only: forget everything in memory, as a restart does; the stores keep their values.
+ * @internal
+ */
 export function resetUserStoreForTest(): void {
   sessionChanges++;
   secureQueue = Promise.resolve();

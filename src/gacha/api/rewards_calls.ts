@@ -26,14 +26,10 @@ export const readCreditsReward = (json: unknown, path = 'CreditsReward'): Credit
   credits: MapReader.of(json, path).int('credits'),
 });
 
-export const writeCreditsReward = (r: CreditsReward) => ({ credits: r.credits });
-
 export function readDailyCreditsStatus(json: unknown, path = 'DailyCreditsStatus'): DailyCreditsStatus {
   const r = MapReader.of(json, path);
   return { credits: r.int('credits'), max_credits: r.intOr('max_credits', 10) };
 }
-
-export const writeDailyCreditsStatus = (s: DailyCreditsStatus) => ({ credits: s.credits, max_credits: s.max_credits });
 
 /** What callers show when a reward status call fails: nothing granted, nothing waiting. */
 export const NO_BOGO_REWARDS: Readonly<CreditsReward> = { credits: 0 };

@@ -144,7 +144,10 @@ export function chooseAppLocale(
   return defaultLocale();
 }
 
-/** The speech-off flag brought up to date, then the locale the app runs in. */
+/**
+ * The speech-off flag brought up to date, then the locale the app runs in.
+ * @internal
+ */
 export function resolveAppLocale(
   preferred: readonly AppLocale[],
   supported: readonly AppLocale[] = supportedLocales(),

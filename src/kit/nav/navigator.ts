@@ -10,7 +10,6 @@ import {
   type RouteFactory,
   type RouteMatcher,
   type RouteObserver,
-  type RouteSettings,
   type RouteDefinition,
 } from '@/kit/nav/route';
 
@@ -227,4 +226,4 @@ export class AppNavigator {
 /** The navigator of the process; each new root view resets it. */
 export const appNavigator = new AppNavigator([appNavigatorObserver]);
 
-export type { AppRoute, PopupOptions, RouteObserver, RouteSettings, RouteDefinition, RouteFactory, RouteMatcher };
+export type { AppRoute, PopupOptions, RouteObserver, RouteDefinition, RouteFactory, RouteMatcher };

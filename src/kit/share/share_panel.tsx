@@ -139,8 +139,6 @@ export async function showSharePanelOnce(builder: () => ReactNode): Promise<void
   }
 }
 
-export const isSharePanelOpen = (): boolean => sharePanelOpen;
-
 /** The link sheet's share: WeChat friends or Moments, else the system sheet; it closes either way. */
 export function shareTypeOf(target: ShareEventType): ShareType {
   return target === 'weChat' || target === 'weChatMoments' ? target : 'system';

@@ -45,7 +45,10 @@ export async function startLottie(name: string, options: LottieOptions): Promise
   });
 }
 
-/** Forgets the fetched files (tests). */
+/**
+ * Forgets the fetched files (tests).
+ * @internal
+ */
 export function resetLottieFiles(): void {
   files.clear();
 }

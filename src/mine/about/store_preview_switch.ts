@@ -28,7 +28,10 @@ export function onAboutLogoTap(): void {
   }, RESET_MS);
 }
 
-/** Tests only. */
+/**
+ * Tests only.
+ * @internal
+ */
 export function resetStorePreviewSwitchForTest(): void {
   clearTimeout(storePreviewSwitch.timer);
   storePreviewSwitch.timer = undefined;

@@ -57,7 +57,10 @@ export function daysUntilExpiry(v: AppVersion): number {
 
 export const isExpiringSoon = (v: AppVersion): boolean => daysUntilExpiry(v) < 8;
 
-/** Tests only. */
+/**
+ * Tests only.
+ * @internal
+ */
 export function setVersionInfoForTest(info: VersionInfo): void {
   current = info;
 }

@@ -85,7 +85,10 @@ export function stopScreenshotListening(): Promise<void> {
     .catch((error: unknown) => log.warn('shell.screenshots', 'screenshot listening did not stop', error));
 }
 
-/** Tests only. */
+/**
+ * Tests only.
+ * @internal
+ */
 export function resetScreenshotWatcherForTest(): void {
   watcher = undefined;
 }

@@ -53,7 +53,10 @@ export async function initSessionAndServices(steps: SessionServiceSteps): Promis
   void startAttributionSdk().catch((error: unknown) => log.warn('shell.services', 'the attribution SDK did not start', error));
 }
 
-/** Tests only. */
+/**
+ * Tests only.
+ * @internal
+ */
 export function resetAttributionForTest(): void {
   attributionStarted = false;
 }

@@ -21,8 +21,7 @@ import {
 } from '@/kit/links/links';
 import { showUpgradeRequiredDialog } from '@/shell/links/upgrade_required_dialog';
 
-export { OWN_SCHEME, pageRouteName, parseLink } from '@/kit/links/links';
-export type { LinkInterceptor, RouteLinkOptions } from '@/kit/links/links';
+export type { RouteLinkOptions } from '@/kit/links/links';
 
 export const SKIN_PREVIEW_POPUP = '/skin_cards_slide_popup';
 

@@ -31,7 +31,6 @@ import {
   updateDeviceLanguage,
   type AppLocale,
 } from '@/kit/locale/locale';
-import { appRefreshDefaults, RefreshDefaultsContext } from '@/shell/root/refresh_defaults';
 import { useNotifier } from '@/kit/hooks/use_notifier';
 import '@/kit/theme/theme.css';
 
@@ -109,10 +108,8 @@ export function AppRoot(_props: AppRootProps) {
 
   return (
     <div className="vexo-app" lang={localeTag(locale)} dir={isRtlLocale(locale) ? 'rtl' : 'ltr'} data-locale={text}>
-      <RefreshDefaultsContext.Provider value={appRefreshDefaults}>
-        {ready !== undefined ? <NavigatorView navigator={appNavigator} /> : null}
-        <OverlayHost />
-      </RefreshDefaultsContext.Provider>
+      {ready !== undefined ? <NavigatorView navigator={appNavigator} /> : null}
+      <OverlayHost />
     </div>
   );
 }

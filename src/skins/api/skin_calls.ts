@@ -79,7 +79,10 @@ export async function applySkinUnlock(skin: Skin): Promise<boolean> {
   return !skin.locked;
 }
 
-/** Pages of a discovery section of all star cards or of plot cards; stops at an empty page. */
+/**
+ * Pages of a discovery section of all star cards or of plot cards; stops at an empty page.
+ * @internal
+ */
 export class SkinSectionLoader {
   constructor(
     private readonly plot: boolean,

@@ -271,7 +271,10 @@ export function prefetchStoreProductDetails(): void {
     .catch((error: unknown) => log.warn('store.billing', 'prefetching the product details failed', error));
 }
 
-/** Tests only. */
+/**
+ * Tests only.
+ * @internal
+ */
 export function resetStoreBillingServiceForTest(): void {
   service = undefined;
 }
