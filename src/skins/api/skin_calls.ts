@@ -78,22 +78,3 @@ export async function applySkinUnlock(skin: Skin): Promise<boolean> {
   unlockedSkinNotifier.value = skin;
   return !skin.locked;
 }
-
-/**
- * Pages of a discovery section of all star cards or of plot cards; stops at an empty page.
- * @internal
- */
-export class SkinSectionLoader {
-  constructor(
-    private readonly plot: boolean,
-    private readonly fetchPage: (start: number, plot: boolean) => Promise<Skin[]> = fetchSkinPage,
-  ) {}
-
-  async load(items: Skin[], offset: { value: number }, refresh: boolean): Promise<boolean> {
-    const page = await this.fetchPage(offset.value, this.plot);
-    if (refresh) items.length = 0;
-    items.push(...page);
-    offset.value += page.length;
-    return page.length > 0;
-  }
-}
