@@ -110,7 +110,7 @@ export function homeCheckDeps(): HomeCheckDeps {
     },
     redeliverPendingPurchases: () =>
       void import('@/store/billing/unverified_purchases')
-        .then((m) => m.redeliverPendingPurchases())
+        .then((m) => m.redeliverPendingPurchases(appFeedback))
         .catch((error: unknown) => log.warn('home.store', 're-delivering purchases failed', error)),
     showStoreSimplePopup: () => showStoreSimplePopup(),
     teenModeOffered: () => prefsContainsKey(PrefKeys.keyWhetherPoppedTeenMode),

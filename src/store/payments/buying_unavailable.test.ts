@@ -82,7 +82,7 @@ describe('a platform that cannot pay says so before anything is ordered', () => 
         const billing = new FakeStoreBilling();
         billing.isAvailable = async () => false;
         storeBilling.use(billing as StoreBilling);
-        await storeBillingService().buyStoreProduct('credits_60', 'gp.credits.60');
+        await storeBillingService().buyStoreProduct(appFeedback, 'credits_60', 'gp.credits.60');
       },
     ],
   ];
@@ -98,7 +98,7 @@ describe('a platform that cannot pay says so before anything is ordered', () => 
     const billing = new FakeStoreBilling();
     billing.isAvailable = async () => false;
     storeBilling.use(billing);
-    storeBillingService().startStorePurchase(new StorePurchaseStarter(), 'credits_60', 'gp.credits.60');
+    storeBillingService().startStorePurchase(appFeedback, new StorePurchaseStarter(), 'credits_60', 'gp.credits.60');
     await vi.waitFor(() => expect(showErrorToast).toHaveBeenCalled());
     expect(billing.buys).toEqual([]);
     expect(createOrder).not.toHaveBeenCalled();

@@ -204,7 +204,8 @@ export class StoreWebController {
     const { id, type } = param;
     const gpId = isStoreBuild() && typeof param.gp_id === 'string' ? param.gp_id : undefined;
     if (type === 'wechat') void this.wechatPay.pay(id);
-    else if (type === 'apple' || type === 'google') storeBillingService().startStorePurchase(this.purchaseStarter, id, gpId);
+    else if (type === 'apple' || type === 'google')
+      storeBillingService().startStorePurchase(this.feedback, this.purchaseStarter, id, gpId);
     else if (type === alipayChannelId()) void this.alipay.pay(id);
     else if (type === alipayCardChannelId()) void this.alipay.pay(id, alipayCardChannelId());
     else if (type === cardChannelId()) void payByCard(this.feedback, id);
