@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type MouseEvent } from 'react';
 import { motion } from 'motion/react';
 import { refreshCurrentAccount } from '@/account/api/account_api';
+import { log } from '@/core/base/log';
 import { currentMessages } from '@/core/l10n';
 import type { Skin } from '@/core/models/skin';
 import { currentUser, isVipActive } from '@/core/session';
@@ -275,7 +276,7 @@ export const StarCardView: PopupView<'StarCardView'> = ({ skins, startIndex, sho
   // A drawn or made card's own plot loads when its page first shows.
   useEffect(() => {
     const skin = skins[index];
-    if (skin && isGachaOrCustomSkin(skin) && !skin.customPlot.value) loadCustomPlot(skin).catch(() => undefined);
+    if (skin && isGachaOrCustomSkin(skin) && !skin.customPlot.value) loadCustomPlot(skin).catch((error: unknown) => log.warn('skins.card', 'the custom plot did not load', error));
   }, [index, skins]);
 
   const onScroll = () => {

@@ -165,7 +165,9 @@ export class StoreWebController {
       case 'toAppSaveCache': {
         const key = cacheKeyOf(raw.key);
         if (key && typeof raw.value === 'string' && raw.value.length <= CACHE_VALUE_LIMIT)
-          void prefsSetString(key, raw.value).catch(() => false);
+          void prefsSetString(key, raw.value).catch((error: unknown) =>
+            log.warn('store.web', 'storing a page cache value failed', error),
+          );
         return;
       }
       case 'toAppGetCache': {
@@ -176,7 +178,8 @@ export class StoreWebController {
       }
       case 'toAppClearCache': {
         const key = cacheKeyOf(raw.key);
-        if (key) void prefsRemove(key).catch(() => false);
+        if (key)
+          void prefsRemove(key).catch((error: unknown) => log.warn('store.web', 'removing a page cache value failed', error));
         return;
       }
       default:
