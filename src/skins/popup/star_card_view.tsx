@@ -12,6 +12,7 @@ import type { VideoPlayer } from '@/kit/views/video_player';
 import { svgAssetPath } from '@/kit/theme/assets';
 import { Text } from '@/kit/views/text';
 import { dismissLoading, showLoading, showToast } from '@/kit/views/toast';
+import { appFeedback } from '@/kit/views/feedback';
 import { showStoreSimplePopup } from '@/store/simple_popup/show_store_simple_popup';
 import { applySkinUnlock, isGachaOrCustomSkin, loadCustomPlot } from '@/skins/api/skin_calls';
 import { skinAgentId } from '@/skins/api/own_card_calls';
@@ -345,7 +346,7 @@ export const StarCardView: PopupView<'StarCardView'> = ({ skins, startIndex, sho
           }
           await refreshCurrentAccount();
         } catch (error) {
-          showUnlockFailure(error);
+          showUnlockFailure(appFeedback, error);
           if (shown.current) rebuild();
           return;
         }
@@ -358,7 +359,7 @@ export const StarCardView: PopupView<'StarCardView'> = ({ skins, startIndex, sho
     startPlot: (skin) => {
       void appNavigator.replaceNamed(plotChatRoute(skinAgentId(skin) || (agent?.id ?? ''), skin));
     },
-    write: (skin) => void openWritePlotPage(skin, agent),
+    write: (skin) => void openWritePlotPage(appFeedback, skin, agent),
     editApproved: (skin) => {
       const user = currentUser();
       const plot = skin.customPlot.value;
@@ -370,9 +371,9 @@ export const StarCardView: PopupView<'StarCardView'> = ({ skins, startIndex, sho
         needCredits: plot.need_credits,
       });
       if (decision.kind === 'topUp') void showStoreSimplePopup({ type: 'orbelle', need: decision.need });
-      else if (decision.kind === 'open') void openWritePlotPage(skin, agent);
+      else if (decision.kind === 'open') void openWritePlotPage(appFeedback, skin, agent);
     },
-    withdraw: (skin) => void withdrawPlotReview(skin),
+    withdraw: (skin) => void withdrawPlotReview(appFeedback, skin),
     more: (skin) => void openSkinActionSheet(ownPopup, skin),
   };
 
