@@ -6,6 +6,7 @@ vi.mock('@/kit/views/toast', () => toast);
 
 const { registerCharacterNeighbourViews } = await import('@/character/pages/neighbour_views');
 const { characterScreenshotHandler } = await import('@/character/pages/screenshot_reaction');
+const { appFeedback } = await import('@/kit/views/feedback');
 
 describe('a screenshot of the character page', () => {
   it.each([
@@ -17,6 +18,7 @@ describe('a screenshot of the character page', () => {
     toast.showToast.mockClear();
     const agent = { id: 'a1', visibility: 'private' } as Agent;
     characterScreenshotHandler(
+      appFeedback.toast,
       () => agent,
       () => onTop,
     )();

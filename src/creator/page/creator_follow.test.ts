@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { CreatorProfile } from '@/core/models/creator';
 import { toggleCreatorFollow, toggleFollowOptimistically, type FollowRequests } from '@/creator/page/creator_follow';
 import { creatorShareLink } from '@/creator/page/creator_share';
+import { appFeedback } from '@/kit/views/feedback';
 
 const toast = vi.hoisted(() => ({ showErrorToast: vi.fn(() => Promise.resolve()) }));
 vi.mock('@/kit/views/toast', () => toast);
@@ -37,7 +38,7 @@ describe('creator follow', () => {
     const service = requests(outcome);
     const changed = vi.fn();
     toast.showErrorToast.mockClear();
-    const done = toggleCreatorFollow(p, changed, service);
+    const done = toggleCreatorFollow(appFeedback, p, changed, service);
     // The change shows before the answer.
     expect(p.following).toBe(!following);
     expect(changed).toHaveBeenCalledTimes(1);
@@ -50,7 +51,7 @@ describe('creator follow', () => {
 
   it('a row flips its mark alone', async () => {
     const row = { code: 'r', following: true };
-    await toggleFollowOptimistically(row, () => undefined, undefined, requests('ok'));
+    await toggleFollowOptimistically(appFeedback, row, () => undefined, undefined, requests('ok'));
     expect(row.following).toBe(false);
   });
 });
