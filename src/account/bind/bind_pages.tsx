@@ -219,7 +219,9 @@ export function BindCodePage({ target, channel }: { target: string; channel: Cod
   const type: BindTargetType = channel.method === AuthMethodType.email ? 'email' : 'mobile';
   const [start] = useState(() => () => {
     startCodeCountdown(countdown);
-    void channel.requestVerificationCode(target);
+    void channel.requestVerificationCode(target).then((failure) => {
+      if (failure !== undefined) appFeedback.toast(failure);
+    });
   });
 
   useEffect(() => {

@@ -56,18 +56,16 @@ describe('code requests', () => {
     ['mobile', '12', '手机不正确'],
     ['email', 'not-an-address', '邮箱不正确'],
   ] as const)('a %s code for %j shows %s', async (kind, target, text) => {
-    await (kind === 'mobile' ? new MobileCodeChannel() : new EmailCodeChannel()).requestVerificationCode(target);
-    expect(shown).toEqual([text]);
+    const channel = kind === 'mobile' ? new MobileCodeChannel() : new EmailCodeChannel();
+    expect(await channel.requestVerificationCode(target)).toBe(text);
   });
 
   it('a second request within a minute is refused; after it a new code is sent', async () => {
     const channel = new MobileCodeChannel();
-    await channel.requestVerificationCode('13811112222');
-    await channel.requestVerificationCode('13811112222');
-    expect(shown).toEqual(['当前验证码请求次数过多，请稍后再试']);
+    expect(await channel.requestVerificationCode('13811112222')).toBeUndefined();
+    expect(await channel.requestVerificationCode('13811112222')).toBe('当前验证码请求次数过多，请稍后再试');
     await control('clock', { offsetMs: 61_000 });
-    await channel.requestVerificationCode('13811112222');
-    expect(shown).toHaveLength(1);
+    expect(await channel.requestVerificationCode('13811112222')).toBeUndefined();
   });
 });
 

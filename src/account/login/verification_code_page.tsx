@@ -26,7 +26,9 @@ export function VerificationCodePage({ target, channel, wechatToken, onDone }: V
 
   const [start] = useState(() => () => {
     startCodeCountdown(countdown);
-    void channel.requestVerificationCode(target);
+    void channel.requestVerificationCode(target).then((failure) => {
+      if (failure !== undefined) appFeedback.toast(failure);
+    });
   });
 
   useEffect(() => {

@@ -1,24 +1,22 @@
-import { dismissLoading, showErrorToast, showInfoToast, showLoading, showToast } from '@/kit/views/toast';
+import { dismissLoading, showErrorToast, showLoading, showToast } from '@/kit/views/toast';
 
 /**
  * The toasts and the loading overlay a flow shows while it runs. Flows and services take it from
  * the view that starts them, so they never reach the overlays themselves and tests hand in a fake.
  */
 export interface Feedback {
-  toast(text: string): void;
+  readonly toast: (text: string) => void;
   /** The error image above the failure's text (an error or a text), under an optional title. */
-  errorToast(error: unknown, title?: string): void;
-  infoToast(text: string): void;
+  readonly errorToast: (error: unknown, title?: string) => void;
   /** A spinner, with an optional status, that blocks every touch until dismissed. */
-  showLoading(status?: string): void;
-  dismissLoading(): void;
+  readonly showLoading: (status?: string) => void;
+  readonly dismissLoading: () => void;
 }
 
 /** The app's overlays, for views to hand to the flows they start. */
 export const appFeedback: Feedback = {
   toast: (text) => void showToast(text),
   errorToast: (error, title) => void showErrorToast(error, title),
-  infoToast: (text) => void showInfoToast(text),
   showLoading: (status) => void showLoading(status),
   dismissLoading,
 };
