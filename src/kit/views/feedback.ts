@@ -2,7 +2,7 @@ import { dismissLoading, showErrorToast, showLoading, showToast } from '@/kit/vi
 
 /**
  * The toasts and the loading overlay a flow shows while it runs. Flows and services take it from
- * the view that starts them, so they never reach the overlays themselves and tests hand in a fake.
+ * the view that starts them, so they never reach the overlays themselves.
  */
 export interface Feedback {
   readonly toast: (text: string) => void;
