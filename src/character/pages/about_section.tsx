@@ -70,7 +70,7 @@ export function CharacterAboutSection({ agent, collapsedHeight, backgroundColor 
             </>
           )}
           <Text as="div" className="about-section__release" data-testid="about-release">
-            {`${m.character_release_time}：${formatDotDate(agent.create_at)}`}
+            {m.character_release_time_line(formatDotDate(agent.create_at))}
           </Text>
         </div>
         {clipped && (

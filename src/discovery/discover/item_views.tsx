@@ -131,7 +131,7 @@ export function ThemeItem({ miniverse }: { miniverse: Miniverse }) {
           </div>
         ) : null}
         <Text as="div" className="theme-item__info" data-testid="theme-info">
-          {`@${author}   ${m.search_text_agent} ${miniverse.agents_num}   ${miniverse.code}`}
+          {`@${author}   ${m.miniverse_agents_count(miniverse.agents_num)}   ${miniverse.code}`}
         </Text>
         <Text as="div" className="theme-item__desc">
           {miniverse.desc ?? ''}

@@ -79,7 +79,7 @@ export function GroupDetailView({ group }: { group: Group }) {
         type="button"
         className="group-detail__back"
         data-testid="group-back"
-        aria-label="back"
+        aria-label={currentMessages().screen_reader_label_back}
         onClick={() => (scope ? scope.navigator.close(scope.route) : appNavigator.pop())}
       >
         <img src={`${import.meta.env.BASE_URL}assets/images/nav_back_arrow_icon.png`} alt="" width={22} height={22} className="vexo-flip-rtl" />
@@ -112,7 +112,7 @@ function GroupHeader({ group }: { group: Group }) {
         data-opens-creator={opensGroupCreator(group)}
         onClick={() => openGroupCreator(group)}
       >
-        <Text className="group-header__count">{`${group.agents.length} ${m.character_discussion_character}`}</Text>
+        <Text className="group-header__count">{m.character_discussion_character_count(group.agents.length)}</Text>
         <Text className="group-header__author" data-testid="group-author">
           {`${m.character_item_author}：`}
           <span className="group-header__highlight">{`@${custom ? group.author : m.character_item_official}`}</span>

@@ -103,7 +103,7 @@ export function MiniverseDetailPage({ id, miniverse: given }: { id?: string; min
         type="button"
         className="miniverse-page__back"
         data-testid="miniverse-back"
-        aria-label="back"
+        aria-label={currentMessages().screen_reader_label_back}
         onClick={() => (scope ? scope.navigator.close(scope.route) : appNavigator.pop())}
       >
         <img src={`${import.meta.env.BASE_URL}assets/images/nav_back_arrow_icon.png`} alt="" width={22} height={22} className="vexo-flip-rtl" />
@@ -162,9 +162,9 @@ function MiniverseHeader({ miniverse }: { miniverse: Miniverse }) {
             <Text className="miniverse-gold">{`@${custom ? (miniverse.author ?? '') : m.character_item_official}`}</Text>
             {custom && !miniverse.deleted && <img src={svgAssetPath('agent_author_right_arrow')} alt="" width={4.67} />}
           </button>
-          <Text className="miniverse-header__count">{`${m.search_text_agent} ${miniverse.agents_num}`}</Text>
+          <Text className="miniverse-header__count">{m.miniverse_agents_count(miniverse.agents_num)}</Text>
           <button type="button" className="miniverse-header__code" data-testid="miniverse-code" onClick={() => copyMiniverseCode(miniverse)}>
-            <Text>{`${m.miniverse_id}：${miniverse.code}`}</Text>
+            <Text>{m.miniverse_id_line(miniverse.code)}</Text>
             <span className="miniverse-copy-icon" aria-hidden="true" />
           </button>
         </div>

@@ -108,7 +108,7 @@ export class UnverifiedPurchaseStore {
     const outcome = await this.confirm(entry);
     if (outcome === 'confirmed') {
       this.cursor = 0;
-      feedback.toast('补单成功');
+      feedback.toast(currentMessages().store_hint_reissue_success);
     } else if (outcome === 'rejected') feedback.errorToast(currentMessages().store_error_purchase_not_confirmed);
   }
 
