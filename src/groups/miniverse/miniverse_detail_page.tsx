@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { log } from '@/core/base/log';
 import { currentMessages, messagesNotifier } from '@/core/l10n';
 import type { Agent } from '@/core/models/agent';
@@ -26,7 +26,9 @@ import { MiniverseJoinAgentPage } from '@/groups/miniverse/miniverse_join_agent_
 import '@/groups/miniverse/miniverse.css';
 
 export const MINIVERSE_JOIN_AGENT_ROUTE = '/miniverse_join_agent';
-const PAGE_COLOR = '#0b0b0d';
+const PAGE_COLOR = 'var(--vexo-color-slate-0b0b0d)';
+// The text view takes its base style as a value (it styles every run of the text with it).
+const DESC_TEXT: CSSProperties = { color: 'var(--vexo-color-white)', fontSize: 15.33, letterSpacing: 0.5, lineHeight: 1.5 };
 
 /** The signed-in user made it. */
 export const isMineItem = (m: Pick<Miniverse, 'creator'>): boolean => {
@@ -270,7 +272,7 @@ function MiniverseAgentsTab({ miniverse }: { miniverse: Miniverse }) {
       <div className="miniverse-desc">
         <ExpandableTextTile
           text={miniverse.desc ?? ''}
-          style={{ color: '#fff', fontSize: 15.33, letterSpacing: 0.5, lineHeight: 1.5 }}
+          style={DESC_TEXT}
           collapsedHeight={Math.max(120, window.innerHeight - 500)}
           fadeColor={PAGE_COLOR}
         />

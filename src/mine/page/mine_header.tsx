@@ -176,7 +176,7 @@ export function MineHeader() {
           <span>{user.fragments}</span>
         </button>
       </div>
-      <div style={{ height: 5 }} />
+      <div className="mine-header__gap" />
       <MineDescription text={profileText(user)} />
       <div className="mine-counts">
         <button

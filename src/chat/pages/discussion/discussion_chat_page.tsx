@@ -208,7 +208,7 @@ export function DiscussionChatPage({ discussion }: { discussion: Discussion }) {
           <PaidGuide isGroup />
         ) : (
           <>
-            <div style={{ height: 10 }} />
+            <div className="discussion-replier-gap" />
             <ReplierChoice discussion={discussion} choice={controller.replierChoice} onAgentPicked={controller.onAgentPicked} />
             <ChatConsole
               chat={discussion}
