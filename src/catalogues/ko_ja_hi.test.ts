@@ -106,8 +106,7 @@ describe.each(locales)('%s catalogue', (locale) => {
     ];
     for (const key of reversedKeys) {
       const stored = text(locale, key)!;
-      // Code points, as the pages that show these entries split them.
-      // oxlint-disable-next-line typescript/no-misused-spread
+      // oxlint-disable-next-line typescript/no-misused-spread -- Code points, as the pages that show these entries split them.
       const shown = [...stored].reverse().join('');
       expect(stored, key).not.toBe(shown);
       // The right way round, the text starts with a letter and no vowel sign or mark stands at a word's start.

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { log } from '@/core/base/log';
 import { currentMessages } from '@/core/l10n';
 import { isGlobalEdition } from '@/core/app/app_facts';
 import { serverConfigUri, type UriName } from '@/core/config/server_config';
@@ -90,16 +91,16 @@ export function PlayBar({ agent, plotSkins, onPlotChanged }: PlayBarProps) {
         const groups = await fetchAgentGroups(agent);
         if (groups.length > 0) stored.groups = groups;
         else stored.miniverses = await fetchAgentMiniverses(agent.id);
-      } catch {
+      } catch (error) {
         // The tabs are chosen from what arrived.
+        log.warn('character.play_bar', 'the groups or miniverses did not load', error);
       }
       update({ ...stored, loading: false });
     })();
     return () => {
       mounted.current = false;
     };
-    // Loaded once for the life of the bar.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- Loaded once for the life of the bar.
   }, []);
 
   const items = state.loading
@@ -213,8 +214,7 @@ function openPlayGroup(group: Group): Promise<unknown> {
 function useLoadWhenNone(value: unknown, load: () => Promise<unknown>): void {
   useEffect(() => {
     if (value === undefined) void load();
-    // Only when the panel is shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- Only when the panel is shown.
   }, []);
 }
 

@@ -79,7 +79,7 @@ function write(level: LogLevel, context: string, message: string, error?: unknow
   try {
     sink.write(record);
   } catch {
-    // Logging must never become the failure.
+    // Not logged: logging must never become the failure.
   }
 }
 

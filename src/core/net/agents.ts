@@ -1,3 +1,4 @@
+import { log } from '@/core/base/log';
 import type { ApiClient } from '@/core/net/contract';
 import { CoreApiClient } from '@/core/net/api_clients';
 import { apiPath } from '@/core/net/path';
@@ -75,7 +76,8 @@ export async function toggleAgentLike(agent: Agent, client?: ApiClient): Promise
   agent.like = !agent.like;
   try {
     await (client ?? new CoreApiClient()).post(apiPath`/api/v1/agents/${agent.id}/like`);
-  } catch {
+  } catch (error) {
     // Likes are optimistic: the local change stays.
+    log.warn('character.like', 'the like was not sent', error, { agent: agent.id });
   }
 }

@@ -78,7 +78,7 @@ async function* readerChunks(body: ReadableStream<Uint8Array> | null, url: strin
     }
   } finally {
     reader.releaseLock();
-    // Cancelling a body that has already ended or failed has nothing left to say.
+    // Not logged: cancelling a body that has already ended or failed has nothing left to say.
     void body.cancel().catch(() => undefined);
   }
 }

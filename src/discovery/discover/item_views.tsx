@@ -1,3 +1,4 @@
+import { log } from '@/core/base/log';
 import type { Agent } from '@/core/models/agent';
 import { isCustomAuthor, type Group } from '@/core/models/group';
 import { isCustomMiniverseAuthor, type Miniverse } from '@/core/models/miniverse';
@@ -252,7 +253,7 @@ export function VoiceRow({ voice, player }: { voice: Voice; player: () => VoiceP
   const m = currentMessages();
   const line = voice.source === 'official' ? m.character_item_official : `@${voice.author ?? voice.creator ?? ''}`;
   return (
-    <div className="voice-row" data-testid="voice-row" data-voice={voice.id} role="button" onClick={() => void player().playVoicePreview(voice).catch(() => undefined)}>
+    <div className="voice-row" data-testid="voice-row" data-voice={voice.id} role="button" onClick={() => void player().playVoicePreview(voice).catch((error: unknown) => log.warn('discovery.voices', 'the voice preview did not play', error))}>
       <VoicePlayingMark voice={voice} player={player} />
       <div className="voice-row__texts">
         <Text as="div" className="voice-row__name">

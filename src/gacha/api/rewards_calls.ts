@@ -1,3 +1,4 @@
+import { log } from '@/core/base/log';
 import { MapReader } from '@/core/models/json_read';
 import type { ApiClient } from '@/core/net/contract';
 import { RewardsApiClient } from '@/core/net/api_clients';
@@ -45,9 +46,15 @@ export async function getDailyRewards(): Promise<DailyCreditsStatus> {
   return readDailyCreditsStatus((await new RewardsApiClient().get('/api/daily/rewards')).data);
 }
 
-export const bogoRewardsOrDefault = (): Promise<CreditsReward> => getBogoRewards().catch(() => ({ ...NO_BOGO_REWARDS }));
+export const bogoRewardsOrDefault = (): Promise<CreditsReward> => getBogoRewards().catch((error: unknown) => {
+    log.warn('gacha.rewards', 'the first-purchase rewards did not load', error);
+    return { ...NO_BOGO_REWARDS };
+  });
 export const dailyRewardsOrDefault = (): Promise<DailyCreditsStatus> =>
-  getDailyRewards().catch(() => ({ ...NO_DAILY_REWARDS }));
+  getDailyRewards().catch((error: unknown) => {
+    log.warn('gacha.rewards', 'the daily rewards did not load', error);
+    return { ...NO_DAILY_REWARDS };
+  });
 
 /** The member's daily credits waiting to be claimed; a failure of any kind counts as 0. */
 export const fetchDailyCredits = async (): Promise<number> => (await dailyRewardsOrDefault()).credits;
@@ -68,7 +75,7 @@ export async function openDailyCreditsPopup(): Promise<void> {
   const user = currentUser();
   if (user) {
     user.dailyCreditsPending = true;
-    await saveUser(user).catch(() => undefined);
+    await saveUser(user).catch((error: unknown) => log.warn('gacha.rewards', 'saving the user failed', error));
   }
   if (appNavigatorObserver.contains(DAILY_CREDITS_POPUP)) return;
   await appNavigator.pushPopup(

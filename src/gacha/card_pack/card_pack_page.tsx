@@ -149,8 +149,7 @@ export function CardPackPage({ agent, onSkinsLoaded, calls = defaultCalls }: Car
     return () => {
       alive.current = false;
     };
-    // Loads once when the section is created.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- Loads once when the section is created.
   }, []);
 
   useVisibleFraction(gridRef, (fraction) => {

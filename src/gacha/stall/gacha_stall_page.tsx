@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { log } from '@/core/base/log';
 import type { Agent } from '@/core/models/agent';
 import type { Skin } from '@/core/models/skin';
 import { GachaBuyType, LoadingStatus } from '@/core/models/enums';
@@ -44,7 +45,7 @@ export function appDrawSteps(agent: Agent, source?: string): DrawSteps {
     drawGacha: (no, type) => drawGacha(agent.id, no, type, source),
     playEffect: (player) => openGachaIntroVideo(player as VideoPlayer).then(() => undefined),
     openLottery: (skins) => openLotteryPopup(agent, skins).then(() => undefined),
-    refreshUserStats: () => void refreshUserStats().catch(() => undefined),
+    refreshUserStats: () => void refreshUserStats().catch((error: unknown) => log.warn('gacha.stall', 'refreshing the counters failed', error)),
     hasUser: () => currentUser() !== undefined,
     showLoading: () => void showLoading(),
     dismissLoading,
@@ -138,11 +139,10 @@ export function GachaStallPage({ agent }: { agent: Agent }) {
 
   useEffect(() => {
     alive.current = true;
-    // The first load runs with the page's initial loading state.
-    // oxlint-disable-next-line react/set-state-in-effect
+    // oxlint-disable-next-line react/set-state-in-effect -- The first load runs with the page's initial loading state.
     void load();
     // The fragment balance is a counter: without loaded counters it would read 0 and refuse every fragment draw.
-    if (currentUser()?.countersLoaded === false) void refreshUserStats().catch(() => undefined);
+    if (currentUser()?.countersLoaded === false) void refreshUserStats().catch((error: unknown) => log.warn('gacha.stall', 'refreshing the counters failed', error));
     const url = gachaSinglePlayUrl();
     if (url)
       void openLotteryVideo(url).then((player) => {
@@ -157,8 +157,7 @@ export function GachaStallPage({ agent }: { agent: Agent }) {
       alive.current = false;
       video.current?.dispose();
     };
-    // Runs once per page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- Runs once per page.
   }, []);
 
   // A random card of the pool as the background, chosen again every 5 seconds.

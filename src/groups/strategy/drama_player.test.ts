@@ -27,7 +27,7 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 
 function makePlayer(progress: DramaProgress, next = vi.fn(async () => scene('s2')), isNew = false, startIndex = 0) {
   const onEnd = vi.fn();
-  const player = new DramaPlayer({ drama, basePath: 'drammas/1-d1/assets', isNew, progress, onEnd, startIndex, wait: async () => {}, next });
+  const player = new DramaPlayer({ drama, basePath: 'drammas/1-d1/assets', isNew, progress, onEnd, startIndex, wait: async () => {}, next, toast: () => undefined });
   return { player, onEnd, next };
 }
 

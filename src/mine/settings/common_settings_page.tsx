@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { log } from '@/core/base/log';
 import { currentMessages, messagesNotifier } from '@/core/l10n';
 import { EventStream } from '@/core/base/notifier';
 import { isGlobalEdition } from '@/core/app/app_facts';
@@ -98,7 +99,9 @@ export function CommonSettingsPage() {
                   value={recommend}
                   onChange={(next) => {
                     setRecommend(next);
-                    void prefsSetBool(PrefKeys.keyIsOpenRecommend, next).catch(() => undefined);
+                    void prefsSetBool(PrefKeys.keyIsOpenRecommend, next).catch((error: unknown) =>
+                      log.warn('mine.settings', 'storing the recommendation switch failed', error),
+                    );
                   }}
                 />
               }

@@ -28,6 +28,7 @@ import { isGlobalEdition, regionConfig } from '@/core/app/app_facts';
 import { showBindingReminder, showRegionLegalityDialog } from '@/shell/home/home_dialogs';
 import type { HomeServices } from '@/shell/home/home_frame_state';
 import { buildPopupView } from '@/kit/nav/popup_views';
+import { appFeedback } from '@/kit/views/feedback';
 import type { HomeCheckDeps } from '@/shell/home/startup_checks';
 
 const setting = <T,>(read: () => T, fallback: T): T => {
@@ -75,7 +76,7 @@ export function homeCheckDeps(): HomeCheckDeps {
     markNoticeRead,
     preloadStoreWebController: (url) =>
       void import('@/store/web_store/store_web_controller')
-        .then((m) => m.preloadStoreWebController(url))
+        .then((m) => m.preloadStoreWebController(url, appFeedback))
         .catch((error: unknown) => log.warn('home.store', 'preloading the store page failed', error)),
     // A successful answer is not read.
     fetchLegality: async () => {
@@ -109,7 +110,7 @@ export function homeCheckDeps(): HomeCheckDeps {
     },
     redeliverPendingPurchases: () =>
       void import('@/store/billing/unverified_purchases')
-        .then((m) => m.redeliverPendingPurchases())
+        .then((m) => m.redeliverPendingPurchases(appFeedback))
         .catch((error: unknown) => log.warn('home.store', 're-delivering purchases failed', error)),
     showStoreSimplePopup: () => showStoreSimplePopup(),
     teenModeOffered: () => prefsContainsKey(PrefKeys.keyWhetherPoppedTeenMode),

@@ -197,6 +197,9 @@ describe('incoming app links', () => {
     ['https://www.vexo.com/page/chat?cid=3', ['/']],
     ['vexo://tabbar?tab=mine', ['/']],
     ['vexo://sso?code=abc', ['/']],
+    // The page address follows the chat-text rule: pages outside its list stay closed.
+    ['vexo://page/login', ['/']],
+    ['vexo://page/commonWeb?url=https%3A%2F%2Fevil.test%2F', ['/']],
     ['myapp://page/chat?cid=3', ['/', '/chat?cid=3']],
     ['vexo://page/chat?cid=3', ['/', '/chat?cid=3']],
     ['myapp://PAGE/chat?cid=3', ['/', '/chat?cid=3']],

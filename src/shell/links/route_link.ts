@@ -151,8 +151,8 @@ async function offerUpgrade(): Promise<void> {
 }
 
 /**
- * Links the platform delivers to the app (on the web, read from the page address): any scheme becomes
- * the own one; the gate follows only "page" links.
+ * Links the platform delivers to the app (on the web, read from the page address, which anyone can
+ * write): any scheme becomes the own one, and the gate applies the chat-text rule to it.
  */
 export function handleOwnSchemeLink(link: string): void {
   const url = parseLink(link);

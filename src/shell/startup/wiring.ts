@@ -24,6 +24,7 @@ import { installGachaPages } from '@/shell/startup/gacha_wiring';
 import { registerPopupView } from '@/kit/nav/popup_views';
 import { registerFlowPages } from '@/shell/flow/flow_pages';
 import { registerLinkRouter } from '@/kit/links/links';
+import { appFeedback } from '@/kit/views/feedback';
 import { installCreatorCommunityPages } from '@/shell/startup/creator_community_wiring';
 import { main, type StartupSteps } from '@/shell/startup/startup';
 import { installMinePages } from '@/shell/startup/mine_wiring';
@@ -35,7 +36,7 @@ import { configureStarCards } from '@/skins/star_card_seams';
 
 function startStoreBilling(): void {
   void import('@/store/billing/unverified_purchases')
-    .then((m) => m.startStoreBilling())
+    .then((m) => m.startStoreBilling(appFeedback))
     .catch((error: unknown) => log.warn('shell.wiring', 'store billing did not start', error));
 }
 
