@@ -80,8 +80,6 @@ export async function waitForToast(page: Page, text: string): Promise<void> {
   await page.locator('[data-testid="toast"]', { hasText: text }).waitFor();
 }
 
-export const toastText = (page: Page): Promise<string> => page.getByTestId('toast').innerText();
-
 /** Runs a function on the sign-in fakes of the page. */
 export function withFakes<T>(page: Page, fn: string): Promise<T> {
   return page.evaluate(`(() => { const f = globalThis.__signInFakes; return (${fn})(f); })()`) as Promise<T>;

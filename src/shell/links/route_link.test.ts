@@ -15,7 +15,7 @@ const calls = vi.hoisted(() => ({
   checkForUpgrade: vi.fn(),
   showUpgradeRequiredDialog: vi.fn(),
 }));
-vi.mock('@/character/api/agent_calls', () => ({ loadAgentSkins: calls.loadAgentSkins }));
+vi.mock('@/core/net/agents', () => ({ loadAgentSkins: calls.loadAgentSkins }));
 vi.mock('@/account/sso/single_sign_on', async (original) => ({
   ...(await original<typeof import('@/account/sso/single_sign_on')>()),
   singleSignOn: calls.singleSignOn,
