@@ -241,7 +241,7 @@ function requestChat(cid: string, isGroup: boolean): Promise<ChatSession | undef
   const opening = chatRequests
     ? chatRequests.loadOrCreateChat({ cid, isGroup })
     : loadChatRequests().then((m) => m.loadOrCreateChat({ cid, isGroup }));
-  // The page reports a failure once it awaits the answer; until then it is no unhandled one.
+  // Not logged: the page reports a failure once it awaits the answer; until then it is no unhandled one.
   opening.catch(() => undefined);
   return opening;
 }
