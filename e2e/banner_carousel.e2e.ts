@@ -19,7 +19,7 @@ describe('the store tab banner carousel (zh_CN)', () => {
     await carousel.locator('[data-testid="banner"]').first().waitFor();
     await expect.poll(() => carousel.getAttribute('data-visible')).toBe('true');
     // From here on the page's timers and frames run only as the test moves its clock.
-    await page.clock.pauseAt(Date.now() + 1_000);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 2_000);
     const count = await carousel.locator('[data-testid="banner"]').count();
     const onDot = () =>
       carousel
