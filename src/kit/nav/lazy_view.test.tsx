@@ -58,10 +58,9 @@ describe('lazyView', () => {
     let busy = true;
     const Busy = () => {
       const [n, setN] = useState(0);
-      // Renders again after every commit on purpose: work at this priority never runs out.
-      // oxlint-disable-next-line react-hooks/exhaustive-deps
+      // oxlint-disable-next-line react-hooks/exhaustive-deps -- Renders again after every commit on purpose: work at this priority never runs out.
       useEffect(() => {
-        // oxlint-disable-next-line react/set-state-in-effect
+        // oxlint-disable-next-line react/set-state-in-effect -- The endless update is what this test is about.
         if (busy) setN(n + 1);
       });
       return null;

@@ -33,6 +33,7 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
     const [shown, setShown] = useState<Shown<P>>(() => {
       if (loaded) return { view: loaded };
       // The code starts loading with the first render, as soon as it is known to be needed.
+      // Not logged: the effect below waits for the same load and logs its failure.
       start().catch(() => undefined);
       return undefined;
     });
