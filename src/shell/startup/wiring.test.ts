@@ -1,6 +1,8 @@
 import type { Root } from 'react-dom/client';
 import { beforeAll, describe, expect, it } from 'vitest';
+import type { Agent } from '@/core/models/agent';
 import { Region } from '@/core/models/enums';
+import { openCardsOnSale, openGachaStall } from '@/gacha/stall/stall_pages';
 import { setUpShellForTest } from '@/kit/testing/shell_fixture';
 import { buildPopupView, type PopupKey } from '@/kit/nav/popup_views';
 import { loginHome, newFeaturesHome } from '@/shell/flow/flow_pages';
@@ -114,5 +116,12 @@ describe('start-up registers a view for everything the app can open', () => {
     ['new features', newFeaturesHome],
   ])('the %s flow page', (_name, home) => {
     expect(() => home(() => undefined)).not.toThrow();
+  });
+
+  it.each([
+    ['gacha stall', () => openGachaStall({} as Agent)],
+    ['cards on sale', () => openCardsOnSale({} as Agent, [])],
+  ])('the %s page', (_name, open) => {
+    expect(() => void open()).not.toThrow();
   });
 });
