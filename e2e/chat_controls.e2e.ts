@@ -196,7 +196,7 @@ describe.each([
     // Not a member: the store's offer opens, the switch stays off and nothing is stored.
     const autoplay = drawer.getByTestId('drawer-autoplay-switch');
     await autoplay.click();
-    await page.getByTestId('member-plans-popup').waitFor();
+    await page.getByTestId('store-popup').waitFor();
     await page.getByTestId('store-popup-close').click();
     await page.getByTestId('store-popup').waitFor({ state: 'detached' });
     expect(await autoplay.getAttribute('aria-checked')).toBe('false');
