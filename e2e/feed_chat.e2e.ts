@@ -15,7 +15,7 @@ async function waitForCurrent(page: Page, index: number): Promise<void> {
 
 async function lastReplyDone(page: Page): Promise<void> {
   const reply = chatItems(page).last().getByTestId('reply-bubble');
-  await expect.poll(async () => ((await reply.textContent()) ?? '').length, { timeout: 8000 }).toBeGreaterThan(4);
+  await reply.filter({ hasText: /.{5}/ }).waitFor();
   await page.locator('[data-testid="chat-console-box"][data-busy="false"]').waitFor();
 }
 
@@ -29,6 +29,10 @@ describe('a chat from the recommend feed (en_US)', () => {
     const voiceOf = (index: number) => page.locator(`${card(index)} [data-testid="tts-play-button"]`);
     // The first card speaks by itself on arrival.
     await expect.poll(() => voiceOf(0).getAttribute('data-state'), { timeout: 10000 }).toBe('speaking');
+    // A first visit shows the slide-up guide over the first card a while after the feed has loaded:
+    // it is waited for and skipped, so that no swipe races it.
+    await page.getByTestId('feed-slide-guide-skip').click();
+    await page.getByTestId('feed-slide-guide').waitFor({ state: 'detached' });
     // Voices fetched from now on (the cards four and five, fetched ahead) last long enough to be stopped.
     await app.service.control('voice_length', { ms: 20000 });
     // The third character has no greeting.

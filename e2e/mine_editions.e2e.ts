@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchApp, type AppSession, quiet } from './harness';
 import { buildMainlandApp, openMineTab, settle, tid, top } from './mine_steps';
-import { closeTeenModeIntro as closeTeenModeIntroOf, routeNames, sel, homeSettled } from './shell_steps';
+import { closeTeenModeIntro as closeTeenModeIntroOf, firstRunToHome, routeNames, sel, homeSettled } from './shell_steps';
 
 const version = (code: number, extra: Record<string, unknown> = {}) => ({
   code,
@@ -21,7 +21,7 @@ async function closeTeenModeIntro(app: AppSession): Promise<void> {
 describe('mainland edition', () => {
   let app: AppSession;
   beforeAll(async () => {
-    app = await launchApp({ appDir: buildMainlandApp() });
+    app = await launchApp({ appDir: await buildMainlandApp() });
   });
   afterAll(async () => {
     await app?.close();
@@ -29,8 +29,11 @@ describe('mainland edition', () => {
 
   it('the mine tab and the settings hub of the edition: no feedback mail, the VIP naming', async () => {
     const { page } = app;
-    await openMineTab(app);
+    // The introduction comes over the home first: closed before the tab bar is used.
+    await firstRunToHome(app);
     await closeTeenModeIntro(app);
+    await page.click(tid('home-tab-4'));
+    await page.locator(tid('mine-header')).waitFor();
     expect(await page.textContent(tid('mine-action-3'))).toBe('VIP专区');
     await settle(page);
     await app.screenshot('mine-tab-mainland');
