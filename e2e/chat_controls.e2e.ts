@@ -196,8 +196,9 @@ describe.each([
     // Not a member: the store's offer opens, the switch stays off and nothing is stored.
     const autoplay = drawer.getByTestId('drawer-autoplay-switch');
     await autoplay.click();
-    await page.locator('[data-popup="StoreSimplePopup"]').waitFor();
-    await page.getByTestId('placeholder-popup-close').click();
+    await page.getByTestId('store-popup').waitFor();
+    await page.getByTestId('store-popup-close').click();
+    await page.getByTestId('store-popup').waitFor({ state: 'detached' });
     expect(await autoplay.getAttribute('aria-checked')).toBe('false');
     expect((await page.evaluate(() => window.__ctl.config('conversation'))) as object).not.toHaveProperty('autoSpeak', true);
 

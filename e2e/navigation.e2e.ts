@@ -5,8 +5,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { LocalService } from '../local-service/src/service';
 import { PHONE, buildTestPage, screenshotDir, settled, launchTestPage, type TestPageSession, phoneContext } from './harness';
 
-// The start-up flow does not run the root view yet, so a page of its own runs the real one
-// (root view, navigator, routes, overlay) with a home that opens pages and popups through links.
+// The navigator mechanics are driven from a page of its own that runs the real root view,
+// navigator, routes and overlay with a home that opens pages and popups through links; the pages
+// it opens are small views of its own, registered as start-up registers the real ones.
 // The edition and the stored language come from the page address.
 const previewEntry = `
 import { useSyncExternalStore } from 'react';
@@ -21,6 +22,7 @@ import { appNavigator } from '@/kit/nav/navigator';
 import { appNavigatorObserver } from '@/kit/nav/observer';
 import { addChatExitCounter, offerPushPermission } from '@/shell/nav/push_permission';
 import { installAppRootMount, runAppRoot } from '@/shell/root/app_root';
+import { registerRoutePage } from '@/shell/routes/route_pages';
 import { appInfo, regionConfig } from '@/core/app/app_facts';
 import { buildConfirmDialog, popWithFalse, popWithTrue } from '@/kit/views/confirm_dialog';
 import { UpgradeHeader, UpgradeNoteBox, UpgradeProgressBar } from '@/kit/views/upgrade_dialog_views';
@@ -39,6 +41,18 @@ function Link({ id, label, onTap }) {
     </a>
   );
 }
+
+function TestPage({ name }) {
+  return (
+    <div data-testid="test-page" data-page={name} style={{ position: 'absolute', inset: 0, background: '#000', color: '#fff', padding: 16 }}>
+      <button type="button" data-testid="test-page-back" onClick={() => appNavigator.pop()}
+        style={{ width: 44, height: 44, border: 'none', background: 'transparent', color: '#fff', fontSize: 24 }}>‹</button>
+      <code dir="ltr">{name}</code>
+    </div>
+  );
+}
+
+for (const name of ['SettingsPage', 'ChatLoaderPage', 'MiniverseDetailPage']) registerRoutePage(name, () => <TestPage name={name} />);
 
 let answer = 'none';
 
@@ -162,8 +176,8 @@ describe('navigator, routes and root view in a phone-sized page', () => {
 
     await page.getByTestId('open-settings').tap();
     expect(await currentRoute(page)).toBe('/settings');
-    expect(await current(page).getByTestId('placeholder-route').textContent()).toBe('/settings');
-    await shot(page, 'navigation-placeholder-settings');
+    expect(await current(page).getByTestId('test-page').getAttribute('data-page')).toBe('SettingsPage');
+    await shot(page, 'navigation-settings');
     await page.goBack();
     await expect.poll(() => currentRoute(page)).toBe('/');
 
@@ -173,8 +187,8 @@ describe('navigator, routes and root view in a phone-sized page', () => {
     ] as const) {
       await page.getByTestId(link).tap();
       expect(await currentRoute(page)).toBe(stackName);
-      expect(await current(page).getByTestId('placeholder-page').getAttribute('data-page')).toBe(pageName);
-      await current(page).getByTestId('placeholder-back').tap();
+      expect(await current(page).getByTestId('test-page').getAttribute('data-page')).toBe(pageName);
+      await current(page).getByTestId('test-page-back').tap();
       await expect.poll(() => currentRoute(page)).toBe('/');
     }
 
@@ -239,7 +253,7 @@ describe('navigator, routes and root view in a phone-sized page', () => {
   it('runs the restart error page as the home of a new root view', async () => {
     const page = await open({});
     await page.getByTestId('open-settings').tap();
-    await current(page).getByTestId('placeholder-back').waitFor();
+    await current(page).getByTestId('test-page-back').waitFor();
     await page.goBack();
     await page.getByTestId('open-restart-error').tap();
     await page.getByTestId('error-page').waitFor();
@@ -278,8 +292,8 @@ describe('navigator, routes and root view in a phone-sized page', () => {
     expect(await app(page).getAttribute('lang')).toBe('ar');
     await shot(page, 'navigation-home-rtl');
     await page.getByTestId('open-settings').tap();
-    await current(page).getByTestId('placeholder-back').waitFor();
-    await shot(page, 'navigation-placeholder-rtl');
+    await current(page).getByTestId('test-page-back').waitFor();
+    await shot(page, 'navigation-settings-rtl');
     await page.goBack();
     await page.getByTestId('open-push').tap();
     await page.getByTestId('push-permission-dialog').waitFor();

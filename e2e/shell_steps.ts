@@ -8,11 +8,8 @@ export const sel = {
   agree: '[data-testid="consent-agree"]',
   disagree: '[data-testid="consent-disagree"]',
   home: '[data-testid="home-tab-frame"]',
-  popup: '[data-testid="placeholder-popup"]',
-  popupClose: '[data-testid="placeholder-popup-close"]',
   invitation: '[data-testid="invitation-code-popup"]',
   invitationNone: '[data-testid="invitation-code-none"]',
-  placeholderPage: '[data-testid="placeholder-page"]',
 };
 
 /** Closes the teen-mode introduction the mainland home offers. */

@@ -8,6 +8,8 @@ import { CoreApiClient } from '@/core/net/api_clients';
 import { appNavigator } from '@/kit/nav/navigator';
 import { NavigatorView } from '@/kit/nav/navigator_view';
 import { OverlayHost } from '@/kit/nav/overlay';
+import { registerPopupView } from '@/kit/nav/popup_views';
+import { lazyView } from '@/kit/nav/lazy_view';
 import { askCompletion, chatSessionStore, readDiscussion, type Conversation, type Discussion } from '@/chat/sessions';
 import { modelFor, refreshModels } from '@/chat/sessions/llm_model_store';
 import { resolveChatModel } from '@/chat/sessions/model_choice';
@@ -146,6 +148,8 @@ declare global {
 
 async function setUp(): Promise<void> {
   await startChatWorld('chat-controls');
+  // The drawer's member-only switch opens the store's offer, as start-up registers it.
+  registerPopupView('StoreSimplePopup', lazyView(async () => (await import('@/store/popups/store_popup_route')).StoreSimplePopupRoute));
   await refreshModels();
   conversation = await chatSessionStore().createConversation('agent-lumen');
   await new Promise<void>((resolve) => {

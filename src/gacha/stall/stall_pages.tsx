@@ -2,7 +2,6 @@ import type { ComponentType } from 'react';
 import type { Agent } from '@/core/models/agent';
 import type { Skin } from '@/core/models/skin';
 import { appNavigator } from '@/kit/nav/navigator';
-import { PlaceholderPopup } from '@/kit/nav/popup_views';
 
 export const GACHA_STALL_ROUTE = '/gacha_stall';
 export const SALE_STALL_ROUTE = '/sale_stall';
@@ -28,22 +27,21 @@ export function registerStallPages(next: StallPages): void {
 
 export const stallNotice = (): StallNotice | undefined => pages.gachaNotice?.();
 
+// Start-up registers both pages: a missing one is a wiring fault, not something to show.
+function stallPage<K extends 'GachaStallPage' | 'OfficialCardsOnSale'>(key: K): NonNullable<StallPages[K]> {
+  const page = pages[key];
+  if (!page) throw new Error(`No view is registered for the stall page ${key}`);
+  return page;
+}
+
 /** Opens the gacha stall of a character; completes when it is closed. */
 export function openGachaStall(agent: Agent): Promise<unknown> {
-  const Page = pages.GachaStallPage;
-  return appNavigator.pushPage(GACHA_STALL_ROUTE, () =>
-    Page ? <Page agent={agent} /> : <PlaceholderPopup popup={GACHA_STALL_ROUTE} close={() => appNavigator.pop()} />,
-  );
+  const Page = stallPage('GachaStallPage');
+  return appNavigator.pushPage(GACHA_STALL_ROUTE, () => <Page agent={agent} />);
 }
 
 /** Opens the official cards on sale; completes when it is closed. */
 export function openCardsOnSale(agent: Agent, skins: Skin[]): Promise<unknown> {
-  const Page = pages.OfficialCardsOnSale;
-  return appNavigator.pushPage(SALE_STALL_ROUTE, () =>
-    Page ? (
-      <Page agent={agent} skins={skins} />
-    ) : (
-      <PlaceholderPopup popup={SALE_STALL_ROUTE} close={() => appNavigator.pop()} />
-    ),
-  );
+  const Page = stallPage('OfficialCardsOnSale');
+  return appNavigator.pushPage(SALE_STALL_ROUTE, () => <Page agent={agent} skins={skins} />);
 }

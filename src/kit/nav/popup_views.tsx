@@ -37,7 +37,7 @@ export type PopupView<K extends PopupKey> = ComponentType<PopupViewProps[K] & { 
 
 const registered = new Map<PopupKey, ComponentType<never>>();
 
-/** Gives a popup its real view; until then it opens a placeholder. */
+/** Gives a popup its view; start-up registers one for every popup. */
 export function registerPopupView<K extends PopupKey>(key: K, view: PopupView<K>): void {
   registered.set(key, view as ComponentType<never>);
 }
@@ -48,26 +48,7 @@ export function buildPopupView<K extends PopupKey>(
   close: (result?: unknown) => void,
 ): ReactNode {
   const view = registered.get(key);
-  if (!view) return <PlaceholderPopup popup={key} close={close} />;
+  // Start-up registers every popup: a missing one is a wiring fault, not something to show.
+  if (!view) throw new Error(`No view is registered for the popup ${key}`);
   return createElement(view as ComponentType<Record<string, unknown>>, { ...(props as Record<string, unknown>), close });
-}
-
-/** Stands in for a popup that a later area supplies: its name and a way out. */
-export function PlaceholderPopup({ popup, close }: { popup: string; close: (result?: unknown) => void }) {
-  return (
-    <div data-testid="placeholder-popup" data-popup={popup} className="vexo-placeholder-popup">
-      <code dir="ltr" className="vexo-placeholder-popup__name">
-        {popup}
-      </code>
-      <button
-        type="button"
-        data-testid="placeholder-popup-close"
-        aria-label={popup}
-        onClick={() => close()}
-        className="vexo-placeholder-popup__close"
-      >
-        ✕
-      </button>
-    </div>
-  );
 }

@@ -1,8 +1,4 @@
 import { createElement, type ComponentType, type ReactElement } from 'react';
-import { currentMessages } from '@/core/l10n';
-import { buildRoutePage } from '@/shell/routes/route_pages';
-import { GradientButton } from '@/kit/views/gradient_button';
-import '@/shell/flow/flow_pages.css';
 
 export type DoneAction = { onDone: () => void };
 
@@ -15,30 +11,13 @@ export function registerFlowPages(pages: { newFeatures?: ComponentType<DoneActio
   if (pages.login) loginPage = pages.login;
 }
 
+// Start-up registers both pages: a missing one is a wiring fault, not something to show.
+function flowPage(page: ComponentType<DoneAction> | undefined, name: string, onDone: () => void): ReactElement {
+  if (!page) throw new Error(`No view is registered for the flow page ${name}`);
+  return createElement(page, { onDone });
+}
+
 /** The login page as the home of a root view; a successful sign-in runs `onDone`. */
-export function loginHome(onDone: () => void): ReactElement {
-  if (loginPage) return createElement(loginPage, { onDone });
-  return buildRoutePage({ page: 'LoginPage', props: {} }, '/login');
-}
+export const loginHome = (onDone: () => void): ReactElement => flowPage(loginPage, 'LoginPage', onDone);
 
-export function newFeaturesHome(onDone: () => void): ReactElement {
-  if (newFeaturesPage) return createElement(newFeaturesPage, { onDone });
-  return <NewFeaturesStandIn onDone={onDone} />;
-}
-
-/** Stands in for the new-features page: only its way on. */
-function NewFeaturesStandIn({ onDone }: DoneAction) {
-  return (
-    <div data-testid="placeholder-page" data-page="NewFeaturesPage" className="new-features-stand-in">
-      <GradientButton
-        testId="new-features-done"
-        borderRadius={22}
-        fixedSize={{ width: 200, height: 44 }}
-        className="new-features-stand-in__done"
-        onPressed={onDone}
-      >
-        {currentMessages().action_got_it}
-      </GradientButton>
-    </div>
-  );
-}
+export const newFeaturesHome = (onDone: () => void): ReactElement => flowPage(newFeaturesPage, 'NewFeaturesPage', onDone);

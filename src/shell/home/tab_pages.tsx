@@ -1,5 +1,4 @@
 import { createElement, type ComponentType, type ReactElement } from 'react';
-import '@/shell/home/tab_pages.css';
 
 /** The four tab pages; the store and discovery pages come in a Chinese and an other-locales variant. */
 export type HomeTabPage =
@@ -7,7 +6,7 @@ export type HomeTabPage =
 
 const registered = new Map<HomeTabPage, ComponentType>();
 
-/** Gives a tab page its real view; until then the tab shows a placeholder. */
+/** Gives a tab page its view; start-up registers one for every tab page. */
 export function registerHomeTabPage(page: HomeTabPage, component: ComponentType): void {
   registered.set(page, component);
 }
@@ -22,12 +21,6 @@ export const tabPagesFor = (chinese: boolean): HomeTabPage[] => [
 
 export function buildTabPage(page: HomeTabPage): ReactElement {
   const component = registered.get(page);
-  if (component) return createElement(component);
-  return (
-    <div data-testid="placeholder-tab" data-page={page} className="placeholder-tab">
-      <code dir="ltr" className="placeholder-tab__name">
-        {page}
-      </code>
-    </div>
-  );
+  if (!component) throw new Error(`No view is registered for the home tab page ${page}`);
+  return createElement(component);
 }

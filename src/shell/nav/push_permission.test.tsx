@@ -8,6 +8,7 @@ import { FakeNotificationAccess, notificationAccess } from '@/platform/notificat
 import { AppRoot } from '@/shell/root/app_root';
 import { setUpShellForTest } from '@/kit/testing/shell_fixture';
 import { createAppRouteFactory } from '@/shell/routes/app_routes';
+import { clearRegisteredPagesForTest, registerRoutePage } from '@/shell/routes/route_pages';
 import { appNavigator } from '@/kit/nav/navigator';
 import { NavigatorView } from '@/kit/nav/navigator_view';
 import { appNavigatorObserver } from '@/kit/nav/observer';
@@ -50,6 +51,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   cleanup();
+  clearRegisteredPagesForTest();
   resetChatExitCounterForTest();
   AppRoot.rootContext = undefined;
 });
@@ -86,7 +88,8 @@ describe('chat exit counting', () => {
   });
 
   it('counts a chat opened through the route generator, whose stack name is "/chat"', async () => {
-    appNavigator.setRouteFactory(createAppRouteFactory({ home: (fallback) => fallback }));
+    registerRoutePage('ChatLoaderPage', () => <p />);
+    appNavigator.setRouteFactory(createAppRouteFactory({ home: () => <p /> }));
     await leave('/chat?cid=7');
     await leave('/chat_group?cid=8');
     expect(getPrefsInt(PrefKeys.keyPushChatsNum)).toBe(1);

@@ -8,6 +8,7 @@ import { appNavigator } from '@/kit/nav/navigator';
 import { appNavigatorObserver } from '@/kit/nav/observer';
 import { AppRoot, newAppRoot } from '@/shell/root/app_root';
 import { setUpShellForTest } from '@/kit/testing/shell_fixture';
+import { clearRegisteredPagesForTest, registerRoutePage } from '@/shell/routes/route_pages';
 
 function Home({ label }: { label: string }) {
   return <p data-testid="home">{`${label}:${currentMessages().end_error_common}`}</p>;
@@ -26,7 +27,10 @@ const setNavigatorLanguages = (languages: string[]) =>
 
 describe('AppRoot', () => {
   beforeEach(() => setNavigatorLanguages(['zh-CN']));
-  afterEach(cleanup);
+  afterEach(() => {
+    cleanup();
+    clearRegisteredPagesForTest();
+  });
 
   it('opens "/" with its home, which becomes the root context, and mirrors it', async () => {
     await setUpShellForTest({ region: Region.global });
@@ -40,6 +44,7 @@ describe('AppRoot', () => {
 
   it('a new root replaces the tree, the stack and the mirror', async () => {
     await setUpShellForTest({ region: Region.global });
+    registerRoutePage('SettingsPage', () => <p data-testid="settings" />);
     const view = await mount(newAppRoot({ home: <Home label="first" /> }));
     act(() => void appNavigator.pushNamed('/settings'));
     expect(appNavigatorObserver.routeStack.map((r) => r.name)).toEqual(['/', '/settings']);
@@ -52,8 +57,9 @@ describe('AppRoot', () => {
 
   it('opens the home tab frame when it is given no home', async () => {
     await setUpShellForTest({ region: Region.global });
+    registerRoutePage('HomeTabFrame', () => <p data-testid="home-tab-frame" />);
     render(newAppRoot());
-    expect((await screen.findByTestId('placeholder-page')).dataset.page).toBe('HomeTabFrame');
+    expect(await screen.findByTestId('home-tab-frame')).toBeTruthy();
   });
 
   it.each<[string, Region, string | undefined, string[], string, string, 'ltr' | 'rtl']>([

@@ -149,7 +149,7 @@ export function newAppRoot(props: AppRootProps = {}): ReactElement {
   applyLoadingStyle();
   appNavigatorObserver.clear();
   AppRoot.rootContext = undefined;
-  appNavigator.setRouteFactory(createAppRouteFactory({ home: (fallback) => <RootRoute home={props.home ?? fallback} /> }));
+  appNavigator.setRouteFactory(createAppRouteFactory({ home: (fallback) => <RootRoute home={props.home ?? fallback()} /> }));
   appNavigator.reset('/');
   rootKey++;
   return <AppRoot key={`app-root-${rootKey}`} {...props} />;

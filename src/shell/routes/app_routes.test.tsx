@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppMessages } from '@/core/l10n/app_messages';
 import { Region } from '@/core/models/enums';
@@ -9,12 +9,12 @@ import { AppNavigatorObserver } from '@/kit/nav/observer';
 import { setUpShellForTest } from '@/kit/testing/shell_fixture';
 import { createAppRouteFactory } from '@/shell/routes/app_routes';
 import { namedRoutes } from '@/shell/routes/named_routes';
-import { clearRegisteredPagesForTest, registerRoutePage, type RouteTarget } from '@/shell/routes/route_pages';
+import { buildRoutePage, clearRegisteredPagesForTest, registerRoutePage, type RouteTarget } from '@/shell/routes/route_pages';
 
 function setUp() {
   const mirror = new AppNavigatorObserver();
   const nav = new AppNavigator([mirror]);
-  nav.setRouteFactory(createAppRouteFactory({ home: (fallback) => fallback }));
+  nav.setRouteFactory(createAppRouteFactory({ home: () => <p data-testid="home" /> }));
   nav.reset('/');
   return { nav, mirror };
 }
@@ -212,21 +212,18 @@ describe('route factory', () => {
     expect(mirror.top?.name).toBe(stackName);
   });
 
-  it('opens a placeholder naming the route until its page is registered, then the page', () => {
+  it('opens the registered page with the values of its route, and fails naming a route whose page has no view', () => {
     const { nav } = setUp();
     render(<NavigatorView navigator={nav} />);
-    act(() => void nav.pushNamed('/chat?cid=c9'));
-    const top = within(document.querySelector<HTMLElement>('[data-current="true"]')!);
-    expect(top.getByTestId('placeholder-route').textContent).toBe('/chat');
-    expect(top.getByTestId('placeholder-page').dataset.page).toBe('ChatLoaderPage');
-    act(() => top.getByTestId('placeholder-back').click());
-    expect(nav.routes.map((r) => r.name)).toEqual(['/']);
-
     registerRoutePage('ChatLoaderPage', ({ conversationId, isGroup }) => (
       <p data-testid="loader">{`${conversationId}:${isGroup}`}</p>
     ));
     act(() => void nav.pushNamed('/chat_group?cid=d3'));
     expect(screen.getByTestId('loader').textContent).toBe('d3:true');
+
+    expect(() => buildRoutePage(targetOf('/settings'), '/settings')).toThrow(
+      'No view is registered for the page SettingsPage of the route /settings',
+    );
   });
 
   it.each(['/from_a_newer_service?x=1', '/selected_skin'])(

@@ -6,8 +6,8 @@ import { pushedPages } from '@/shell/routes/pushed_pages';
 import { buildRoutePage } from '@/shell/routes/route_pages';
 
 export interface AppRouteOptions {
-  /** Builds the "/" route; it is handed the home tab frame's view for when the root view has no home. */
-  home: (defaultHome: ReactNode) => ReactNode;
+  /** Builds the "/" route; it is handed a builder of the home tab frame's view for when the root view has no home. */
+  home: (defaultHome: () => ReactNode) => ReactNode;
 }
 
 /** The named routes first, then the route generator; every name gives a route. */
@@ -18,7 +18,7 @@ export function createAppRouteFactory(options: AppRouteOptions): RouteFactory {
       return {
         name: settings.name,
         args: settings.args,
-        build: () => options.home(buildRoutePage({ page: 'HomeTabFrame', props: {} }, '/')),
+        build: () => options.home(() => buildRoutePage({ page: 'HomeTabFrame', props: {} }, '/')),
       };
     }
     if (named) {

@@ -3,10 +3,6 @@ import { lazyView } from '@/kit/nav/lazy_view';
 import type { StoreType } from '@/core/models/enums';
 import type { ModelParamsArgs } from '@/chat/controls/models/model_route_args';
 import { ErrorPage, type ErrorPageProps } from '@/kit/error_page/error_page';
-import { appNavigator } from '@/kit/nav/navigator';
-import { useOptionalRoute } from '@/kit/nav/navigator_view';
-import '@/kit/theme/tokens.css';
-import '@/shell/routes/route_pages.css';
 
 type NoArgs = Record<never, never>;
 
@@ -72,7 +68,7 @@ type AnyPage = ComponentType<never>;
 const builtIn: Partial<Record<PageKey, AnyPage>> = { ErrorPage: ErrorPage as AnyPage };
 const registered = new Map<PageKey, AnyPage>();
 
-/** Gives a page its real view; until then its routes open a placeholder. */
+/** Gives a page its view; start-up registers one for every page. */
 export function registerRoutePage<K extends PageKey>(page: K, component: ComponentType<RoutePageProps[K]>): void {
   registered.set(page, component as AnyPage);
 }
@@ -93,48 +89,9 @@ export function clearRegisteredPagesForTest(): void {
   registered.clear();
 }
 
-/** The view of a route's page: the registered one, else a placeholder naming the route. */
+/** The view of a route's page; start-up registers every page, so a missing one is a wiring fault. */
 export function buildRoutePage(target: RouteTarget, routeName: string): ReactElement {
   const component = registered.get(target.page) ?? builtIn[target.page];
-  if (!component) return <PlaceholderPage routeName={routeName} pageName={target.page} />;
+  if (!component) throw new Error(`No view is registered for the page ${target.page} of the route ${routeName}`);
   return createElement(component as ComponentType<object>, target.props as object);
-}
-
-/** Stands in for a page that a later area supplies. */
-export function PlaceholderPage({ routeName, pageName }: { routeName: string; pageName: string }) {
-  const navigator = useOptionalRoute()?.navigator ?? appNavigator;
-  return (
-    <div data-testid="placeholder-page" data-page={pageName} className="placeholder-page">
-      <div className="placeholder-page__bar">
-        {navigator.canPop ? (
-          <button
-            type="button"
-            data-testid="placeholder-back"
-            aria-label={routeName}
-            onClick={() => navigator.pop()}
-            className="placeholder-page__back"
-          >
-            <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" className="vexo-flip-rtl">
-              <path
-                d="M15 4 7 12l8 8"
-                fill="none"
-                stroke="currentColor"
-                strokeWidth="2.2"
-                strokeLinecap="round"
-                strokeLinejoin="round"
-              />
-            </svg>
-          </button>
-        ) : null}
-      </div>
-      <div className="placeholder-page__names">
-        <code data-testid="placeholder-route" dir="ltr" className="placeholder-page__route">
-          {routeName}
-        </code>
-        <code dir="ltr" className="placeholder-page__page">
-          {pageName}
-        </code>
-      </div>
-    </div>
-  );
 }
