@@ -5,6 +5,7 @@ import type { AppRoute } from '@/kit/nav/route';
 import '@/kit/theme/tokens.css';
 import '@/kit/nav/nav.css';
 import { useNotifier } from '@/kit/hooks/use_notifier';
+import { messagesNotifier } from '@/core/l10n';
 
 export interface RouteScope {
   route: AppRoute;
@@ -61,9 +62,10 @@ interface RouteLayerProps {
 
 function RouteLayer({ route, index, hidden, isCurrent, navigator }: RouteLayerProps) {
   const scope: RouteScope = { route, isCurrent, hidden, navigator };
-  // Built once per route: a push or pop elsewhere on the stack must not draw the pages under it again
-  // (only what reads the route's scope follows it).
-  const page = useMemo(() => route.build(), [route]);
+  // Built once per route and language: a push or pop elsewhere on the stack must not draw the pages under
+  // it again (only what reads the route's scope follows it), a change of language must.
+  const messages = useNotifier(messagesNotifier);
+  const page = useMemo(() => route.build(), [route, messages]);
   const body = <RouteContext.Provider value={scope}>{page}</RouteContext.Provider>;
   if (route.kind === 'page') {
     return (

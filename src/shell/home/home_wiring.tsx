@@ -16,7 +16,7 @@ import { fetchAgent } from '@/core/net/agents';
 import { fetchPendingGachaResult } from '@/gacha/api/gacha_results';
 import { fetchInviterRewards, openDailyCreditsPopup, showInviterRewardsPopup } from '@/gacha/api/rewards_calls';
 import { showAnnouncement } from '@/mine/notices/announcement_dialog';
-import { fetchNotices, markNoticeRead, pendingAnnouncements, precacheNoticeImages } from '@/mine/notices/notices_store';
+import { loadNoticesCode, noticesCodeIfLoaded } from '@/shell/startup/notices_code';
 import { checkForUpgrade } from '@/mine/version/upgrade_check';
 import { fetchVersionControl } from '@/mine/version/version_control';
 import { clearVideoGeneration, fetchVideoGenerationProgress } from '@/skins/api/video_generation_calls';
@@ -64,16 +64,16 @@ export function homeCheckDeps(): HomeCheckDeps {
     routeOnStack: (name) => appNavigatorObserver.contains(name),
     refreshServerConfig,
     refreshCreationQuotas,
-    fetchNotices,
+    fetchNotices: async () => (await loadNoticesCode()).fetchNotices(),
     openDailyCreditsPopup,
     fetchInviterRewards,
     showInviterRewardsPopup,
     fetchVersionControl,
     checkForUpgrade: () => checkForUpgrade({ respectDoNotRemind: true }),
-    pendingAnnouncements,
-    precacheNoticeImage: precacheNoticeImages,
+    pendingAnnouncements: () => noticesCodeIfLoaded()?.pendingAnnouncements() ?? [],
+    precacheNoticeImage: async (url) => (await loadNoticesCode()).precacheNoticeImages(url),
     showAnnouncement,
-    markNoticeRead,
+    markNoticeRead: (notice) => noticesCodeIfLoaded()?.markNoticeRead(notice),
     preloadStoreWebController: (url) =>
       void import('@/store/web_store/store_web_controller')
         .then((m) => m.preloadStoreWebController(url, appFeedback))

@@ -17,7 +17,6 @@ import {
   type RoutePageProps,
   type RouteTarget,
 } from '@/shell/routes/route_pages';
-import { ActivityWebPage } from '@/shell/web/activity_web_page';
 
 const page = <K extends PageKey>(key: K, load: () => Promise<ComponentType<RoutePageProps[K]>>) =>
   registerRoutePage(key, lazyView(load));
@@ -59,7 +58,7 @@ export function installMinePages(): void {
   configureSettingsShell({
     restartAtLogin: () => runAppRoot({ home: loginHome(runStartupFlow) }),
     pushLogin: () => void appNavigator.pushPage('/login', () => loginHome(runStartupFlow)),
-    openActivity: (url) => void appNavigator.pushPage('/activity', () => <ActivityWebPage url={url} />),
+    openActivity: (url) => void pushRoutePage('/activity', { page: 'ActivityWebPage', props: { url } }),
     shareLinkWithReferrer,
     openOrders: (storeType) => void pushRoutePage('/order_details', { page: 'OrdersPage', props: { storeType } }),
     openFollowList: (initialTab) => void pushRoutePage('/follow_list', { page: 'FollowListPage', props: { initialTab } }),

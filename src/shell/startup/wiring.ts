@@ -33,6 +33,7 @@ import { registerCharacterNeighbourViews } from '@/character/pages/neighbour_vie
 import { screenshotWatcher } from '@/shell/gate/screenshot_watcher';
 import { installCreatorPages } from '@/shell/startup/creator_wiring';
 import { installFeedWiring } from '@/shell/startup/feed_wiring';
+import { loadNoticesCode } from '@/shell/startup/notices_code';
 import { configureStarCards } from '@/skins/star_card_seams';
 
 function startStoreBilling(): void {
@@ -49,7 +50,7 @@ function installStore(): void {
       const [page, controller, notices] = await Promise.all([
         import('@/store/web_store/store_page'),
         import('@/store/web_store/store_web_controller'),
-        import('@/mine/notices/notices_store'),
+        loadNoticesCode(),
       ]);
       controller.configureStoreNotices(() => notices.filterNoticesByType(NoticeType.store)[0]?.noticeLink);
       return page.StorePage;
