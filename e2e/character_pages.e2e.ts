@@ -210,7 +210,8 @@ describe.each([
       expect(before.at(-1)).toBe('agent-tobu');
       expect(before).toContain('group-harbor');
       expect(await page.locator('[data-partner-id="agent-tobu"] [data-testid="recent-unread"]').innerText()).toBe('3');
-      expect(await page.locator('[data-testid="home-tab-1"]').innerText()).toContain('3');
+      // The tab's badge follows the chat list's unread total, which may come a moment after the list.
+      await expect.poll(() => page.locator('[data-testid="home-tab-1"]').innerText()).toContain('3');
       await settle(page);
       await app.screenshot(`recent-chats-${edition}`);
 

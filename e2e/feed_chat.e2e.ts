@@ -9,6 +9,12 @@ const currentCard = `${pager} [data-testid="feed-card"][data-current="true"]`;
 const card = (index: number) => `${pager} [data-testid="feed-card"][data-index="${index}"]`;
 const chatItems = (page: Page) => page.locator('[data-testid="chat-list-item"][data-kind="chat"]');
 
+/**
+ * A swipe to the next card. It reaches past half the card, so the pager snaps forward however slowly
+ * the finger moved: a shorter one moves on only as a fling, which a busy machine sends too slowly.
+ */
+const swipeToNext = (page: Page) => touchDrag(page, 200, 700, 100, 20);
+
 async function waitForCurrent(page: Page, index: number): Promise<void> {
   await page.locator(`${pager}[data-current="${index}"]`).waitFor();
 }
@@ -33,12 +39,12 @@ describe('a chat from the recommend feed (en_US)', () => {
     await app.service.control('voice_length', { ms: 20000 });
     // The third character has no greeting.
     for (const index of [1, 2, 3]) {
-      await touchDrag(page, 200, 500, 100, 20);
+      await swipeToNext(page);
       await waitForCurrent(page, index);
     }
     await expect.poll(() => voiceOf(3).getAttribute('data-state'), { timeout: 10000 }).toBe('speaking');
     await app.screenshot('feed-voice-speaking');
-    await touchDrag(page, 200, 500, 100, 20);
+    await swipeToNext(page);
     await waitForCurrent(page, 4);
     await expect.poll(() => voiceOf(3).getAttribute('data-state')).toBe('pending');
     await expect.poll(() => voiceOf(4).getAttribute('data-state'), { timeout: 10000 }).toBe('speaking');

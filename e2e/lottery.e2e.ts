@@ -12,7 +12,9 @@ describe.each([
   const page = () => app.page;
   const lottery = () => page().getByTestId('lottery-popup');
   const toast = () => page().getByTestId('toast');
-  const idle = () => expect.poll(() => lottery().getAttribute('data-sweeping'), { timeout: 6000 }).toBe('false');
+  // The popup's opening and its shine show as phases on it; waited on as any other step.
+  const phase = (attrs: string) => page().locator(`[data-testid="lottery-popup"]${attrs}`).waitFor();
+  const idle = () => phase('[data-sweeping="false"]');
   const card = (i: number) => ({
     id: `pending-${i}`,
     locked: false,
@@ -35,12 +37,12 @@ describe.each([
   });
 
   it('opens at start with the first undelivered card of the character, reveals it and flips by touch', async () => {
-    await lottery().waitFor({ timeout: 8000 });
+    await lottery().waitFor();
     expect(await lottery().getByTestId('lottery-title').innerText()).toBe('获得 1 张小灯的星卡');
     expect(await lottery().getAttribute('data-shown')).toBe('pending-1');
     expect(await lottery().getByTestId('lottery-change').innerText()).toBe('换一换 2/2');
-    await expect.poll(() => lottery().getByTestId('card-flip-stage').getAttribute('data-front-up'), { timeout: 4000 }).toBe('true');
-    await expect.poll(() => lottery().getAttribute('data-revealed'), { timeout: 4000 }).toBe('true');
+    await lottery().locator('[data-testid="card-flip-stage"][data-front-up="true"]').waitFor();
+    await phase('[data-revealed="true"]');
     await idle();
     await lottery().getByTestId('card-flip').click();
     expect(await lottery().getByTestId('card-flip-stage').getAttribute('data-front-up')).toBe('false');

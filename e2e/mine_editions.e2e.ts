@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchApp, type AppSession, quiet } from './harness';
 import { buildMainlandApp, openMineTab, settle, tid, top } from './mine_steps';
-import { closeTeenModeIntro as closeTeenModeIntroOf, routeNames, sel, homeSettled } from './shell_steps';
+import { routeNames, sel, homeSettled } from './shell_steps';
 
 const version = (code: number, extra: Record<string, unknown> = {}) => ({
   code,
@@ -12,11 +12,6 @@ const version = (code: number, extra: Record<string, unknown> = {}) => ({
   tag: null,
   ...extra,
 });
-
-/** The mainland edition offers its teen-mode introduction at every start. */
-async function closeTeenModeIntro(app: AppSession): Promise<void> {
-  await closeTeenModeIntroOf(app.page);
-}
 
 describe('mainland edition', () => {
   let app: AppSession;
@@ -29,8 +24,7 @@ describe('mainland edition', () => {
 
   it('the mine tab and the settings hub of the edition: no feedback mail, the VIP naming', async () => {
     const { page } = app;
-    await openMineTab(app);
-    await closeTeenModeIntro(app);
+    await openMineTab(app, '', { teenIntro: true });
     expect(await page.textContent(tid('mine-action-3'))).toBe('VIP专区');
     await settle(page);
     await app.screenshot('mine-tab-mainland');
