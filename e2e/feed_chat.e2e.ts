@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
-import { appAtHome, sel } from './shell_steps';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchApp, type AppSession } from './harness';
+import { firstRunToHome, sel } from './shell_steps';
 import { send } from './chat_steps';
 import { touchDrag } from './touch';
 
@@ -20,34 +21,41 @@ async function waitForCurrent(page: Page, index: number): Promise<void> {
 }
 
 async function lastReplyDone(page: Page): Promise<void> {
-  const reply = chatItems(page).last().getByTestId('reply-bubble');
-  await expect.poll(async () => ((await reply.textContent()) ?? '').length, { timeout: 8000 }).toBeGreaterThan(4);
+  await chatItems(page).last().getByTestId('reply-bubble').filter({ hasText: /.{5}/ }).waitFor();
   await page.locator('[data-testid="chat-console-box"][data-busy="false"]').waitFor();
 }
 
 const focusedTestId = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
 
 describe('a chat from the recommend feed (en_US)', () => {
-  const app = appAtHome({ locale: 'en-US' });
+  let app: AppSession;
+  beforeAll(async () => {
+    app = await launchApp({ locale: 'en-US' });
+    // Every voice lasts long enough to be seen speaking and to be stopped, the first card's too.
+    await app.service.control('voice_length', { ms: 20000 });
+    await firstRunToHome(app);
+  });
+  afterAll(async () => {
+    await app?.close();
+  });
 
   it('the current card speaks its greeting; the voice stops when the next card comes and when the home tab is left', async () => {
     const { page } = app;
     const voiceOf = (index: number) => page.locator(`${card(index)} [data-testid="tts-play-button"]`);
+    const speaking = (index: number) => page.locator(`${card(index)} [data-testid="tts-play-button"][data-state="speaking"]`).waitFor();
     // The first card speaks by itself on arrival.
-    await expect.poll(() => voiceOf(0).getAttribute('data-state'), { timeout: 10000 }).toBe('speaking');
-    // Voices fetched from now on (the cards four and five, fetched ahead) last long enough to be stopped.
-    await app.service.control('voice_length', { ms: 20000 });
+    await speaking(0);
     // The third character has no greeting.
     for (const index of [1, 2, 3]) {
       await swipeToNext(page);
       await waitForCurrent(page, index);
     }
-    await expect.poll(() => voiceOf(3).getAttribute('data-state'), { timeout: 10000 }).toBe('speaking');
+    await speaking(3);
     await app.screenshot('feed-voice-speaking');
     await swipeToNext(page);
     await waitForCurrent(page, 4);
     await expect.poll(() => voiceOf(3).getAttribute('data-state')).toBe('pending');
-    await expect.poll(() => voiceOf(4).getAttribute('data-state'), { timeout: 10000 }).toBe('speaking');
+    await speaking(4);
     await page.getByTestId('home-tab-1').click();
     await expect.poll(() => voiceOf(4).getAttribute('data-state')).toBe('pending');
     await page.getByTestId('home-tab-0').click();
