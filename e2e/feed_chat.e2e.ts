@@ -16,8 +16,9 @@ const chatItems = (page: Page) => page.locator('[data-testid="chat-list-item"][d
  */
 const swipeToNext = (page: Page) => touchDrag(page, 200, 700, 100, 20);
 
+/** The card is current and the pager rests on it (it turns current halfway through the snap). */
 async function waitForCurrent(page: Page, index: number): Promise<void> {
-  await page.locator(`${pager}[data-current="${index}"]`).waitFor();
+  await page.locator(`${pager}[data-current="${index}"][data-settled="true"]`).waitFor();
 }
 
 async function lastReplyDone(page: Page): Promise<void> {
