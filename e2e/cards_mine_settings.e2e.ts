@@ -240,6 +240,29 @@ describe('pages right to left (Arabic)', () => {
       .first()
       .evaluate((el) => getComputedStyle(el).transform);
 
+  /** Whether the word `label` stands to the right of `value` in the element's text as drawn. */
+  const labelRightOfValue = (page: Page, selector: string, label: string, value: string) =>
+    page
+      .locator(selector)
+      .first()
+      .evaluate(
+        (el, [a, b]) => {
+          const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+          for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+            const text = node.textContent ?? '';
+            const left = (word: string) => {
+              const range = document.createRange();
+              range.setStart(node, text.indexOf(word));
+              range.setEnd(node, text.indexOf(word) + word.length);
+              return range.getBoundingClientRect().left;
+            };
+            if (text.includes(a) && text.includes(b)) return left(a) > left(b);
+          }
+          return undefined;
+        },
+        [label, value],
+      );
+
   it('the feed, the mine page, the settings pages and the character page', async () => {
     const { page } = app;
     expect(await page.locator('.vexo-app').getAttribute('dir')).toBe('rtl');
@@ -247,6 +270,10 @@ describe('pages right to left (Arabic)', () => {
     await shot(app, 'rtl-feed');
     await page.click(tid('home-tab-4'));
     await page.locator(tid('mine-header')).waitFor();
+    // A visitor's line is one text: the label, a blank, then the code, the label first in the reading way.
+    const visitorLine = (await page.locator(tid('mine-name')).textContent()) ?? '';
+    expect(visitorLine).toMatch(/^زائر \S+$/);
+    expect(await labelRightOfValue(page, tid('mine-name'), 'زائر', visitorLine.slice('زائر '.length))).toBe(true);
     await shot(app, 'rtl-mine');
     await page.click(tid('mine-settings'));
     await top(page, 'settings-page').waitFor();
@@ -261,6 +288,9 @@ describe('pages right to left (Arabic)', () => {
     expect(await mirrored(page, '[data-route="/common_settings"] [data-testid="back-button"] img')).toBe(
       'matrix(-1, 0, 0, 1, 0, 0)',
     );
+    const about = '[data-route="/common_settings"] [data-testid="common-row-about"]';
+    expect(await page.locator(about).textContent()).toContain('حول VEXORA');
+    expect(await labelRightOfValue(page, about, 'حول', 'VEXORA')).toBe(true);
     await shot(app, 'rtl-common-settings');
     await page.goto(`${app.appUrl}?link=${encodeURIComponent('vexo://page/character?agentId=agent-lumen')}`);
     const detail = page.locator('[data-route="/character"] [data-testid="character-detail-page"]');

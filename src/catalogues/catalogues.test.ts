@@ -26,19 +26,19 @@ const apply = (catalogue: MessageCatalogue, key: string) => {
 
 // Keys each catalogue holds: the whole set, or the keys its language's copy gives.
 const keyCounts: Readonly<Record<string, number>> = {
-  zh_CN: 1015,
-  zh_HK: 1014,
-  en: 1013,
-  ko: 1013,
-  ja: 1014,
-  hi: 1013,
-  fr: 1013,
-  de: 1013,
-  it: 1013,
-  ru: 896,
-  pl: 896,
-  ar: 896,
-  fil: 896,
+  zh_CN: 1043,
+  zh_HK: 1042,
+  en: 1041,
+  ko: 1041,
+  ja: 1042,
+  hi: 1041,
+  fr: 1041,
+  de: 1041,
+  it: 1041,
+  ru: 924,
+  pl: 924,
+  ar: 924,
+  fil: 924,
 };
 
 describe('catalogues', () => {
@@ -95,6 +95,26 @@ describe('catalogues', () => {
     expect(blankEdged).toEqual(kept);
     const simplifiedBrands = [...zhHK.messageTable.keys()].filter((key) => /欧蓓|愿轮/.test(apply(zhHK, key)!));
     expect(simplifiedBrands).toEqual([]);
+  });
+});
+
+describe('a label with a name or number is one template', () => {
+  it.each<[string, string, (string | number)[], string]>([
+    ['zh_CN', 'mine_page_item_about_app', ['VEXORA'], '关于VEXORA'],
+    ['ja', 'mine_page_item_about_app', ['VEXORA'], 'このアプリについて：VEXORA'],
+    ['en', 'mine_page_item_about_app', ['VEXORA'], 'About VEXORA'],
+    ['fr', 'mine_page_item_about_app', ['VEXORA'], 'À propos de VEXORA'],
+    ['ar', 'mine_page_item_about_app', ['VEXORA'], 'حول VEXORA'],
+    ['zh_CN', 'mine_hint_visitor_name', ['100001'], '游客100001'],
+    ['ar', 'mine_hint_visitor_name', ['100001'], 'زائر 100001'],
+    ['de', 'order_detail_number_line', ['A1'], 'Bestellnummer: A1'],
+    ['zh_HK', 'miniverse_id_line', ['M7'], '小世界號：M7'],
+    ['zh_CN', 'verify_code_resend_countdown', [59], '重新发送 (59)'],
+    ['ar', 'gachas_skin_change_count', [2, 5], 'تبديل 2/5'],
+    ['en', 'chat_gacha_send_new_from', ['Aiko'], 'Aiko Sent you a new wish!'],
+  ])('%s %s', (name, key, args, expected) => {
+    const entry = catalogues.get(name)!.messageTable.get(key);
+    expect(typeof entry === 'function' ? entry(...args) : entry).toBe(expected);
   });
 });
 

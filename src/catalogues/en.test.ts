@@ -44,10 +44,10 @@ describe('English catalogue: keys', () => {
     expect(absentKeys).toEqual(lacking);
     const keys = [...table.keys()];
     expect(keys).toEqual(messageKeys.filter((key) => !lacking.includes(key)));
-    expect(keys).toHaveLength(1013);
+    expect(keys).toHaveLength(1041);
     expect(keys[0]).toBe('about_page_item_customer_service');
-    expect(keys[487]).toBe('end_restarting');
-    expect(keys[488]).toBe('error_abnormal_shutdown');
+    expect(keys[496]).toBe('end_restarting');
+    expect(keys[497]).toBe('error_abnormal_shutdown');
     expect(keys.at(-1)).toBe('vip_upgrade_title');
     const reportKeys = keys.filter((key) => key.startsWith('character_report_content_'));
     expect(reportKeys.slice(0, 4)).toEqual([
@@ -58,14 +58,14 @@ describe('English catalogue: keys', () => {
     ]);
   });
 
-  it('has 938 fixed texts and 75 functions taking as many arguments as their getters pass', () => {
+  it('has 948 fixed texts and 93 functions taking as many arguments as their getters pass', () => {
     const kinds = { fixed: 0, one: 0, two: 0 };
     for (const key of table.keys()) {
       const parameters = messageParameters[key]?.length ?? 0;
       expect(typeof table.get(key), key).toBe(parameters === 0 ? 'string' : 'function');
       kinds[(['fixed', 'one', 'two'] as const)[parameters]]++;
     }
-    expect(kinds).toEqual({ fixed: 938, one: 72, two: 3 });
+    expect(kinds).toEqual({ fixed: 948, one: 88, two: 5 });
   });
 });
 
@@ -270,7 +270,7 @@ describe('English catalogue: written texts', () => {
     expect(pending).toBe(
       'Many people are chatting right now, waiting in line for their reply...\nYou can Activate Member to skip the queue\uFF0Cor Consume Orbelle to speed up their reply',
     );
-    expect(`${text('mine_page_item_about')}${text('app_name')}`).toBe('About VEXORA');
+    expect(text('mine_page_item_about_app', [text('app_name')])).toBe('About VEXORA');
     expect(`${text('chat_error_credits_lack')}(vexo://page/store_orbelle)`).toBe(
       'Orbelle balance is insufficient, [Buy now](vexo://page/store_orbelle)',
     );

@@ -45,10 +45,10 @@ describe('French, German and Italian catalogues: key set', () => {
     expect(keys).toEqual(
       messageKeys.filter((key) => key !== 'Pay_hint_restore_success' && key !== 'account_error_email_not_existed'),
     );
-    expect(keys).toHaveLength(1013);
+    expect(keys).toHaveLength(1041);
     const functions = keys.filter((key) => typeof catalogue.messageTable.get(key) === 'function');
     expect(functions).toEqual(keys.filter((key) => messageParameters[key]));
-    expect(functions).toHaveLength(75);
+    expect(functions).toHaveLength(93);
   });
 
   it.each(locales)('every %s formatting function places each of its arguments, except those that ignore them', (locale) => {
@@ -80,7 +80,7 @@ describe('French, German and Italian catalogues: texts', () => {
       '：': rowsMatching(locale, /：/),
     };
     expect(marks).toEqual({ '《': 4, '「': 1, '～': 4, '：': colons });
-    expect([rowsMatching(locale, /…/), rowsMatching(locale, /~/), rowsMatching(locale, /VEXORA/)]).toEqual([1, 22, 14]);
+    expect([rowsMatching(locale, /…/), rowsMatching(locale, /~/), rowsMatching(locale, /VEXORA/)]).toEqual([1, 22, 15]);
   });
 
   it('names the currency as each catalogue does', () => {
@@ -482,15 +482,15 @@ describe('French, German and Italian catalogues: joined lines', () => {
         '=|',
         'mine_draft_last_edit',
         '=：01-31 18:05|',
-        'order_detail_number',
-        '=：A1|',
+        ['order_detail_number_line', 'A1'],
+        '=|',
         'order_detail_buy',
         '= - Pack',
       ],
       byLocale(
-        'Auteur：@Officiel|Dernière modification：01-31 18:05|Numéro de commande：A1|Acheter - Pack',
-        'Autor：@Offiziell|Zuletzt bearbeitet：01-31 18:05|Bestellnummer：A1|Kaufen - Pack',
-        "Autore：@Ufficiale|Ultima modifica：01-31 18:05|Numero d'ordine：A1|Acquista - Pack",
+        'Auteur：@Officiel|Dernière modification：01-31 18:05|Numéro de commande : A1|Acheter - Pack',
+        'Autor：@Offiziell|Zuletzt bearbeitet：01-31 18:05|Bestellnummer: A1|Kaufen - Pack',
+        "Autore：@Ufficiale|Ultima modifica：01-31 18:05|Numero d'ordine: A1|Acquista - Pack",
       ),
     ],
     [

@@ -79,7 +79,7 @@ export function ResendCountdown({ countdown, onResend }: { countdown: CodeCountd
         if (!counting) onResend();
       }}
     >
-      <Text>{counting ? `${m.verify_code_resend} (${seconds})` : m.verify_code_resend}</Text>
+      <Text>{counting ? m.verify_code_resend_countdown(seconds) : m.verify_code_resend}</Text>
     </button>
   );
 }

@@ -46,7 +46,7 @@ export function ArchiveItem({ session, isCurrent, attractionEnabled, userAvatar,
           </span>
         )}
         {isCurrent && <Text className="archive-item__going">{m.character_archive_hint_going}</Text>}
-        <button type="button" className="archive-item__more" data-testid="archive-more" aria-label="more" onClick={onMore}>
+        <button type="button" className="archive-item__more" data-testid="archive-more" aria-label={currentMessages().screen_reader_label_more} onClick={onMore}>
           <Icon name="archive_more_icon" width={17.33} />
         </button>
       </div>

@@ -85,7 +85,7 @@ export function ArchiveRenameDialog({ session, close }: { session: ChatSession; 
           type="button"
           className="archive-rename__close"
           data-testid="archive-rename-close"
-          aria-label="close"
+          aria-label={currentMessages().screen_reader_label_close}
           onClick={close}
         >
           <Icon name="archive_close_icon" width={14} />

@@ -5,7 +5,7 @@ import { ChatMessageText } from '@/chat/controls/messages/chat_message_text';
 import { Icon } from '@/character/pages/icon';
 import { Text } from '@/kit/views/text';
 
-const BASE_STYLE = { fontSize: 15.33, color: '#d9d9d9', letterSpacing: 0.5, lineHeight: 1.6 };
+const BASE_STYLE = { fontSize: 15.33, color: 'var(--vexo-color-grey-d9d9d9)', letterSpacing: 0.5, lineHeight: 1.6 };
 const LINE_BREAK = /\r\n|\r|\n/;
 const pad = (n: number): string => String(n).padStart(2, '0');
 
@@ -70,7 +70,7 @@ export function CharacterAboutSection({ agent, collapsedHeight, backgroundColor 
             </>
           )}
           <Text as="div" className="about-section__release" data-testid="about-release">
-            {`${m.character_release_time}：${formatDotDate(agent.create_at)}`}
+            {m.character_release_time_line(formatDotDate(agent.create_at))}
           </Text>
         </div>
         {clipped && (

@@ -272,7 +272,7 @@ export function CharacterDetailPage({ agent }: { agent: Agent }) {
           type="button"
           className="character-page__back"
           data-testid="character-back"
-          aria-label="back"
+          aria-label={currentMessages().screen_reader_label_back}
           onClick={() => (route ? appNavigator.close(route) : appNavigator.pop())}
         >
           <img
@@ -288,7 +288,7 @@ export function CharacterDetailPage({ agent }: { agent: Agent }) {
             type="button"
             className="character-page__share"
             data-testid="character-share"
-            aria-label="share"
+            aria-label={currentMessages().screen_reader_label_share}
             onClick={() => neighbours.showAgentSharePoster?.(agent)}
           >
             <Icon name="nav_back_share_icon" width={18.67} />

@@ -60,7 +60,7 @@ export function PushGuidanceBanner() {
         type="button"
         className="push-banner__close"
         data-testid="push-banner-close"
-        aria-label="close"
+        aria-label={currentMessages().screen_reader_label_close}
         onClick={() => setClosed(true)}
       >
         <Icon name="push_guidance_close_icon" width={9.33} />

@@ -161,7 +161,7 @@ export function RecentChatsTab({ currentTab, requestTab }: RecentChatsTabProps) 
           type="button"
           className="recent-tab__vip"
           data-testid="recent-vip"
-          aria-label="store"
+          aria-label={currentMessages().store_page_title}
           onClick={() => void appNavigator.pushNamed('/store')}
         >
           <Icon name="recent_vip_icon" width={59.33} height={16.67} />

@@ -4,15 +4,17 @@ import { fixedTexts, templates } from '@/core/l10n/default_texts';
 import { messageKeys, messageParameters } from '@/core/l10n/message_keys';
 
 describe('AppMessages', () => {
-  it('holds the 1015 keys in code-unit order, 75 of them with arguments (three with two)', () => {
-    expect(messageKeys).toHaveLength(1015);
+  it('holds the 1043 keys in code-unit order, 93 of them with arguments (five with two)', () => {
+    expect(messageKeys).toHaveLength(1043);
     expect([...messageKeys].sort()).toEqual(messageKeys);
-    expect(new Set(messageKeys).size).toBe(1015);
+    expect(new Set(messageKeys).size).toBe(1043);
     const withArguments = Object.keys(messageParameters);
-    expect(withArguments).toHaveLength(75);
+    expect(withArguments).toHaveLength(93);
     expect(withArguments.filter((key) => !messageKeys.includes(key))).toEqual([]);
     expect(withArguments.filter((key) => messageParameters[key].length === 2).sort()).toEqual([
+      'gachas_skin_change_count',
       'global_vip_area_welfare_02',
+      'global_vip_area_welfare_09_count',
       'model_select_hint_success_desc',
       'store_simple_orbelle_remaining',
     ]);

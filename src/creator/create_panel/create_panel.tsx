@@ -206,7 +206,7 @@ export function CreatePanel({ close }: { close: (result?: unknown) => void }) {
         <button
           type="button"
           data-testid="create-panel-close"
-          aria-label="close"
+          aria-label={currentMessages().screen_reader_label_close}
           className="create-panel__close"
           onClick={(event) => {
             event.stopPropagation();

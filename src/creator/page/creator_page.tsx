@@ -40,7 +40,7 @@ export function CreatorPage({ code }: { code: string }) {
   const scope = useOptionalRoute();
   const close = () => (scope ? scope.navigator.close(scope.route) : appNavigator.pop());
   const backButton = (
-    <button type="button" data-testid="creator-back" aria-label="back" className="creator-page__back" onClick={close}>
+    <button type="button" data-testid="creator-back" aria-label={currentMessages().screen_reader_label_back} className="creator-page__back" onClick={close}>
       {assetImage('nav_back_arrow_icon', { width: 24, fit: 'contain' })}
     </button>
   );
@@ -89,7 +89,7 @@ export function CreatorPage({ code }: { code: string }) {
           <button
             type="button"
             data-testid="creator-share"
-            aria-label="share"
+            aria-label={currentMessages().screen_reader_label_share}
             className="creator-page__share"
             onClick={() => shareCreatorLink(profile)}
           >

@@ -49,7 +49,7 @@ export function GroupWorkTile({
   const m = currentMessages();
   const own = isOwnWork(group.creator);
   const isPrivate = isPrivateVisibility(group.visibility);
-  const countText = `${group.agents.length}${m.character_creation_list_character}`;
+  const countText = m.character_creation_list_character_count(group.agents.length);
   const counts = (
     <>
       <span className="works-divider" />

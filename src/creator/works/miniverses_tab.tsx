@@ -38,7 +38,7 @@ const entryVisibility = (item: MiniverseWorkItem): string | undefined =>
 /** The detail line: the characters count, then the labels or the review state of one's own entry. */
 function MiniverseDetail({ item }: { item: MiniverseWorkItem }) {
   const m = currentMessages();
-  const count = item.miniverse ? `${item.miniverse.agents_num}${m.character_creation_list_character} ` : '';
+  const count = item.miniverse ? `${m.character_creation_list_character_count(item.miniverse.agents_num)} ` : '';
   const status = item.application?.status;
   if (isOwnEntry(item) && status === 'approved') {
     const labels = isPrivateVisibility(entryVisibility(item))

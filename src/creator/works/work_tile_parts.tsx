@@ -96,7 +96,7 @@ export function WorkMoreButton({ onPress }: { onPress: () => void }) {
     <button
       type="button"
       data-testid="work-more"
-      aria-label="more"
+      aria-label={currentMessages().screen_reader_label_more}
       className="work-tile__more"
       onClick={(event) => {
         event.stopPropagation();

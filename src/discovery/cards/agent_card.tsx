@@ -103,7 +103,7 @@ export function PromotionSubChatCard({ agent }: { agent: Agent }) {
   return (
     <div className="sub-chat-card" data-testid="sub-chat-card">
       <div className="sub-chat-card__main" onClick={() => openCharacterPage(agent)} role="button" tabIndex={0}>
-        <NetworkImageView url={tinyAvatar(agent)} width={46.667} height={46.667} style={{ borderRadius: 10.667, flex: 'none' }} />
+        <NetworkImageView url={tinyAvatar(agent)} width={46.667} height={46.667} className="sub-chat-card__avatar" />
         <div className="sub-chat-card__texts">
           <Text className="sub-chat-card__name">{agent.name}</Text>
           {tags !== '' ? <Text className="sub-chat-card__tags">{tags}</Text> : null}

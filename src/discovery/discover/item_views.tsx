@@ -16,7 +16,7 @@ import { openHelpPage, openMiniversePage, openSkinDialog } from '@/discovery/dis
 import { isPreviewPlaying, type VoicePreviewPlayer } from '@/discovery/voice/voice_preview_player';
 import '@/discovery/discover/discover.css';
 
-const GOLD = '#DCB279';
+const GOLD = 'var(--vexo-color-prime-gold)';
 
 function Avatar({ url, size, ring }: { url: string | undefined; size: number; ring?: string }) {
   return (
@@ -36,13 +36,13 @@ export function AffinityAvatarFrame({ agent }: { agent: Agent }) {
         <AssetIcon name={prime ? 'skin_agent_avatar_arrow_left' : 'agent_silver_left_icon'} size={15.667} />
         <div className="affinity-frame__avatar">
           <AssetIcon name={prime ? 'agent_affinity_avatar_golden_corner' : 'agent_affinity_avatar_silver_corner'} size={7} />
-          <Avatar url={agent.avatar_small} size={49.667} ring={prime ? GOLD : '#888888'} />
+          <Avatar url={agent.avatar_small} size={49.667} ring={prime ? GOLD : 'var(--vexo-color-grey-888888)'} />
           <AssetIcon name={prime ? 'agent_affinity_avatar_golden_corner' : 'agent_affinity_avatar_silver_corner'} size={7} />
         </div>
         <AssetIcon name={prime ? 'skin_agent_avatar_arrow_right' : 'agent_silver_right_icon'} size={15.667} />
       </div>
       <div className="affinity-frame__name-row">
-        <Text className="affinity-frame__name" style={{ color: prime ? GOLD : '#fff' }}>
+        <Text className={`affinity-frame__name disc-name${prime ? ' is-prime' : ''}`}>
           {agent.name}
         </Text>
         {prime ? <AssetIcon name="agent_prime_icon" size={14} /> : null}
@@ -65,7 +65,7 @@ export function DiscoveryAgentCard({ group, onTap }: { group: Group; onTap: () =
   return (
     <div className="group-card" data-testid="discovery-group-card" data-group={group.id} role="button" onClick={onTap}>
       <div className="group-card__top">
-        <Text className="group-card__name" style={{ color: gold ? GOLD : '#fff' }}>
+        <Text className={`group-card__name disc-name${gold ? ' is-prime' : ''}`}>
           {group.name}
         </Text>
         <span className="group-card__meta">
@@ -83,7 +83,7 @@ export function DiscoveryAgentCard({ group, onTap }: { group: Group; onTap: () =
         {group.agents.map((a) => (
           <div className="group-card__member" key={a.id}>
             <div className="group-card__avatar">
-              <Avatar url={smallAvatar(a)} size={40} ring="#888888" />
+              <Avatar url={smallAvatar(a)} size={40} ring="var(--vexo-color-grey-888888)" />
               {a.prime ? <AssetIcon name="agent_prime_icon" size={13} className="group-card__prime" /> : null}
             </div>
             <Text className="group-card__member-name" style={{ background: sexColour(String(a.sex)) }}>
@@ -110,12 +110,12 @@ export function ThemeItem({ miniverse }: { miniverse: Miniverse }) {
       </div>
       <span className="disc-flag theme-item__flag">
         <AssetIcon name={prime ? 'theme_item_flag_prime_icon' : 'theme_item_flag_icon'} size={10.667} />
-        <Text style={{ color: prime ? GOLD : '#CCCCCC' }}>{m.play_bar_theme_title}</Text>
+        <Text className={`disc-flag__label${prime ? ' is-prime' : ''}`}>{m.play_bar_theme_title}</Text>
       </span>
       <div className="theme-item__column">
         <div className="theme-item__title">
           <AssetIcon name={prime ? 'theme_title_arrow_left_prime' : 'theme_title_arrow_left'} size={15} />
-          <Text className="theme-item__name" style={{ color: prime ? GOLD : '#fff' }}>
+          <Text className={`theme-item__name disc-name${prime ? ' is-prime' : ''}`}>
             {miniverse.name ?? ''}
           </Text>
           <AssetIcon name={prime ? 'theme_title_arrow_right_prime' : 'theme_title_arrow_right'} size={15} />
@@ -130,7 +130,7 @@ export function ThemeItem({ miniverse }: { miniverse: Miniverse }) {
           </div>
         ) : null}
         <Text as="div" className="theme-item__info" data-testid="theme-info">
-          {`@${author}   ${m.search_text_agent} ${miniverse.agents_num}   ${miniverse.code}`}
+          {`@${author}   ${m.miniverse_agents_count(miniverse.agents_num)}   ${miniverse.code}`}
         </Text>
         <Text as="div" className="theme-item__desc">
           {miniverse.desc ?? ''}
@@ -211,7 +211,7 @@ export function PlotCard({ skin, onClosed }: { skin: Skin; onClosed?: () => void
         <NetworkImageView url={skin.url ?? ''} width="100%" height="100%" fit="cover" />
         <div className="plot-card__shade" />
         <div className="plot-card__agent">
-          <Text className="plot-card__agent-name" style={{ color: prime ? GOLD : '#fff' }}>
+          <Text className={`plot-card__agent-name disc-name${prime ? ' is-prime' : ''}`}>
             {skin.agent?.name ?? ''}
           </Text>
           {prime ? <AssetIcon name="agent_prime_icon" size={13} /> : null}
@@ -223,7 +223,7 @@ export function PlotCard({ skin, onClosed }: { skin: Skin; onClosed?: () => void
         ) : null}
       </div>
       <div className="plot-card__texts">
-        <Text as="div" className="plot-card__name" style={{ color: prime ? GOLD : '#fff' }}>
+        <Text as="div" className={`plot-card__name disc-name${prime ? ' is-prime' : ''}`}>
           {`「 ${skin.name ?? ''} 」`}
         </Text>
         <Text as="div" className="plot-card__desc">

@@ -89,7 +89,7 @@ function ChatSection({ section }: { section: Promotion }) {
       {agents && agents.length > 0 ? (
         agents.slice(0, 6).map((a) => <PromotionSubChatCard key={a.id} agent={a} />)
       ) : (
-        <div style={{ height: 80 }} />
+        <div className="promotion-sub-chats__empty" />
       )}
     </div>
   );
@@ -103,7 +103,7 @@ function MarqueeRow({ agents, offset }: { agents: Agent[]; offset: number }) {
       <div className="marquee-row__track" style={{ animationDuration: `${agents.length * 3}s`, marginInlineStart: -offset }}>
         {items.map((a, i) => (
           <div className="marquee-item" key={i}>
-            <NetworkImageView url={smallAvatar(a)} width={76} height={76} style={{ borderRadius: 13.333 }} />
+            <NetworkImageView url={smallAvatar(a)} width={76} height={76} className="marquee-item__avatar" />
             <Text className={`marquee-item__name ${a.prime ? 'marquee-item__name--prime' : ''}`}>{a.nickname || a.name}</Text>
           </div>
         ))}

@@ -57,7 +57,7 @@ function EmptyCards({ kind }: { kind: InventoriesType }) {
         : '';
   return (
     <div className="card-empty" data-testid="card-empty">
-      <img src={svgAssetPath('inventory_none_data')} alt="" style={{ height: 82 }} />
+      <img src={svgAssetPath('inventory_none_data')} alt="" className="card-empty__image" />
       <Text as="div" className="card-empty__text">
         {text}
       </Text>
@@ -180,7 +180,7 @@ export function CardInstallSheet({
 export function CardCollectionPage({ agent, title, kind }: { agent: Agent; title: string; kind: InventoriesType }) {
   const { status, cards, retry } = useUserCards(agent, kind);
   return (
-    <div data-testid="card-collection-page" style={{ height: '100%' }}>
+    <div data-testid="card-collection-page" className="card-collection-page">
       <PageScaffold
         title={title}
         backgroundColor="#000"

@@ -117,7 +117,7 @@ export function ReferralEarningPage() {
   };
 
   return (
-    <div data-testid="referral-earning-page" style={{ height: '100%' }}>
+    <div data-testid="referral-earning-page" className="referral-earning-page">
       <PageScaffold
         title={m.inviter_earning_title}
         backgroundColor="#000"

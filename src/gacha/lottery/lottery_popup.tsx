@@ -195,7 +195,7 @@ export function LotteryPopup({ agent, skins, close }: { agent?: Agent; skins: Sk
               testId="lottery-change"
               normal="lottery_change_normal_bg"
               pressed="lottery_accept_highlight_bg"
-              label={`${m.gachas_skin_change} ${counts.left}/${counts.total}`}
+              label={m.gachas_skin_change_count(counts.left, counts.total)}
               onTap={() => void change()}
             />
           )}

@@ -230,7 +230,7 @@ export function GachaStallPage({ agent }: { agent: Agent }) {
               </div>
             </div>
           ) : (
-            <div style={{ height: 18 }} />
+            <div className="stall-carousel-gap" />
           )}
           <div data-testid="stall-summon">
             <PressImageButton

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { currentMessages, messagesNotifier } from '@/core/l10n';
 import type { Agent } from '@/core/models/agent';
 import { isCustomAuthor, type Group, type GroupGreeting, type GroupRelationship } from '@/core/models/group';
@@ -23,7 +23,9 @@ import { ExpandableTextTile } from '@/groups/miniverse/expandable_text_tile';
 import { openGroupChat, openGroupCreator, opensGroupCreator } from '@/groups/group/group_routes';
 import '@/groups/group/group_detail.css';
 
-const BOX_COLOR = '#17171a';
+const BOX_COLOR = 'var(--vexo-color-slate-17171a)';
+// The text view takes its base style as a value (it styles every run of the text with it).
+const DESC_TEXT: CSSProperties = { color: 'var(--vexo-color-text-medium)', fontSize: 14, lineHeight: 1.5 };
 const nicknameOf = (a: Agent): string => a.nickname || a.name;
 const smallAvatarOf = (a: Agent): string | undefined => a.avatar_small ?? a.avatar;
 
@@ -67,7 +69,7 @@ export function GroupDetailView({ group }: { group: Group }) {
           </Text>
           <ExpandableTextTile
             text={group.desc ?? ''}
-            style={{ color: 'var(--vexo-color-text-medium)', fontSize: 14, lineHeight: 1.5 }}
+            style={DESC_TEXT}
             collapsedHeight={72}
             fadeColor={BOX_COLOR}
           />
@@ -79,7 +81,7 @@ export function GroupDetailView({ group }: { group: Group }) {
         type="button"
         className="group-detail__back"
         data-testid="group-back"
-        aria-label="back"
+        aria-label={currentMessages().screen_reader_label_back}
         onClick={() => (scope ? scope.navigator.close(scope.route) : appNavigator.pop())}
       >
         <img src={`${import.meta.env.BASE_URL}assets/images/nav_back_arrow_icon.png`} alt="" width={22} height={22} className="vexo-flip-rtl" />
@@ -112,7 +114,7 @@ function GroupHeader({ group }: { group: Group }) {
         data-opens-creator={opensGroupCreator(group)}
         onClick={() => openGroupCreator(group)}
       >
-        <Text className="group-header__count">{`${group.agents.length} ${m.character_discussion_character}`}</Text>
+        <Text className="group-header__count">{m.character_discussion_character_count(group.agents.length)}</Text>
         <Text className="group-header__author" data-testid="group-author">
           {`${m.character_item_author}：`}
           <span className="group-header__highlight">{`@${custom ? group.author : m.character_item_official}`}</span>

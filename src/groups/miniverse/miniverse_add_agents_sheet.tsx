@@ -93,7 +93,7 @@ export function MiniverseAddAgentsSheet({ miniverse, close }: { miniverse: Miniv
     <div className="miniverse-sheet" data-testid="miniverse-add-sheet" onClick={(e) => e.stopPropagation()}>
       <div className="miniverse-sheet__head">
         <Text className="miniverse-sheet__title">{m.miniverse_add_agent_title}</Text>
-        <button type="button" className="miniverse-sheet__close" data-testid="miniverse-sheet-close" aria-label="close" onClick={() => close()}>
+        <button type="button" className="miniverse-sheet__close" data-testid="miniverse-sheet-close" aria-label={currentMessages().screen_reader_label_close} onClick={() => close()}>
           <img src={svgAssetPath('archive_close_icon')} alt="" width={20} height={20} />
         </button>
       </div>

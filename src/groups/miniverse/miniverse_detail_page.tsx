@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { log } from '@/core/base/log';
 import { currentMessages, messagesNotifier } from '@/core/l10n';
 import type { Agent } from '@/core/models/agent';
@@ -26,7 +26,9 @@ import { MiniverseJoinAgentPage } from '@/groups/miniverse/miniverse_join_agent_
 import '@/groups/miniverse/miniverse.css';
 
 export const MINIVERSE_JOIN_AGENT_ROUTE = '/miniverse_join_agent';
-const PAGE_COLOR = '#0b0b0d';
+const PAGE_COLOR = 'var(--vexo-color-slate-0b0b0d)';
+// The text view takes its base style as a value (it styles every run of the text with it).
+const DESC_TEXT: CSSProperties = { color: 'var(--vexo-color-white)', fontSize: 15.33, letterSpacing: 0.5, lineHeight: 1.5 };
 
 /** The signed-in user made it. */
 export const isMineItem = (m: Pick<Miniverse, 'creator'>): boolean => {
@@ -103,7 +105,7 @@ export function MiniverseDetailPage({ id, miniverse: given }: { id?: string; min
         type="button"
         className="miniverse-page__back"
         data-testid="miniverse-back"
-        aria-label="back"
+        aria-label={currentMessages().screen_reader_label_back}
         onClick={() => (scope ? scope.navigator.close(scope.route) : appNavigator.pop())}
       >
         <img src={`${import.meta.env.BASE_URL}assets/images/nav_back_arrow_icon.png`} alt="" width={22} height={22} className="vexo-flip-rtl" />
@@ -162,9 +164,9 @@ function MiniverseHeader({ miniverse }: { miniverse: Miniverse }) {
             <Text className="miniverse-gold">{`@${custom ? (miniverse.author ?? '') : m.character_item_official}`}</Text>
             {custom && !miniverse.deleted && <img src={svgAssetPath('agent_author_right_arrow')} alt="" width={4.67} />}
           </button>
-          <Text className="miniverse-header__count">{`${m.search_text_agent} ${miniverse.agents_num}`}</Text>
+          <Text className="miniverse-header__count">{m.miniverse_agents_count(miniverse.agents_num)}</Text>
           <button type="button" className="miniverse-header__code" data-testid="miniverse-code" onClick={() => copyMiniverseCode(miniverse)}>
-            <Text>{`${m.miniverse_id}：${miniverse.code}`}</Text>
+            <Text>{m.miniverse_id_line(miniverse.code)}</Text>
             <span className="miniverse-copy-icon" aria-hidden="true" />
           </button>
         </div>
@@ -270,7 +272,7 @@ function MiniverseAgentsTab({ miniverse }: { miniverse: Miniverse }) {
       <div className="miniverse-desc">
         <ExpandableTextTile
           text={miniverse.desc ?? ''}
-          style={{ color: '#fff', fontSize: 15.33, letterSpacing: 0.5, lineHeight: 1.5 }}
+          style={DESC_TEXT}
           collapsedHeight={Math.max(120, window.innerHeight - 500)}
           fadeColor={PAGE_COLOR}
         />

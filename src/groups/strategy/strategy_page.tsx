@@ -165,7 +165,7 @@ export function StrategyPage({ id }: { id: string }) {
           type="button"
           className="strategy-page__back"
           data-testid="strategy-back"
-          aria-label="back"
+          aria-label={currentMessages().screen_reader_label_back}
           onClick={() => (scope ? scope.navigator.close(scope.route) : appNavigator.pop())}
         >
           <img src={`${import.meta.env.BASE_URL}assets/images/nav_back_arrow_icon.png`} alt="" width={22} height={22} className="vexo-flip-rtl" />

@@ -8,6 +8,7 @@ import {
   type PopupMenuPlacement,
   type PreferredPosition,
 } from '@/kit/views/popup_menu_layout';
+import '@/kit/views/ui_kit.css';
 
 /** Opens and closes a page's popup menu and tells the page when it does. */
 export class PopupMenuController {
@@ -130,12 +131,7 @@ export function AnchoredPopupMenu({
 
   return (
     <>
-      <div
-        ref={anchorRef}
-        data-testid="popup-menu-anchor"
-        style={{ display: 'inline-block', WebkitTouchCallout: 'none', userSelect: 'none' }}
-        {...press}
-      >
+      <div ref={anchorRef} data-testid="popup-menu-anchor" className="vexo-popup-menu-anchor" {...press}>
         {children}
       </div>
       {anchor &&
@@ -232,12 +228,9 @@ function MenuLayer({
   }, [anchor, boxWidth, horizontalMargin, arrowSize, verticalMargin, position]);
 
   return (
-    <div
-      data-testid="popup-menu-layer"
-      style={{ position: 'fixed', inset: 0, zIndex: 900, pointerEvents: passEvents ? 'none' : 'auto' }}
-    >
-      {barrierColor !== 'transparent' && <div style={{ position: 'absolute', inset: 0, background: barrierColor }} />}
-      <div style={{ position: 'absolute', top: 0, bottom: 0, left: horizontalMargin, width: boxWidth }}>
+    <div data-testid="popup-menu-layer" className="vexo-popup-menu-layer" style={{ pointerEvents: passEvents ? 'none' : 'auto' }}>
+      {barrierColor !== 'transparent' && <div className="vexo-popup-menu-barrier" style={{ background: barrierColor }} />}
+      <div className="vexo-popup-menu-column" style={{ left: horizontalMargin, width: boxWidth }}>
         <div
           ref={contentRef}
           data-testid="popup-menu"

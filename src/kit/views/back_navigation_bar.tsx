@@ -1,3 +1,4 @@
+import { currentMessages } from '@/core/l10n';
 import { appNavigator } from '@/kit/nav/navigator';
 import { useOptionalRoute } from '@/kit/nav/navigator_view';
 import { assetImage } from '@/kit/views/asset_image';
@@ -13,7 +14,7 @@ export function BackNavigationBar({ onBack }: { onBack?: () => void }) {
     else appNavigator.pop();
   };
   return (
-    <button type="button" data-testid="back-button" aria-label="back" onClick={back} className="vexo-back-button">
+    <button type="button" data-testid="back-button" aria-label={currentMessages().screen_reader_label_back} onClick={back} className="vexo-back-button">
       {assetImage('nav_back_arrow_icon', { width: 24, fit: 'contain' })}
     </button>
   );

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ValueNotifier } from '@/core/base/notifier';
+import '@/kit/views/ui_kit.css';
 
 export const countBadgeText = (count: number): string => (count < 1 ? '0' : count > 99 ? '99' : String(count));
 
@@ -29,23 +30,7 @@ export function CountBadge({ count }: { count: ValueNotifier<number | null | und
   }, [count]);
   if (value === null || value === undefined || value === 0) return null;
   return (
-    <span
-      data-testid="count-badge"
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        boxSizing: 'border-box',
-        minWidth: 15,
-        height: 15,
-        padding: '0 4px',
-        borderRadius: 7.5,
-        background: '#EC6A2C',
-        color: '#FFFFFF',
-        fontSize: 10,
-        lineHeight: 1,
-      }}
-    >
+    <span data-testid="count-badge" className="vexo-count-badge">
       {countBadgeText(value)}
     </span>
   );

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { Rect } from '@/core/models/skin';
 import type { Alignment } from '@/kit/views/asset_image';
 import { NetworkImageView, loadUiImage } from '@/kit/views/network_image';
+import '@/kit/views/ui_kit.css';
 
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
 
@@ -64,5 +65,5 @@ export function ImageRectPainter({ image, rect }: { image: CanvasImageSource; re
     ctx.drawImage(image, rect.left, rect.top, rect.right - rect.left, rect.bottom - rect.top, 0, 0, canvas.width, canvas.height);
   }, [image, rect.left, rect.top, rect.right, rect.bottom, size]);
 
-  return <canvas ref={canvasRef} style={{ display: 'block', width: '100%', height: '100%' }} />;
+  return <canvas ref={canvasRef} className="vexo-cropped-image" />;
 }

@@ -1,3 +1,5 @@
+import '@/kit/views/ui_kit.css';
+
 const STEP = 5.5;
 const DIAMETER = 1.5;
 
@@ -12,7 +14,7 @@ export function dotCentres(width: number): number[] {
 /** A row of small grey dots, clipped to its box. */
 export function DottedLine({ width, height }: { width: number; height: number }) {
   return (
-    <svg width={width} height={height} style={{ display: 'block', overflow: 'hidden' }} aria-hidden="true">
+    <svg width={width} height={height} className="vexo-dotted-line" aria-hidden="true">
       {dotCentres(width).map((x) => (
         <circle key={x} cx={x} cy={DIAMETER / 2} r={DIAMETER / 2} fill="#4D4D4D" />
       ))}

@@ -2,6 +2,7 @@ import type { ValueNotifier } from '@/core/base/notifier';
 import { assetImage } from '@/kit/views/asset_image';
 import { CountBadge } from '@/kit/views/count_badge';
 import { LottieView } from '@/kit/views/lottie_view';
+import '@/kit/views/ui_kit.css';
 
 export interface HomeTabIconProps {
   imageName?: string;
@@ -12,7 +13,7 @@ export interface HomeTabIconProps {
 /** A tab's 27 × 27 icon: the still image, or the animation played once; with its count badge. */
 export function HomeTabIcon({ imageName, animationName, badgeCount }: HomeTabIconProps) {
   const icon = (
-    <div style={{ width: 27, height: 27, marginBottom: 2 }}>
+    <div className="vexo-home-tab-icon">
       {animationName ? (
         <LottieView name={animationName} width={27} height={27} mode="once" />
       ) : imageName ? (
@@ -22,9 +23,9 @@ export function HomeTabIcon({ imageName, animationName, badgeCount }: HomeTabIco
   );
   if (!badgeCount) return icon;
   return (
-    <div style={{ position: 'relative', display: 'inline-block' }}>
+    <div className="vexo-home-tab-icon-holder">
       {icon}
-      <div style={{ position: 'absolute', top: -5, right: -7 }}>
+      <div className="vexo-home-tab-icon-badge">
         <CountBadge count={badgeCount} />
       </div>
     </div>

@@ -4,6 +4,7 @@ import { Region } from '@/core/models/enums';
 import { regionConfig } from '@/core/app/app_facts';
 import { assetImage } from '@/kit/views/asset_image';
 import { NetworkImageView } from '@/kit/views/network_image';
+import '@/kit/views/ui_kit.css';
 
 /** The tier numbers of the built-in membership list (Free, Lite, Plus, Pro). */
 export const builtInMemberTiers: readonly { tier: number }[] = [{ tier: 0 }, { tier: 1 }, { tier: 2 }, { tier: 3 }];
@@ -85,10 +86,12 @@ export function MemberBadge({
       data-testid="member-badge"
       data-ring={`${from} ${to}`}
       onClick={onTap}
-      style={{ position: 'relative', width: size, height: size, flex: 'none', cursor: onTap ? 'pointer' : undefined }}
+      className="vexo-member-badge"
+      style={{ width: size, height: size, cursor: onTap ? 'pointer' : undefined }}
     >
       <div
-        style={{ width: size, height: size, borderRadius: '50%', background: `linear-gradient(to bottom right, ${from}, ${to})` }}
+        className="vexo-member-badge__ring"
+        style={{ width: size, height: size, background: `linear-gradient(to bottom right, ${from}, ${to})` }}
       />
       <div
         style={{
@@ -104,7 +107,7 @@ export function MemberBadge({
       >
         <NetworkImageView url={avatarUrl} width={inner} height={inner} />
       </div>
-      {badge && <div style={{ position: 'absolute', right: 0, bottom: 0 }}>{badge}</div>}
+      {badge && <div className="vexo-member-badge__badge">{badge}</div>}
     </div>
   );
 }

@@ -3,6 +3,7 @@ import { Alignment, objectFitOf, objectPositionOf, type ImageFit, type Length } 
 import { decodedImageCache } from '@/core/app/image_cache';
 import { ImageCacheManager } from '@/kit/views/cache_manager';
 import { motionMs } from '@/kit/theme/motion';
+import '@/kit/views/ui_kit.css';
 
 type Source = { state: 'loading' } | { state: 'ready'; src: string } | { state: 'failed' };
 
@@ -45,7 +46,7 @@ export function useCachedImageSource(url: string): Source {
   return loaded && loaded.url === url ? loaded.source : { state: 'loading' };
 }
 
-const darkBox = <div data-testid="image-fallback" style={{ position: 'absolute', inset: 0, background: 'rgb(20, 20, 20)' }} />;
+const darkBox = <div data-testid="image-fallback" className="vexo-image-fallback" />;
 
 export interface NetworkImageViewProps {
   url?: string | null;
@@ -55,6 +56,7 @@ export interface NetworkImageViewProps {
   alignment?: Alignment;
   placeholder?: ReactNode;
   errorView?: ReactNode;
+  className?: string;
   style?: CSSProperties;
 }
 
@@ -67,6 +69,7 @@ export function NetworkImageView({
   alignment = Alignment.center,
   placeholder,
   errorView,
+  className,
   style,
 }: NetworkImageViewProps) {
   const source = useCachedImageSource(url ?? '');
@@ -78,6 +81,7 @@ export function NetworkImageView({
   const fitsWidth = fit === 'fitWidth';
   return (
     <div
+      className={className}
       data-testid="network-image"
       data-state={failed ? 'failed' : loaded ? 'loaded' : 'loading'}
       style={{

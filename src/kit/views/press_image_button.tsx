@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { assetImage } from '@/kit/views/asset_image';
 import { GradientButton } from '@/kit/views/gradient_button';
+import '@/kit/views/ui_kit.css';
 
 const FLASH_MS = 100;
 
@@ -17,13 +18,12 @@ export function PressImageButton({ child, size, normalImage, pressedImage, onTap
   const [pressed, setPressed] = useState(false);
   const flash = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(flash.current), []);
-  const layer = { position: 'absolute', left: 0, top: 0, width: '100%' } as const;
   return (
     <div
       onPointerDown={() => setPressed(true)}
       onPointerUp={() => setPressed(false)}
       onPointerCancel={() => setPressed(false)}
-      style={{ display: 'inline-block' }}
+      className="vexo-press-image-button"
     >
       <GradientButton
         color="transparent"
@@ -40,13 +40,16 @@ export function PressImageButton({ child, size, normalImage, pressedImage, onTap
         <div
           data-testid="press-image-button"
           data-pressed={pressed}
-          style={{ position: 'relative', width: size.width, height: size.height }}
+          className="vexo-press-image-button__frame"
+          style={{ width: size.width, height: size.height }}
         >
-          <div style={{ ...layer, visibility: pressed ? 'hidden' : undefined }}>{assetImage(normalImage, { width: '100%' })}</div>
-          <div style={{ ...layer, visibility: pressed ? undefined : 'hidden' }}>
+          <div className="vexo-press-image-button__layer" style={{ visibility: pressed ? 'hidden' : undefined }}>
+            {assetImage(normalImage, { width: '100%' })}
+          </div>
+          <div className="vexo-press-image-button__layer" style={{ visibility: pressed ? undefined : 'hidden' }}>
             {assetImage(pressedImage, { width: '100%' })}
           </div>
-          <div style={{ position: 'relative', width: '100%', height: '100%' }}>{child}</div>
+          <div className="vexo-press-image-button__child">{child}</div>
         </div>
       </GradientButton>
     </div>

@@ -1,4 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
+import '@/kit/views/ui_kit.css';
 
 /** Anything that calls its listeners when it fires. */
 export interface Listenable {
@@ -37,7 +38,7 @@ export function ShakeOnSignal({ signal, children }: { signal: Listenable; childr
     };
   }, [signal]);
   return (
-    <div ref={box} style={{ display: 'inline-block' }}>
+    <div ref={box} className="vexo-shake-box">
       {children}
     </div>
   );

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { ScaleBuilder } from '@/kit/views/scale_builder';
+import '@/kit/views/ui_kit.css';
 
 const OPACITIES = [0.5, 0.75, 1.0];
 const STEP_MS = 500;
@@ -21,9 +22,13 @@ export function ThreeDotsIndicator({ color }: { color: string }) {
   return (
     <ScaleBuilder
       builder={({ scale }) => (
-        <div data-testid="three-dots" style={{ display: 'flex', alignItems: 'center', gap: 4 * scale }}>
+        <div data-testid="three-dots" className="vexo-three-dots" style={{ gap: 4 * scale }}>
           {dotOpacities(phase).map((opacity, i) => (
-            <span key={i} style={{ width: 6 * scale, height: 6 * scale, borderRadius: '50%', background: color, opacity }} />
+            <span
+              key={i}
+              className="vexo-three-dots__dot"
+              style={{ width: 6 * scale, height: 6 * scale, background: color, opacity }}
+            />
           ))}
         </div>
       )}

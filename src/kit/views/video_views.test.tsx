@@ -78,7 +78,8 @@ async function showCover() {
   await act(async () => undefined);
   const player = players[0];
   const videoShown = () =>
-    view.container.querySelector('video') !== null || view.container.querySelectorAll('[style*="vexo-fade-in"]').length > 0;
+    view.container.querySelector('video') !== null ||
+    view.container.querySelector('.vexo-cover-video-layer, .vexo-video-frame__player') !== null;
   return { player, videoShown };
 }
 

@@ -6,6 +6,7 @@ import { NetworkImageView, loadImageSize } from '@/kit/views/network_image';
 import { useScreenSize } from '@/kit/views/screen_size';
 import { VideoPlayer, openCachedVideo, startVideoLoop } from '@/kit/views/video_player';
 import { useVisibleFraction } from '@/kit/views/visibility';
+import '@/kit/views/ui_kit.css';
 
 const REPLAY_PAUSE_MS = 10_000;
 const DEFAULT_BOTTOM: ArgbColor = { alpha: 255, red: 0x3f, green: 0x3f, blue: 0x3f };
@@ -50,25 +51,13 @@ export function VideoSurface({ player, fit = 'cover' }: { player: VideoPlayer; f
     if (!el) return;
     return player.attachTo(el, fit);
   }, [player, fit]);
-  return <div ref={host} style={{ width: '100%', height: '100%' }} />;
+  return <div ref={host} className="vexo-video-surface" />;
 }
-
-const fadeIn800 = { animation: 'vexo-fade-in 800ms ease-out' };
 
 /** The video over a cover: screen width wide, as high as the video's aspect ratio makes it, aligned top centre. */
 export function buildCoverVideoLayer(player: VideoPlayer, screenWidth: number): ReactNode {
   return (
-    <div
-      style={{
-        position: 'absolute',
-        top: 0,
-        left: '50%',
-        transform: 'translateX(-50%)',
-        width: screenWidth,
-        height: screenWidth / player.aspectRatio,
-        ...fadeIn800,
-      }}
-    >
+    <div className="vexo-cover-video-layer" style={{ width: screenWidth, height: screenWidth / player.aspectRatio }}>
       <VideoSurface player={player} />
     </div>
   );
@@ -181,15 +170,11 @@ export function VideoCover({ images, videoUrl, minBottomFill }: VideoCoverProps)
   const fill = size ? bottomFillHeight(minBottomFill, screen, size) : 0;
   const tone = darkerTone(images.bottomColor ?? DEFAULT_BOTTOM);
   return (
-    <div
-      ref={holder}
-      data-testid="video-cover"
-      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
-    >
+    <div ref={holder} data-testid="video-cover" className="vexo-video-frame">
       {size && (
         <>
           {videoUrl ? (
-            <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+            <div className="vexo-video-frame__layer">
               {cover}
               {player && showVideo && buildCoverVideoLayer(player, screen.width)}
             </div>
@@ -223,10 +208,10 @@ export function VideoOverlayImage({ url, videoUrl, fallback }: VideoOverlayImage
   const { player } = useNetworkPlayer(videoUrl, true, holder);
   const image = <NetworkImageView url={url} width="100%" height="100%" placeholder={fallback} errorView={fallback} />;
   return (
-    <div ref={holder} style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+    <div ref={holder} className="vexo-video-frame">
       {image}
       {videoUrl && player && (
-        <div style={{ position: 'absolute', inset: 0, ...fadeIn800 }}>
+        <div className="vexo-video-frame__player">
           <VideoSurface player={player} fit="cover" />
         </div>
       )}
@@ -268,10 +253,10 @@ export function LoopingVideoImage({ url, videoUrl }: { url: string; videoUrl?: s
   }, [videoUrl]);
   const player = shown && shown.url === videoUrl ? shown.player : undefined;
   return (
-    <div style={{ position: 'relative' }}>
+    <div className="vexo-video-tile">
       <NetworkImageView url={url} />
       {player && (
-        <div style={{ position: 'absolute', inset: 0 }}>
+        <div className="vexo-video-tile__player">
           <VideoSurface player={player} />
         </div>
       )}

@@ -1,4 +1,5 @@
 import type { CSSProperties, Ref } from 'react';
+import { currentMessages } from '@/core/l10n';
 import '@/kit/web/web_frame.css';
 
 /**
@@ -33,7 +34,7 @@ export function WebFrame({ address, frameRef, onLoad, className, style }: WebFra
     <iframe
       ref={frameRef}
       src={address}
-      title="web page"
+      title={currentMessages().screen_reader_label_web_page}
       data-testid="web-frame"
       onLoad={onLoad}
       allow="clipboard-write"

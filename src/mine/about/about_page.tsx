@@ -76,7 +76,7 @@ export function AboutPage() {
               {filing}
             </Text>
           )}
-          <div style={{ height: 22 }} />
+          <div className="about-page__gap" />
           <SettingsPanel>
             <SettingsTile
               testId="about-row-site"

@@ -1,3 +1,4 @@
+import { currentMessages } from '@/core/l10n';
 import { appNavigator } from '@/kit/nav/navigator';
 import { followUntrustedLink } from '@/kit/links/links';
 import { svgAssetPath } from '@/kit/theme/assets';
@@ -23,7 +24,7 @@ export function AnnouncementDialog({ image, link, close }: { image: string; link
       />
       <button
         type="button"
-        aria-label="close"
+        aria-label={currentMessages().screen_reader_label_close}
         data-testid="announcement-close"
         onClick={close}
         className="announcement-dialog__close"

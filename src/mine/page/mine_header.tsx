@@ -8,7 +8,6 @@ import { Text } from '@/kit/views/text';
 import { showToast } from '@/kit/views/toast';
 import { clipboard } from '@/platform/clipboard';
 import { configLink } from '@/mine/settings/outside_links';
-import { joinLabel } from '@/mine/settings/join_words';
 import { settingsShell } from '@/mine/settings/settings_seams';
 import { useCurrentUser } from '@/mine/settings/use_current_user';
 import { svgIcon } from '@/mine/settings/svg_icon';
@@ -83,7 +82,7 @@ export function MineHeader() {
   return (
     <div data-testid="mine-header" className="mine-header">
       <div className="mine-header__top">
-        <button type="button" data-testid="mine-share" className="mine-header__icon-button" onClick={share} aria-label="share">
+        <button type="button" data-testid="mine-share" className="mine-header__icon-button" onClick={share} aria-label={currentMessages().screen_reader_label_share}>
           {svgIcon('mine_share_icon', 21.33, 21.33)}
         </button>
         <button
@@ -107,7 +106,7 @@ export function MineHeader() {
         />
         <div className="mine-header__who">
           <Text as="div" data-testid="mine-name" className="mine-header__name">
-            {joinLabel(visitor ? m.mine_hint_visitor : '', user.name || user.code)}
+            {visitor ? m.mine_hint_visitor_name(user.name || user.code) : user.name || user.code}
           </Text>
           <div className="mine-header__id">
             {/* One run in the direction of its own text: a Latin label with the code reads left to right on every page. */}
@@ -177,7 +176,7 @@ export function MineHeader() {
           <span>{user.fragments}</span>
         </button>
       </div>
-      <div style={{ height: 5 }} />
+      <div className="mine-header__gap" />
       <MineDescription text={profileText(user)} />
       <div className="mine-counts">
         <button

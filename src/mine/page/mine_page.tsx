@@ -201,16 +201,16 @@ export function MinePage({ currentTab, tabRequest }: MinePageProps) {
         onTouchEnd={() => (touchStart.current = undefined)}
       >
         <div key={bodyKey} className="mine-page__body">
-          <div style={{ height: 9 }} />
+          <div className="mine-page__top-gap" />
           <MineHeader />
-          <div style={{ height: 10 }} />
+          <div className="mine-page__gap" />
           <div className="mine-actions">
             <ActionButton position={1} />
             <ActionButton position={2} />
             <ActionButton position={3} />
           </div>
           <MineNoticeBanner />
-          <div style={{ height: 10 }} />
+          <div className="mine-page__gap" />
           <div role="tablist" data-testid="mine-tab-bar" className="mine-tab-bar">
             {tabs.map((type) => (
               <button
@@ -224,11 +224,7 @@ export function MinePage({ currentTab, tabRequest }: MinePageProps) {
               >
                 <Text>{mineTabLabel(type)}</Text>
                 {type === 'card' &&
-                  (type === shown ? (
-                    svgIcon('mine_item_card_lock', 12, 12)
-                  ) : (
-                    <span style={{ width: 12, display: 'inline-block' }} />
-                  ))}
+                  (type === shown ? svgIcon('mine_item_card_lock', 12, 12) : <span className="mine-item__lock-space" />)}
               </button>
             ))}
           </div>

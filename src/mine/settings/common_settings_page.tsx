@@ -18,7 +18,6 @@ import { settingsShell } from '@/mine/settings/settings_seams';
 import { SettingsPanel, SettingsSwitch, SettingsTile } from '@/mine/settings/settings_tile';
 import { useCurrentUser } from '@/mine/settings/use_current_user';
 import { versionLabel } from '@/mine/settings/version_label';
-import { joinLabel } from '@/mine/settings/join_words';
 import '@/mine/settings/settings.css';
 
 export const isRecommendOn = (): boolean => prefsGetBool(PrefKeys.keyIsOpenRecommend) ?? true;
@@ -108,7 +107,7 @@ export function CommonSettingsPage() {
           <SettingsPanel>
             <SettingsTile
               testId="common-row-about"
-              title={joinLabel(m.mine_page_item_about, m.app_name)}
+              title={m.mine_page_item_about_app(m.app_name)}
               onTap={go('/about_us')}
             />
             <ShakeOnSignal signal={shake}>

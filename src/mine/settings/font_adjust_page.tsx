@@ -91,16 +91,10 @@ export function FontAdjustPage() {
       <div className="mine-font__flex" />
       <div className="mine-font__panel" dir="ltr">
         <div className="mine-font__labels">
-          <span className="mine-font__label" style={{ fontSize: 14.67 }}>
-            A
-          </span>
-          <Text className="mine-font__label" style={{ fontSize: 14.67 }}>
-            {m.font_adjust_item_standard}
-          </Text>
+          <span className="mine-font__label mine-font__label--small">A</span>
+          <Text className="mine-font__label mine-font__label--small">{m.font_adjust_item_standard}</Text>
           <span className="mine-font__label" />
-          <span className="mine-font__label" style={{ fontSize: 22.67 }}>
-            A
-          </span>
+          <span className="mine-font__label mine-font__label--large">A</span>
         </div>
         <div className="mine-font__track">
           <div className="mine-font__line" />
@@ -122,7 +116,7 @@ export function FontAdjustPage() {
           />
         </div>
       </div>
-      <div style={{ height: 43 }} />
+      <div className="mine-font__foot" />
     </div>
   );
 }

@@ -115,7 +115,7 @@ export function RoleSettingsPage() {
                 </div>
                 <div className="mine-role__panel">
                   <Text className="mine-role__label">{m.chat_master_control_sex}</Text>
-                  <span style={{ width: 3 }} />
+                  <span className="mine-role__gap" />
                   {SEXES.map((value) => (
                     <button
                       key={value}
@@ -139,7 +139,7 @@ export function RoleSettingsPage() {
                     testId="role-save"
                     borderRadius={20}
                     fixedSize={{ width: '100%', height: 40 }}
-                    style={{ color: '#000', fontWeight: 600 }}
+                    className="mine-role__submit"
                     onPressed={() => void submit()}
                   >
                     {m.action_save}

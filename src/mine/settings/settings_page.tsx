@@ -230,12 +230,12 @@ export function SettingsPage() {
             testId="settings-login-other"
             borderRadius={22}
             fixedSize={{ width: '100%', height: 44 }}
-            style={{ color: '#000', fontWeight: 600 }}
+            className="settings-login-button"
             onPressed={() => settingsShell().pushLogin()}
           >
             {m.account_page_item_login}
           </GradientButton>
-          <div style={{ height: 'calc(40 * var(--dw, calc(100vw / 1125)))' }} />
+          <div className="settings-login-gap" />
           <button
             type="button"
             data-testid="settings-sign-out"

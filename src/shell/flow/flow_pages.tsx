@@ -2,6 +2,7 @@ import { createElement, type ComponentType, type ReactElement } from 'react';
 import { currentMessages } from '@/core/l10n';
 import { buildRoutePage } from '@/shell/routes/route_pages';
 import { GradientButton } from '@/kit/views/gradient_button';
+import '@/shell/flow/flow_pages.css';
 
 export type DoneAction = { onDone: () => void };
 
@@ -28,24 +29,12 @@ export function newFeaturesHome(onDone: () => void): ReactElement {
 /** Stands in for the new-features page: only its way on. */
 function NewFeaturesStandIn({ onDone }: DoneAction) {
   return (
-    <div
-      data-testid="placeholder-page"
-      data-page="NewFeaturesPage"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: '#000',
-        display: 'flex',
-        alignItems: 'flex-end',
-        justifyContent: 'center',
-        paddingBottom: 60,
-      }}
-    >
+    <div data-testid="placeholder-page" data-page="NewFeaturesPage" className="new-features-stand-in">
       <GradientButton
         testId="new-features-done"
         borderRadius={22}
         fixedSize={{ width: 200, height: 44 }}
-        style={{ color: '#1A1A1A', fontWeight: 600 }}
+        className="new-features-stand-in__done"
         onPressed={onDone}
       >
         {currentMessages().action_got_it}

@@ -81,7 +81,7 @@ export function HomeTabFrame() {
               type="button"
               data-testid={`home-tab-${slot}`}
               data-selected={selected}
-              aria-label={look?.label() ?? 'create'}
+              aria-label={look?.label() ?? currentMessages().screen_reader_label_create}
               onClick={() => state.onHomeTabTapped(slot)}
               className="home-tab-bar__tab"
             >

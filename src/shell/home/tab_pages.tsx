@@ -1,4 +1,5 @@
 import { createElement, type ComponentType, type ReactElement } from 'react';
+import '@/shell/home/tab_pages.css';
 
 /** The four tab pages; the store and discovery pages come in a Chinese and an other-locales variant. */
 export type HomeTabPage =
@@ -28,19 +29,8 @@ export function buildTabPage(page: HomeTabPage): ReactElement {
   const component = registered.get(page);
   if (component) return createElement(component);
   return (
-    <div
-      data-testid="placeholder-tab"
-      data-page={page}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        color: 'rgba(255,255,255,0.5)',
-      }}
-    >
-      <code dir="ltr" style={{ fontSize: 14 }}>
+    <div data-testid="placeholder-tab" data-page={page} className="placeholder-tab">
+      <code dir="ltr" className="placeholder-tab__name">
         {page}
       </code>
     </div>

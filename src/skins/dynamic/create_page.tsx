@@ -284,7 +284,7 @@ export function DynamicSkinCreatePage({ character, card }: { character: Agent; c
             onClick={() => void startVideoGeneration()}
           >
             <img src={svgAssetPath('credits_star_icon')} alt="" className="dynamic-create__star" />
-            <Text>{`${config.video_credits} ${m.create_dynamic_skin_confirm_generate}`}</Text>
+            <Text>{m.create_dynamic_skin_confirm_generate_cost(config.video_credits)}</Text>
           </button>
         )}
       </div>

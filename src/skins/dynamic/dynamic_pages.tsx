@@ -270,7 +270,7 @@ export function DynamicSkinProgressPage() {
             <div className="dynamic-progress__veil" data-testid="dynamic-progress-veil">
               <span className="dynamic-progress__spinner" />
               <Text data-testid="dynamic-progress-label">
-                {progress < 1 ? m.dynamic_skin_generate_loading_queue : `${m.ai_generated_avatar_hint_generate_loading} ${progress}%`}
+                {progress < 1 ? m.dynamic_skin_generate_loading_queue : m.ai_generated_avatar_hint_generate_progress(progress)}
               </Text>
             </div>
           )}

@@ -169,7 +169,7 @@ function CardPage(p: PageProps) {
               type="button"
               className="star-card__more"
               data-testid="star-card-more"
-              aria-label="more"
+              aria-label={currentMessages().screen_reader_label_more}
               onClick={(e) => {
                 stop(e);
                 p.actions.more(skin);

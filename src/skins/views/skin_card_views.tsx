@@ -153,7 +153,7 @@ function ReviewColumn({ plot }: { plot: CustomPlot }) {
       </Text>
       {rejected && plot.reason && (
         <Text as="div" className="skin-back__review-reason">
-          {`${m.skin_card_back_plot_refuse_reason}：${plot.reason}`}
+          {m.skin_card_back_plot_refuse_reason_line(plot.reason)}
         </Text>
       )}
       {plot.update_at && (

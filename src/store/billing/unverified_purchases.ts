@@ -108,7 +108,7 @@ export class UnverifiedPurchaseStore {
     const outcome = await this.confirm(entry);
     if (outcome === 'confirmed') {
       this.cursor = 0;
-      void showToast('补单成功');
+      void showToast(currentMessages().store_hint_reissue_success);
     } else if (outcome === 'rejected') void showErrorToast(currentMessages().store_error_purchase_not_confirmed);
   }
 

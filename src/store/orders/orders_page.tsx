@@ -69,9 +69,9 @@ function OrderItem({ order }: { order: OrderRecord }) {
         </Text>
       </div>
       <Text as="div" className="order-item__title" data-testid="order-title">
-        {`${m.order_detail_buy} - ${order.product?.name ?? ''}`}
+        {m.order_detail_buy_line(order.product?.name ?? '')}
       </Text>
-      <Text as="div" className="order-item__number">{`${m.order_detail_number}：${order.id}`}</Text>
+      <Text as="div" className="order-item__number">{m.order_detail_number_line(order.id)}</Text>
     </div>
   );
 }

@@ -66,7 +66,7 @@ function PlanChangeExplanation({ close }: { close: () => void }) {
         ▼ {m.store_hint_plan_change_action_downgrade}
       </Text>
       <Text as="p">{m.store_hint_plan_change_explain_desc_2}</Text>
-      <button type="button" className="store-link" onClick={close} aria-label="close" />
+      <button type="button" className="store-link" onClick={close} aria-label={currentMessages().screen_reader_label_close} />
     </div>
   );
 }

@@ -24,7 +24,7 @@ export function StorePopupFrame({ close, background, children }: { close: () => 
     <div className="store-popup" data-testid="store-popup" onClick={() => close()}>
       <button
         type="button"
-        aria-label="close"
+        aria-label={currentMessages().screen_reader_label_close}
         data-testid="store-popup-close"
         className="store-popup__close"
         onClick={() => close()}

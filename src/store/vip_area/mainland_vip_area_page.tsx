@@ -46,7 +46,7 @@ function MainlandVipHeader({ user }: { user: User }) {
           data-testid="mainland-vip-avatar"
           onClick={() => void appNavigator.pushNamed('/profile')}
         >
-          <NetworkImageView url={user.avatar ?? ''} width={52} height={52} style={{ borderRadius: 26, overflow: 'hidden' }} />
+          <NetworkImageView url={user.avatar ?? ''} width={52} height={52} className="mainland-vip-header__avatar" />
           {active ? <img className="mainland-vip-header__badge" src={`${import.meta.env.BASE_URL}assets/images/user_vip_icon.png`} alt="" /> : null}
         </button>
         <div className="mainland-vip-header__names">

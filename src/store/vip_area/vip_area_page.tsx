@@ -201,7 +201,7 @@ function CreationQuotaRows({ colours, rebuild }: { colours: TierColours; rebuild
                 {m.global_vip_area_welfare_08}
               </>
             }
-            subtitle={`${m.global_vip_area_welfare_09} ${quota.used}/${quota.total}`}
+            subtitle={m.global_vip_area_welfare_09_count(quota.used, quota.total)}
             actionText={m.global_vip_area_action_create}
             enabled
             onTap={() => {

@@ -45,8 +45,8 @@ export const tierColours = (tier: number | undefined): TierColours => TIER_COLOU
 
 /** "游客" before the name of an anonymous non-member; the code stands in for a missing name. */
 export function vipDisplayName(user: User): string {
-  const prefix = !isVipActive(user) && !hasBoundLogin(user) ? currentMessages().mine_hint_visitor : '';
-  return prefix + (user.name ?? user.code);
+  const name = user.name ?? user.code;
+  return !isVipActive(user) && !hasBoundLogin(user) ? currentMessages().mine_hint_visitor_name(name) : name;
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -121,7 +121,7 @@ export function vipAreaModel(
   if (current?.history !== undefined)
     benefits.push({
       icon: 'member_benefit_history',
-      title: `${m.global_vip_area_benefit_04} ${current.history}`,
+      title: m.global_vip_area_benefit_04_line(current.history),
       value: textValue(current.history),
     });
   if (level !== 0 && current?.free_model !== undefined)

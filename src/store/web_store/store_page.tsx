@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Fragment, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ValueNotifier } from '@/core/base/notifier';
 import { refreshServerConfig } from '@/core/config/server_config_sync';
 import { currentMessages } from '@/core/l10n';
@@ -23,16 +23,21 @@ import '@/store/web_store/store_page.css';
 const VEIL_MS = 600;
 
 function TeenNoRechargeDialog({ close }: { close: () => void }) {
+  const m = currentMessages();
+  const lines = m.store_teen_no_recharge_desc.split('\n');
   return (
     <div className="store-teen-dialog" data-testid="teen-no-recharge" onClick={(e) => e.stopPropagation()}>
-      <Text as="h3">青少年模式</Text>
+      <Text as="h3">{m.teen_mode_title}</Text>
       <Text as="p">
-        为呵护青少年健康成长，VEXORA
-        <br />
-        禁止未成年人充值
+        {lines.map((line, i) => (
+          <Fragment key={i}>
+            {i > 0 && <br />}
+            {line}
+          </Fragment>
+        ))}
       </Text>
       <button type="button" className="store-teen-dialog__button" onClick={close}>
-        {currentMessages().action_got_it}
+        {m.action_got_it}
       </button>
     </div>
   );

@@ -20,7 +20,7 @@ export function ChatGachaCard({ agent, onOpen }: { agent: Agent; onOpen: (agent:
       <img src={svgAssetPath('chat_gacha_icon')} alt="" />
       <span>
         <Text as="div" className="chat-gacha-card__line1">
-          {`${agent.nickname || agent.name}${m.chat_gacha_send_new}`}
+          {m.chat_gacha_send_new_from(agent.nickname || agent.name)}
         </Text>
         <Text as="div" className="chat-gacha-card__line2">
           {m.chat_gacha_click_open}

@@ -98,7 +98,7 @@ export function MessagePopupMenu(props: MessagePopupMenuProps) {
       return (
         <>
           {message.reasoning ? (
-            <div style={{ margin: '8px 0 10px' }}>
+            <div className="message-reasoning">
               <ReasoningView text={message.reasoning} streaming={false} expanded={message.reasoningExpanded} />
             </div>
           ) : null}
@@ -119,7 +119,7 @@ export function MessagePopupMenu(props: MessagePopupMenuProps) {
   const answerControls = (props.onChangeAnswer !== undefined || props.speedUpShown) &&
     state === CompletionState.done &&
     !hasError && (
-      <div style={{ marginTop: 7 }}>
+      <div className="message-answer-pill-row">
         <div className="message-answer-pill" data-testid="message-answer-pill">
           {props.onChangeAnswer && (
             <button
@@ -149,7 +149,7 @@ export function MessagePopupMenu(props: MessagePopupMenuProps) {
   const afterReply = (() => {
     if (state === CompletionState.pending) return <PendingReplyNotice onAccelerate={() => props.onSpeedUp(message)} />;
     if (state === CompletionState.done && message.display === 'gacha' && slots.gachaCard)
-      return <div style={{ marginTop: 13 }}>{slots.gachaCard(agent)}</div>;
+      return <div className="message-gacha-card-slot">{slots.gachaCard(agent)}</div>;
     return null;
   })();
 
@@ -183,7 +183,7 @@ export function MessagePopupMenu(props: MessagePopupMenuProps) {
               </div>
             </div>
           </MessageSelectMark>
-          <div style={{ height: 12 }} />
+          <div className="message-tail-gap" />
         </>
       )}
       <MessageSelectMark
@@ -196,7 +196,7 @@ export function MessagePopupMenu(props: MessagePopupMenuProps) {
           )
         }
       >
-        <div className="message-row" style={{ paddingInlineEnd: selectionMode ? 4 : 18, marginTop: 12 }}>
+        <div className="message-row message-row--spaced" style={{ paddingInlineEnd: selectionMode ? 4 : 18 }}>
           <div className="message-bubble-slot">
             <MenuBubble
               items={menuFor('reply', message.completion ?? '')}
@@ -240,7 +240,7 @@ function StreamingReply({ message, base, tone, onPrompt }: StreamingReplyProps) 
   return (
     <>
       {reasoning.text !== '' && (
-        <div style={{ margin: '8px 0 10px' }}>
+        <div className="message-reasoning">
           <ReasoningView text={reasoning.text} streaming expanded={message.reasoningExpanded} />
         </div>
       )}
@@ -327,7 +327,7 @@ export function GroupMessagePopupMenu(props: GroupMessagePopupMenuProps) {
             <ChatMessageText text={content} style={userText.base} toneStyle={userText.tone} />
           </MenuBubble>
         </div>
-        <div style={{ width: 6, flex: 'none' }} />
+        <div className="message-avatar-gap" />
         <Avatar url={user?.avatar} testId="group-user-avatar" />
       </div>
     );
@@ -361,9 +361,9 @@ export function GroupMessagePopupMenu(props: GroupMessagePopupMenuProps) {
       </div>
     );
     row = (
-      <div className="message-row" style={{ paddingInlineEnd: rightGap, paddingTop: 12 }}>
+      <div className="message-row message-row--below" style={{ paddingInlineEnd: rightGap }}>
         <Avatar url={agent ? (agent.avatar_small ?? agent.avatar) : undefined} testId="group-agent-avatar" />
-        <div style={{ width: 6, flex: 'none' }} />
+        <div className="message-avatar-gap" />
         {hasError ? (
           bubble
         ) : (
@@ -371,8 +371,8 @@ export function GroupMessagePopupMenu(props: GroupMessagePopupMenuProps) {
             <span className="message-speaker-name" dir="auto">
               {agent ? agent.nickname || agent.name : ''}
             </span>
-            <div style={{ height: 2 }} />
-            <div style={{ marginTop: 12 }}>{bubble}</div>
+            <div className="message-speaker-gap" />
+            <div className="message-speaker-bubble">{bubble}</div>
           </div>
         )}
       </div>
@@ -399,7 +399,7 @@ export function TranscriptLineView({ line, showSpeaker }: { line: TranscriptLine
   const items = buildMenuItems(['copy'], { copyText: line.text, revokeOf: 'discussion' });
   if (line.speaker.kind === 'user') {
     return (
-      <div className="message-row end" style={{ paddingTop: 18 }} data-testid="transcript-line">
+      <div className="message-row end transcript-user-row" data-testid="transcript-line">
         <div className="message-bubble-slot">
           <MenuBubble items={items} colour={userLook.background} pressedColour={userLook.background} speaker="user">
             <ChatMessageText text={line.text} style={userText.base} toneStyle={userText.tone} />
@@ -407,7 +407,7 @@ export function TranscriptLineView({ line, showSpeaker }: { line: TranscriptLine
         </div>
         {showSpeaker && (
           <>
-            <div style={{ width: 6, flex: 'none' }} />
+            <div className="message-avatar-gap" />
             <Avatar url={line.speaker.user.avatar} />
           </>
         )}
@@ -421,23 +421,21 @@ export function TranscriptLineView({ line, showSpeaker }: { line: TranscriptLine
     </MenuBubble>
   );
   return (
-    <div className="message-row" style={{ paddingInlineEnd: 18 }} data-testid="transcript-line">
+    <div className="message-row transcript-agent-row" data-testid="transcript-line">
       {showSpeaker ? (
         <>
           <Avatar url={agent.avatar_small ?? agent.avatar} />
-          <div style={{ width: 6, flex: 'none' }} />
+          <div className="message-avatar-gap" />
           <div className="message-speaker">
             <span className="message-speaker-name" dir="auto">
               {agent.name}
             </span>
-            <div style={{ height: 6.67 }} />
+            <div className="transcript-speaker-gap" />
             <div className="message-bubble-slot">{bubble}</div>
           </div>
         </>
       ) : (
-        <div className="message-bubble-slot" style={{ marginTop: 12 }}>
-          {bubble}
-        </div>
+        <div className="message-bubble-slot transcript-bubble-slot">{bubble}</div>
       )}
     </div>
   );

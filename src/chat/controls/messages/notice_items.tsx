@@ -50,7 +50,7 @@ export function AgentOfflineItem() {
     return () => window.removeEventListener('resize', measure);
   }, []);
   return (
-    <div className="chat-notice-row" data-testid="agent-offline-item" style={{ gap: 10 }}>
+    <div className="chat-notice-row chat-offline-row" data-testid="agent-offline-item">
       <span className="chat-offline-line" style={{ width: lineWidth }} />
       <span ref={pill}>
         <ChatHintPill className="chat-warning-text">{currentMessages().chat_hint_agent_offline}</ChatHintPill>
@@ -99,7 +99,7 @@ export function modelSwitchLine(model: LlmModel, switched: boolean, member: bool
 export function ModelSwitchItem({ model, switched }: { model: LlmModel; switched: boolean }) {
   const user = currentUser();
   const line = modelSwitchLine(model, switched, user !== undefined && isVipActive(user));
-  if (!line) return <div data-testid="model-switch-item" data-empty="true" style={{ width: 0, height: 0 }} />;
+  if (!line) return <div data-testid="model-switch-item" data-empty="true" className="chat-notice-empty" />;
   return (
     <div className="chat-notice-row" data-testid="model-switch-item">
       <ChatHintPill className="chat-model-text">
@@ -131,18 +131,13 @@ export function ChatDescItem({ title, text }: { title: string; text: string }) {
   if (text === '') return null;
   const joined = text.replace(/\r?\n/g, '');
   return (
-    <AnimatedHeight durationMs={100} className="chat-desc-card" style={{ overflow: 'hidden' }}>
+    <AnimatedHeight durationMs={100} className="chat-desc-card">
       <div data-testid="chat-desc-item" className="chat-desc-inner">
         <div className={`chat-desc-text ${expandable ? 'expandable' : ''}`} dir="auto" style={LINE_CLAMP}>
           {withRunBreaks(joined)}
         </div>
         {/* Lays the text out with its line breaks to decide whether it overflows. */}
-        <div
-          ref={probe}
-          aria-hidden="true"
-          className="chat-desc-text"
-          style={{ position: 'absolute', visibility: 'hidden', whiteSpace: 'pre-wrap', display: 'block', left: 0, top: 0 }}
-        />
+        <div ref={probe} aria-hidden="true" className="chat-desc-text chat-desc-measure" />
         {expandable && (
           <button
             type="button"

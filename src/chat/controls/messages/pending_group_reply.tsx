@@ -70,18 +70,18 @@ export function PendingGroupReplyItem(props: PendingGroupReplyItemProps) {
   return (
     <div className="message-item" data-testid="pending-group-reply">
       <MessageSelectMark selectionMode={selectionMode} selectable={false}>
-        <div className="message-row" style={{ paddingRight: selectionMode ? 4 : 18, paddingTop: 12 }}>
+        <div className="message-row pending-group-row" style={{ paddingRight: selectionMode ? 4 : 18 }}>
           <div className="message-avatar">
             {avatar ? <NetworkImageView url={avatar} width="100%" height="100%" fit="cover" /> : null}
           </div>
-          <div style={{ width: 6, flex: 'none' }} />
+          <div className="pending-group-avatar-gap" />
           <div className="message-speaker">
             <span className="message-speaker-name" dir="auto">
               {replier ? replier.nickname || replier.name : ''}
             </span>
-            <div style={{ height: 2 }} />
-            <div className="message-bubble-slot pending-group-bubble" style={{ marginTop: 12 }}>
-              <AnimatedHeight durationMs={200} className="menu-bubble speaker-character" style={{ background: '#FFFFFF' }}>
+            <div className="pending-group-speaker-gap" />
+            <div className="message-bubble-slot pending-group-bubble pending-group-bubble-gap">
+              <AnimatedHeight durationMs={200} className="menu-bubble speaker-character pending-group-bubble-fill">
                 <div className="menu-bubble-content">
                   <TypingIndicator />
                 </div>

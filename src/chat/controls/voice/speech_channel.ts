@@ -1,8 +1,7 @@
 import type { Unsubscribe } from '@/core/base/notifier';
+import { currentMessages } from '@/core/l10n';
 import { buildSettings } from '@/platform/build_settings';
 import { speechEngine } from '@/platform/speech_engine';
-
-export const UNKNOWN_SPEECH_ERROR = '未知错误';
 
 /** One recognition event: every key present holds a value (the engine leaves absent keys out). */
 export interface SpeechResult {
@@ -79,7 +78,7 @@ export function listenSpeechResults(onError: (error: string) => void, onResult: 
     const r = readSpeechResult(event);
     if (!r) return;
     if (r.success === true) onResult(r.result ?? '', r.isLast ?? false);
-    else onError(r.error ?? UNKNOWN_SPEECH_ERROR);
+    else onError(r.error ?? currentMessages().error_unknown);
   });
 }
 

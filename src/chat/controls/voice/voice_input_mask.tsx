@@ -1,4 +1,5 @@
 import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
+import { currentMessages } from '@/core/l10n';
 import { useNotifier } from '@/kit/hooks/use_notifier';
 import { assetImage } from '@/kit/views/asset_image';
 import { Text } from '@/kit/views/text';
@@ -7,9 +8,6 @@ import type { VoiceInputModel } from '@/chat/controls/voice/voice_input';
 import { VoiceLottie } from '@/chat/controls/voice/voice_lottie';
 import '@/chat/controls/voice/voice.css';
 
-const RELEASE_TO_SEND = '松开 发送';
-const RELEASE_TO_CANCEL = '松开 取消';
-const STOPS_IN = '秒后停止录音';
 /** The countdown shows from this tick on. */
 const COUNTDOWN_AFTER = 50;
 
@@ -59,7 +57,8 @@ export function VoiceInputMask({ model, onTimeUp, limitSeconds = 60 }: VoiceInpu
     if (el) el.scrollTop = el.scrollHeight;
   }, [text]);
 
-  const countdown = tick > COUNTDOWN_AFTER ? `${limitSeconds - 1 - tick}" ${STOPS_IN}` : undefined;
+  const m = currentMessages();
+  const countdown = tick > COUNTDOWN_AFTER ? m.chat_voice_stops_in(limitSeconds - 1 - tick) : undefined;
 
   return (
     <div className="voice-mask" data-testid="voice-input-mask" data-cancel={cancel}>
@@ -70,7 +69,7 @@ export function VoiceInputMask({ model, onTimeUp, limitSeconds = 60 }: VoiceInpu
         {cancel
           ? assetImage('chat_audio_mask_close_cancle_icon', { width: 84, height: 84, fit: 'contain' })
           : assetImage('chat_audio_mask_close_normal_icon', { width: 68, height: 68, fit: 'contain' })}
-        <Text className="voice-mask__actions-text">{cancel ? RELEASE_TO_CANCEL : RELEASE_TO_SEND}</Text>
+        <Text className="voice-mask__actions-text">{cancel ? m.chat_voice_release_to_cancel : m.chat_voice_release_to_send}</Text>
       </div>
       <div className="voice-mask__space" />
       <div className="voice-mask__bubble-area">

@@ -109,7 +109,7 @@ export function ChatNavBar({ conversation, onMore, closeMode, chineseLocale }: C
         type="button"
         className="chat-nav-bar__round"
         data-testid="chat-back"
-        aria-label="back"
+        aria-label={currentMessages().screen_reader_label_back}
         onClick={() => appNavigator.pop()}
       >
         {closeMode ? (
@@ -123,7 +123,7 @@ export function ChatNavBar({ conversation, onMore, closeMode, chineseLocale }: C
         <img src={svgAssetPath('chat_nav_arrow_info_icon')} alt="" width={11} height={11} className="vexo-flip-rtl" />
         {conversation.role_id ? <MasterControlMark chinese={chineseLocale} /> : null}
       </button>
-      <button type="button" className="chat-nav-bar__round" data-testid="chat-more" aria-label="more" onClick={onMore}>
+      <button type="button" className="chat-nav-bar__round" data-testid="chat-more" aria-label={currentMessages().screen_reader_label_more} onClick={onMore}>
         <img src={svgAssetPath('chat_nav_more_icon')} alt="" width={13} height={13} />
       </button>
       {infoGuide !== 'hidden' && (

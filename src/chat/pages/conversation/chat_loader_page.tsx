@@ -10,6 +10,7 @@ import { Conversation, Discussion, type ChatSession } from '@/chat/sessions';
 import { chatPageHooks } from '@/chat/pages/common/chat_page_hooks';
 import { ConversationChatPage } from '@/chat/pages/conversation/conversation_chat_page';
 import { loadOrCreateChat, type ChatLoaderConfig } from '@/chat/pages/conversation/load_or_create';
+import '@/chat/pages/conversation/chat_loader_page.css';
 
 export interface ChatLoaderPageProps {
   conversationId?: string;
@@ -74,11 +75,7 @@ export function ChatLoaderPage(props: ChatLoaderPageProps) {
   }, []);
 
   return (
-    <div
-      className="chat-loader-page"
-      data-testid="chat-loader-page"
-      style={{ position: 'absolute', inset: 0, background: '#000' }}
-    >
+    <div className="chat-loader-page" data-testid="chat-loader-page">
       <LoadStatusView
         status={status}
         retry={retry}
@@ -88,7 +85,7 @@ export function ChatLoaderPage(props: ChatLoaderPageProps) {
             const page = chatPageHooks().discussionPage;
             return page ? createElement(page, { discussion: session }) : null;
           }
-          return <div style={{ width: 0, height: 0 }} />;
+          return <div className="chat-loader-empty" />;
         }}
       />
     </div>

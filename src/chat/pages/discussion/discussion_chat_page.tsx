@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { currentMessages } from '@/core/l10n';
 import { regionConfig } from '@/core/app/app_facts';
 import { installChannelInfo } from '@/core/app/app_facts';
 import { currentUser, isVipActive, userSubject } from '@/core/session';
@@ -72,7 +73,7 @@ function GroupTopBar({ discussion, onMore }: { discussion: Discussion; onMore: (
         type="button"
         className="chat-nav-bar__round"
         data-testid="chat-back"
-        aria-label="back"
+        aria-label={currentMessages().screen_reader_label_back}
         onClick={() => appNavigator.pop()}
       >
         <img src={svgAssetPath('nav_back_arrow')} alt="" width={22} height={22} className="vexo-flip-rtl" />
@@ -86,7 +87,7 @@ function GroupTopBar({ discussion, onMore }: { discussion: Discussion; onMore: (
         <DrawerAvatarCluster avatars={avatars} />
         <Text className="chat-nav-bar__name">{discussion.title || group.name}</Text>
       </button>
-      <button type="button" className="chat-nav-bar__round" data-testid="chat-more" aria-label="more" onClick={onMore}>
+      <button type="button" className="chat-nav-bar__round" data-testid="chat-more" aria-label={currentMessages().screen_reader_label_more} onClick={onMore}>
         <img src={svgAssetPath('chat_nav_more_icon')} alt="" width={13} height={13} />
       </button>
     </div>
@@ -207,7 +208,7 @@ export function DiscussionChatPage({ discussion }: { discussion: Discussion }) {
           <PaidGuide isGroup />
         ) : (
           <>
-            <div style={{ height: 10 }} />
+            <div className="discussion-replier-gap" />
             <ReplierChoice discussion={discussion} choice={controller.replierChoice} onAgentPicked={controller.onAgentPicked} />
             <ChatConsole
               chat={discussion}
