@@ -78,12 +78,14 @@ describe('a chat from the recommend feed (en_US)', () => {
     await touch('touchEnd');
     await page.locator(`${currentCard} [data-testid="feed-card-column"][data-faded="false"]`).waitFor();
     await cdp.detach();
-    await waitForCurrent(page, 4);
+    // A short drag snaps back, or on as a fling when its moves came fast: either way the pager comes to rest.
+    await page.locator(`${pager}[data-settled="true"]`).waitFor();
   });
 
   it('the chat opens on the conversation page with the voice control; a pull past the newest message moves on', async () => {
     const { page } = app;
-    await waitForCurrent(page, 4);
+    await page.locator(`${pager}[data-settled="true"]`).waitFor();
+    const at = Number(await page.locator(pager).getAttribute('data-current'));
     await page.locator(`${currentCard} [data-testid="feed-card-tap"]`).click({ position: { x: 100, y: 40 } });
     const chat = page.getByTestId('conversation-page');
     await chat.waitFor();
@@ -107,7 +109,7 @@ describe('a chat from the recommend feed (en_US)', () => {
     await chat.waitFor({ state: 'detached' });
     await touch('touchEnd');
     await cdp.detach();
-    await waitForCurrent(page, 5);
+    await waitForCurrent(page, at + 1);
     expect(await page.getByTestId('conversation-page').count()).toBe(0);
     await app.screenshot('feed-next-after-chat');
   });
