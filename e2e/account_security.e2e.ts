@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchApp, type AppSession } from './harness';
 import { routeNames } from './shell_steps';
-import { firstRun, offerEveryMethod, openByLink, settle, waitForToast } from './sign_in_steps';
+import { firstRun, offerEveryMethod, settle, waitForToast } from './sign_in_steps';
+import { openAccount } from './open_steps';
 
 interface Received {
   revoked: string[];
@@ -25,8 +26,7 @@ describe.each(['global', 'mainland'] as const)('the account and security page (%
   const row = (kind: string) => page().getByTestId(`account-row-${kind}`);
   const received = async (): Promise<Received> => (await app.service.control('account_security.received', { code })) as Received;
   const open = async () => {
-    await openByLink(app, 'account');
-    await page().getByTestId('account-security-page').waitFor();
+    await openAccount(app);
   };
   const dialog = () => page().getByTestId('confirm-dialog');
 
@@ -73,8 +73,7 @@ describe.each(['global', 'mainland'] as const)('the account and security page (%
 
   it('shows WeChat only where it is installed, a bound one without a nickname as empty, and unbinds it', async () => {
     await app.service.control('account_security.binds', { code, binds: { wechat: { id: 'w-1' } } });
-    await openByLink(app, 'account', 'wechat_installed=1');
-    await page().getByTestId('account-security-page').waitFor();
+    await openAccount(app, 'wechat_installed=1');
     await row('wechat').waitFor();
     await expect.poll(() => row('wechat').textContent()).toBe('微信');
     await row('wechat').click();
@@ -111,7 +110,7 @@ describe.each(['global', 'mainland'] as const)('the account and security page (%
     await expect.poll(() => page().getByTestId('toast').textContent()).toContain('[503]');
     await settle(page());
     await app.screenshot(`account-security-${edition}-delete-failed`);
-    expect(await routeNames(page())).toEqual(['/', '/account']);
+    expect(await routeNames(page())).toEqual(['/', '/settings', '/account']);
     expect((await received()).account).not.toBeNull();
   });
 

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchApp, type AppSession, settled } from './harness';
 import { routeNames } from './shell_steps';
-import { firstRun, openByLink, settle, waitForToast } from './sign_in_steps';
+import { firstRun, settle, waitForToast } from './sign_in_steps';
+import { openProfile } from './open_steps';
 import { png } from './test_images';
 
 interface Received {
@@ -25,7 +26,7 @@ describe.each(['global', 'mainland'] as const)('the AI avatar page (%s edition)'
   const page = () => app.page;
   const received = async () => (await app.service.control('account_security.received')) as Received;
   const open = async () => {
-    await openByLink(app, 'generate_ai_portrait');
+    await openProfile(app, '头像');
     await page().getByTestId('ai-avatar-page').waitFor();
   };
   const field = () => page().getByTestId('ai-avatar-description');
@@ -86,7 +87,7 @@ describe.each(['global', 'mainland'] as const)('the AI avatar page (%s edition)'
 
     await page().getByTestId('ai-avatar-save').click();
     await waitForToast(page(), '保存成功');
-    await expect.poll(() => routeNames(page())).toEqual(['/']);
+    await expect.poll(() => routeNames(page())).toEqual(['/', '/profile']);
     const { account } = await received();
     expect(account?.avatar).toMatch(/\/portraits\/1\.svg$/);
     expect(account?.additions.desc).toBe('海边的少年，黑色短发');
@@ -105,10 +106,10 @@ describe.each(['global', 'mainland'] as const)('the AI avatar page (%s edition)'
       await page().getByTestId('image-cropper').waitFor();
     };
     await upload();
-    expect(await routeNames(page())).toEqual(['/', '/generate_ai_portrait', '/image_cropper']);
+    expect(await routeNames(page())).toEqual(['/', '/profile', '/generate_ai_portrait', '/image_cropper']);
     await page().getByText('头像裁剪', { exact: true }).waitFor();
     await page().getByTestId('cropper-cancel').click();
-    await expect.poll(() => routeNames(page())).toEqual(['/', '/generate_ai_portrait']);
+    await expect.poll(() => routeNames(page())).toEqual(['/', '/profile', '/generate_ai_portrait']);
     expect((await received()).uploads).toEqual([]);
 
     await upload();
@@ -116,7 +117,7 @@ describe.each(['global', 'mainland'] as const)('the AI avatar page (%s edition)'
     await app.service.control('account_security.next_status', { call: 'upload', status: 415 });
     await page().getByTestId('cropper-confirm').click();
     await waitForToast(page(), '图片格式不支持');
-    expect(await routeNames(page())).toEqual(['/', '/generate_ai_portrait']);
+    expect(await routeNames(page())).toEqual(['/', '/profile', '/generate_ai_portrait']);
 
     // The square starts in the middle; dragged fully right it holds only the blue half.
     await upload();
@@ -130,7 +131,7 @@ describe.each(['global', 'mainland'] as const)('the AI avatar page (%s edition)'
     await settle(page());
     await app.screenshot(`ai-avatar-${edition}-cropper`);
     await page().getByTestId('cropper-confirm').click();
-    await expect.poll(() => routeNames(page())).toEqual(['/']);
+    await expect.poll(() => routeNames(page())).toEqual(['/', '/profile']);
     const got = await received();
     expect(got.uploads.map((u) => [u.name, u.type])).toEqual([['me.jpg', 'image/jpeg']]);
     expect(got.account?.additions.desc).toBe('');

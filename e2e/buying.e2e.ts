@@ -5,6 +5,7 @@ import { launchApp, type AppSession } from './harness';
 import { openMineTab } from './mine_steps';
 import { appAtHome, firstRunToHome, routeNames, sel, tapTwiceAtOnce } from './shell_steps';
 import { defaultMetadata } from '../local-service/src/net/metadata';
+import { openWebPage } from './open_steps';
 
 const NEEDS_PHONE_APP = '购买需要在手机App中进行，请在手机上打开App完成支付';
 const NOT_CONFIRMED = '未能确认这笔购买。如已扣款，请联系客服并提供支付记录';
@@ -41,7 +42,7 @@ async function frameOf(page: Page, selector: string): Promise<Frame> {
 /** The service's activity page whose buttons offer a top-up or an upgrade. */
 async function openOffer(app: AppSession, which: 'orbelle' | 'member'): Promise<void> {
   const url = `http://web.a.localhost:${app.service.port}/store_offers.html`;
-  await openLink(app, `/commonWeb?url=${encodeURIComponent(url)}`);
+  await openWebPage(app, url);
   await (await frameOf(app.page, '[data-testid="web-frame"]')).locator(`#${which}`).click();
   await app.page.locator('[data-testid="store-popup"]').waitFor();
 }

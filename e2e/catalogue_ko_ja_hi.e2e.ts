@@ -128,6 +128,8 @@ describe.each(cases)('the start-up flow in $localeText', ({ browserLocale, local
 const dialogEntry = `
 import { createRoot } from 'react-dom/client';
 import { loadMessages } from '@/core/l10n';
+import { installCatalogueImporters } from '@/core/l10n/message_lookup';
+import { catalogueImporters } from '@/catalogues/importers';
 import { showLoginRequiredDialog } from '@/kit/dialogs/login_required_dialog';
 import { parseLocaleTag } from '@/kit/locale/locale';
 import { appNavigator } from '@/kit/nav/navigator';
@@ -138,6 +140,7 @@ import '@/kit/theme/theme.css';
 const tag = new URLSearchParams(location.search).get('locale') ?? 'zh-CN';
 appNavigator.setRouteFactory(({ name }) => ({ name, build: () => <div data-testid="blank" style={{ height: '100vh', background: '#111' }} /> }));
 appNavigator.reset('/');
+installCatalogueImporters(catalogueImporters);
 void loadMessages(parseLocaleTag(tag)!).then(() => {
   createRoot(document.getElementById('root')!).render(
     <div className="vexo-app" lang={tag}><NavigatorView /><OverlayHost /></div>,

@@ -1,9 +1,10 @@
-import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { AppSession } from './harness';
 import { settled } from './harness';
 import { layoutFaults } from './layout_checks';
-import { appAtHome, sel } from './shell_steps';
+import { appAtHome, homeSettled, sel } from './shell_steps';
+import { openSettings } from './open_steps';
+import { configureEditor, editorFrame, registerAccounts } from './creator_steps';
 
 // The pages with the longest texts in the translated languages: a chat, the settings and the store popup.
 const LOCALES = [
@@ -29,13 +30,6 @@ async function open(app: AppSession, route: string, testId: string): Promise<voi
   await settled(app.page);
 }
 
-async function webFrame(page: Page): Promise<Frame> {
-  const handle = await page.locator('[data-testid="web-frame"]').last().elementHandle();
-  const frame = await handle!.contentFrame();
-  await frame!.waitForLoadState();
-  return frame!;
-}
-
 describe.each(LOCALES)('pages in %s', (name, browserLocale) => {
   const app = appAtHome({ locale: browserLocale });
 
@@ -45,13 +39,19 @@ describe.each(LOCALES)('pages in %s', (name, browserLocale) => {
     await app.screenshot(`catalogue-${name}-chat`);
     expect((await layoutFaults(app.page)).overflowing).toEqual([]);
 
-    await open(app, '/settings', 'settings-page');
+    await openSettings(app);
+    await settled(app.page);
     await app.screenshot(`catalogue-${name}-settings`);
     expect((await layoutFaults(app.page)).overflowing).toEqual([]);
 
-    const url = `http://web.a.localhost:${app.service.port}/store_offers.html`;
-    await open(app, `/commonWeb?url=${encodeURIComponent(url)}`, 'web-frame');
-    await (await webFrame(app.page)).locator('#orbelle').click();
+    // The store popup a web page asks for: the web editor's, opened from the create panel by a
+    // registered account.
+    await configureEditor(app);
+    await registerAccounts(app);
+    await homeSettled(app.page);
+    await app.page.click('[data-testid="home-tab-2"]');
+    await app.page.click('[data-testid="create-panel-agent"]');
+    await (await editorFrame(app)).locator('#orbelle').click();
     await app.page.locator('[data-testid="store-popup"]').waitFor();
     await app.screenshot(`catalogue-${name}-store-popup`);
     expect((await layoutFaults(app.page)).overflowing).toEqual([]);

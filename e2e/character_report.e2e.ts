@@ -1,6 +1,7 @@
 import zlib from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { appAtHome, closeTeenModeIntro, routeNames } from './shell_steps';
+import { appAtHome, closeTeenModeIntro, homeSettled, routeNames } from './shell_steps';
+import { startAgain } from './open_steps';
 
 /** A solid-colour PNG made here, so no outside picture is needed. */
 function png(width: number, height: number, rgb: [number, number, number]): Buffer {
@@ -50,14 +51,18 @@ describe.each(['global', 'mainland'] as const)('reporting a character (%s editio
 
   const page = () => app.page;
   let introClosed = false;
-  const openReport = async (id: string) => {
-    await page().goto(`${app.appUrl}?link=${encodeURIComponent(`vexo://page/character_report?id=${id}`)}`);
-    await page().getByTestId('character-report-page').waitFor();
-    // The mainland home puts up its teen-mode introduction once a day; it a tap on its button closes it.
+  /** The report page from the drawer of the chat a shared link opens ("/chat?agentId=…" or "/chat_group?id=…"). */
+  const openReport = async (chat: string) => {
+    await startAgain(app, `link=${encodeURIComponent(`vexo://page${chat}`)}`, { settle: false });
+    // The mainland home puts up its teen-mode introduction once a day; a tap on its button closes it.
     if (edition === 'mainland' && !introClosed) {
       await closeTeenModeIntro(page());
       introClosed = true;
     }
+    await homeSettled(page());
+    await page().getByTestId('chat-more').click();
+    await page().getByTestId('drawer-report').click();
+    await page().getByTestId('character-report-page').waitFor();
   };
   const received = async (): Promise<Received[]> =>
     ((await app.service.control('reports_received')) as { reports: Received[] }).reports;
@@ -68,8 +73,8 @@ describe.each(['global', 'mainland'] as const)('reporting a character (%s editio
   };
 
   it('sends three reasons, a description, an e-mail and two compressed images, then closes', async () => {
-    await openReport('agent-lumen');
-    expect(await routeNames(page())).toEqual(['/', '/character_report']);
+    await openReport('/chat?agentId=agent-lumen');
+    expect(await routeNames(page())).toEqual(['/', '/chat', '/chat_drawer', '/character_report']);
     const submit = page().getByTestId('report-submit');
     expect(await submit.getAttribute('aria-disabled')).toBe('true');
     const chips = page().getByTestId('report-reasons').locator('button');
@@ -106,17 +111,17 @@ describe.each(['global', 'mainland'] as const)('reporting a character (%s editio
       ['file0', 'IMG_0001.jpg', 'image/jpeg'],
       ['file1', 'IMG_0001.heic.jpg', 'image/jpeg'],
     ]);
-    await expect.poll(() => routeNames(page())).toEqual(['/']);
+    await expect.poll(() => routeNames(page())).toEqual(['/', '/chat', '/chat_drawer']);
   });
 
   it('keeps everything and says so when the service refuses an image as too large', async () => {
-    await openReport('group-harbor');
+    await openReport('/chat_group?id=group-harbor');
     await page().getByTestId('report-reasons').locator('button').nth(10).click();
     await pick([{ name: 'big.png', buffer: png(32, 32, [10, 10, 10]) }]);
     await app.service.control('reports_next_status', { status: 413 });
     await page().getByTestId('report-submit').click();
     await expect.poll(() => page().getByTestId('toast').textContent()).toBe('图片过大，请重新上传');
-    expect(await routeNames(page())).toEqual(['/', '/character_report']);
+    expect(await routeNames(page())).toEqual(['/', '/chat_group', '/chat_drawer', '/character_report']);
     expect(await page().getByTestId('report-photo').count()).toBe(1);
     await page().getByTestId('report-photo-delete').click();
     expect(await page().getByTestId('report-photo-add').textContent()).toContain('3/3');

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchApp, type AppSession } from './harness';
-import { routeNames } from './shell_steps';
-import { firstRun, lastCode, offerEveryMethod, openByLink, waitForToast } from './sign_in_steps';
+import { routeNames, skipInterest } from './shell_steps';
+import { firstRun, lastCode, offerEveryMethod, waitForToast } from './sign_in_steps';
+import { openAccount, openLogin } from './open_steps';
 
 const MOBILE = '13900001234';
 const EMAIL = 'kept@example.test';
@@ -25,8 +26,7 @@ describe("the account's contact details", () => {
   it('after a mobile sign-in, the number and the e-mail are in no plain storage, and come back after a restart', async () => {
     const { page } = app;
     await app.service.control('signin.seedAccount', { mobile: MOBILE, email: EMAIL });
-    await openByLink(app, 'login');
-    await page.getByTestId('login-page').waitFor();
+    await openLogin(app);
     await page.getByTestId('agreement-box').click();
     await page.getByTestId('target-input').fill(MOBILE);
     await page.getByTestId('login-next').click();
@@ -34,6 +34,8 @@ describe("the account's contact details", () => {
     await expect.poll(() => lastCode(app, MOBILE).catch(() => '')).not.toBe('');
     await page.getByTestId('code-box-0').fill(await lastCode(app, MOBILE));
     await waitForToast(page, '登录成功');
+    // The start-up flow runs again and asks the account, which has no interest yet, for one.
+    await skipInterest(page);
     await expect.poll(() => routeNames(page)).toEqual(['/']);
 
     const stored = await plainStorage();
@@ -42,8 +44,7 @@ describe("the account's contact details", () => {
     expect(stored).not.toContain(EMAIL);
 
     // A new start reads them back through the secure store: the account page shows both as bound.
-    await openByLink(app, 'account');
-    await page.getByTestId('account-security-page').waitFor();
+    await openAccount(app);
     for (const kind of ['mobile', 'email']) {
       await expect.poll(() => page.getByTestId(`account-row-${kind}`).textContent()).not.toContain('未绑定');
     }

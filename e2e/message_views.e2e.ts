@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { LocalService } from '../local-service/src/service';
-import { TEXT_FORMS_REASONING, TEXT_FORMS_REPLY } from '../local-service/src/chat/text_forms';
+import { TEXT_FORMS_REASONING, TEXT_FORMS_REPLY } from './text_forms';
 import { buildTestPage, launchTestPage, screenshotDir, settled, quiet, type TestPageSession } from './harness';
 import { longPress } from './chat_steps';
 

@@ -3,6 +3,7 @@ import { defaultMetadata } from '../local-service/src/net/metadata';
 import { launchApp, type AppSession } from './harness';
 import { openMineTab, settle, tid, top } from './mine_steps';
 import { routeNames, sel } from './shell_steps';
+import { openWebPage } from './open_steps';
 
 const LONG_DESC = '这是一段很长的简介，'.repeat(12);
 const MARKUP_MAIL = '<b onclick="alert(1)">evil</b>@mail.test';
@@ -206,7 +207,12 @@ describe('mine tab and settings (global edition)', () => {
     await back();
     await back();
 
-    await page.goto(`${app.appUrl}?link=${encodeURIComponent('vexo://page/automatic_renewal_agreement')}`);
+    // The renewal agreement, from the member plans a web page of the service offers.
+    await openWebPage(app, `http://web.a.localhost:${app.service.port}/store_offers.html`);
+    const offers = await (await page.locator(tid('web-frame')).last().elementHandle())!.contentFrame();
+    await offers!.waitForLoadState();
+    await offers!.locator('#member').click();
+    await page.locator(tid('member-plans-popup')).getByText('《自动续费协议》', { exact: true }).click();
     await top(page, 'agreement-text').waitFor();
     expect(await top(page, 'agreement-text').textContent()).toContain('【Google Play支付】');
     await settle(page);

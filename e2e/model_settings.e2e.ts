@@ -1,12 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchApp, type AppSession, quiet } from './harness';
-import { firstRunToHome, routeNames, sel } from './shell_steps';
+import { firstRunToHome, routeNames } from './shell_steps';
+import { openFromSettings } from './open_steps';
 
 type Logged = { path: string; body: Record<string, unknown> };
 
 describe('the global model page in the app', () => {
   let app: AppSession;
-  const link = (text: string) => `?link=${encodeURIComponent(text)}`;
   const current = (testId: string) => app.page.locator(`[data-current="true"] [data-testid="${testId}"]`);
   const paramsBodies = async (): Promise<Logged[]> =>
     ((await app.service.control('chat_answers_requests')) as { requests: Logged[] }).requests.filter((r) =>
@@ -21,12 +21,10 @@ describe('the global model page in the app', () => {
     await app?.close();
   });
 
-  it('opens by its route, chooses the account model with the switch notice and explains reasoning', async () => {
-    await app.page.goto(app.appUrl + link('vexo://page/llm_settings'));
-    await app.page.locator(sel.home).waitFor({ state: 'attached' });
+  it('opens from the settings, chooses the account model with the switch notice and explains reasoning', async () => {
+    await openFromSettings(app, 'settings-row-llm', 'model-settings-page');
     const modelPage = app.page.getByTestId('model-settings-page');
-    await modelPage.waitFor();
-    expect(await routeNames(app.page)).toEqual(['/', '/llm_settings']);
+    expect(await routeNames(app.page)).toEqual(['/', '/settings', '/llm_settings']);
     expect(await modelPage.getAttribute('data-mode')).toBe('global');
     expect(await app.page.getByTestId('page-bar').last().textContent()).toContain('全局聊天模型');
     const selected = () => app.page.locator('[data-testid="model-item"].selected').getAttribute('data-model-id');
@@ -49,7 +47,7 @@ describe('the global model page in the app', () => {
   it("saves the account's parameters on release and restores the defaults", async () => {
     await app.page.locator('[data-model-id="model-deepwell"]').getByTestId('model-item-params').click();
     await app.page.getByTestId('model-params-page').waitFor();
-    expect(await routeNames(app.page)).toEqual(['/', '/llm_settings', '/llm_params']);
+    expect(await routeNames(app.page)).toEqual(['/', '/settings', '/llm_settings', '/llm_params']);
     const temperature = app.page.getByRole('slider', { name: '温度' });
     await temperature.focus();
     await temperature.press('ArrowRight');
@@ -82,8 +80,7 @@ describe('the global model page in the app', () => {
 
     // The service keeps the saved values: a fresh page shows them.
     await current('back-button').click();
-    await app.page.goto(app.appUrl + link('vexo://page/llm_settings'));
-    await app.page.getByTestId('model-settings-page').waitFor();
+    await openFromSettings(app, 'settings-row-llm', 'model-settings-page');
     await app.page.locator('[data-model-id="model-deepwell"]').getByTestId('model-item-params').click();
     const values = app.page.locator('[data-current="true"] [data-testid="param-slider-value"]');
     await expect.poll(() => values.allTextContents()).toEqual(['short', '2048', '0.60', '0.9', '50']);

@@ -17,8 +17,9 @@ describe('page frame on a phone with a notch', () => {
   });
 
   it('the top bar is 44 high below the status bar; the back button and the body stay out of it', async () => {
-    // A page the app does not know: the upgrade error page, in the common page frame with its back button.
-    await app.page.goto(app.appUrl + link('vexo://page/somewhere_new'));
+    // A chat link naming no chat, as a newer service may write: the upgrade error page, in the common
+    // page frame with its back button.
+    await app.page.goto(app.appUrl + link('vexo://page/chat?from=newer'));
     const route = app.page.locator('[data-route="/error"]');
     await route.locator('[data-testid="error-page"]').waitFor();
     // Whole pixels: layout may land a hair off them.

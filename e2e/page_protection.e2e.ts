@@ -1,6 +1,7 @@
 import type { Frame } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { appAtHome, sel } from './shell_steps';
+import { openWebPage } from './open_steps';
 
 describe('the app as a web page', () => {
   const app = appAtHome();
@@ -47,7 +48,7 @@ describe('the app as a web page', () => {
   /** A page of the service in the app's web page. */
   async function framedPage(): Promise<Frame> {
     const address = `http://web.a.localhost:${app.service.port}/common.html`;
-    await app.page.goto(`${app.appUrl}?link=${encodeURIComponent(`vexo://page/commonWeb?url=${encodeURIComponent(address)}`)}`);
+    await openWebPage(app, address);
     const handle = await app.page.locator('[data-testid="web-frame"]').elementHandle();
     const f = (await handle!.contentFrame())!;
     await f.waitForLoadState();

@@ -2,8 +2,8 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { appBuildFor, launchApp, type AppSession, settled, quiet } from './harness';
 import { closeTeenModeIntro, routeNames, sel, homeSettled } from './shell_steps';
+import { openSettings } from './open_steps';
 
-const linkTo = (route: string) => `?link=${encodeURIComponent(`vexo://page${route}`)}`;
 const settle = (page: Page) => settled(page);
 
 interface Received {
@@ -78,7 +78,8 @@ describe.each([
       ],
       failWith: { daily: 500 },
     });
-    await page().goto(app.appUrl + linkTo('/referral_earning'));
+    await openSettings(app);
+    await page().getByTestId('settings-row-referral').click();
     const earnings = page().locator('[data-route="/referral_earning"]');
     await earnings.getByTestId('network-error-view').waitFor();
     await app.service.control('cardPack.set', { failWith: { daily: null } });
@@ -92,7 +93,7 @@ describe.each([
     await settle(page());
     await app.screenshot(`referral-earnings-${edition}`);
     await page().locator('[data-route="/referral_earning"] [data-testid="back-button"]').click();
-    await expect.poll(() => routeNames(page())).toEqual(['/']);
+    await expect.poll(() => routeNames(page())).toEqual(['/', '/settings']);
   });
 
   it('offers the daily credits of a member once a day and the inviter rewards after them', async () => {

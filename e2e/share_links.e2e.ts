@@ -2,6 +2,7 @@ import type { Frame } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchApp, type AppSession } from './harness';
 import { closeTeenModeIntro, sel } from './shell_steps';
+import { openActivityPage } from './open_steps';
 
 for (const edition of ['global', 'mainland'] as const) {
   describe(`a link shared from an activity page (${edition} edition)`, () => {
@@ -33,9 +34,7 @@ for (const edition of ['global', 'mainland'] as const) {
     it('"toAppShare" opens the share sheet; without a system share sheet the link is copied with the sharer\'s code', async () => {
       const { page } = app;
       const activity = `http://web.a.localhost:${app.service.port}/activity.html`;
-      await page.goto(
-        `${app.appUrl}?link=${encodeURIComponent(`vexo://page/shareActivities?url=${encodeURIComponent(activity)}`)}`,
-      );
+      await openActivityPage(app, activity, edition === 'mainland' ? 'default' : 'global');
       await page.locator('[data-testid="shared-web-view"][data-status="done"]').waitFor();
       await (await frame()).locator('#share').click();
       const sheet = page.getByTestId('share-link-panel');

@@ -1,13 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { clearAppStorage, launchApp, type AppSession, quiet } from './harness';
 import { requestLog, routeNames, sel, skipInterest } from './shell_steps';
+import { loginFromHome, openLogin, startAgain } from './open_steps';
 import {
   aWrongCode,
   codesSentTo,
   firstRun,
   lastCode,
   offerEveryMethod,
-  openByLink,
   serviceAccounts,
   settle,
   signInLog,
@@ -50,18 +50,18 @@ describe('sign-in', () => {
     const { page } = app;
     await firstRun(app);
     const [anonymous] = await serviceAccounts(app);
-    await openByLink(app, 'login');
+    await openLogin(app);
     await page.getByTestId('login-page').waitFor();
     expect(await page.getByTestId('login-page').getAttribute('data-mode')).toBe('mobile');
     expect(await page.getByTestId('login-title').innerText()).toBe('手机登录/注册');
-    expect(await routeNames(page)).toEqual(['/', '/login']);
+    expect(await routeNames(page)).toEqual(['/', '/settings', '/login']);
     await settle(page);
     await app.screenshot('sign-in-login-mobile');
 
     await page.getByTestId('target-input').fill('1381234567');
     await page.getByTestId('login-next').click();
     await waitForToast(page, '请输入正确的手机');
-    expect(await routeNames(page)).toEqual(['/', '/login']);
+    expect(await routeNames(page)).toEqual(['/', '/settings', '/login']);
 
     const mobile = '13812345678';
     await page.getByTestId('target-input').fill(mobile);
@@ -73,7 +73,7 @@ describe('sign-in', () => {
     await page.clock.install();
     await page.getByText('同意', { exact: true }).click();
     await page.getByTestId('code-page').waitFor();
-    expect(await routeNames(page)).toEqual(['/', '/login', '/login_verification_code']);
+    expect(await routeNames(page)).toEqual(['/', '/settings', '/login', '/login_verification_code']);
     expect(await page.getByTestId('code-des').innerText()).toBe('已向您的手机 5678 发送验证码');
     expect(await page.getByTestId('code-resend').innerText()).toBe('重新发送 (60)');
     const first = await lastCode(app, mobile);
@@ -134,12 +134,12 @@ describe('sign-in', () => {
     const email = 'reader@example.test';
     const { id } = (await app.service.control('signin.seedAccount', { email })) as { id: string };
     await firstRun(app);
-    await openByLink(app, 'login');
+    await openLogin(app);
     await page.getByTestId('agreement-box').click();
     // The e-mail form replaces the mobile one and keeps the ticked box.
     await page.getByTestId('method-email').click();
     await expect.poll(() => page.getByTestId('login-page').getAttribute('data-mode')).toBe('email');
-    expect(await routeNames(page)).toEqual(['/', '/login']);
+    expect(await routeNames(page)).toEqual(['/', '/settings', '/login']);
     expect(await page.getByTestId('agreement-box').getAttribute('data-checked')).toBe('true');
     expect(await page.getByTestId('login-title').innerText()).toBe('邮箱登录/注册');
     await page.getByTestId('target-input').fill('reader@example');
@@ -192,7 +192,7 @@ describe('sign-in', () => {
   it('signs in with Google through the fake: a cancel fails, a token of an unknown identity registers it', async () => {
     const { page } = app;
     await firstRun(app);
-    await openByLink(app, 'login');
+    await openLogin(app);
     await page.getByTestId('login-page').waitFor();
     await page.getByTestId('method-google').click();
     // Consent first; agreeing runs the sign-in at once.
@@ -210,8 +210,9 @@ describe('sign-in', () => {
 
     // Apple cannot complete here and says so. The new account has no interest yet, so the start asks
     // for it first.
-    await openByLink(app, 'login');
+    await startAgain(app);
     await skipInterest(page);
+    await loginFromHome(app);
     await page.getByTestId('agreement-box').click();
     await page.getByTestId('method-apple').click();
     await waitForToast(page, '浏览器中无法使用此登录方式，请在手机App中登录');
@@ -223,7 +224,7 @@ describe('sign-in', () => {
     const { page } = app;
     await firstRun(app);
     // The fake WeChat counts as installed in this start of the app.
-    await openByLink(app, 'login', 'wechat_installed=1');
+    await openLogin(app, 'wechat_installed=1');
     await page.getByTestId('method-wechat').waitFor();
     await settle(page);
     await app.screenshot('sign-in-login-every-method');
@@ -249,7 +250,7 @@ describe('sign-in', () => {
     await expect.poll(() => page.getByTestId('login-page').getAttribute('data-mode')).toBe('wechat');
     expect(await page.getByTestId('login-title').innerText()).toBe('绑定手机');
     expect(await page.getByTestId('login-others').count()).toBe(0);
-    expect(await routeNames(page)).toEqual(['/', '/login']);
+    expect(await routeNames(page)).toEqual(['/', '/settings', '/login']);
     await settle(page);
     await app.screenshot('sign-in-wechat-token-mode');
     const mobile = '13700000007';

@@ -45,11 +45,6 @@ export async function firstRun(
   }
 }
 
-/** Opens a page of the app by its own-scheme link, as a later start with that link. */
-export async function openByLink(app: AppSession, route: string, query = ''): Promise<void> {
-  await app.page.goto(`${app.appUrl}?${query ? `${query}&` : ''}link=${encodeURIComponent(`vexo://page/${route}`)}`);
-}
-
 /** The last code the service sent to `target`. */
 export async function lastCode(app: AppSession, target: string): Promise<string> {
   const { sent } = (await app.service.control('signin.codes')) as { sent: { target: string; code: string }[] };
@@ -84,8 +79,6 @@ export async function serviceAccounts(app: AppSession): Promise<SeenAccount[]> {
 export async function waitForToast(page: Page, text: string): Promise<void> {
   await page.locator('[data-testid="toast"]', { hasText: text }).waitFor();
 }
-
-export const toastText = (page: Page): Promise<string> => page.getByTestId('toast').innerText();
 
 /** Runs a function on the sign-in fakes of the page. */
 export function withFakes<T>(page: Page, fn: string): Promise<T> {

@@ -4,6 +4,7 @@ import { buildAppVariant, MAINLAND_PACKAGE } from './app_builds';
 import { launchApp, type AppSession, quiet } from './harness';
 import { closeTeenModeIntro, firstRunToHome, routeNames, sel } from './shell_steps';
 import { defaultMetadata } from '../local-service/src/net/metadata';
+import { openWebPage } from './open_steps';
 
 const CHANNEL_FAKES = 'alipay,cardPayments,weChatPay';
 
@@ -23,7 +24,7 @@ const openLink = async (app: AppSession, route: string) => {
 /** The activity page of the service whose buttons offer a top-up (need 120) or an upgrade. */
 async function openOffer(app: AppSession, which: 'orbelle' | 'member'): Promise<void> {
   const url = `http://web.a.localhost:${app.service.port}/store_offers.html`;
-  await openLink(app, `/commonWeb?url=${encodeURIComponent(url)}`);
+  await openWebPage(app, url);
   const frame = await webFrame(app.page);
   await frame.locator(`#${which}`).click();
   await app.page.locator('[data-testid="store-popup"]').waitFor();

@@ -40,6 +40,24 @@ describe('links the app did not write', () => {
     expect(await ssoQueries()).toBe(before);
   });
 
+  it.each([
+    'vexo://page/login',
+    'vexo://page/account',
+    'vexo://page/commonWeb?url=https%3A%2F%2Fevil.test%2F',
+    'vexo://tabbar?tab=mine',
+    'vexo://sso?client_id=x&redirect_uri=http://evil.test/cb',
+  ])('a link in the page address, %s, follows the chat-text rule: refused, nothing opens', async (link) => {
+    const before = await ssoQueries();
+    const refused = app.page.waitForEvent('console', { predicate: isRefusal });
+    await app.page.goto(`${app.appUrl}?link=${encodeURIComponent(link)}`);
+    await app.page.locator(sel.home).waitFor({ state: 'attached' });
+    await refused;
+    expect(await routeNames(app.page)).toEqual(['/']);
+    expect(await app.page.getAttribute(sel.home, 'data-tab-index')).toBe('0');
+    expect(ssoRequests).toEqual([]);
+    expect(await ssoQueries()).toBe(before);
+  });
+
   it('a push link the gate allows still opens its page', async () => {
     await app.page.goto(app.appUrl + push('vexo://page/store_orbelle'));
     await app.page.locator('[data-testid="store-page"]').waitFor();

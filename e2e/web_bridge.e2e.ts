@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import type { Frame } from 'playwright-core';
+import type { ConsoleMessage, Frame } from 'playwright-core';
 import { appAtHome, routeNames, sel } from './shell_steps';
 import { settled } from './harness';
+import { openActivityPage, openWebPage } from './open_steps';
+
+/** The gate logs every link it refuses. */
+const isRefusal = (m: ConsoleMessage) => m.type() === 'warning' && m.text().startsWith('[links.untrusted] refused a link');
 
 describe('in-app web pages and their bridge', () => {
   const app = appAtHome();
 
   const webPage = (root: string, file: string, query = '') => `http://web.${root}:${app.service.port}/${file}${query}`;
-  const openLink = async (route: string) => {
-    await app.page.goto(`${app.appUrl}?link=${encodeURIComponent(`vexo://page${route}`)}`);
-    await app.page.locator(sel.home).waitFor({ state: 'attached' });
-  };
   async function frame(): Promise<Frame> {
     const handle = await app.page.locator('[data-testid="web-frame"]').elementHandle();
     const f = await handle!.contentFrame();
@@ -21,7 +21,7 @@ describe('in-app web pages and their bridge', () => {
 
   it('a page of the service exchanges bridge messages with the app', async () => {
     const address = webPage('a.localhost', 'common.html', '?lang=xx&from=test');
-    await openLink(`/commonWeb?url=${encodeURIComponent(address)}`);
+    await openWebPage(app, address);
     await app.page.locator('[data-testid="common-web-page"]').waitFor();
     expect(await routeNames(app.page)).toEqual(['/', '/common_web']);
     const f = await frame();
@@ -63,15 +63,18 @@ describe('in-app web pages and their bridge', () => {
     const keys = await app.page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('progress')));
     expect(keys).toEqual(['prefs:webPageCache:progress']);
 
+    // A web page may not switch the home tab: its link is refused like every link the app did not write.
+    const refused = app.page.waitForEvent('console', { predicate: isRefusal });
     await f.click('#route');
-    await expect.poll(() => app.page.getAttribute(sel.home, 'data-tab-index')).toBe('3');
+    await refused;
+    expect(await app.page.getAttribute(sel.home, 'data-tab-index')).toBe('3');
     await f.click('#quit');
     await app.page.locator('[data-testid="common-web-page"]').waitFor({ state: 'detached' });
     expect(await routeNames(app.page)).toEqual(['/']);
   });
 
   it('after the frame moved to a second page, the system back action does not close the page', async () => {
-    await openLink(`/commonWeb?url=${encodeURIComponent(webPage('a.localhost', 'common.html'))}`);
+    await openWebPage(app, webPage('a.localhost', 'common.html'));
     const f = await frame();
     await f.click('#next');
     await (await frame()).locator('[data-testid="second-page"]').waitFor();
@@ -88,7 +91,7 @@ describe('in-app web pages and their bridge', () => {
 
   it('a framed page cannot navigate the app away; the pages it opens open outside the app', async () => {
     await app.context.route('https://www.example.com/**', (route) => route.fulfill({ status: 200, body: 'outside' }));
-    await openLink(`/commonWeb?url=${encodeURIComponent(webPage('a.localhost', 'common.html'))}`);
+    await openWebPage(app, webPage('a.localhost', 'common.html'));
     const appAddress = app.page.url();
     const f = await frame();
     await f.click('#take-over');
@@ -108,17 +111,17 @@ describe('in-app web pages and their bridge', () => {
   });
 
   it('an activity page cannot navigate the app away either', async () => {
-    await openLink(`/shareActivities?url=${encodeURIComponent(webPage('a.localhost', 'common.html'))}`);
+    await openActivityPage(app, webPage('a.localhost', 'common.html'));
     await app.page.locator('[data-testid="shared-web-view"][data-status="done"]').waitFor();
     const appAddress = app.page.url();
     await (await frame()).click('#take-over');
     await settled(app.page);
     expect(app.page.url()).toBe(appAddress);
-    expect(await routeNames(app.page)).toEqual(['/', '/share_activities']);
+    expect(await routeNames(app.page)).toEqual(['/', '/settings', '/activity']);
   });
 
   it('a page on a host outside the service gets no answer and no device parameters', async () => {
-    await openLink(`/commonWeb?url=${encodeURIComponent(webPage('z.localhost', 'common.html', '?from=outside'))}`);
+    await openWebPage(app, webPage('z.localhost', 'common.html', '?from=outside'));
     const f = await frame();
     await f.locator('[data-testid="page-calls"]').waitFor({ state: 'attached' });
     await settled(app.page);
@@ -134,9 +137,9 @@ describe('in-app web pages and their bridge', () => {
   });
 
   it('an activity page only gets the interface locale added', async () => {
-    await openLink(`/shareActivities?url=${encodeURIComponent(webPage('a.localhost', 'activity.html', '?lang=xx'))}`);
+    await openActivityPage(app, webPage('a.localhost', 'activity.html', '?lang=xx'));
     await app.page.locator('[data-testid="shared-web-view"][data-status="done"]').waitFor();
-    expect(await routeNames(app.page)).toEqual(['/', '/share_activities']);
+    expect(await routeNames(app.page)).toEqual(['/', '/settings', '/activity']);
     const f = await frame();
     const query = new URLSearchParams((await f.locator('[data-testid="page-query"]').textContent()) ?? '');
     expect([...query.keys()]).toEqual(['lang', 'lc']);

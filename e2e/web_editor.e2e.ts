@@ -1,19 +1,22 @@
+import type { ConsoleMessage } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchApp, type AppSession, quiet } from './harness';
-import { configureEditor, editorCalls, editorFrame, editorOrigin, editorPage, registerAccounts, worksLog } from './creator_steps';
+import { launchApp, type AppSession, quiet, SLOW_TEST_MS } from './harness';
+import { configureEditor, editorCalls, editorFrame, editorPage, registerAccounts, worksLog } from './creator_steps';
 import { firstRunToHome, routeNames, sel } from './shell_steps';
+import { startAgain } from './open_steps';
 
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
   'base64',
 );
 
+/** The gate logs every link it refuses. */
+const isRefusal = (m: ConsoleMessage) => m.type() === 'warning' && m.text().startsWith('[links.untrusted] refused a link');
+
 describe('the web editor and its bridge', () => {
   let app: AppSession;
-  let base: string;
   beforeAll(async () => {
     app = await launchApp();
-    base = `${editorOrigin(app)}/editor.html`;
     await configureEditor(app);
     await app.service.control('works.seed', {
       normals: [
@@ -42,9 +45,12 @@ describe('the web editor and its bridge', () => {
     await app?.close();
   });
 
-  const openEditorLink = async (url: string) => {
-    await app.page.goto(`${app.appUrl}?link=${encodeURIComponent(`vexo://page/ugc?url=${encodeURIComponent(url)}`)}`);
-    await app.page.locator(sel.home).waitFor({ state: 'attached' });
+  /** A later start, then the editor for the first work of the mine tab, through its "edit" action. */
+  const openEditor = async () => {
+    await startAgain(app);
+    await app.page.click('[data-testid="home-tab-4"]');
+    await app.page.locator('[data-testid="agent-work-tile"]').first().locator('[data-testid="work-more"]').click();
+    await app.page.click('[data-testid="work-action-edit"]');
     await app.page.locator(editorPage).waitFor();
   };
   const hashOf = async () => (await editorFrame(app)).locator('[data-testid="editor-route"]').textContent();
@@ -91,7 +97,7 @@ describe('the web editor and its bridge', () => {
 
   it('answers every call of the editor', async () => {
     const { page } = app;
-    await openEditorLink(`${base}#/agent/v2/edit/_`);
+    await openEditor();
     const f = await editorFrame(app);
     const calls = () => editorCalls(f);
     await expect.poll(calls).toHaveLength(2);
@@ -188,7 +194,7 @@ describe('the web editor and its bridge', () => {
 
   it('ignores a frame that has left the editor for another origin, and refuses an address outside it', async () => {
     const { page } = app;
-    await openEditorLink(`${base}#/agent/v2/edit/_`);
+    await openEditor();
     const f = await editorFrame(app);
     await expect.poll(() => editorCalls(f)).toHaveLength(2);
     await f.click('#leave');
@@ -206,22 +212,24 @@ describe('the web editor and its bridge', () => {
     expect(await page.locator('[data-testid="store-simple-popup"]').count()).toBe(0);
     await app.screenshot('web-editor-foreign');
 
-    // An editor link to a page outside the editor's origin loads nothing and sends no device parameters.
+    // A link from outside opens no editor at all, whatever address it names.
     const outside = `http://web.a.localhost:${app.service.port}/common.html`;
-    await openEditorLink(outside);
-    await quiet(page);
-    expect(await page.locator(`${editorPage} iframe`).count()).toBe(0);
+    const refused = page.waitForEvent('console', { predicate: isRefusal });
+    await page.goto(`${app.appUrl}?link=${encodeURIComponent(`vexo://page/ugc?url=${encodeURIComponent(outside)}`)}`);
+    await refused;
+    await page.locator(sel.home).waitFor();
+    expect(await page.locator(editorPage).count()).toBe(0);
   });
 
   it('the system back closes the editor at its first page only, or once the editor allows it', async () => {
     const { page } = app;
-    await openEditorLink(`${base}#/agent/v2/edit/_`);
+    await openEditor();
     await editorFrame(app);
     await page.evaluate(() => history.back());
     await page.locator(editorPage).waitFor({ state: 'detached' });
     expect(await routeNames(page)).toEqual(['/']);
 
-    await openEditorLink(`${base}#/agent/v2/edit/_`);
+    await openEditor();
     await (await editorFrame(app)).click('#next');
     await page.locator(`${editorPage}[data-can-pop="false"]`).waitFor();
     for (let i = 0; i < 2; i++) {
@@ -234,5 +242,5 @@ describe('the web editor and its bridge', () => {
     await page.evaluate(() => history.back());
     await page.locator(editorPage).waitFor({ state: 'detached' });
     expect(await routeNames(page)).toEqual(['/']);
-  });
+  }, SLOW_TEST_MS);
 });

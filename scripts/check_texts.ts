@@ -27,7 +27,16 @@ const SHOWN_ATTRIBUTES = new Set([
 ]);
 
 /** Calls whose text arguments end up in a toast, the loading box or a dialog. */
-const SHOWN_CALLS = new Set(['showToast', 'showInfoToast', 'showErrorToast', 'showLoading', 'buildConfirmDialog']);
+const SHOWN_CALLS = new Set([
+  'showToast',
+  'showInfoToast',
+  'showErrorToast',
+  'showLoading',
+  'buildConfirmDialog',
+  // The feedback seam that flows are handed (`feedback.toast(…)`).
+  'toast',
+  'errorToast',
+]);
 
 /** Properties of an options object passed to those calls that are shown. */
 const SHOWN_OPTIONS = new Set(['title', 'message', 'cancelText', 'confirmText']);

@@ -9,6 +9,8 @@ import { initUserStore, saveUser } from '@/core/session/user_store';
 import { initSettings } from '@/core/session/settings';
 import { reloadPrefs } from '@/core/storage/prefs';
 import { loadMessages } from '@/core/l10n';
+import { installCatalogueImporters } from '@/core/l10n/message_lookup';
+import { catalogueImporters } from '@/catalogues/importers';
 import { installLoginPrompts } from '@/kit/dialogs/login_required_dialog';
 import { detectChannel, detectPlatform, detectRegion, loadAppInfo } from '@/shell/startup/detect';
 
@@ -25,6 +27,7 @@ export async function startChatWorld(name: string): Promise<void> {
   await refreshServerConfig();
   initSettings();
   // Texts come from the catalogue of the page's language, as the root view loads it.
+  installCatalogueImporters(catalogueImporters);
   await loadMessages({ languageCode: 'zh', countryCode: 'CN' });
   installLoginPrompts(() => undefined);
   const device = { udid: `udid-${name}-${Date.now()}`, brand: 'e2e', model: 'chromium', os: 'web', sdk: 34, rooted: false };

@@ -4,7 +4,7 @@
 import { createRoot } from 'react-dom/client';
 import { startChatWorld } from './chat_world';
 import { refreshCurrentAccount } from '@/account/api/account_api';
-import { loadAgentSkins } from '@/character/api/agent_calls';
+import { loadAgentSkins } from '@/core/net/agents';
 import type { Skin } from '@/core/models/skin';
 import { appNavigator } from '@/kit/nav/navigator';
 import { NavigatorView } from '@/kit/nav/navigator_view';
@@ -13,7 +13,7 @@ import { buildPopupView, registerPopupView } from '@/kit/nav/popup_views';
 import { lazyView } from '@/kit/nav/lazy_view';
 import { StarCardView } from '@/skins/popup/star_card_view';
 import { configureStarCards } from '@/skins/star_card_seams';
-import { openDynamicCardPages } from '@/skins/dynamic/create_page';
+import { openDynamicCardPages } from '@/skins/dynamic/open_dynamic_card_pages';
 import { SelectSkinPage } from '@/skins/dynamic/select_skin_page';
 import '@/kit/theme/theme.css';
 

@@ -19,7 +19,7 @@ import { ConsoleController } from '@/chat/controls/console/console_types';
 import { VoiceSlotsProvider } from '@/chat/controls/voice/voice_slots';
 import { AutoSpeakGuide, AutoSpeakGuideTracker } from '@/chat/controls/voice/auto_speak_guide';
 import { VoiceLottie } from '@/chat/controls/voice/voice_lottie';
-import { isPreviewPlaying, VoicePreviewPlayer, type PreviewVoice } from '@/discovery/voice/voice_preview_player';
+import { isPreviewPlaying, VoicePreviewPlayer, type PreviewVoice } from '@/kit/views/voice_preview_player';
 import '@/kit/theme/theme.css';
 
 const engine = new FakeSpeechEngine();

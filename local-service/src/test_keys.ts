@@ -31,8 +31,6 @@ export const SIGNATURE_SHIFT_STEP = 3;
 
 /** VITE_LOCAL_AES_IV: envelopes use the client's local IV with a key of their own. */
 export const LOCAL_AES_IV = 'vexoLocalIv2026!';
-/** VITE_LOCAL_AES_KEY. */
-export const LOCAL_AES_KEY = 'q3Ks0bVfQ2m1xYp7Lr9TzA==';
 
 /** Host of the DNS-over-HTTPS stand-in (VITE_DOH_RESOLVER without scheme and port). */
 export const DOH_HOST = 'dns.localhost';

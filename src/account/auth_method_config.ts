@@ -37,8 +37,3 @@ export function authMethodConfig(): AuthMethodConfig {
 
 export const enabledLoginMethods = (): string[] => authMethodConfig().options;
 export const defaultAuthMethod = (): AuthMethodType => authMethodConfig().defaultMethod;
-
-/** Tests only. */
-export function resetAuthMethodConfigForTest(): void {
-  cached = undefined;
-}

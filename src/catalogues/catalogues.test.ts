@@ -1,13 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import {
-  AppMessages,
-  catalogueLoaders,
-  localeNames,
-  messageKeys,
-  messageParameters,
-  messagesLookupFor,
-  type MessageCatalogue,
-} from '@/core/l10n';
+import { AppMessages } from '@/core/l10n/app_messages';
+import { catalogueLoaders, localeNames, messagesLookupFor } from '@/core/l10n/message_lookup';
+import { messageKeys, messageParameters } from '@/core/l10n/message_keys';
+import { type MessageCatalogue } from '@/core/l10n/catalogue';
 import { defaultMessageTable } from '@/core/l10n/default_texts';
 
 const catalogues = new Map<string, MessageCatalogue>();

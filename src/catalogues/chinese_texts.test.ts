@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { MessageArg, MessageCatalogue } from '@/core/l10n';
+import { type MessageArg, type MessageCatalogue } from '@/core/l10n/catalogue';
 import zhCN from '@/catalogues/zh_CN';
 import zhHK from '@/catalogues/zh_HK';
 

@@ -1,18 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import en from '@/catalogues/en';
 import { absentKeys, given } from '@/catalogues/en_given';
-import {
-  AppMessages,
-  catalogueLoaders,
-  currentMessages,
-  loadMessages,
-  messageKeys,
-  messageParameters,
-  messagesLookupFor,
-  resetMessagesForTest,
-  type MessageArg,
-  type MessageTemplate,
-} from '@/core/l10n';
+import { currentMessages, loadMessages } from '@/core/l10n';
+import { AppMessages } from '@/core/l10n/app_messages';
+import { catalogueLoaders, messagesLookupFor } from '@/core/l10n/message_lookup';
+import { messageKeys, messageParameters } from '@/core/l10n/message_keys';
+import { resetMessagesForTest } from '@/core/l10n/messages';
+import { type MessageArg, type MessageTemplate } from '@/core/l10n/catalogue';
 
 const table = en.messageTable;
 

@@ -183,5 +183,8 @@ export const given: MessageTable = {
   vip_upgrade_title: ['Upgrade to ', 0, ' for unlimited chat'],
 };
 
-/** Keys the English catalogue does not hold: their getters show the Chinese default. */
+/**
+ * Keys the English catalogue does not hold: their getters show the Chinese default.
+ * @internal
+ */
 export const absentKeys: readonly MessageKey[] = ['Pay_hint_restore_success', 'account_error_email_not_existed'];

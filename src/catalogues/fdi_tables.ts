@@ -1,6 +1,9 @@
 // Shared by the French, German and Italian tables.
 
-/** Keys whose text is kept with its characters in reverse order; the screen that shows one turns it round. */
+/**
+ * Keys whose text is kept with its characters in reverse order; the screen that shows one turns it round.
+ * @internal
+ */
 export const reversedKeys = [
   'android_user_sdk_replace',
   'error_installed_ali',

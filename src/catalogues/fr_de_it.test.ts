@@ -1,14 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import {
-  currentMessages,
-  loadMessages,
-  messageKeys,
-  messageParameters,
-  messagesLookupFor,
-  resetMessagesForTest,
-  type MessageArg,
-  type MessageCatalogue,
-} from '@/core/l10n';
+import { currentMessages, loadMessages } from '@/core/l10n';
+import { messageKeys, messageParameters } from '@/core/l10n/message_keys';
+import { messagesLookupFor } from '@/core/l10n/message_lookup';
+import { resetMessagesForTest } from '@/core/l10n/messages';
+import { type MessageArg, type MessageCatalogue } from '@/core/l10n/catalogue';
 import fr from '@/catalogues/fr';
 import de from '@/catalogues/de';
 import it_ from '@/catalogues/it';

@@ -1,13 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import {
-  AppMessages,
-  catalogueLoaders,
-  initializeMessages,
-  messageKeys,
-  messageParameters,
-  messagesLookupFor,
-  type MessageCatalogue,
-} from '@/core/l10n';
+import { AppMessages } from '@/core/l10n/app_messages';
+import { catalogueLoaders, initializeMessages, messagesLookupFor } from '@/core/l10n/message_lookup';
+import { messageKeys, messageParameters } from '@/core/l10n/message_keys';
+import { type MessageCatalogue } from '@/core/l10n/catalogue';
 import { setCurrentLocaleName } from '@/core/l10n/message_lookup';
 
 const locales = ['ko', 'ja', 'hi'] as const;
@@ -111,8 +106,7 @@ describe.each(locales)('%s catalogue', (locale) => {
     ];
     for (const key of reversedKeys) {
       const stored = text(locale, key)!;
-      // Code points, as the pages that show these entries split them.
-      // oxlint-disable-next-line typescript/no-misused-spread
+      // oxlint-disable-next-line typescript/no-misused-spread -- Code points, as the pages that show these entries split them.
       const shown = [...stored].reverse().join('');
       expect(stored, key).not.toBe(shown);
       // The right way round, the text starts with a letter and no vowel sign or mark stands at a word's start.

@@ -1,14 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import {
-  catalogueLoaders,
-  currentMessages,
-  loadMessages,
-  messageKeys,
-  messageParameters,
-  messagesLookupFor,
-  type MessageArg,
-  type MessageCatalogue,
-} from '@/core/l10n';
+import { currentMessages, loadMessages } from '@/core/l10n';
+import { catalogueLoaders, messagesLookupFor } from '@/core/l10n/message_lookup';
+import { messageKeys, messageParameters } from '@/core/l10n/message_keys';
+import { type MessageArg, type MessageCatalogue } from '@/core/l10n/catalogue';
 
 type Locale = 'ru' | 'pl' | 'ar' | 'fil';
 const locales: Locale[] = ['ru', 'pl', 'ar', 'fil'];

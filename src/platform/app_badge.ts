@@ -1,3 +1,4 @@
+import { log } from '@/core/base/log';
 import { facility } from '@/platform/facility';
 
 /** The count badge on the app icon. */
@@ -24,10 +25,14 @@ type BadgeNavigator = Navigator & { setAppBadge?: (n: number) => Promise<void>; 
 /** The Badging API of installed web apps; elsewhere there is no badge. */
 class WebAppBadge implements AppBadge {
   async setBadge(count: number): Promise<void> {
-    await (navigator as BadgeNavigator).setAppBadge?.(count)?.catch(() => undefined);
+    await (navigator as BadgeNavigator)
+      .setAppBadge?.(count)
+      ?.catch((error: unknown) => log.warn('platform.badge', 'setting the badge failed', error));
   }
   async clearBadge(): Promise<void> {
-    await (navigator as BadgeNavigator).clearAppBadge?.()?.catch(() => undefined);
+    await (navigator as BadgeNavigator)
+      .clearAppBadge?.()
+      ?.catch((error: unknown) => log.warn('platform.badge', 'clearing the badge failed', error));
   }
 }
 

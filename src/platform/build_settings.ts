@@ -76,11 +76,15 @@ export function buildSettings(): BuildSettings {
   return current;
 }
 
-/** Tests only: replace some settings. */
+/**
+ * Tests only: replace some settings.
+ * @internal
+ */
 export function overrideBuildSettingsForTest(patch: Partial<BuildSettings>): void {
   current = { ...buildSettings(), ...patch };
 }
 
+/** @internal */
 export function resetBuildSettingsForTest(): void {
   current = undefined;
 }

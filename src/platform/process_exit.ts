@@ -32,7 +32,7 @@ class WebProcessExit implements ProcessExit {
     try {
       window.close();
     } catch {
-      /* only script-opened windows can close */
+      // Not logged: only script-opened windows can close; the ended page stays in its place.
     }
   }
 }

@@ -1,3 +1,4 @@
+import { log } from '@/core/base/log';
 import { facility } from '@/platform/facility';
 
 export type Orientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
@@ -25,9 +26,11 @@ class WebSystemChrome implements SystemChrome {
     // Browsers only lock in full screen, and some never settle the request elsewhere: ask, don't wait.
     const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
     try {
-      void orientation.lock?.(portrait ? 'portrait' : 'any')?.catch(() => undefined);
-    } catch {
-      /* not lockable here */
+      void orientation
+        .lock?.(portrait ? 'portrait' : 'any')
+        ?.catch((error: unknown) => log.warn('platform.chrome', 'the orientation lock was refused', error));
+    } catch (error) {
+      log.warn('platform.chrome', 'the orientation can not be locked here', error);
     }
   }
   setStatusBarColor(c: string) {

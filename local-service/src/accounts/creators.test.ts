@@ -1,9 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startLocalService, type LocalService } from '../service';
 import { seededCatalog } from '../chat/fixtures';
-import { connectToLocalServiceForTest } from '@/core/net/testing';
+import { connectToLocalServiceForTest, signInAnonymously } from '@/core/net/testing';
 import { CoreApiClient } from '@/core/net/api_clients';
-import { signInAnonymously } from '@/chat/sessions/test_fixtures';
 
 type Json = Record<string, unknown>;
 

@@ -7,13 +7,12 @@ import { startLocalService, type LocalService } from '../service';
 import { localise, textOf, wantsEnglish } from '../l10n';
 import { generateReply } from '../chat/reply_generator';
 import { DEFAULT_PORT, placeAddresses, placeText } from './addresses';
-import { connectToLocalServiceForTest } from '@/core/net/testing';
+import { connectToLocalServiceForTest, signInAnonymously } from '@/core/net/testing';
 import { loadBundledServerConfig, refreshServerConfig, setAssetTextReader } from '@/core/config/server_config_sync';
 import { regionConfig } from '@/core/app/app_facts';
 import { Region } from '@/core/models/enums';
 import { serverConfigValue, serverConfig } from '@/core/config/server_config';
 import { AccountApiClient, CoreApiClient, PaymentApiClient } from '@/core/net/api_clients';
-import { signInAnonymously } from '@/chat/sessions/test_fixtures';
 
 describe('the address rule', () => {
   it.each([

@@ -57,7 +57,10 @@ export const netState = (app: ServiceApp): NetState =>
     log: [],
   }));
 
-/** Requests the API, socket-less hosts and the resolver received, oldest first. */
+/**
+ * Requests the API, socket-less hosts and the resolver received, oldest first.
+ * @internal
+ */
 export const netRequestLog = (app: ServiceApp): RecordedRequest[] => netState(app).log;
 
 export function matches(m: RequestMatch, req: ServiceRequest): boolean {

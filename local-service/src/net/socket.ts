@@ -67,7 +67,10 @@ export function emitReply(app: ServiceApp, event: ReplyEvent, payload: unknown, 
   return userId ? (io.sockets.adapter.rooms.get(`user:${userId}`)?.size ?? 0) : io.sockets.sockets.size;
 }
 
-/** User ids of the open connections. */
+/**
+ * User ids of the open connections.
+ * @internal
+ */
 export function connectedUsers(app: ServiceApp): string[] {
   const io = servers.get(app);
   if (!io) return [];

@@ -9,7 +9,7 @@ import { FILE_LABEL } from './voice';
 // the promo lists, creators, skins, voices and search over the seeded characters and creators.
 // Controls: "discovery.fail" (the next answers of matching paths fail), "discovery.empty" (matching
 // lists answer empty), "discovery.log" (paths asked, oldest first), "discovery.addChild" (a root
-// gets one more child section).
+// gets one more child section), "discovery.help" (the address of the featured node's help row).
 
 type Json = Record<string, unknown>;
 const CORE = API_LABELS.core;
@@ -19,6 +19,7 @@ interface DiscoveryState {
   empty: string[];
   log: string[];
   added: Map<string, Json[]>;
+  helpUrl?: string;
 }
 
 const state = (app: ServiceApp) =>
@@ -203,7 +204,7 @@ function tree(app: ServiceApp, lang: string | null): Json[] {
       headerUrl: `${img}/headers/featured.svg`,
       banner: [0, 1].map((i) => ({ image: `${img}/banners/${i}.svg` })),
       // A help address with its own query: it must reach the web page whole.
-      help_url: 'http://web.a.localhost/help/guide?topic=discovery&lang=zh',
+      help_url: state(app).helpUrl ?? 'http://web.a.localhost/help/guide?topic=discovery&lang=zh',
       help_desc: s('看看这里都有什么好玩的', 'See what there is to play'),
     },
     [
@@ -339,6 +340,10 @@ export function register(app: ServiceApp): void {
     return { ok: true };
   });
   app.control('discovery.log', () => ({ paths: [...state(app).log] }));
+  app.control('discovery.help', (body) => {
+    state(app).helpUrl = typeof body.url === 'string' ? body.url : undefined;
+    return { ok: true };
+  });
   app.control('discovery.addChild', (body) => {
     const root = typeof body.root === 'string' ? body.root : 'd-featured';
     const list = state(app).added.get(root) ?? [];

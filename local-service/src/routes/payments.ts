@@ -15,7 +15,7 @@ const webDir = path.resolve(here, '..', '..', 'web');
 const unauthorized: Reply = { status: 401, json: { code: 401, message: 'unauthorized' } };
 const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
-interface ProductSpec {
+interface ProductDefinition {
   id: string;
   gp_id: string;
   kind: 'credits' | 'duration' | 'mix' | 'other';
@@ -31,7 +31,7 @@ interface ProductSpec {
 
 const TIER_NAMES = ['Free', 'Lite', 'Plus', 'Pro'];
 
-function plan(tier: number, period: 'month' | 'year', index: number, price: number, badge?: [string, string]): ProductSpec {
+function plan(tier: number, period: 'month' | 'year', index: number, price: number, badge?: [string, string]): ProductDefinition {
   const name = TIER_NAMES[tier];
   return {
     id: `${name.toLowerCase()}_${period}`,
@@ -53,7 +53,7 @@ function plan(tier: number, period: 'month' | 'year', index: number, price: numb
 }
 
 /** A credit pack, named in Chinese and in English. */
-const credits = (count: number, index: number, price: number, image: string, badge?: string): ProductSpec => ({
+const credits = (count: number, index: number, price: number, image: string, badge?: string): ProductDefinition => ({
   id: `credits_${count}`,
   gp_id: `gp.credits.${count}`,
   kind: 'credits',
@@ -65,7 +65,7 @@ const credits = (count: number, index: number, price: number, image: string, bad
 });
 
 /** The products the store sells, listed out of order: the client sorts them by their index. */
-function productList(app: ServiceApp): ProductSpec[] {
+function productList(app: ServiceApp): ProductDefinition[] {
   const image = `${app.origin('web')}/store/orbelle.svg`;
   return [
     credits(300, 2, 3000, image),

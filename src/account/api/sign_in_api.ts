@@ -1,9 +1,9 @@
+import { log } from '@/core/base/log';
 import { AccountApiClient } from '@/core/net/api_clients';
 import type { ApiResponse } from '@/core/net/contract';
 import { AuthMethodType } from '@/core/models/enums';
 import { readUser, type User } from '@/core/session/user';
 import { saveUser } from '@/core/session/user_store';
-import { showToast } from '@/kit/views/toast';
 import { answerBodyText, codeRequestTexts, isServiceAnswer, mapAccountError } from '@/account/errors/account_errors';
 
 export interface MobileCodeBody {
@@ -63,29 +63,30 @@ export async function fetchWeChatToken(code: string): Promise<string> {
 /** How a verification code is requested and redeemed for one kind of target. */
 export interface CodeChannel {
   readonly method: AuthMethodType;
-  /** Shows its own failures and always completes normally. */
-  requestVerificationCode(target: string): Promise<void>;
+  /** Always completes normally: answers the failure's text for the user, none once the code was sent. */
+  requestVerificationCode(target: string): Promise<string | undefined>;
   signInByCode(target: string, vcode: string): Promise<User>;
   bindByCode(target: string, vcode: string): Promise<User>;
 }
 
-async function requestCode(send: () => Promise<unknown>, kind: 'mobile' | 'email'): Promise<void> {
+async function requestCode(send: () => Promise<unknown>, kind: 'mobile' | 'email'): Promise<string | undefined> {
   try {
     await send();
+    return undefined;
   } catch (error) {
-    const text = isServiceAnswer(error)
+    log.warn('account.code', 'the verification code was not sent', error, { kind });
+    return isServiceAnswer(error)
       ? mapAccountError(error.status, codeRequestTexts(kind), answerBodyText(error))
       : error instanceof Error
         ? error.message
         : String(error);
-    void showToast(text);
   }
 }
 
 export class MobileCodeChannel implements CodeChannel {
   /** `wechat` when a WeChat identity without an account adds a mobile number. */
   constructor(readonly method: AuthMethodType = AuthMethodType.mobile) {}
-  requestVerificationCode(target: string): Promise<void> {
+  requestVerificationCode(target: string): Promise<string | undefined> {
     return requestCode(
       () => client().post('/api/verification/mobile', { data: { mobile: target }, responseType: 'plain' }),
       'mobile',
@@ -101,7 +102,7 @@ export class MobileCodeChannel implements CodeChannel {
 
 export class EmailCodeChannel implements CodeChannel {
   readonly method = AuthMethodType.email;
-  requestVerificationCode(target: string): Promise<void> {
+  requestVerificationCode(target: string): Promise<string | undefined> {
     return requestCode(
       () =>
         client().post('/api/v2/verification/email', {

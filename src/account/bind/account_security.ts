@@ -4,7 +4,7 @@ import { AuthMethodType } from '@/core/models/enums';
 import { AccountApiClient } from '@/core/net/api_clients';
 import { isLoginMethodBound, readUser, type User } from '@/core/session/user';
 import { clearSession, currentUser, saveUser } from '@/core/session/user_store';
-import { dismissLoading, showLoading, showToast } from '@/kit/views/toast';
+import type { Feedback } from '@/kit/views/feedback';
 import { showFailure } from '@/account/login/sign_in_flows';
 import { localMobileNumber } from '@/account/bind/bind_pages';
 
@@ -79,13 +79,13 @@ export async function postRevokeAccount(): Promise<void> {
 }
 
 /** Unbinds under the loading overlay; success or failure is told by a toast in its place. */
-export async function unbindMethod(method: UnbindableMethod): Promise<void> {
-  void showLoading();
+export async function unbindMethod(feedback: Feedback, method: UnbindableMethod): Promise<void> {
+  feedback.showLoading();
   try {
     await saveUser(await deleteBinding(method));
-    void showToast(currentMessages().bind_change_success);
+    feedback.toast(currentMessages().bind_change_success);
   } catch (error) {
-    showFailure(error);
+    showFailure(feedback, error);
   }
 }
 
@@ -93,16 +93,16 @@ export async function unbindMethod(method: UnbindableMethod): Promise<void> {
  * Deletes the signed-in account under the loading overlay. A failure says so; on success the
  * session and user record are cleared and `restart` runs the start-up flow again.
  */
-export async function revokeAccount(restart: () => void): Promise<void> {
+export async function revokeAccount(feedback: Feedback, restart: () => void): Promise<void> {
   if (!currentUser()) return;
-  void showLoading();
+  feedback.showLoading();
   try {
     await postRevokeAccount();
   } catch (error) {
-    showFailure(error);
+    showFailure(feedback, error);
     return;
   }
-  dismissLoading();
+  feedback.dismissLoading();
   await clearSession().catch((error: unknown) => log.warn('account.security', 'clearing the deleted session failed', error));
   restart();
 }

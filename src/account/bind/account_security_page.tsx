@@ -4,6 +4,7 @@ import { AuthMethodType } from '@/core/models/enums';
 import { isLoginMethodBound, type User } from '@/core/session/user';
 import { currentUser, userSubject } from '@/core/session/user_store';
 import { appNavigator } from '@/kit/nav/navigator';
+import { appFeedback } from '@/kit/views/feedback';
 import { svgAssetPath } from '@/kit/theme/assets';
 import { buildConfirmDialog } from '@/kit/views/confirm_dialog';
 import { PageScaffold } from '@/kit/views/page_scaffold';
@@ -83,7 +84,9 @@ export function AccountSecurityPage({ onAccountDeleted }: AccountSecurityPagePro
   const listener = useRef<WeChatAuthListener | undefined>(undefined);
   const listen = () => {
     listener.current?.dispose();
-    listener.current = new WeChatAuthListener((response) => onWeChatAuthResponse(response, bindWeChatFromAccount));
+    listener.current = new WeChatAuthListener((response) =>
+      onWeChatAuthResponse(appFeedback, response, (code) => bindWeChatFromAccount(appFeedback, code)),
+    );
   };
 
   useEffect(() => {
@@ -108,7 +111,7 @@ export function AccountSecurityPage({ onAccountDeleted }: AccountSecurityPagePro
 
   const unbind = (method: UnbindableMethod) =>
     void confirmUnbind().then((yes) => {
-      if (yes) void unbindMethod(method);
+      if (yes) void unbindMethod(appFeedback, method);
     });
 
   const bind = (kind: MethodRowKind) => {
@@ -120,10 +123,10 @@ export function AccountSecurityPage({ onAccountDeleted }: AccountSecurityPagePro
         });
         return;
       case 'google':
-        bindGoogleFromAccount(google);
+        bindGoogleFromAccount(appFeedback, google);
         return;
       case 'apple':
-        void bindApple();
+        void bindApple(appFeedback);
         return;
     }
   };
@@ -156,7 +159,7 @@ export function AccountSecurityPage({ onAccountDeleted }: AccountSecurityPagePro
   const deleteAccount = async () => {
     if (!(await showDeleteAccountWarning())) return;
     if (!(await showDeleteAccountDialog())) return;
-    await revokeAccount(() => onAccountDeleted?.());
+    await revokeAccount(appFeedback, () => onAccountDeleted?.());
   };
 
   const rows = visibleMethodRows(enabled, defaultAuthMethod(), weChatInstalled);

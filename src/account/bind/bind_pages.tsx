@@ -4,6 +4,7 @@ import { AuthMethodType } from '@/core/models/enums';
 import { isEmailBound, isLoginMethodBound, isMobileBound, type User } from '@/core/session/user';
 import { currentUser, userNotifier } from '@/core/session/user_store';
 import { useNotifier } from '@/kit/hooks/use_notifier';
+import { appFeedback } from '@/kit/views/feedback';
 import { appNavigator, type AppNavigator } from '@/kit/nav/navigator';
 import { useOptionalRoute } from '@/kit/nav/navigator_view';
 import { Text } from '@/kit/views/text';
@@ -79,8 +80,8 @@ export function BindAccountPage({ channel: given }: BindAccountPageProps) {
 
   useEffect(() => {
     const listener = new WeChatAuthListener((response) =>
-      onWeChatAuthResponse(response, (code) => {
-        void bindWeChatFromBindPage(code).then((close) => {
+      onWeChatAuthResponse(appFeedback, response, (code) => {
+        void bindWeChatFromBindPage(appFeedback, code).then((close) => {
           if (close) closeRef.current();
         });
       }),
@@ -132,12 +133,12 @@ export function BindAccountPage({ channel: given }: BindAccountPageProps) {
   const tapMethod = (name: string) => {
     switch (name) {
       case 'google':
-        void bindGoogleFromBindPage(google).then((close) => {
+        void bindGoogleFromBindPage(appFeedback, google).then((close) => {
           if (close) closeRef.current();
         });
         return;
       case 'apple':
-        void bindApple();
+        void bindApple(appFeedback);
         return;
       case 'wechat':
         void isWeChatInstalled().then((installed) => {
@@ -218,7 +219,9 @@ export function BindCodePage({ target, channel }: { target: string; channel: Cod
   const type: BindTargetType = channel.method === AuthMethodType.email ? 'email' : 'mobile';
   const [start] = useState(() => () => {
     startCodeCountdown(countdown);
-    void channel.requestVerificationCode(target);
+    void channel.requestVerificationCode(target).then((failure) => {
+      if (failure !== undefined) appFeedback.toast(failure);
+    });
   });
 
   useEffect(() => {
@@ -228,7 +231,7 @@ export function BindCodePage({ target, channel }: { target: string; channel: Cod
 
   const submitBindCode = (code: string) => {
     if (code.length !== 4) return;
-    void bindWithConfirm(target, type, code).then((close) => {
+    void bindWithConfirm(appFeedback, target, type, code).then((close) => {
       if (close) closeBindPages(navigator);
     });
   };

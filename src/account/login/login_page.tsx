@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { currentMessages } from '@/core/l10n';
 import { AuthMethodType } from '@/core/models/enums';
 import { appNavigator } from '@/kit/nav/navigator';
+import { appFeedback } from '@/kit/views/feedback';
 import { useOptionalRoute } from '@/kit/nav/navigator_view';
 import { Text } from '@/kit/views/text';
 import { showToast } from '@/kit/views/toast';
@@ -49,6 +50,7 @@ export function LoginPage({ onDone, channel: givenChannel, wechatToken, agreemen
   const m = currentMessages();
 
   const ctx: LoginPageContext = {
+    feedback: appFeedback,
     finishLoginPage: () => {
       if (onDone) onDone();
       else if (scope) navigator.close(scope.route);
@@ -71,7 +73,7 @@ export function LoginPage({ onDone, channel: givenChannel, wechatToken, agreemen
 
   useEffect(() => {
     const listener = new WeChatAuthListener((response) =>
-      onWeChatAuthResponse(response, (code) => void signInWithWeChatCode(ctxRef.current, code)),
+      onWeChatAuthResponse(appFeedback, response, (code) => void signInWithWeChatCode(ctxRef.current, code)),
     );
     let live = true;
     void isWeChatInstalled().then((installed) => {
@@ -126,9 +128,9 @@ export function LoginPage({ onDone, channel: givenChannel, wechatToken, agreemen
       case 'google':
         return withConsent(() => void signInWithGoogle(ctxRef.current, google));
       case 'apple':
-        return withConsent(() => void signInWithApple());
+        return withConsent(() => void signInWithApple(appFeedback));
       case 'wechat':
-        return withConsent(() => void signInWithWeChat());
+        return withConsent(() => void signInWithWeChat(appFeedback));
       case 'mobile':
       case 'email':
         return openOtherLoginMethod(name);

@@ -7,6 +7,7 @@ import { MemorySecureStore, secureStore } from '@/platform/secure_store';
 import { FakeWeChatSdk, weChatSdk } from '@/platform/wechat_sdk';
 import { AppNavigator } from '@/kit/nav/navigator';
 import { appNavigator } from '@/kit/nav/navigator';
+import { appFeedback } from '@/kit/views/feedback';
 import { createAnonymousAccount } from '@/account/api/account_api';
 import { EmailCodeChannel, MobileCodeChannel } from '@/account/api/sign_in_api';
 import { submitSignInCode, finishSignIn } from '@/account/login/sign_in_flows';
@@ -55,18 +56,16 @@ describe('code requests', () => {
     ['mobile', '12', '手机不正确'],
     ['email', 'not-an-address', '邮箱不正确'],
   ] as const)('a %s code for %j shows %s', async (kind, target, text) => {
-    await (kind === 'mobile' ? new MobileCodeChannel() : new EmailCodeChannel()).requestVerificationCode(target);
-    expect(shown).toEqual([text]);
+    const channel = kind === 'mobile' ? new MobileCodeChannel() : new EmailCodeChannel();
+    expect(await channel.requestVerificationCode(target)).toBe(text);
   });
 
   it('a second request within a minute is refused; after it a new code is sent', async () => {
     const channel = new MobileCodeChannel();
-    await channel.requestVerificationCode('13811112222');
-    await channel.requestVerificationCode('13811112222');
-    expect(shown).toEqual(['当前验证码请求次数过多，请稍后再试']);
+    expect(await channel.requestVerificationCode('13811112222')).toBeUndefined();
+    expect(await channel.requestVerificationCode('13811112222')).toBe('当前验证码请求次数过多，请稍后再试');
     await control('clock', { offsetMs: 61_000 });
-    await channel.requestVerificationCode('13811112222');
-    expect(shown).toHaveLength(1);
+    expect(await channel.requestVerificationCode('13811112222')).toBeUndefined();
   });
 });
 
@@ -76,6 +75,7 @@ describe('code sign-in', () => {
     channel: new MobileCodeChannel(),
     navigator: new AppNavigator(),
     onDone: vi.fn(),
+    feedback: appFeedback,
   });
 
   it('sends nothing for fewer than four digits; refuses a wrong and an expired code', async () => {
@@ -105,7 +105,7 @@ describe('code sign-in', () => {
       const navigator = new AppNavigator();
       navigator.setRouteFactory((s) => ({ name: s.name, build: () => null }));
       for (const name of ['/', '/chat_group', '/chat', '/login', '/login_verification_code']) void navigator.pushNamed(name);
-      finishSignIn({ target: '', channel: new MobileCodeChannel(), navigator, userIdAtOpen });
+      finishSignIn({ target: '', channel: new MobileCodeChannel(), navigator, userIdAtOpen, feedback: appFeedback });
       return navigator.routes.map((r) => r.name);
     };
     expect(stackAfter(undefined)).toEqual(['/', '/chat_group', '/chat']);
@@ -123,7 +123,7 @@ describe('rebinding', () => {
     const code = await lastCode('13844445555');
     appNavigator.setRouteFactory((settings) => ({ name: settings.name, build: () => null }));
     appNavigator.reset('/');
-    const answer = bindWithConfirm('13844445555', 'mobile', code);
+    const answer = bindWithConfirm(appFeedback, '13844445555', 'mobile', code);
     await vi.waitFor(() => expect(appNavigator.top?.name).toBe(REBINDING_DIALOG_ROUTE));
     appNavigator.pop(true);
     expect(await answer).toBe(true);
@@ -134,7 +134,7 @@ describe('rebinding', () => {
   it('a wrong code shows the binding failure with the mapped text', async () => {
     await createAnonymousAccount({});
     await new EmailCodeChannel().requestVerificationCode('a@b.cd');
-    expect(await bindWithConfirm('a@b.cd', 'email', wrong(await lastCode('a@b.cd')))).toBe(true);
+    expect(await bindWithConfirm(appFeedback, 'a@b.cd', 'email', wrong(await lastCode('a@b.cd')))).toBe(true);
     expect(shown).toEqual(['绑定失败\n\n验证码错误']);
   });
 });

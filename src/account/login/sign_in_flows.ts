@@ -5,7 +5,7 @@ import { ApiError } from '@/core/net/contract';
 import { HttpException, httpExceptionText } from '@/core/net/http_exception';
 import { currentUser, saveUser } from '@/core/session/user_store';
 import type { AppNavigator, AppRoute } from '@/kit/nav/navigator';
-import { dismissLoading, showErrorToast, showLoading, showToast } from '@/kit/views/toast';
+import type { Feedback } from '@/kit/views/feedback';
 import { PlatformException } from '@/platform/platform_exception';
 import { appleSignIn } from '@/platform/apple_sign_in';
 import { googleSignIn, type GoogleSignInClient } from '@/platform/google_sign_in';
@@ -18,14 +18,19 @@ import { isWeChatInstalled, sendWeChatAuthRequest, type WeChatAuthResponse } fro
 export const LOGIN_ROUTE = '/login';
 export const LOGIN_CODE_ROUTE = '/login_verification_code';
 
-/** The failure of a step, shown as its own words: a request failure, an HTTP exception or the error's text. */
-export function showFailure(error: unknown): void {
-  if (error instanceof ApiError) void showErrorToast(error);
-  else if (error instanceof HttpException) void showErrorToast(httpExceptionText(error));
-  else if (error instanceof PlatformException && error.code === 'unavailable')
-    void showErrorToast(currentMessages().account_error_provider_unavailable);
-  else if (error instanceof PlatformException) void showErrorToast(error);
-  else void showErrorToast(error instanceof Error ? error.message : String(error));
+/** What the error toast of a failed step shows: a request failure, an HTTP exception's text or the error's text. */
+function failureShown(error: unknown): unknown {
+  if (error instanceof ApiError) return error;
+  if (error instanceof HttpException) return httpExceptionText(error);
+  if (error instanceof PlatformException && error.code === 'unavailable')
+    return currentMessages().account_error_provider_unavailable;
+  if (error instanceof PlatformException) return error;
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The failure of a step, shown as its own words. */
+export function showFailure(feedback: Feedback, error: unknown): void {
+  feedback.errorToast(failureShown(error));
 }
 
 const installChannel = () => {
@@ -49,6 +54,7 @@ export interface CodePageContext {
   /** Id of the user signed in when the code page opened. */
   userIdAtOpen?: string;
   navigator: AppNavigator;
+  feedback: Feedback;
 }
 
 /** Closes the login and code pages, and chat pages of an account that is no longer the signed-in one. */
@@ -72,7 +78,7 @@ export function finishSignIn(ctx: CodePageContext): void {
 export async function submitSignInCode(ctx: CodePageContext, code: string): Promise<void> {
   if (code.length !== 4) return;
   const m = currentMessages();
-  void showLoading();
+  ctx.feedback.showLoading();
   try {
     await saveUser(await ctx.channel.signInByCode(ctx.target, code));
   } catch (error) {
@@ -81,23 +87,24 @@ export async function submitSignInCode(ctx: CodePageContext, code: string): Prom
         await createAnonymousAccount(installChannel());
         await saveUser(await ctx.channel.bindByCode(ctx.target, code));
       } catch (bindError) {
-        showFailure(bindError);
+        showFailure(ctx.feedback, bindError);
         return;
       }
     } else if (isServiceAnswer(error) && error.status === 403) {
-      void showToast(m.account_error_verify_code_rejected);
+      ctx.feedback.toast(m.account_error_verify_code_rejected);
       return;
     } else {
-      showFailure(error);
+      showFailure(ctx.feedback, error);
       return;
     }
   }
-  void showToast(m.sign_in_success);
+  ctx.feedback.toast(m.sign_in_success);
   bindPendingWeChat(ctx.wechatToken);
   finishSignIn(ctx);
 }
 
 export interface LoginPageContext {
+  feedback: Feedback;
   /** The sign-in's end: the completion action, or closing the login page. */
   finishLoginPage(): void;
   /** A WeChat identity without an account: the login page again, in WeChat-token mode. */
@@ -106,94 +113,94 @@ export interface LoginPageContext {
 
 export async function signInWithGoogleCode(ctx: LoginPageContext, idToken: string): Promise<void> {
   const m = currentMessages();
-  void showLoading();
+  ctx.feedback.showLoading();
   try {
     await saveUser(await postGoogleSignIn(idToken));
   } catch (error) {
     if (!(isServiceAnswer(error) && error.status === 404)) {
-      showFailure(error);
+      showFailure(ctx.feedback, error);
       return;
     }
     try {
       await createAnonymousAccount(installChannel());
       if (currentUser()) await bindGoogle(idToken, false);
     } catch (bindError) {
-      showFailure(bindError);
+      showFailure(ctx.feedback, bindError);
       return;
     }
   }
-  void showToast(m.sign_in_success);
+  ctx.feedback.toast(m.sign_in_success);
   ctx.finishLoginPage();
 }
 
 export async function signInWithGoogle(ctx: LoginPageContext, client: GoogleSignInClient | undefined): Promise<void> {
   const m = currentMessages();
-  void showLoading();
+  ctx.feedback.showLoading();
   let idToken: string | undefined;
   try {
     const account = client ? await client.signIn() : undefined;
     if (!account) {
-      void showToast(m.sign_in_failure);
+      ctx.feedback.toast(m.sign_in_failure);
       return;
     }
     idToken = (await account.authentication()).idToken;
   } catch (error) {
-    showFailure(error);
+    showFailure(ctx.feedback, error);
     return;
   }
   if (!idToken) {
-    void showToast(m.sign_in_failure);
+    ctx.feedback.toast(m.sign_in_failure);
     return;
   }
   await signInWithGoogleCode(ctx, idToken);
 }
 
-export async function signInWithWeChat(): Promise<void> {
+export async function signInWithWeChat(feedback: Feedback): Promise<void> {
   if (!(await isWeChatInstalled())) {
-    void showToast(currentMessages().error_installed_wechat);
+    feedback.toast(currentMessages().error_installed_wechat);
     return;
   }
   await sendWeChatAuthRequest();
 }
 
 export async function signInWithWeChatCode(ctx: LoginPageContext, code: string): Promise<void> {
-  void showLoading();
+  ctx.feedback.showLoading();
   try {
     await saveUser(await postWeChatSignIn(code));
   } catch (error) {
     if (isServiceAnswer(error) && error.status === 404) {
       if (typeof error.data === 'string' && error.data !== '') {
-        dismissLoading();
+        ctx.feedback.dismissLoading();
         ctx.openWeChatTokenMode(error.data);
-      } else void showErrorToast('code 为 null');
+      } else ctx.feedback.errorToast('code 为 null');
       return;
     }
-    showFailure(error);
+    showFailure(ctx.feedback, error);
     return;
   }
-  void showToast(currentMessages().sign_in_success);
+  ctx.feedback.toast(currentMessages().sign_in_success);
   ctx.finishLoginPage();
 }
 
 /** What an authorisation response does while a page that signs in or binds with WeChat is shown. */
-export function onWeChatAuthResponse(response: WeChatAuthResponse, onCode: (code: string) => void): void {
+export function onWeChatAuthResponse(feedback: Feedback, response: WeChatAuthResponse, onCode: (code: string) => void): void {
   const m = currentMessages();
   if (response.errCode === 0) {
     if (response.code) onCode(response.code);
-  } else if (response.errCode === -4) void showToast(m.account_error_refuse_auth);
-  else if (response.errCode === -2) void showToast(m.account_error_cancel_auth);
+  } else if (response.errCode === -4) feedback.toast(m.account_error_refuse_auth);
+  else if (response.errCode === -2) feedback.toast(m.account_error_cancel_auth);
 }
 
 /** Apple's credential request fails on this platform, so this ends in an error toast and sends nothing. */
-export async function signInWithApple(): Promise<void> {
-  void showLoading();
+export async function signInWithApple(feedback: Feedback): Promise<void> {
+  feedback.showLoading();
   try {
     await appleSignIn.get().requestCredential();
-    dismissLoading();
+    feedback.dismissLoading();
   } catch (error) {
     if (error instanceof PlatformException && error.code === 'canceled')
-      void showErrorToast(currentMessages().account_error_cancel_auth);
-    else showFailure(error);
+      feedback.errorToast(currentMessages().account_error_cancel_auth);
+    else showFailure(feedback, error);
   }
 }
 

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { AuthMethodType } from '@/core/models/enums';
 import { currentUser } from '@/core/session/user_store';
 import { appNavigator } from '@/kit/nav/navigator';
+import { appFeedback } from '@/kit/views/feedback';
 import { useOptionalRoute } from '@/kit/nav/navigator_view';
 import type { CodeChannel } from '@/account/api/sign_in_api';
 import { CodeCountdown, startCodeCountdown } from '@/account/login/code_countdown';
@@ -25,7 +26,9 @@ export function VerificationCodePage({ target, channel, wechatToken, onDone }: V
 
   const [start] = useState(() => () => {
     startCodeCountdown(countdown);
-    void channel.requestVerificationCode(target);
+    void channel.requestVerificationCode(target).then((failure) => {
+      if (failure !== undefined) appFeedback.toast(failure);
+    });
   });
 
   useEffect(() => {
@@ -33,7 +36,15 @@ export function VerificationCodePage({ target, channel, wechatToken, onDone }: V
     return () => countdown.cancel();
   }, [start, countdown]);
 
-  const ctx = (): CodePageContext => ({ target, channel, wechatToken, onDone, userIdAtOpen, navigator });
+  const ctx = (): CodePageContext => ({
+    target,
+    channel,
+    wechatToken,
+    onDone,
+    userIdAtOpen,
+    navigator,
+    feedback: appFeedback,
+  });
   const submit = (code: string) => void submitSignInCode(ctx(), code);
 
   return (

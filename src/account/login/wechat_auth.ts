@@ -1,3 +1,4 @@
+import { log } from '@/core/base/log';
 import { weChatSdk } from '@/platform/wechat_sdk';
 
 export const WECHAT_AUTH_SCOPE = 'snsapi_userinfo';
@@ -21,7 +22,10 @@ export const isWeChatInstalled = (): Promise<boolean> =>
   weChatSdk
     .get()
     .isInstalled()
-    .catch(() => false);
+    .catch((error: unknown) => {
+      log.warn('account.wechat', 'asking whether WeChat is installed failed', error);
+      return false;
+    });
 
 /** Asks WeChat for an authorisation under a fresh state; the result arrives as a response. */
 export async function sendWeChatAuthRequest(): Promise<void> {
@@ -30,7 +34,7 @@ export async function sendWeChatAuthRequest(): Promise<void> {
   await weChatSdk
     .get()
     .sendAuthRequest({ scope: WECHAT_AUTH_SCOPE, state })
-    .catch(() => false);
+    .catch((error: unknown) => log.warn('account.wechat', 'the authorisation request was not sent', error));
 }
 
 /**
@@ -57,9 +61,10 @@ export class WeChatAuthListener {
   }
 }
 
-export const disposeWeChatAuthListener = (listener: WeChatAuthListener | undefined): void => listener?.dispose();
-
-/** Tests only. */
+/**
+ * Tests only.
+ * @internal
+ */
 export function resetWeChatStatesForTest(): void {
   pendingStates.clear();
 }

@@ -24,7 +24,7 @@ function addressIn(text: string): URL | undefined {
     if (/^[a-z][a-z0-9+.-]*:/i.test(t)) return new URL(t);
     if (/^[\\/]{2}/.test(t)) return new URL(t, 'https://relative.invalid/');
   } catch {
-    // Not an address the parser takes; a server may still read one, so named targets refuse it below.
+    // Not logged: not an address the parser takes; a server may still read one, so named targets refuse it below.
   }
   return undefined;
 }

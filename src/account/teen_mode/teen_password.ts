@@ -71,8 +71,9 @@ function readBackoff(): Backoff {
     const v = JSON.parse(text) as Partial<Backoff>;
     if (Number.isInteger(v.failures) && typeof v.lastFailureAt === 'number')
       return { failures: v.failures!, lastFailureAt: v.lastFailureAt };
-  } catch {
+  } catch (error) {
     // An unreadable record counts as none.
+    log.warn('account.teen_mode', 'the wait record was unreadable', error);
   }
   return { failures: 0, lastFailureAt: 0 };
 }

@@ -12,8 +12,7 @@ export function ArchiveLoadingScreen({ conversation, onDone }: { conversation: C
   useEffect(() => {
     const timer = setTimeout(onDone, ARCHIVE_LOADING_MS);
     return () => clearTimeout(timer);
-    // Started once, when the screen appears.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- Started once, when the screen appears.
   }, []);
   const m = currentMessages();
   const background = conversation.skin?.images?.url ?? conversation.agent.skin?.images?.url;

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { log } from '@/core/base/log';
 import { currentMessages, messagesNotifier } from '@/core/l10n';
 import { LoadingStatus } from '@/core/models/enums';
 import { currentUser } from '@/core/session';
@@ -66,8 +67,7 @@ export function ChatArchivePage({ agentId, groupId }: { agentId?: string; groupI
     } catch {
       set({ status: LoadingStatus.error });
     }
-    // The ids are fixed for the page's life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- The ids are fixed for the page's life.
   }, []);
 
   const loadArchive = useCallback(async () => {
@@ -75,12 +75,13 @@ export function ChatArchivePage({ agentId, groupId }: { agentId?: string; groupI
     let enabled = false;
     try {
       enabled = (await getAttractionSetting()).enable;
-    } catch {
+    } catch (error) {
       // Counts as switched off.
+      log.warn('character.archive', 'the attraction setting did not load', error);
     }
     set({ attractionEnabled: enabled });
     await reloadArchiveList();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- made once: it uses only the setters and the list reload, which never change
   }, []);
 
   useEffect(() => {

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Agent } from '@/core/models/agent';
 import { LoadingStatus } from '@/core/models/enums';
 import type { Group } from '@/core/models/group';
-import { fetchAgent, fetchGroup } from '@/character/api/agent_calls';
+import { fetchAgent, fetchGroup } from '@/core/net/agents';
 import { CharacterDetailPage } from '@/character/pages/character_detail_page';
 import { characterNeighbourViews } from '@/character/pages/neighbour_views';
 import { LoadStatusView } from '@/kit/views/load_status_view';

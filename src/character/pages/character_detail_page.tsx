@@ -4,7 +4,7 @@ import type { Agent } from '@/core/models/agent';
 import { AgentGender } from '@/core/models/enums';
 import type { Skin } from '@/core/models/skin';
 import { appSettings } from '@/core/session';
-import { fetchAgentSkins } from '@/character/api/agent_calls';
+import { fetchAgentSkins } from '@/core/net/agents';
 import { CharacterAboutSection } from '@/character/pages/about_section';
 import {
   authorLinkCode,

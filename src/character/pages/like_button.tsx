@@ -4,7 +4,6 @@ import { Icon } from '@/character/pages/icon';
 import { formatCount } from '@/kit/views/format_count';
 import { Text } from '@/kit/views/text';
 
-export { UNLIKE_SHRINK_MS } from '@/character/pages/use_like_toggle';
 
 /** The like toggle with its count; it changes the shared record, so every view of it follows. */
 export function LikeButton({ agent }: { agent: Agent }) {

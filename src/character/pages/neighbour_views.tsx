@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import type { Agent } from '@/core/models/agent';
 import type { Group } from '@/core/models/group';
+import type { Miniverse } from '@/core/models/miniverse';
 import type { Skin } from '@/core/models/skin';
 
 /** Views of other areas that the character pages show; each area registers its own at start-up. */
@@ -10,6 +11,10 @@ export interface CharacterNeighbourViews {
   CardPackPage?: ComponentType<{ agent: Agent; onSkins: (skins: Skin[]) => void }>;
   SkinsSwiperPage?: ComponentType<{ agent: Agent; skins: Skin[] }>;
   IntimacyPanel?: ComponentType<{ agent: Agent; level: number }>;
+  /** The play bar's cells, drawn as the discovery lists draw a group, a miniverse and a plot card. */
+  GroupCell?: ComponentType<{ group: Group; onTap: () => void }>;
+  MiniverseCell?: ComponentType<{ miniverse: Miniverse }>;
+  PlotCell?: ComponentType<{ skin: Skin; onClosed?: () => void }>;
   /** The share poster of a character (opens once). */
   showAgentSharePoster?: (agent: Agent) => void;
   /** The app's screenshot watcher, the one the chat pages use: only the last handler added is called. */

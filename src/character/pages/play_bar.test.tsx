@@ -6,18 +6,19 @@ import type { Skin } from '@/core/models/skin';
 
 vi.mock('@/core/app/app_facts', () => ({ isGlobalEdition: () => false }));
 vi.mock('@/core/config/server_config', () => ({ serverConfigUri: () => undefined }));
-vi.mock('@/character/api/agent_calls', () => ({
+vi.mock('@/core/net/agents', () => ({
   fetchAgentGroups: () => Promise.resolve([{ id: 'g1', name: 'G', agents: [] }]),
   fetchAgentMiniverses: () => Promise.resolve([]),
   fetchAttractionSupreme: () => Promise.resolve({ level: 1 }),
 }));
-vi.mock('@/discovery/discover/item_views', () => ({
-  DiscoveryAgentCard: () => <div data-testid="group-cell" />,
-  ThemeItem: () => <div data-testid="theme-cell" />,
-  PlotCard: () => <div data-testid="plot-cell" />,
-}));
 
 const { PlayBar } = await import('@/character/pages/play_bar');
+const { registerCharacterNeighbourViews } = await import('@/character/pages/neighbour_views');
+registerCharacterNeighbourViews({
+  GroupCell: () => <div data-testid="group-cell" />,
+  MiniverseCell: () => <div data-testid="theme-cell" />,
+  PlotCell: () => <div data-testid="plot-cell" />,
+});
 
 const agent = { id: 'a1', attraction_def: [{ level: 1, name: 'L1' }] } as unknown as Agent;
 const plots = [{ id: 's1', has_plot: true }] as Skin[];

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { log } from '@/core/base/log';
 import { currentMessages } from '@/core/l10n';
 import { isGlobalEdition } from '@/core/app/app_facts';
 import { serverConfigUri, type UriName } from '@/core/config/server_config';
@@ -11,13 +12,12 @@ import {
   fetchAgentMiniverses,
   fetchAttractionSupreme,
   type AttractionSupreme,
-} from '@/character/api/agent_calls';
+} from '@/core/net/agents';
 import { formatDotDate } from '@/character/pages/about_section';
 import { commonWebRouteName, groupRouteName } from '@/character/pages/chat_routes';
 import { Icon } from '@/character/pages/icon';
 import { characterNeighbourViews } from '@/character/pages/neighbour_views';
 import { CHARACTER_GROUP_ROUTE } from '@/character/pages/stale_routes';
-import { DiscoveryAgentCard, PlotCard, ThemeItem } from '@/discovery/discover/item_views';
 import { appNavigator } from '@/kit/nav/navigator';
 import { Text } from '@/kit/views/text';
 
@@ -91,16 +91,16 @@ export function PlayBar({ agent, plotSkins, onPlotChanged }: PlayBarProps) {
         const groups = await fetchAgentGroups(agent);
         if (groups.length > 0) stored.groups = groups;
         else stored.miniverses = await fetchAgentMiniverses(agent.id);
-      } catch {
+      } catch (error) {
         // The tabs are chosen from what arrived.
+        log.warn('character.play_bar', 'the groups or miniverses did not load', error);
       }
       update({ ...stored, loading: false });
     })();
     return () => {
       mounted.current = false;
     };
-    // Loaded once for the life of the bar.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- Loaded once for the life of the bar.
   }, []);
 
   const items = state.loading
@@ -214,8 +214,7 @@ function openPlayGroup(group: Group): Promise<unknown> {
 function useLoadWhenNone(value: unknown, load: () => Promise<unknown>): void {
   useEffect(() => {
     if (value === undefined) void load();
-    // Only when the panel is shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- Only when the panel is shown.
   }, []);
 }
 
@@ -265,11 +264,10 @@ function GroupsPanel({ groups, load }: { groups: Group[] | undefined; load: () =
   if (!groups) return <Skeleton height={185} />;
   if (groups.length === 0) return <EmptyPanel text={currentMessages().play_group_hint_none} height={180} />;
   const rows = gridRows(groups.length);
+  const { GroupCell } = characterNeighbourViews();
   return (
     <Grid rows={rows} cellHeight={180} gridHeight={rows === 1 ? 185 : 370}>
-      {groups.map((g) => (
-        <DiscoveryAgentCard key={g.id} group={g} onTap={() => void openPlayGroup(g)} />
-      ))}
+      {GroupCell && groups.map((g) => <GroupCell key={g.id} group={g} onTap={() => void openPlayGroup(g)} />)}
     </Grid>
   );
 }
@@ -278,22 +276,20 @@ function MiniversesPanel({ miniverses, load }: { miniverses: Miniverse[] | undef
   useLoadWhenNone(miniverses, load);
   if (!miniverses) return <Skeleton height={279.33} />;
   if (miniverses.length === 0) return <EmptyPanel text={currentMessages().play_theme_hint_none} height={279.33} />;
+  const { MiniverseCell } = characterNeighbourViews();
   return (
     <Grid rows={1} cellHeight={279.33} gridHeight={279.33}>
-      {miniverses.map((v) => (
-        <ThemeItem key={v.id} miniverse={v} />
-      ))}
+      {MiniverseCell && miniverses.map((v) => <MiniverseCell key={v.id} miniverse={v} />)}
     </Grid>
   );
 }
 
 function PlotsPanel({ skins, onPlotChanged }: { skins: readonly Skin[]; onPlotChanged: () => void }) {
   const rows = gridRows(skins.length);
+  const { PlotCell } = characterNeighbourViews();
   return (
     <Grid rows={rows} cellHeight={144.67} gridHeight={rows === 1 ? 150 : 300}>
-      {skins.map((s) => (
-        <PlotCard key={s.id} skin={s} onClosed={onPlotChanged} />
-      ))}
+      {PlotCell && skins.map((s) => <PlotCell key={s.id} skin={s} onClosed={onPlotChanged} />)}
     </Grid>
   );
 }

@@ -1,11 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Agent } from '@/core/models/agent';
 
-const toast = vi.hoisted(() => ({ showToast: vi.fn(() => Promise.resolve()) }));
-vi.mock('@/kit/views/toast', () => toast);
-
-const { registerCharacterNeighbourViews } = await import('@/character/pages/neighbour_views');
-const { characterScreenshotHandler } = await import('@/character/pages/screenshot_reaction');
+import { registerCharacterNeighbourViews } from '@/character/pages/neighbour_views';
+import { characterScreenshotHandler } from '@/character/pages/screenshot_reaction';
 
 describe('a screenshot of the character page', () => {
   it.each([
@@ -14,13 +11,14 @@ describe('a screenshot of the character page', () => {
   ])('%s', (_, onTop, times) => {
     const poster = vi.fn();
     registerCharacterNeighbourViews({ showAgentSharePoster: poster });
-    toast.showToast.mockClear();
+    const shown: string[] = [];
     const agent = { id: 'a1', visibility: 'private' } as Agent;
     characterScreenshotHandler(
+      (text) => void shown.push(text),
       () => agent,
       () => onTop,
     )();
-    expect(toast.showToast.mock.calls).toEqual(times ? [['截屏传播言论风险需作者个人承担']] : []);
+    expect(shown).toEqual(times ? ['截屏传播言论风险需作者个人承担'] : []);
     expect(poster.mock.calls).toEqual(times ? [[agent]] : []);
   });
 });

@@ -2,13 +2,17 @@ import { useEffect, useRef } from 'react';
 import { currentMessages } from '@/core/l10n';
 import type { Agent } from '@/core/models/agent';
 import { characterNeighbourViews } from '@/character/pages/neighbour_views';
-import { showToast } from '@/kit/views/toast';
+import { appFeedback } from '@/kit/views/feedback';
 
 /** A screenshot of the page on top warns and opens the share poster, for private characters too. */
-export function characterScreenshotHandler(agent: () => Agent, isOnTop: () => boolean): () => void {
+export function characterScreenshotHandler(
+  toast: (text: string) => void,
+  agent: () => Agent,
+  isOnTop: () => boolean,
+): () => void {
   return () => {
     if (!isOnTop()) return;
-    void showToast(currentMessages().permission_hint_screen_shots);
+    toast(currentMessages().permission_hint_screen_shots);
     characterNeighbourViews().showAgentSharePoster?.(agent());
   };
 }
@@ -24,6 +28,7 @@ export function useCharacterScreenshotReaction(agent: Agent, isOnTop: () => bool
     if (!watcher) return;
     watcher.addHandler(
       characterScreenshotHandler(
+        appFeedback.toast,
         () => latest.current.agent,
         () => latest.current.isOnTop(),
       ),

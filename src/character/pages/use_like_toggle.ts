@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { Agent } from '@/core/models/agent';
-import { toggleAgentLike } from '@/character/api/agent_calls';
+import { toggleAgentLike } from '@/core/net/agents';
 
 export const UNLIKE_SHRINK_MS = 150;
 

@@ -27,6 +27,7 @@ import { GradientButton } from '@/kit/views/gradient_button';
 import { LoadStatusView } from '@/kit/views/load_status_view';
 import { Text } from '@/kit/views/text';
 import { useVisibleFraction } from '@/kit/views/visibility';
+import { appFeedback } from '@/kit/views/feedback';
 import '@/character/recent/recent_chats.css';
 
 export const DOUBLE_TAP_MS = 300;
@@ -211,7 +212,7 @@ export function RecentChatsTab({ currentTab, requestTab }: RecentChatsTabProps) 
                     sticky={store.stickyPartnerIds.includes(session.partnerId)}
                     onHide={() => void hide(session)}
                     onSpecialCare={() => {
-                      toggleSpecialCare(sessions, session);
+                      toggleSpecialCare(appFeedback, sessions, session);
                       rebuild();
                     }}
                   />

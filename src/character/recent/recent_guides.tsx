@@ -106,8 +106,3 @@ export function RecentGuideOverlay() {
     </div>
   );
 }
-
-/** Tests only. */
-export function resetRecentGuideForTest(): void {
-  shownGuide.value = undefined;
-}

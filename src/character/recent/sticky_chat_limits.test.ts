@@ -3,6 +3,7 @@ import { chatSessionStore, readConversation, readDiscussion, type ChatSession } 
 import { conversationJson, discussionJson, setUpChatWorld, signInForTest } from '@/chat/sessions/test_fixtures';
 import { checkSpecialCareLimit } from '@/character/recent/sticky_chat_limits';
 import { resetOverlayForTest } from '@/kit/views/toast';
+import { appFeedback } from '@/kit/views/feedback';
 import { regionConfig } from '@/core/app/app_facts';
 
 const conversations = (n: number): ChatSession[] =>
@@ -27,9 +28,9 @@ describe('special-care limits', () => {
     await signInForTest('u1', tier);
     const pool = kind === 'conversation' ? conversations(limit + 1) : discussions(limit + 1);
     const sticky = pool.slice(0, limit - 1).map((s) => s.partnerId);
-    expect(checkSpecialCareLimit(pool, pool[limit - 1], sticky)).toBe(true);
+    expect(checkSpecialCareLimit(appFeedback, pool, pool[limit - 1], sticky)).toBe(true);
     sticky.push(pool[limit - 1].partnerId);
-    expect(checkSpecialCareLimit(pool, pool[limit], sticky)).toBe(false);
+    expect(checkSpecialCareLimit(appFeedback, pool, pool[limit], sticky)).toBe(false);
   });
 
   it('counts each kind on its own', async () => {
@@ -37,15 +38,15 @@ describe('special-care limits', () => {
     const [c0, c1] = conversations(2);
     const [d0, d1] = discussions(2);
     const shown = [c0, c1, d0, d1];
-    expect(checkSpecialCareLimit(shown, d0, [c0.partnerId])).toBe(true);
-    expect(checkSpecialCareLimit(shown, c1, [d0.partnerId])).toBe(true);
-    expect(checkSpecialCareLimit(shown, c1, [c0.partnerId, d0.partnerId])).toBe(false);
+    expect(checkSpecialCareLimit(appFeedback, shown, d0, [c0.partnerId])).toBe(true);
+    expect(checkSpecialCareLimit(appFeedback, shown, c1, [d0.partnerId])).toBe(true);
+    expect(checkSpecialCareLimit(appFeedback, shown, c1, [c0.partnerId, d0.partnerId])).toBe(false);
   });
 
   it('counts only the marked chats that are shown', async () => {
     await signInForTest('u1', 0);
     const [c0, c1] = conversations(2);
-    expect(checkSpecialCareLimit([c1], c1, [c0.partnerId])).toBe(true);
+    expect(checkSpecialCareLimit(appFeedback, [c1], c1, [c0.partnerId])).toBe(true);
   });
 });
 

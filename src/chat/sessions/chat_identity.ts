@@ -33,6 +33,7 @@ export function readChatIdentity(json: unknown, path = 'ChatIdentity'): ChatIden
   };
 }
 
+/** @internal */
 export const writeChatIdentity = (i: ChatIdentity): JsonMap => ({
   id: i.id,
   conversation: i.conversation,

@@ -34,7 +34,8 @@ import {
   putConversationTitle,
   putDiscussionTitle,
 } from '@/chat/sessions/management_calls';
-import { connectSocketForTest, setUpChatWorld, signInAnonymously } from '@/chat/sessions/test_fixtures';
+import { signInAnonymously } from '@/core/net/testing';
+import { connectSocketForTest, setUpChatWorld } from '@/chat/sessions/test_fixtures';
 
 let service: LocalService;
 let user: User;

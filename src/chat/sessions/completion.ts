@@ -1,3 +1,4 @@
+import { parseJson } from '@/core/storage/codec';
 import { log } from '@/core/base/log';
 import { ApiError, type ApiClient, type ApiResponse } from '@/core/net/contract';
 import { CoreApiClient } from '@/core/net/api_clients';
@@ -197,8 +198,8 @@ async function collectBytes(stream: AsyncIterable<Uint8Array>): Promise<Uint8Arr
 /** A whole answer: one JSON object. Anything that isn't one ends the entry with the general error. */
 async function readWholeAnswer(entry: ConversationMessage, response: ApiResponse): Promise<void> {
   let json: unknown;
-  if (response.stream) json = JSON.parse(new TextDecoder().decode(await collectBytes(response.stream)));
-  else json = typeof response.data === 'string' ? JSON.parse(response.data) : response.data;
+  if (response.stream) json = parseJson(new TextDecoder().decode(await collectBytes(response.stream)));
+  else json = typeof response.data === 'string' ? parseJson(response.data) : response.data;
   if (!isJsonMap(json)) throw new TypeError('the completion answer is not a JSON object');
   const chunk = readCompletionChunk(json);
   if (chunk.error !== undefined) {

@@ -1,3 +1,4 @@
+import { parseJson } from '@/core/storage/codec';
 import { ChatSource, chatSourceJson } from '@/core/models/enums';
 import { MapReader, isJsonMap, orNull, type JsonMap } from '@/core/models/json_read';
 import { readDiscussionMessage, writeDiscussionMessage, type DiscussionMessage } from '@/chat/sessions/discussion';
@@ -78,7 +79,7 @@ export const writeCompletionChunk = (c: CompletionChunk): JsonMap => Object.from
 export function chunkFromEventData(data: string): CompletionChunk {
   let json: unknown;
   try {
-    json = JSON.parse(data);
+    json = parseJson(data);
   } catch {
     return {};
   }

@@ -6,7 +6,8 @@ import { readAgent } from '@/core/models/agent';
 import { chatSessionStore } from '@/chat/sessions/chat_session_store';
 import { FeedConversation, PLACEHOLDER_CONVERSATION_ID } from '@/chat/sessions/conversation';
 import { loadConversationInspirations } from '@/chat/sessions/inspirations';
-import { agentJson, setUpChatWorld, signInAnonymously } from '@/chat/sessions/test_fixtures';
+import { signInAnonymously } from '@/core/net/testing';
+import { agentJson, setUpChatWorld } from '@/chat/sessions/test_fixtures';
 
 let service: LocalService;
 

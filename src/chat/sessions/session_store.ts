@@ -172,7 +172,7 @@ export class ChatSessionStore {
   async ensureConversationCreated(feed: FeedConversation): Promise<void> {
     if (feed.pendingCreation || feed.id !== PLACEHOLDER_CONVERSATION_ID) return;
     const creation = new Completer<void>();
-    // Nobody may be waiting; the failure is still seen by those who are.
+    // Not logged: nobody may be waiting; the failure is still seen by those who are.
     creation.promise.catch(() => undefined);
     feed.pendingCreation = creation;
     try {
@@ -182,6 +182,7 @@ export class ChatSessionStore {
       creation.complete();
       this.putSession(feed);
     } catch (error) {
+      log.warn('chat.sessions', 'the feed chat was not created', error, { agent: feed.agent.id });
       creation.completeError(error);
     } finally {
       feed.pendingCreation = undefined;

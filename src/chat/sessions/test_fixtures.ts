@@ -6,12 +6,11 @@ import { ServerConfig, ServerConfigEntry, serverConfigStore } from '@/core/confi
 import { initSettings, resetSettingsForTest } from '@/core/session/settings';
 import { resetUserStoreForTest, saveUser } from '@/core/session/user_store';
 import { readUser, type User } from '@/core/session/user';
-import { resetMessagesForTest } from '@/core/l10n';
+import { resetMessagesForTest } from '@/core/l10n/messages';
 import { FakeInAppReview, inAppReview } from '@/platform/in_app_review';
 import { resetServerClockForTest } from '@/core/net/server_time';
 import { connectToLocalServiceForTest } from '@/core/net/testing';
 import { realtimeSocketManager, resetRealtimeSocketForTest } from '@/core/net/socket';
-import { AccountApiClient } from '@/core/net/api_clients';
 import { lastReadStore } from '@/chat/sessions/last_read_store';
 import { conversationConfigStore } from '@/chat/sessions/conversation_config';
 import { llmModelCache, llmModelStore } from '@/chat/sessions/llm_model_store';
@@ -182,22 +181,6 @@ export function answerWith(contentType: string, body: AsyncIterable<Uint8Array>,
 /** The text of server-sent events, one per object. */
 export const sseText = (...events: Record<string, unknown>[]): string =>
   events.map((e) => `data: ${JSON.stringify(e)}\n\n`).join('');
-
-/** A new anonymous account on the local service, signed in here. */
-export async function signInAnonymously(): Promise<User> {
-  const device = {
-    udid: `udid-${Math.random().toString(36).slice(2)}`,
-    brand: 'test',
-    model: 'node',
-    os: 'node',
-    sdk: 34,
-    rooted: false,
-  };
-  const res = await new AccountApiClient().post('/api/accounts/anonymous', { data: { device, channel: null, referrer: null } });
-  const user = readUser(res.data);
-  await saveUser(user);
-  return user;
-}
 
 /** Connects the one socket for the signed-in user and waits until it is up. */
 export async function connectSocketForTest(): Promise<void> {

@@ -60,7 +60,10 @@ const consoleSink: LogSink = {
 
 let sink: LogSink = consoleSink;
 
-/** Replaces where records go (a test's memory sink); none restores the console. */
+/**
+ * Replaces where records go (a test's memory sink); none restores the console.
+ * @internal
+ */
 export function setLogSink(next: LogSink | undefined): void {
   sink = next ?? consoleSink;
 }
@@ -76,7 +79,7 @@ function write(level: LogLevel, context: string, message: string, error?: unknow
   try {
     sink.write(record);
   } catch {
-    // Logging must never become the failure.
+    // Not logged: logging must never become the failure.
   }
 }
 
@@ -91,7 +94,10 @@ export const log = {
     write('error', context, message, error, fields),
 };
 
-/** Keeps records in memory: the fake for tests. */
+/**
+ * Keeps records in memory: the fake for tests.
+ * @internal
+ */
 export class MemoryLogSink implements LogSink {
   readonly records: LogRecord[] = [];
   write(record: LogRecord): void {

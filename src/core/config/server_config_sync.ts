@@ -55,7 +55,10 @@ const fetchAsset: AssetTextReader = async (path) => {
 
 let readAsset: AssetTextReader = fetchAsset;
 
-/** Node tests read the files from public/ instead. */
+/**
+ * Node tests read the files from public/ instead.
+ * @internal
+ */
 export function setAssetTextReader(reader: AssetTextReader | undefined): void {
   readAsset = reader ?? fetchAsset;
 }

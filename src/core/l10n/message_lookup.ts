@@ -29,46 +29,28 @@ export const localeNames = [
 export type LocaleName = (typeof localeNames)[number];
 
 type CatalogueModule = { readonly default: MessageCatalogue };
-
-// Literal paths, so the bundler gives each catalogue its own chunk.
-const importers: Readonly<Record<LocaleName, () => Promise<CatalogueModule>>> = {
-  ar: () => import('@/catalogues/ar'),
-  de: () => import('@/catalogues/de'),
-  en: () => import('@/catalogues/en'),
-  es: () => import('@/catalogues/es'),
-  fil: () => import('@/catalogues/fil'),
-  fr: () => import('@/catalogues/fr'),
-  hi: () => import('@/catalogues/hi'),
-  id: () => import('@/catalogues/id'),
-  it: () => import('@/catalogues/it'),
-  ja: () => import('@/catalogues/ja'),
-  ko: () => import('@/catalogues/ko'),
-  pl: () => import('@/catalogues/pl'),
-  pt: () => import('@/catalogues/pt'),
-  ru: () => import('@/catalogues/ru'),
-  zh_CN: () => import('@/catalogues/zh_CN'),
-  zh_HK: () => import('@/catalogues/zh_HK'),
-};
-
 type ComplementModule = { readonly default: MessageTable };
 
-// The Simplified Chinese defaults of the keys each catalogue lacks, loaded with it, so that a missing key
-// falls back to its default without loading every default. Languages without one fall back to the
-// whole Simplified Chinese catalogue, which holds exactly the defaults.
-const complementImporters: Readonly<Partial<Record<LocaleName, () => Promise<ComplementModule>>>> = {
-  ar: () => import('@/catalogues/fallback/ar'),
-  de: () => import('@/catalogues/fallback/de'),
-  en: () => import('@/catalogues/fallback/en'),
-  fil: () => import('@/catalogues/fallback/fil'),
-  fr: () => import('@/catalogues/fallback/fr'),
-  hi: () => import('@/catalogues/fallback/hi'),
-  it: () => import('@/catalogues/fallback/it'),
-  ja: () => import('@/catalogues/fallback/ja'),
-  ko: () => import('@/catalogues/fallback/ko'),
-  pl: () => import('@/catalogues/fallback/pl'),
-  ru: () => import('@/catalogues/fallback/ru'),
-  zh_HK: () => import('@/catalogues/fallback/zh_HK'),
-};
+/**
+ * The catalogue modules by locale, and for most locales the Simplified Chinese defaults of the keys
+ * its catalogue lacks. The catalogues sit above the core, so the shell hands their loaders in at
+ * start-up; a locale without a complement falls back to the whole Simplified Chinese catalogue.
+ */
+export interface CatalogueImporters {
+  readonly catalogues: Readonly<Record<LocaleName, () => Promise<CatalogueModule>>>;
+  readonly complements: Readonly<Partial<Record<LocaleName, () => Promise<ComplementModule>>>>;
+}
+
+let installed: CatalogueImporters | undefined;
+
+export function installCatalogueImporters(next: CatalogueImporters): void {
+  installed = next;
+}
+
+function importers(): CatalogueImporters {
+  if (!installed) throw new Error('no catalogue importers: the start-up installs them before any text is loaded');
+  return installed;
+}
 
 const DEFAULTS: LocaleName = 'zh_CN';
 
@@ -78,14 +60,14 @@ const loadingComplements = new Map<string, Promise<void>>();
 const loading = new Map<string, Promise<void>>();
 
 function isLocaleName(name: string): name is LocaleName {
-  return Object.hasOwn(importers, name);
+  return (localeNames as readonly string[]).includes(name);
 }
 
 function loadCatalogue(name: LocaleName): Promise<void> {
   if (loaded.has(name)) return Promise.resolve();
   let pending = loading.get(name);
   if (!pending) {
-    pending = importers[name]().then(
+    pending = importers().catalogues[name]().then(
       (module) => {
         loaded.set(name, module.default);
         loading.delete(name);
@@ -112,7 +94,7 @@ function tableOf(table: MessageTable): ReadonlyMap<string, MessageValue> {
 /** What a missing key of this locale falls back to: its complement, or the whole defaults. */
 function loadFallback(name: LocaleName): Promise<void> {
   if (name === DEFAULTS) return Promise.resolve();
-  const importer = complementImporters[name];
+  const importer = importers().complements[name];
   if (!importer) return loadCatalogue(DEFAULTS);
   if (complements.has(name)) return Promise.resolve();
   let pending = loadingComplements.get(name);
@@ -179,6 +161,7 @@ export async function initializeMessages(localeName: string): Promise<boolean> {
   return true;
 }
 
+/** @internal */
 export function currentLocaleName(): string | undefined {
   return currentName;
 }
@@ -214,7 +197,10 @@ export function lookupMessageText(key: string, args: readonly MessageArg[] = [])
 
 let defaultsForTest: MessageCatalogue | undefined;
 
-/** Tests only: the defaults are in place from the start and stay through resets. */
+/**
+ * Tests only: the defaults are in place from the start and stay through resets.
+ * @internal
+ */
 export function installDefaultsForTest(catalogue: MessageCatalogue | undefined): void {
   defaultsForTest = catalogue;
   if (catalogue) loaded.set(DEFAULTS, catalogue);

@@ -26,7 +26,10 @@ export async function loadMessages(locale: LocaleDescriptor): Promise<AppMessage
   return messages;
 }
 
-/** Tests only: no catalogue loaded, every text its default. */
+/**
+ * Tests only: no catalogue loaded, every text its default.
+ * @internal
+ */
 export function resetMessagesForTest(): void {
   resetMessageLookupForTest();
   latestLoad = 0;

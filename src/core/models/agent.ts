@@ -1,6 +1,8 @@
 import { AgentGender, agentGenderFromJson, agentGenderToJson } from '@/core/models/enums';
-import { MapReader, dateOrNull, orNull, readTextItem, writeIsoDate, type JsonMap } from '@/core/models/json_read';
-import { readSkin, writeSkin, type Skin } from '@/core/models/skin';
+import { ValueNotifier } from '@/core/base/notifier';
+import type { CustomPlot } from '@/core/models/custom_plot';
+import { MapReader, dateOrNull, isJsonMap, orNull, readTextItem, writeIsoDate, type JsonMap } from '@/core/models/json_read';
+import { readAchievement, readSkinGoals, readSkinImages, readUrlRecord, writeSkin, type Skin } from '@/core/models/skin';
 
 /** Shown as the author of official works. */
 export const OFFICIAL_AUTHOR = 'Vexora Fans';
@@ -142,3 +144,36 @@ export const writeAgent = (a: Agent): JsonMap => ({
   like: a.like,
   likes: a.likes,
 });
+
+/**
+ * The whole card: its members, its pictures and its character. It is read here, beside the character
+ * it nests and that nests it, so that the two modules never import each other.
+ */
+export function readSkin(json: unknown, path = 'Skin'): Skin {
+  const r = MapReader.of(json, path);
+  const agentValue = r.map.agent;
+  return {
+    id: r.text('id'),
+    u_skin_id: r.optText('u_skin_id'),
+    locked: r.flag('locked'),
+    price: r.real('price'),
+    type: r.text('type'),
+    has_plot: r.flagOr('has_plot', false),
+    is_new: r.flagOr('is_new', false),
+    name: r.optText('name'),
+    url: r.optText('url'),
+    desc: r.optText('desc'),
+    greeting: r.optText('greeting'),
+    receive_at: r.optDate('receive_at'),
+    achievement: r.optRecord('achievement', readAchievement),
+    challenge: r.optRecord('challenge', readSkinGoals),
+    level: r.intOr('level', 0),
+    magic: r.optRecord('magic', readUrlRecord),
+    image_id: r.optText('image_id'),
+    tag: r.optJsonMap('tag'),
+    images: readSkinImages(r.map, path),
+    agentId: typeof agentValue === 'string' ? agentValue : undefined,
+    agent: isJsonMap(agentValue) ? readAgent(agentValue, r.at('agent')) : undefined,
+    customPlot: new ValueNotifier<CustomPlot | undefined>(undefined),
+  };
+}

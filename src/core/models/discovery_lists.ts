@@ -1,9 +1,8 @@
-import { readAgent, type Agent } from '@/core/models/agent';
+import { readSkin, readAgent, type Agent } from '@/core/models/agent';
 import { readCreatorProfile, type CreatorProfile } from '@/core/models/creator';
-import { readGroup, type Group } from '@/core/models/group';
 import { RecordReadError } from '@/core/models/json_read';
 import { readMiniverse, type Miniverse } from '@/core/models/miniverse';
-import { readSkin, type Skin } from '@/core/models/skin';
+import { type Skin } from '@/core/models/skin';
 
 /** Reads the items of one discovery section's page. */
 export type ListReader<T> = (json: unknown) => T[];
@@ -16,12 +15,14 @@ export function listReader<T>(read: (json: unknown, path: string) => T, name: st
   };
 }
 
+/** @internal */
 export const readMiniverseList: ListReader<Miniverse> = listReader(readMiniverse, 'Miniverse');
-/** Plot lists and skin lists both hold skins. */
-export const readPlotSkinList: ListReader<Skin> = listReader(readSkin, 'Skin');
+/** @internal */
 export const readSkinList: ListReader<Skin> = listReader(readSkin, 'Skin');
 export const readAgentList: ListReader<Agent> = listReader(readAgent, 'Agent');
-export const readGroupList: ListReader<Group> = listReader(readGroup, 'Group');
 export const readCreatorProfileList: ListReader<CreatorProfile> = listReader(readCreatorProfile, 'CreatorProfile');
-/** The base reader, for sections without items of their own. */
+/**
+ * The base reader, for sections without items of their own.
+ * @internal
+ */
 export const readNoItems: ListReader<never> = () => [];

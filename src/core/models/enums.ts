@@ -44,7 +44,6 @@ export const ChatErrorType = defineEnum('ChatErrorType', [
 export type ChatErrorType = Members<typeof ChatErrorType>;
 /** Errors whose text takes the place of the reply text. */
 export const chatErrorReplacesText = (t: ChatErrorType): boolean => t === 'sensitiveError' || t === 'completionNotGreen';
-export const chatErrorTypeJson = namesTable(ChatErrorType);
 
 export const DiscoveryType = defineEnum('DiscoveryType', [
   'none',
@@ -58,6 +57,7 @@ export const DiscoveryType = defineEnum('DiscoveryType', [
   'voice',
 ] as const);
 export type DiscoveryType = Members<typeof DiscoveryType>;
+/** @internal */
 export const discoveryTypeJson = namesTable(DiscoveryType);
 
 export const InventoriesType = defineEnum('InventoriesType', ['purchase', 'gacha', 'none'] as const);
@@ -92,12 +92,9 @@ export const customPlotStatusJson = namesTable(CustomPlotStatus);
 
 export const ProductKind = defineEnum('ProductKind', ['credits', 'duration', 'mix', 'none'] as const);
 export type ProductKind = Members<typeof ProductKind>;
-export const productKindJson = namesTable(ProductKind);
 
 export const PlayBarItemType = defineEnum('PlayBarItemType', ['plot', 'group', 'theme', 'affinity'] as const);
 export type PlayBarItemType = Members<typeof PlayBarItemType>;
-/** Help-link ids of the play bar items, by position. */
-export const playBarHelpIds = ['help_drama', 'help_group', 'help_worldlet', 'help_affinity'] as const;
 
 export const ConsoleInputType = defineEnum('ConsoleInputType', ['idle', 'keyboard', 'inspired', 'voice'] as const);
 export type ConsoleInputType = Members<typeof ConsoleInputType>;
@@ -107,15 +104,6 @@ export type ShareEventType = Members<typeof ShareEventType>;
 
 export const MineTabType = defineEnum('_MineTabType', ['agent', 'group', 'miniverse', 'voice', 'card', 'like', 'draft'] as const);
 export type MineTabType = Members<typeof MineTabType>;
-export const mineTabLabelKeys: Record<MineTabType, string> = {
-  agent: 'mine_tab_item_character',
-  group: 'mine_tab_item_group',
-  miniverse: 'mine_tab_item_miniverse',
-  voice: 'mine_tab_item_voice',
-  card: 'mine_tab_item_card',
-  like: 'mine_tab_item_like',
-  draft: 'mine_tab_item_draft',
-};
 
 export const Platforms = defineEnum('Platforms', [
   'android',
@@ -143,6 +131,7 @@ const platformsJson = jsonTable(Platforms, {
   unknown: 'unknown',
 });
 export const platformName = platformsJson.toJson;
+/** @internal */
 export const platformFromName = platformsJson.fromJson;
 
 export const AppTabMenuActionType = defineEnum('AppTabMenuActionType', [

@@ -80,6 +80,7 @@ export function readGroup(json: unknown, path = 'Group'): Group {
   };
 }
 
+/** @internal */
 export const writeGroup = (g: Group): JsonMap => ({
   id: g.id,
   name: g.name,

@@ -13,6 +13,7 @@ export function readImageRecord(json: unknown, path = 'ImageRecord'): ImageRecor
   return { url: r.text('url'), url_img: r.text('url_img'), detect_img: r.optJsonMap('detect_img') };
 }
 
+/** @internal */
 export const writeImageRecord = (i: ImageRecord): JsonMap => ({
   url: i.url,
   url_img: i.url_img,

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { readCustomPlot } from '@/core/models/custom_plot';
 import { CustomPlotStatus } from '@/core/models/enums';
-import { parseHexColor, readSkin, readSkinImages, writeSkin } from '@/core/models/skin';
+import { readSkin } from '@/core/models/agent';
+import { parseHexColor, readSkinImages, writeSkin } from '@/core/models/skin';
 import { failedMember, withMember } from '@/core/models/test_support';
 
 const minimal = { id: 'k1', locked: true, price: 12.5, type: 'GACHA' };

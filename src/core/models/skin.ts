@@ -1,11 +1,10 @@
-import { ValueNotifier } from '@/core/base/notifier';
-import { readAgent, type Agent } from '@/core/models/agent';
+import type { ValueNotifier } from '@/core/base/notifier';
+import type { Agent } from '@/core/models/agent';
 import type { CustomPlot } from '@/core/models/custom_plot';
 import {
   MapReader,
   RecordReadError,
   dateOrNull,
-  isJsonMap,
   orNull,
   readFlagItem,
   readTextItem,
@@ -152,36 +151,6 @@ export function readUrlRecord(json: unknown, path = 'UrlRecord'): UrlRecord {
 }
 
 export const writeUrlRecord = (u: UrlRecord): JsonMap => ({ url: orNull(u.url) });
-
-/** The whole card: its members, its pictures and its character. */
-export function readSkin(json: unknown, path = 'Skin'): Skin {
-  const r = MapReader.of(json, path);
-  const agentValue = r.map.agent;
-  return {
-    id: r.text('id'),
-    u_skin_id: r.optText('u_skin_id'),
-    locked: r.flag('locked'),
-    price: r.real('price'),
-    type: r.text('type'),
-    has_plot: r.flagOr('has_plot', false),
-    is_new: r.flagOr('is_new', false),
-    name: r.optText('name'),
-    url: r.optText('url'),
-    desc: r.optText('desc'),
-    greeting: r.optText('greeting'),
-    receive_at: r.optDate('receive_at'),
-    achievement: r.optRecord('achievement', readAchievement),
-    challenge: r.optRecord('challenge', readSkinGoals),
-    level: r.intOr('level', 0),
-    magic: r.optRecord('magic', readUrlRecord),
-    image_id: r.optText('image_id'),
-    tag: r.optJsonMap('tag'),
-    images: readSkinImages(r.map, path),
-    agentId: typeof agentValue === 'string' ? agentValue : undefined,
-    agent: isJsonMap(agentValue) ? readAgent(agentValue, r.at('agent')) : undefined,
-    customPlot: new ValueNotifier<CustomPlot | undefined>(undefined),
-  };
-}
 
 /** Pictures, character and plot are not written. */
 export const writeSkin = (s: Skin): JsonMap => ({

@@ -282,6 +282,7 @@ function idleTimed(body: AsyncIterable<Uint8Array>, idleMs: number | undefined, 
       let timer: ReturnType<typeof setTimeout> | undefined;
       let fire!: (err: Error) => void;
       const idle = new Promise<never>((_, reject) => (fire = reject));
+      // Not logged: the idle failure reaches the reader through the race below.
       idle.catch(() => undefined);
       const arm = () => {
         clearTimeout(timer);

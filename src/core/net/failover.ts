@@ -22,6 +22,7 @@ export const RETRY_SETTINGS = Object.freeze({
 /** The wait between attempts; tests swap it so ten waits don't take ten seconds. */
 let sleep: (ms: number) => Promise<void> = delay;
 
+/** @internal */
 export function setRetrySleepForTest(fn: ((ms: number) => Promise<void>) | undefined): void {
   sleep = fn ?? delay;
 }

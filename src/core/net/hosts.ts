@@ -15,7 +15,6 @@ export const HostLabels = {
   sso: 'sso',
   socket: 'ws',
 } as const;
-export type HostLabel = (typeof HostLabels)[keyof typeof HostLabels];
 
 /**
  * Written into every base URL and never contacted: the failover hook swaps it for the current

@@ -89,7 +89,10 @@ export async function decryptPayload(body: unknown, responseType: ResponseKind):
   }
 }
 
-/** Tests only: read the key again from the settings. */
+/**
+ * Tests only: read the key again from the settings.
+ * @internal
+ */
 export function resetServerDecrypterForTest(): void {
   serverDecrypter = undefined;
 }

@@ -73,6 +73,7 @@ export function putQuery(query: QueryEntry[], key: string, value: QueryValue): v
 /** True when the value is absent; calls whose query may hold absent values drop those entries first. */
 export const isNullQueryValue = (_key: string, value: QueryValue): boolean => value === null || value === undefined;
 
+/** @internal */
 export function dropNullQueryValues(query: QueryParams | undefined): QueryEntry[] {
   return queryEntries(query).filter(([k, v]) => !isNullQueryValue(k, v));
 }
@@ -127,7 +128,10 @@ export function combineBaseUrls(clientBaseUrl: string, objectBaseUrl: string | u
 /** The result kinds an area function reads. */
 export type ResultKind = 'untyped' | 'text' | 'typed';
 
-/** Bytes and streams stay as asked; otherwise text for a text result and JSON for anything else. */
+/**
+ * Bytes and streams stay as asked; otherwise text for a text result and JSON for anything else.
+ * @internal
+ */
 export function setResponseType(request: { responseType: ResponseKind }, result: ResultKind): void {
   if (result === 'untyped' || request.responseType === 'bytes' || request.responseType === 'stream') return;
   request.responseType = result === 'text' ? 'plain' : 'json';

@@ -41,7 +41,10 @@ export function setRequestFactSources(patch: Partial<RequestFactSources>): void 
   sources = { ...sources, ...patch };
 }
 
-/** Tests only. */
+/**
+ * Tests only.
+ * @internal
+ */
 export function resetRequestFactSourcesForTest(): void {
   sources = { ...defaults };
 }

@@ -4,6 +4,7 @@ import { parseDecimal } from '@/core/base/decimal';
 /** The server's clock minus the local clock, in ms, as the last answer reported it. */
 let serverClockOffset = 0;
 
+/** @internal */
 export const serverClockOffsetMillis = (): number => serverClockOffset;
 
 export function setServerClockOffset(serverMillis: number): void {
@@ -35,7 +36,10 @@ export function readServerTime(headers: [string, string][]): void {
   }
 }
 
-/** Tests only. */
+/**
+ * Tests only.
+ * @internal
+ */
 export function resetServerClockForTest(): void {
   serverClockOffset = 0;
 }

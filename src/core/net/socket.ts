@@ -120,7 +120,10 @@ export function realtimeSocketManager(): RealtimeSocketManager {
   return manager;
 }
 
-/** Tests only. */
+/**
+ * Tests only.
+ * @internal
+ */
 export function resetRealtimeSocketForTest(): void {
   manager?.shutdownForTest();
   manager = undefined;

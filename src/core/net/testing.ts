@@ -15,6 +15,9 @@ import { resetServerDecrypterForTest } from '@/core/net/payload';
 import { resetRequestFactSourcesForTest } from '@/core/net/request_facts';
 import { resetServerClockForTest } from '@/core/net/server_time';
 import { setTransport } from '@/core/net/transport';
+import { AccountApiClient } from '@/core/net/api_clients';
+import { saveUser } from '@/core/session/user_store';
+import { readUser, type User } from '@/core/session/user';
 
 export interface LocalNetOptions {
   /** Root domains of the ring; a.localhost and b.localhost unless given. */
@@ -60,4 +63,20 @@ export function resetNetForTest(): void {
   setRetrySleepForTest(undefined);
   setUnauthorizedHandler(undefined);
   sessionIdNotifier.value = undefined;
+}
+
+/** A new anonymous account on the local service, signed in here. */
+export async function signInAnonymously(): Promise<User> {
+  const device = {
+    udid: `udid-${Math.random().toString(36).slice(2)}`,
+    brand: 'test',
+    model: 'node',
+    os: 'node',
+    sdk: 34,
+    rooted: false,
+  };
+  const res = await new AccountApiClient().post('/api/accounts/anonymous', { data: { device, channel: null, referrer: null } });
+  const user = readUser(res.data);
+  await saveUser(user);
+  return user;
 }

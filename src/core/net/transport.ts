@@ -78,7 +78,7 @@ async function* readerChunks(body: ReadableStream<Uint8Array> | null, url: strin
     }
   } finally {
     reader.releaseLock();
-    // Cancelling a body that has already ended or failed has nothing left to say.
+    // Not logged: cancelling a body that has already ended or failed has nothing left to say.
     void body.cancel().catch(() => undefined);
   }
 }
@@ -231,7 +231,10 @@ export function currentTransport(): Transport {
   return current;
 }
 
-/** Replaces the transport (Node tests install the Node one). */
+/**
+ * Replaces the transport (Node tests install the Node one).
+ * @internal
+ */
 export function setTransport(transport: Transport | undefined): void {
   current = transport;
 }

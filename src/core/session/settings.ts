@@ -152,7 +152,10 @@ export function initSettings(options: { platformLocaleName?: string } = {}): App
   return holder;
 }
 
-/** Tests only. */
+/**
+ * Tests only.
+ * @internal
+ */
 export function resetSettingsForTest(): void {
   appSettingsHolder.resetForTest();
   settingsStore.forgetForTest();

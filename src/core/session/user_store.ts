@@ -66,6 +66,7 @@ let sessionChanges = 0;
 
 function queueSecure<T>(op: () => Promise<T>): Promise<T> {
   const run = secureQueue.then(op);
+  // Not logged: `run` carries the failure to its caller; the queue goes on.
   secureQueue = run.catch(() => undefined);
   return run;
 }
@@ -75,7 +76,7 @@ function setSessionId(sid: string | undefined): Promise<void> {
   sessionIdNotifier.value = sid;
   const store = secureStore.get();
   return queueSecure(() => (sid === undefined ? store.delete(SESSION_KEY) : store.write(SESSION_KEY, sid))).catch(
-    () => undefined,
+    (error: unknown) => log.warn('session.store', 'the session was not stored', error),
   );
 }
 
@@ -156,7 +157,10 @@ export function clearSession(): Promise<void> {
   return writes.then(() => undefined);
 }
 
-/** Tests only: forget everything in memory, as a restart does; the stores keep their values. */
+/**
+ * Tests only: forget everything in memory, as a restart does; the stores keep their values.
+ * @internal
+ */
 export function resetUserStoreForTest(): void {
   sessionChanges++;
   secureQueue = Promise.resolve();

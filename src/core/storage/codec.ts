@@ -4,7 +4,7 @@ export function encodeForStore(value: unknown): string {
     const text = JSON.stringify(value);
     if (text !== undefined) return text;
   } catch {
-    // falls through to the plain text form
+    // Not logged: a value JSON can't write falls through to the plain text form.
   }
   return String(value);
 }

@@ -49,7 +49,5 @@ export const PrefKeys = {
   keyFallbackUdid: 'keyFallbackUdid',
 } as const;
 
-export type PrefKey = (typeof PrefKeys)[keyof typeof PrefKeys];
-
 /** Per-user purchase record key. */
 export const purchaseGuidKey = (userId: string): string => `guid_${userId}`;

@@ -24,8 +24,3 @@ export function localDecrypt(text: string, options: { key?: string } = {}): stri
   const key = base64ToBytes(options.key ?? buildSettings().localAesKey);
   return utf8Decode(cbc(key, ivBytes()).decrypt(base64ToBytes(text)));
 }
-
-/** Tests only: forget the shared IV copy after changing the build settings. */
-export function resetLocalIvForTest(): void {
-  localIvBytes = undefined;
-}

@@ -19,7 +19,10 @@ export async function reloadPrefs(): Promise<void> {
   handle = await keyValueStore.get().load();
 }
 
-/** Tests only. */
+/**
+ * Tests only.
+ * @internal
+ */
 export function resetPrefsForTest(): void {
   handle = undefined;
 }
@@ -41,9 +44,6 @@ export const prefsGetBool = (key: string): boolean | undefined => typed<boolean>
 export const getPrefsInt = (key: string): number | undefined => typed<number>(key, 'integer', (v) => typeof v === 'number');
 
 export const prefsContainsKey = (key: string): boolean => prefs().has(key);
-
-/** Every key stored, for code that owns a namespace of keys. */
-export const prefsKeys = (): string[] => prefs().keys();
 
 async function write(op: Promise<boolean>): Promise<boolean> {
   const ok = await op;

@@ -12,7 +12,7 @@ import {
   type CreationQuotas,
 } from '@/core/session';
 import { refreshCurrentAccount } from '@/account/api/account_api';
-import { dismissLoading, showErrorToast, showLoading, showToast } from '@/kit/views/toast';
+import type { Feedback } from '@/kit/views/feedback';
 
 export type QuotaKind = keyof CreationQuotas;
 
@@ -49,19 +49,19 @@ export async function requestQuotaIncrease(kind: QuotaKind): Promise<void> {
 }
 
 /** The purchase under the loading overlay; a failure says so and changes nothing. */
-export async function buyCreationQuota(kind: QuotaKind): Promise<void> {
-  void showLoading();
+export async function buyCreationQuota(feedback: Feedback, kind: QuotaKind): Promise<void> {
+  feedback.showLoading();
   try {
     await requestQuotaIncrease(kind);
   } catch (error) {
     log.warn('creator.quotas', 'the quota purchase failed', error, { kind });
     const m = currentMessages();
     if (error instanceof ApiError && error.type === 'badResponse' && error.status === 422)
-      void showToast(m.skin_hint_insufficient_balance);
-    else if (error instanceof NoUserForPurchase) void showErrorToast(m.action_operation_failed_retry);
-    else void showErrorToast(error);
+      feedback.toast(m.skin_hint_insufficient_balance);
+    else if (error instanceof NoUserForPurchase) feedback.errorToast(m.action_operation_failed_retry);
+    else feedback.errorToast(error);
     return;
   }
   void refreshCurrentAccount().catch((error: unknown) => log.warn('creator.quotas', 'the account was not refreshed', error));
-  dismissLoading();
+  feedback.dismissLoading();
 }

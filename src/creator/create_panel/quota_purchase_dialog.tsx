@@ -4,6 +4,7 @@ import { appNavigator } from '@/kit/nav/navigator';
 import { svgAssetPath } from '@/kit/theme/assets';
 import { DialogButtonRow } from '@/kit/views/dialog_buttons';
 import { Text } from '@/kit/views/text';
+import { appFeedback } from '@/kit/views/feedback';
 import { buyCreationQuota, type QuotaKind } from '@/creator/create_panel/creation_quotas';
 import '@/kit/theme/tokens.css';
 import '@/creator/create_panel/create_panel.css';
@@ -42,7 +43,7 @@ export function QuotaPurchaseDialog({ kind, quota, close }: { kind: QuotaKind; q
         confirmText={m.action_confirm}
         onConfirm={() => {
           close();
-          void buyCreationQuota(kind);
+          void buyCreationQuota(appFeedback, kind);
         }}
         cancelText={m.action_cancel}
         onCancel={close}

@@ -9,7 +9,7 @@ import { BRIDGE_CHANNEL, FrameBridge, type PageCall } from '@/kit/web/bridge';
 import { appendWebParams } from '@/kit/web/web_params';
 import { WebFrame } from '@/kit/web/web_frame';
 import { refreshCurrentAccount } from '@/account/api/account_api';
-import { showStoreSimplePopup } from '@/store/simple_popup/show_store_simple_popup';
+import { showStoreSimplePopup } from '@/kit/nav/store_simple_popup';
 import { EditorAudio } from '@/creator/editor/editor_audio';
 import { dispatchEditorMessage, type EditorActions } from '@/creator/editor/editor_bridge';
 import { isEditorAddress, ugcEditorOrigin } from '@/creator/editor/editor_links';

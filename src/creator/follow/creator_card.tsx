@@ -12,6 +12,7 @@ import { creatorProfileText } from '@/creator/page/creator_share';
 import { FollowButton } from '@/creator/page/follow_button';
 import '@/creator/follow/creator_card.css';
 import { routeWithQuery } from '@/kit/nav/route_query';
+import { appFeedback } from '@/kit/views/feedback';
 
 /** One creator in the creator lists of discovery and search, with a follow button. */
 export function CreatorCard({ profile }: { profile: CreatorProfile }) {
@@ -33,7 +34,7 @@ export function CreatorCard({ profile }: { profile: CreatorProfile }) {
               following={profile.following}
               size="small"
               testId="creator-card-follow"
-              onTap={() => void toggleCreatorFollow(profile, rebuild)}
+              onTap={() => void toggleCreatorFollow(appFeedback, profile, rebuild)}
             />
           )}
         </div>

@@ -1,4 +1,4 @@
-import { MapReader, orNull, type JsonMap } from '@/core/models/json_read';
+import { MapReader } from '@/core/models/json_read';
 import { CoreApiClient } from '@/core/net/api_clients';
 import { apiPath } from '@/core/net/path';
 
@@ -16,13 +16,6 @@ export function readFollowRow(json: unknown, path = 'FollowRow'): FollowRow {
   const r = MapReader.of(json, path);
   return { code: r.text('code'), following: r.flagOr('following', true), name: r.optText('name'), avatar: r.optText('avatar') };
 }
-
-export const writeFollowRow = (row: FollowRow): JsonMap => ({
-  code: row.code,
-  following: row.following,
-  name: orNull(row.name),
-  avatar: orNull(row.avatar),
-});
 
 export type FollowListKind = 'follows' | 'fans';
 

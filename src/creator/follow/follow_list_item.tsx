@@ -1,6 +1,7 @@
 import { useReducer } from 'react';
 import { NetworkImageView } from '@/kit/views/network_image';
 import { Text } from '@/kit/views/text';
+import { appFeedback } from '@/kit/views/feedback';
 import { svgIcon } from '@/creator/common/icons';
 import { toggleFollowOptimistically } from '@/creator/page/creator_follow';
 import { FollowButton } from '@/creator/page/follow_button';
@@ -28,7 +29,7 @@ export function FollowListItem({ row, onOpen, onMore }: FollowListItemProps) {
         following={row.following}
         size="small"
         testId="follow-row-button"
-        onTap={() => void toggleFollowOptimistically(row, rebuild)}
+        onTap={() => void toggleFollowOptimistically(appFeedback, row, rebuild)}
       />
       {onMore ? (
         <button

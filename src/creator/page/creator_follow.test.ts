@@ -2,9 +2,16 @@ import { describe, expect, it, vi } from 'vitest';
 import type { CreatorProfile } from '@/core/models/creator';
 import { toggleCreatorFollow, toggleFollowOptimistically, type FollowRequests } from '@/creator/page/creator_follow';
 import { creatorShareLink } from '@/creator/page/creator_share';
+import type { Feedback } from '@/kit/views/feedback';
 
-const toast = vi.hoisted(() => ({ showErrorToast: vi.fn(() => Promise.resolve()) }));
-vi.mock('@/kit/views/toast', () => toast);
+/** The error toasts the flow showed. */
+const failures: unknown[] = [];
+const feedback: Feedback = {
+  toast: () => undefined,
+  errorToast: (error) => void failures.push(error),
+  showLoading: () => undefined,
+  dismissLoading: () => undefined,
+};
 
 const profile = (following: boolean, followers: number): CreatorProfile => ({
   code: 'c1',
@@ -36,8 +43,8 @@ describe('creator follow', () => {
     const p = profile(following, fans);
     const service = requests(outcome);
     const changed = vi.fn();
-    toast.showErrorToast.mockClear();
-    const done = toggleCreatorFollow(p, changed, service);
+    failures.length = 0;
+    const done = toggleCreatorFollow(feedback, p, changed, service);
     // The change shows before the answer.
     expect(p.following).toBe(!following);
     expect(changed).toHaveBeenCalledTimes(1);
@@ -45,12 +52,12 @@ describe('creator follow', () => {
     expect([p.following, p.followers]).toEqual([endFollowing, endFans]);
     expect(service.calls).toEqual([`${following ? 'unfollow' : 'follow'} c1`]);
     expect(changed).toHaveBeenCalledTimes(outcome === 'ok' ? 1 : 2);
-    expect(toast.showErrorToast.mock.calls).toEqual(outcome === 'ok' ? [] : [['操作失败']]);
+    expect(failures).toEqual(outcome === 'ok' ? [] : ['操作失败']);
   });
 
   it('a row flips its mark alone', async () => {
     const row = { code: 'r', following: true };
-    await toggleFollowOptimistically(row, () => undefined, undefined, requests('ok'));
+    await toggleFollowOptimistically(feedback, row, () => undefined, undefined, requests('ok'));
     expect(row.following).toBe(false);
   });
 });

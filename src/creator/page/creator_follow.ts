@@ -1,7 +1,7 @@
 import { log } from '@/core/base/log';
 import type { CreatorProfile } from '@/core/models/creator';
 import { currentMessages } from '@/core/l10n';
-import { showErrorToast } from '@/kit/views/toast';
+import type { Feedback } from '@/kit/views/feedback';
 import { postFollowCreator, postUnfollowCreator } from '@/creator/page/creator_calls';
 
 /** The follow requests, replaceable in tests. */
@@ -17,6 +17,7 @@ const serviceRequests: FollowRequests = { follow: postFollowCreator, unfollow: p
  * so the button never claims a follow the service did not take, and an error toast says so.
  */
 export function toggleFollowOptimistically<T extends { code: string; following: boolean }>(
+  feedback: Feedback,
   target: T,
   changed: () => void,
   adjust: (target: T, following: boolean) => () => void = () => () => undefined,
@@ -31,17 +32,19 @@ export function toggleFollowOptimistically<T extends { code: string; following: 
     target.following = !follow;
     undo();
     changed();
-    void showErrorToast(currentMessages().error_operation_failed);
+    feedback.errorToast(currentMessages().error_operation_failed);
   });
 }
 
 /** Follow or unfollow a creator, keeping its fans count in step (never below 0). */
 export function toggleCreatorFollow(
+  feedback: Feedback,
   profile: CreatorProfile,
   changed: () => void,
   requests?: FollowRequests,
 ): Promise<void> {
   return toggleFollowOptimistically(
+    feedback,
     profile,
     changed,
     (p, following) => {

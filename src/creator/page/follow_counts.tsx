@@ -4,6 +4,7 @@ import { currentUser } from '@/core/session';
 import { formatCount } from '@/kit/views/format_count';
 import { Text } from '@/kit/views/text';
 import { showToast } from '@/kit/views/toast';
+import { appFeedback } from '@/kit/views/feedback';
 import { toggleCreatorFollow } from '@/creator/page/creator_follow';
 import { FollowButton } from '@/creator/page/follow_button';
 
@@ -42,7 +43,7 @@ export function FollowCounts({ profile, changed }: { profile: CreatorProfile; ch
           following={profile.following}
           size="large"
           testId="creator-follow"
-          onTap={() => void toggleCreatorFollow(profile, changed)}
+          onTap={() => void toggleCreatorFollow(appFeedback, profile, changed)}
         />
       )}
     </div>

@@ -2,7 +2,7 @@ import { useEffect, useReducer, useState } from 'react';
 import { currentMessages } from '@/core/l10n';
 import { log } from '@/core/base/log';
 import { OFFICIAL_AUTHOR } from '@/core/models/agent';
-import { toggleAgentLike } from '@/character/api/agent_like';
+import { toggleAgentLike } from '@/core/net/agents';
 import { useNotifier } from '@/kit/hooks/use_notifier';
 import { PagedListState } from '@/kit/lists/paged_list_state';
 import { formatCount } from '@/kit/views/format_count';

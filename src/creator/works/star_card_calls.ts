@@ -1,6 +1,6 @@
-import { readAgent, type Agent } from '@/core/models/agent';
+import { readSkin, readAgent, type Agent } from '@/core/models/agent';
 import { MapReader } from '@/core/models/json_read';
-import { readSkin, type Skin } from '@/core/models/skin';
+import { type Skin } from '@/core/models/skin';
 import { CoreApiClient } from '@/core/net/api_clients';
 import { apiPath } from '@/core/net/path';
 import type { WorksListed } from '@/creator/works/works_controller';

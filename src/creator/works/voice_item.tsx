@@ -1,5 +1,5 @@
 import { currentMessages } from '@/core/l10n';
-import { isPreviewPlaying, type VoicePreviewPlayer } from '@/discovery/voice/voice_preview_player';
+import { isPreviewPlaying, type VoicePreviewPlayer } from '@/kit/views/voice_preview_player';
 import { useNotifier } from '@/kit/hooks/use_notifier';
 import { formatCount } from '@/kit/views/format_count';
 import { LottieView } from '@/kit/views/lottie_view';

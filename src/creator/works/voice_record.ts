@@ -37,6 +37,7 @@ export function readVoice(json: unknown, path = 'Voice'): Voice {
   };
 }
 
+/** @internal */
 export const writeVoice = (v: Voice): JsonMap => ({
   id: v.id,
   name: v.name,

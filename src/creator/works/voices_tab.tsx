@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useState } from 'react';
 import { currentMessages } from '@/core/l10n';
 import { currentUser } from '@/core/session';
-import { VoicePreviewPlayer } from '@/discovery/voice/voice_preview_player';
+import { VoicePreviewPlayer } from '@/kit/views/voice_preview_player';
 import { useNotifier } from '@/kit/hooks/use_notifier';
 import { PagedListState } from '@/kit/lists/paged_list_state';
 import { LoadStatusView } from '@/kit/views/load_status_view';

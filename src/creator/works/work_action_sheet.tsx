@@ -1,6 +1,7 @@
 import { currentMessages } from '@/core/l10n';
 import { appNavigator } from '@/kit/nav/navigator';
 import { Text } from '@/kit/views/text';
+import { appFeedback } from '@/kit/views/feedback';
 import { confirmWorkAction, runWorkRequest } from '@/creator/works/work_actions';
 import '@/kit/theme/tokens.css';
 import '@/creator/works/work_action_sheet.css';
@@ -44,7 +45,12 @@ function confirmedRow<R>(
   apply: (answer: R) => void,
   danger?: boolean,
 ): WorkSheetRow {
-  return closingRow(key, text, () => void confirmWorkAction(dialog).then((yes) => yes && runWorkRequest(send, apply)), danger);
+  return closingRow(
+    key,
+    text,
+    () => void confirmWorkAction(dialog).then((yes) => yes && runWorkRequest(appFeedback, send, apply)),
+    danger,
+  );
 }
 
 /** Recall of a pending application, after the recall dialog. */

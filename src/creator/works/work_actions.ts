@@ -2,7 +2,7 @@ import { log } from '@/core/base/log';
 import { currentMessages } from '@/core/l10n';
 import { appNavigator } from '@/kit/nav/navigator';
 import { buildConfirmDialog } from '@/kit/views/confirm_dialog';
-import { dismissLoading, showLoading, showToast } from '@/kit/views/toast';
+import type { Feedback } from '@/kit/views/feedback';
 
 const CONFIRM_ROUTE = '/work_confirm_dialog';
 export const DANGER_COLOR = '#F55762';
@@ -29,17 +29,21 @@ export function confirmWorkAction({ title, message }: { title: string; message: 
  * Runs a request under the loading overlay; on success applies its answer and dismisses the overlay,
  * on failure says so in a toast (which takes the overlay's place) and changes nothing.
  */
-export async function runWorkRequest<R>(send: () => Promise<R>, apply: (answer: R) => void): Promise<boolean> {
-  void showLoading();
+export async function runWorkRequest<R>(
+  feedback: Feedback,
+  send: () => Promise<R>,
+  apply: (answer: R) => void,
+): Promise<boolean> {
+  feedback.showLoading();
   let answer: R;
   try {
     answer = await send();
   } catch (error) {
     log.warn('creator.works', 'a works request failed', error);
-    void showToast(currentMessages().action_operation_failed_retry);
+    feedback.toast(currentMessages().action_operation_failed_retry);
     return false;
   }
   apply(answer);
-  dismissLoading();
+  feedback.dismissLoading();
   return true;
 }

@@ -7,9 +7,6 @@ import { Text } from '@/kit/views/text';
 import '@/kit/theme/tokens.css';
 import '@/creator/works/works_frame.css';
 
-/** A work's review status as the service writes it. */
-export type WorkStatus = 'approved' | 'pending' | 'rejected';
-
 /** A work is one's own when its creator is the signed-in user's code. */
 export function isOwnWork(creator: string | undefined): boolean {
   const code = currentUser()?.code;

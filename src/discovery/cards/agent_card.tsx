@@ -13,7 +13,6 @@ import {
   cardTagLine,
   heatIcon,
   isCustomAgent,
-  shownName,
   splitAgentTags,
   tinyAvatar,
 } from '@/discovery/cards/agent_texts';
@@ -133,4 +132,3 @@ export function RecommendChatBar({ inspirations, name, onTap }: RecommendChatBar
   );
 }
 
-export { shownName };

@@ -1,3 +1,4 @@
+import { parseJson } from '@/core/storage/codec';
 import { MapReader, RecordReadError, type JsonMap } from '@/core/models/json_read';
 import {
   readPromotionBanner,
@@ -130,7 +131,7 @@ export function sortByIndex<T extends { index?: number }>(list: readonly T[]): T
 /** The copies a root's sub-tabs show: each read back from the root's JSON, with its tab's type. */
 export function subTabCopies(root: DiscoveryNode): DiscoveryNode[] {
   const json = JSON.stringify(writeDiscoveryNode(root));
-  return (root.tag?.tabs ?? []).map((tab) => ({ ...readDiscoveryNode(JSON.parse(json)), tabType: tab.type }));
+  return (root.tag?.tabs ?? []).map((tab) => ({ ...readDiscoveryNode(parseJson(json)), tabType: tab.type }));
 }
 
 /** The last child when it is the infinite paged list of its parent. */

@@ -1,3 +1,4 @@
+import { log } from '@/core/base/log';
 import type { Agent } from '@/core/models/agent';
 import { isCustomAuthor, type Group } from '@/core/models/group';
 import { isCustomMiniverseAuthor, type Miniverse } from '@/core/models/miniverse';
@@ -10,10 +11,10 @@ import { Text } from '@/kit/views/text';
 import { AssetIcon } from '@/discovery/cards/asset_icon';
 import { openCharacterPage } from '@/discovery/cards/agent_card';
 import { heatIcon, shownName, smallAvatar } from '@/discovery/cards/agent_texts';
-import type { Drama } from '@/groups/strategy/drama_records';
+import type { Drama } from '@/core/models/drama';
 import { splitMiniverseTags, type Voice } from '@/discovery/discover/discovery_records';
 import { openHelpPage, openMiniversePage, openSkinDialog } from '@/discovery/discover/discovery_links';
-import { isPreviewPlaying, type VoicePreviewPlayer } from '@/discovery/voice/voice_preview_player';
+import { isPreviewPlaying, type VoicePreviewPlayer } from '@/kit/views/voice_preview_player';
 import '@/discovery/discover/discover.css';
 
 const GOLD = 'var(--vexo-color-prime-gold)';
@@ -252,7 +253,7 @@ export function VoiceRow({ voice, player }: { voice: Voice; player: () => VoiceP
   const m = currentMessages();
   const line = voice.source === 'official' ? m.character_item_official : `@${voice.author ?? voice.creator ?? ''}`;
   return (
-    <div className="voice-row" data-testid="voice-row" data-voice={voice.id} role="button" onClick={() => void player().playVoicePreview(voice).catch(() => undefined)}>
+    <div className="voice-row" data-testid="voice-row" data-voice={voice.id} role="button" onClick={() => void player().playVoicePreview(voice).catch((error: unknown) => log.warn('discovery.voices', 'the voice preview did not play', error))}>
       <VoicePlayingMark voice={voice} player={player} />
       <div className="voice-row__texts">
         <Text as="div" className="voice-row__name">

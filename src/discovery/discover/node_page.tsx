@@ -15,7 +15,7 @@ import { LoadStatusView } from '@/kit/views/load_status_view';
 import { Text } from '@/kit/views/text';
 import { PromotionBannerCarousel } from '@/discovery/store_tab/banner_carousel';
 import type { DiscoveryNode } from '@/discovery/discover/discovery_node';
-import type { Drama } from '@/groups/strategy/drama_records';
+import type { Drama } from '@/core/models/drama';
 import type { Voice } from '@/discovery/discover/discovery_records';
 import { openGroupPage, openSkinDialog, openStrategyPage } from '@/discovery/discover/discovery_links';
 import {
@@ -31,7 +31,7 @@ import {
   VoiceRow,
 } from '@/discovery/discover/item_views';
 import { DiscoverySectionList, loadChildSection, type DiscoveryRecord, type DiscoveryVariant } from '@/discovery/discover/section_list';
-import { VoicePreviewPlayer } from '@/discovery/voice/voice_preview_player';
+import { VoicePreviewPlayer } from '@/kit/views/voice_preview_player';
 import '@/discovery/discover/discover.css';
 
 type PlayerOf = () => VoicePreviewPlayer;

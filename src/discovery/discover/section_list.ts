@@ -1,9 +1,9 @@
-import { readAgent, type Agent } from '@/core/models/agent';
+import { readSkin, readAgent, type Agent } from '@/core/models/agent';
 import { readCreatorProfile, type CreatorProfile } from '@/core/models/creator';
 import { readGroup, type Group } from '@/core/models/group';
 import { RecordReadError } from '@/core/models/json_read';
 import { readMiniverse, type Miniverse } from '@/core/models/miniverse';
-import { readSkin, type Skin } from '@/core/models/skin';
+import { type Skin } from '@/core/models/skin';
 import { fetchCreatorsPage } from '@/core/net/creators';
 import type { PagingModel } from '@/kit/lists/paged_list_state';
 import {
@@ -15,7 +15,7 @@ import {
   fetchUgcVoices,
 } from '@/discovery/discover/discovery_calls';
 import { infiniteChild, type DiscoveryNode, type DiscoveryTag, type DiscoveryType } from '@/discovery/discover/discovery_node';
-import { readDrama, type Drama } from '@/groups/strategy/drama_records';
+import { readDrama, type Drama } from '@/core/models/drama';
 import { readVoice, type Voice } from '@/discovery/discover/discovery_records';
 
 /** Which records a node pages and from where. */

@@ -1,3 +1,4 @@
+import { log } from '@/core/base/log';
 import { ValueNotifier } from '@/core/base/notifier';
 // Direct module imports keep the chat core's send paths out of the first start's bundle.
 import { FeedConversation, feedGreetingMessage, type ConversationMessage } from '@/chat/sessions/conversation';
@@ -92,7 +93,9 @@ export class FeedCardController {
 
   /** The chat page opens at once; the chat is created on the service meanwhile. */
   openChat(fromBar: boolean): void {
-    void this.calls.ensureCreated(this.conversation).catch(() => undefined);
+    void this.calls
+      .ensureCreated(this.conversation)
+      .catch((error: unknown) => log.warn('discovery.feed', 'creating the feed chat failed', error));
     const inspirations = this.inspirations.value;
     const inspired = fromBar && inspirations.length > 0;
     this.calls.openChat({

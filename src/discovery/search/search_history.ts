@@ -25,5 +25,8 @@ export async function clearSearchHistory(): Promise<void> {
   await historyStore.clearCachedValue();
 }
 
-/** Tests only. */
+/**
+ * Tests only.
+ * @internal
+ */
 export const forgetSearchHistoryForTest = (): void => historyStore.forgetForTest();

@@ -1,3 +1,4 @@
+import { parseJson } from '@/core/storage/codec';
 import { readAgent, type Agent } from '@/core/models/agent';
 import { MapReader, RecordReadError, type JsonMap } from '@/core/models/json_read';
 
@@ -129,5 +130,5 @@ export function sortPromotions(list: readonly Promotion[]): Promotion[] {
 /** The copies a ranking's sub-tabs show: one per tab, each with that tab's type. */
 export function rankingTabCopies(p: Promotion): Promotion[] {
   const json = JSON.stringify(writePromotion(p));
-  return (p.tag?.tabs ?? []).map((tab) => ({ ...readPromotion(JSON.parse(json)), tabType: tab.type }));
+  return (p.tag?.tabs ?? []).map((tab) => ({ ...readPromotion(parseJson(json)), tabType: tab.type }));
 }

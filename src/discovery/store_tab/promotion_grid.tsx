@@ -71,8 +71,7 @@ function PagedGrid({
   const cellWidth = (width - 2 * SIDE - CELL_GAP) / 2;
   const rowHeight = cellWidth / CELL_ASPECT + CELL_GAP;
   const rows = Math.ceil(items.length / 2);
-  // The virtualiser hands back a mutable instance; this view reads it afresh on every render.
-  // oxlint-disable-next-line react/incompatible-library
+  // oxlint-disable-next-line react/incompatible-library -- The virtualiser hands back a mutable instance; this view reads it afresh on every render.
   const virtualizer = useVirtualizer({
     count: rows,
     getScrollElement: () => scrollRef.current,

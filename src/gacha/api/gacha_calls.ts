@@ -1,5 +1,7 @@
+import { log } from '@/core/base/log';
 import { MapReader } from '@/core/models/json_read';
-import { readSkin, type Skin } from '@/core/models/skin';
+import { readSkin } from '@/core/models/agent';
+import { type Skin } from '@/core/models/skin';
 import type { GachaBuyType } from '@/core/models/enums';
 import { CoreApiClient } from '@/core/net/api_clients';
 import { apiPath } from '@/core/net/path';
@@ -63,7 +65,7 @@ export async function drawGacha(agentId: string, prePayNo: string, type: GachaBu
   const res = await new CoreApiClient().post(apiPath`/api/v2/agents/${agentId}/gacha`, {
     data: writeGachaDrawRequest(prePayNo, type, source),
   });
-  void refreshCurrentAccount().catch(() => undefined);
+  void refreshCurrentAccount().catch((error: unknown) => log.warn('gacha.calls', 'refreshing the account failed', error));
   return readGachaDrawResult(res.data);
 }
 

@@ -1,5 +1,6 @@
 import { MapReader } from '@/core/models/json_read';
-import { readSkin, type Skin } from '@/core/models/skin';
+import { readSkin } from '@/core/models/agent';
+import { type Skin } from '@/core/models/skin';
 import { CoreApiClient } from '@/core/net/api_clients';
 
 export interface GachaDrawResult {

@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startLocalService, type LocalService } from '../../../local-service/src/service';
-import { connectToLocalServiceForTest } from '@/core/net/testing';
-import { signInAnonymously } from '@/chat/sessions/test_fixtures';
+import { connectToLocalServiceForTest, signInAnonymously } from '@/core/net/testing';
 import {
   bogoRewardsOrDefault,
   dailyRewardsOrDefault,

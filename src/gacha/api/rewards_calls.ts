@@ -1,3 +1,4 @@
+import { log } from '@/core/base/log';
 import { MapReader } from '@/core/models/json_read';
 import type { ApiClient } from '@/core/net/contract';
 import { RewardsApiClient } from '@/core/net/api_clients';
@@ -26,14 +27,10 @@ export const readCreditsReward = (json: unknown, path = 'CreditsReward'): Credit
   credits: MapReader.of(json, path).int('credits'),
 });
 
-export const writeCreditsReward = (r: CreditsReward) => ({ credits: r.credits });
-
 export function readDailyCreditsStatus(json: unknown, path = 'DailyCreditsStatus'): DailyCreditsStatus {
   const r = MapReader.of(json, path);
   return { credits: r.int('credits'), max_credits: r.intOr('max_credits', 10) };
 }
-
-export const writeDailyCreditsStatus = (s: DailyCreditsStatus) => ({ credits: s.credits, max_credits: s.max_credits });
 
 /** What callers show when a reward status call fails: nothing granted, nothing waiting. */
 export const NO_BOGO_REWARDS: Readonly<CreditsReward> = { credits: 0 };
@@ -49,9 +46,15 @@ export async function getDailyRewards(): Promise<DailyCreditsStatus> {
   return readDailyCreditsStatus((await new RewardsApiClient().get('/api/daily/rewards')).data);
 }
 
-export const bogoRewardsOrDefault = (): Promise<CreditsReward> => getBogoRewards().catch(() => ({ ...NO_BOGO_REWARDS }));
+export const bogoRewardsOrDefault = (): Promise<CreditsReward> => getBogoRewards().catch((error: unknown) => {
+    log.warn('gacha.rewards', 'the first-purchase rewards did not load', error);
+    return { ...NO_BOGO_REWARDS };
+  });
 export const dailyRewardsOrDefault = (): Promise<DailyCreditsStatus> =>
-  getDailyRewards().catch(() => ({ ...NO_DAILY_REWARDS }));
+  getDailyRewards().catch((error: unknown) => {
+    log.warn('gacha.rewards', 'the daily rewards did not load', error);
+    return { ...NO_DAILY_REWARDS };
+  });
 
 /** The member's daily credits waiting to be claimed; a failure of any kind counts as 0. */
 export const fetchDailyCredits = async (): Promise<number> => (await dailyRewardsOrDefault()).credits;
@@ -72,7 +75,7 @@ export async function openDailyCreditsPopup(): Promise<void> {
   const user = currentUser();
   if (user) {
     user.dailyCreditsPending = true;
-    await saveUser(user).catch(() => undefined);
+    await saveUser(user).catch((error: unknown) => log.warn('gacha.rewards', 'saving the user failed', error));
   }
   if (appNavigatorObserver.contains(DAILY_CREDITS_POPUP)) return;
   await appNavigator.pushPopup(

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Agent } from '@/core/models/agent';
 import { InventoriesType } from '@/core/models/enums';
-import { readSkin, type Skin } from '@/core/models/skin';
+import { readSkin } from '@/core/models/agent';
+import { type Skin } from '@/core/models/skin';
 import type { ApiClient } from '@/core/net/contract';
 
 const toasts: string[] = [];

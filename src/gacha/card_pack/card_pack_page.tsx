@@ -6,7 +6,7 @@ import type { Skin } from '@/core/models/skin';
 import { CoreApiClient } from '@/core/net/api_clients';
 import { PrefKeys } from '@/core/storage/keys';
 import { prefsContainsKey, prefsSetBool } from '@/core/storage/prefs';
-import { fetchAgentSkins } from '@/character/api/agent_calls';
+import { fetchAgentSkins } from '@/core/net/agents';
 import { appNavigator } from '@/kit/nav/navigator';
 import { useNotifier } from '@/kit/hooks/use_notifier';
 import { svgAssetPath } from '@/kit/theme/assets';
@@ -149,8 +149,7 @@ export function CardPackPage({ agent, onSkinsLoaded, calls = defaultCalls }: Car
     return () => {
       alive.current = false;
     };
-    // Loads once when the section is created.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- Loads once when the section is created.
   }, []);
 
   useVisibleFraction(gridRef, (fraction) => {

@@ -1,6 +1,7 @@
 import { InventoriesType, inventoriesTypeJson } from '@/core/models/enums';
 import { MapReader, RecordReadError } from '@/core/models/json_read';
-import { readSkin, type Skin } from '@/core/models/skin';
+import { readSkin } from '@/core/models/agent';
+import { type Skin } from '@/core/models/skin';
 import type { ApiClient } from '@/core/net/contract';
 import { apiPath } from '@/core/net/path';
 

@@ -1,3 +1,4 @@
+import { log } from '@/core/base/log';
 import type { Skin } from '@/core/models/skin';
 
 /** "换一换 2/2": changes left and changes in all. */
@@ -70,7 +71,8 @@ export class LotteryRules {
     s.showLoading();
     try {
       await s.collect(this.shown.id);
-    } catch {
+    } catch (error) {
+      log.warn('gacha.lottery', 'keeping the card failed', error, { skin: this.shown.id });
       s.showToast(s.texts.failed);
       return false;
     }

@@ -1,25 +1,24 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
+import { log } from '@/core/base/log';
 import type { Agent } from '@/core/models/agent';
 import type { Skin } from '@/core/models/skin';
 import { currentMessages } from '@/core/l10n';
 import { PrefKeys } from '@/core/storage/keys';
 import { prefsContainsKey, prefsSetBool } from '@/core/storage/prefs';
 import { appNavigator } from '@/kit/nav/navigator';
+import { useNotifier } from '@/kit/hooks/use_notifier';
 import { svgAssetPath } from '@/kit/theme/assets';
 import { buildConfirmDialog } from '@/kit/views/confirm_dialog';
 import { Text } from '@/kit/views/text';
 import { showLoading, showToast } from '@/kit/views/toast';
 import { collectGachaSkin } from '@/gacha/api/gacha_calls';
-import { changeCounts, LotteryRules } from '@/gacha/draw/lottery_rules';
+import { changeCounts } from '@/gacha/draw/lottery_rules';
+import { LotteryController } from '@/gacha/lottery/lottery_controller';
 import { CardBack, CardFace, CardFlipStage } from '@/gacha/lottery/card_flip_stage';
 import '@/gacha/lottery/lottery.css';
 
 export const LOTTERY_POPUP = '/lottery_single_popup';
 const CHANGE_CONFIRM = '/lottery_change_confirm';
-
-const TURN_MS = 300;
-const FLIP_MS = 250;
-const SHINE_MS = 800;
 
 /** A button drawn with an image at rest and another while pressed. */
 export function ImageButton({
@@ -57,101 +56,31 @@ function confirmChange(): Promise<boolean | undefined> {
   );
 }
 
-/** Resolves after `ms` unless the view has gone; then it never resolves. */
-function useWait() {
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  return useMemo(
-    () => ({
-      alive,
-      wait: (ms: number) => new Promise<void>((resolve) => setTimeout(() => alive.current && resolve(), ms)),
-    }),
-    [],
-  );
-}
-
 /** The drawn cards one at a time: revealed with a flip and a shine; "收下" keeps one, "换一换" moves on. */
 export function LotteryPopup({ agent, skins, close }: { agent?: Agent; skins: Skin[]; close: (result?: unknown) => void }) {
   const m = currentMessages();
-  const { wait } = useWait();
-  const [shownIndex, setShownIndex] = useState(0);
-  const [entering, setEntering] = useState(true);
-  const [shown, setShown] = useState(false);
-  const [frontUp, setFrontUp] = useState(false);
-  const [revealed, setRevealed] = useState(false);
-  const [sweeping, setSweeping] = useState(false);
-  const [sweep, setSweep] = useState(0);
-  const [changing, setChanging] = useState(false);
-  const [borderOut, setBorderOut] = useState(false);
-
-  const closing = useRef(false);
-  const exit = async () => {
-    if (closing.current) return;
-    closing.current = true;
-    setEntering(true);
-    setShown(false);
-    await wait(TURN_MS);
-    close();
-  };
-  const [rules] = useState(() => new LotteryRules(skins, {
-    changeConfirmedBefore: () => prefsContainsKey(PrefKeys.keyFirstChangeLotterySingle),
-    markChangeConfirmed: () => void prefsSetBool(PrefKeys.keyFirstChangeLotterySingle, true),
-    confirmChange,
-    collect: (id) => collectGachaSkin(id),
-    showLoading: () => void showLoading(),
-    showToast: (text) => void showToast(text),
-    texts: { collected: m.card_gacha_hint_collected, failed: m.action_operation_failed_retry, noTimes: m.gachas_skin_change_hint_no_times },
-    now: () => Date.now(),
-  }));
-
-  const setSweep2 = (on: boolean) => {
-    rules.setSweeping(on);
-    setSweeping(on);
-  };
-
-  useEffect(() => {
-    void (async () => {
-      await wait(16);
-      setShown(true);
-      await wait(TURN_MS);
-      setEntering(false);
-      await wait(TURN_MS);
-      setFrontUp(true);
-      await wait(FLIP_MS + FLIP_MS);
-      setSweep2(true);
-      setRevealed(true);
-      await wait(TURN_MS);
-      for (let i = 0; i < 2; i++) {
-        setSweep((n) => n + 1);
-        await wait(SHINE_MS);
-      }
-      setSweep2(false);
-    })();
-    // The opening runs once, when the popup opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const change = async () => {
-    if (!(await rules.change())) return;
-    setShownIndex(rules.shownIndex);
-    setChanging(true);
-    setBorderOut(false);
-    setSweep2(true);
-    setSweep((n) => n + 1);
-    await wait(SHINE_MS);
-    setSweep((n) => n + 1);
-    await wait(SHINE_MS);
-    setBorderOut(true);
-    await wait(TURN_MS);
-    setSweep2(false);
-    setChanging(false);
-    setBorderOut(false);
-  };
+  const [controller] = useState(
+    () =>
+      new LotteryController(
+        skins,
+        {
+          changeConfirmedBefore: () => prefsContainsKey(PrefKeys.keyFirstChangeLotterySingle),
+          markChangeConfirmed: () =>
+            void prefsSetBool(PrefKeys.keyFirstChangeLotterySingle, true).catch((error: unknown) =>
+              log.warn('gacha.lottery', 'storing the confirmed change failed', error),
+            ),
+          confirmChange,
+          collect: (id) => collectGachaSkin(id),
+          showLoading: () => void showLoading(),
+          showToast: (text) => void showToast(text),
+          texts: { collected: m.card_gacha_hint_collected, failed: m.action_operation_failed_retry, noTimes: m.gachas_skin_change_hint_no_times },
+          now: () => Date.now(),
+        },
+        () => close(),
+      ),
+  );
+  useEffect(() => controller.attach(), [controller]);
+  const { shownIndex, entering, shown, frontUp, revealed, sweeping, sweep, changing, borderOut } = useNotifier(controller.look);
 
   const skin = skins[shownIndex];
   const counts = changeCounts(skins.length, shownIndex);
@@ -180,7 +109,7 @@ export function LotteryPopup({ agent, skins, close }: { agent?: Agent; skins: Sk
             front={<CardFace skin={skin} />}
             back={<CardBack skin={skin} revealed={revealed} />}
             frontUp={frontUp}
-            onFlip={() => setFrontUp((up) => !up)}
+            onFlip={() => controller.flip()}
             entering={entering}
             shown={shown || !entering}
             sweeping={sweeping}
@@ -196,7 +125,7 @@ export function LotteryPopup({ agent, skins, close }: { agent?: Agent; skins: Sk
               normal="lottery_change_normal_bg"
               pressed="lottery_accept_highlight_bg"
               label={m.gachas_skin_change_count(counts.left, counts.total)}
-              onTap={() => void change()}
+              onTap={() => void controller.change()}
             />
           )}
           <ImageButton
@@ -204,7 +133,7 @@ export function LotteryPopup({ agent, skins, close }: { agent?: Agent; skins: Sk
             normal="lottery_accept_normal_bg"
             pressed="lottery_accept_highlight_bg"
             label={m.gachas_action_accept}
-            onTap={() => void rules.accept().then((kept) => (kept ? exit() : undefined))}
+            onTap={() => void controller.accept()}
           />
         </div>
       </div>

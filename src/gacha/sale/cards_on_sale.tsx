@@ -7,7 +7,7 @@ import { appNavigator } from '@/kit/nav/navigator';
 import { svgAssetPath } from '@/kit/theme/assets';
 import { PageScaffold } from '@/kit/views/page_scaffold';
 import { Text } from '@/kit/views/text';
-import { useCurrentUser } from '@/mine/settings/use_current_user';
+import { useCurrentUser } from '@/kit/hooks/use_current_user';
 import { CardTile } from '@/gacha/card_pack/card_tile';
 import { openCardPopup } from '@/gacha/card_pack/card_popup';
 import '@/gacha/sale/cards_on_sale.css';

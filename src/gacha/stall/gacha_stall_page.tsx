@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
+import { log } from '@/core/base/log';
 import type { Agent } from '@/core/models/agent';
 import type { Skin } from '@/core/models/skin';
-import { GachaBuyType, LoadingStatus, NoticeType } from '@/core/models/enums';
+import { GachaBuyType, LoadingStatus } from '@/core/models/enums';
 import { currentMessages } from '@/core/l10n';
 import { currentUser, isVipActive, type User } from '@/core/session';
 import { isChineseLocale } from '@/kit/locale/locale';
@@ -14,11 +15,10 @@ import { PressImageButton } from '@/kit/views/press_image_button';
 import { Text } from '@/kit/views/text';
 import { dismissLoading, showErrorToast, showLoading, showToast } from '@/kit/views/toast';
 import type { VideoPlayer } from '@/kit/views/video_player';
-import { filterNoticesByType } from '@/mine/notices/notices_store';
-import { refreshUserStats } from '@/mine/settings/mine_calls';
-import { useCurrentUser } from '@/mine/settings/use_current_user';
-import { vipName } from '@/store/membership/vip_name';
-import { showStoreSimplePopup } from '@/store/simple_popup/show_store_simple_popup';
+import { refreshUserStats } from '@/core/session/refresh_user_stats';
+import { useCurrentUser } from '@/kit/hooks/use_current_user';
+import { vipName } from '@/core/models/vip_name';
+import { showStoreSimplePopup } from '@/kit/nav/store_simple_popup';
 import { drawGacha, fetchPrePayNumber, loadGachaPool, type GachaPool } from '@/gacha/api/gacha_calls';
 import { RarityBadge } from '@/gacha/card_pack/card_tile';
 import { DrawGuard } from '@/gacha/draw/draw_guard';
@@ -27,6 +27,7 @@ import { openLotteryPopup } from '@/gacha/lottery/lottery_popup';
 import { AutoScrollCarousel } from '@/gacha/stall/auto_scroll_carousel';
 import { gachaSinglePlayUrl, openLotteryVideo } from '@/gacha/stall/lottery_video';
 import { GachaCardFan, openGachaIntroVideo } from '@/gacha/stall/stall_effects';
+import { stallNotice } from '@/gacha/stall/stall_pages';
 import '@/gacha/stall/gacha_stall.css';
 
 const ROTATE_MS = 5000;
@@ -44,7 +45,7 @@ export function appDrawSteps(agent: Agent, source?: string): DrawSteps {
     drawGacha: (no, type) => drawGacha(agent.id, no, type, source),
     playEffect: (player) => openGachaIntroVideo(player as VideoPlayer).then(() => undefined),
     openLottery: (skins) => openLotteryPopup(agent, skins).then(() => undefined),
-    refreshUserStats: () => void refreshUserStats().catch(() => undefined),
+    refreshUserStats: () => void refreshUserStats().catch((error: unknown) => log.warn('gacha.stall', 'refreshing the counters failed', error)),
     hasUser: () => currentUser() !== undefined,
     showLoading: () => void showLoading(),
     dismissLoading,
@@ -83,9 +84,9 @@ function StallCardTile({ skin }: { skin: Skin }) {
 }
 
 function GachaNoticeBanner() {
-  const notice = filterNoticesByType(NoticeType.gacha)[0];
+  const notice = stallNotice();
   if (!notice) return null;
-  const link = notice.noticeLink;
+  const link = notice.link;
   return (
     <div className="stall-banner" data-testid="stall-notice" onClick={() => link && void followUntrustedLink(link)}>
       <NetworkImageView url={notice.image ?? ''} fit="fitWidth" width="100%" />
@@ -138,11 +139,10 @@ export function GachaStallPage({ agent }: { agent: Agent }) {
 
   useEffect(() => {
     alive.current = true;
-    // The first load runs with the page's initial loading state.
-    // oxlint-disable-next-line react/set-state-in-effect
+    // oxlint-disable-next-line react/set-state-in-effect -- The first load runs with the page's initial loading state.
     void load();
     // The fragment balance is a counter: without loaded counters it would read 0 and refuse every fragment draw.
-    if (currentUser()?.countersLoaded === false) void refreshUserStats().catch(() => undefined);
+    if (currentUser()?.countersLoaded === false) void refreshUserStats().catch((error: unknown) => log.warn('gacha.stall', 'refreshing the counters failed', error));
     const url = gachaSinglePlayUrl();
     if (url)
       void openLotteryVideo(url).then((player) => {
@@ -157,8 +157,7 @@ export function GachaStallPage({ agent }: { agent: Agent }) {
       alive.current = false;
       video.current?.dispose();
     };
-    // Runs once per page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- Runs once per page.
   }, []);
 
   // A random card of the pool as the background, chosen again every 5 seconds.

@@ -1,3 +1,4 @@
+import { log } from '@/core/base/log';
 import { serverConfigUri } from '@/core/config/server_config';
 import { servicePort } from '@/core/net/hosts';
 import { buildSettings } from '@/platform/build_settings';
@@ -16,7 +17,10 @@ export function lotteryVideoCache(): CacheManager {
 
 /** A player of the cached file of the address when there is one, else of the address itself; the cache is only read. */
 export async function openLotteryVideo(url: string, videos: CacheManager = lotteryVideoCache()): Promise<VideoPlayer> {
-  const file = await videos.getFileFromCache(url).catch(() => undefined);
+  const file = await videos.getFileFromCache(url).catch((error: unknown) => {
+    log.warn('gacha.stall', 'the effect video was not cached', error);
+    return undefined;
+  });
   if (!file) return new VideoPlayer(url);
   const objectUrl = URL.createObjectURL(file);
   return new VideoPlayer(objectUrl, {}, () => URL.revokeObjectURL(objectUrl));

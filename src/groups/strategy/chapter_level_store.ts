@@ -3,7 +3,7 @@ import { MapReader, isJsonMap, type JsonMap } from '@/core/models/json_read';
 import { currentUser } from '@/core/session';
 import { CachedStore } from '@/core/storage/cached_store';
 import { PrefKeys } from '@/core/storage/keys';
-import { readDramaProgress, writeDramaProgress, type DramaProgress } from '@/groups/strategy/drama_records';
+import { readDramaProgress, writeDramaProgress, type DramaProgress } from '@/core/models/drama';
 
 /** Where a user was in a script: the nickname, the line last shown and the scene being played. */
 export interface DramaChapterLevel {

@@ -2,7 +2,7 @@ import type { ApiClient } from '@/core/net/contract';
 import { CoreApiClient } from '@/core/net/api_clients';
 import { apiPath } from '@/core/net/path';
 import { RecordReadError } from '@/core/models/json_read';
-import { readDrama, readDramaProgress, writeDramaNextSceneRequest, type Drama, type DramaProgress } from '@/groups/strategy/drama_records';
+import { readDrama, readDramaProgress, writeDramaNextSceneRequest, type Drama, type DramaProgress } from '@/core/models/drama';
 
 const isEmpty = (data: unknown): boolean => data === undefined || data === null || data === '';
 

@@ -9,6 +9,7 @@ function dramaFileUrl(path: string): Promise<string> {
   let url = urls.get(path);
   if (!url) {
     url = readDramaFile(path).then((bytes) => URL.createObjectURL(new Blob([bytes as BlobPart], { type: resourceContentType(path) })));
+    // Not logged: the caller awaits the same promise; only the cached entry goes.
     url.catch(() => urls.delete(path));
     urls.set(path, url);
   }

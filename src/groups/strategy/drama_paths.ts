@@ -1,4 +1,4 @@
-import type { Drama } from '@/groups/strategy/drama_records';
+import type { Drama } from '@/core/models/drama';
 
 /** The one folder under the app's files that holds every script. */
 export const DRAMA_ROOT = 'drammas';

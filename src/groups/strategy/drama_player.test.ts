@@ -3,7 +3,7 @@ import { reloadPrefs } from '@/core/storage/prefs';
 import { keyValueStore, MemoryKeyValueStore } from '@/platform/key_value_store';
 import { audioPlayers, FakeAudioPlayer } from '@/platform/audio_player';
 import { MemoryScriptFiles, scriptFiles } from '@/platform/script_files';
-import { readDramaProgress, SubtitlesType, type Drama, type DramaProgress } from '@/groups/strategy/drama_records';
+import { readDramaProgress, SubtitlesType, type Drama, type DramaProgress } from '@/core/models/drama';
 import { DramaPlayer, shortDisplayName, subtitleForDialogue } from '@/groups/strategy/drama_player';
 import { chapterLevelStore, loadDramaChapterLevel } from '@/groups/strategy/chapter_level_store';
 
@@ -27,7 +27,7 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 
 function makePlayer(progress: DramaProgress, next = vi.fn(async () => scene('s2')), isNew = false, startIndex = 0) {
   const onEnd = vi.fn();
-  const player = new DramaPlayer({ drama, basePath: 'drammas/1-d1/assets', isNew, progress, onEnd, startIndex, wait: async () => {}, next });
+  const player = new DramaPlayer({ drama, basePath: 'drammas/1-d1/assets', isNew, progress, onEnd, startIndex, wait: async () => {}, next, toast: () => undefined });
   return { player, onEnd, next };
 }
 

@@ -2,7 +2,6 @@ import { log } from '@/core/base/log';
 import { ValueNotifier } from '@/core/base/notifier';
 import { currentMessages } from '@/core/l10n';
 import { audioPlayers, type AudioPlayer } from '@/platform/audio_player';
-import { showToast } from '@/kit/views/toast';
 import {
   FigureAppear,
   SubtitlesType,
@@ -12,7 +11,7 @@ import {
   type DramaOption,
   type DramaProgress,
   type DramaScene,
-} from '@/groups/strategy/drama_records';
+} from '@/core/models/drama';
 import { requestNextScene } from '@/groups/strategy/drama_calls';
 import { resolveResourcePath } from '@/groups/strategy/drama_paths';
 import { readDramaFile, resourceContentType } from '@/groups/strategy/drama_resources';
@@ -35,6 +34,8 @@ export interface DramaPlayerOptions {
   isNew: boolean;
   progress: DramaProgress;
   onEnd: () => void;
+  /** The page's toast, for a scene that did not load. */
+  toast: (text: string) => void;
   startIndex?: number;
   /** Tests shorten the player's waits. */
   wait?: (ms: number) => Promise<void>;
@@ -100,6 +101,7 @@ export class DramaPlayer {
   private readonly voicePlayer: AudioPlayer;
   private readonly musicPlayer: AudioPlayer;
   private readonly onEnd: () => void;
+  private readonly toast: (text: string) => void;
   private readonly wait: (ms: number) => Promise<void>;
   private readonly next: typeof requestNextScene;
   private disposed = false;
@@ -110,6 +112,7 @@ export class DramaPlayer {
     this.isNew = options.isNew;
     this.progress = options.progress;
     this.onEnd = options.onEnd;
+    this.toast = options.toast;
     this.index = options.startIndex ?? 0;
     this.wait = options.wait ?? sleep;
     this.next = options.next ?? requestNextScene;
@@ -232,7 +235,7 @@ export class DramaPlayer {
       this.progress = await this.next(this.drama.id, scene.id, scene.option);
     } catch (error) {
       log.warn('groups.strategy', 'the next scene did not load', error, { scriptId: this.drama.id });
-      if (!this.disposed) void showToast(currentMessages().error_load_failed_again);
+      if (!this.disposed) this.toast(currentMessages().error_load_failed_again);
     }
     if (this.disposed) return;
     this.options.value = undefined;

@@ -3,7 +3,7 @@ import { log } from '@/core/base/log';
 import { createPlainClient } from '@/core/net/client';
 import { buildSettings } from '@/platform/build_settings';
 import { scriptFiles, type ScriptFiles } from '@/platform/script_files';
-import type { Drama } from '@/groups/strategy/drama_records';
+import type { Drama } from '@/core/models/drama';
 import { COMPLETION_MARKER, dramaDir, safeRelativePath } from '@/groups/strategy/drama_paths';
 
 /** One entry, and the whole archive, may unpack to no more than these. */

@@ -9,7 +9,7 @@ import { LoadStatusView, NetworkErrorView } from '@/kit/views/load_status_view';
 import { NetworkImageView } from '@/kit/views/network_image';
 import { Text } from '@/kit/views/text';
 import { dismissLoading, showLoading, showToast } from '@/kit/views/toast';
-import type { Drama, DramaProgress } from '@/groups/strategy/drama_records';
+import type { Drama, DramaProgress } from '@/core/models/drama';
 import { fetchDrama, requestNextScene } from '@/groups/strategy/drama_calls';
 import { dramaAssetsPath } from '@/groups/strategy/drama_paths';
 import { downloadDramaAssets, dramaResourcesReady } from '@/groups/strategy/drama_resources';

@@ -5,7 +5,8 @@ import { keyboardInsets } from '@/platform/keyboard_insets';
 import { useNotifier } from '@/kit/hooks/use_notifier';
 import { Text } from '@/kit/views/text';
 import { showToast } from '@/kit/views/toast';
-import { SubtitlesType, type Drama, type DramaOption, type DramaProgress } from '@/groups/strategy/drama_records';
+import { appFeedback } from '@/kit/views/feedback';
+import { SubtitlesType, type Drama, type DramaOption, type DramaProgress } from '@/core/models/drama';
 import { DramaPlayer, type SubtitleLine } from '@/groups/strategy/drama_player';
 import { useDramaFileUrl } from '@/groups/strategy/drama_file_url';
 import '@/groups/strategy/strategy.css';
@@ -30,6 +31,7 @@ function usePlayer(props: StrategyStageViewProps): DramaPlayer {
         progress: props.progress,
         startIndex: props.startIndex,
         onEnd: props.onEnd,
+        toast: appFeedback.toast,
       }),
   );
   useEffect(() => () => player.dispose(), [player]);

@@ -6,7 +6,7 @@ import { MemorySecureStore, secureStore } from '@/platform/secure_store';
 import { MemoryScriptFiles } from '@/platform/script_files';
 import { readUser } from '@/core/session/user';
 import { clearSession, resetUserStoreForTest, saveUser } from '@/core/session/user_store';
-import { readDramaScene, type Drama, type DramaProgress } from '@/groups/strategy/drama_records';
+import { readDramaScene, type Drama, type DramaProgress } from '@/core/models/drama';
 import { dramaDirName, isSafeDramaId, resolveResourcePath, safeRelativePath } from '@/groups/strategy/drama_paths';
 import { acceptedEntries, dramaResourcesReady, unpackDramaAssets, DramaArchiveError } from '@/groups/strategy/drama_resources';
 import {

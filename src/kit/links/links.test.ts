@@ -28,51 +28,54 @@ afterEach(() => {
 
 const SOURCES: UntrustedLinkSource[] = ['text', 'webPage', 'appLink'];
 
-// What each source may do with a link: r = router, c = chat, x = refused; columns text, webPage, appLink.
-const TABLE: [string, string][] = [
-  ['vexo://page/store_orbelle', 'rrr'],
-  ['vexo://page/chat?cid=12', 'rrr'],
-  ['VEXO://PAGE/character?agentId=a1', 'rrr'],
-  ['vexo://page/about_us', 'rrr'],
-  ['https://example.com/a?b=1', 'rrx'],
-  ['http://example.com/', 'rrx'],
-  // Malformed: the router's "URL Error" toast, except for links read from the page address.
-  ['not a link', 'rrx'],
-  ['vexo://prompt/hello', 'ccx'],
-  ['vexo://error/?message=x&prompt=hi', 'ccx'],
-  ['vexo://Prompt/hi', 'ccx'],
-  ['vexo://tabbar?tab=mine', 'xrx'],
-  ['vexo://sso?code=abc', 'xxx'],
-  ['vexo://SSO?code=abc', 'xxx'],
-  ['vexo://sso?client_id=x&redirect_uri=http://evil.test/cb', 'xxx'],
-  ['vexo://skin?id=s1&agentId=a1', 'xxx'],
-  ['vexo://cache/x', 'xxx'],
-  ['vexo://newfeature?x=1', 'xxx'],
-  ['vexo://page/commonWeb?url=https%3A%2F%2Fevil.test%2F', 'xxr'],
-  ['vexo://page/shareActivities?url=https%3A%2F%2Fevil.test%2F', 'xxr'],
-  ['vexo://page/ugc?url=x', 'xxr'],
-  ['vexo://page/login', 'xxr'],
-  ['vexo://page/account', 'xxr'],
-  ['intent://scan/#Intent;scheme=zxing;end', 'xxx'],
-  ['javascript://x/%0Aalert(1)', 'xxx'],
-  ['tel://123', 'xxx'],
-  // The router reads the path as the URL parser does: dot segments are gone, escapes stay.
-  ['vexo://page/chat/../commonWeb?url=https%3A%2F%2Fevil.test%2F', 'xxr'],
-  ['vexo://page/chat%2F..%2FcommonWeb', 'xxr'],
-  ['vexo://page:80/chat', 'xxx'],
-  ['vexo://PAGE./chat', 'xxx'],
-  ['vexo://\u200bpage/chat', 'xxx'],
-  // No host: malformed, as above.
-  ['file:///etc/passwd', 'rrx'],
-];
-
 const ACTION = { r: 'router', c: 'chat', x: 'refused' } as const;
+
+// What a link may do, from any source: r = router, c = chat, x = refused.
+const TABLE: [string, keyof typeof ACTION][] = [
+  ['vexo://page/store_orbelle', 'r'],
+  ['vexo://page/chat?cid=12', 'r'],
+  ['VEXO://PAGE/character?agentId=a1', 'r'],
+  ['vexo://page/about_us', 'r'],
+  ['vexo://page/character_creation?code=U20077', 'r'],
+  ['vexo://page/character_report?id=a1', 'x'],
+  ['vexo://page/llm_settings', 'x'],
+  ['https://example.com/a?b=1', 'r'],
+  ['http://example.com/', 'r'],
+  // Malformed: the router's "URL Error" toast.
+  ['not a link', 'r'],
+  ['vexo://prompt/hello', 'c'],
+  ['vexo://error/?message=x&prompt=hi', 'c'],
+  ['vexo://Prompt/hi', 'c'],
+  ['vexo://tabbar?tab=mine', 'x'],
+  ['vexo://sso?code=abc', 'x'],
+  ['vexo://SSO?code=abc', 'x'],
+  ['vexo://sso?client_id=x&redirect_uri=http://evil.test/cb', 'x'],
+  ['vexo://skin?id=s1&agentId=a1', 'x'],
+  ['vexo://cache/x', 'x'],
+  ['vexo://newfeature?x=1', 'x'],
+  ['vexo://page/commonWeb?url=https%3A%2F%2Fevil.test%2F', 'x'],
+  ['vexo://page/shareActivities?url=https%3A%2F%2Fevil.test%2F', 'x'],
+  ['vexo://page/ugc?url=x', 'x'],
+  ['vexo://page/login', 'x'],
+  ['vexo://page/account', 'x'],
+  ['intent://scan/#Intent;scheme=zxing;end', 'x'],
+  ['javascript://x/%0Aalert(1)', 'x'],
+  ['tel://123', 'x'],
+  // The router reads the path as the URL parser does: dot segments are gone, escapes stay.
+  ['vexo://page/chat/../commonWeb?url=https%3A%2F%2Fevil.test%2F', 'x'],
+  ['vexo://page/chat%2F..%2FcommonWeb', 'x'],
+  ['vexo://page:80/chat', 'x'],
+  ['vexo://PAGE./chat', 'x'],
+  ['vexo://\u200bpage/chat', 'x'],
+  // No host: malformed, as above.
+  ['file:///etc/passwd', 'r'],
+];
 
 describe('the gate for links the app did not write', () => {
   it.each(
-    TABLE.flatMap(([link, row]) => SOURCES.map((source, i) => [link, source, ACTION[row[i] as keyof typeof ACTION]] as const)),
+    TABLE.flatMap(([link, code]) => SOURCES.map((source) => [link, source, ACTION[code]] as const)),
   )('%s from %s: %s', async (link, source, action) => {
-    expect(untrustedLinkAction(link, source)).toBe(action);
+    expect(untrustedLinkAction(link)).toBe(action);
     const onChatLink = vi.fn();
     const followed = await followUntrustedLink(link, { source, onChatLink });
     expect(followed).toBe(action !== 'refused');
@@ -181,13 +184,11 @@ describe('the gate under random and adversarial links', () => {
         const routed = router.mock.calls.length > 0;
         const url = parseLink(link);
         if (routed && url && linkScheme(url) === OWN_SCHEME) {
-          // Only page links reach the router, and only to allowed pages unless the platform delivered them.
-          const host = linkHost(url);
-          expect(host === 'page' || (host === 'tabbar' && source === 'webPage'), `${source} ${JSON.stringify(link)}`).toBe(true);
-          if (source !== 'appLink' && host === 'page') expect(CHAT_TEXT_PAGES.has(url.pathname)).toBe(true);
+          // Only page links reach the router, and only to the allowed pages, whatever the source.
+          expect(linkHost(url), `${source} ${JSON.stringify(link)}`).toBe('page');
+          expect(CHAT_TEXT_PAGES.has(url.pathname)).toBe(true);
         }
         if (routed && url && linkScheme(url) !== OWN_SCHEME) expect(['http', 'https']).toContain(linkScheme(url));
-        if (routed && source === 'appLink') expect(url && linkHost(url)).toBe('page');
         if (onChatLink.mock.calls.length > 0) expect(['prompt', 'error']).toContain(linkHost(url!));
       }
     }

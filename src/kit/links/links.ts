@@ -43,8 +43,8 @@ export function registerLinkRouter(next: LinkRouter | undefined): void {
 
 /**
  * The pages a link the app did not write may open (the pages a chat text may open): pages that show
- * the service's own content or its store. Pages that load an address of the link's choosing, sign-in
- * and account pages are not among them.
+ * the service's own content or its store, among them the characters, chats and creators people share.
+ * Pages that load an address of the link's choosing, sign-in, account and report pages are not among them.
  */
 export const CHAT_TEXT_PAGES: ReadonlySet<string> = new Set([
   '/store',
@@ -54,6 +54,7 @@ export const CHAT_TEXT_PAGES: ReadonlySet<string> = new Set([
   '/chat_group',
   '/character',
   '/character_group',
+  '/character_creation',
   '/promotion',
   '/strategy',
   '/theme',
@@ -64,11 +65,7 @@ export const CHAT_TEXT_PAGES: ReadonlySet<string> = new Set([
 const CHAT_TEXT_HOSTS = new Set(['prompt', 'error']);
 const OUTSIDE_SCHEMES = new Set(['http', 'https']);
 
-/**
- * Where an untrusted link comes from. Every source follows the chat-text rule; web pages of the
- * service may also switch the home tab, and links the platform hands to the app (the page address on
- * the web) open only "page" links, to any page, as shared links do.
- */
+/** Where an untrusted link comes from; the rule is the same for each, the source only goes to the log. */
 export type UntrustedLinkSource = 'text' | 'webPage' | 'appLink';
 
 export interface UntrustedLinkOptions {
@@ -80,18 +77,19 @@ export interface UntrustedLinkOptions {
 
 export type UntrustedLinkAction = 'router' | 'chat' | 'refused';
 
-/** Whether a link the app did not write may be followed, and how. Never throws. */
-export function untrustedLinkAction(text: string, source: UntrustedLinkSource = 'text'): UntrustedLinkAction {
+/**
+ * Whether a link the app did not write may be followed, and how: the chat-text rule, whatever the
+ * link's source. Never throws.
+ */
+export function untrustedLinkAction(text: string): UntrustedLinkAction {
   const url = parseLink(text);
   // The router shows its "URL Error" toast for these.
-  if (!url) return source === 'appLink' ? 'refused' : 'router';
+  if (!url) return 'router';
   const scheme = linkScheme(url);
-  if (scheme !== OWN_SCHEME) return source !== 'appLink' && OUTSIDE_SCHEMES.has(scheme) ? 'router' : 'refused';
+  if (scheme !== OWN_SCHEME) return OUTSIDE_SCHEMES.has(scheme) ? 'router' : 'refused';
   const host = linkHost(url);
-  if (host === 'page') return source === 'appLink' || CHAT_TEXT_PAGES.has(url.pathname) ? 'router' : 'refused';
-  if (source === 'appLink') return 'refused';
+  if (host === 'page') return CHAT_TEXT_PAGES.has(url.pathname) ? 'router' : 'refused';
   if (CHAT_TEXT_HOSTS.has(host)) return 'chat';
-  if (host === 'tabbar' && source === 'webPage') return 'router';
   return 'refused';
 }
 
@@ -104,7 +102,7 @@ export function untrustedLinkAction(text: string, source: UntrustedLinkSource = 
  */
 export async function followUntrustedLink(text: string, options: UntrustedLinkOptions = {}): Promise<boolean> {
   const source = options.source ?? 'text';
-  const action = untrustedLinkAction(text, source);
+  const action = untrustedLinkAction(text);
   if (action === 'refused') {
     // Scheme and host only: the rest of a refused link may carry codes meant for sign-in.
     const url = parseLink(text);

@@ -10,7 +10,8 @@ import {
   localeText,
   mapDeviceLocale,
   parseLocaleTag,
-  resolveAppLocale,
+  chooseAppLocale,
+  refreshSpeechOffFlag,
   supportedLanguages,
   updateDeviceLanguage,
   type AppLocale,
@@ -141,7 +142,7 @@ describe('current and resolved locale', () => {
     await setUpShellForTest({ region, language: stored });
     // As the root view does: the device language first, then the resolution.
     updateDeviceLanguage(preferred.map(tag)[0]);
-    expect(text(resolveAppLocale(preferred.map(tag)))).toBe(expected);
+    expect(text(chooseAppLocale(preferred.map(tag)))).toBe(expected);
     expect(text(currentLocale())).toBe(expected);
   });
 
@@ -162,7 +163,7 @@ describe('current and resolved locale', () => {
     ['English', ['en_US'], true],
   ])('speech is off with %s when "tts-close-lang" is %o: %s', async (stored, list, off) => {
     await setUpShellForTest({ region: Region.global, language: stored, config: { 'tts-close-lang': list } });
-    resolveAppLocale([]);
+    refreshSpeechOffFlag();
     expect(appSettings().speechOffFlag).toBe(off);
   });
 });

@@ -144,15 +144,6 @@ export function chooseAppLocale(
   return defaultLocale();
 }
 
-/** The speech-off flag brought up to date, then the locale the app runs in. */
-export function resolveAppLocale(
-  preferred: readonly AppLocale[],
-  supported: readonly AppLocale[] = supportedLocales(),
-): AppLocale {
-  refreshSpeechOffFlag();
-  return chooseAppLocale(preferred, supported);
-}
-
 /** The device's preferred locales, most preferred first. */
 export function deviceLocales(): AppLocale[] {
   const nav = (globalThis as { navigator?: { languages?: readonly string[]; language?: string } }).navigator;

@@ -10,8 +10,7 @@ import {
   type RouteFactory,
   type RouteMatcher,
   type RouteObserver,
-  type RouteSettings,
-  type RouteSpec,
+  type RouteDefinition,
 } from '@/kit/nav/route';
 
 /** Barrier of a dialog when the caller gives none. */
@@ -202,8 +201,8 @@ export class AppNavigator {
     entry.done.complete(result);
   }
 
-  private makePage(spec: RouteSpec): AppRoute {
-    return { id: this.nextId++, name: spec.name, args: spec.args, kind: 'page', build: spec.build };
+  private makePage(definition: RouteDefinition): AppRoute {
+    return { id: this.nextId++, name: definition.name, args: definition.args, kind: 'page', build: definition.build };
   }
 
   private push<T>(route: AppRoute): Promise<T | undefined> {
@@ -227,4 +226,4 @@ export class AppNavigator {
 /** The navigator of the process; each new root view resets it. */
 export const appNavigator = new AppNavigator([appNavigatorObserver]);
 
-export type { AppRoute, PopupOptions, RouteObserver, RouteSettings, RouteSpec, RouteFactory, RouteMatcher };
+export type { AppRoute, PopupOptions, RouteObserver, RouteDefinition, RouteFactory, RouteMatcher };

@@ -37,7 +37,10 @@ export function showOverlay(layer: OverlayLayer, render: () => ReactNode, option
   };
 }
 
-/** Tests only. */
+/**
+ * Tests only.
+ * @internal
+ */
 export function clearOverlaysForTest(): void {
   displays.value = { toast: undefined, loading: undefined };
 }

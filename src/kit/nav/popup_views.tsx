@@ -42,11 +42,6 @@ export function registerPopupView<K extends PopupKey>(key: K, view: PopupView<K>
   registered.set(key, view as ComponentType<never>);
 }
 
-/** Tests only. */
-export function clearPopupViewsForTest(): void {
-  registered.clear();
-}
-
 export function buildPopupView<K extends PopupKey>(
   key: K,
   props: PopupViewProps[K],

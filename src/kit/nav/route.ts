@@ -29,13 +29,13 @@ export interface AppRoute extends RouteSettings {
 }
 
 /** What a route table answers for a name: the stack name may differ from the name asked for. */
-export interface RouteSpec {
+export interface RouteDefinition {
   readonly name: string;
   readonly args?: unknown;
   readonly build: () => ReactNode;
 }
 
-export type RouteFactory = (settings: RouteSettings) => RouteSpec;
+export type RouteFactory = (settings: RouteSettings) => RouteDefinition;
 
 /** Navigation events, each with the route and the route below it (for replace: the new and the old route). */
 export interface RouteObserver {

@@ -3,7 +3,7 @@ import { currentMessages } from '@/core/l10n';
 import { clipboard } from '@/platform/clipboard';
 import { systemShare } from '@/platform/system_share';
 import { weChatShare, type WeChatScene } from '@/platform/wechat_share';
-import { dismissLoading, showErrorToast, showLoading, showToast } from '@/kit/views/toast';
+import type { Feedback } from '@/kit/views/feedback';
 import { renderElementToPng } from '@/kit/share/capture';
 import { shareLogoUrl } from '@/kit/share/share_links';
 
@@ -22,10 +22,11 @@ export const capturePixelRatio = (devicePixelRatio: number): number => Math.min(
 
 /** The poster as PNG bytes; none (after an error toast) when it could not be drawn. */
 export async function captureWidgetImage(
+  feedback: Feedback,
   render: (element: HTMLElement, pixelRatio: number) => Promise<Uint8Array | undefined> = renderElementToPng,
 ): Promise<Uint8Array | undefined> {
   const m = currentMessages();
-  void showLoading(m.ai_generated_avatar_hint_generate_loading);
+  feedback.showLoading(m.ai_generated_avatar_hint_generate_loading);
   let bytes: Uint8Array | undefined;
   try {
     const element = posterKey.element;
@@ -36,10 +37,10 @@ export async function captureWidgetImage(
     bytes = undefined;
   }
   if (!bytes || bytes.length === 0) {
-    void showErrorToast(m.error_generation_failed_again);
+    feedback.errorToast(m.error_generation_failed_again);
     return undefined;
   }
-  dismissLoading();
+  feedback.dismissLoading();
   return bytes;
 }
 
@@ -51,7 +52,7 @@ export async function ensureStoragePermission(): Promise<boolean> {
   }
 }
 
-export async function saveImageToGallery(bytes: Uint8Array, onDone: () => void): Promise<void> {
+export async function saveImageToGallery(feedback: Feedback, bytes: Uint8Array, onDone: () => void): Promise<void> {
   const m = currentMessages();
   let saved = false;
   if (await ensureStoragePermission()) {
@@ -62,46 +63,46 @@ export async function saveImageToGallery(bytes: Uint8Array, onDone: () => void):
       log.warn('kit.share', 'the picture was not saved', error);
     }
   }
-  if (saved) void showToast(m.action_save_success);
-  else void showErrorToast(m.action_save_failed);
+  if (saved) feedback.toast(m.action_save_success);
+  else feedback.errorToast(m.action_save_failed);
   onDone();
 }
 
-async function weChatInstalled(): Promise<boolean> {
+async function weChatInstalled(feedback: Feedback): Promise<boolean> {
   if (await weChatShare.get().isInstalled()) return true;
-  void showToast(currentMessages().error_installed_wechat);
+  feedback.toast(currentMessages().error_installed_wechat);
   return false;
 }
 
 const sceneOf = (type: ShareType): WeChatScene => (type === 'weChatMoments' ? 'timeline' : 'session');
 
 /** Where the browser has no share sheet, the link is copied instead; only a copy that worked says so. */
-async function copyLinkInstead(link: string | undefined): Promise<boolean> {
+async function copyLinkInstead(feedback: Feedback, link: string | undefined): Promise<boolean> {
   const m = currentMessages();
   if (!link) {
-    void showErrorToast(m.action_operation_failed_retry);
+    feedback.errorToast(m.action_operation_failed_retry);
     return false;
   }
   try {
     await clipboard.get().writeText(link);
   } catch (error) {
     log.warn('kit.share', 'the link was not copied', error);
-    void showErrorToast(m.action_operation_failed_retry);
+    feedback.errorToast(m.action_operation_failed_retry);
     return false;
   }
-  void showToast(m.action_copy_to_clipboard_done);
+  feedback.toast(m.action_copy_to_clipboard_done);
   return true;
 }
 
 /** Sends the poster picture; answers whether it went out. */
-export async function shareImage(bytes: Uint8Array, type: ShareType): Promise<boolean> {
+export async function shareImage(feedback: Feedback, bytes: Uint8Array, type: ShareType): Promise<boolean> {
   if (type === 'system') {
     const outcome = await systemShare.get().shareImageFile(bytes, 'vexora-share.png', 'image/png');
-    if (outcome === 'unavailable') return copyLinkInstead(posterKey.link);
-    if (outcome === 'failed') void showErrorToast(currentMessages().action_operation_failed_retry);
+    if (outcome === 'unavailable') return copyLinkInstead(feedback, posterKey.link);
+    if (outcome === 'failed') feedback.errorToast(currentMessages().action_operation_failed_retry);
     return outcome === 'shared';
   }
-  if (!(await weChatInstalled())) return false;
+  if (!(await weChatInstalled(feedback))) return false;
   return weChatShare.get().shareImage(bytes, sceneOf(type));
 }
 
@@ -134,7 +135,13 @@ async function compressThumbnail(bytes: Uint8Array): Promise<Uint8Array | undefi
 }
 
 /** Sends a link with its title and description; answers whether it went out. */
-export async function shareToWeChat(url: string, description: string, title: string, type: ShareType): Promise<boolean> {
+export async function shareToWeChat(
+  feedback: Feedback,
+  url: string,
+  description: string,
+  title: string,
+  type: ShareType,
+): Promise<boolean> {
   if (type === 'system') {
     try {
       new URL(url);
@@ -143,11 +150,11 @@ export async function shareToWeChat(url: string, description: string, title: str
       return false;
     }
     const outcome = await systemShare.get().shareLink(url, title, description);
-    if (outcome === 'unavailable') return copyLinkInstead(url);
-    if (outcome === 'failed') void showErrorToast(currentMessages().action_operation_failed_retry);
+    if (outcome === 'unavailable') return copyLinkInstead(feedback, url);
+    if (outcome === 'failed') feedback.errorToast(currentMessages().action_operation_failed_retry);
     return outcome === 'shared';
   }
-  if (!(await weChatInstalled())) return false;
+  if (!(await weChatInstalled(feedback))) return false;
   const logo = await downloadBytes(shareLogoUrl);
   const thumbnail = logo ? await compressThumbnail(logo) : undefined;
   return weChatShare.get().shareWebPage({ url, title, description, thumbnail, scene: sceneOf(type) });

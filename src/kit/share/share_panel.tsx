@@ -13,6 +13,7 @@ import {
   type ShareEventType,
   type ShareType,
 } from '@/kit/share/share_actions';
+import { appFeedback } from '@/kit/views/feedback';
 import '@/kit/share/share.css';
 
 export const SHARE_PANEL_ROUTE = '/share_panel';
@@ -102,14 +103,14 @@ function SharePanelPage({ builder, close }: { builder: () => ReactNode; close: (
     },
   };
   const onTap = async (target: ShareEventType) => {
-    const bytes = await captureWidgetImage();
+    const bytes = await captureWidgetImage(appFeedback);
     // Without a picture the panel stays open.
     if (!bytes) return;
     if (target === 'savePhoto') {
-      await saveImageToGallery(bytes, () => void closeSharePanel(panel));
+      await saveImageToGallery(appFeedback, bytes, () => void closeSharePanel(panel));
       return;
     }
-    await shareImage(bytes, target);
+    await shareImage(appFeedback, bytes, target);
     await closeSharePanel(panel);
   };
   return (
@@ -139,8 +140,6 @@ export async function showSharePanelOnce(builder: () => ReactNode): Promise<void
   }
 }
 
-export const isSharePanelOpen = (): boolean => sharePanelOpen;
-
 /** The link sheet's share: WeChat friends or Moments, else the system sheet; it closes either way. */
 export function shareTypeOf(target: ShareEventType): ShareType {
   return target === 'weChat' || target === 'weChatMoments' ? target : 'system';
@@ -149,7 +148,7 @@ export function shareTypeOf(target: ShareEventType): ShareType {
 function ShareLinkPanel({ data, close }: { data: ShareLinkPanelData; close: () => void }) {
   const shareLinkToTarget = async (target: ShareEventType) => {
     try {
-      await shareToWeChat(data.url, data.description, data.title, shareTypeOf(target));
+      await shareToWeChat(appFeedback, data.url, data.description, data.title, shareTypeOf(target));
     } finally {
       close();
     }

@@ -1,6 +1,6 @@
 // Test fixture of the root view's process-wide values. Tests only.
 import { ServerConfig, ServerConfigEntry, serverConfigStore } from '@/core/config/server_config';
-import { resetMessagesForTest } from '@/core/l10n';
+import { resetMessagesForTest } from '@/core/l10n/messages';
 import { Region } from '@/core/models/enums';
 import { AppSettingsHolder, appSettingsHolder } from '@/core/session/settings';
 import { reloadPrefs, resetPrefsForTest } from '@/core/storage/prefs';

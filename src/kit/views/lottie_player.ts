@@ -23,6 +23,7 @@ export function loadLottieFile(name: string): Promise<unknown> {
       return answer.json() as Promise<unknown>;
     });
     files.set(address, file);
+    // Not logged: the caller awaits the same promise; only the cached entry goes.
     file.catch(() => files.delete(address));
   }
   return file;
@@ -45,7 +46,10 @@ export async function startLottie(name: string, options: LottieOptions): Promise
   });
 }
 
-/** Forgets the fetched files (tests). */
+/**
+ * Forgets the fetched files (tests).
+ * @internal
+ */
 export function resetLottieFiles(): void {
   files.clear();
 }

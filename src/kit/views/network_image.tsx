@@ -1,5 +1,6 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { Alignment, objectFitOf, objectPositionOf, type ImageFit, type Length } from '@/kit/views/asset_image';
+import { log } from '@/core/base/log';
 import { decodedImageCache } from '@/core/app/image_cache';
 import { ImageCacheManager } from '@/kit/views/cache_manager';
 import { motionMs } from '@/kit/theme/motion';
@@ -165,5 +166,8 @@ export function loadImageSize(url: string): Promise<{ width: number; height: num
 
 /** The decoded image, for drawing a part of it; never completes when the image fails. */
 export function loadUiImage(url: string): Promise<HTMLImageElement> {
-  return decodeImage(url).catch(() => never<HTMLImageElement>());
+  return decodeImage(url).catch((error: unknown) => {
+    log.warn('views.image', 'an image did not decode', error, { url });
+    return never<HTMLImageElement>();
+  });
 }

@@ -152,7 +152,10 @@ export function dismissLoading(): void {
   if (current && current.phase.value !== 'leaving') fadeOut(current);
 }
 
-/** Tests only: drop the display at once. */
+/**
+ * Tests only: drop the display at once.
+ * @internal
+ */
 export function resetOverlayForTest(): void {
   if (current) dropAtOnce(current);
 }

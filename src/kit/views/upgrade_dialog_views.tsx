@@ -34,7 +34,10 @@ export function UpgradeNoteBox({ text }: { text: string }) {
   );
 }
 
-/** Download progress; `progress` is a fraction from 0 to 1. */
+/**
+ * Download progress; `progress` is a fraction from 0 to 1.
+ * @internal
+ */
 export function UpgradeProgressBar({ progress }: { progress: number }) {
   const fraction = Math.min(1, Math.max(0, Number.isFinite(progress) ? progress : 0));
   return (

@@ -1,3 +1,4 @@
+import { log } from '@/core/base/log';
 import { EventStream } from '@/core/base/notifier';
 import { VideoCacheManager } from '@/kit/views/cache_manager';
 
@@ -93,7 +94,7 @@ export class VideoPlayer {
 
   async play(): Promise<void> {
     // A refused autoplay leaves the still image in place.
-    await this.element.play().catch(() => undefined);
+    await this.element.play().catch((error: unknown) => log.warn('views.video', 'playback was refused', error));
   }
 
   pause(): void {

@@ -14,7 +14,7 @@ export function webFrameSandbox(address: string, appOrigin: string = globalThis.
   try {
     sameOrigin = new URL(address, appOrigin || undefined).origin === appOrigin;
   } catch {
-    // An address that doesn't parse gets the narrower rights.
+    // Not logged: an address that doesn't parse gets the narrower rights.
   }
   if (!sameOrigin) rights.push('allow-same-origin');
   return rights.join(' ');

@@ -7,6 +7,7 @@ import { isChineseLocale, currentLocale, languageOf, localeText } from '@/kit/lo
 import { PageScaffold } from '@/kit/views/page_scaffold';
 import { Text } from '@/kit/views/text';
 import { svgAssetPath } from '@/kit/theme/assets';
+import { showToast } from '@/kit/views/toast';
 import { platformName } from '@/core/models/enums';
 import { platformInfo } from '@/core/app/app_facts';
 import { onAboutLogoTap } from '@/mine/about/store_preview_switch';
@@ -55,7 +56,14 @@ export function AboutPage() {
       backgroundColor="#000"
       body={
         <div data-testid="about-page" className="mine-about">
-          <button type="button" data-testid="about-logo" className="mine-about__logo" onClick={onAboutLogoTap}>
+          <button
+            type="button"
+            data-testid="about-logo"
+            className="mine-about__logo"
+            onClick={() => {
+              if (onAboutLogoTap()) void showToast('🤖', { durationMs: 2000 });
+            }}
+          >
             <img src={svgAssetPath(global ? 'about_us_logo_icon_global' : 'about_us_logo_icon')} alt="" width={96} height={96} />
           </button>
           <Text className="mine-about__name">{m.app_name}</Text>

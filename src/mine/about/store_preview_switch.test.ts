@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { onAboutLogoTap, resetStorePreviewSwitchForTest, storePreviewSwitch } from '@/mine/about/store_preview_switch';
 
-vi.mock('@/kit/views/toast', () => ({ showToast: vi.fn(() => Promise.resolve()) }));
-
 beforeEach(() => {
   vi.useFakeTimers();
   resetStorePreviewSwitchForTest();
@@ -11,20 +9,19 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const taps = (n: number, gapMs: number) => {
-  for (let i = 0; i < n; i++) {
-    onAboutLogoTap();
+/** What each tap answered. */
+const taps = (n: number, gapMs: number): boolean[] =>
+  Array.from({ length: n }, () => {
+    const switchedOn = onAboutLogoTap();
     vi.advanceTimersByTime(gapMs);
-  }
-};
+    return switchedOn;
+  });
 
 describe('store preview switch', () => {
-  it('five taps each within a second switch it on, a sixth switches it off', async () => {
-    const { showToast } = await import('@/kit/views/toast');
-    taps(5, 900);
+  it('five taps each within a second switch it on, a sixth switches it off', () => {
+    expect(taps(5, 900)).toEqual([false, false, false, false, true]);
     expect(storePreviewSwitch.flag.value).toBe(true);
-    expect(showToast).toHaveBeenCalledWith('🤖', { durationMs: 2000 });
-    onAboutLogoTap();
+    expect(onAboutLogoTap()).toBe(false);
     expect(storePreviewSwitch.flag.value).toBe(false);
   });
 

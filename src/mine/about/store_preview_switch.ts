@@ -1,5 +1,4 @@
 import { ValueNotifier } from '@/core/base/notifier';
-import { showToast } from '@/kit/views/toast';
 
 const RESET_MS = 1000;
 
@@ -10,7 +9,8 @@ export const storePreviewSwitch = {
   timer: undefined as ReturnType<typeof setTimeout> | undefined,
 };
 
-export function onAboutLogoTap(): void {
+/** Answers true when this tap switched it on (the page then says so). */
+export function onAboutLogoTap(): boolean {
   const s = storePreviewSwitch;
   clearTimeout(s.timer);
   s.timer = undefined;
@@ -18,17 +18,20 @@ export function onAboutLogoTap(): void {
   if (s.taps === 5) {
     s.taps = 0;
     s.flag.value = true;
-    void showToast('🤖', { durationMs: 2000 });
-    return;
+    return true;
   }
   s.flag.value = false;
   s.timer = setTimeout(() => {
     s.taps = 0;
     s.timer = undefined;
   }, RESET_MS);
+  return false;
 }
 
-/** Tests only. */
+/**
+ * Tests only.
+ * @internal
+ */
 export function resetStorePreviewSwitchForTest(): void {
   clearTimeout(storePreviewSwitch.timer);
   storePreviewSwitch.timer = undefined;

@@ -1,12 +1,13 @@
+import { log } from '@/core/base/log';
 import { currentMessages } from '@/core/l10n';
 import { appNavigator } from '@/kit/nav/navigator';
-import { showToast } from '@/kit/views/toast';
+import type { Feedback } from '@/kit/views/feedback';
 import { clipboard } from '@/platform/clipboard';
 
 const AGREEMENTS = new Set(['added_value_service_agreement', 'membership_agreement', 'terms_of_service', 'privacy_policy']);
 
 /** A bare agreement name opens that agreement; any other target (mail or web address) is copied, never opened. */
-export function onAgreementLinkTap(target: string): void {
+export function onAgreementLinkTap(feedback: Feedback, target: string): void {
   if (AGREEMENTS.has(target)) {
     void appNavigator.pushNamed(`/${target}`);
     return;
@@ -15,7 +16,10 @@ export function onAgreementLinkTap(target: string): void {
     .get()
     .writeText(target)
     .then(
-      () => showToast(currentMessages().action_copy_to_clipboard_done),
-      (error: unknown) => showToast(error instanceof Error ? error.message : String(error)),
+      () => feedback.toast(currentMessages().action_copy_to_clipboard_done),
+      (error: unknown) => {
+        log.warn('mine.agreements', 'the link was not copied', error);
+        feedback.toast(error instanceof Error ? error.message : String(error));
+      },
     );
 }

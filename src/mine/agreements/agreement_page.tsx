@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { configLink } from '@/mine/settings/outside_links';
 import { PageScaffold } from '@/kit/views/page_scaffold';
+import { appFeedback } from '@/kit/views/feedback';
 import { onAgreementLinkTap } from '@/mine/agreements/agreement_links';
 import { escapeHtml } from '@/mine/agreements/escape_html';
 import { renderSafeHtml } from '@/mine/agreements/safe_html';
@@ -47,7 +48,7 @@ export function AgreementPage({ title, html, replacer, startAtEnd = false }: Agr
           {text !== undefined && (
             <div data-testid="agreement-text" className="mine-agreement__text" dir="auto">
               {renderSafeHtml(text, {
-                onLinkTap: onAgreementLinkTap,
+                onLinkTap: (target: string) => onAgreementLinkTap(appFeedback, target),
                 classNames: { h6: 'mine-agreement__h6', a: 'mine-agreement__a' },
               })}
             </div>

@@ -2,7 +2,8 @@
 import { cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fillContactMail } from '@/mine/agreements/agreement_page';
-import { escapeHtml, renderSafeHtml } from '@/mine/agreements/safe_html';
+import { escapeHtml } from '@/mine/agreements/escape_html';
+import { renderSafeHtml } from '@/mine/agreements/safe_html';
 
 afterEach(cleanup);
 

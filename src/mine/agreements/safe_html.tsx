@@ -1,7 +1,5 @@
 import { createElement, Fragment, type ReactNode } from 'react';
 
-export { escapeHtml } from '@/mine/agreements/escape_html';
-
 const BLOCKS = new Set(['h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'p', 'ul', 'ol', 'li']);
 const INLINE = new Set(['b', 'strong', 'i', 'em', 'u', 'span', 'div', 'section', 'article', 'body', 'small', 'sup', 'sub']);
 /** Dropped with everything inside them. */

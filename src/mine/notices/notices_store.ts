@@ -104,7 +104,10 @@ export function precacheNoticeImages(url: string): Promise<void> {
   });
 }
 
-/** Tests only. */
+/**
+ * Tests only.
+ * @internal
+ */
 export function resetNoticesForTest(): void {
   noticeCache.forgetForTest();
   noticeReadMarks.forgetForTest();

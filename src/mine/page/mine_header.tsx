@@ -9,7 +9,7 @@ import { showToast } from '@/kit/views/toast';
 import { clipboard } from '@/platform/clipboard';
 import { configLink } from '@/mine/settings/outside_links';
 import { settingsShell } from '@/mine/settings/settings_seams';
-import { useCurrentUser } from '@/mine/settings/use_current_user';
+import { useCurrentUser } from '@/kit/hooks/use_current_user';
 import { svgIcon } from '@/mine/settings/svg_icon';
 import '@/mine/page/mine_page.css';
 

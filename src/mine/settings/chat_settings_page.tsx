@@ -8,10 +8,10 @@ import { useNotifier } from '@/kit/hooks/use_notifier';
 import { PageScaffold } from '@/kit/views/page_scaffold';
 import { showErrorToast } from '@/kit/views/toast';
 import { assetImage } from '@/kit/views/asset_image';
-import { showStoreSimplePopup } from '@/store/simple_popup/show_store_simple_popup';
+import { showStoreSimplePopup } from '@/kit/nav/store_simple_popup';
 import { getAttractionSetting, toggleAttractionOnService } from '@/mine/settings/mine_calls';
 import { SettingsPanel, SettingsSwitch, SettingsTile } from '@/mine/settings/settings_tile';
-import { useCurrentUser } from '@/mine/settings/use_current_user';
+import { useCurrentUser } from '@/kit/hooks/use_current_user';
 import '@/mine/settings/settings.css';
 
 const stored = (what: string) => (error: unknown) => log.warn('mine.chat_settings', `storing ${what} failed`, error);

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { log } from '@/core/base/log';
 import { currentMessages, messagesNotifier } from '@/core/l10n';
 import { EventStream } from '@/core/base/notifier';
 import { isGlobalEdition } from '@/core/app/app_facts';
@@ -16,7 +17,7 @@ import { checkForUpgrade } from '@/mine/version/upgrade_check';
 import { LanguagePage } from '@/mine/settings/language_page';
 import { settingsShell } from '@/mine/settings/settings_seams';
 import { SettingsPanel, SettingsSwitch, SettingsTile } from '@/mine/settings/settings_tile';
-import { useCurrentUser } from '@/mine/settings/use_current_user';
+import { useCurrentUser } from '@/kit/hooks/use_current_user';
 import { versionLabel } from '@/mine/settings/version_label';
 import '@/mine/settings/settings.css';
 
@@ -98,7 +99,9 @@ export function CommonSettingsPage() {
                   value={recommend}
                   onChange={(next) => {
                     setRecommend(next);
-                    void prefsSetBool(PrefKeys.keyIsOpenRecommend, next).catch(() => undefined);
+                    void prefsSetBool(PrefKeys.keyIsOpenRecommend, next).catch((error: unknown) =>
+                      log.warn('mine.settings', 'storing the recommendation switch failed', error),
+                    );
                   }}
                 />
               }

@@ -85,7 +85,11 @@ export const storeListingId = (global: boolean, raw = buildSettings().raw): stri
 /** Opens the app's store listing when the review facility is there; nothing otherwise. */
 export async function rateApp(global: boolean): Promise<void> {
   const review = inAppReview.get();
-  if (!(await review.isAvailable().catch(() => false))) return;
+  const available = await review.isAvailable().catch((error: unknown) => {
+    log.warn('mine.settings', 'asking for the review prompt failed', error);
+    return false;
+  });
+  if (!available) return;
   const id = storeListingId(global);
   if (!id) {
     log.warn('mine.settings', 'the store listing id is not set');

@@ -1,3 +1,4 @@
+import { log } from '@/core/base/log';
 import { serverConfigUri, type UriName } from '@/core/config/server_config';
 import { urlLauncher } from '@/platform/url_launcher';
 
@@ -24,7 +25,7 @@ export function openOutside(text: string | undefined, schemes: readonly string[]
   void urlLauncher
     .get()
     .openExternal(url.toString())
-    .catch(() => undefined);
+    .catch((error: unknown) => log.warn('mine.links', 'the outside link did not open', error));
 }
 
 export const openMail = (address: string | undefined): void => {

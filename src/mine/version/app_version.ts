@@ -69,7 +69,10 @@ export function currentAppVersion(): AppVersion {
 /** The build the user asked not to be reminded about; 0 when none. */
 export const doNotRemindVersion = (): number => getPrefsInt(PrefKeys.keyDoNotRemindVersion) ?? 0;
 
-/** Tests only. */
+/**
+ * Tests only.
+ * @internal
+ */
 export function resetCurrentAppVersionForTest(): void {
   installed = undefined;
 }

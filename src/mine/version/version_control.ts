@@ -1,3 +1,4 @@
+import { log } from '@/core/base/log';
 import { ValueNotifier } from '@/core/base/notifier';
 import { platformName } from '@/core/models/enums';
 import { ConfigApiClient } from '@/core/net/api_clients';
@@ -48,8 +49,14 @@ export function daysUntilExpiry(v: AppVersion): number {
     v.expireAt?.getTime() !== latest.expireAt?.getTime()
   ) {
     v.expireAt = latest.expireAt;
-    if (latest.expireAt) void prefsSetString(PrefKeys.keyPackageExpireTime, latest.expireAt.toISOString()).catch(() => undefined);
-    else void prefsRemove(PrefKeys.keyPackageExpireTime).catch(() => undefined);
+    if (latest.expireAt)
+      void prefsSetString(PrefKeys.keyPackageExpireTime, latest.expireAt.toISOString()).catch((error: unknown) =>
+        log.warn('mine.version', 'storing the package expiry failed', error),
+      );
+    else
+      void prefsRemove(PrefKeys.keyPackageExpireTime).catch((error: unknown) =>
+        log.warn('mine.version', 'removing the package expiry failed', error),
+      );
   }
   if (!v.expireAt) return 10000;
   return Math.trunc((v.expireAt.getTime() - serverNowMillis()) / DAY_MS);
@@ -57,7 +64,10 @@ export function daysUntilExpiry(v: AppVersion): number {
 
 export const isExpiringSoon = (v: AppVersion): boolean => daysUntilExpiry(v) < 8;
 
-/** Tests only. */
+/**
+ * Tests only.
+ * @internal
+ */
 export function setVersionInfoForTest(info: VersionInfo): void {
   current = info;
 }

@@ -122,7 +122,10 @@ export async function startupFlow(): Promise<void> {
   }
 }
 
-/** Tests only. */
+/**
+ * Tests only.
+ * @internal
+ */
 export function resetStartupFlowForTest(): void {
   steps = undefined;
   loginRootGeneration = undefined;

@@ -41,10 +41,10 @@ export class ScreenshotWatcher {
   /** The native side's calls on "screenshot_callback". */
   onNativeCall(call: ScreenshotCall): void {
     if (call.method === 'screenshotCallback') {
-      console.info(`截图回调，path是：${String(call.argument)}`);
+      log.info('shell.screenshots', 'a screenshot was taken', { path: String(call.argument) });
       this.events.emit(typeof call.argument === 'string' ? call.argument : undefined);
     } else if (call.method === 'deniedPermission') {
-      console.info('截图回调，没有获取权限');
+      log.info('shell.screenshots', 'a screenshot was taken without the permission to read it');
       this.events.emit(undefined);
     }
   }
@@ -85,7 +85,10 @@ export function stopScreenshotListening(): Promise<void> {
     .catch((error: unknown) => log.warn('shell.screenshots', 'screenshot listening did not stop', error));
 }
 
-/** Tests only. */
+/**
+ * Tests only.
+ * @internal
+ */
 export function resetScreenshotWatcherForTest(): void {
   watcher = undefined;
 }

@@ -40,8 +40,8 @@ export async function startAttributionSdk(): Promise<void> {
   });
   await sdk.init({ conversionData: true, deepLink: true, channel: installChannelInfo.get().channel });
   sdk.start(
-    () => console.info('AppsFlyer SDK initialized successfully.'),
-    (code, message) => console.info(`Error initializing AppsFlyer SDK: Code ${code} - ${message}`),
+    () => log.info('shell.services', 'the attribution SDK started'),
+    (code, message) => log.warn('shell.services', 'the attribution SDK did not start', message, { code }),
   );
 }
 
@@ -53,7 +53,10 @@ export async function initSessionAndServices(steps: SessionServiceSteps): Promis
   void startAttributionSdk().catch((error: unknown) => log.warn('shell.services', 'the attribution SDK did not start', error));
 }
 
-/** Tests only. */
+/**
+ * Tests only.
+ * @internal
+ */
 export function resetAttributionForTest(): void {
   attributionStarted = false;
 }

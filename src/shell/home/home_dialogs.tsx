@@ -7,7 +7,7 @@ import { GradientButton } from '@/kit/views/gradient_button';
 import { Text } from '@/kit/views/text';
 import '@/kit/theme/tokens.css';
 import '@/shell/home/home_dialogs.css';
-import { vipName } from '@/store/membership/vip_name';
+import { vipName } from '@/core/models/vip_name';
 
 export const BINDING_REMINDER_POPUP = '/user_binding_mode_popup';
 export const REGION_LEGALITY_POPUP = '/region_legality_popup';

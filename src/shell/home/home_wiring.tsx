@@ -12,7 +12,7 @@ import { chatSessionStore } from '@/chat/sessions/chat_session_store';
 import { loadModels } from '@/chat/sessions/llm_model_store';
 import { realtimeSocketManager } from '@/core/net/socket';
 import { enabledLoginMethods } from '@/account/auth_method_config';
-import { fetchAgent } from '@/character/api/agent_calls';
+import { fetchAgent } from '@/core/net/agents';
 import { fetchPendingGachaResult } from '@/gacha/api/gacha_results';
 import { fetchInviterRewards, openDailyCreditsPopup, showInviterRewardsPopup } from '@/gacha/api/rewards_calls';
 import { showAnnouncement } from '@/mine/notices/announcement_dialog';
@@ -20,7 +20,7 @@ import { fetchNotices, markNoticeRead, pendingAnnouncements, precacheNoticeImage
 import { checkForUpgrade } from '@/mine/version/upgrade_check';
 import { fetchVersionControl } from '@/mine/version/version_control';
 import { clearVideoGeneration, fetchVideoGenerationProgress } from '@/skins/api/video_generation_calls';
-import { showStoreSimplePopup } from '@/store/simple_popup/show_store_simple_popup';
+import { showStoreSimplePopup } from '@/kit/nav/store_simple_popup';
 import { appNavigator } from '@/kit/nav/navigator';
 import { appNavigatorObserver } from '@/kit/nav/observer';
 import { AppRoot } from '@/shell/root/app_root';
@@ -28,6 +28,7 @@ import { isGlobalEdition, regionConfig } from '@/core/app/app_facts';
 import { showBindingReminder, showRegionLegalityDialog } from '@/shell/home/home_dialogs';
 import type { HomeServices } from '@/shell/home/home_frame_state';
 import { buildPopupView } from '@/kit/nav/popup_views';
+import { appFeedback } from '@/kit/views/feedback';
 import type { HomeCheckDeps } from '@/shell/home/startup_checks';
 
 const setting = <T,>(read: () => T, fallback: T): T => {
@@ -75,7 +76,7 @@ export function homeCheckDeps(): HomeCheckDeps {
     markNoticeRead,
     preloadStoreWebController: (url) =>
       void import('@/store/web_store/store_web_controller')
-        .then((m) => m.preloadStoreWebController(url))
+        .then((m) => m.preloadStoreWebController(url, appFeedback))
         .catch((error: unknown) => log.warn('home.store', 'preloading the store page failed', error)),
     // A successful answer is not read.
     fetchLegality: async () => {
@@ -109,7 +110,7 @@ export function homeCheckDeps(): HomeCheckDeps {
     },
     redeliverPendingPurchases: () =>
       void import('@/store/billing/unverified_purchases')
-        .then((m) => m.redeliverPendingPurchases())
+        .then((m) => m.redeliverPendingPurchases(appFeedback))
         .catch((error: unknown) => log.warn('home.store', 're-delivering purchases failed', error)),
     showStoreSimplePopup: () => showStoreSimplePopup(),
     teenModeOffered: () => prefsContainsKey(PrefKeys.keyWhetherPoppedTeenMode),

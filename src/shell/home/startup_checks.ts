@@ -78,8 +78,9 @@ export interface HomeCheckDeps {
 const quietly = async (step: () => Promise<unknown>): Promise<void> => {
   try {
     await step();
-  } catch {
-    // Each of these reports its failures on its own stream.
+  } catch (error) {
+    // The chain goes on: each step is tried again at the next start.
+    log.warn('shell.home', 'a start-up step failed', error);
   }
 };
 
@@ -135,8 +136,9 @@ export class HomeStartupChecks {
     this.start(this.checkPendingResultPopups());
     try {
       d.redeliverPendingPurchases();
-    } catch {
+    } catch (error) {
       // Retried by the store's own timer.
+      log.warn('shell.home', 're-delivering purchases failed', error);
     }
     // Both offers are opened and left open; the chain does not wait for them to close.
     if (d.paidGuidanceEnabled())

@@ -12,11 +12,6 @@ export function registerHomeTabPage(page: HomeTabPage, component: ComponentType)
   registered.set(page, component);
 }
 
-/** Tests only. */
-export function clearHomeTabPagesForTest(): void {
-  registered.clear();
-}
-
 /** The pages of the stack, in order, for the interface locale. */
 export const tabPagesFor = (chinese: boolean): HomeTabPage[] => [
   chinese ? 'CharacterStorePage' : 'RecommendFeedPage',

@@ -45,7 +45,10 @@ export function parseTabParameter(text: string | undefined): AppTabMenuActionTyp
     : AppTabMenuActionType.none;
 }
 
-/** Tests only. */
+/**
+ * Tests only.
+ * @internal
+ */
 export function resetTabStateForTest(): void {
   currentTabNotifier.value = undefined;
   homeTabRequest.value = {};

@@ -15,7 +15,7 @@ const calls = vi.hoisted(() => ({
   checkForUpgrade: vi.fn(),
   showUpgradeRequiredDialog: vi.fn(),
 }));
-vi.mock('@/character/api/agent_calls', () => ({ loadAgentSkins: calls.loadAgentSkins }));
+vi.mock('@/core/net/agents', () => ({ loadAgentSkins: calls.loadAgentSkins }));
 vi.mock('@/account/sso/single_sign_on', async (original) => ({
   ...(await original<typeof import('@/account/sso/single_sign_on')>()),
   singleSignOn: calls.singleSignOn,
@@ -197,6 +197,9 @@ describe('incoming app links', () => {
     ['https://www.vexo.com/page/chat?cid=3', ['/']],
     ['vexo://tabbar?tab=mine', ['/']],
     ['vexo://sso?code=abc', ['/']],
+    // The page address follows the chat-text rule: pages outside its list stay closed.
+    ['vexo://page/login', ['/']],
+    ['vexo://page/commonWeb?url=https%3A%2F%2Fevil.test%2F', ['/']],
     ['myapp://page/chat?cid=3', ['/', '/chat?cid=3']],
     ['vexo://page/chat?cid=3', ['/', '/chat?cid=3']],
     ['myapp://PAGE/chat?cid=3', ['/', '/chat?cid=3']],

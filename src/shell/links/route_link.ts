@@ -1,5 +1,5 @@
 import { currentMessages } from '@/core/l10n';
-import { loadAgentSkins } from '@/character/api/agent_calls';
+import { loadAgentSkins } from '@/core/net/agents';
 import { signOnTargetAllowed, singleSignOn } from '@/account/sso/single_sign_on';
 import { log } from '@/core/base/log';
 import { checkForUpgrade } from '@/mine/version/upgrade_check';
@@ -21,8 +21,7 @@ import {
 } from '@/kit/links/links';
 import { showUpgradeRequiredDialog } from '@/shell/links/upgrade_required_dialog';
 
-export { OWN_SCHEME, pageRouteName, parseLink } from '@/kit/links/links';
-export type { LinkInterceptor, RouteLinkOptions } from '@/kit/links/links';
+export type { RouteLinkOptions } from '@/kit/links/links';
 
 export const SKIN_PREVIEW_POPUP = '/skin_cards_slide_popup';
 
@@ -152,8 +151,8 @@ async function offerUpgrade(): Promise<void> {
 }
 
 /**
- * Links the platform delivers to the app (on the web, read from the page address): any scheme becomes
- * the own one; the gate follows only "page" links.
+ * Links the platform delivers to the app (on the web, read from the page address, which anyone can
+ * write): any scheme becomes the own one, and the gate applies the chat-text rule to it.
  */
 export function handleOwnSchemeLink(link: string): void {
   const url = parseLink(link);

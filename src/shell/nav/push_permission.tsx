@@ -67,7 +67,10 @@ export function addChatExitCounter(): void {
   appNavigatorObserver.extraObservers.push(new ChatExitCounter());
 }
 
-/** Tests only. */
+/**
+ * Tests only.
+ * @internal
+ */
 export function resetChatExitCounterForTest(): void {
   counterAdded = false;
   const at = appNavigatorObserver.extraObservers.findIndex((o) => o instanceof ChatExitCounter);

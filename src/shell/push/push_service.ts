@@ -1,3 +1,4 @@
+import { log } from '@/core/base/log';
 import { AccessApiClient } from '@/core/net/api_clients';
 import { pushMessaging, type PushMessage } from '@/platform/push_messaging';
 import { followUntrustedLink } from '@/kit/links/links';
@@ -31,8 +32,9 @@ export async function uploadPushToken(): Promise<void> {
   const body: PushTokenBody = { fcm_token: token, apns_token: null };
   try {
     await new AccessApiClient().post('/api/tokens', { data: body });
-  } catch {
+  } catch (error) {
     // Sent again at the next start of the home frame.
+    log.warn('shell.push', 'the push token was not sent', error);
   }
 }
 
@@ -46,7 +48,10 @@ export async function routePushMessage(message: PushMessage): Promise<void> {
   const route = data.route;
   if (typeof route !== 'string') return;
   if (!(await followUntrustedLink(route))) return;
-  if (route.includes('page/chat')) await hooks.refreshLatestChats().catch(() => undefined);
+  if (route.includes('page/chat'))
+    await hooks
+      .refreshLatestChats()
+      .catch((error: unknown) => log.warn('shell.push', 'refreshing the latest chats failed', error));
 }
 
 /** A message written out for the log. */
@@ -72,16 +77,16 @@ export async function attachPushHandlers(): Promise<void> {
   const messaging = pushMessaging.get();
   subscriptions.push(
     messaging.onMessageOpenedApp((message) => {
-      console.info('::::::::::::onMessageOpenedApp');
+      log.info('shell.push', 'a push message opened the app');
       void routePushMessage(message);
     }),
     messaging.onMessage((message) => {
-      console.info(`::::::::::::::::::onMessage=${describePushMessage(message)}`);
+      log.info('shell.push', 'a push message arrived', { message: describePushMessage(message) });
     }),
   );
   const initial = await messaging.getInitialMessage();
   if (initial) {
-    console.info('::::::::::::getInitialMessage');
+    log.info('shell.push', 'the app was opened by a push message');
     await routePushMessage(initial);
   }
 }

@@ -8,6 +8,8 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
+import { catalogueImporters } from '@/catalogues/importers';
+import { installCatalogueImporters } from '@/core/l10n/message_lookup';
 import type { Root } from 'react-dom/client';
 import { ValueNotifier } from '@/core/base/notifier';
 import { currentMessages, loadMessages, messagesNotifier } from '@/core/l10n';
@@ -31,7 +33,6 @@ import {
   updateDeviceLanguage,
   type AppLocale,
 } from '@/kit/locale/locale';
-import { appRefreshDefaults, RefreshDefaultsContext } from '@/shell/root/refresh_defaults';
 import { useNotifier } from '@/kit/hooks/use_notifier';
 import '@/kit/theme/theme.css';
 
@@ -109,10 +110,8 @@ export function AppRoot(_props: AppRootProps) {
 
   return (
     <div className="vexo-app" lang={localeTag(locale)} dir={isRtlLocale(locale) ? 'rtl' : 'ltr'} data-locale={text}>
-      <RefreshDefaultsContext.Provider value={appRefreshDefaults}>
-        {ready !== undefined ? <NavigatorView navigator={appNavigator} /> : null}
-        <OverlayHost />
-      </RefreshDefaultsContext.Provider>
+      {ready !== undefined ? <NavigatorView navigator={appNavigator} /> : null}
+      <OverlayHost />
     </div>
   );
 }
@@ -145,6 +144,8 @@ export function newAppRoot(props: AppRootProps = {}): ReactElement {
   // picks up a change of it, and the overlay takes its look.
   updateDeviceLanguage(deviceLocales()[0]);
   refreshSpeechOffFlag();
+  // The texts the root view loads come from the catalogues, which sit above the core.
+  installCatalogueImporters(catalogueImporters);
   applyLoadingStyle();
   appNavigatorObserver.clear();
   AppRoot.rootContext = undefined;

@@ -52,8 +52,7 @@ export function loadAgreementHtml(fileName: string): Promise<string> {
   return fetchText(agreementAssetPath(fileName, localeOrDefault()));
 }
 
-// These entries are stored reversed by code point; reversing them the same way restores them.
-// oxlint-disable-next-line typescript/no-misused-spread
+// oxlint-disable-next-line typescript/no-misused-spread -- These entries are stored reversed by code point; reversing them the same way restores them.
 const reversed = (text: string): string => [...text].reverse().join('');
 
 export function companyReplacer(settings: AgreementSettings = agreementSettings()): (html: string) => string {

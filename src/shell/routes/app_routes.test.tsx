@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppMessages } from '@/core/l10n';
+import { AppMessages } from '@/core/l10n/app_messages';
 import { Region } from '@/core/models/enums';
 import { AppNavigator } from '@/kit/nav/navigator';
 import { NavigatorView } from '@/kit/nav/navigator_view';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { RouteFactory, RouteSpec } from '@/kit/nav/route';
+import type { RouteFactory, RouteDefinition } from '@/kit/nav/route';
 import { generateDeepLinkRoute } from '@/shell/routes/deep_link_routes';
 import { namedRoutes } from '@/shell/routes/named_routes';
 import { pushedPages } from '@/shell/routes/pushed_pages';
@@ -12,7 +12,7 @@ export interface AppRouteOptions {
 
 /** The named routes first, then the route generator; every name gives a route. */
 export function createAppRouteFactory(options: AppRouteOptions): RouteFactory {
-  return (settings): RouteSpec => {
+  return (settings): RouteDefinition => {
     const named = namedRoutes.get(settings.name);
     if (named === 'home') {
       return {

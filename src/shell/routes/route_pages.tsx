@@ -85,7 +85,10 @@ export function registerLazyRoutePage<K extends PageKey>(page: K, load: () => Pr
   registered.set(page, lazyView(load as () => Promise<ComponentType<object>>) as unknown as AnyPage);
 }
 
-/** Tests only. */
+/**
+ * Tests only.
+ * @internal
+ */
 export function clearRegisteredPagesForTest(): void {
   registered.clear();
 }

@@ -1,6 +1,8 @@
 import { createElement } from 'react';
 import type { Agent } from '@/core/models/agent';
 import type { Skin } from '@/core/models/skin';
+import { NoticeType } from '@/core/models/enums';
+import { filterNoticesByType } from '@/mine/notices/notices_store';
 import { registerCharacterNeighbourViews } from '@/character/pages/neighbour_views';
 import { lazyView } from '@/kit/nav/lazy_view';
 import { registerPopupView } from '@/kit/nav/popup_views';
@@ -37,6 +39,10 @@ export function installGachaPages(): void {
   registerStallPages({
     GachaStallPage: lazyView(async () => (await gachaPages()).GachaStallPage),
     OfficialCardsOnSale: lazyView(async () => (await gachaPages()).OfficialCardsOnSale),
+    gachaNotice: () => {
+      const notice = filterNoticesByType(NoticeType.gacha)[0];
+      return notice && { image: notice.image, link: notice.noticeLink };
+    },
   });
   registerPopupView(
     'LotteryPopup',

@@ -70,7 +70,10 @@ export function watchUserChanges(steps: StartupSteps): void {
   steps.userNotifier.subscribe(() => onUserChanged(steps));
 }
 
-/** Tests only. */
+/**
+ * Tests only.
+ * @internal
+ */
 export function resetStartupForTest(): void {
   watching = false;
 }

@@ -24,6 +24,7 @@ import { installGachaPages } from '@/shell/startup/gacha_wiring';
 import { registerPopupView } from '@/kit/nav/popup_views';
 import { registerFlowPages } from '@/shell/flow/flow_pages';
 import { registerLinkRouter } from '@/kit/links/links';
+import { appFeedback } from '@/kit/views/feedback';
 import { installCreatorCommunityPages } from '@/shell/startup/creator_community_wiring';
 import { main, type StartupSteps } from '@/shell/startup/startup';
 import { installMinePages } from '@/shell/startup/mine_wiring';
@@ -35,7 +36,7 @@ import { configureStarCards } from '@/skins/star_card_seams';
 
 function startStoreBilling(): void {
   void import('@/store/billing/unverified_purchases')
-    .then((m) => m.startStoreBilling())
+    .then((m) => m.startStoreBilling(appFeedback))
     .catch((error: unknown) => log.warn('shell.wiring', 'store billing did not start', error));
 }
 
@@ -162,6 +163,13 @@ function installShell(root: Root): void {
       void import('@/kit/share').then((share) => share.showSharePanelOnce(() => createElement(share.SharePosterCard, { agent }))),
     screenshotWatcher: screenshotWatcher(),
   });
+  // The character page's play bar draws its cells as the discovery lists do.
+  const itemViews = () => import('@/discovery/discover/item_views');
+  registerCharacterNeighbourViews({
+    GroupCell: lazyView(async () => (await itemViews()).DiscoveryAgentCard),
+    MiniverseCell: lazyView(async () => (await itemViews()).ThemeItem),
+    PlotCell: lazyView(async () => (await itemViews()).PlotCard),
+  });
   // The discovery tab and search load as their own chunks.
   const discovery = () => import('@/discovery/discover/discovery_page');
   registerHomeTabPage('DiscoveryPageChinese', lazyView(async () => (await discovery()).DiscoveryPage));
@@ -208,7 +216,7 @@ function installStarCards(): void {
     },
     openDynamicCardPages: (character, card) => void starCards().then((m) => m.openDynamicCardPages(character, card)),
     // Exiling or deleting a card changes the fragment counter.
-    refreshUserStats: async () => (await import('@/mine/settings/mine_calls')).refreshUserStats(),
+    refreshUserStats: async () => (await import('@/core/session/refresh_user_stats')).refreshUserStats(),
     // The picker without a character offers the mine page's star cards, pinned ones first.
     loadStarCardWorks: async () => {
       const works = await (await import('@/creator/works/star_card_calls')).fetchStarCardWorks();

@@ -4,18 +4,12 @@ import { WebPageBar } from '@/shell/web/common_web_page';
 import { log } from '@/core/base/log';
 import '@/shell/web/web_pages.css';
 
-export type ShareLinkWithReferrer = (url: string, title: string | undefined, desc: string | undefined) => Promise<void> | void;
+type ShareLinkWithReferrer = (url: string, title: string | undefined, desc: string | undefined) => Promise<void> | void;
 
 /** The link share of the share kit, loaded when a page first asks for it. */
 const shareLink: ShareLinkWithReferrer = async (url, title, description) =>
   (await import('@/kit/share/share_panel')).shareLinkWithReferrer(url, { title, description });
 
-let share: ShareLinkWithReferrer | undefined = shareLink;
-
-/** Tests put their own share in place. */
-export function configureWebPageShare(next: ShareLinkWithReferrer | undefined): void {
-  share = next;
-}
 
 /** The activity page's one function: "toAppShare" with a non-empty url shares it; anything else is ignored. */
 export function shareFromWebPage(fn: string, param: unknown): void {
@@ -26,7 +20,7 @@ export function shareFromWebPage(fn: string, param: unknown): void {
   // Errors of the bridge never reach the user.
   const failed = (error: unknown) => log.warn('web.activity_page', 'sharing from the page failed', error);
   try {
-    void Promise.resolve(share?.(url, text(title), text(desc))).catch(failed);
+    void Promise.resolve(shareLink(url, text(title), text(desc))).catch(failed);
   } catch (error) {
     failed(error);
   }

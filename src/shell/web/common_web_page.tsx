@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { useRoute } from '@/kit/nav/navigator_view';
 import { followUntrustedLink } from '@/kit/links/links';
 import { BackNavigationBar } from '@/kit/views/back_navigation_bar';
-import { showStoreSimplePopup } from '@/store/simple_popup/show_store_simple_popup';
+import { showStoreSimplePopup } from '@/kit/nav/store_simple_popup';
 import { FrameBridge } from '@/kit/web/bridge';
 import { dispatchCommonWebPageMessage, type CommonWebPageActions } from '@/kit/web/common_web_handlers';
 import { appendWebParams } from '@/kit/web/web_params';

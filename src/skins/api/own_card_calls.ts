@@ -1,6 +1,7 @@
 import { readCustomPlot, type CustomPlot } from '@/core/models/custom_plot';
 import { MapReader } from '@/core/models/json_read';
-import { readSkin, type Skin } from '@/core/models/skin';
+import { readSkin } from '@/core/models/agent';
+import { type Skin } from '@/core/models/skin';
 import { CoreApiClient } from '@/core/net/api_clients';
 import { apiPath } from '@/core/net/path';
 import { readConversation, type Conversation } from '@/chat/sessions/conversation';

@@ -1,12 +1,10 @@
-import { ValueNotifier } from '@/core/base/notifier';
+import { unlockedSkinNotifier } from '@/core/session/unlocked_skin';
 import { readCustomPlot, type CustomPlot } from '@/core/models/custom_plot';
 import { RecordReadError } from '@/core/models/json_read';
-import { readSkin, type Skin } from '@/core/models/skin';
+import { readSkin } from '@/core/models/agent';
+import { type Skin } from '@/core/models/skin';
 import { CoreApiClient } from '@/core/net/api_clients';
 import { apiPath } from '@/core/net/path';
-
-/** The last card this client unlocked; the chat page reloads its cards when it changes. */
-export const unlockedSkinNotifier = new ValueNotifier<Skin | undefined>(undefined);
 
 export { isGachaOrCustomSkin } from '@/core/models/skin';
 
@@ -79,20 +77,4 @@ export async function applySkinUnlock(skin: Skin): Promise<boolean> {
   skin.receive_at = answer.receive_at;
   unlockedSkinNotifier.value = skin;
   return !skin.locked;
-}
-
-/** Pages of a discovery section of all star cards or of plot cards; stops at an empty page. */
-export class SkinSectionLoader {
-  constructor(
-    private readonly plot: boolean,
-    private readonly fetchPage: (start: number, plot: boolean) => Promise<Skin[]> = fetchSkinPage,
-  ) {}
-
-  async load(items: Skin[], offset: { value: number }, refresh: boolean): Promise<boolean> {
-    const page = await this.fetchPage(offset.value, this.plot);
-    if (refresh) items.length = 0;
-    items.push(...page);
-    offset.value += page.length;
-    return page.length > 0;
-  }
 }

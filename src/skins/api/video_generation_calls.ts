@@ -1,6 +1,8 @@
+import { log } from '@/core/base/log';
 import { MapReader, isJsonMap, type JsonMap } from '@/core/models/json_read';
 import { readImageRecord, type ImageRecord } from '@/core/models/image_record';
-import { readSkin, type Skin } from '@/core/models/skin';
+import { readSkin } from '@/core/models/agent';
+import { type Skin } from '@/core/models/skin';
 import { CoreApiClient, ImageApiClient } from '@/core/net/api_clients';
 import { apiPath } from '@/core/net/path';
 import { prefsGetString, prefsRemove, prefsSetString } from '@/core/storage/prefs';
@@ -136,7 +138,7 @@ export async function fetchVideoGenerationProgress(): Promise<VideoGenerationTas
   const task = readVideoGenerationTask(res.data);
   const taken = takenVideoUrl();
   if (taken !== undefined && task.status === VideoGenerationStatus.finished && task.data[0]?.url === taken) {
-    void clearVideoGeneration().catch(() => undefined);
+    void clearVideoGeneration().catch((error: unknown) => log.warn('skins.video', 'clearing the video generation failed', error));
     return { status: 0, data: [] };
   }
   return task;

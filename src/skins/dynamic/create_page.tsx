@@ -10,7 +10,7 @@ import { PageScaffold } from '@/kit/views/page_scaffold';
 import { svgAssetPath } from '@/kit/theme/assets';
 import { Text } from '@/kit/views/text';
 import { dismissLoading, showLoading, showToast } from '@/kit/views/toast';
-import { showStoreSimplePopup } from '@/store/simple_popup/show_store_simple_popup';
+import { showStoreSimplePopup } from '@/kit/nav/store_simple_popup';
 import {
   VideoGenerationStatus,
   clearVideoGeneration,
@@ -25,7 +25,6 @@ import {
 } from '@/skins/api/video_generation_calls';
 import { showPromptExampleSheet } from '@/skins/views/prompt_example_sheet';
 import { DynamicTemplatePreviewPage } from '@/skins/dynamic/template_preview_page';
-import { SELECT_ROUTE, SelectSkinPage } from '@/skins/dynamic/select_skin_page';
 import { DynamicSkinProgressPage, GAIN_POPUP_ROUTE, PROGRESS_ROUTE, showStartFailure } from '@/skins/dynamic/dynamic_pages';
 import '@/kit/theme/tokens.css';
 import '@/skins/dynamic/create_page.css';
@@ -290,10 +289,4 @@ export function DynamicSkinCreatePage({ character, card }: { character: Agent; c
       </div>
     );
   return <PageScaffold title={m.create_dynamic_skin_page_title} backgroundColor="#000" body={body} />;
-}
-
-/** The own-card action: the creation page for a card whose character is known, else the card picker. */
-export function openDynamicCardPages(character: Agent | undefined, card: Skin): void {
-  if (!character) void appNavigator.pushPage(SELECT_ROUTE, () => <SelectSkinPage />);
-  else void appNavigator.pushPage(CREATE_ROUTE, () => <DynamicSkinCreatePage character={character} card={card} />);
 }

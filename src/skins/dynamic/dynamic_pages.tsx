@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { motion } from 'motion/react';
+import { log } from '@/core/base/log';
 import { currentMessages } from '@/core/l10n';
 import type { JsonMap } from '@/core/models/json_read';
 import { ApiError } from '@/core/net/contract';
@@ -192,7 +193,7 @@ export function DynamicSkinProgressPage() {
       barrierColor: 'rgba(0, 0, 0, 0.8)',
     });
     if (retry !== true) {
-      void clearVideoGeneration().catch(() => undefined);
+      void clearVideoGeneration().catch((error: unknown) => log.warn('skins.video', 'clearing the video generation failed', error));
       leave();
       return;
     }

@@ -1,3 +1,4 @@
+import { log } from '@/core/base/log';
 import type { JsonMap } from '@/core/models/json_read';
 import type { ImageRecord } from '@/core/models/image_record';
 import {
@@ -44,9 +45,9 @@ export async function createUserSkinFromVideo(
     deps.toast(deps.texts.failed);
     return false;
   }
-  await deps.rememberTaken(result.url).catch(() => undefined);
-  await afterCreate?.().catch(() => undefined);
-  await deps.clear().catch(() => undefined);
+  await deps.rememberTaken(result.url).catch((error: unknown) => log.warn('skins.video', 'remembering the taken video failed', error));
+  await afterCreate?.().catch((error: unknown) => log.warn('skins.video', 'the step after taking the video failed', error));
+  await deps.clear().catch((error: unknown) => log.warn('skins.video', 'clearing the taken video job failed', error));
   deps.requestMineCards();
   deps.toast(deps.texts.done);
   return true;

@@ -1,3 +1,4 @@
+import { log } from '@/core/base/log';
 import { VideoGenerationStatus, type VideoGenerationTask } from '@/skins/api/video_generation_calls';
 
 export const POLL_INTERVAL_MS = 5000;
@@ -81,8 +82,9 @@ export class VideoJobPoller {
     const seq = this.nextSeq++;
     try {
       this.apply(seq, await this.fetchTask());
-    } catch {
+    } catch (error) {
       // A failed tick changes nothing; the next one asks again.
+      log.warn('skins.video', 'a progress poll failed', error);
     } finally {
       this.inFlight = false;
     }

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readAgent } from '@/core/models/agent';
-import { readSkin } from '@/core/models/skin';
+import { readSkin, readAgent } from '@/core/models/agent';
 import {
   readVideoGenerationConfig,
   readVideoGenerationTask,

@@ -8,6 +8,7 @@ import { buildConfirmDialog } from '@/kit/views/confirm_dialog';
 import { svgAssetPath } from '@/kit/theme/assets';
 import { Text } from '@/kit/views/text';
 import { dismissLoading, showErrorToast, showLoading, showToast } from '@/kit/views/toast';
+import { appFeedback } from '@/kit/views/feedback';
 import { fragmentizeSkins, renameSkin } from '@/skins/api/own_card_calls';
 import { isGachaOrCustomSkin } from '@/skins/api/skin_calls';
 import { openWritePlotPage } from '@/skins/popup/card_flows';
@@ -88,7 +89,7 @@ export async function openSkinActionSheet(popup: OwnCardsPopup, skin: Skin): Pro
       return;
     }
     case 'editPlot':
-      return openWritePlotPage(skin, popup.character);
+      return openWritePlotPage(appFeedback, skin, popup.character);
     case 'remove':
       return removeOwnSkin(popup, skin);
   }

@@ -1,14 +1,15 @@
+import { log } from '@/core/base/log';
 import { currentMessages } from '@/core/l10n';
 import type { Agent } from '@/core/models/agent';
 import type { Skin } from '@/core/models/skin';
 import { ApiError } from '@/core/net/contract';
 import { HttpException, httpExceptionText } from '@/core/net/http_exception';
 import { appNavigator } from '@/kit/nav/navigator';
-import { dismissLoading, showErrorToast, showLoading, showToast } from '@/kit/views/toast';
+import type { Feedback } from '@/kit/views/feedback';
 import { Text } from '@/kit/views/text';
 import { svgAssetPath } from '@/kit/theme/assets';
-import { showStoreSimplePopup } from '@/store/simple_popup/show_store_simple_popup';
-import { vipName } from '@/store/membership/vip_name';
+import { showStoreSimplePopup } from '@/kit/nav/store_simple_popup';
+import { vipName } from '@/core/models/vip_name';
 import { fetchPrePayNumber, revokeCustomPlot, startPlotEditing } from '@/skins/api/skin_calls';
 import { WritePlotPage } from '@/skins/plot/write_plot_page';
 import '@/skins/popup/star_card_view.css';
@@ -17,39 +18,41 @@ export const WRITE_PLOT_ROUTE = '/skin_custom_plot';
 export const VIP_EXCLUSIVE_ROUTE = '/skin_vip_exclusive_popup';
 
 /** A failed unlock: 422 is a short balance; other answers show their own description. */
-export function showUnlockFailure(error: unknown): void {
+export function showUnlockFailure(feedback: Feedback, error: unknown): void {
   const m = currentMessages();
-  if (error instanceof ApiError && error.status === 422) void showToast(m.skin_hint_insufficient_balance);
-  else if (error instanceof ApiError) void showErrorToast(error);
-  else if (error instanceof HttpException) void showErrorToast(httpExceptionText(error));
-  else void showErrorToast(error instanceof Error ? error.message : String(error));
+  if (error instanceof ApiError && error.status === 422) feedback.toast(m.skin_hint_insufficient_balance);
+  else if (error instanceof ApiError) feedback.errorToast(error);
+  else if (error instanceof HttpException) feedback.errorToast(httpExceptionText(error));
+  else feedback.errorToast(error instanceof Error ? error.message : String(error));
 }
 
 /** Takes back a plot sent for review; a failure keeps the old plot. */
-export async function withdrawPlotReview(skin: Skin): Promise<void> {
-  void showLoading();
+export async function withdrawPlotReview(feedback: Feedback, skin: Skin): Promise<void> {
+  feedback.showLoading();
   try {
     skin.customPlot.value = await revokeCustomPlot(skin);
-    dismissLoading();
-  } catch {
-    void showToast(currentMessages().action_operation_failed_retry);
+    feedback.dismissLoading();
+  } catch (error) {
+    log.warn('skins.plot', 'the plot was not withdrawn', error, { skin: skin.id });
+    feedback.toast(currentMessages().action_operation_failed_retry);
   }
 }
 
 /** The write-plot page in place of the popup, after making sure an edit is open for the card. */
-export async function openWritePlotPage(skin: Skin, character: Agent | undefined): Promise<void> {
+export async function openWritePlotPage(feedback: Feedback, skin: Skin, character: Agent | undefined): Promise<void> {
   const open = () => void appNavigator.replacePage(WRITE_PLOT_ROUTE, () => <WritePlotPage card={skin} character={character} />);
   if (skin.customPlot.value?.editing) {
     open();
     return;
   }
-  void showLoading();
+  feedback.showLoading();
   try {
     await startPlotEditing(skin, await fetchPrePayNumber());
-    dismissLoading();
+    feedback.dismissLoading();
     open();
-  } catch {
-    void showToast(currentMessages().action_operation_failed_retry);
+  } catch (error) {
+    log.warn('skins.plot', 'plot editing did not start', error, { skin: skin.id });
+    feedback.toast(currentMessages().action_operation_failed_retry);
   }
 }
 

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type MouseEvent } from 'react';
 import { motion } from 'motion/react';
 import { refreshCurrentAccount } from '@/account/api/account_api';
+import { log } from '@/core/base/log';
 import { currentMessages } from '@/core/l10n';
 import type { Skin } from '@/core/models/skin';
 import { currentUser, isVipActive } from '@/core/session';
@@ -11,7 +12,8 @@ import type { VideoPlayer } from '@/kit/views/video_player';
 import { svgAssetPath } from '@/kit/theme/assets';
 import { Text } from '@/kit/views/text';
 import { dismissLoading, showLoading, showToast } from '@/kit/views/toast';
-import { showStoreSimplePopup } from '@/store/simple_popup/show_store_simple_popup';
+import { appFeedback } from '@/kit/views/feedback';
+import { showStoreSimplePopup } from '@/kit/nav/store_simple_popup';
 import { applySkinUnlock, isGachaOrCustomSkin, loadCustomPlot } from '@/skins/api/skin_calls';
 import { skinAgentId } from '@/skins/api/own_card_calls';
 import { priceText, skinPopupName } from '@/skins/views/card_marks';
@@ -275,7 +277,7 @@ export const StarCardView: PopupView<'StarCardView'> = ({ skins, startIndex, sho
   // A drawn or made card's own plot loads when its page first shows.
   useEffect(() => {
     const skin = skins[index];
-    if (skin && isGachaOrCustomSkin(skin) && !skin.customPlot.value) loadCustomPlot(skin).catch(() => undefined);
+    if (skin && isGachaOrCustomSkin(skin) && !skin.customPlot.value) loadCustomPlot(skin).catch((error: unknown) => log.warn('skins.card', 'the custom plot did not load', error));
   }, [index, skins]);
 
   const onScroll = () => {
@@ -344,7 +346,7 @@ export const StarCardView: PopupView<'StarCardView'> = ({ skins, startIndex, sho
           }
           await refreshCurrentAccount();
         } catch (error) {
-          showUnlockFailure(error);
+          showUnlockFailure(appFeedback, error);
           if (shown.current) rebuild();
           return;
         }
@@ -357,7 +359,7 @@ export const StarCardView: PopupView<'StarCardView'> = ({ skins, startIndex, sho
     startPlot: (skin) => {
       void appNavigator.replaceNamed(plotChatRoute(skinAgentId(skin) || (agent?.id ?? ''), skin));
     },
-    write: (skin) => void openWritePlotPage(skin, agent),
+    write: (skin) => void openWritePlotPage(appFeedback, skin, agent),
     editApproved: (skin) => {
       const user = currentUser();
       const plot = skin.customPlot.value;
@@ -369,9 +371,9 @@ export const StarCardView: PopupView<'StarCardView'> = ({ skins, startIndex, sho
         needCredits: plot.need_credits,
       });
       if (decision.kind === 'topUp') void showStoreSimplePopup({ type: 'orbelle', need: decision.need });
-      else if (decision.kind === 'open') void openWritePlotPage(skin, agent);
+      else if (decision.kind === 'open') void openWritePlotPage(appFeedback, skin, agent);
     },
-    withdraw: (skin) => void withdrawPlotReview(skin),
+    withdraw: (skin) => void withdrawPlotReview(appFeedback, skin),
     more: (skin) => void openSkinActionSheet(ownPopup, skin),
   };
 

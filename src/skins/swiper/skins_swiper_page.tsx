@@ -12,7 +12,8 @@ import { appNavigatorObserver } from '@/kit/nav/observer';
 import { svgAssetPath } from '@/kit/theme/assets';
 import { Text } from '@/kit/views/text';
 import { showLoading, showToast } from '@/kit/views/toast';
-import { showStoreSimplePopup } from '@/store/simple_popup/show_store_simple_popup';
+import { appFeedback } from '@/kit/views/feedback';
+import { showStoreSimplePopup } from '@/kit/nav/store_simple_popup';
 import { applyConversationSkin } from '@/skins/api/own_card_calls';
 import { applySkinUnlock } from '@/skins/api/skin_calls';
 import { showUnlockFailure } from '@/skins/popup/card_flows';
@@ -127,7 +128,7 @@ export function SkinsSwiperPage({ skins, type, character, conversation }: SkinsS
       }
       await refreshCurrentAccount();
     } catch (error) {
-      showUnlockFailure(error);
+      showUnlockFailure(appFeedback, error);
       return;
     }
     if (shown.current) rebuild();

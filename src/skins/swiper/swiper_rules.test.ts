@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readSkin } from '@/core/models/skin';
+import { readSkin } from '@/core/models/agent';
 import { initialSwiperIndex, plotParagraphs } from '@/skins/swiper/swiper_rules';
 import { plotChatRoute } from '@/skins/popup/popup_actions';
 import { limitTyping } from '@/skins/plot/write_plot_page';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readCustomPlot } from '@/core/models/custom_plot';
-import { readSkin } from '@/core/models/skin';
+import { readSkin } from '@/core/models/agent';
 import { backContent, lockLook, priceText, rarityBadge, skinMarks, skinPopupName } from '@/skins/views/card_marks';
 import { popupActionArea } from '@/skins/popup/popup_actions';
 

@@ -1,3 +1,4 @@
+import { parseJson } from '@/core/storage/codec';
 import { log } from '@/core/base/log';
 import { currentMessages } from '@/core/l10n';
 import { isJsonMap } from '@/core/models/json_read';
@@ -5,7 +6,7 @@ import { setRequestFactSources } from '@/core/net/request_facts';
 import { currentUser } from '@/core/session';
 import { PrefKeys, purchaseGuidKey } from '@/core/storage/keys';
 import { prefsGetString, prefsGetStringList, prefsRemove, prefsSetString, prefsSetStringList } from '@/core/storage/prefs';
-import { dismissLoading, showErrorToast, showLoading } from '@/kit/views/toast';
+import type { Feedback } from '@/kit/views/feedback';
 import { storeBilling, type StoreBuyRequest, type StoreProductEntry, type StorePurchaseUpdate } from '@/platform/store_billing';
 import { paymentErrorText } from '@/store/payments/channel_payments';
 import { createOrder, getProducts } from '@/store/products/payment_api';
@@ -22,7 +23,7 @@ function readCachedEntry(text: string): StoreProductEntry | undefined {
   if (/"rawPrice"\s*:\s*-?\d+\s*[,}]/.test(text)) return undefined;
   let json: unknown;
   try {
-    json = JSON.parse(text);
+    json = parseJson(text);
   } catch {
     return undefined;
   }
@@ -168,36 +169,37 @@ export class StoreBillingService {
   }
 
   /** The one entry of a store-billing purchase. */
-  startStorePurchase(starter: StorePurchaseStarter, productId: string, storeId: string | undefined): void {
+  startStorePurchase(feedback: Feedback, starter: StorePurchaseStarter, productId: string, storeId: string | undefined): void {
     if (!storeId) {
-      void showErrorToast(currentMessages().store_error_not_product);
+      feedback.errorToast(currentMessages().store_error_not_product);
       return;
     }
     starter.throttleTap(() => {
-      void this.buyStoreProduct(productId, storeId).catch((error: unknown) => {
-        dismissLoading();
-        void showErrorToast(paymentErrorText(error));
+      void this.buyStoreProduct(feedback, productId, storeId).catch((error: unknown) => {
+        log.warn('store.billing', 'the purchase did not start', error);
+        feedback.dismissLoading();
+        feedback.errorToast(paymentErrorText(error));
       });
     });
   }
 
-  async buyStoreProduct(productId: string, storeId: string): Promise<void> {
+  async buyStoreProduct(feedback: Feedback, productId: string, storeId: string): Promise<void> {
     const m = currentMessages();
     // Nothing is ordered where the store can't be reached at all.
     if (!(await storeBilling.get().isAvailable())) {
-      void showErrorToast(m.store_error_needs_phone_app);
+      feedback.errorToast(m.store_error_needs_phone_app);
       return;
     }
-    void showLoading(m.paying);
+    feedback.showLoading(m.paying);
     const details = await this.lookupLowestPriceDetails(storeId);
     if (!details) {
-      void showErrorToast(m.store_error_not_product);
+      feedback.errorToast(m.store_error_not_product);
       return;
     }
     const fresh = await storeBilling.get().queryProductDetails([storeId]);
     const chosen = fresh.found[0] ?? details;
     if (!chosen.googlePlay) {
-      void showErrorToast(m.store_error_not_product);
+      feedback.errorToast(m.store_error_not_product);
       return;
     }
     const subscription = chosen.googlePlay.productType === 'subs';
@@ -206,8 +208,8 @@ export class StoreBillingService {
       const past = await this.latestPastPurchase();
       if (past && past.productId !== storeId)
         request = { product: chosen, accountId: past.orderId, consumable: false, replaces: past };
-      else request = await this.createOrderForPurchase(productId, chosen, false);
-    } else request = await this.createOrderForPurchase(productId, chosen, true);
+      else request = await this.createOrderForPurchase(feedback, productId, chosen, false);
+    } else request = await this.createOrderForPurchase(feedback, productId, chosen, true);
     if (!request) return;
     // A second payment replaces the first one's timer.
     this.cancelPendingTimer();
@@ -215,13 +217,13 @@ export class StoreBillingService {
       await storeBilling.get().buy(request);
     } catch (error) {
       // The billing flow did not start: nothing will come on the stream.
-      dismissLoading();
-      void showErrorToast(paymentErrorText(error));
+      feedback.dismissLoading();
+      feedback.errorToast(paymentErrorText(error));
       return;
     }
     this.pendingTimer = setTimeout(() => {
       this.pendingTimer = undefined;
-      dismissLoading();
+      feedback.dismissLoading();
     }, PAYING_LIMIT_MS);
   }
 
@@ -231,6 +233,7 @@ export class StoreBillingService {
   }
 
   async createOrderForPurchase(
+    feedback: Feedback,
     productId: string,
     details: StoreProductEntry,
     consumable: boolean,
@@ -240,7 +243,7 @@ export class StoreBillingService {
     try {
       orderId = (await createOrder(productId)).id;
     } catch (error) {
-      void showErrorToast(error);
+      feedback.errorToast(error);
       return undefined;
     }
     await savePendingOrderId(orderId);
@@ -271,7 +274,10 @@ export function prefetchStoreProductDetails(): void {
     .catch((error: unknown) => log.warn('store.billing', 'prefetching the product details failed', error));
 }
 
-/** Tests only. */
+/**
+ * Tests only.
+ * @internal
+ */
 export function resetStoreBillingServiceForTest(): void {
   service = undefined;
 }

@@ -21,6 +21,7 @@ import {
 import { FakeStoreBilling, storeBilling, type StorePurchaseUpdate } from '@/platform/store_billing';
 import { currentMessages } from '@/core/l10n';
 import { showErrorToast, showToast } from '@/kit/views/toast';
+import { appFeedback } from '@/kit/views/feedback';
 
 const report = vi.fn<(orderId: string) => Promise<string>>();
 
@@ -92,7 +93,7 @@ describe('which report answers keep an unverified purchase', () => {
   ];
   it.each(told)('a report %s tells the user so', async (_name, answer, success, failure) => {
     report.mockImplementation(answer);
-    await reportStorePurchase(entry);
+    await reportStorePurchase(appFeedback, entry);
     const m = currentMessages() as unknown as Record<string, string>;
     expect(vi.mocked(showToast).mock.calls.map(([t]) => t)).toEqual(success ? [m[success]] : []);
     expect(vi.mocked(showErrorToast).mock.calls.map(([t]) => t)).toEqual(failure ? [m[failure]] : []);
@@ -116,9 +117,9 @@ describe('which report answers keep an unverified purchase', () => {
     store.add(entry);
     store.add({ purchaseID: 'GPA.2', orderId: 'ord-2', receiptData: 'token-2' });
     report.mockRejectedValue(new ApiError('badResponse', 'down', 503));
-    await store.retryNext();
-    await store.retryNext();
-    await store.retryNext();
+    await store.retryNext(appFeedback);
+    await store.retryNext(appFeedback);
+    await store.retryNext(appFeedback);
     expect(report.mock.calls.map(([id]) => id)).toEqual(['ord-2', 'ord-1', 'ord-2']);
     store.stopRetry();
   });
@@ -151,7 +152,7 @@ describe('re-delivery of the purchases the store still holds', () => {
     storeBilling.use(fake);
     fake.past = [held('A', 'gp.credits.60', false), held('S', 'gp.lite.month', true), held('R', 'gp.plus.month', false)];
     report.mockResolvedValue('success');
-    await redeliverPendingPurchases();
+    await redeliverPendingPurchases(appFeedback);
     // The running subscription that was verified before is not reported again.
     expect(report.mock.calls.map(([id]) => id)).toEqual(['ord-A', 'ord-S']);
     expect(fake.consumed).toEqual(['A']);
@@ -164,12 +165,12 @@ describe('re-delivery of the purchases the store still holds', () => {
     storeBilling.use(fake);
     fake.past = [held('S', 'gp.lite.month', true)];
     report.mockRejectedValueOnce(new ApiError('connectionError', 'reset'));
-    await redeliverPendingPurchases();
+    await redeliverPendingPurchases(appFeedback);
     expect(unverifiedPurchases().entryFor('S')).toEqual({ purchaseID: 'S', orderId: 'ord-S', receiptData: 'token-S' });
     expect(fake.completed).toEqual([]);
     unverifiedPurchases().stopRetry();
     report.mockResolvedValue('success');
-    await redeliverPendingPurchases();
+    await redeliverPendingPurchases(appFeedback);
     expect(report).toHaveBeenCalledTimes(2);
     expect(unverifiedPurchases().entryFor('S')).toBeUndefined();
     expect(fake.completed).toEqual(['S']);

@@ -4,7 +4,7 @@ import { isJsonMap } from '@/core/models/json_read';
 import { ApiError } from '@/core/net/contract';
 import { CachedStore } from '@/core/storage/cached_store';
 import { PrefKeys } from '@/core/storage/keys';
-import { dismissLoading, showErrorToast, showToast } from '@/kit/views/toast';
+import type { Feedback } from '@/kit/views/feedback';
 import { storeBilling, type StorePurchaseUpdate } from '@/platform/store_billing';
 import { refreshCurrentAccount } from '@/account/api/account_api';
 import { postStorePayment } from '@/store/products/payment_api';
@@ -83,9 +83,9 @@ export class UnverifiedPurchaseStore {
     return this.retryTimer !== undefined;
   }
 
-  scheduleRetry(): void {
+  scheduleRetry(feedback: Feedback): void {
     if (this.retryTimer !== undefined) clearInterval(this.retryTimer);
-    this.retryTimer = setInterval(() => void this.retryNext(), RETRY_MS);
+    this.retryTimer = setInterval(() => void this.retryNext(feedback), RETRY_MS);
   }
 
   stopRetry(): void {
@@ -94,7 +94,7 @@ export class UnverifiedPurchaseStore {
   }
 
   /** One tick: the most recently added entry first, then each other in turn; none twice at once. */
-  async retryNext(): Promise<void> {
+  async retryNext(feedback: Feedback): Promise<void> {
     const list = Object.values(this.map()).reverse();
     if (list.length === 0) {
       this.stopRetry();
@@ -104,12 +104,12 @@ export class UnverifiedPurchaseStore {
     if (free.length === 0) return;
     const entry = free[this.cursor % free.length];
     this.cursor = (this.cursor + 1) % Math.max(free.length, 1);
-    void showToast(currentMessages().pay_error_reissue_order);
+    feedback.toast(currentMessages().pay_error_reissue_order);
     const outcome = await this.confirm(entry);
     if (outcome === 'confirmed') {
       this.cursor = 0;
-      void showToast(currentMessages().store_hint_reissue_success);
-    } else if (outcome === 'rejected') void showErrorToast(currentMessages().store_error_purchase_not_confirmed);
+      feedback.toast(currentMessages().store_hint_reissue_success);
+    } else if (outcome === 'rejected') feedback.errorToast(currentMessages().store_error_purchase_not_confirmed);
   }
 
   /**
@@ -164,38 +164,38 @@ export function orderIdForPurchase(purchase: StorePurchaseUpdate): string | unde
 }
 
 /** Reports one purchase and tells the user how it ended; true when the payment host accepted it. */
-export async function reportStorePurchase(entry: UnverifiedPurchase): Promise<boolean> {
+export async function reportStorePurchase(feedback: Feedback, entry: UnverifiedPurchase): Promise<boolean> {
   const outcome = await unverifiedPurchases().confirm(entry);
   if (outcome === 'confirmed') {
-    void showToast(currentMessages().pay_success);
+    feedback.toast(currentMessages().pay_success);
     return true;
   }
-  dismissLoading();
-  if (outcome === 'rejected') void showErrorToast(currentMessages().store_error_purchase_not_confirmed);
+  feedback.dismissLoading();
+  if (outcome === 'rejected') feedback.errorToast(currentMessages().store_error_purchase_not_confirmed);
   return false;
 }
 
-export async function verifyPurchase(purchase: StorePurchaseUpdate, cache = true): Promise<boolean> {
+export async function verifyPurchase(feedback: Feedback, purchase: StorePurchaseUpdate, cache = true): Promise<boolean> {
   if (!purchase.purchaseId) {
-    void showErrorToast('purchaseID = null');
+    feedback.errorToast('purchaseID = null');
     return false;
   }
   const orderId = orderIdForPurchase(purchase);
   if (!orderId) {
-    void showErrorToast(currentMessages().pay_create_order_failure);
+    feedback.errorToast(currentMessages().pay_create_order_failure);
     return false;
   }
   const entry: UnverifiedPurchase = { purchaseID: purchase.purchaseId, orderId, receiptData: purchase.purchaseToken ?? '' };
   const store = unverifiedPurchases();
   if (cache) store.add(entry);
   storeBillingService().currentOrderId = undefined;
-  const ok = await reportStorePurchase(entry);
-  if (!ok && cache) store.scheduleRetry();
+  const ok = await reportStorePurchase(feedback, entry);
+  if (!ok && cache) store.scheduleRetry(feedback);
   return ok;
 }
 
 /** The purchase stream's listener. */
-export async function handlePurchaseUpdates(updates: StorePurchaseUpdate[]): Promise<void> {
+export async function handlePurchaseUpdates(feedback: Feedback, updates: StorePurchaseUpdate[]): Promise<void> {
   const m = currentMessages();
   for (const update of updates) {
     if (update.status === 'pending') {
@@ -204,19 +204,21 @@ export async function handlePurchaseUpdates(updates: StorePurchaseUpdate[]): Pro
     }
     storeBillingService().cancelPendingTimer();
     if (update.status === 'error') {
-      dismissLoading();
+      feedback.dismissLoading();
       const e = update.error;
-      void showErrorToast(
+      feedback.errorToast(
         e
           ? `${e.code} ${e.source} ${e.message} ${e.details === undefined ? '' : JSON.stringify(e.details)}`.trim()
           : m.pay_failure,
       );
       log.warn('store.verify', `支付错误： error = ${e ? e.code : ''}`);
     } else if (update.status === 'canceled') {
-      dismissLoading();
-      void showErrorToast(m.pay_cancel);
+      feedback.dismissLoading();
+      feedback.errorToast(m.pay_cancel);
     } else {
-      void verifyPurchase(update).catch((error: unknown) => log.warn('store.verify', 'verifying a purchase failed', error));
+      void verifyPurchase(feedback, update).catch((error: unknown) =>
+        log.warn('store.verify', 'verifying a purchase failed', error),
+      );
     }
     if (update.pendingCompletePurchase) {
       try {
@@ -234,7 +236,7 @@ export async function handlePurchaseUpdates(updates: StorePurchaseUpdate[]): Pro
  * to be completed (the app never saw it finish) or while its report is still in the unverified list;
  * it is kept there until the payment host accepts it, and completed once accepted.
  */
-export async function redeliverPendingPurchases(): Promise<void> {
+export async function redeliverPendingPurchases(feedback: Feedback): Promise<void> {
   const billing = storeBilling.get();
   const past = await billing.pastPurchases();
   const store = unverifiedPurchases();
@@ -245,17 +247,18 @@ export async function redeliverPendingPurchases(): Promise<void> {
     if (!kind) continue;
     if (!purchase.orderId) continue;
     if (kind === 'inapp') {
-      if (await verifyPurchase(purchase, false)) await billing.consumePurchase(purchase);
+      if (await verifyPurchase(feedback, purchase, false)) await billing.consumePurchase(purchase);
       continue;
     }
     const unverified = purchase.purchaseId !== undefined && store.entryFor(purchase.purchaseId) !== undefined;
     if (!purchase.pendingCompletePurchase && !unverified) continue;
-    if ((await verifyPurchase(purchase, true)) && purchase.pendingCompletePurchase) await billing.completePurchase(purchase);
+    if ((await verifyPurchase(feedback, purchase, true)) && purchase.pendingCompletePurchase)
+      await billing.completePurchase(purchase);
   }
 }
 
-/** Start-up: the purchase stream, the retry of stored reports and the cached details. */
-export function startStoreBilling(): void {
-  storeBillingService().start((updates) => void handlePurchaseUpdates(updates));
-  unverifiedPurchases().scheduleRetry();
+/** Start-up: the purchase stream, the retry of stored reports and the cached details; what they tell goes to `feedback`. */
+export function startStoreBilling(feedback: Feedback): void {
+  storeBillingService().start((updates) => void handlePurchaseUpdates(feedback, updates));
+  unverifiedPurchases().scheduleRetry(feedback);
 }

@@ -1,8 +1,8 @@
 import { currentMessages } from '@/core/l10n';
 import { Text } from '@/kit/views/text';
 import { GradientButton } from '@/kit/views/gradient_button';
-import { vipName } from '@/store/membership/vip_name';
-import { showStoreSimplePopup } from '@/store/simple_popup/show_store_simple_popup';
+import { vipName } from '@/core/models/vip_name';
+import { showStoreSimplePopup } from '@/kit/nav/store_simple_popup';
 import '@/store/paid_guide/paid_guide.css';
 
 /**

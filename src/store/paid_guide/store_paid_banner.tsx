@@ -2,7 +2,7 @@ import { currentMessages } from '@/core/l10n';
 import { appNavigator } from '@/kit/nav/navigator';
 import { svgAssetPath } from '@/kit/theme/assets';
 import { Text } from '@/kit/views/text';
-import { vipName } from '@/store/membership/vip_name';
+import { vipName } from '@/core/models/vip_name';
 import '@/store/paid_guide/paid_guide.css';
 
 /** The member store's gift-pack banner; a tap anywhere opens the member web store. */

@@ -4,6 +4,7 @@ import { currentMessages } from '@/core/l10n';
 import { deviceQueryParameters } from '@/core/net/request_facts';
 import { reloadPrefs } from '@/core/storage/prefs';
 import { dismissLoading, showErrorToast, showLoading } from '@/kit/views/toast';
+import { appFeedback } from '@/kit/views/feedback';
 import { keyValueStore, MemoryKeyValueStore } from '@/platform/key_value_store';
 import {
   alipayBridge,
@@ -58,21 +59,21 @@ describe('a platform that cannot pay says so before anything is ordered', () => 
       'Alipay',
       () => {
         alipayBridge.use(withoutSdk(new FakeAlipayBridge()) as AlipayBridge);
-        return new AlipayService().pay('credits_60');
+        return new AlipayService(appFeedback).pay('credits_60');
       },
     ],
     [
       'WeChat Pay',
       () => {
         weChatPay.use(withoutSdk(new FakeWeChatPay()) as WeChatPay);
-        return new WechatPayService().pay('credits_60');
+        return new WechatPayService(appFeedback).pay('credits_60');
       },
     ],
     [
       'the card sheet',
       () => {
         cardPayments.use(withoutSdk(new FakeCardPayments()) as CardPayments);
-        return payByCard('credits_60');
+        return payByCard(appFeedback, 'credits_60');
       },
     ],
     [
@@ -81,7 +82,7 @@ describe('a platform that cannot pay says so before anything is ordered', () => 
         const billing = new FakeStoreBilling();
         billing.isAvailable = async () => false;
         storeBilling.use(billing as StoreBilling);
-        await storeBillingService().buyStoreProduct('credits_60', 'gp.credits.60');
+        await storeBillingService().buyStoreProduct(appFeedback, 'credits_60', 'gp.credits.60');
       },
     ],
   ];
@@ -90,14 +91,14 @@ describe('a platform that cannot pay says so before anything is ordered', () => 
     expect(createOrder).not.toHaveBeenCalled();
     expect(requestOrderPayment).not.toHaveBeenCalled();
     expect(showLoading).not.toHaveBeenCalled();
-    expect(vi.mocked(showErrorToast).mock.calls).toEqual([[currentMessages().store_error_needs_phone_app]]);
+    expect(vi.mocked(showErrorToast).mock.calls.map(([shown]) => shown)).toEqual([currentMessages().store_error_needs_phone_app]);
   });
 
   it('a store-billing start on a platform without billing orders nothing either', async () => {
     const billing = new FakeStoreBilling();
     billing.isAvailable = async () => false;
     storeBilling.use(billing);
-    storeBillingService().startStorePurchase(new StorePurchaseStarter(), 'credits_60', 'gp.credits.60');
+    storeBillingService().startStorePurchase(appFeedback, new StorePurchaseStarter(), 'credits_60', 'gp.credits.60');
     await vi.waitFor(() => expect(showErrorToast).toHaveBeenCalled());
     expect(billing.buys).toEqual([]);
     expect(createOrder).not.toHaveBeenCalled();

@@ -1,8 +1,9 @@
+import { parseJson } from '@/core/storage/codec';
 import { isGlobalEdition } from '@/core/app/app_facts';
 import { log } from '@/core/base/log';
 import { currentMessages } from '@/core/l10n';
 import { isJsonMap } from '@/core/models/json_read';
-import { dismissLoading, showErrorToast, showLoading, showToast } from '@/kit/views/toast';
+import type { Feedback } from '@/kit/views/feedback';
 import { buildSettings } from '@/platform/build_settings';
 import { PlatformException } from '@/platform/platform_exception';
 import { alipayBridge, CardPaymentException, cardPayments, weChatPay, type WeChatPayResponse } from '@/platform/payment_channels';
@@ -31,8 +32,8 @@ function refreshAccount(): void {
   void refreshCurrentAccount().catch((error: unknown) => log.warn('store.pay', 'refreshing the account failed', error));
 }
 
-function paySucceeded(): void {
-  void showToast(currentMessages().pay_success);
+function paySucceeded(feedback: Feedback): void {
+  feedback.toast(currentMessages().pay_success);
   refreshAccount();
 }
 
@@ -44,15 +45,15 @@ export function paymentErrorText(error: unknown): unknown {
 }
 
 /** A failure toast replaces the paying overlay. */
-function payFailed(error: unknown): void {
-  dismissLoading();
-  void showErrorToast(paymentErrorText(error));
+function payFailed(feedback: Feedback, error: unknown): void {
+  feedback.dismissLoading();
+  feedback.errorToast(paymentErrorText(error));
 }
 
 /** Where the platform has no SDK for a channel, says so before anything is ordered. */
-function refusedWithoutSdk(sdkPresent: boolean): boolean {
+function refusedWithoutSdk(feedback: Feedback, sdkPresent: boolean): boolean {
   if (sdkPresent) return false;
-  void showErrorToast(currentMessages().store_error_needs_phone_app);
+  feedback.errorToast(currentMessages().store_error_needs_phone_app);
   return true;
 }
 
@@ -70,12 +71,13 @@ export async function requestCardPaymentSecret(productId: string): Promise<strin
 
 /** One overlay timer per service; a new payment cancels the one before. */
 class TimedService {
+  constructor(protected readonly feedback: Feedback) {}
   protected resultTimer: ReturnType<typeof setTimeout> | undefined;
   protected startTimer(): void {
     this.cancelTimer();
     this.resultTimer = setTimeout(() => {
       this.resultTimer = undefined;
-      dismissLoading();
+      this.feedback.dismissLoading();
     }, OVERLAY_LIMIT_MS);
   }
   protected cancelTimer(): void {
@@ -88,22 +90,22 @@ export class AlipayService extends TimedService {
   async pay(productId: string, channel?: string): Promise<void> {
     const bridge = alipayBridge.get();
     const m = currentMessages();
-    if (refusedWithoutSdk(bridge.sdkPresent)) return;
+    if (refusedWithoutSdk(this.feedback, bridge.sdkPresent)) return;
     try {
       if (!(await bridge.isInstalled())) {
-        void showErrorToast(reverseText(m.error_installed_ali));
+        this.feedback.errorToast(reverseText(m.error_installed_ali));
         return;
       }
     } catch (error) {
-      void showErrorToast(paymentErrorText(error));
+      this.feedback.errorToast(paymentErrorText(error));
       return;
     }
-    void showLoading(m.paying);
+    this.feedback.showLoading(m.paying);
     let content: string;
     try {
       content = await requestPaymentContent(await createOrderId(productId));
     } catch (error) {
-      payFailed(error);
+      payFailed(this.feedback, error);
       return;
     }
     this.startTimer();
@@ -115,7 +117,7 @@ export class AlipayService extends TimedService {
       (result) => this.handleResult(result, viaCard),
       (error: unknown) => {
         this.cancelTimer();
-        payFailed(error);
+        payFailed(this.feedback, error);
       },
     );
   }
@@ -124,10 +126,10 @@ export class AlipayService extends TimedService {
     this.cancelTimer();
     const m = currentMessages();
     const code = viaCard ? answer.status : answer.resultStatus;
-    if (code === (viaCard ? 'pay_success' : '9000')) paySucceeded();
+    if (code === (viaCard ? 'pay_success' : '9000')) paySucceeded(this.feedback);
     else {
-      dismissLoading();
-      void showErrorToast(code === (viaCard ? 'pay_cancel' : '6001') ? m.pay_cancel : m.pay_failure);
+      this.feedback.dismissLoading();
+      this.feedback.errorToast(code === (viaCard ? 'pay_cancel' : '6001') ? m.pay_cancel : m.pay_failure);
     }
   }
 }
@@ -136,7 +138,7 @@ const WECHAT_KEYS = ['appid', 'partnerid', 'prepayid', 'package', 'noncestr', 't
 
 /** Sends the channel's content to WeChat; false when a key is missing. */
 export async function launchWechatPay(content: string): Promise<boolean> {
-  const json: unknown = JSON.parse(content);
+  const json: unknown = parseJson(content);
   if (!isJsonMap(json) || WECHAT_KEYS.some((k) => json[k] === undefined || json[k] === null)) return false;
   const text = (k: (typeof WECHAT_KEYS)[number]) => String(json[k]);
   const timeStamp = Number.parseInt(text('timestamp'), 10);
@@ -156,31 +158,31 @@ export class WechatPayService extends TimedService {
   private readonly unsubscribe: () => void;
   private prepayId: string | undefined;
 
-  constructor() {
-    super();
+  constructor(feedback: Feedback) {
+    super(feedback);
     this.unsubscribe = weChatPay.get().onResponse((response) => this.handleResult(response));
   }
 
   async pay(productId: string): Promise<void> {
     const m = currentMessages();
-    if (refusedWithoutSdk(weChatPay.get().sdkPresent)) return;
+    if (refusedWithoutSdk(this.feedback, weChatPay.get().sdkPresent)) return;
     try {
       if (!(await weChatPay.get().isInstalled())) {
-        void showErrorToast(m.error_installed_wechat);
+        this.feedback.errorToast(m.error_installed_wechat);
         return;
       }
     } catch (error) {
-      void showErrorToast(paymentErrorText(error));
+      this.feedback.errorToast(paymentErrorText(error));
       return;
     }
-    void showLoading(m.paying);
+    this.feedback.showLoading(m.paying);
     try {
       const content = await requestPaymentContent(await createOrderId(productId), 'wechat');
-      const parsed: unknown = JSON.parse(content);
+      const parsed: unknown = parseJson(content);
       this.prepayId = isJsonMap(parsed) && typeof parsed.prepayid === 'string' ? parsed.prepayid : undefined;
       await launchWechatPay(content);
     } catch (error) {
-      payFailed(error);
+      payFailed(this.feedback, error);
       return;
     }
     this.startTimer();
@@ -192,10 +194,10 @@ export class WechatPayService extends TimedService {
     if (this.prepayId !== undefined && response.prepayId !== undefined && response.prepayId !== this.prepayId) return;
     this.cancelTimer();
     const m = currentMessages();
-    if (response.errCode === 0) paySucceeded();
+    if (response.errCode === 0) paySucceeded(this.feedback);
     else {
-      dismissLoading();
-      void showErrorToast(response.errCode === -2 ? m.pay_cancel : m.pay_failure);
+      this.feedback.dismissLoading();
+      this.feedback.errorToast(response.errCode === -2 ? m.pay_cancel : m.pay_failure);
     }
   }
 
@@ -214,13 +216,13 @@ export function applyCardPaymentKey(): void {
   }
 }
 
-export async function payByCard(productId: string): Promise<void> {
-  if (refusedWithoutSdk(cardPayments.get().sdkPresent)) return;
-  void showLoading(currentMessages().paying);
+export async function payByCard(feedback: Feedback, productId: string): Promise<void> {
+  if (refusedWithoutSdk(feedback, cardPayments.get().sdkPresent)) return;
+  feedback.showLoading(currentMessages().paying);
   try {
     applyCardPaymentKey();
     const secret = await requestCardPaymentSecret(productId);
-    dismissLoading();
+    feedback.dismissLoading();
     const sdk = cardPayments.get();
     await sdk.initPaymentSheet({
       clientSecret: secret,
@@ -229,24 +231,24 @@ export async function payByCard(productId: string): Promise<void> {
       paymentMethods: ['card'],
     });
     await sdk.presentPaymentSheet();
-    paySucceeded();
+    paySucceeded(feedback);
   } catch (error) {
     if (error instanceof CardPaymentException) {
-      dismissLoading();
-      void showToast(error.localizedMessage ?? '');
-    } else payFailed(error);
+      feedback.dismissLoading();
+      feedback.toast(error.localizedMessage ?? '');
+    } else payFailed(feedback, error);
   }
 }
 
 /** Runs the channel the pay-mode sheet answered; any other answer does nothing. */
 export function payWithChosenMode(
-  services: { alipay: AlipayService; wechatPay: WechatPayService },
+  services: { alipay: AlipayService; wechatPay: WechatPayService; feedback: Feedback },
   productId: string,
   choice: unknown,
 ): void {
   if (isGlobalEdition()) {
     if (choice === 'ali') void services.alipay.pay(productId, alipayCardChannelId());
-    else if (choice === cardChannelId()) void payByCard(productId);
+    else if (choice === cardChannelId()) void payByCard(services.feedback, productId);
   } else if (choice === 'wechat') void services.wechatPay.pay(productId);
   else if (choice === 'ali') void services.alipay.pay(productId);
 }

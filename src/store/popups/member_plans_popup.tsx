@@ -4,6 +4,7 @@ import { currentMessages } from '@/core/l10n';
 import { currentUser, userSubject } from '@/core/session';
 import { appNavigator } from '@/kit/nav/navigator';
 import { Text } from '@/kit/views/text';
+import { appFeedback } from '@/kit/views/feedback';
 import { currentMemberTierLevel, loadMemberTiers, type MemberTier } from '@/store/membership/member_tiers';
 import { compareProductsByIndex, isStoreBuild, readProduct, type Product } from '@/store/products/product';
 import { loadStoreProducts, StoreProducts } from '@/store/products/store_products';
@@ -80,7 +81,7 @@ export function showPlanChangeExplanation(): void {
 /** The global edition's member offer: one tab per tier, its plans, and the upgrade button. */
 export function MemberPlansPopup({ close }: { close: (result?: unknown) => void }) {
   const holder = useRef<StoreProducts>(undefined);
-  holder.current ??= new StoreProducts();
+  holder.current ??= new StoreProducts(appFeedback);
   const [tiers] = useState(loadMemberTiers);
   const [status, setStatus] = useState<LoadingStatus>(LoadingStatus.loading);
   const [byTier, setByTier] = useState<Map<number, Product[]>>(new Map());

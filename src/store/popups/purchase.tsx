@@ -41,7 +41,7 @@ export function PaymentModeSheet({ close }: { close: (result?: unknown) => void 
 export async function purchaseSelectedProduct(holder: StoreProducts, selected: Product | undefined): Promise<void> {
   if (!selected) return;
   if (isStoreBuild()) {
-    storeBillingService().startStorePurchase(holder.purchaseStarter, selected.id, storeIdForEdition(selected));
+    storeBillingService().startStorePurchase(holder.feedback, holder.purchaseStarter, selected.id, storeIdForEdition(selected));
     return;
   }
   const choice = await appNavigator.pushPopup(STORE_PAYMENT_MODE, (close) => <PaymentModeSheet close={close} />, {

@@ -6,7 +6,8 @@ import { appNavigator } from '@/kit/nav/navigator';
 import { GradientButton } from '@/kit/views/gradient_button';
 import { Text } from '@/kit/views/text';
 import { CircularSpinner } from '@/kit/views/circular_spinner';
-import { vipName } from '@/store/membership/vip_name';
+import { appFeedback } from '@/kit/views/feedback';
+import { vipName } from '@/core/models/vip_name';
 import { compareProductsByIndex, type Product } from '@/store/products/product';
 import { loadStoreProducts, StoreProducts } from '@/store/products/store_products';
 import { CreditsPackCard } from '@/store/popups/plan_cards';
@@ -111,7 +112,7 @@ export interface StoreSimplePopupProps {
 /** A currency top-up (both editions) or a membership upgrade (mainland edition). */
 export function StoreSimplePopup({ type, need, close }: StoreSimplePopupProps) {
   const holder = useRef<StoreProducts>(undefined);
-  holder.current ??= new StoreProducts();
+  holder.current ??= new StoreProducts(appFeedback);
   const [status, setStatus] = useState<LoadingStatus>(LoadingStatus.loading);
   const [products, setProducts] = useState<Product[]>([]);
   const [selected, setSelected] = useState<Product | undefined>(undefined);

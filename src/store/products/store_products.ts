@@ -1,5 +1,6 @@
 import { getProducts } from '@/store/products/payment_api';
 import { productQueryType, sortProductsByIndex, type Product } from '@/store/products/product';
+import type { Feedback } from '@/kit/views/feedback';
 import { StorePurchaseStarter } from '@/store/billing/purchase_starter';
 import { AlipayService, WechatPayService } from '@/store/payments/channel_payments';
 
@@ -12,14 +13,17 @@ export class StoreProducts {
   private wechat: WechatPayService | undefined;
   private ali: AlipayService | undefined;
 
+  /** The toasts and overlay of the view that shows the products. */
+  constructor(readonly feedback: Feedback) {}
+
   get purchaseStarter(): StorePurchaseStarter {
     return (this.starter ??= new StorePurchaseStarter());
   }
   get wechatPay(): WechatPayService {
-    return (this.wechat ??= new WechatPayService());
+    return (this.wechat ??= new WechatPayService(this.feedback));
   }
   get alipay(): AlipayService {
-    return (this.ali ??= new AlipayService());
+    return (this.ali ??= new AlipayService(this.feedback));
   }
 
   dispose(): void {

@@ -21,7 +21,7 @@ import { MemberBadge } from '@/kit/views/member_badge';
 import { PageScaffold } from '@/kit/views/page_scaffold';
 import { Text } from '@/kit/views/text';
 import { currentMemberTierLevel, currentMemberTierName, loadMemberTiers, vipAreaTitle, vipExpireText, type MemberTier } from '@/store/membership/member_tiers';
-import { vipName } from '@/store/membership/vip_name';
+import { vipName } from '@/core/models/vip_name';
 import {
   bonusCreditsSubtitle,
   dailyCreditsClaimable,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { readUser, type User } from '@/core/session';
+import { type User } from '@/core/session';
+import { readUser } from '@/core/session/user';
 import { builtInMemberTierList } from '@/store/membership/member_tiers';
 import {
   bonusCreditsSubtitle,

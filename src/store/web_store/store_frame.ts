@@ -15,7 +15,7 @@ export function storePageAddress(url: string): string {
   try {
     address = appendWebParams(url);
   } catch {
-    // An address without a scheme is loaded as it is.
+    // Not logged: an address without a scheme is loaded as it is.
   }
   return withInterfaceLocale(address);
 }

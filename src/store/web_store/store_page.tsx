@@ -10,6 +10,7 @@ import { SpinnerBox } from '@/kit/views/spinner_box';
 import { Text } from '@/kit/views/text';
 import { useNotifier } from '@/kit/hooks/use_notifier';
 import { NetworkErrorView } from '@/kit/views/load_status_view';
+import { appFeedback } from '@/kit/views/feedback';
 import {
   configuredStoreUrl,
   isHonorChannel,
@@ -74,7 +75,7 @@ const NO_LOADS = new ValueNotifier(0);
 /** The store page of one address: it takes its controller, hides behind its veil for 600 ms, and may close for teen mode. */
 function StoreWebPage({ storeType, url }: { storeType: StoreType; url: string }) {
   const [controller] = useState<StoreWebController>(() =>
-    takeStoreWebController(storeType === 'member' ? 'member' : 'orbelle', url),
+    takeStoreWebController(storeType === 'member' ? 'member' : 'orbelle', url, appFeedback),
   );
   const [revealed, setRevealed] = useState(false);
   const route = useOptionalRoute()?.route;

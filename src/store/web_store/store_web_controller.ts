@@ -6,7 +6,7 @@ import { appSettings, currentUser, userSubject, type User } from '@/core/session
 import { prefsGetString, prefsRemove, prefsSetString } from '@/core/storage/prefs';
 import { followUntrustedLink } from '@/kit/links/links';
 import { currentLocale, localeText } from '@/kit/locale/locale';
-import { showErrorToast } from '@/kit/views/toast';
+import type { Feedback } from '@/kit/views/feedback';
 import type { PageReply } from '@/kit/web/bridge';
 import { storeBillingService } from '@/store/billing/store_billing_service';
 import { StorePurchaseStarter } from '@/store/billing/purchase_starter';
@@ -90,7 +90,11 @@ export class StoreWebController {
   /** The page's frame, loading from the moment the controller is made; none without an address. */
   readonly frame: StoreFrame | undefined;
 
-  constructor(readonly url: string) {
+  constructor(
+    readonly url: string,
+    /** The toasts and overlay of the store page. */
+    private readonly feedback: Feedback,
+  ) {
     this.frame =
       url && typeof document !== 'undefined'
         ? new StoreFrame(url, (message, reply) => this.dispatch(message.function, message.param, message.raw, reply))
@@ -105,10 +109,10 @@ export class StoreWebController {
   }
 
   get wechatPay(): WechatPayService {
-    return (this.wechat ??= new WechatPayService());
+    return (this.wechat ??= new WechatPayService(this.feedback));
   }
   get alipay(): AlipayService {
-    return (this.ali ??= new AlipayService());
+    return (this.ali ??= new AlipayService(this.feedback));
   }
 
   private call(fn: string, ...args: (string | null)[]): void {
@@ -161,7 +165,9 @@ export class StoreWebController {
       case 'toAppSaveCache': {
         const key = cacheKeyOf(raw.key);
         if (key && typeof raw.value === 'string' && raw.value.length <= CACHE_VALUE_LIMIT)
-          void prefsSetString(key, raw.value).catch(() => false);
+          void prefsSetString(key, raw.value).catch((error: unknown) =>
+            log.warn('store.web', 'storing a page cache value failed', error),
+          );
         return;
       }
       case 'toAppGetCache': {
@@ -172,7 +178,8 @@ export class StoreWebController {
       }
       case 'toAppClearCache': {
         const key = cacheKeyOf(raw.key);
-        if (key) void prefsRemove(key).catch(() => false);
+        if (key)
+          void prefsRemove(key).catch((error: unknown) => log.warn('store.web', 'removing a page cache value failed', error));
         return;
       }
       default:
@@ -200,11 +207,12 @@ export class StoreWebController {
     const { id, type } = param;
     const gpId = isStoreBuild() && typeof param.gp_id === 'string' ? param.gp_id : undefined;
     if (type === 'wechat') void this.wechatPay.pay(id);
-    else if (type === 'apple' || type === 'google') storeBillingService().startStorePurchase(this.purchaseStarter, id, gpId);
+    else if (type === 'apple' || type === 'google')
+      storeBillingService().startStorePurchase(this.feedback, this.purchaseStarter, id, gpId);
     else if (type === alipayChannelId()) void this.alipay.pay(id);
     else if (type === alipayCardChannelId()) void this.alipay.pay(id, alipayCardChannelId());
-    else if (type === cardChannelId()) void payByCard(id);
-    else void showErrorToast(JSON.stringify(param));
+    else if (type === cardChannelId()) void payByCard(this.feedback, id);
+    else this.feedback.errorToast(JSON.stringify(param));
   }
 
   dispose(): void {
@@ -240,17 +248,17 @@ export async function storeProductPriceInfo(id: string): Promise<Record<string, 
 
 let preloaded: StoreWebController | undefined;
 
-export function preloadStoreWebController(url: string): void {
+export function preloadStoreWebController(url: string, feedback: Feedback): void {
   preloaded?.dispose();
-  preloaded = new StoreWebController(url);
+  preloaded = new StoreWebController(url, feedback);
 }
 
 /** The membership store takes the preloaded controller and preloads the next; the currency store makes its own. */
-export function takeStoreWebController(type: 'member' | 'orbelle', url: string): StoreWebController {
-  if (type !== 'member') return new StoreWebController(url);
-  const taken = preloaded && preloaded.url === url ? preloaded : new StoreWebController(url);
+export function takeStoreWebController(type: 'member' | 'orbelle', url: string, feedback: Feedback): StoreWebController {
+  if (type !== 'member') return new StoreWebController(url, feedback);
+  const taken = preloaded && preloaded.url === url ? preloaded : new StoreWebController(url, feedback);
   if (preloaded && preloaded !== taken) preloaded.dispose();
-  preloaded = new StoreWebController(url);
+  preloaded = new StoreWebController(url, feedback);
   return taken;
 }
 

@@ -4,8 +4,11 @@ import { messagesNotifier } from '@/core/l10n';
 import { useNotifier } from '@/kit/hooks/use_notifier';
 import { assetImagePath } from '@/kit/views/asset_image';
 import { ShakeOnSignal } from '@/kit/views/shake_on_signal';
+import { showToast } from '@/kit/views/toast';
+import { requireRegisteredAccount } from '@/core/session/require_registered';
 import { keyboardInsets } from '@/platform/keyboard_insets';
-import { ChatConsoleState, type ChatConsoleOptions } from '@/chat/controls/console/chat_console_state';
+import { ChatConsoleState, type ChatConsoleOptions, type ConsoleServices } from '@/chat/controls/console/chat_console_state';
+import { moderateContent } from '@/chat/controls/moderation/moderation';
 import { DomFieldFocus } from '@/chat/controls/console/dom_field_focus';
 import { InspirationHint, InspirationPanel, InspiredButton } from '@/chat/controls/inspiration/inspiration_views';
 import { HoldToTalkButton } from '@/chat/controls/voice/hold_to_talk';
@@ -13,6 +16,12 @@ import { stopChatVoice } from '@/chat/controls/voice/voice_player';
 import '@/chat/controls/console/chat_console.css';
 
 const SCROLL_TO_END_MS = 200;
+
+const appServices: ConsoleServices = {
+  moderate: (chat, text) => moderateContent(chat, text),
+  requireRegisteredAccount: () => requireRegisteredAccount(),
+  showToast: (text) => void showToast(text),
+};
 // Keeps the field's focus: a tap on the console's buttons must not dismiss the keyboard.
 const keepFocus = (e: { preventDefault(): void }) => e.preventDefault();
 
@@ -64,7 +73,7 @@ function scrollFieldToEnd(el: HTMLTextAreaElement): void {
 export function ChatConsole(props: ChatConsoleProps) {
   const [{ state, focus }] = useState(() => {
     const domFocus = new DomFieldFocus();
-    const consoleState = new ChatConsoleState(props, domFocus);
+    const consoleState = new ChatConsoleState(props, domFocus, appServices);
     domFocus.onChange = (hasFocus) => consoleState.onFieldFocusChange(hasFocus);
     return { state: consoleState, focus: domFocus };
   });

@@ -1,10 +1,8 @@
 import { EventStream, ValueNotifier, type Unsubscribe } from '@/core/base/notifier';
 import { ChatSource } from '@/core/models/enums';
 import { currentMessages } from '@/core/l10n';
-import { requireRegisteredAccount } from '@/core/session/require_registered';
-import { showToast } from '@/kit/views/toast';
 import type { ChatSession } from '@/chat/sessions';
-import { isChatArchived, moderateContent, type ModerationResult } from '@/chat/controls/moderation/moderation';
+import { isChatArchived, type ModerationResult } from '@/chat/controls/moderation/moderation';
 import { InspirationPanelController } from '@/chat/controls/inspiration/inspiration_panel_controller';
 import { InspirationHintController } from '@/chat/controls/inspiration/inspiration_hint_controller';
 import { ConsoleInputType, type ConsoleController, type ConsoleSend } from '@/chat/controls/console/console_types';
@@ -23,19 +21,13 @@ export interface FieldFocus {
   unfocus(): void;
 }
 
-/** What the console calls outside itself; tests replace them. */
+/** What the console calls outside itself: the view hands in the app's, tests their own. */
 export interface ConsoleServices {
   moderate(chat: ChatSession, text: string): Promise<ModerationResult>;
   /** True when the user was asked to sign in instead; the action is then abandoned. */
   requireRegisteredAccount(): boolean;
   showToast(text: string): void;
 }
-
-const appServices: ConsoleServices = {
-  moderate: (chat, text) => moderateContent(chat, text),
-  requireRegisteredAccount: () => requireRegisteredAccount(),
-  showToast: (text) => void showToast(text),
-};
 
 export interface ChatConsoleOptions {
   chat: ChatSession;
@@ -81,7 +73,7 @@ export class ChatConsoleState {
   constructor(
     options: ChatConsoleOptions,
     private readonly focus: FieldFocus,
-    private readonly services: ConsoleServices = appServices,
+    private readonly services: ConsoleServices,
   ) {
     this.chat = options.chat;
     this.controller = options.controller;

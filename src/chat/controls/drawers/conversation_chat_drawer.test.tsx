@@ -5,7 +5,7 @@ import { ValueNotifier } from '@/core/base/notifier';
 import { conversationJson, setUpChatWorld, signInForTest } from '@/chat/sessions/test_fixtures';
 import { readConversation } from '@/chat/sessions/conversation';
 import { conversationConfigFor } from '@/chat/sessions/conversation_config';
-import * as storePopup from '@/store/simple_popup/show_store_simple_popup';
+import * as storePopup from '@/kit/nav/store_simple_popup';
 import { ConversationChatDrawer } from '@/chat/controls/drawers/conversation_chat_drawer';
 import type { ShownIdentity } from '@/chat/controls/drawers/drawer_parts';
 

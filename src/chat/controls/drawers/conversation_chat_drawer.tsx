@@ -3,7 +3,7 @@ import { currentMessages } from '@/core/l10n';
 import { appNavigator } from '@/kit/nav/navigator';
 import { svgAssetPath } from '@/kit/theme/assets';
 import { Text } from '@/kit/views/text';
-import { toggleAgentLike } from '@/character/api/agent_like';
+import { toggleAgentLike } from '@/core/net/agents';
 import type { Conversation } from '@/chat/sessions';
 import { modelFor } from '@/chat/sessions/llm_model_store';
 import {

@@ -9,7 +9,7 @@ import { svgAssetPath } from '@/kit/theme/assets';
 import { Text } from '@/kit/views/text';
 import { buildConfirmDialog, popWithFalse, popWithTrue } from '@/kit/views/confirm_dialog';
 import { showErrorToast } from '@/kit/views/toast';
-import { showStoreSimplePopup } from '@/store/simple_popup/show_store_simple_popup';
+import { showStoreSimplePopup } from '@/kit/nav/store_simple_popup';
 import { setConversationAutoSpeak, setConversationFullScreen } from '@/chat/sessions/conversation_config';
 import type { ChatSession } from '@/chat/sessions/chat_session';
 import { createdChatId } from '@/chat/sessions/chat_ready';

@@ -5,7 +5,6 @@ export const PERSONA_LIMIT = 1000;
 
 export type IdentityVariant = 'conversation' | 'discussion';
 export const SEXES = ['male', 'female', 'agender'] as const;
-export type Sex = (typeof SEXES)[number];
 
 /** What the identity page edits. */
 export interface IdentityForm {

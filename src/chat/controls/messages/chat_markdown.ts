@@ -33,13 +33,14 @@ export const MAX_NESTING = 8;
 /**
  * A stage direction: half- or full-width brackets, either side, never across lines. The pattern says
  * what matches; `stageDirectionSpans` finds the same matches without its quadratic search.
+ * @internal
  */
 export const STAGE_DIRECTION = /(\(.*?\)|（.*?）|\(.*?）|（.*?\))/;
-/** A markdown link; group 1 is its text. `replaceLinksWithText` finds the same matches in linear time. */
+/**
+ * A markdown link; group 1 is its text. `replaceLinksWithText` finds the same matches in linear time.
+ * @internal
+ */
 export const MARKDOWN_LINK = /\[(.*?)\]\(.*?\)/g;
-
-/** The match's link text (group 1), or empty text. */
-export const linkTextOnly = (match: RegExpExecArray | RegExpMatchArray): string => match[1] ?? '';
 
 /**
  * The first place at or after a position where `find` succeeds, remembered: while the positions asked

@@ -19,6 +19,7 @@ import { ReasoningView, TypingIndicator } from '@/chat/controls/messages/reasoni
 import { useThrottledStream } from '@/chat/controls/messages/throttled_stream';
 import { useMessageItemSlots } from '@/chat/controls/messages/item_slots';
 import { PendingReplyNotice } from '@/chat/controls/messages/pending_reply';
+import { GradientSpinner } from '@/kit/views/gradient_spinner';
 import '@/chat/controls/messages/message_items.css';
 
 /** Colours of the user's bubbles by edition; characters' bubbles are white with black text. */
@@ -138,7 +139,9 @@ export function MessagePopupMenu(props: MessagePopupMenuProps) {
               data-testid="message-speed-up"
               onClick={() => props.onSpeedUp(message)}
             >
-              <span className="message-speed-up-ring" />
+              <span className="message-speed-up-ring">
+                <GradientSpinner />
+              </span>
               <img src={svgAssetPath('chat_action_accelerate')} alt="" />
             </button>
           )}

@@ -1,7 +1,7 @@
 import { currentMessages } from '@/core/l10n';
 import { svgAssetPath } from '@/kit/theme/assets';
-import { vipName } from '@/store/membership/vip_name';
-import { showStoreSimplePopup } from '@/store/simple_popup/show_store_simple_popup';
+import { vipName } from '@/core/models/vip_name';
+import { showStoreSimplePopup } from '@/kit/nav/store_simple_popup';
 import '@/chat/controls/messages/pending_reply.css';
 
 /** Stands in a conversation exchange while its reply waits in the service's queue. */

@@ -3,7 +3,7 @@ import { isGlobalEdition } from '@/core/app/app_facts';
 import { serverConfigSetting } from '@/core/config/server_config';
 import { log } from '@/core/base/log';
 import { currentUser, isVipActive, type User } from '@/core/session';
-import { vipName } from '@/store/membership/vip_name';
+import { vipName } from '@/core/models/vip_name';
 import { shownPrice } from '@/chat/sessions/model_choice';
 import type { LlmModel } from '@/chat/sessions/llm_model';
 

@@ -8,14 +8,8 @@ import { readGroup } from '@/core/models/group';
 import { initSettings, resetSettingsForTest } from '@/core/session/settings';
 import { askCompletion, readConversation, readDiscussion, type ChatSession, type Conversation } from '@/chat/sessions';
 import { chatSessionStore } from '@/chat/sessions/chat_session_store';
-import {
-  agentJson,
-  conversationJson,
-  discussionJson,
-  groupJson,
-  setUpChatWorld,
-  signInAnonymously,
-} from '@/chat/sessions/test_fixtures';
+import { signInAnonymously } from '@/core/net/testing';
+import { agentJson, conversationJson, discussionJson, groupJson, setUpChatWorld } from '@/chat/sessions/test_fixtures';
 import { ConsoleController } from '@/chat/controls/console/console_types';
 import { ChatConsoleState, type FieldFocus } from '@/chat/controls/console/chat_console_state';
 import { moderateContent } from '@/chat/controls/moderation/moderation';

@@ -27,15 +27,6 @@ export function readSpeechResult(event: unknown): SpeechResult | undefined {
   return { success: flag(map.success), isLast: flag(map.isLast), result: text(map.result), error: text(map.error) };
 }
 
-export const writeSpeechResult = (r: SpeechResult): Record<string, unknown> => {
-  const out: Record<string, unknown> = {};
-  if (r.success !== undefined) out.success = r.success;
-  if (r.isLast !== undefined) out.isLast = r.isLast;
-  if (r.result !== undefined) out.result = r.result;
-  if (r.error !== undefined) out.error = r.error;
-  return out;
-};
-
 // The two process-wide subscriptions.
 let resultSubscription: Unsubscribe | undefined;
 let volumeSubscription: Unsubscribe | undefined;

@@ -19,7 +19,10 @@ export const cachedVoiceBytes = (request: TtsRequest): Promise<Uint8Array | unde
 export const cacheVoiceBytes = (request: TtsRequest, bytes: Uint8Array): Promise<void> =>
   ttsCacheManager().put(speechCacheKey(request), bytes);
 
-/** Tests only. */
+/**
+ * Tests only.
+ * @internal
+ */
 export function setTtsCacheForTest(next: FileCache | undefined): void {
   cache = next;
 }

@@ -1,3 +1,4 @@
+import { log } from '@/core/base/log';
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { assetImage } from '@/kit/views/asset_image';
 import { CircularSpinner } from '@/kit/views/circular_spinner';
@@ -45,14 +46,17 @@ export function TtsPlayButton({
   const state = voicePlayStateFor(clip);
 
   const play = () => {
-    playChatVoice(clip).catch(() => setPlayFailed(true));
+    playChatVoice(clip).catch((error: unknown) => {
+      log.warn('chat.voice', 'the voice did not play', error);
+      setPlayFailed(true);
+    });
   };
 
   const wasAutoPlay = useRef(false);
   useEffect(() => {
     if (autoPlay && !wasAutoPlay.current && clip.request.spokenText !== '') play();
     wasAutoPlay.current = autoPlay;
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only a change of the autoplay switch plays
   }, [autoPlay]);
 
   useEffect(() => () => clip.ticker?.stop(), [clip]);

@@ -3,7 +3,8 @@ import { startLocalService, type LocalService } from '../../../../local-service/
 import { overrideBuildSettingsForTest } from '@/platform/build_settings';
 import { FakeAudioPlayer, audioPlayers } from '@/platform/audio_player';
 import { FileCache, MemoryFileStore } from '@/platform/file_cache';
-import { setUpChatWorld, signInAnonymously } from '@/chat/sessions/test_fixtures';
+import { signInAnonymously } from '@/core/net/testing';
+import { setUpChatWorld } from '@/chat/sessions/test_fixtures';
 import { TtsRequest, estimatedSeconds, speechCacheKey } from '@/chat/controls/voice/tts_request';
 import { cachedVoiceBytes, setTtsCacheForTest } from '@/chat/controls/voice/tts_cache';
 import { requestAgentSpeech, requestVoiceTts, followVoiceRedirects } from '@/chat/controls/voice/voice_fetch';

@@ -63,8 +63,8 @@ export class VoiceInputController {
   }
 
   async dispose(): Promise<void> {
-    await cancelListening().catch(() => undefined);
-    await destroySpeechEngine().catch(() => undefined);
+    await cancelListening().catch((error: unknown) => log.warn('voice input', 'cancelling the speech engine failed', error));
+    await destroySpeechEngine().catch((error: unknown) => log.warn('voice input', 'releasing the speech engine failed', error));
   }
 }
 

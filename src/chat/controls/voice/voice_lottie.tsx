@@ -1,3 +1,4 @@
+import { log } from '@/core/base/log';
 import { useEffect, useRef } from 'react';
 import { startLottie, type LottieAnimation as Animation } from '@/kit/views/lottie_player';
 
@@ -50,20 +51,20 @@ export function VoiceLottie({ name, size, running, shortenMs = 0 }: VoiceLottieP
         });
         animation.current = a;
       },
-      () => undefined,
+      (error: unknown) => log.warn('chat.voice', 'the voice animation did not load', error, { name }),
     );
     return () => {
       alive = false;
       animation.current?.destroy();
       animation.current = undefined;
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the animation is made again only for another file or shortening
   }, [name, shortenMs]);
 
   useEffect(() => {
     runningRef.current = running;
     sync();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only a change of the running state moves the animation
   }, [running]);
 
   return (

@@ -107,9 +107,3 @@ export const playChatVoice = (clip: VoiceClip): Promise<void> => voicePlayer().p
 export const pauseChatVoice = (): Promise<void> => voicePlayer().pause();
 export const stopChatVoice = (): Promise<void> => voicePlayer().stop();
 export const voicePlayStateFor = (clip: VoiceClip): TtsState => voicePlayer().voicePlayStateFor(clip);
-
-/** Tests only. */
-export function resetVoicePlayerForTest(): void {
-  shared?.player.dispose();
-  shared = undefined;
-}

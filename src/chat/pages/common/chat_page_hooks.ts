@@ -70,11 +70,6 @@ export function registerChatPageHooks(more: ChatPageHooks): void {
 
 export const chatPageHooks = (): Readonly<ChatPageHooks> => hooks;
 
-/** Tests only. */
-export function resetChatPageHooksForTest(): void {
-  for (const key of Object.keys(hooks)) delete hooks[key as keyof ChatPageHooks];
-}
-
 /** Screenshot notifications of the page on top; start-up connects them to the platform watcher. */
 export interface ScreenshotHandlers {
   addHandler(handler: () => void): void;

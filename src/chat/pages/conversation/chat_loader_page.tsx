@@ -70,8 +70,7 @@ export function ChatLoaderPage(props: ChatLoaderPageProps) {
     return () => {
       mounted.current = false;
     };
-    // Opened once: a later change of its route object must not load again.
-    // oxlint-disable-next-line react/exhaustive-deps
+    // oxlint-disable-next-line react/exhaustive-deps -- Opened once: a later change of its route object must not load again.
   }, []);
 
   return (

@@ -4,12 +4,12 @@ import { currentUser, isVipActive, requireRegisteredAccount } from '@/core/sessi
 import { appNavigator } from '@/kit/nav/navigator';
 import { dismissLoading, showLoading, showToast } from '@/kit/views/toast';
 import { installChannelInfo } from '@/core/app/app_facts';
-import { loadAgentSkins } from '@/character/api/agent_calls';
+import { loadAgentSkins } from '@/core/net/agents';
 import { CachedStore } from '@/core/storage/cached_store';
 import { PrefKeys } from '@/core/storage/keys';
-import { unlockedSkinNotifier } from '@/skins/api/skin_calls';
+import { unlockedSkinNotifier } from '@/core/session/unlocked_skin';
 import { AutoSpeakGuideTracker } from '@/chat/controls/voice/auto_speak_guide';
-import { showStoreSimplePopup } from '@/store/simple_popup/show_store_simple_popup';
+import { showStoreSimplePopup } from '@/kit/nav/store_simple_popup';
 import {
   askCompletion,
   askFeedCompletion,

@@ -3,7 +3,8 @@ import { startLocalService, type LocalService } from '../../../../local-service/
 import { ApiError } from '@/core/net/contract';
 import { resetRealtimeSocketForTest } from '@/core/net/socket';
 import { Conversation, Discussion, chatSessionStore } from '@/chat/sessions';
-import { setUpChatWorld, signInAnonymously } from '@/chat/sessions/test_fixtures';
+import { signInAnonymously } from '@/core/net/testing';
+import { setUpChatWorld } from '@/chat/sessions/test_fixtures';
 import { getConversationIdentity, postConversationIdentity } from '@/chat/sessions/chat_identity';
 import { loadOrCreateChat } from '@/chat/pages/conversation/load_or_create';
 

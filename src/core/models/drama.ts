@@ -69,15 +69,10 @@ export enum SubtitlesType {
   other = 'other',
 }
 
-export const figureAppearText = (v: FigureAppear): string => `FigureAppear.${v}`;
-export const subtitlesTypeText = (v: SubtitlesType): string => `SubtitlesType.${v}`;
-
 export function readDramaActor(json: unknown, path = 'DramaActor'): DramaActor {
   const r = MapReader.of(json, path);
   return { name: r.text('name'), desc: r.text('desc'), figure: r.optText('figure') };
 }
-
-export const writeDramaActor = (a: DramaActor): JsonMap => ({ name: a.name, figure: orNull(a.figure), desc: a.desc });
 
 export function readDramaSummary(json: unknown, path = 'DramaSummary'): DramaSummary {
   const r = MapReader.of(json, path);

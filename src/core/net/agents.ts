@@ -1,11 +1,12 @@
+import { log } from '@/core/base/log';
 import type { ApiClient } from '@/core/net/contract';
 import { CoreApiClient } from '@/core/net/api_clients';
 import { apiPath } from '@/core/net/path';
-import { readAgent, type Agent } from '@/core/models/agent';
+import { readSkin, readAgent, type Agent } from '@/core/models/agent';
 import { readGroup, type Group } from '@/core/models/group';
 import { MapReader, RecordReadError } from '@/core/models/json_read';
 import { readMiniverse, type Miniverse } from '@/core/models/miniverse';
-import { readSkin, type Skin } from '@/core/models/skin';
+import { type Skin } from '@/core/models/skin';
 
 const isEmpty = (data: unknown): boolean => data === undefined || data === null || data === '';
 
@@ -75,7 +76,8 @@ export async function toggleAgentLike(agent: Agent, client?: ApiClient): Promise
   agent.like = !agent.like;
   try {
     await (client ?? new CoreApiClient()).post(apiPath`/api/v1/agents/${agent.id}/like`);
-  } catch {
+  } catch (error) {
     // Likes are optimistic: the local change stays.
+    log.warn('character.like', 'the like was not sent', error, { agent: agent.id });
   }
 }

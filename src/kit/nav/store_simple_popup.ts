@@ -9,7 +9,10 @@ export interface StoreSimplePopupOptions {
   need?: number;
 }
 
-/** The one entry for a top-up or an upgrade offer: anonymous users go to the login page instead. */
+/**
+ * The one entry for a top-up or an upgrade offer, for every area: anonymous users go to the login
+ * page instead. The popup's view is the store's, registered by the shell at start-up.
+ */
 export async function showStoreSimplePopup({ type = 'member', need }: StoreSimplePopupOptions = {}): Promise<void> {
   if (requireRegisteredAccount({ withDialog: false })) return;
   await appNavigator.pushPopup(STORE_SIMPLE_POPUP, (close) => buildPopupView('StoreSimplePopup', { type, need }, close), {

@@ -8,18 +8,6 @@ export interface PreviewVoice {
   demo: string;
 }
 
-/** The voice a list shows while its voices load. */
-export const placeholderVoice = () => ({
-  id: '',
-  name: '-------',
-  creator: '-------',
-  method: 'mixing',
-  demo: '',
-  public: false,
-  use: 0,
-  create_at: new Date(),
-});
-
 export interface VoicePreviewState {
   voiceId: string | undefined;
   playing: boolean;

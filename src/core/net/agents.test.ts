@@ -1,8 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startLocalService, type LocalService } from '../../../local-service/src/service';
-import { connectToLocalServiceForTest } from '@/core/net/testing';
+import { connectToLocalServiceForTest, signInAnonymously } from '@/core/net/testing';
 import { ApiError } from '@/core/net/contract';
-import { signInAnonymously } from '@/chat/sessions/test_fixtures';
 import {
   fetchAgent,
   fetchAgentGroups,
@@ -11,7 +10,7 @@ import {
   loadAgentSkins,
   readAttractionSupreme,
   toggleAgentLike,
-} from '@/character/api/agent_calls';
+} from '@/core/net/agents';
 
 let service: LocalService;
 

@@ -1,0 +1,87 @@
+// Development script: counts what should live only in views or go through the log seam, per file.
+//   npx tsx scripts/count_view_calls.ts [--files]
+// - toast and overlay calls (showToast, showErrorToast, showInfoToast, showLoading, dismissLoading,
+//   showOverlay, pushPopup) made directly in files that are not views. A view is a .tsx file that
+//   exports a component (a capitalised function or constant); calls through an injected seam
+//   (`services.showToast(…)`) are not counted. Files that fill the seams (the shell and the
+//   `*_services.ts` of a page) are counted apart;
+// - `.catch` handlers that take no failure, and catch blocks holding nothing but a comment, apart
+//   from those whose comment says "Not logged:" and why;
+// - console.info calls.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+
+const SRC = join(import.meta.dirname, '../src');
+const OWN_MODULES = new Set(['kit/views/toast.tsx', 'kit/nav/overlay.tsx', 'kit/nav/navigator.ts', 'kit/views/feedback.ts']);
+const fillsSeams = (name: string): boolean => name.startsWith('shell/') || name.endsWith('_services.ts');
+const MARKER = 'Not logged:';
+
+function sources(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return sources(path);
+    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
+  });
+}
+
+const isView = (name: string, text: string): boolean =>
+  name.endsWith('.tsx') && /^export\s+(default\s+)?(function|const)\s+[A-Z][a-z]/m.test(text);
+
+const count = (text: string, re: RegExp): number => text.match(re)?.length ?? 0;
+// Interface members such as `showToast(text: string): void;` declare a seam rather than call one.
+const DECLARATION = /^\s*(readonly\s+)?\w+\??\([^)]*\)\s*:[^=]*;\s*$/;
+const calls = (text: string): number =>
+  text
+    .split('\n')
+    .filter((line) => !DECLARATION.test(line))
+    .reduce((sum, line) => sum + count(line, VIEW_CALL), 0);
+
+const VIEW_CALL = /(?<![.\w])(showToast|showErrorToast|showInfoToast|showLoading|dismissLoading|showOverlay)\(|\.pushPopup\(/g;
+const SILENT_CATCH = /\.catch\(\s*(\(\s*\)|\(?_\w*\)?)\s*=>/;
+const CONSOLE_INFO = /\bconsole\.info\(/g;
+
+function emptyCatchBlocks(text: string): number {
+  let found = 0;
+  const re = /\bcatch\s*(\([^)]*\))?\s*\{/g;
+  for (let m = re.exec(text); m; m = re.exec(text)) {
+    let i = re.lastIndex;
+    let depth = 1;
+    while (depth > 0 && i < text.length) {
+      if (text[i] === '{') depth++;
+      else if (text[i] === '}') depth--;
+      i++;
+    }
+    const body = text.slice(re.lastIndex, i - 1);
+    const code = body
+      .replace(/\/\/.*$/gm, '')
+      .replace(/\/\*[\s\S]*?\*\//g, '')
+      .trim();
+    if (code === '' && !body.includes(MARKER)) found++;
+  }
+  return found;
+}
+
+/** Handlers that take no failure, unless the line or the one before says why nothing is logged. */
+function silentHandlers(text: string): number {
+  const lines = text.split('\n');
+  return lines.filter((line, i) => SILENT_CATCH.test(line) && ![line, lines[i - 1] ?? ''].some((l) => l.includes(MARKER))).length;
+}
+
+const rows = sources(SRC).map((path) => {
+  const name = relative(SRC, path).split('\\').join('/');
+  const text = readFileSync(path, 'utf8');
+  return {
+    name,
+    viewCalls: isView(name, text) || OWN_MODULES.has(name) || fillsSeams(name) ? 0 : calls(text),
+    seamFillerCalls: fillsSeams(name) ? calls(text) : 0,
+    silentCatches: silentHandlers(text) + emptyCatchBlocks(text),
+    consoleInfo: count(text, CONSOLE_INFO),
+  };
+});
+
+for (const key of ['viewCalls', 'seamFillerCalls', 'silentCatches', 'consoleInfo'] as const) {
+  const hit = rows.filter((r) => r[key] > 0).sort((a, b) => b[key] - a[key]);
+  const total = hit.reduce((sum, r) => sum + r[key], 0);
+  console.log(`${key}: ${total} in ${hit.length} files`);
+  if (process.argv.includes('--files')) for (const r of hit) console.log(`  ${r[key]}\t${r.name}`);
+}

@@ -1,2 +1,0 @@
-// The discussion send and set-up need it too, so it lives with the chat core.
-export { resolveChatModel } from '@/chat/sessions/model_choice';

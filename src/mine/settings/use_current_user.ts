@@ -1,1 +1,0 @@
-export { useCurrentUser } from '@/kit/hooks/use_current_user';

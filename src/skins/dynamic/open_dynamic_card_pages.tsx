@@ -1,0 +1,11 @@
+import type { Agent } from '@/core/models/agent';
+import type { Skin } from '@/core/models/skin';
+import { appNavigator } from '@/kit/nav/navigator';
+import { CREATE_ROUTE, DynamicSkinCreatePage } from '@/skins/dynamic/create_page';
+import { SELECT_ROUTE, SelectSkinPage } from '@/skins/dynamic/select_skin_page';
+
+/** The own-card action: the creation page for a card whose character is known, else the card picker. */
+export function openDynamicCardPages(character: Agent | undefined, card: Skin): void {
+  if (!character) void appNavigator.pushPage(SELECT_ROUTE, () => <SelectSkinPage />);
+  else void appNavigator.pushPage(CREATE_ROUTE, () => <DynamicSkinCreatePage character={character} card={card} />);
+}
