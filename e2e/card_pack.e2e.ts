@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { appBuildFor, launchApp, type AppSession, settled, quiet } from './harness';
+import { appBuildFor, launchApp, type AppSession, settled, quiet, recordToasts } from './harness';
 import { closeTeenModeIntro, firstRunToHome, routeNames, sel } from './shell_steps';
 
 const AGENT = 'agent-nyx';
@@ -20,7 +20,9 @@ describe.each([
   let app: AppSession;
   const page = () => app.page;
   const pack = () => page().locator('[data-route="/character"] [data-testid="card-pack"]');
-  const toast = () => page().getByTestId('toast');
+  // The latest toast shown, read from the record: a toast may leave before a look at the screen.
+  let toastsShown: () => Promise<string[]>;
+  const lastToast = async () => (await toastsShown()).at(-1);
 
   async function openCharacter(): Promise<void> {
     await page().goto(app.appUrl + linkTo(`/character?agentId=${AGENT}`));
@@ -34,6 +36,7 @@ describe.each([
     app = await launchApp({ appDir: await build() });
     await firstRunToHome(app);
     if (edition === 'mainland') await closeTeenModeIntro(page());
+    toastsShown = await recordToasts(page());
     // The guides show for three seconds only, so each page load records the ones that appeared.
     await page().addInitScript(() => {
       const seen: string[] = [];
@@ -123,7 +126,7 @@ describe.each([
     const slotted = sheet.locator(`[data-testid="card-install-item"][data-skin="${AGENT}-gacha-1"]`);
     expect(await slotted.getAttribute('data-selectable')).toBe('false');
     await slotted.click();
-    await expect.poll(() => toast().innerText()).toBe('该卡已配置到卡槽');
+    await expect.poll(lastToast).toBe('该卡已配置到卡槽');
     await sheet.locator(`[data-testid="card-install-item"][data-skin="${AGENT}-gacha-2"]`).click();
     expect(await sheet.locator(`[data-testid="card-install-item"][data-skin="${AGENT}-gacha-2"]`).getAttribute('data-selected')).toBe('true');
     await sheet.getByTestId('card-install-view').waitFor();
@@ -140,14 +143,14 @@ describe.each([
     await top(page()).getByTestId('card-slot-action-sheet').waitFor();
     await app.screenshot(`card-pack-${edition}-slot-sheet`);
     await top(page()).getByTestId('card-slot-remove').click();
-    await expect.poll(() => toast().innerText()).toBe('已移除');
+    await expect.poll(lastToast).toBe('已移除');
     expect((await received()).slotPuts.at(-1)).toEqual({ skin_id: null, pos: 1 });
     await expect.poll(() => pack().getByTestId('card-slot').first().getAttribute('data-filled')).toBe('');
 
     await app.service.control('cardPack.set', { failWith: { slot: 500 } });
     await pack().getByTestId('card-slot').nth(1).click();
     await top(page()).getByTestId('card-slot-remove').click();
-    await expect.poll(() => toast().innerText()).toBe('操作失败，请重试！');
+    await expect.poll(lastToast).toBe('操作失败，请重试！');
     expect(await pack().getByTestId('card-slot').nth(1).getAttribute('data-filled')).toBe(`${AGENT}-gacha-2`);
     await app.service.control('cardPack.set', { failWith: { slot: null } });
   });

@@ -65,9 +65,7 @@ describe('the conversation page in the app', () => {
     await expect.poll(() => chatItems(page).count()).toBe(2);
     const last = chatItems(page).last();
     await expect.poll(() => last.getByTestId('prompt-bubble').textContent()).toBe('今晚一起看星星吧');
-    await expect
-      .poll(async () => ((await last.getByTestId('reply-bubble').textContent()) ?? '').length, { timeout: 8000 })
-      .toBeGreaterThan(4);
+    await last.getByTestId('reply-bubble').filter({ hasText: /.{5}/ }).waitFor();
     await page.getByTestId('chat-list-chrome').click({ position: { x: 200, y: 700 } });
     await shot('reply');
   });
@@ -76,9 +74,7 @@ describe('the conversation page in the app', () => {
     const { page } = app;
     await send(page, '给我讲个故事');
     await expect.poll(() => chatItems(page).count()).toBe(3);
-    await expect
-      .poll(() => page.getByTestId('chat-console-send-area').getAttribute('data-busy'), { timeout: 8000 })
-      .not.toBe('true');
+    await page.locator('[data-testid="chat-console-send-area"]:not([data-busy="true"])').waitFor();
     await longPress(page, chatItems(page).last().getByTestId('prompt-bubble'));
     await page.getByTestId('bubble-menu-revoke').click();
     const dialog = page.getByTestId('confirm-dialog');
@@ -107,11 +103,11 @@ describe('the conversation page in the app', () => {
     await app.service.control('chat_next_completion', { kind: 'status', status: 500 });
     await send(page, '还在吗');
     await expect.poll(() => chatItems(page).count()).toBe(2);
-    await expect.poll(() => chatItems(page).last().textContent(), { timeout: 8000 }).toMatch(/错误|失败|重试/);
+    await chatItems(page).last().filter({ hasText: /错误|失败|重试/ }).waitFor();
     await app.service.control('chat_next_completion', { kind: 'cut', afterChunks: 2 });
     await send(page, '再说一次');
     await expect.poll(() => chatItems(page).count()).toBe(3);
-    await expect.poll(() => chatItems(page).last().textContent(), { timeout: 8000 }).toMatch(/错误|失败|重试|中断/);
+    await chatItems(page).last().filter({ hasText: /错误|失败|重试|中断/ }).waitFor();
     await shot('reply-failures');
   });
 
@@ -198,11 +194,7 @@ describe('the conversation page in an Arabic interface', () => {
     await page.getByTestId('conversation-page').waitFor();
     await expect.poll(() => chatItems(page).count()).toBe(1);
     await send(page, 'مرحبا، كيف حالك اليوم؟');
-    await expect
-      .poll(async () => ((await chatItems(page).last().getByTestId('reply-bubble').textContent()) ?? '').length, {
-        timeout: 8000,
-      })
-      .toBeGreaterThan(4);
+    await chatItems(page).last().getByTestId('reply-bubble').filter({ hasText: /.{5}/ }).waitFor();
     expect(await page.getAttribute('.vexo-app', 'dir')).toBe('rtl');
     await app.screenshot('chat-page-arabic');
   });
@@ -247,11 +239,7 @@ describe('the conversation page in the mainland edition', () => {
     expect(await page.getByTestId('ai-mark').textContent()).toBe('内容由AI生成');
     expect(await page.locator('[data-testid="chat-list-item"][data-kind="warning"]').count()).toBe(0);
     await send(page, '讲讲灯塔的故事');
-    await expect
-      .poll(async () => ((await chatItems(page).last().getByTestId('reply-bubble').textContent()) ?? '').length, {
-        timeout: 8000,
-      })
-      .toBeGreaterThan(4);
+    await chatItems(page).last().getByTestId('reply-bubble').filter({ hasText: /.{5}/ }).waitFor();
     await settled(page);
     fs.mkdirSync(screenshotDir, { recursive: true });
     await page.screenshot({ path: path.join(screenshotDir, 'chat-page-mainland.png') });

@@ -14,9 +14,7 @@ describe('a one-to-one chat in Arabic', () => {
     await page.getByTestId('conversation-page').waitFor();
     await send(page, 'مرحبا، كيف حالك اليوم؟');
     const last = page.locator('[data-testid="chat-list-item"][data-kind="chat"]').last();
-    await expect
-      .poll(async () => ((await last.getByTestId('reply-bubble').textContent()) ?? '').length, { timeout: 8000 })
-      .toBeGreaterThan(4);
+    await last.getByTestId('reply-bubble').filter({ hasText: /.{5}/ }).waitFor();
     const voice = last.getByTestId('message-voice-control');
     await voice.waitFor();
 

@@ -14,7 +14,7 @@ describe('sharing lines of a one-to-one chat', () => {
     await page.getByTestId('conversation-page').waitFor();
     await send(page, '今晚一起看星星吧');
     const replies = page.locator('[data-testid="chat-list-item"][data-kind="chat"]').getByTestId('reply-bubble');
-    await expect.poll(async () => ((await replies.last().textContent()) ?? '').length, { timeout: 8000 }).toBeGreaterThan(4);
+    await replies.last().filter({ hasText: /.{5}/ }).waitFor();
     await page.locator('[data-testid="chat-console-box"][data-busy="false"]').waitFor();
 
     await longPress(page, replies.last());

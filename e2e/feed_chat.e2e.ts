@@ -46,6 +46,10 @@ describe('a chat from the recommend feed (en_US)', () => {
     const speaking = (index: number) => page.locator(`${card(index)} [data-testid="tts-play-button"][data-state="speaking"]`).waitFor();
     // The first card speaks by itself on arrival.
     await speaking(0);
+    // A first visit shows the slide-up guide over the first card a while after the feed has loaded:
+    // it is waited for and skipped, so that no swipe races it.
+    await page.getByTestId('feed-slide-guide-skip').click();
+    await page.getByTestId('feed-slide-guide').waitFor({ state: 'detached' });
     // The third character has no greeting.
     for (const index of [1, 2, 3]) {
       await swipeToNext(page);

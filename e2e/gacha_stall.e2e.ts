@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { SLOW_TEST_MS, appBuildFor, launchApp, type AppSession, settled } from './harness';
+import { SLOW_TEST_MS, appBuildFor, launchApp, recordToasts, type AppSession, settled } from './harness';
 import { closeTeenModeIntro, firstRunToHome, routeNames, sel } from './shell_steps';
 import { defaultMetadata } from '../local-service/src/net/metadata';
 
@@ -22,7 +22,8 @@ describe.each([
   const page = () => app.page;
   const stall = () => page().locator('[data-route="/gacha_stall"]');
   const lottery = () => page().getByTestId('lottery-popup');
-  const toast = () => page().getByTestId('toast');
+  let toastsShown: () => Promise<string[]>;
+  const lastToast = async () => (await toastsShown()).at(-1);
   const received = async () => (await app.service.control('gacha.received')) as Received;
 
   async function openStall(): Promise<void> {
@@ -38,14 +39,15 @@ describe.each([
 
   /** Keeps the card on show and waits until the popup has gone. */
   async function keep(): Promise<void> {
-    await expect.poll(() => lottery().getAttribute('data-sweeping'), { timeout: 6000 }).toBe('false');
+    await lotteryIdle(page());
     await lottery().getByTestId('lottery-accept').click();
-    await expect.poll(() => toast().innerText()).toBe('已收藏至 我的-独家收藏');
+    await expect.poll(lastToast).toBe('已收藏至 我的-独家收藏');
     await lottery().waitFor({ state: 'detached' });
   }
 
   beforeAll(async () => {
     app = await launchApp({ appDir: await build() });
+    toastsShown = await recordToasts(page());
     await firstRunToHome(app);
     if (edition === 'mainland') await closeTeenModeIntro(page());
     await app.service.control('cardPack.seed', { agent: AGENT, official: 3, lockedOfficial: 1, gacha: 2, slots: 9 });
@@ -84,11 +86,11 @@ describe.each([
     const draw = (await received()).draws[before];
     expect(Object.keys(draw)).toEqual(['agent', 'pre_pay_no', 'type', 'source']);
     expect(draw).toMatchObject({ agent: AGENT, type: 'credits', source: null });
-    await expect.poll(() => lottery().getAttribute('data-revealed'), { timeout: 4000 }).toBe('true');
+    await page().locator('[data-testid="lottery-popup"][data-revealed="true"]').waitFor();
     await settle(page());
     await app.screenshot(`gacha-stall-${edition}-lottery`);
     expect(await lottery().getByTestId('lottery-change').innerText()).toBe('换一换 2/2');
-    await expect.poll(() => lottery().getAttribute('data-sweeping'), { timeout: 6000 }).toBe('false');
+    await lotteryIdle(page());
     await lottery().getByTestId('lottery-change').click();
     await page().getByTestId('confirm-dialog').waitFor();
     expect(await page().getByTestId('confirm-dialog').innerText()).toContain('当前卡面将被替换且无法找回');
@@ -108,7 +110,7 @@ describe.each([
     await lottery().waitFor();
     expect((await received()).draws.at(-1)).toMatchObject({ type: 'fragments', source: null });
     // A change after the first confirmation goes straight to the next card.
-    await expect.poll(() => lottery().getAttribute('data-sweeping'), { timeout: 6000 }).toBe('false');
+    await lotteryIdle(page());
     await lottery().getByTestId('lottery-change').click();
     await expect.poll(() => lottery().getAttribute('data-index')).toBe('1');
     expect(await page().getByTestId('confirm-dialog').count()).toBe(0);
@@ -163,17 +165,22 @@ describe.each([
     await app.service.control('gacha.pool', { agent: AGENT, has_gacha2: false });
     await openStall();
     await stall().locator('[data-testid="stall-summon"] button').click();
-    await expect.poll(() => toast().innerText()).toBe('该角色暂未开放愿轮，敬请期待');
+    await expect.poll(lastToast).toBe('该角色暂未开放愿轮，敬请期待');
     await app.service.control('gacha.pool', { agent: AGENT, has_gacha2: true });
     await openStall();
     await stall().getByTestId('stall-pay-toggle').click();
     const before = (await received()).draws.length;
     await stall().locator('[data-testid="stall-summon"] button').click();
-    await expect.poll(() => toast().innerText()).toBe('碎片不足');
+    await expect.poll(lastToast).toBe('碎片不足');
     expect((await received()).draws.length).toBe(before);
     expect((await routeNames(page())).at(-1)).toBe('/gacha_stall');
   }, SLOW_TEST_MS);
 });
+
+/** Waits until the lottery popup has revealed its card and no shine runs (its opening starts still). */
+function lotteryIdle(page: Page): Promise<void> {
+  return page.locator('[data-testid="lottery-popup"][data-revealed="true"][data-sweeping="false"]').waitFor();
+}
 
 /** A short webm made in the page itself: a canvas recorded for a moment. */
 async function recordEffectVideo(page: Page, ms: number): Promise<string> {
@@ -272,8 +279,7 @@ describe('the stall with its effect video', () => {
     await intro().waitFor({ state: 'detached' });
     await lottery().waitFor();
     await page().getByTestId('loading-overlay').waitFor({ state: 'detached' });
-    // Revealed, and its shine over: only then does it take the keep.
-    await page().locator('[data-testid="lottery-popup"][data-revealed="true"][data-sweeping="false"]').waitFor();
+    await lotteryIdle(page());
     await lottery().getByTestId('lottery-accept').click();
     await lottery().waitFor({ state: 'detached' });
   });

@@ -64,6 +64,9 @@ const editionBuilds = new Map<string, Promise<string>>();
 /** Every session still open in this test file, for the report on a failed test. */
 const liveSessions = new Set<AppSession>();
 
+/** What went wrong on each open session's pages so far (the latest few), for the report on a failed test. */
+const sessionFaults = new WeakMap<AppSession, string[]>();
+
 /** What each open page shows: its address, its stack of routes and the start of its text. */
 export async function describeLivePages(): Promise<string> {
   const lines: string[] = [];
@@ -77,6 +80,9 @@ export async function describeLivePages(): Promise<string> {
         .catch((error: unknown) => ({ routes: [], text: `(unreadable: ${String(error)})` }));
       lines.push(`${page.url()}\n  routes: ${seen.routes.join(' > ')}\n  text: ${seen.text}`);
     }
+    const faults = sessionFaults.get(session) ?? [];
+    if (faults.length > 0)
+      lines.push(`  what went wrong on its pages (the latest):\n${faults.map((f) => `    ${f.replace(/\s+/g, ' ').slice(0, 300)}`).join('\n')}`);
   }
   return lines.join('\n');
 }
@@ -94,44 +100,99 @@ export function appBuild({ packageName, mode = 'test' }: { packageName?: string;
   const key = `${mode}:${packageName ?? ''}`;
   let build = editionBuilds.get(key);
   if (!build) {
-    build = (async () => {
-      const name = [mode === 'test' ? '' : mode, packageName ?? ''].filter(Boolean).join('-');
-      const outDir = path.join(root, `dist-e2e-${name.replace(/[^A-Za-z0-9_.-]/g, '_')}`);
-      const marker = path.join(outDir, '.built');
-      // Another test file of this run may be building it: the marker is written last.
-      const started = Date.now();
-      const lock = `${outDir}.lock`;
-      while (!fs.existsSync(marker)) {
-        try {
-          fs.mkdirSync(lock);
-        } catch {
-          if (Date.now() - started > 120_000) throw new Error(`no ${mode} build for ${packageName ?? 'the default edition'}`);
-          await new Promise((r) => setTimeout(r, 250));
-          continue;
-        }
-        try {
-          if (!fs.existsSync(marker)) {
-            const { build: viteBuild } = await import('vite');
-            const previous = process.env.VITE_PACKAGE_NAME;
-            if (packageName) process.env.VITE_PACKAGE_NAME = packageName;
-            else delete process.env.VITE_PACKAGE_NAME;
-            try {
-              await viteBuild({ root, mode, logLevel: 'error', build: { outDir, emptyOutDir: true } });
-            } finally {
-              if (previous === undefined) delete process.env.VITE_PACKAGE_NAME;
-              else process.env.VITE_PACKAGE_NAME = previous;
-            }
-            fs.writeFileSync(marker, '');
-          }
-        } finally {
-          fs.rmdirSync(lock);
-        }
-      }
-      return outDir;
-    })();
+    const name = [mode === 'test' ? '' : mode, packageName ?? ''].filter(Boolean).join('-');
+    const outDir = path.join(root, `dist-e2e-${name.replace(/[^A-Za-z0-9_.-]/g, '_')}`);
+    build = sharedBuild(outDir, mode, { VITE_PACKAGE_NAME: packageName });
     editionBuilds.set(key, build);
   }
   return build;
+}
+
+/** The files a build reads: a change to any of them (a file added or removed among them) stales every build. */
+const BUILD_INPUTS = ['src', 'public', 'index.html', 'vite.config.ts', 'package.json', 'package-lock.json', 'tsconfig.json'];
+let sourceStampOnce: string | undefined;
+
+/** The newest change among the build's inputs, folders included (a removed file changes its folder). */
+function sourceStamp(): string {
+  if (sourceStampOnce) return sourceStampOnce;
+  let newest = 0;
+  const walk = (file: string) => {
+    const stat = fs.statSync(file);
+    newest = Math.max(newest, stat.mtimeMs);
+    if (stat.isDirectory()) for (const entry of fs.readdirSync(file)) walk(path.join(file, entry));
+  };
+  const inputs = [...BUILD_INPUTS, ...fs.readdirSync(root).filter((entry) => entry.startsWith('.env'))];
+  for (const input of inputs) if (fs.existsSync(path.join(root, input))) walk(path.join(root, input));
+  return (sourceStampOnce = String(newest));
+}
+
+/** Takes the lock folder; one left by a process that has ended is taken over. */
+function takeLock(lock: string): boolean {
+  try {
+    fs.mkdirSync(lock);
+    fs.writeFileSync(path.join(lock, 'pid'), String(process.pid));
+    return true;
+  } catch {
+    let owner: number | undefined;
+    try {
+      owner = Number(fs.readFileSync(path.join(lock, 'pid'), 'utf8')) || undefined;
+    } catch {
+      // Just taken: its owner has not written its id yet.
+    }
+    if (owner === undefined) return false;
+    try {
+      process.kill(owner, 0);
+      return false;
+    } catch {
+      fs.rmSync(lock, { recursive: true, force: true });
+      return false;
+    }
+  }
+}
+
+/**
+ * The app built into `outDir` with some build settings (`undefined` removes one), once for every
+ * test process of the run: a build is reused while its marker (written last) names the same mode,
+ * settings and sources, and is made under a lock, so that no process empties a folder another one
+ * is serving or reads a half-written one.
+ */
+export async function sharedBuild(outDir: string, mode: string, env: Record<string, string | undefined>): Promise<string> {
+  const marker = path.join(outDir, '.built');
+  const stamp = JSON.stringify({ mode, env, sources: sourceStamp() });
+  const built = () => fs.existsSync(marker) && fs.readFileSync(marker, 'utf8') === stamp;
+  const lock = `${outDir}.lock`;
+  const started = Date.now();
+  while (!built()) {
+    if (!takeLock(lock)) {
+      if (Date.now() - started > 120_000) throw new Error(`no build in ${outDir}: ${lock} is held`);
+      await new Promise((r) => setTimeout(r, 250));
+      continue;
+    }
+    try {
+      if (!built()) {
+        fs.rmSync(marker, { force: true });
+        const { build: viteBuild } = await import('vite');
+        const previous = Object.fromEntries(Object.keys(env).map((k) => [k, process.env[k]]));
+        const set = (values: Record<string, string | undefined>) => {
+          for (const [k, v] of Object.entries(values)) {
+            if (v === undefined) delete process.env[k];
+            else process.env[k] = v;
+          }
+        };
+        set(env);
+        try {
+          await viteBuild({ root, mode, logLevel: 'error', build: { outDir, emptyOutDir: true } });
+        } finally {
+          set(previous);
+        }
+        if (!fs.existsSync(path.join(outDir, 'index.html'))) throw new Error(`the build in ${outDir} made no index.html`);
+        fs.writeFileSync(marker, stamp);
+      }
+    } finally {
+      fs.rmSync(lock, { recursive: true, force: true });
+    }
+  }
+  return outDir;
 }
 
 const CHROMIUM_ARGS = [
@@ -193,6 +254,30 @@ function sessionScreenshot(page: Page) {
     await target.screenshot({ path: file });
     return file;
   };
+}
+
+/**
+ * Records the text of every toast the page shows from now on, through page loads too, and answers
+ * a reader of the record. A toast leaves on the app's own timer, which a loaded machine can outrun,
+ * so a test reads what was shown rather than looking at the screen at one instant.
+ */
+export async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  const install = () => {
+    const w = window as unknown as { __e2eToasts?: string[] };
+    if (window !== window.top || w.__e2eToasts) return;
+    const seen: string[] = (w.__e2eToasts = []);
+    new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of record.addedNodes) {
+          if (!(node instanceof Element)) continue;
+          const toasts = node.matches('[data-testid="toast"]') ? [node] : [...node.querySelectorAll('[data-testid="toast"]')];
+          for (const toast of toasts) seen.push(toast.textContent ?? '');
+        }
+    }).observe(document, { childList: true, subtree: true });
+  };
+  await page.addInitScript(install);
+  await page.evaluate(install);
+  return () => page.evaluate(() => (window as unknown as { __e2eToasts?: string[] }).__e2eToasts ?? []);
 }
 
 /**
@@ -294,6 +379,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppSession
     },
   };
   liveSessions.add(session);
+  sessionFaults.set(session, watchFaults(context, { keep: 20 }));
   return session;
 }
 
@@ -332,26 +418,32 @@ export async function launchTestPage(dir: string, options: PhoneContextOptions =
     },
   };
   liveSessions.add(session);
+  sessionFaults.set(session, watchFaults(context, { keep: 20 }));
   return session;
 }
 
 /**
  * Records what goes wrong on every page of a context from now on: page errors (unhandled rejections
- * among them), console errors, requests that fail, and answers with an error status.
+ * among them), console errors, requests that fail, and answers with an error status; only the latest
+ * `keep` when given.
  */
-export function watchFaults(context: BrowserContext): string[] {
+export function watchFaults(context: BrowserContext, { keep = Infinity }: { keep?: number } = {}): string[] {
   const faults: string[] = [];
+  const add = (fault: string) => {
+    faults.push(fault);
+    if (faults.length > keep) faults.shift();
+  };
   const watch = (page: Page) => {
-    page.on('pageerror', (error) => faults.push(`page error: ${error.message}`));
+    page.on('pageerror', (error) => add(`page error: ${error.message}`));
     page.on('console', (message) => {
-      if (message.type() === 'error') faults.push(`console error: ${message.text()} (${message.location().url})`);
+      if (message.type() === 'error') add(`console error: ${message.text()} (${message.location().url})`);
     });
   };
   context.pages().forEach(watch);
   context.on('page', watch);
-  context.on('requestfailed', (request) => faults.push(`failed request: ${request.method()} ${request.url()} ${request.failure()?.errorText ?? ''}`));
+  context.on('requestfailed', (request) => add(`failed request: ${request.method()} ${request.url()} ${request.failure()?.errorText ?? ''}`));
   context.on('response', (response) => {
-    if (response.status() >= 400) faults.push(`answer ${response.status()}: ${response.request().method()} ${response.url()}`);
+    if (response.status() >= 400) add(`answer ${response.status()}: ${response.request().method()} ${response.url()}`);
   });
   return faults;
 }

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { appBuildFor, launchApp, type AppSession } from './harness';
+import { appBuildFor, launchApp, recordToasts, type AppSession } from './harness';
 import { firstRunToHome, homeSettled, tapTwiceAtOnce } from './shell_steps';
 
 const AGENT = 'agent-lumen';
@@ -11,10 +11,10 @@ describe.each([
   let app: AppSession;
   const page = () => app.page;
   const lottery = () => page().getByTestId('lottery-popup');
-  const toast = () => page().getByTestId('toast');
-  // The popup's opening and its shine show as phases on it; waited on as any other step.
-  const phase = (attrs: string) => page().locator(`[data-testid="lottery-popup"]${attrs}`).waitFor();
-  const idle = () => phase('[data-sweeping="false"]');
+  let toastsShown: () => Promise<string[]>;
+  const lastToast = async () => (await toastsShown()).at(-1);
+  // Only after the change that starts a shine has been drawn.
+  const idle = () => page().locator('[data-testid="lottery-popup"][data-sweeping="false"]').waitFor();
   const card = (i: number) => ({
     id: `pending-${i}`,
     locked: false,
@@ -29,6 +29,7 @@ describe.each([
 
   beforeAll(async () => {
     app = await launchApp({ appDir: await build() });
+    toastsShown = await recordToasts(page());
     await app.service.control('shell.set', { gacha: { skins: [card(1), card(2), card(3)], tip: '' } });
     await firstRunToHome(app);
   });
@@ -42,7 +43,7 @@ describe.each([
     expect(await lottery().getAttribute('data-shown')).toBe('pending-1');
     expect(await lottery().getByTestId('lottery-change').innerText()).toBe('换一换 2/2');
     await lottery().locator('[data-testid="card-flip-stage"][data-front-up="true"]').waitFor();
-    await phase('[data-revealed="true"]');
+    await page().locator('[data-testid="lottery-popup"][data-revealed="true"]').waitFor();
     await idle();
     await lottery().getByTestId('card-flip').click();
     expect(await lottery().getByTestId('card-flip-stage').getAttribute('data-front-up')).toBe('false');
@@ -59,19 +60,30 @@ describe.each([
     await dialog.getByText('再想想', { exact: true }).click();
     await dialog.waitFor({ state: 'detached' });
     expect(await lottery().getAttribute('data-index')).toBe('0');
-    await lottery().getByTestId('lottery-change').click();
+    // A change, and another in the next task, while the shine the first one started surely runs
+    // (its timer ends far later): the second does nothing.
+    await lottery()
+      .getByTestId('lottery-change')
+      .evaluate(
+        (button: HTMLElement) =>
+          new Promise<void>((resolve) => {
+            button.click();
+            setTimeout(() => {
+              button.click();
+              resolve();
+            }, 0);
+          }),
+      );
     await expect.poll(() => lottery().getAttribute('data-index')).toBe('1');
     expect(await dialog.count()).toBe(0);
-    // A change while the shine of the last one runs does nothing.
-    await lottery().getByTestId('lottery-change').click();
-    expect(await lottery().getAttribute('data-index')).toBe('1');
     await idle();
+    expect(await lottery().getAttribute('data-index')).toBe('1');
     await lottery().getByTestId('lottery-change').click();
     await expect.poll(() => lottery().getAttribute('data-index')).toBe('2');
     expect(await lottery().getByTestId('lottery-change').innerText()).toBe('换一换 0/2');
     await idle();
     await lottery().getByTestId('lottery-change').click();
-    await expect.poll(() => toast().innerText()).toBe('换一换次数已用完');
+    await expect.poll(lastToast).toBe('换一换次数已用完');
     expect(await lottery().getAttribute('data-shown')).toBe('pending-3');
   });
 
@@ -79,7 +91,7 @@ describe.each([
     const accept = lottery().getByTestId('lottery-accept');
     // Two quick taps keep the card once.
     await tapTwiceAtOnce(accept);
-    await expect.poll(() => toast().innerText()).toBe('已收藏至 我的-独家收藏');
+    await expect.poll(lastToast).toBe('已收藏至 我的-独家收藏');
     await lottery().waitFor({ state: 'detached' });
     expect(((await app.service.control('gacha.received')) as { kept: string[] }).kept).toEqual(['pending-3']);
     await page().goto(app.appUrl);

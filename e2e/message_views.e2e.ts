@@ -75,7 +75,7 @@ describe.each([
     await nextReply({ content: TEXT_FORMS_REPLY, reasoning: TEXT_FORMS_REASONING, chunkChars: 12, delayMs: 5 });
     await page.evaluate(() => window.__msgViews.send('你好'));
     const reply = page.getByTestId('reply-bubble').last();
-    await expect.poll(() => reply.textContent(), { timeout: 10000 }).toContain('مرحبا');
+    await reply.filter({ hasText: 'مرحبا' }).waitFor();
     await expect.poll(() => page.getByTestId('reasoning-view').last().textContent()).toContain('TA的思考');
     await shot('reply');
 
@@ -151,14 +151,14 @@ describe.each([
     await nextReply({ reasoning: '先想一想。', content: '好的（点头）。' });
     await page.evaluate(() => window.__msgViews.send('想一想'));
     const reasoning = page.getByTestId('reasoning-view').last();
-    await expect.poll(() => reasoning.textContent(), { timeout: 10000 }).toContain('TA的思考');
+    await reasoning.filter({ hasText: 'TA的思考' }).waitFor();
     await reasoning.getByTestId('chatReasoningButkey').click();
     await expect.poll(() => reasoning.getAttribute('data-expanded')).toBe('false');
 
     await nextReply({ kind: 'pending', afterChunks: 0 });
     await page.evaluate(() => window.__msgViews.send('在吗'));
     const notice = page.getByTestId('pending-reply-notice');
-    await notice.waitFor({ timeout: 10000 });
+    await notice.waitFor();
     expect(await notice.textContent()).toContain(edition === 'global' ? '开通会员' : '开通VIP');
     await notice.scrollIntoViewIfNeeded();
     await shot('pending');

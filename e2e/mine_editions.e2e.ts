@@ -16,7 +16,7 @@ const version = (code: number, extra: Record<string, unknown> = {}) => ({
 describe('mainland edition', () => {
   let app: AppSession;
   beforeAll(async () => {
-    app = await launchApp({ appDir: buildMainlandApp() });
+    app = await launchApp({ appDir: await buildMainlandApp() });
   });
   afterAll(async () => {
     await app?.close();

@@ -1,22 +1,10 @@
-import { execFileSync } from 'node:child_process';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
-import type { AppSession } from './harness';
-import { settled } from './harness';
+import { appBuildFor, settled, type AppSession } from './harness';
 import { closeTeenModeIntro, firstRunToHome } from './shell_steps';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-export const MAINLAND_APP_DIR = path.join(root, 'dist-e2e-mainland');
-
-/** The mainland edition is another package identity, so another build. */
-export function buildMainlandApp(): string {
-  execFileSync(
-    process.execPath,
-    [path.join(root, 'node_modules/vite/bin/vite.js'), 'build', '--mode', 'test', '--outDir', MAINLAND_APP_DIR, '--emptyOutDir'],
-    { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, VITE_PACKAGE_NAME: 'cn.halvorine.vexo' } },
-  );
-  return MAINLAND_APP_DIR;
+/** The mainland edition is another package identity, so another build, shared by the run. */
+export function buildMainlandApp(): Promise<string> {
+  return appBuildFor('cn.halvorine.vexo');
 }
 
 export const tid = (id: string) => `[data-testid="${id}"]`;

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appBuildFor, type AppSession, settled } from './harness';
+import { appBuildFor, type AppSession, recordToasts, settled } from './harness';
 import { appAtHome, routeNames, sel } from './shell_steps';
 
 const MAINLAND_PACKAGE = 'cn.halvorine.vexo';
@@ -57,6 +57,7 @@ describe.each([
 
   it('joins agents with their refusals shown, and quits one', async () => {
     const { page } = app;
+    const toasts = await recordToasts(page);
     await openRoute(app, '/miniverse?id=mv-forest');
     await page.getByTestId('miniverse-join-quit').click();
     await page.getByTestId('miniverse-join-page').waitFor();
@@ -69,16 +70,17 @@ describe.each([
     await candidate(page, 'own-1').waitFor();
     expect(await sheet.locator('[data-testid="miniverse-candidate"]').allInnerTexts()).toEqual(['晨星', '夜航', '回声']);
     // "exists" with the value false still refuses; with both reasons "exists" is the one told.
+    const exists = '该角色已存在于别的小世界';
     await candidate(page, 'own-2').click();
-    await page.getByText('该角色已存在于别的小世界').waitFor();
+    await expect.poll(toasts).toEqual([exists]);
     await settle(page);
     await app.screenshot(`miniverse-sheet-refusal-${edition}`);
     await candidate(page, 'own-4').click();
-    await page.getByText('该角色已存在于别的小世界').waitFor();
+    await expect.poll(toasts).toEqual([exists, exists]);
     expect(await candidate(page, 'own-4').getAttribute('data-selected')).toBe('false');
     await page.getByTestId('miniverse-tab-private').click();
     await candidate(page, 'own-3').click();
-    await page.getByText('该角色距离退出上个小世界未满7天，请过几天再加入').waitFor();
+    await expect.poll(toasts).toEqual([exists, exists, '该角色距离退出上个小世界未满7天，请过几天再加入']);
     await candidate(page, 'own-5').click();
     // The selection holds across the tabs.
     await page.getByTestId('miniverse-tab-public').click();

@@ -66,7 +66,7 @@ describe('recommend feed (en_US)', () => {
     await send(page, '你好，今天过得怎么样？');
     await expect.poll(() => chat.getAttribute('data-conversation')).not.toBe('placeholder_id');
     const reply = page.locator('[data-testid="chat-list-item"][data-kind="chat"]').last().getByTestId('reply-bubble');
-    await expect.poll(async () => ((await reply.textContent()) ?? '').length, { timeout: 8000 }).toBeGreaterThan(4);
+    await reply.filter({ hasText: /.{5}/ }).waitFor();
     await page.locator('[data-testid="chat-console-box"][data-busy="false"]').waitFor();
     await app.screenshot('feed-chat');
     await page.getByTestId('chat-back').click();

@@ -1,24 +1,13 @@
-import { Suspense, lazy, type ComponentType } from 'react';
+import { lazyView } from '@/kit/nav/lazy_view';
 
-/** A page loaded as its own chunk on first show. */
-function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Lazy = lazy(async () => ({ default: await load() }));
-  return function LazyPage(props: P) {
-    return (
-      <Suspense fallback={null}>
-        <Lazy {...props} />
-      </Suspense>
-    );
-  };
-}
-
-export const LazyCharacterStorePage = lazyPage(
+// Pages loaded as their own chunks on first show.
+export const LazyCharacterStorePage = lazyView(
   async () => (await import('@/discovery/store_tab/character_store_page')).CharacterStorePage,
 );
-export const LazyRecommendFeedPage = lazyPage(
+export const LazyRecommendFeedPage = lazyView(
   async () => (await import('@/discovery/feed/recommend_feed_page')).RecommendFeedPage,
 );
-export const LazyPromotionPage = lazyPage<{ code: string }>(
+export const LazyPromotionPage = lazyView<{ code: string }>(
   async () => (await import('@/discovery/store_tab/promotion_page')).PromotionPage,
 );
 

@@ -1,6 +1,7 @@
-import { lazy, Suspense, useState, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { useState, type ComponentType, type ReactNode } from 'react';
 import { AppTabMenuActionType } from '@/core/models/enums';
 import { useNotifier } from '@/kit/hooks/use_notifier';
+import { lazyView } from '@/kit/nav/lazy_view';
 import { appNavigator } from '@/kit/nav/navigator';
 import { registerPopupView, type PopupView } from '@/kit/nav/popup_views';
 import { configureSettingsShell } from '@/mine/settings/settings_seams';
@@ -17,18 +18,6 @@ import {
   type RouteTarget,
 } from '@/shell/routes/route_pages';
 import { ActivityWebPage } from '@/shell/web/activity_web_page';
-
-/** A page that loads as its own chunk the first time it is shown. */
-function lazyView<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Lazy: LazyExoticComponent<ComponentType<P>> = lazy(async () => ({ default: await load() }));
-  return function LazyView(props: P) {
-    return (
-      <Suspense fallback={null}>
-        <Lazy {...props} />
-      </Suspense>
-    );
-  };
-}
 
 const page = <K extends PageKey>(key: K, load: () => Promise<ComponentType<RoutePageProps[K]>>) =>
   registerRoutePage(key, lazyView(load));
