@@ -3,7 +3,7 @@ import type { Frame, Page } from 'playwright-core';
 import { buildAppVariant } from './app_builds';
 import { launchApp, type AppSession } from './harness';
 import { openMineTab } from './mine_steps';
-import { appAtHome, closeTeenModeIntro, firstRunToHome, routeNames, sel, tapTwiceAtOnce } from './shell_steps';
+import { appAtHome, firstRunToHome, routeNames, sel, tapTwiceAtOnce } from './shell_steps';
 import { defaultMetadata } from '../local-service/src/net/metadata';
 import { openWebPage } from './open_steps';
 
@@ -235,8 +235,7 @@ describe('mainland edition: the membership store', () => {
 
   it('"升级VIP" opens the store with its page', async () => {
     app = await launchApp({ packageName: 'cn.halvorine.vexo' });
-    await openMineTab(app);
-    await closeTeenModeIntro(app.page);
+    await openMineTab(app, '', { teenIntro: true });
     const { page } = app;
     await page.getByTestId('mine-action-1').click();
     await page
@@ -253,8 +252,7 @@ describe('mainland edition: the membership store', () => {
     app = await launchApp({ packageName: 'cn.halvorine.vexo' });
     // A configuration that names no mainland membership store.
     await storePagesOnServicePort(app, 'global');
-    await openMineTab(app);
-    await closeTeenModeIntro(app.page);
+    await openMineTab(app, '', { teenIntro: true });
     const { page } = app;
     await page.getByTestId('mine-action-1').click();
     const store = page.locator('[data-testid="store-page"]');

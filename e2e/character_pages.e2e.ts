@@ -154,7 +154,16 @@ describe.each([
     await items.nth(1).getByTestId('archive-open').click();
     await page.getByText('是否继续此聊天？').waitFor();
     await page.clock.install();
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 10));
+    // The installed clock runs on until paused; a busy machine may pass the moment asked for
+    // before the pause arrives, so the page's next moment is asked for again.
+    for (;;) {
+      const refused = await page.clock.pauseAt(await page.evaluate(() => Date.now() + 10)).then(
+        () => undefined,
+        (e: unknown) => (e instanceof Error ? e : new Error(String(e))),
+      );
+      if (!refused) break;
+      if (!refused.message.includes('to the past')) throw refused;
+    }
     await page.getByText('继续', { exact: true }).click();
     await page.getByTestId('archive-loading').waitFor();
     await app.screenshot(`character-archive-loading-${edition}`);
@@ -210,7 +219,8 @@ describe.each([
       expect(before.at(-1)).toBe('agent-tobu');
       expect(before).toContain('group-harbor');
       expect(await page.locator('[data-partner-id="agent-tobu"] [data-testid="recent-unread"]').innerText()).toBe('3');
-      expect(await page.locator('[data-testid="home-tab-1"]').innerText()).toContain('3');
+      // The tab's badge follows the chat list's unread total, which may come a moment after the list.
+      await expect.poll(() => page.locator('[data-testid="home-tab-1"]').innerText()).toContain('3');
       await settle(page);
       await app.screenshot(`recent-chats-${edition}`);
 

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
-import { appAtHome, sel } from './shell_steps';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchApp, type AppSession } from './harness';
+import { firstRunToHome, sel } from './shell_steps';
 import { send } from './chat_steps';
 import { touchDrag } from './touch';
 
@@ -9,43 +10,57 @@ const currentCard = `${pager} [data-testid="feed-card"][data-current="true"]`;
 const card = (index: number) => `${pager} [data-testid="feed-card"][data-index="${index}"]`;
 const chatItems = (page: Page) => page.locator('[data-testid="chat-list-item"][data-kind="chat"]');
 
+/**
+ * A swipe to the next card. It reaches past half the card, so the pager snaps forward however slowly
+ * the finger moved: a shorter one moves on only as a fling, which a busy machine sends too slowly.
+ */
+const swipeToNext = (page: Page) => touchDrag(page, 200, 700, 100, 20);
+
+/** The card is current and the pager rests on it (it turns current halfway through the snap). */
 async function waitForCurrent(page: Page, index: number): Promise<void> {
-  await page.locator(`${pager}[data-current="${index}"]`).waitFor();
+  await page.locator(`${pager}[data-current="${index}"][data-settled="true"]`).waitFor();
 }
 
 async function lastReplyDone(page: Page): Promise<void> {
-  const reply = chatItems(page).last().getByTestId('reply-bubble');
-  await reply.filter({ hasText: /.{5}/ }).waitFor();
+  await chatItems(page).last().getByTestId('reply-bubble').filter({ hasText: /.{5}/ }).waitFor();
   await page.locator('[data-testid="chat-console-box"][data-busy="false"]').waitFor();
 }
 
 const focusedTestId = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
 
 describe('a chat from the recommend feed (en_US)', () => {
-  const app = appAtHome({ locale: 'en-US' });
+  let app: AppSession;
+  beforeAll(async () => {
+    app = await launchApp({ locale: 'en-US' });
+    // Every voice lasts long enough to be seen speaking and to be stopped, the first card's too.
+    await app.service.control('voice_length', { ms: 20000 });
+    await firstRunToHome(app);
+  });
+  afterAll(async () => {
+    await app?.close();
+  });
 
   it('the current card speaks its greeting; the voice stops when the next card comes and when the home tab is left', async () => {
     const { page } = app;
     const voiceOf = (index: number) => page.locator(`${card(index)} [data-testid="tts-play-button"]`);
+    const speaking = (index: number) => page.locator(`${card(index)} [data-testid="tts-play-button"][data-state="speaking"]`).waitFor();
     // The first card speaks by itself on arrival.
-    await expect.poll(() => voiceOf(0).getAttribute('data-state'), { timeout: 10000 }).toBe('speaking');
+    await speaking(0);
     // A first visit shows the slide-up guide over the first card a while after the feed has loaded:
     // it is waited for and skipped, so that no swipe races it.
     await page.getByTestId('feed-slide-guide-skip').click();
     await page.getByTestId('feed-slide-guide').waitFor({ state: 'detached' });
-    // Voices fetched from now on (the cards four and five, fetched ahead) last long enough to be stopped.
-    await app.service.control('voice_length', { ms: 20000 });
     // The third character has no greeting.
     for (const index of [1, 2, 3]) {
-      await touchDrag(page, 200, 500, 100, 20);
+      await swipeToNext(page);
       await waitForCurrent(page, index);
     }
-    await expect.poll(() => voiceOf(3).getAttribute('data-state'), { timeout: 10000 }).toBe('speaking');
+    await speaking(3);
     await app.screenshot('feed-voice-speaking');
-    await touchDrag(page, 200, 500, 100, 20);
+    await swipeToNext(page);
     await waitForCurrent(page, 4);
     await expect.poll(() => voiceOf(3).getAttribute('data-state')).toBe('pending');
-    await expect.poll(() => voiceOf(4).getAttribute('data-state'), { timeout: 10000 }).toBe('speaking');
+    await speaking(4);
     await page.getByTestId('home-tab-1').click();
     await expect.poll(() => voiceOf(4).getAttribute('data-state')).toBe('pending');
     await page.getByTestId('home-tab-0').click();
@@ -67,12 +82,14 @@ describe('a chat from the recommend feed (en_US)', () => {
     await touch('touchEnd');
     await page.locator(`${currentCard} [data-testid="feed-card-column"][data-faded="false"]`).waitFor();
     await cdp.detach();
-    await waitForCurrent(page, 4);
+    // A short drag snaps back, or on as a fling when its moves came fast: either way the pager comes to rest.
+    await page.locator(`${pager}[data-settled="true"]`).waitFor();
   });
 
   it('the chat opens on the conversation page with the voice control; a pull past the newest message moves on', async () => {
     const { page } = app;
-    await waitForCurrent(page, 4);
+    await page.locator(`${pager}[data-settled="true"]`).waitFor();
+    const at = Number(await page.locator(pager).getAttribute('data-current'));
     await page.locator(`${currentCard} [data-testid="feed-card-tap"]`).click({ position: { x: 100, y: 40 } });
     const chat = page.getByTestId('conversation-page');
     await chat.waitFor();
@@ -96,7 +113,7 @@ describe('a chat from the recommend feed (en_US)', () => {
     await chat.waitFor({ state: 'detached' });
     await touch('touchEnd');
     await cdp.detach();
-    await waitForCurrent(page, 5);
+    await waitForCurrent(page, at + 1);
     expect(await page.getByTestId('conversation-page').count()).toBe(0);
     await app.screenshot('feed-next-after-chat');
   });

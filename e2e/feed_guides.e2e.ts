@@ -47,8 +47,10 @@ describe('the recommend feed points a beginner to the store tabs (en_US)', () =>
       return !!el && el.scrollHeight > el.clientHeight;
     });
     for (let i = 1; i <= 6; i++) {
-      await touchDrag(page, 200, 500, 100, 20);
-      await page.locator(`${pager}[data-current="${i}"]`).waitFor();
+      // Past half the card: the pager snaps forward however slowly the finger moved.
+      await touchDrag(page, 200, 700, 100, 20);
+      // At rest on the card: the next swipe starts from it, not from halfway through the snap.
+      await page.locator(`${pager}[data-current="${i}"][data-settled="true"]`).waitFor();
     }
     const viewMore = page.getByTestId('guide-character-view-more');
     await viewMore.waitFor();

@@ -254,25 +254,30 @@ describe('the stall with its effect video', () => {
   it('plays the effect while the draw runs; an answer that comes first waits for the end of the video', async () => {
     await openStall();
     await settled(page());
-    // The page itself tells whether the card came while the effect still played: a look from here
-    // could fall on either side of the video's end.
-    const cameDuringEffect = page().evaluate(
-      () =>
-        new Promise<boolean>((resolve) => {
-          const observer = new MutationObserver(() => {
-            if (!document.querySelector('[data-testid="lottery-popup"]')) return;
-            observer.disconnect();
-            resolve(document.querySelector('[data-testid="gacha-intro-video"]') !== null);
-          });
-          observer.observe(document, { childList: true, subtree: true });
-        }),
-    );
+    // The effect is held before it plays, so the answer comes first however slow the machine is.
+    await page().evaluate(() => {
+      const held: HTMLMediaElement[] = [];
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        held.push(this);
+        return Promise.resolve();
+      };
+      (window as unknown as { releaseEffect: () => void }).releaseEffect = () => {
+        HTMLMediaElement.prototype.play = play;
+        for (const video of held) void video.play();
+      };
+    });
+    const answered = page().waitForResponse((res) => /\/api\/v2\/agents\/[^/]+\/gacha$/.test(new URL(res.url()).pathname));
     await page().locator('[data-testid="stall-summon"] button').click();
     await intro().waitFor();
-    await app.screenshot('gacha-stall-effect-video', page(), { midway: true });
+    await answered;
+    // The drawn answer is taken in (the account it paid from is read again) while the effect still runs.
+    await expect.poll(() => page().getByTestId('stall-credits').innerText()).toBe('440');
+    await app.screenshot('gacha-stall-effect-video');
+    expect(await lottery().count()).toBe(0);
+    await page().evaluate(() => (window as unknown as { releaseEffect: () => void }).releaseEffect());
     await intro().waitFor({ state: 'detached' });
     await lottery().waitFor();
-    expect(await cameDuringEffect).toBe(false);
     await page().getByTestId('loading-overlay').waitFor({ state: 'detached' });
     await lotteryIdle(page());
     await lottery().getByTestId('lottery-accept').click();
@@ -280,15 +285,17 @@ describe('the stall with its effect video', () => {
   });
 
   it('"跳过" closes the effect at once; a slower answer then shows the overlay until it is handled', async () => {
-    await app.service.control('gacha.set', { drawDelayMs: 1500 });
+    // The answer is held until the overlay has been seen.
+    await app.service.control('gacha.set', { holdDraws: true });
     await page().locator('[data-testid="stall-summon"] button').click();
     await intro().waitFor();
     await page().getByTestId('gacha-intro-skip').click();
     await intro().waitFor({ state: 'detached' });
     await page().getByTestId('loading-overlay').waitFor();
+    expect(await lottery().count()).toBe(0);
+    await app.service.control('gacha.set', { holdDraws: false });
     await lottery().waitFor();
     await page().getByTestId('loading-overlay').waitFor({ state: 'detached' });
-    await app.service.control('gacha.set', { drawDelayMs: 0 });
     expect(((await app.service.control('gacha.received')) as Received).draws).toHaveLength(2);
   });
 });

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchApp, type AppSession, quiet } from './harness';
 import { buildMainlandApp, openMineTab, settle, tid, top } from './mine_steps';
-import { closeTeenModeIntro as closeTeenModeIntroOf, firstRunToHome, routeNames, sel, homeSettled } from './shell_steps';
+import { routeNames, sel, homeSettled } from './shell_steps';
 
 const version = (code: number, extra: Record<string, unknown> = {}) => ({
   code,
@@ -12,11 +12,6 @@ const version = (code: number, extra: Record<string, unknown> = {}) => ({
   tag: null,
   ...extra,
 });
-
-/** The mainland edition offers its teen-mode introduction at every start. */
-async function closeTeenModeIntro(app: AppSession): Promise<void> {
-  await closeTeenModeIntroOf(app.page);
-}
 
 describe('mainland edition', () => {
   let app: AppSession;
@@ -29,11 +24,7 @@ describe('mainland edition', () => {
 
   it('the mine tab and the settings hub of the edition: no feedback mail, the VIP naming', async () => {
     const { page } = app;
-    // The introduction comes over the home first: closed before the tab bar is used.
-    await firstRunToHome(app);
-    await closeTeenModeIntro(app);
-    await page.click(tid('home-tab-4'));
-    await page.locator(tid('mine-header')).waitFor();
+    await openMineTab(app, '', { teenIntro: true });
     expect(await page.textContent(tid('mine-action-3'))).toBe('VIP专区');
     await settle(page);
     await app.screenshot('mine-tab-mainland');

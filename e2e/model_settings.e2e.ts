@@ -15,7 +15,6 @@ describe('the global model page in the app', () => {
 
   beforeAll(async () => {
     app = await launchApp();
-    app.page.setDefaultTimeout(8000);
     await firstRunToHome(app);
   });
   afterAll(async () => {

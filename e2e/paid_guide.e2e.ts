@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchApp, type AppSession } from './harness';
 import { openMineTab, settle, tid, top } from './mine_steps';
-import { closeTeenModeIntro, routeNames, sel } from './shell_steps';
+import { routeNames, sel } from './shell_steps';
 
 const link = (text: string) => `?link=${encodeURIComponent(text)}`;
 
@@ -26,15 +26,11 @@ describe.each([
     await app.page.goto(app.appUrl + link(`vexo://page/chat?agentId=${agentId}`));
     await app.page.locator(sel.home).waitFor({ state: 'attached' });
     await app.page.locator('[data-testid="conversation-page"]').waitFor();
-    // The mainland home may offer its teen-mode introduction over the chat.
-    const intro = app.page.locator('[data-testid="teen-mode-intro"]');
-    if (packageName && (await intro.waitFor({ timeout: 1500 }).then(() => true, () => false))) await closeTeenModeIntro(app.page);
   };
 
   beforeAll(async () => {
     app = await launchApp({ packageName });
-    await openMineTab(app);
-    if (packageName) await closeTeenModeIntro(app.page);
+    await openMineTab(app, '', { teenIntro: !!packageName });
   });
   afterAll(async () => {
     await app?.close();

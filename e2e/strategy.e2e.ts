@@ -52,17 +52,19 @@ describe.each([
   // Each archive streams in over about two and a half seconds, and these tests fetch up to three.
   it('downloads with progress, plays, chooses, leaves, resumes, restarts and ends', async () => {
     const { page } = app;
+    // The archive is held after its first piece: the percentage has moved and the stage waits for the rest.
+    await app.service.control('dramma.hold', { hold: true });
     await openRoute(app, '/strategy?id=drama-lantern');
     const download = page.getByTestId('strategy-download');
     await download.waitFor();
     expect(await routeNames(page)).toEqual(['/', '/strategy']);
-    // The archive streams in pieces: the percentage moves before the stage shows.
     await page.waitForFunction(() => {
       const p = Number(document.querySelector('[data-testid="strategy-download"]')?.getAttribute('data-progress'));
       return p > 0 && p < 100;
     });
     expect(await page.getByTestId('strategy-download-percent').innerText()).toMatch(/^资源加载中\.\.\. \d{1,2}%$/);
     await app.screenshot(`strategy-download-${edition}`);
+    await app.service.control('dramma.hold', { hold: false });
 
     // The identity step: the role's name, its count, an empty name refused.
     const field = page.getByTestId('strategy-nickname-field');

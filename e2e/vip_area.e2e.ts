@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { launchApp, type AppSession } from './harness';
 import { openMineTab, settle, tid, top } from './mine_steps';
-import { closeTeenModeIntro, routeNames } from './shell_steps';
+import { routeNames } from './shell_steps';
 
 const MAINLAND = 'cn.halvorine.vexo';
 const PLUS_MEMBER = { level: 2, tier: 2, name: 'Plus', expire: '2030-03-01T00:00:00Z' };
@@ -110,8 +110,7 @@ describe('mainland VIP area', () => {
   let app: AppSession;
   beforeAll(async () => {
     app = await launchApp({ packageName: MAINLAND });
-    await openMineTab(app);
-    await closeTeenModeIntro(app.page);
+    await openMineTab(app, '', { teenIntro: true });
   });
   afterAll(async () => {
     await app?.close();

@@ -145,12 +145,14 @@ function dramaJson(app: ServiceApp, req: ServiceRequest, s: ScriptFixture): Json
 interface DrammaState {
   downloads: Map<string, number>;
   nextCalls: { id: string; scene: unknown; option: unknown }[];
+  /** While set, an archive stops after its first piece until the hold is lifted. */
+  hold: { released: Promise<void>; release: () => void } | undefined;
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export function register(app: ServiceApp): void {
-  const state = () => app.state<DrammaState>('drammas', () => ({ downloads: new Map(), nextCalls: [] }));
+  const state = () => app.state<DrammaState>('drammas', () => ({ downloads: new Map(), nextCalls: [], hold: undefined }));
   const script = (id: string) => SCRIPTS.find((s) => s.id === id);
 
   app.route('GET', CORE, '/api/v1/drammas/:id', (req) => {
@@ -186,6 +188,8 @@ export function register(app: ServiceApp): void {
     const size = Math.ceil(body.length / pieces);
     for (let at = 0; at < body.length; at += size) {
       res.write(body.subarray(at, at + size));
+      const hold = state().hold;
+      if (at === 0 && hold) await hold.released;
       await sleep(400);
     }
     res.end();
@@ -197,6 +201,20 @@ export function register(app: ServiceApp): void {
     const thumb = req.params.file.startsWith('thumb');
     const png = thumb ? makePng(66, 50, [90, 70, 160, 255], [30, 20, 60, 255]) : makePng(90, 160, [50, 60, 110, 255], [5, 5, 20, 255]);
     return { body: png, headers: { 'content-type': 'image/png', 'cache-control': 'no-store' } };
+  });
+
+  /** `{ hold: true }` stops the next archives after their first piece; `{ hold: false }` lets them go on. */
+  app.control('dramma.hold', (body) => {
+    const s = state();
+    if (body.hold === true && !s.hold) {
+      let release = () => undefined as void;
+      const released = new Promise<void>((resolve) => (release = resolve));
+      s.hold = { released, release };
+    } else if (body.hold === false && s.hold) {
+      s.hold.release();
+      s.hold = undefined;
+    }
+    return { ok: true };
   });
 
   app.control('dramma_calls', () => ({ downloads: Object.fromEntries(state().downloads), nextCalls: state().nextCalls }));

@@ -36,6 +36,8 @@ interface GachaState {
   kept: string[];
   cardsPerDraw: number;
   drawDelayMs: number;
+  /** While set, draws wait to answer until the hold is lifted. */
+  drawHold: { released: Promise<void>; release: () => void } | undefined;
   tip: string;
   failWith: Partial<Record<'pool' | 'prePay' | 'draw' | 'keep', number>>;
   video: Buffer | undefined;
@@ -53,6 +55,7 @@ const state = (app: ServiceApp): GachaState =>
     kept: [],
     cardsPerDraw: 3,
     drawDelayMs: 0,
+    drawHold: undefined,
     tip: '',
     failWith: {},
     video: undefined,
@@ -114,6 +117,7 @@ async function draw(app: ServiceApp, req: ServiceRequest, account: ServiceAccoun
   if (used) return fail(409, 'pre-pay number already used');
   s.numbers.set(number, true);
   if (s.drawDelayMs > 0) await wait(s.drawDelayMs);
+  if (s.drawHold) await s.drawHold.released;
   const failed = failure(app, 'draw');
   if (failed) return failed;
   const counters = mineState(app).counters;
@@ -230,11 +234,22 @@ export function register(app: ServiceApp): void {
     return { ok: true };
   });
 
-  /** Cards per draw, a pause before the draw answers, the tip, failure statuses (null clears), the effect video (base64). */
+  /**
+   * Cards per draw, a pause before the draw answers, a hold on its answer until lifted (`holdDraws`),
+   * the tip, failure statuses (null clears), the effect video (base64).
+   */
   app.control('gacha.set', (body) => {
     const s = state(app);
     if (typeof body.cardsPerDraw === 'number') s.cardsPerDraw = body.cardsPerDraw;
     if (typeof body.drawDelayMs === 'number') s.drawDelayMs = body.drawDelayMs;
+    if (body.holdDraws === true && !s.drawHold) {
+      let release = () => undefined as void;
+      const released = new Promise<void>((resolve) => (release = resolve));
+      s.drawHold = { released, release };
+    } else if (body.holdDraws === false && s.drawHold) {
+      s.drawHold.release();
+      s.drawHold = undefined;
+    }
     if (typeof body.tip === 'string') s.tip = body.tip;
     if (isMap(body.failWith))
       for (const [k, v] of Object.entries(body.failWith))

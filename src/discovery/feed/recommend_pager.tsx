@@ -20,6 +20,7 @@ export function RecommendPager({ promotion }: { promotion: Promotion }) {
   useNotifier(list.version);
   const current = useNotifier(link.currentPage);
   const height = useNotifier(pager.pageHeight);
+  const settled = useNotifier(pager.settled);
   const scroller = useRef<HTMLDivElement>(null);
 
   const slideGuide = useNotifier(pager.guides.slideGuide);
@@ -64,7 +65,7 @@ export function RecommendPager({ promotion }: { promotion: Promotion }) {
   const headerVisible = pull > 0 || header !== 'idle';
   return (
     <VoiceSlotsProvider>
-      <div className="feed-pager" data-testid="recommend-pager" data-count={items.length} data-current={current}>
+      <div className="feed-pager" data-testid="recommend-pager" data-count={items.length} data-current={current} data-settled={settled}>
         <div
           ref={scroller}
           className="feed-pager__scroller"

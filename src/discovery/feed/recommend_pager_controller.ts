@@ -21,6 +21,8 @@ export class RecommendPagerController {
   readonly list: PagedListState<PromotionAgentPager>;
   readonly link = new RecommendPagerLink();
   readonly pageHeight = new ValueNotifier(0);
+  /** The list rests on the current card: the current card changes halfway, while the snap still runs. */
+  readonly settled = new ValueNotifier(true);
   readonly guides: FeedGuides;
   readonly interest = new InterestWatch(currentUser());
   private element: HTMLElement | null = null;
@@ -72,6 +74,7 @@ export class RecommendPagerController {
       this.guides.onPageChanged(this.link.currentPage.value, page);
       this.link.currentPage.value = page;
     }
+    this.settled.value = Math.abs(el.scrollTop - page * h) < 1;
     if (el.scrollTop >= el.scrollHeight - el.clientHeight - 3 * h && !this.list.isBusy) void this.list.loadMore();
   }
 
