@@ -65,6 +65,7 @@ function RouteLayer({ route, index, hidden, isCurrent, navigator }: RouteLayerPr
   // Built once per route and language: a push or pop elsewhere on the stack must not draw the pages under
   // it again (only what reads the route's scope follows it), a change of language must.
   const messages = useNotifier(messagesNotifier);
+  // oxlint-disable-next-line react-hooks/exhaustive-deps -- The pages read the catalogue as they build, so a new catalogue builds them again.
   const page = useMemo(() => route.build(), [route, messages]);
   const body = <RouteContext.Provider value={scope}>{page}</RouteContext.Provider>;
   if (route.kind === 'page') {
