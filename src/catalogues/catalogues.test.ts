@@ -21,19 +21,19 @@ const apply = (catalogue: MessageCatalogue, key: string) => {
 
 // Keys each catalogue holds: the whole set, or the keys its language's copy gives.
 const keyCounts: Readonly<Record<string, number>> = {
-  zh_CN: 1043,
-  zh_HK: 1042,
-  en: 1041,
-  ko: 1041,
-  ja: 1042,
-  hi: 1041,
-  fr: 1041,
-  de: 1041,
-  it: 1041,
-  ru: 924,
-  pl: 924,
-  ar: 924,
-  fil: 924,
+  zh_CN: 1046,
+  zh_HK: 1045,
+  en: 1044,
+  ko: 1044,
+  ja: 1045,
+  hi: 1044,
+  fr: 1044,
+  de: 1044,
+  it: 1044,
+  ru: 927,
+  pl: 927,
+  ar: 927,
+  fil: 927,
 };
 
 describe('catalogues', () => {
@@ -107,6 +107,14 @@ describe('a label with a name or number is one template', () => {
     ['zh_CN', 'verify_code_resend_countdown', [59], '重新发送 (59)'],
     ['ar', 'gachas_skin_change_count', [2, 5], 'تبديل 2/5'],
     ['en', 'chat_gacha_send_new_from', ['Aiko'], 'Aiko Sent you a new wish!'],
+    ['zh_CN', 'vip_expire_to_line', ['VIP', '2027-01-31'], 'VIP至：2027-01-31'],
+    ['ar', 'vip_expire_to_line', ['VIP', '2027-01-31'], 'VIP حتى: 2027-01-31'],
+    ['ko', 'vip_expire_to_line', ['VIP', '2027-01-31'], 'VIP: 2027-01-31까지'],
+    ['zh_CN', 'global_vip_area_benefit_03_line', [100], '100句'],
+    ['ru', 'global_vip_area_benefit_03_line', [100], '100 фраз'],
+    ['zh_CN', 'global_vip_area_benefit_09_line', ['欧蓓', 30], '已获得加赠欧蓓 30'],
+    ['en', 'global_vip_area_benefit_09_line', ['Orbelle', 30], 'Bonus Orbelle: 30'],
+    ['ar', 'global_vip_area_benefit_09_line', ['أوربيل', 30], 'مكافأة أوربيل 30'],
   ])('%s %s', (name, key, args, expected) => {
     const entry = catalogues.get(name)!.messageTable.get(key);
     expect(typeof entry === 'function' ? entry(...args) : entry).toBe(expected);

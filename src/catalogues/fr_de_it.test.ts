@@ -40,10 +40,10 @@ describe('French, German and Italian catalogues: key set', () => {
     expect(keys).toEqual(
       messageKeys.filter((key) => key !== 'Pay_hint_restore_success' && key !== 'account_error_email_not_existed'),
     );
-    expect(keys).toHaveLength(1041);
+    expect(keys).toHaveLength(1044);
     const functions = keys.filter((key) => typeof catalogue.messageTable.get(key) === 'function');
     expect(functions).toEqual(keys.filter((key) => messageParameters[key]));
-    expect(functions).toHaveLength(93);
+    expect(functions).toHaveLength(96);
   });
 
   it.each(locales)('every %s formatting function places each of its arguments, except those that ignore them', (locale) => {
@@ -450,22 +450,21 @@ describe('French, German and Italian catalogues: joined lines', () => {
         'global_vip_area_welfare_09',
         '= 3/20|',
         'global_vip_area_benefit_01',
-        '=100',
-        'global_vip_area_benefit_03',
+        ['global_vip_area_benefit_03_line', 100],
       ],
       byLocale(
-        'Quotidiennement 100 Orbelle|Création de personnage hebdomadaire 20 pcs|Créé cette semaine 3/20|Chat rapide quotidien100phrases',
-        'Täglich 100 Orbelle|Wöchentliche Charaktererstellung 20 Stk.|Diese Woche erstellt 3/20|Täglicher Schnellchat100Zeilen',
-        'Ogni giorno 100 Orbelle|Crea personaggi ogni settimana 20 pz.|Creati questa settimana 3/20|Chat ultraveloce giornaliera100frasi',
+        'Quotidiennement 100 Orbelle|Création de personnage hebdomadaire 20 pcs|Créé cette semaine 3/20|Chat rapide quotidien100 phrases',
+        'Täglich 100 Orbelle|Wöchentliche Charaktererstellung 20 Stk.|Diese Woche erstellt 3/20|Täglicher Schnellchat100 Zeilen',
+        'Ogni giorno 100 Orbelle|Crea personaggi ogni settimana 20 pz.|Creati questa settimana 3/20|Chat ultraveloce giornaliera100 frasi',
       ),
     ],
     [
       'expiry line and daily benefit',
-      [['vip_expire_to', 'M'], '=：2027-01-31|- ', ['vip_setting_daily_welfare_vip_zone', 'M'], '= -'],
+      [['vip_expire_to_line', 'M', '2027-01-31'], '=|- ', ['vip_setting_daily_welfare_vip_zone', 'M'], '= -'],
       byLocale(
-        "M jusqu'au：2027-01-31|- (réservé aux utilisateurs M) -",
-        'M bis：2027-01-31|- (nur für M-Nutzer) -',
-        'M fino a：2027-01-31|- (solo utenti M) -',
+        "M jusqu'au : 2027-01-31|- (réservé aux utilisateurs M) -",
+        'M bis: 2027-01-31|- (nur für M-Nutzer) -',
+        'M fino al: 2027-01-31|- (solo utenti M) -',
       ),
     ],
     [

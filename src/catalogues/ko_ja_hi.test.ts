@@ -61,10 +61,10 @@ describe.each(locales)('%s catalogue', (locale) => {
     expect(catalogue.localeName).toBe(locale);
     const keys = [...catalogue.messageTable.keys()];
     expect(keys).toEqual(messageKeys.filter((key) => !absent[locale].includes(key)));
-    expect(keys).toHaveLength(locale === 'ja' ? 1042 : 1041);
+    expect(keys).toHaveLength(locale === 'ja' ? 1045 : 1044);
     expect(keys.indexOf('error_abnormal_shutdown')).toBe(locale === 'ja' ? 498 : 497);
     const kinds = keys.map((key) => typeof catalogue.messageTable.get(key));
-    expect(kinds.filter((kind) => kind === 'function')).toHaveLength(93);
+    expect(kinds.filter((kind) => kind === 'function')).toHaveLength(96);
     for (const key of keys)
       expect(typeof catalogue.messageTable.get(key), key).toBe(messageParameters[key] ? 'function' : 'string');
   });

@@ -4,19 +4,21 @@ import { fixedTexts, templates } from '@/core/l10n/default_texts';
 import { messageKeys, messageParameters } from '@/core/l10n/message_keys';
 
 describe('AppMessages', () => {
-  it('holds the 1043 keys in code-unit order, 93 of them with arguments (five with two)', () => {
-    expect(messageKeys).toHaveLength(1043);
+  it('holds the 1046 keys in code-unit order, 96 of them with arguments (seven with two)', () => {
+    expect(messageKeys).toHaveLength(1046);
     expect([...messageKeys].sort()).toEqual(messageKeys);
-    expect(new Set(messageKeys).size).toBe(1043);
+    expect(new Set(messageKeys).size).toBe(1046);
     const withArguments = Object.keys(messageParameters);
-    expect(withArguments).toHaveLength(93);
+    expect(withArguments).toHaveLength(96);
     expect(withArguments.filter((key) => !messageKeys.includes(key))).toEqual([]);
     expect(withArguments.filter((key) => messageParameters[key].length === 2).sort()).toEqual([
       'gachas_skin_change_count',
+      'global_vip_area_benefit_09_line',
       'global_vip_area_welfare_02',
       'global_vip_area_welfare_09_count',
       'model_select_hint_success_desc',
       'store_simple_orbelle_remaining',
+      'vip_expire_to_line',
     ]);
   });
 

@@ -42,9 +42,11 @@ export const TEMPLATE_KEYS: ReadonlySet<string> = new Set([
   'gachas_item_get_new',
   'gachas_skin_change_count',
   'gain_dynamic_skin',
+  'global_vip_area_benefit_03_line',
   'global_vip_area_benefit_04_line',
   'global_vip_area_benefit_05',
   'global_vip_area_benefit_09',
+  'global_vip_area_benefit_09_line',
   'global_vip_area_welfare_01',
   'global_vip_area_welfare_02',
   'global_vip_area_welfare_04',
@@ -93,6 +95,7 @@ export const TEMPLATE_KEYS: ReadonlySet<string> = new Set([
   'vip_area_privilege_1',
   'vip_end',
   'vip_expire_to',
+  'vip_expire_to_line',
   'vip_non_until',
   'vip_setting_daily_welfare_vip_zone',
   'vip_setting_upgrade_hint',
@@ -102,10 +105,12 @@ export const TEMPLATE_KEYS: ReadonlySet<string> = new Set([
 /** The keys whose text takes two arguments; every other template key takes one. */
 export const TWO_ARGUMENT_KEYS: ReadonlySet<string> = new Set([
   'gachas_skin_change_count',
+  'global_vip_area_benefit_09_line',
   'global_vip_area_welfare_02',
   'global_vip_area_welfare_09_count',
   'model_select_hint_success_desc',
   'store_simple_orbelle_remaining',
+  'vip_expire_to_line',
 ]);
 
 type FixedKey = keyof typeof fixedTexts;

@@ -132,7 +132,7 @@ export function SettingsPage() {
   }, []);
   const user = currentUser();
   const name = vipName();
-  const vipSubtitle = user && isVipActive(user) ? `${m.vip_expire_to(name)}：${formatExpireDate(user.vip.expire)}` : undefined;
+  const vipSubtitle = user && isVipActive(user) ? m.vip_expire_to_line(name, formatExpireDate(user.vip.expire)) : undefined;
   const shareActivities = configLink('share_activities');
   const email = configLink('customer_service_email');
   const discord = (() => {

@@ -75,4 +75,5 @@ export const currentMemberTierName = (user: User, now: number = serverNowMillis(
 
 export const vipAreaTitle = (name: string): string => currentMessages().mine_but_item_member_area(name);
 
-export const vipExpireText = (name: string): string => currentMessages().vip_expire_to(name);
+/** The membership's name and its last day, as one text so each language orders them its own way. */
+export const vipExpireText = (name: string, expiry: string): string => currentMessages().vip_expire_to_line(name, expiry);

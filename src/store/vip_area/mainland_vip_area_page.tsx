@@ -55,7 +55,7 @@ function MainlandVipHeader({ user }: { user: User }) {
           </Text>
           <div className="mainland-vip-header__hint" data-testid="vip-user-hint">
             {active ? (
-              <Text>{`${vipExpireText(vipName())}：${formatExpiryDate(user.vip.expire)}`}</Text>
+              <Text>{vipExpireText(vipName(), formatExpiryDate(user.vip.expire))}</Text>
             ) : (
               <>
                 <img src={svgAssetPath('mine_vip_upgrade_icon')} alt="" width={14} height={14} />

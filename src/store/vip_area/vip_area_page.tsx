@@ -110,7 +110,7 @@ function VipAreaHeader({ user, level, colours }: { user: User; level: number; co
             {vipDisplayName(user)}
           </Text>
           <Text as="div" className="vip-area-header__hint" data-testid="vip-user-hint">
-            {active ? `${vipExpireText(vipName())}：${formatExpiryDate(user.vip.expire)}` : m.global_vip_area_open_vip_hint}
+            {active ? vipExpireText(vipName(), formatExpiryDate(user.vip.expire)) : m.global_vip_area_open_vip_hint}
           </Text>
         </div>
       </div>

@@ -115,7 +115,7 @@ export function vipAreaModel(
     benefits.push({
       icon: 'member_benefit_chat',
       title: m.global_vip_area_benefit_01,
-      value: textValue(`${current?.dailyChatNum ?? ''}${m.global_vip_area_benefit_03}`),
+      value: textValue(current?.dailyChatNum === undefined ? '' : m.global_vip_area_benefit_03_line(current.dailyChatNum)),
     });
   else benefits.push({ icon: 'member_benefit_chat', title: m.global_vip_area_benefit_02, value: check });
   if (current?.history !== undefined)
@@ -152,5 +152,5 @@ export function bonusCreditsSubtitle(current: MemberTier, bonusCredits: number |
   const m = currentMessages();
   if (bonusCredits === undefined) return '';
   if (bonusCredits < 1) return m.global_vip_area_welfare_01(current.name);
-  return `${m.global_vip_area_benefit_09(m.vip_credits_name)} ${bonusCredits}`;
+  return m.global_vip_area_benefit_09_line(m.vip_credits_name, bonusCredits);
 }
