@@ -21,19 +21,19 @@ const apply = (catalogue: MessageCatalogue, key: string) => {
 
 // Keys each catalogue holds: the whole set, or the keys its language's copy gives.
 const keyCounts: Readonly<Record<string, number>> = {
-  zh_CN: 1046,
-  zh_HK: 1045,
-  en: 1044,
-  ko: 1044,
-  ja: 1045,
-  hi: 1044,
-  fr: 1044,
-  de: 1044,
-  it: 1044,
-  ru: 927,
-  pl: 927,
-  ar: 927,
-  fil: 927,
+  zh_CN: 1049,
+  zh_HK: 1048,
+  en: 1047,
+  ko: 1047,
+  ja: 1048,
+  hi: 1047,
+  fr: 1047,
+  de: 1047,
+  it: 1047,
+  ru: 930,
+  pl: 930,
+  ar: 930,
+  fil: 930,
 };
 
 describe('catalogues', () => {
@@ -115,6 +115,10 @@ describe('a label with a name or number is one template', () => {
     ['zh_CN', 'global_vip_area_benefit_09_line', ['欧蓓', 30], '已获得加赠欧蓓 30'],
     ['en', 'global_vip_area_benefit_09_line', ['Orbelle', 30], 'Bonus Orbelle: 30'],
     ['ar', 'global_vip_area_benefit_09_line', ['أوربيل', 30], 'مكافأة أوربيل 30'],
+    ['zh_CN', 'chat_modle_vip_captive_price_line', ['Lite', 3], 'Lite专属价 3 欧蓓'],
+    ['ar', 'chat_modle_vip_captive_price_line', ['Lite', 3], 'السعر الحصري لـLite: 3 أوربيل'],
+    ['ja', 'vip_credits_amount', [5], '5 欧貝'],
+    ['zh_HK', 'inviter_earning_amount_line', ['今日收益', 12], '今日收益 12 歐蓓'],
   ])('%s %s', (name, key, args, expected) => {
     const entry = catalogues.get(name)!.messageTable.get(key);
     expect(typeof entry === 'function' ? entry(...args) : entry).toBe(expected);

@@ -320,6 +320,7 @@ export const written: MessageTable = {
   chat_modle_memory_span: 'Gedächtnislänge',
   chat_modle_memory_span_explain:
     'Wie viel vom Chat sich der Charakter merkt: je kürzer, desto vergesslicher, je länger, desto besser das Gedächtnis',
+  chat_modle_vip_captive_price_line: [0, ' Sonderpreis ', 1, ' Orbelle'],
   chat_more_change_background: 'Hintergrund ändern',
   chat_more_character_details: 'Charakterdetails',
   chat_replier_all: 'Alle antworten',
@@ -454,6 +455,7 @@ export const written: MessageTable = {
   inventory_exile_desc: 'Nach der Verbannung verschwindet die Sternkarte endgültig und Sie erhalten zufällig Fragmente',
   inventory_exile_hint: 'Wählen Sie die zu verbannenden Sternkarten aus',
   inviter_code: 'Einladungscode',
+  inviter_earning_amount_line: [0, ' ', 1, ' Orbelle'],
   inviter_earning_breakdown: 'Einnahmendetails',
   inviter_earning_breakdown_desc: 'Nur die letzten 30 Tage werden angezeigt',
   inviter_earning_month: 'Einnahmen diesen Monat',
@@ -802,6 +804,7 @@ export const written: MessageTable = {
   vip_area_privilege_7: '20 Charaktere pro Woche erstellen',
   vip_area_privilege_8: '20 Mini-Theater pro Woche erstellen',
   vip_area_welfare_collection: 'Vorteile abholen',
+  vip_credits_amount: [0, ' Orbelle'],
   vip_expire_to_line: [0, ' bis: ', 1],
   vip_non_end: 'Nicht aktiviert',
   vip_renewal_title: 'Mitgliedschaft verlängern',

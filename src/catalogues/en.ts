@@ -383,6 +383,7 @@ const written: MessageTable = {
   chat_modle_memory_span_explain:
     'How much of the chat the character can remember: shorter forgets sooner, longer remembers more',
   chat_modle_possible_queue: 'May queue',
+  chat_modle_vip_captive_price_line: [0, ' exclusive price ', 1, ' Orbelle'],
   chat_more_change_background: 'Change Background',
   chat_more_character_details: 'Character Details',
   chat_pending_explain_1: 'Many people are chatting right now, waiting in line for their reply...',
@@ -538,6 +539,7 @@ const written: MessageTable = {
   inventory_exile_desc: 'Exiled star cards disappear for good, and you get random fragments',
   inventory_exile_hint: 'Choose the star cards to exile',
   inviter_code: 'Invitation Code',
+  inviter_earning_amount_line: [0, ' ', 1, ' Orbelle'],
   inviter_earning_breakdown: 'Earnings Breakdown',
   inviter_earning_breakdown_desc: 'Only the last 30 days are shown',
   inviter_earning_month: 'This Month',
@@ -932,6 +934,7 @@ const written: MessageTable = {
   vip_area_privilege_7: 'Create 20 characters a week',
   vip_area_privilege_8: 'Create 20 mini-scenes a week',
   vip_area_welfare_collection: 'Claim Benefits',
+  vip_credits_amount: [0, ' Orbelle'],
   vip_expire_to_line: [0, ' until: ', 1],
   vip_non_end: 'Not active',
   vip_renewal_title: 'Renew Membership',

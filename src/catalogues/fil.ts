@@ -327,6 +327,7 @@ const written: MessageTable = {
   chat_modle_memory_span_explain:
     'Gaano kahabang chat ang naaalala ng karakter: mas maikli, mas makakalimutin; mas mahaba, mas matandain',
   chat_modle_possible_queue: 'Maaaring may pila',
+  chat_modle_vip_captive_price_line: ['Eksklusibong presyo ng ', 0, ' ', 1, ' Orbelle'],
   chat_pending_explain_1: 'Maraming nakikipag-chat ngayon, nakapila ang sagot ni TA...',
   chat_pending_explain_2: 'Maaari',
   chat_pending_explain_3: 'lumaktaw sa pila',
@@ -465,6 +466,7 @@ const written: MessageTable = {
   global_vip_area_welfare_09_count: ['Nagawa ngayong linggo ', 0, '/', 1],
   inventory_action_exile: 'Ipatapon',
   inviter_code: 'Invite code',
+  inviter_earning_amount_line: [0, ' ', 1, ' Orbelle'],
   inviter_earning_breakdown: 'Detalye ng kita',
   inviter_earning_month: 'Kita ngayong buwan',
   inviter_earning_title: 'Kita sa imbitasyon',
@@ -802,6 +804,7 @@ const written: MessageTable = {
   vip_area_privilege_4: 'Malayang pagpili ng AI model',
   vip_area_privilege_5: 'Awtomatikong pag-play ng boses',
   vip_area_welfare_collection: 'Kunin ang benepisyo',
+  vip_credits_amount: [0, ' Orbelle'],
   vip_expire_to_line: [0, ' hanggang: ', 1],
   vip_global_name: 'Miyembro',
   vip_setting_action_renewal: 'I-renew ngayon',

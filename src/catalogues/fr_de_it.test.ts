@@ -40,10 +40,10 @@ describe('French, German and Italian catalogues: key set', () => {
     expect(keys).toEqual(
       messageKeys.filter((key) => key !== 'Pay_hint_restore_success' && key !== 'account_error_email_not_existed'),
     );
-    expect(keys).toHaveLength(1044);
+    expect(keys).toHaveLength(1047);
     const functions = keys.filter((key) => typeof catalogue.messageTable.get(key) === 'function');
     expect(functions).toEqual(keys.filter((key) => messageParameters[key]));
-    expect(functions).toHaveLength(96);
+    expect(functions).toHaveLength(99);
   });
 
   it.each(locales)('every %s formatting function places each of its arguments, except those that ignore them', (locale) => {
@@ -79,7 +79,7 @@ describe('French, German and Italian catalogues: texts', () => {
   });
 
   it('names the currency as each catalogue does', () => {
-    expect(locales.map((locale) => rowsMatching(locale, /Orbelle(?![a-z])/))).toEqual([8, 9, 8]);
+    expect(locales.map((locale) => rowsMatching(locale, /Orbelle(?![a-z])/))).toEqual([11, 12, 11]);
     expect([rowsMatching('fr', /Orbellines/), rowsMatching('it', /Orbellini/)]).toEqual([4, 4]);
     expect([rowsMatching('de', /Orbellbund/), rowsMatching('de', /Orbellbunden/), rowsMatching('de', /Orbellschar/)]).toEqual([
       4, 1, 2,
@@ -423,15 +423,13 @@ describe('French, German and Italian catalogues: joined lines', () => {
       'speed-up popup and member price label',
       [
         'chat_accelerate_reply_desc',
-        '= 5 ',
-        'vip_credits_name',
+        '= ',
+        ['vip_credits_amount', 5],
         '=|',
-        ['chat_modle_vip_captive_price', 'Lite'],
-        '= 3 ',
-        'vip_credits_name',
+        ['chat_modle_vip_captive_price_line', 'Lite', 3],
       ],
       byLocale(
-        'Chaque réponse accélérée consommera 5 Orbelle|Prix exclusif Lite 3 Orbelle',
+        'Chaque réponse accélérée consommera 5\u00a0Orbelle|Prix exclusif Lite 3\u00a0Orbelle',
         'Jede beschleunigte Antwort verbraucht 5 Orbelle|Lite Sonderpreis 3 Orbelle',
         'Ogni risposta accelerata consuma 5 Orbelle|Prezzo esclusivo Lite 3 Orbelle',
       ),
@@ -462,7 +460,7 @@ describe('French, German and Italian catalogues: joined lines', () => {
       'expiry line and daily benefit',
       [['vip_expire_to_line', 'M', '2027-01-31'], '=|- ', ['vip_setting_daily_welfare_vip_zone', 'M'], '= -'],
       byLocale(
-        "M jusqu'au : 2027-01-31|- (réservé aux utilisateurs M) -",
+        "M jusqu'au\u202f: 2027-01-31|- (réservé aux utilisateurs M) -",
         'M bis: 2027-01-31|- (nur für M-Nutzer) -',
         'M fino al: 2027-01-31|- (solo utenti M) -',
       ),

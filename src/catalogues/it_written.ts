@@ -320,6 +320,7 @@ export const written: MessageTable = {
   chat_modle_memory_span: 'Lunghezza della memoria',
   chat_modle_memory_span_explain:
     'Quanta parte della chat ricorda il personaggio: più è breve, più dimentica; più è lunga, più ricorda',
+  chat_modle_vip_captive_price_line: ['Prezzo esclusivo ', 0, ' ', 1, ' Orbelle'],
   chat_more_change_background: 'Cambia sfondo',
   chat_more_character_details: 'Dettagli del personaggio',
   chat_replier_all: 'Rispondono tutti',
@@ -452,6 +453,7 @@ export const written: MessageTable = {
   inventory_exile_desc: "Dopo l'esilio, la carta stellare scompare per sempre e ottieni frammenti casuali",
   inventory_exile_hint: 'Seleziona le carte stellari da esiliare',
   inviter_code: 'Codice invito',
+  inviter_earning_amount_line: [0, ' ', 1, ' Orbelle'],
   inviter_earning_breakdown: 'Dettaglio dei guadagni',
   inviter_earning_breakdown_desc: 'Sono mostrati solo gli ultimi 30 giorni',
   inviter_earning_month: 'Guadagni del mese',
@@ -801,6 +803,7 @@ export const written: MessageTable = {
   vip_area_privilege_7: 'Crea 20 personaggi a settimana',
   vip_area_privilege_8: 'Crea 20 Mini Teatri a settimana',
   vip_area_welfare_collection: 'Ritira i vantaggi',
+  vip_credits_amount: [0, ' Orbelle'],
   vip_expire_to_line: [0, ' fino al: ', 1],
   vip_non_end: 'Non attivato',
   vip_renewal_title: "Rinnova l'abbonamento",

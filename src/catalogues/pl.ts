@@ -344,6 +344,7 @@ const written: MessageTable = {
   chat_modle_memory_span_explain:
     'Ile rozmowy postać pamięta: im krócej, tym bardziej zapominalska, im dłużej, tym lepiej pamięta',
   chat_modle_possible_queue: 'Możliwa kolejka',
+  chat_modle_vip_captive_price_line: ['Specjalna cena ', 0, ' ', 1, ' Orbelle'],
   chat_pending_explain_1: 'Teraz rozmawia wiele osób, odpowiedź Ta czeka w kolejce...',
   chat_pending_explain_2: 'Możesz',
   chat_pending_explain_3: 'pominąć kolejkę',
@@ -488,6 +489,7 @@ const written: MessageTable = {
   help_play: ' Jak grać',
   inventory_action_exile: 'Wygnaj',
   inviter_code: 'Kod zaproszenia',
+  inviter_earning_amount_line: [0, ' ', 1, ' Orbelle'],
   inviter_earning_breakdown: 'Szczegóły przychodów',
   inviter_earning_month: 'Przychód w tym miesiącu',
   inviter_earning_title: 'Przychody z zaproszeń',
@@ -821,6 +823,7 @@ const written: MessageTable = {
   vip_area_privilege_4: 'Dowolny wybór modelu AI',
   vip_area_privilege_5: 'Automatyczne odtwarzanie głosu',
   vip_area_welfare_collection: 'Odbiór korzyści',
+  vip_credits_amount: [0, ' Orbelle'],
   vip_expire_to_line: [0, ' do: ', 1],
   vip_global_name: 'Premium',
   vip_mainland_name: 'VIP',

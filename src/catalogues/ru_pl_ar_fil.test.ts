@@ -72,8 +72,8 @@ describe.each(locales)('%s catalogue', (locale) => {
   it('holds the keys of the set less the absent ones, in code-unit order, each of its kind', () => {
     const keys = [...catalogues.get(locale)!.messageTable.keys()];
     expect(keys).toEqual(messageKeys.filter((key) => !absent.includes(key)));
-    expect(keys).toHaveLength(927);
-    expect(keys.filter((key) => messageParameters[key])).toHaveLength(82);
+    expect(keys).toHaveLength(930);
+    expect(keys.filter((key) => messageParameters[key])).toHaveLength(85);
     for (const key of keys) expect(typeof entry(locale, key), key).toBe(messageParameters[key] ? 'function' : 'string');
   });
 
@@ -256,12 +256,13 @@ describe('formatted messages', () => {
     expect(text('fil', 'skin_start_plot', 'A')).not.toBe(text('fil', 'skin_swiper_action_start_plot', 'A'));
   });
 
-  it('ar sets the argument right after the tatweel of the eight "لـ" pieces', () => {
+  it('ar sets the argument right after the tatweel of the nine "لـ" pieces', () => {
     const keys = [...catalogues.get('ar')!.messageTable.keys()].filter((key) => text('ar', key, '‹›').includes('لـ‹›'));
     expect(keys).toEqual([
       'character_item_vip_discussion_exclusive',
       'character_item_vip_exclusive',
       'chat_modle_vip_captive_price',
+      'chat_modle_vip_captive_price_line',
       'chat_modle_vip_enjoyed_captive_price',
       'paid_store_title_value',
       'skin_hint_vip_exclusive',

@@ -4,18 +4,20 @@ import { fixedTexts, templates } from '@/core/l10n/default_texts';
 import { messageKeys, messageParameters } from '@/core/l10n/message_keys';
 
 describe('AppMessages', () => {
-  it('holds the 1046 keys in code-unit order, 96 of them with arguments (seven with two)', () => {
-    expect(messageKeys).toHaveLength(1046);
+  it('holds the 1049 keys in code-unit order, 99 of them with arguments (nine with two)', () => {
+    expect(messageKeys).toHaveLength(1049);
     expect([...messageKeys].sort()).toEqual(messageKeys);
-    expect(new Set(messageKeys).size).toBe(1046);
+    expect(new Set(messageKeys).size).toBe(1049);
     const withArguments = Object.keys(messageParameters);
-    expect(withArguments).toHaveLength(96);
+    expect(withArguments).toHaveLength(99);
     expect(withArguments.filter((key) => !messageKeys.includes(key))).toEqual([]);
     expect(withArguments.filter((key) => messageParameters[key].length === 2).sort()).toEqual([
+      'chat_modle_vip_captive_price_line',
       'gachas_skin_change_count',
       'global_vip_area_benefit_09_line',
       'global_vip_area_welfare_02',
       'global_vip_area_welfare_09_count',
+      'inviter_earning_amount_line',
       'model_select_hint_success_desc',
       'store_simple_orbelle_remaining',
       'vip_expire_to_line',

@@ -30,6 +30,7 @@ export const TEMPLATE_KEYS: ReadonlySet<string> = new Set([
   'chat_hint_push_plot_title',
   'chat_hint_selected_items',
   'chat_modle_vip_captive_price',
+  'chat_modle_vip_captive_price_line',
   'chat_modle_vip_enjoyed_captive_price',
   'chat_modle_vip_free',
   'chat_more_favorability',
@@ -51,6 +52,7 @@ export const TEMPLATE_KEYS: ReadonlySet<string> = new Set([
   'global_vip_area_welfare_02',
   'global_vip_area_welfare_04',
   'global_vip_area_welfare_09_count',
+  'inviter_earning_amount_line',
   'mine_but_item_member_area',
   'mine_but_item_renewal_vip',
   'mine_but_item_upgrade_vip',
@@ -93,6 +95,7 @@ export const TEMPLATE_KEYS: ReadonlySet<string> = new Set([
   'verify_code_sms_des',
   'vip_area_exclusive_interest',
   'vip_area_privilege_1',
+  'vip_credits_amount',
   'vip_end',
   'vip_expire_to',
   'vip_expire_to_line',
@@ -104,10 +107,12 @@ export const TEMPLATE_KEYS: ReadonlySet<string> = new Set([
 
 /** The keys whose text takes two arguments; every other template key takes one. */
 export const TWO_ARGUMENT_KEYS: ReadonlySet<string> = new Set([
+  'chat_modle_vip_captive_price_line',
   'gachas_skin_change_count',
   'global_vip_area_benefit_09_line',
   'global_vip_area_welfare_02',
   'global_vip_area_welfare_09_count',
+  'inviter_earning_amount_line',
   'model_select_hint_success_desc',
   'store_simple_orbelle_remaining',
   'vip_expire_to_line',

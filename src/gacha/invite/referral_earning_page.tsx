@@ -67,7 +67,7 @@ export function ReferralEarningPage() {
       type="button"
       className="referral-summary__column"
       data-testid={testId}
-      onClick={() => void showToast(`${label} ${value} ${m.vip_credits_name}`)}
+      onClick={() => void showToast(m.inviter_earning_amount_line(label, value))}
     >
       <Text className="referral-summary__label">{label}</Text>
       <Text className="referral-summary__value">{String(value)}</Text>

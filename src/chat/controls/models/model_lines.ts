@@ -57,6 +57,6 @@ export function membershipLine(model: LlmModel, user: User | undefined = current
   const label = memberLabel(user);
   if (member) return m.chat_modle_vip_enjoyed_captive_price(label);
   const memberPrice = shownPrice(model, true);
-  if (memberPrice !== 0) return `${m.chat_modle_vip_captive_price(label)} ${memberPrice} ${m.vip_credits_name}`;
+  if (memberPrice !== 0) return m.chat_modle_vip_captive_price_line(label, memberPrice);
   return m.chat_modle_vip_free(vipName());
 }

@@ -21,7 +21,7 @@ export async function showAccelerateDialog(cost: number, speedupOn: boolean): Pr
         <div className="accelerate-dialog__cost">
           <Text>{m.chat_accelerate_reply_desc} </Text>
           <img src={svgAssetPath('credits_star_icon')} alt="" width={14} height={14} />
-          <Text>{` ${cost} ${m.vip_credits_name}`}</Text>
+          <Text>{` ${m.vip_credits_amount(cost)}`}</Text>
         </div>
         <GradientButton
           testId="accelerate-confirm"
