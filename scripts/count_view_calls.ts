@@ -1,10 +1,12 @@
 // Development script: counts what should live only in views or go through the log seam, per file.
 //   npx tsx scripts/count_view_calls.ts [--files]
 // - toast and overlay calls (showToast, showErrorToast, showInfoToast, showLoading, dismissLoading,
-//   showOverlay, pushPopup) made directly in files that are not views. A view is a .tsx file that
+//   showOverlay) made directly in files that are not views. A view is a .tsx file that
 //   exports a component (a capitalised function or constant); calls through an injected seam
 //   (`services.showToast(…)`) are not counted. Files that fill the seams (the shell and the
 //   `*_services.ts` of a page) are counted apart;
+// - popups pushed as routes (`pushPopup`) outside views, counted apart: they are navigation, which
+//   the navigator seam already carries, not a toast or an overlay;
 // - `.catch` handlers that take no failure, and catch blocks holding nothing but a comment, apart
 //   from those whose comment says "Not logged:" and why;
 // - console.info calls.
@@ -30,13 +32,14 @@ const isView = (name: string, text: string): boolean =>
 const count = (text: string, re: RegExp): number => text.match(re)?.length ?? 0;
 // Interface members such as `showToast(text: string): void;` declare a seam rather than call one.
 const DECLARATION = /^\s*(readonly\s+)?\w+\??\([^)]*\)\s*:[^=]*;\s*$/;
-const calls = (text: string): number =>
+const calls = (text: string, re: RegExp = VIEW_CALL): number =>
   text
     .split('\n')
     .filter((line) => !DECLARATION.test(line))
-    .reduce((sum, line) => sum + count(line, VIEW_CALL), 0);
+    .reduce((sum, line) => sum + count(line, re), 0);
 
-const VIEW_CALL = /(?<![.\w])(showToast|showErrorToast|showInfoToast|showLoading|dismissLoading|showOverlay)\(|\.pushPopup\(/g;
+const VIEW_CALL = /(?<![.\w])(showToast|showErrorToast|showInfoToast|showLoading|dismissLoading|showOverlay)\(/g;
+const POPUP_ROUTE = /\.pushPopup\(/g;
 const SILENT_CATCH = /\.catch\(\s*(\(\s*\)|\(?_\w*\)?)\s*=>/;
 const CONSOLE_INFO = /\bconsole\.info\(/g;
 
@@ -74,12 +77,13 @@ const rows = sources(SRC).map((path) => {
     name,
     viewCalls: isView(name, text) || OWN_MODULES.has(name) || fillsSeams(name) ? 0 : calls(text),
     seamFillerCalls: fillsSeams(name) ? calls(text) : 0,
+    popupRoutes: isView(name, text) || OWN_MODULES.has(name) ? 0 : calls(text, POPUP_ROUTE),
     silentCatches: silentHandlers(text) + emptyCatchBlocks(text),
     consoleInfo: count(text, CONSOLE_INFO),
   };
 });
 
-for (const key of ['viewCalls', 'seamFillerCalls', 'silentCatches', 'consoleInfo'] as const) {
+for (const key of ['viewCalls', 'seamFillerCalls', 'popupRoutes', 'silentCatches', 'consoleInfo'] as const) {
   const hit = rows.filter((r) => r[key] > 0).sort((a, b) => b[key] - a[key]);
   const total = hit.reduce((sum, r) => sum + r[key], 0);
   console.log(`${key}: ${total} in ${hit.length} files`);

@@ -71,6 +71,17 @@ describe('the lottery popup controller', () => {
     expect(controller.look.value).toMatchObject({ changing: false, borderOut: false, sweeping: false });
   });
 
+  it('moves on one card for two taps on the change in the same turn', async () => {
+    const { controller } = popup(3);
+    controller.attach();
+    await vi.advanceTimersByTimeAsync(3016);
+    void controller.change();
+    void controller.change();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.look.value.shownIndex).toBe(1);
+    expect(controller.rules.shownIndex).toBe(1);
+  });
+
   it('keeps the card, fades out and closes once; a failed keep stays open', async () => {
     const { controller, calls } = popup(1);
     controller.attach();

@@ -48,6 +48,7 @@ export class LotteryController {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private alive = false;
   private closing = false;
+  private changeRunning = false;
 
   constructor(
     readonly skins: Skin[],
@@ -75,17 +76,24 @@ export class LotteryController {
 
   /** "换一换": the next card, with two shines. */
   async change(): Promise<void> {
-    if (!(await this.rules.change())) return;
-    this.set({ shownIndex: this.rules.shownIndex, changing: true, borderOut: false });
-    this.setSweeping(true);
-    this.bumpSweep();
-    await this.wait(SHINE_MS);
-    this.bumpSweep();
-    await this.wait(SHINE_MS);
-    this.set({ borderOut: true });
-    await this.wait(TURN_MS);
-    this.setSweeping(false);
-    this.set({ changing: false, borderOut: false });
+    // One change at a time: a second tap in the same turn would pass the rules' check before the shine starts.
+    if (this.changeRunning) return;
+    this.changeRunning = true;
+    try {
+      if (!(await this.rules.change())) return;
+      this.set({ shownIndex: this.rules.shownIndex, changing: true, borderOut: false });
+      this.setSweeping(true);
+      this.bumpSweep();
+      await this.wait(SHINE_MS);
+      this.bumpSweep();
+      await this.wait(SHINE_MS);
+      this.set({ borderOut: true });
+      await this.wait(TURN_MS);
+      this.setSweeping(false);
+      this.set({ changing: false, borderOut: false });
+    } finally {
+      this.changeRunning = false;
+    }
   }
 
   /** "收下": keeps the card on show and closes once the service has it. */

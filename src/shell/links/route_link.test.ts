@@ -6,8 +6,7 @@ import { homeTabRequest, resetTabStateForTest } from '@/shell/home/tab_state';
 import { registerLinkRouter } from '@/kit/links/links';
 import { handleOwnSchemeLink, routeLink } from '@/shell/links/route_link';
 
-const toast = vi.hoisted(() => ({ showErrorToast: vi.fn(), showLoading: vi.fn(), dismissLoading: vi.fn() }));
-vi.mock('@/kit/views/toast', () => ({ ...toast, showToast: vi.fn(), showInfoToast: vi.fn() }));
+const feedback = { toast: vi.fn(), errorToast: vi.fn(), showLoading: vi.fn(), dismissLoading: vi.fn() };
 
 const calls = vi.hoisted(() => ({
   loadAgentSkins: vi.fn(),
@@ -42,7 +41,7 @@ beforeEach(() => {
   appNavigator.reset('/');
   resetTabStateForTest();
   calls.showUpgradeRequiredDialog.mockResolvedValue(false);
-  registerLinkRouter(routeLink);
+  registerLinkRouter((text, options) => routeLink(feedback, text, options));
 });
 
 describe('web links', () => {
@@ -57,22 +56,22 @@ describe('web links', () => {
     ],
     ['HTTPS://Example.com/p?', 'https://example.com/p?ch=googleplay&pkg=cn.halvorine.zorbix&lc=zh_CN'],
   ])('%s opens outside as %s', async (link, opened) => {
-    await routeLink(link);
+    await routeLink(feedback, link);
     expect(launcher.opened).toEqual([opened]);
     expect(routeNames()).toEqual(['/']);
   });
 
   it("does not open other apps' schemes outside", async () => {
-    await routeLink('intent://scan/#Intent;scheme=zxing;end');
+    await routeLink(feedback, 'intent://scan/#Intent;scheme=zxing;end');
     expect(launcher.opened).toEqual([]);
-    expect(toast.showErrorToast).toHaveBeenCalledWith('intent://scan/#Intent;scheme=zxing;end', 'URL Error');
+    expect(feedback.errorToast).toHaveBeenCalledWith('intent://scan/#Intent;scheme=zxing;end', 'URL Error');
   });
 });
 
 describe('malformed links', () => {
   it.each(['not a uri', 'vexo:page', 'vexo://', '/chat?cid=1'])('%j shows the URL error and does nothing else', async (text) => {
-    await routeLink(text);
-    expect(toast.showErrorToast).toHaveBeenCalledWith(text, 'URL Error');
+    await routeLink(feedback, text);
+    expect(feedback.errorToast).toHaveBeenCalledWith(text, 'URL Error');
     expect(launcher.opened).toEqual([]);
     expect(routeNames()).toEqual(['/']);
   });
@@ -84,7 +83,7 @@ describe('own-scheme links', () => {
     ['vexo://page/store_orbelle', '/store_orbelle'],
     ['vexo://page/commonWeb?url=https%3A%2F%2Fweb.a.localhost%2Fx', '/commonWeb?url=https%3A%2F%2Fweb.a.localhost%2Fx'],
   ])('%s pushes the route %s', async (link, route) => {
-    await routeLink(link);
+    await routeLink(feedback, link);
     expect(routeNames()).toEqual(['/', route]);
   });
 
@@ -92,35 +91,35 @@ describe('own-scheme links', () => {
     ['vexo://PAGE/chat?cid=12', '/chat?cid=12'],
     ['VEXO://Page/store_orbelle', '/store_orbelle'],
   ])('hosts compare without case: %s pushes %s', async (link, route) => {
-    await routeLink(link);
+    await routeLink(feedback, link);
     expect(routeNames()).toEqual(['/', route]);
     expect(calls.showUpgradeRequiredDialog).not.toHaveBeenCalled();
   });
 
   it('a tabbar link asks for the tab with its whole query and pushes nothing', async () => {
-    await routeLink('vexo://tabbar?tab=mine&sub=card');
+    await routeLink(feedback, 'vexo://tabbar?tab=mine&sub=card');
     expect(homeTabRequest.value).toEqual({ tab: 'mine', sub: 'card' });
     expect(routeNames()).toEqual(['/']);
   });
 
   it('an interceptor that takes the link ends the routing', async () => {
     const seen: string[] = [];
-    await routeLink('vexo://page/chat?cid=1', { interceptor: (u) => (seen.push(u.host), true) });
+    await routeLink(feedback, 'vexo://page/chat?cid=1', { interceptor: (u) => (seen.push(u.host), true) });
     expect(seen).toEqual(['page']);
     expect(routeNames()).toEqual(['/']);
   });
 
   it('an interceptor is not asked about web links', async () => {
     const interceptor = vi.fn(() => true);
-    await routeLink('https://example.com/', { interceptor });
+    await routeLink(feedback, 'https://example.com/', { interceptor });
     expect(interceptor).not.toHaveBeenCalled();
     expect(launcher.opened).toHaveLength(1);
   });
 
   it.each(['vexo://skin?id=s1', 'vexo://skin?agentId=a1'])('%s without both parameters does nothing', async (link) => {
-    await routeLink(link);
+    await routeLink(feedback, link);
     expect(calls.loadAgentSkins).not.toHaveBeenCalled();
-    expect(toast.showLoading).not.toHaveBeenCalled();
+    expect(feedback.showLoading).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -129,27 +128,27 @@ describe('own-scheme links', () => {
     ['an empty answer opens nothing', undefined, ['/']],
   ])('skin link: %s', async (_name, skins, stack) => {
     calls.loadAgentSkins.mockResolvedValue(skins);
-    await routeLink('vexo://skin?id=s1&agentId=a%2F1');
+    await routeLink(feedback, 'vexo://skin?id=s1&agentId=a%2F1');
     expect(calls.loadAgentSkins).toHaveBeenCalledWith('a/1');
-    expect(toast.showLoading).toHaveBeenCalledTimes(1);
-    expect(toast.dismissLoading).toHaveBeenCalledTimes(1);
+    expect(feedback.showLoading).toHaveBeenCalledTimes(1);
+    expect(feedback.dismissLoading).toHaveBeenCalledTimes(1);
     expect(routeNames()).toEqual(stack);
   });
 
   it('a failed skin request shows the error toast', async () => {
     const failure = new Error('boom');
     calls.loadAgentSkins.mockRejectedValue(failure);
-    await routeLink('vexo://skin?id=s1&agentId=a1');
-    expect(toast.showErrorToast).toHaveBeenCalledWith(failure);
+    await routeLink(feedback, 'vexo://skin?id=s1&agentId=a1');
+    expect(feedback.errorToast).toHaveBeenCalledWith(failure);
     expect(routeNames()).toEqual(['/']);
   });
 
   it('single sign-on posts the link query and routes the answer', async () => {
     calls.singleSignOn.mockResolvedValue('vexo://page/chat?cid=9');
-    await routeLink('vexo://sso?code=abc&state=x');
+    await routeLink(feedback, 'vexo://sso?code=abc&state=x');
     expect(calls.singleSignOn).toHaveBeenCalledWith({ code: 'abc', state: 'x' });
-    expect(toast.showLoading).toHaveBeenCalledWith('加载中...');
-    expect(toast.dismissLoading).toHaveBeenCalledTimes(1);
+    expect(feedback.showLoading).toHaveBeenCalledWith('加载中...');
+    expect(feedback.dismissLoading).toHaveBeenCalledTimes(1);
     expect(routeNames()).toEqual(['/', '/chat?cid=9']);
   });
 
@@ -158,25 +157,25 @@ describe('own-scheme links', () => {
     'vexo://sso?target=https://evil.example/cb',
     'vexo://sso?code=abc&callback=%2F%2Fevil.test',
   ])('%s: a sign-on whose target lies outside the service is refused before any request', async (link) => {
-    await routeLink(link);
+    await routeLink(feedback, link);
     expect(calls.singleSignOn).not.toHaveBeenCalled();
-    expect(toast.showLoading).not.toHaveBeenCalled();
+    expect(feedback.showLoading).not.toHaveBeenCalled();
     expect(routeNames()).toEqual(['/']);
   });
 
   it('an answer that would start another sign-on is not followed', async () => {
     calls.singleSignOn.mockResolvedValue('vexo://sso?code=again');
-    await routeLink('vexo://sso?code=abc');
+    await routeLink(feedback, 'vexo://sso?code=abc');
     expect(calls.singleSignOn).toHaveBeenCalledTimes(1);
-    expect(toast.dismissLoading).toHaveBeenCalledTimes(1);
+    expect(feedback.dismissLoading).toHaveBeenCalledTimes(1);
     expect(routeNames()).toEqual(['/']);
   });
 
   it('a failed single sign-on shows the error toast in place of the loading overlay', async () => {
     const failure = new Error('denied');
     calls.singleSignOn.mockRejectedValue(failure);
-    await routeLink('vexo://sso?code=abc');
-    expect(toast.showErrorToast).toHaveBeenCalledWith(failure);
+    await routeLink(feedback, 'vexo://sso?code=abc');
+    expect(feedback.errorToast).toHaveBeenCalledWith(failure);
     expect(routeNames()).toEqual(['/']);
   });
 
@@ -185,7 +184,7 @@ describe('own-scheme links', () => {
     ['accepting', true, 1],
   ])('an unknown host offers the upgrade; %s it starts %d manual checks', async (_name, accepted, checks) => {
     calls.showUpgradeRequiredDialog.mockResolvedValue(accepted);
-    await routeLink('vexo://error?message=x');
+    await routeLink(feedback, 'vexo://error?message=x');
     expect(calls.showUpgradeRequiredDialog).toHaveBeenCalledTimes(1);
     expect(calls.checkForUpgrade).toHaveBeenCalledTimes(checks);
     if (checks) expect(calls.checkForUpgrade).toHaveBeenCalledWith({ manual: true });

@@ -9,7 +9,7 @@ import { localeText, currentLocale } from '@/kit/locale/locale';
 import { appInfo, installChannelInfo } from '@/core/app/app_facts';
 import { buildPopupView } from '@/kit/nav/popup_views';
 import { requestHomeTab } from '@/shell/home/tab_state';
-import { dismissLoading, showErrorToast, showLoading } from '@/kit/views/toast';
+import type { Feedback } from '@/kit/views/feedback';
 import {
   followUntrustedLink,
   linkHost,
@@ -73,25 +73,25 @@ export function webLinkWithAppParams(url: URL): string {
  * Links the app did not write go through the kit's gate (`followUntrustedLink`) instead; a test holds
  * that no area hands this router a value it received.
  */
-export async function routeLink(text: string, options: RouteLinkOptions = {}): Promise<void> {
+export async function routeLink(feedback: Feedback, text: string, options: RouteLinkOptions = {}): Promise<void> {
   const url = parseLink(text);
   if (!url) {
-    void showErrorToast(text, 'URL Error');
+    feedback.errorToast(text, 'URL Error');
     return;
   }
   try {
-    await follow(url, options);
+    await follow(feedback, url, options);
   } catch (error) {
-    void showErrorToast(error);
+    feedback.errorToast(error);
   }
 }
 
-async function follow(url: URL, options: RouteLinkOptions): Promise<void> {
+async function follow(feedback: Feedback, url: URL, options: RouteLinkOptions): Promise<void> {
   const scheme = linkScheme(url);
   if (scheme !== OWN_SCHEME) {
     // Links of other apps' schemes could start anything on the device.
     if (!OUTSIDE_SCHEMES.has(scheme)) {
-      void showErrorToast(url.href, 'URL Error');
+      feedback.errorToast(url.href, 'URL Error');
       return;
     }
     await urlLauncher.get().openExternal(webLinkWithAppParams(url));
@@ -100,7 +100,7 @@ async function follow(url: URL, options: RouteLinkOptions): Promise<void> {
   if (options.interceptor && (await options.interceptor(url))) return;
   switch (linkHost(url)) {
     case 'sso':
-      return followSingleSignOn(url);
+      return followSingleSignOn(feedback, url);
     case 'page':
       void appNavigator.pushNamed(pageRouteName(url));
       return;
@@ -108,35 +108,35 @@ async function follow(url: URL, options: RouteLinkOptions): Promise<void> {
       requestHomeTab(queryMap(url));
       return;
     case 'skin':
-      return followSkin(url);
+      return followSkin(feedback, url);
     default:
       return offerUpgrade();
   }
 }
 
-async function followSingleSignOn(url: URL): Promise<void> {
+async function followSingleSignOn(feedback: Feedback, url: URL): Promise<void> {
   const query = queryMap(url);
   // Refused and logged there; nothing is requested.
   if (!signOnTargetAllowed(query)) return;
-  void showLoading(currentMessages().action_loading);
+  feedback.showLoading(currentMessages().action_loading);
   const next = await singleSignOn(query);
-  dismissLoading();
+  feedback.dismissLoading();
   // The answer is routed, but never starts another sign-on.
   const answer = parseLink(next);
   if (answer && linkScheme(answer) === OWN_SCHEME && linkHost(answer) === 'sso') {
     log.warn('links.router', 'refused a sign-on answer that starts another sign-on');
     return;
   }
-  await routeLink(next);
+  await routeLink(feedback, next);
 }
 
-async function followSkin(url: URL): Promise<void> {
+async function followSkin(feedback: Feedback, url: URL): Promise<void> {
   const id = url.searchParams.get('id');
   const agentId = url.searchParams.get('agentId');
   if (id === null || agentId === null) return;
-  void showLoading();
+  feedback.showLoading();
   const skins = await loadAgentSkins(agentId);
-  dismissLoading();
+  feedback.dismissLoading();
   const skin = skins?.find((s) => s.id === id);
   if (!skin) return;
   void appNavigator.pushPopup(

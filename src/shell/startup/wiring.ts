@@ -95,7 +95,9 @@ function installShell(root: Root): void {
     },
   });
   // What only the home frame and later pages need loads with them, after the first page is up.
-  registerLinkRouter(async (text, options) => (await import('@/shell/links/route_link')).routeLink(text, options));
+  registerLinkRouter(async (text, options) =>
+    (await import('@/shell/links/route_link')).routeLink(appFeedback, text, options),
+  );
   registerLazyRoutePage('HomeTabFrame', loadHomeTabFrame);
   registerLazyRoutePage(
     'CharacterReportPage',

@@ -3,7 +3,7 @@ import { currentMessages } from '@/core/l10n';
 import { appNavigator } from '@/kit/nav/navigator';
 import { svgAssetPath } from '@/kit/theme/assets';
 import { buildConfirmDialog } from '@/kit/views/confirm_dialog';
-import { showErrorToast, showToast } from '@/kit/views/toast';
+import type { Feedback } from '@/kit/views/feedback';
 import { clipboard } from '@/platform/clipboard';
 import type { BubbleMenuItem } from '@/chat/controls/messages/bubble_popup_part';
 import type { MenuEntryId } from '@/chat/controls/messages/message_menus';
@@ -22,6 +22,8 @@ export interface MenuEntryActions {
   onRevoke?: () => void;
   onRewrite?: () => void;
   reportAgentId?: string;
+  /** Where Copy says it copied, or why it could not. */
+  feedback: Feedback;
 }
 
 /** Opens a confirmation over black at 80 %; both buttons close it before anything else happens. */
@@ -42,13 +44,13 @@ export async function confirmMessageAction(message: string, confirmText: string)
   return answer === true;
 }
 
-async function copy(text: string): Promise<void> {
+async function copy(text: string, feedback: Feedback): Promise<void> {
   try {
     await clipboard.get().writeText(text);
-    void showToast(currentMessages().action_copy_success);
+    feedback.toast(currentMessages().action_copy_success);
   } catch (error) {
     log.warn('chat.menu', 'copy failed', error);
-    void showErrorToast(error);
+    feedback.errorToast(error);
   }
 }
 
@@ -65,7 +67,7 @@ export function buildMenuItems(ids: readonly MenuEntryId[], actions: MenuEntryAc
           id,
           icon: icon('chat_popup_menu_copy_icon'),
           title: m.action_copy,
-          action: () => void copy(actions.copyText),
+          action: () => void copy(actions.copyText, actions.feedback),
         });
         break;
       case 'share':

@@ -20,6 +20,7 @@ import { useThrottledStream } from '@/chat/controls/messages/throttled_stream';
 import { useMessageItemSlots } from '@/chat/controls/messages/item_slots';
 import { PendingReplyNotice } from '@/chat/controls/messages/pending_reply';
 import { GradientSpinner } from '@/kit/views/gradient_spinner';
+import { appFeedback } from '@/kit/views/feedback';
 import '@/chat/controls/messages/message_items.css';
 
 /** Colours of the user's bubbles by edition; characters' bubbles are white with black text. */
@@ -91,6 +92,7 @@ export function MessagePopupMenu(props: MessagePopupMenuProps) {
       onTraceback: () => props.onTraceback?.(message),
       onRevoke: () => props.onRevoke(message),
       reportAgentId: agent.id,
+      feedback: appFeedback,
     });
 
   const replyBody = (): ReactNode => {
@@ -304,6 +306,7 @@ export function GroupMessagePopupMenu(props: GroupMessagePopupMenuProps) {
       onRewrite: () => props.onRewrite?.(message),
       onTraceback: () => props.onTraceback?.(message),
       onRevoke: () => props.onRevoke?.(message),
+      feedback: appFeedback,
     },
   );
   const select = (selected: boolean) => {
@@ -399,7 +402,7 @@ export function TranscriptLineView({ line, showSpeaker }: { line: TranscriptLine
   const userLook = userBubbleLook(isGlobalEdition());
   const userText = useTextStyles(userLook);
   const replyText = useTextStyles(CHARACTER_LOOK);
-  const items = buildMenuItems(['copy'], { copyText: line.text, revokeOf: 'discussion' });
+  const items = buildMenuItems(['copy'], { copyText: line.text, revokeOf: 'discussion', feedback: appFeedback });
   if (line.speaker.kind === 'user') {
     return (
       <div className="message-row end transcript-user-row" data-testid="transcript-line">
