@@ -482,6 +482,7 @@ const written: MessageTable = {
   global_vip_area_welfare_09: 'تم إنشاؤه هذا الأسبوع',
   global_vip_area_welfare_09_count: ['تم إنشاؤه هذا الأسبوع ', 0, '/', 1],
   help_play: 'طريقة اللعب',
+  help_play_line: ['طريقة لعب ', 0],
   inventory_action_exile: 'نفي',
   inviter_code: 'رمز الدعوة',
   inviter_earning_amount_line: [0, ': ', 1, ' أوربيل'],

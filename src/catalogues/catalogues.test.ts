@@ -21,19 +21,19 @@ const apply = (catalogue: MessageCatalogue, key: string) => {
 
 // Keys each catalogue holds: the whole set, or the keys its language's copy gives.
 const keyCounts: Readonly<Record<string, number>> = {
-  zh_CN: 1049,
-  zh_HK: 1048,
-  en: 1047,
-  ko: 1047,
-  ja: 1048,
-  hi: 1047,
-  fr: 1047,
-  de: 1047,
-  it: 1047,
-  ru: 930,
-  pl: 930,
-  ar: 930,
-  fil: 930,
+  zh_CN: 1050,
+  zh_HK: 1049,
+  en: 1048,
+  ko: 1048,
+  ja: 1049,
+  hi: 1048,
+  fr: 1048,
+  de: 1048,
+  it: 1048,
+  ru: 931,
+  pl: 931,
+  ar: 931,
+  fil: 931,
 };
 
 describe('catalogues', () => {
@@ -118,6 +118,8 @@ describe('a label with a name or number is one template', () => {
     ['zh_CN', 'chat_modle_vip_captive_price_line', ['Lite', 3], 'Lite专属价 3 欧蓓'],
     ['ar', 'chat_modle_vip_captive_price_line', ['Lite', 3], 'السعر الحصري لـLite: 3 أوربيل'],
     ['ja', 'vip_credits_amount', [5], '5 欧貝'],
+    ['zh_CN', 'help_play_line', ['狼人杀'], '狼人杀玩法'],
+    ['en', 'help_play_line', ['Werewolf'], 'Werewolf Play'],
     ['zh_HK', 'inviter_earning_amount_line', ['今日收益', 12], '今日收益 12 歐蓓'],
   ])('%s %s', (name, key, args, expected) => {
     const entry = catalogues.get(name)!.messageTable.get(key);

@@ -449,6 +449,7 @@ export const written: MessageTable = {
   global_vip_area_benefit_09_line: ['Bonus ', 0, ': ', 1],
   global_vip_area_open_vip_hint: 'Werden Sie Mitglied und genießen Sie mehr Vorteile',
   global_vip_area_welfare_09_count: ['Diese Woche erstellt ', 0, '/', 1],
+  help_play_line: [0, ' spielen'],
   inventory_action_exile: 'Verbannen',
   inventory_action_quit_exile: 'Verbannung abbrechen',
   inventory_action_selected: 'Ausgewählt',

@@ -533,6 +533,7 @@ const written: MessageTable = {
   global_vip_area_open_vip_hint: 'Become a Member to enjoy more Member benefits',
   global_vip_area_tier_title: 'Member Tier:',
   global_vip_area_welfare_09_count: ['Created this week ', 0, '/', 1],
+  help_play_line: [0, ' Play'],
   inventory_action_exile: 'Exile',
   inventory_action_quit_exile: 'Cancel Exile',
   inventory_action_selected: 'Selected',

@@ -464,6 +464,7 @@ const written: MessageTable = {
   global_vip_area_welfare_07: 'mini‑mundo na magagawa bawat linggo',
   global_vip_area_welfare_09: 'Nagawa ngayong linggo',
   global_vip_area_welfare_09_count: ['Nagawa ngayong linggo ', 0, '/', 1],
+  help_play_line: ['Maglaro ng ', 0],
   inventory_action_exile: 'Ipatapon',
   inviter_code: 'Invite code',
   inviter_earning_amount_line: [0, ' ', 1, ' Orbelle'],

@@ -449,6 +449,7 @@ export const written: MessageTable = {
   global_vip_area_benefit_09_line: ['Bonus ', 0, '\u202f: ', 1],
   global_vip_area_open_vip_hint: "Devenez membre et profitez de plus d'avantages",
   global_vip_area_welfare_09_count: ['Créé cette semaine ', 0, '/', 1],
+  help_play_line: ['Jouer à ', 0],
   inventory_action_exile: 'Exiler',
   inventory_action_quit_exile: "Annuler l'exil",
   inventory_action_selected: 'Sélectionnées',

@@ -526,6 +526,7 @@ export const written: MessageTable = {
   global_vip_area_welfare_09: 'इस सप्ताह बनाए गए',
   global_vip_area_welfare_09_count: ['इस सप्ताह बनाए गए ', 0, '/', 1],
   help_play: ' कैसे खेलें',
+  help_play_line: [0, ' कैसे खेलें'],
   inventory_action_exile: 'निर्वासित करें',
   inventory_action_quit_exile: 'निर्वासन रद्द करें',
   inventory_action_selected: 'चुना गया',

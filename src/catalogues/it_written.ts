@@ -447,6 +447,7 @@ export const written: MessageTable = {
   global_vip_area_benefit_09_line: ['Bonus ', 0, ': ', 1],
   global_vip_area_open_vip_hint: 'Diventa membro e goditi più vantaggi',
   global_vip_area_welfare_09_count: ['Creati questa settimana ', 0, '/', 1],
+  help_play_line: ['Gioca a ', 0],
   inventory_action_exile: 'Esilia',
   inventory_action_quit_exile: 'Annulla esilio',
   inventory_action_selected: 'Selezionate',

@@ -528,6 +528,7 @@ export const written: MessageTable = {
   global_vip_area_welfare_09: '今週作成済み',
   global_vip_area_welfare_09_count: ['今週作成済み ', 0, '/', 1],
   help_play: 'の遊び方',
+  help_play_line: [0, 'の遊び方'],
   inventory_action_exile: '追放',
   inventory_action_quit_exile: '追放をやめる',
   inventory_action_selected: '選択済み',

@@ -522,6 +522,7 @@ export const written: MessageTable = {
   global_vip_area_welfare_09: '이번 주 생성함',
   global_vip_area_welfare_09_count: ['이번 주 생성함 ', 0, '/', 1],
   help_play: ' 플레이 방법',
+  help_play_line: [0, ' 플레이 방법'],
   inventory_action_exile: '추방',
   inventory_action_quit_exile: '추방 취소',
   inventory_action_selected: '선택됨',

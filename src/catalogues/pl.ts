@@ -487,6 +487,7 @@ const written: MessageTable = {
   global_vip_area_welfare_09: 'Utworzono w tym tygodniu',
   global_vip_area_welfare_09_count: ['Utworzono w tym tygodniu ', 0, '/', 1],
   help_play: ' Jak grać',
+  help_play_line: ['Jak grać: ', 0],
   inventory_action_exile: 'Wygnaj',
   inviter_code: 'Kod zaproszenia',
   inviter_earning_amount_line: [0, ' ', 1, ' Orbelle'],

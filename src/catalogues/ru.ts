@@ -485,6 +485,7 @@ const written: MessageTable = {
   global_vip_area_welfare_09: 'Создано на этой неделе',
   global_vip_area_welfare_09_count: ['Создано на этой неделе ', 0, '/', 1],
   help_play: ' Как играть',
+  help_play_line: ['Как играть: ', 0],
   inventory_action_exile: 'Изгнать',
   inviter_code: 'Код приглашения',
   inviter_earning_amount_line: [0, ' ', 1, ' Orbelle'],

@@ -67,6 +67,7 @@ const writtenKeys = [
   'global_vip_area_benefit_04_line',
   'global_vip_area_benefit_09_line',
   'global_vip_area_welfare_09_count',
+  'help_play_line',
   'inventory_action_quit_exile',
   'inventory_action_selected',
   'inventory_exile_desc',

@@ -646,6 +646,7 @@ const converted: MessageTable = {
   global_vip_area_welfare_09: '本周已創建',
   global_vip_area_welfare_09_count: ['本周已創建 ', 0, '/', 1],
   help_play: '玩法',
+  help_play_line: [0, '玩法'],
   inventory_action_exile: '放逐',
   inventory_action_quit_exile: '取消放逐',
   inventory_action_selected: '已選擇',

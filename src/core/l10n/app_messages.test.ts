@@ -4,12 +4,12 @@ import { fixedTexts, templates } from '@/core/l10n/default_texts';
 import { messageKeys, messageParameters } from '@/core/l10n/message_keys';
 
 describe('AppMessages', () => {
-  it('holds the 1049 keys in code-unit order, 99 of them with arguments (nine with two)', () => {
-    expect(messageKeys).toHaveLength(1049);
+  it('holds the 1050 keys in code-unit order, 100 of them with arguments (nine with two)', () => {
+    expect(messageKeys).toHaveLength(1050);
     expect([...messageKeys].sort()).toEqual(messageKeys);
-    expect(new Set(messageKeys).size).toBe(1049);
+    expect(new Set(messageKeys).size).toBe(1050);
     const withArguments = Object.keys(messageParameters);
-    expect(withArguments).toHaveLength(99);
+    expect(withArguments).toHaveLength(100);
     expect(withArguments.filter((key) => !messageKeys.includes(key))).toEqual([]);
     expect(withArguments.filter((key) => messageParameters[key].length === 2).sort()).toEqual([
       'chat_modle_vip_captive_price_line',

@@ -52,6 +52,7 @@ export const TEMPLATE_KEYS: ReadonlySet<string> = new Set([
   'global_vip_area_welfare_02',
   'global_vip_area_welfare_04',
   'global_vip_area_welfare_09_count',
+  'help_play_line',
   'inviter_earning_amount_line',
   'mine_but_item_member_area',
   'mine_but_item_renewal_vip',

@@ -1023,6 +1023,7 @@ export const templates = {
   global_vip_area_welfare_02: ['开通', 0, '会员可每天领取', 1, '欧蓓'],
   global_vip_area_welfare_04: ['购买', 0, '加赠'],
   global_vip_area_welfare_09_count: ['本周已创建 ', 0, '/', 1],
+  help_play_line: [0, '玩法'],
   inviter_earning_amount_line: [0, ' ', 1, ' 欧蓓'],
   mine_but_item_member_area: [0, '专区'],
   mine_but_item_renewal_vip: ['续费', 0],

@@ -223,7 +223,7 @@ export function DiscoveryNodePage({ node, onScroll, topInset }: DiscoveryNodePag
             <div style={{ height: topInset ?? 0 }} />
             {tag?.help_url !== undefined ? (
               <div className="node-page__help">
-                <HelpIntroRow url={tag.help_url} desc={tag.help_desc} name={tag.help_name ?? `${list.node.name ?? ''}${m.help_play}`} />
+                <HelpIntroRow url={tag.help_url} desc={tag.help_desc} name={tag.help_name ?? m.help_play_line(list.node.name ?? '')} />
               </div>
             ) : null}
             {banners.length > 0 ? <PromotionBannerCarousel banners={banners} /> : null}
