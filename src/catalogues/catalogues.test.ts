@@ -21,19 +21,19 @@ const apply = (catalogue: MessageCatalogue, key: string) => {
 
 // Keys each catalogue holds: the whole set, or the keys its language's copy gives.
 const keyCounts: Readonly<Record<string, number>> = {
-  zh_CN: 1050,
-  zh_HK: 1049,
-  en: 1048,
-  ko: 1048,
-  ja: 1049,
-  hi: 1048,
-  fr: 1048,
-  de: 1048,
-  it: 1048,
-  ru: 931,
-  pl: 931,
-  ar: 931,
-  fil: 931,
+  zh_CN: 1052,
+  zh_HK: 1051,
+  en: 1050,
+  ko: 1050,
+  ja: 1051,
+  hi: 1050,
+  fr: 1050,
+  de: 1050,
+  it: 1050,
+  ru: 933,
+  pl: 933,
+  ar: 933,
+  fil: 933,
 };
 
 describe('catalogues', () => {
@@ -120,6 +120,8 @@ describe('a label with a name or number is one template', () => {
     ['ja', 'vip_credits_amount', [5], '5 欧貝'],
     ['zh_CN', 'help_play_line', ['狼人杀'], '狼人杀玩法'],
     ['en', 'help_play_line', ['Werewolf'], 'Werewolf Play'],
+    ['zh_CN', 'skin_hint_unlock_skins_price', ['20'], '20   解锁角色卡'],
+    ['ar', 'skin_hint_unlock_price', ['20'], '20   فتح'],
     ['zh_HK', 'inviter_earning_amount_line', ['今日收益', 12], '今日收益 12 歐蓓'],
   ])('%s %s', (name, key, args, expected) => {
     const entry = catalogues.get(name)!.messageTable.get(key);

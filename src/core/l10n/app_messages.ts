@@ -79,6 +79,8 @@ export const TEMPLATE_KEYS: ReadonlySet<string> = new Set([
   'skin_card_back_plot_refuse_reason_line',
   'skin_hint_challenge_rounds',
   'skin_hint_private_get_time',
+  'skin_hint_unlock_price',
+  'skin_hint_unlock_skins_price',
   'skin_hint_vip_exclusive',
   'skin_start_plot',
   'skin_swiper_action_start_plot',

@@ -1050,6 +1050,8 @@ export const templates = {
   skin_card_back_plot_refuse_reason_line: ['原因：', 0],
   skin_hint_challenge_rounds: [0, '轮对话内完成以下挑战'],
   skin_hint_private_get_time: [0, '获得'],
+  skin_hint_unlock_price: [0, '   解锁'],
+  skin_hint_unlock_skins_price: [0, '   解锁角色卡'],
   skin_hint_vip_exclusive: [0, '专属角色剧情，升级', 0, '后才能购买 ～'],
   skin_start_plot: ['开启 ', 0, ' 剧情'],
   skin_swiper_action_start_plot: ['开启 ', 0, ' 剧情'],

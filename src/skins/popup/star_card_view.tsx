@@ -88,7 +88,7 @@ function ActionArea({ skin, back, actions }: { skin: Skin; back: boolean; action
       buttons = (
         <GoldButton testId="star-card-unlock" onTap={() => actions.unlock(skin)}>
           <img src={svgAssetPath('credits_star_icon')} alt="" className="star-card__star" />
-          <Text>{`${priceText(skin.price)}   ${m.skin_hint_unlock_skins}`}</Text>
+          <Text>{m.skin_hint_unlock_skins_price(priceText(skin.price))}</Text>
         </GoldButton>
       );
       break;

@@ -174,7 +174,7 @@ export function SkinsSwiperPage({ skins, type, character, conversation }: SkinsS
     label = (
       <>
         <img src={svgAssetPath('credits_star_icon')} alt="" className="skins-swiper__star" />
-        <Text>{`${priceText(card.price)}   ${m.skin_hint_unlock}`}</Text>
+        <Text>{m.skin_hint_unlock_price(priceText(card.price))}</Text>
       </>
     );
   else label = <Text>{script ? m.skin_swiper_action_start_plot(card.name ?? '') : m.skin_swiper_action_set_bg}</Text>;
