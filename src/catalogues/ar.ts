@@ -838,7 +838,8 @@ const written: MessageTable = {
   vip_area_privilege_5: 'تشغيل الصوت تلقائيًا',
   vip_area_welfare_collection: 'استلام المزايا',
   vip_credits_amount: [0, ' أوربيل'],
-  vip_expire_to_line: [0, ' حتى: ', 1],
+  // The date sits in a left-to-right isolate, so its year stays first as written.
+  vip_expire_to_line: [0, ' حتى: \u2066', 1, '\u2069'],
   vip_global_name: 'عضو VIP',
   vip_setting_action_renewal: 'جدد الآن',
   vip_setting_daily_welfare: 'المزايا اليومية',

@@ -108,7 +108,7 @@ describe('a label with a name or number is one template', () => {
     ['ar', 'gachas_skin_change_count', [2, 5], 'تبديل 2/5'],
     ['en', 'chat_gacha_send_new_from', ['Aiko'], 'Aiko Sent you a new wish!'],
     ['zh_CN', 'vip_expire_to_line', ['VIP', '2027-01-31'], 'VIP至：2027-01-31'],
-    ['ar', 'vip_expire_to_line', ['VIP', '2027-01-31'], 'VIP حتى: 2027-01-31'],
+    ['ar', 'vip_expire_to_line', ['VIP', '2027-01-31'], 'VIP حتى: \u20662027-01-31\u2069'],
     ['ko', 'vip_expire_to_line', ['VIP', '2027-01-31'], 'VIP: 2027-01-31까지'],
     ['zh_CN', 'global_vip_area_benefit_03_line', [100], '100句'],
     ['ru', 'global_vip_area_benefit_03_line', [100], '100 фраз'],
