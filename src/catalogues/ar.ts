@@ -289,6 +289,7 @@ const written: MessageTable = {
   chat_gacha_an_exclusive_card: 'بطاقة نجم حصرية',
   chat_gacha_click_open: 'انقر للفتح~',
   chat_gacha_need_consume: ' يتطلب استهلاك',
+  chat_gacha_need_consume_line: ['(يتطلب استهلاك ', 0, ')'],
   chat_gacha_open: 'افتح عجلة أمنيات جديدة',
   chat_gacha_open_receive: 'بعد الفتح ستحصل على',
   chat_gacha_send_new: ' أرسل إليك عجلة أمنيات جديدة!',

@@ -21,19 +21,19 @@ const apply = (catalogue: MessageCatalogue, key: string) => {
 
 // Keys each catalogue holds: the whole set, or the keys its language's copy gives.
 const keyCounts: Readonly<Record<string, number>> = {
-  zh_CN: 1052,
-  zh_HK: 1051,
-  en: 1050,
-  ko: 1050,
-  ja: 1051,
-  hi: 1050,
-  fr: 1050,
-  de: 1050,
-  it: 1050,
-  ru: 933,
-  pl: 933,
-  ar: 933,
-  fil: 933,
+  zh_CN: 1053,
+  zh_HK: 1052,
+  en: 1051,
+  ko: 1051,
+  ja: 1052,
+  hi: 1051,
+  fr: 1051,
+  de: 1051,
+  it: 1051,
+  ru: 934,
+  pl: 934,
+  ar: 934,
+  fil: 934,
 };
 
 describe('catalogues', () => {
@@ -122,6 +122,7 @@ describe('a label with a name or number is one template', () => {
     ['en', 'help_play_line', ['Werewolf'], 'Werewolf Play'],
     ['zh_CN', 'skin_hint_unlock_skins_price', ['20'], '20   解锁角色卡'],
     ['ar', 'skin_hint_unlock_price', ['20'], '20   فتح'],
+    ['zh_CN', 'chat_gacha_need_consume_line', ['欧蓓'], '(需要消耗欧蓓)'],
     ['zh_HK', 'inviter_earning_amount_line', ['今日收益', 12], '今日收益 12 歐蓓'],
   ])('%s %s', (name, key, args, expected) => {
     const entry = catalogues.get(name)!.messageTable.get(key);

@@ -269,6 +269,7 @@ export const written: MessageTable = {
   chat_drawer_start_new_group_explain:
     'Nach dem Start eines neuen Chats finden Sie den alten Verlauf im Archiv auf der Mini-Theater-Seite!',
   chat_gacha_click_open: 'Zum Öffnen tippen~',
+  chat_gacha_need_consume_line: ['(Verbrauch erforderlich: ', 0, ')'],
   chat_gacha_open: 'Neuen Wunsch öffnen',
   chat_gacha_send_new_from: [0, ' Hat Ihnen einen neuen Wunsch geschickt!'],
   chat_group_replier_guide_agent: 'Tippen Sie auf ein Avatarbild, um den Antwortenden festzulegen',

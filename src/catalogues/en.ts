@@ -321,6 +321,7 @@ const written: MessageTable = {
     "After starting a new chat, the old chat history can be viewed in the archives on the mini-scene's page!",
   chat_gacha_an_exclusive_card: 'exclusive star card',
   chat_gacha_click_open: 'Tap to open~',
+  chat_gacha_need_consume_line: ['(Requires consumption ', 0, ')'],
   chat_gacha_open: 'Open New Wish',
   chat_gacha_open_receive: 'Once opened, you will receive',
   chat_gacha_send_new_from: [0, ' Sent you a new wish!'],

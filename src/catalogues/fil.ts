@@ -274,6 +274,7 @@ const written: MessageTable = {
     'Pagkatapos magsimula ng bagong chat, makikita ang lumang kasaysayan sa archive ng pahina ng karakter!',
   chat_gacha_an_exclusive_card: 'eksklusibong Star Card',
   chat_gacha_click_open: 'I-tap para buksan!',
+  chat_gacha_need_consume_line: ['(Kailangang gumastos ng ', 0, ')'],
   chat_gacha_open: 'Magbukas ng bagong wish',
   chat_gacha_open_receive: 'Pagkabukas, makakatanggap ka ng',
   chat_gacha_send_new_from: [0, ' Nagpadala sa iyo ng bagong wish!'],

@@ -271,6 +271,7 @@ export const written: MessageTable = {
   chat_drawer_start_new_group_explain:
     "Après une nouvelle conversation, l'ancien historique reste consultable dans les archives de la fiche du Mini Théâtre !",
   chat_gacha_click_open: "Touchez pour l'ouvrir~",
+  chat_gacha_need_consume_line: ['(Consommation requise\u202f: ', 0, ')'],
   chat_gacha_open: 'Ouvrir un nouveau souhait',
   chat_gacha_send_new_from: [0, " t'a envoyé un nouveau souhait!"],
   chat_group_replier_guide_agent: 'Touchez un avatar pour choisir qui répond',

@@ -310,6 +310,7 @@ export const written: MessageTable = {
   chat_drawer_start_new_group_explain: 'नई चैट शुरू करने के बाद पुराना चैट इतिहास मिनी सीन के विवरण पृष्ठ के संग्रह में देखा जा सकता है!',
   chat_gacha_an_exclusive_card: ' विशेष स्टार कार्ड',
   chat_gacha_click_open: 'खोलने के लिए टैप करें～',
+  chat_gacha_need_consume_line: ['(', 0, ' खर्च आवश्यक)'],
   chat_gacha_open: 'नया समन खोलें',
   chat_gacha_open_receive: 'खोलने के बाद आपको मिलेगा',
   chat_gacha_send_new: ' ने आपको नया समन भेजा है!',

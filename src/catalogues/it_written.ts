@@ -270,6 +270,7 @@ export const written: MessageTable = {
   chat_drawer_start_new_group_explain:
     "Dopo aver avviato una nuova chat, la vecchia cronologia resta consultabile nell'archivio della pagina del Mini Teatro!",
   chat_gacha_click_open: 'Tocca per aprirlo~',
+  chat_gacha_need_consume_line: ['(Consumo richiesto: ', 0, ')'],
   chat_gacha_open: 'Apri un nuovo desiderio',
   chat_gacha_send_new_from: [0, ' Ti ha inviato un nuovo desiderio!'],
   chat_group_replier_guide_agent: 'Tocca un avatar per scegliere chi risponde',

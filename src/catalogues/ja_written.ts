@@ -311,6 +311,7 @@ export const written: MessageTable = {
   chat_gacha_an_exclusive_card: '枚の限定スターカード',
   chat_gacha_click_open: 'タップして開けよう～',
   chat_gacha_need_consume: '消費が必要 ',
+  chat_gacha_need_consume_line: ['(', 0, 'の消費が必要)'],
   chat_gacha_open: '新しい祈りを開く',
   chat_gacha_open_receive: '開くと、以下を受け取れます',
   chat_gacha_send_new: ' から新しい祈りが届きました！',

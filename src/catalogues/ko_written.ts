@@ -310,6 +310,7 @@ export const written: MessageTable = {
   chat_drawer_start_new_group_explain: '새 채팅을 시작하면 이전 채팅 기록은 소극장 상세 페이지의 아카이브에서 볼 수 있습니다!',
   chat_gacha_an_exclusive_card: '장의 독점 스타 카드',
   chat_gacha_click_open: '탭하여 열어 보세요～',
+  chat_gacha_need_consume_line: ['(', 0, ' 소모 필요)'],
   chat_gacha_open: '새 소원 열기',
   chat_gacha_open_receive: '열면 다음을 받게 됩니다',
   chat_gacha_send_new_from: [0, ' 새로운 소원을 보냈습니다!'],

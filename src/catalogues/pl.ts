@@ -288,6 +288,7 @@ const written: MessageTable = {
   chat_gacha_an_exclusive_card: 'ekskluzywnych kart gwiazd',
   chat_gacha_click_open: 'Dotknij, aby otworzyć～',
   chat_gacha_need_consume: 'Musisz wydać ',
+  chat_gacha_need_consume_line: ['(Musisz wydać ', 0, ')'],
   chat_gacha_open: 'Otwórz nowe koło życzeń',
   chat_gacha_open_receive: 'Po otwarciu otrzymasz',
   chat_gacha_send_new: ' wysłał(a) Ci nowe koło życzeń!',

@@ -287,6 +287,7 @@ const written: MessageTable = {
   chat_gacha_an_exclusive_card: 'эксклюзивных звездных карт',
   chat_gacha_click_open: 'Нажмите, чтобы открыть～',
   chat_gacha_need_consume: 'Нужно потратить ',
+  chat_gacha_need_consume_line: ['(Нужно потратить ', 0, ')'],
   chat_gacha_open: 'Открыть новое колесо желаний',
   chat_gacha_open_receive: 'Открыв его, вы получите',
   chat_gacha_send_new: ' отправил(а) вам новое колесо желаний!',

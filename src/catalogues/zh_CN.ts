@@ -45,6 +45,7 @@ const writtenKeys = [
   'character_release_time_line',
   'chat_action_copy',
   'chat_drawer_start_new_group_explain',
+  'chat_gacha_need_consume_line',
   'chat_gacha_send_new_from',
   'chat_group_replier_guide_agent',
   'chat_group_replier_guide_mode_switch',

@@ -434,6 +434,7 @@ const converted: MessageTable = {
   chat_gacha_an_exclusive_card: '張獨家星卡',
   chat_gacha_click_open: '點擊開啟吧～',
   chat_gacha_need_consume: '需要消耗',
+  chat_gacha_need_consume_line: ['(需要消耗', 0, ')'],
   chat_gacha_open_receive: '開啟後，您將收到',
   chat_gacha_send_new_from: [0, '給您發送了新的願輪！'],
   chat_group_replier_guide_agent: '點擊頭像，指定角色回覆',

@@ -25,6 +25,7 @@ export const TEMPLATE_KEYS: ReadonlySet<string> = new Set([
   'character_release_time_line',
   'chat_change_original_answer',
   'chat_change_title',
+  'chat_gacha_need_consume_line',
   'chat_gacha_send_new_from',
   'chat_hint_pending_reply_2',
   'chat_hint_push_plot_title',

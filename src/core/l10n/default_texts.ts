@@ -996,6 +996,7 @@ export const templates = {
   character_release_time_line: ['角色上线时间：', 0],
   chat_change_original_answer: ['原回答：', 0],
   chat_change_title: ['帮「', 0, '」换一句话'],
+  chat_gacha_need_consume_line: ['(需要消耗', 0, ')'],
   chat_gacha_send_new_from: [0, '给您发送了新的愿轮!'],
   chat_hint_pending_reply_2: ['开通', 0],
   chat_hint_push_plot_title: [0, '还有更多剧情\n等你探索哦～'],

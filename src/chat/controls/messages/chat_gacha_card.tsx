@@ -24,7 +24,7 @@ export function ChatGachaCard({ agent, onOpen }: { agent: Agent; onOpen: (agent:
         </Text>
         <Text as="div" className="chat-gacha-card__line2">
           {m.chat_gacha_click_open}
-          <span className="chat-gacha-card__need">{`(${m.chat_gacha_need_consume}${m.vip_credits_name})`}</span>
+          <span className="chat-gacha-card__need">{m.chat_gacha_need_consume_line(m.vip_credits_name)}</span>
         </Text>
       </span>
     </button>
