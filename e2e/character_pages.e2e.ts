@@ -257,8 +257,7 @@ describe.each([
     await settle(page);
     await app.screenshot(`recent-chats-error-${edition}`);
     // Tapped while the service still fails: it is asked again, and the retry stays.
-    const asks = async () =>
-      (await requestLog(app)).filter((r) => r.path === '/api/v2/agents/all/conversations/latest').length;
+    const asks = async () => (await requestLog(app)).filter((r) => r.path === '/api/v2/agents/all/conversations/latest').length;
     const before = await asks();
     await retry.click();
     await expect.poll(asks).toBeGreaterThan(before);
@@ -266,8 +265,14 @@ describe.each([
     // Once the service answers, the list comes back: by the retry, or by a rebuild of the tab's own
     // (a group-chat update, the tab shown again) that may come first and take the retry away.
     await service.control('character.failLatest', { on: false });
-    await retry.click({ timeout: 3000 }).catch(() => undefined);
-    await page.getByTestId('recent-list').waitFor();
+    const list = page.getByTestId('recent-list');
+    await Promise.race([
+      list.waitFor(),
+      retry
+        .click()
+        .catch(() => undefined)
+        .then(() => list.waitFor()),
+    ]);
   });
 });
 

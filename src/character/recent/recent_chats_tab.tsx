@@ -78,6 +78,12 @@ export function RecentChatsTab({ currentTab, requestTab }: RecentChatsTabProps) 
     );
   }, [store]);
 
+  // A retry shows the loading view until its answer: a tap meanwhile can't join the failing ask.
+  const retry = useCallback(() => {
+    setState({ status: LoadingStatus.loading });
+    rebuild();
+  }, [rebuild]);
+
   const scrollToFirstUnread = useCallback(async () => {
     const el = list.current;
     if (!el || el.scrollHeight - el.clientHeight <= 0) return;
@@ -171,7 +177,7 @@ export function RecentChatsTab({ currentTab, requestTab }: RecentChatsTabProps) 
       <div className="recent-tab__body">
         <LoadStatusView
           status={state.status}
-          retry={rebuild}
+          retry={retry}
           builder={() =>
             sessions.length === 0 ? (
               <div className="recent-tab__empty" data-testid="recent-empty">
