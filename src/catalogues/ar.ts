@@ -732,6 +732,7 @@ const written: MessageTable = {
   skin_hint_view_card: 'انقر لعرض البطاقة',
   skin_hint_view_plot: 'انقر لعرض القصة',
   skin_name_hint: 'أدخل الاسم الجديد',
+  skin_name_hint_limit_line: ['أدخل الاسم الجديد  0/', 0],
   skin_plot_withdrawal_review: 'سحب المراجعة',
   skin_remove_delete_confirm: 'تأكيد الحذف؟',
   skin_remove_delete_confirm_desc: 'ستختفي البطاقة الديناميكية والقصة نهائيًا، وحذف بطاقة نجم فيها قصة يؤثر في دردشة القصة.',

@@ -699,6 +699,7 @@ export const written: MessageTable = {
   skin_hint_unlock_price: [0, '   Freischalten'],
   skin_hint_unlock_private_skins: 'Private Sternkarte freischalten',
   skin_hint_unlock_skins_price: [0, '   Charakterkarte freischalten'],
+  skin_name_hint_limit_line: ['Gib deinen neuen Namen ein  0/', 0],
   skin_hint_unlocked_bg: 'Freigeschaltet, im Chat als Hintergrund einstellbar',
   skin_hint_unlocked_plot: 'Freigeschaltet, die Handlung kann bei einer neuen Geschichte gestartet werden',
   skin_hint_view_card: 'Tippen, um die Karte anzusehen',

@@ -816,6 +816,7 @@ const written: MessageTable = {
   skin_hint_view_card: 'Tap to view the card',
   skin_hint_view_plot: 'Tap to view the storyline',
   skin_name_hint: 'Enter a new name',
+  skin_name_hint_limit_line: ['Enter a new name  0/', 0],
   skin_plot_withdrawal_review: 'Withdraw from Review',
   skin_remove_delete_confirm: 'Delete it?',
   skin_remove_delete_confirm_desc:

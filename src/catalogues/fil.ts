@@ -701,6 +701,7 @@ const written: MessageTable = {
   skin_hint_view_card: 'I-tap para makita ang card',
   skin_hint_view_plot: 'I-tap para makita ang plot',
   skin_name_hint: 'Ilagay ang bagong pangalan',
+  skin_name_hint_limit_line: ['Ilagay ang bagong pangalan  0/', 0],
   skin_plot_withdrawal_review: 'Bawiin sa pagsusuri',
   skin_remove_delete_confirm: 'Sigurado kang buburahin?',
   skin_remove_delete_confirm_desc:

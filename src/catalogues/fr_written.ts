@@ -699,6 +699,7 @@ export const written: MessageTable = {
   skin_hint_unlock_price: [0, '   Débloquer'],
   skin_hint_unlock_private_skins: 'Débloquer la Carte Étoile privée',
   skin_hint_unlock_skins_price: [0, '   Débloquez la carte de personnage'],
+  skin_name_hint_limit_line: ['Entrez le nouveau nom  0/', 0],
   skin_hint_unlocked_bg: "Débloqué, vous pouvez en faire le fond d'une conversation",
   skin_hint_unlocked_plot: "Débloqué, le scénario peut être lancé lors d'une nouvelle histoire",
   skin_hint_view_card: 'Touchez pour voir la carte',

@@ -809,6 +809,7 @@ export const written: MessageTable = {
   skin_hint_view_card: 'कार्ड चित्र देखने के लिए टैप करें',
   skin_hint_view_plot: 'कहानी देखने के लिए टैप करें',
   skin_name_hint: 'नया नाम दर्ज करें',
+  skin_name_hint_limit_line: ['नया नाम दर्ज करें  0/', 0],
   skin_plot_withdrawal_review: 'समीक्षा वापस लें',
   skin_remove_delete_confirm: 'क्या हटाना है?',
   skin_remove_delete_confirm_desc:

@@ -699,6 +699,7 @@ export const written: MessageTable = {
   skin_hint_unlock_price: [0, '   Sblocca'],
   skin_hint_unlock_private_skins: 'Sblocca la carta stellare privata',
   skin_hint_unlock_skins_price: [0, '   Sblocca carta personaggio'],
+  skin_name_hint_limit_line: ['Inserisci il nuovo nome  0/', 0],
   skin_hint_unlocked_bg: 'Sbloccata, puoi impostarla come sfondo della chat',
   skin_hint_unlocked_plot: 'Sbloccata, puoi avviare la trama in una nuova storia',
   skin_hint_view_card: 'Tocca per vedere la carta',

@@ -814,6 +814,7 @@ export const written: MessageTable = {
   skin_hint_view_card: 'タップしてカード絵柄を見る',
   skin_hint_view_plot: 'タップしてストーリーを見る',
   skin_name_hint: '新しい名前を入力',
+  skin_name_hint_limit_line: ['新しい名前を入力  0/', 0],
   skin_plot_withdrawal_review: '審査を取り下げる',
   skin_remove_delete_confirm: '削除しますか？',
   skin_remove_delete_confirm_desc:

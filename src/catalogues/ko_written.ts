@@ -805,6 +805,7 @@ export const written: MessageTable = {
   skin_hint_view_card: '탭하여 카드 이미지 보기',
   skin_hint_view_plot: '탭하여 스토리 보기',
   skin_name_hint: '변경할 이름을 입력하세요',
+  skin_name_hint_limit_line: ['변경할 이름을 입력하세요  0/', 0],
   skin_plot_withdrawal_review: '심사 철회',
   skin_remove_delete_confirm: '삭제하시겠습니까?',
   skin_remove_delete_confirm_desc:

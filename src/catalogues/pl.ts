@@ -738,6 +738,7 @@ const written: MessageTable = {
   skin_hint_view_card: 'Dotknij, aby zobaczyć kartę',
   skin_hint_view_plot: 'Dotknij, aby zobaczyć fabułę',
   skin_name_hint: 'Wpisz nową nazwę',
+  skin_name_hint_limit_line: ['Wpisz nową nazwę  0/', 0],
   skin_plot_withdrawal_review: 'Wycofaj z weryfikacji',
   skin_remove_delete_confirm: 'Usunąć?',
   skin_remove_delete_confirm_desc:

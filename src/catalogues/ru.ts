@@ -734,6 +734,7 @@ const written: MessageTable = {
   skin_hint_view_card: 'Нажмите, чтобы посмотреть карту',
   skin_hint_view_plot: 'Нажмите, чтобы посмотреть сюжет',
   skin_name_hint: 'Введите новое название',
+  skin_name_hint_limit_line: ['Введите новое название  0/', 0],
   skin_plot_withdrawal_review: 'Отозвать с проверки',
   skin_remove_delete_confirm: 'Удалить?',
   skin_remove_delete_confirm_desc:

@@ -111,6 +111,7 @@ const writtenKeys = [
   'skin_hint_unlock_price',
   'skin_hint_unlock_private_skins',
   'skin_hint_unlock_skins_price',
+  'skin_name_hint_limit_line',
   'store_action_outer_pay_issues',
   'store_action_to_pay',
   'store_hint_actual_payment',

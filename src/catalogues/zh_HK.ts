@@ -932,6 +932,7 @@ const converted: MessageTable = {
   skin_hint_view_card: '點擊查看卡面',
   skin_hint_view_plot: '點擊查看劇情',
   skin_name_hint: '輸入你更換的名稱',
+  skin_name_hint_limit_line: ['輸入你更換的名稱  0/', 0],
   skin_plot_withdrawal_review: '撤回審核',
   skin_remove_delete_confirm: '確認刪除？',
   skin_remove_delete_confirm_desc: '動態卡與劇情將會徹底消失，含劇情的星卡若被刪除，會影響劇情聊天。',

@@ -4,12 +4,12 @@ import { fixedTexts, templates } from '@/core/l10n/default_texts';
 import { messageKeys, messageParameters } from '@/core/l10n/message_keys';
 
 describe('AppMessages', () => {
-  it('holds the 1053 keys in code-unit order, 103 of them with arguments (nine with two)', () => {
-    expect(messageKeys).toHaveLength(1053);
+  it('holds the 1054 keys in code-unit order, 104 of them with arguments (nine with two)', () => {
+    expect(messageKeys).toHaveLength(1054);
     expect([...messageKeys].sort()).toEqual(messageKeys);
-    expect(new Set(messageKeys).size).toBe(1053);
+    expect(new Set(messageKeys).size).toBe(1054);
     const withArguments = Object.keys(messageParameters);
-    expect(withArguments).toHaveLength(103);
+    expect(withArguments).toHaveLength(104);
     expect(withArguments.filter((key) => !messageKeys.includes(key))).toEqual([]);
     expect(withArguments.filter((key) => messageParameters[key].length === 2).sort()).toEqual([
       'chat_modle_vip_captive_price_line',

@@ -82,6 +82,7 @@ export const TEMPLATE_KEYS: ReadonlySet<string> = new Set([
   'skin_hint_private_get_time',
   'skin_hint_unlock_price',
   'skin_hint_unlock_skins_price',
+  'skin_name_hint_limit_line',
   'skin_hint_vip_exclusive',
   'skin_start_plot',
   'skin_swiper_action_start_plot',

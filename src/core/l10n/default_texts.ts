@@ -1054,6 +1054,7 @@ export const templates = {
   skin_hint_unlock_price: [0, '   解锁'],
   skin_hint_unlock_skins_price: [0, '   解锁角色卡'],
   skin_hint_vip_exclusive: [0, '专属角色剧情，升级', 0, '后才能购买 ～'],
+  skin_name_hint_limit_line: ['输入你更换的名称  0/', 0],
   skin_start_plot: ['开启 ', 0, ' 剧情'],
   skin_swiper_action_start_plot: ['开启 ', 0, ' 剧情'],
   store_item_vip_title: [0, '充值'],
