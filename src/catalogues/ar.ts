@@ -402,6 +402,7 @@ const written: MessageTable = {
   creator_miniverse_action_abandon: 'التخلي عن العالم الصغير',
   creator_miniverse_action_edit: 'تحرير العالم الصغير',
   creator_miniverse_action_view: 'عرض العالم الصغير',
+  creator_miniverse_count_labels_line: [0, ' الشخصيات ', 1],
   creator_miniverse_label_open: 'عالم عام',
   creator_miniverse_label_open_add: 'يمكن للآخرين إضافة شخصيات',
   creator_miniverse_label_private: 'عالم خاص',

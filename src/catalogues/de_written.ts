@@ -375,6 +375,7 @@ export const written: MessageTable = {
   creator_miniverse_action_abandon: 'Kleine Welt aufgeben',
   creator_miniverse_action_edit: 'Kleine Welt bearbeiten',
   creator_miniverse_action_view: 'Kleine Welt ansehen',
+  creator_miniverse_count_labels_line: [0, ' Charakter ', 1],
   creator_miniverse_none_create: 'Sie haben noch keine Kleine Welt erstellt~',
   creator_recall_hint_desc:
     'Das Zurückziehen verwirft die eingereichten Änderungen; dieser Vorgang kann nicht rückgängig gemacht werden',

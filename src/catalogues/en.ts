@@ -444,6 +444,7 @@ const written: MessageTable = {
   creator_miniverse_action_abandon: 'Abandon Miniverse',
   creator_miniverse_action_edit: 'Edit Miniverse',
   creator_miniverse_action_view: 'View Miniverse',
+  creator_miniverse_count_labels_line: [0, ' Character ', 1],
   creator_miniverse_label_open: 'Public Miniverse',
   creator_miniverse_label_open_add: 'Others can add characters',
   creator_miniverse_label_private: 'Private Miniverse',

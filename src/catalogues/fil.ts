@@ -386,6 +386,7 @@ const written: MessageTable = {
   creator_miniverse_action_abandon: 'Isuko ang Maliit na Mundo',
   creator_miniverse_action_edit: 'I-edit ang Maliit na Mundo',
   creator_miniverse_action_view: 'Tingnan ang Maliit na Mundo',
+  creator_miniverse_count_labels_line: [0, ' Karakter ', 1],
   creator_miniverse_label_open: 'Pampublikong mundo',
   creator_miniverse_label_open_add: 'Maaaring magdagdag ng karakter ang iba',
   creator_miniverse_label_private: 'Pribadong mundo',

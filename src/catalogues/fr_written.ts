@@ -376,6 +376,7 @@ export const written: MessageTable = {
   creator_miniverse_action_abandon: 'Abandonner le Petit Monde',
   creator_miniverse_action_edit: 'Modifier le Petit Monde',
   creator_miniverse_action_view: 'Voir le Petit Monde',
+  creator_miniverse_count_labels_line: [0, ' Personnage ', 1],
   creator_miniverse_none_create: "Vous n'avez encore créé aucun Petit Monde~",
   creator_recall_hint_desc: 'Le retrait annule les modifications soumises cette fois-ci ; cette action est irréversible',
   creator_recall_hint_title: 'Confirmer le retrait ?',

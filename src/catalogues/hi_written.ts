@@ -433,6 +433,7 @@ export const written: MessageTable = {
   creator_miniverse_action_abandon: 'मिनी दुनिया छोड़ें',
   creator_miniverse_action_edit: 'मिनी दुनिया संपादित करें',
   creator_miniverse_action_view: 'मिनी दुनिया देखें',
+  creator_miniverse_count_labels_line: [0, ' पात्र ', 1],
   creator_miniverse_label_open: 'सार्वजनिक दुनिया',
   creator_miniverse_label_open_add: 'दूसरे भी पात्र जोड़ सकते हैं',
   creator_miniverse_label_private: 'निजी दुनिया',

@@ -375,6 +375,7 @@ export const written: MessageTable = {
   creator_miniverse_action_abandon: 'Abbandona il Piccolo Mondo',
   creator_miniverse_action_edit: 'Modifica il Piccolo Mondo',
   creator_miniverse_action_view: 'Vedi il Piccolo Mondo',
+  creator_miniverse_count_labels_line: [0, ' Personaggio ', 1],
   creator_miniverse_none_create: 'Non hai ancora creato nessun Piccolo Mondo~',
   creator_recall_hint_desc: "Il ritiro annulla le modifiche inviate questa volta; l'operazione è irreversibile",
   creator_recall_hint_title: 'Confermi il ritiro?',

@@ -432,6 +432,7 @@ export const written: MessageTable = {
   creator_miniverse_action_abandon: 'ミニワールドを破棄',
   creator_miniverse_action_edit: 'ミニワールドを編集',
   creator_miniverse_action_view: 'ミニワールドを見る',
+  creator_miniverse_count_labels_line: [0, ' キャラクター ', 1],
   creator_miniverse_label_open: '公開ワールド',
   creator_miniverse_label_open_add: '他の人もキャラクターを追加可能',
   creator_miniverse_label_private: '非公開ワールド',

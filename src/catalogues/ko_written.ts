@@ -429,6 +429,7 @@ export const written: MessageTable = {
   creator_miniverse_action_abandon: '미니월드 포기',
   creator_miniverse_action_edit: '미니월드 편집',
   creator_miniverse_action_view: '미니월드 보기',
+  creator_miniverse_count_labels_line: [0, ' 캐릭터 ', 1],
   creator_miniverse_label_open: '공개 월드',
   creator_miniverse_label_open_add: '다른 사람도 캐릭터 추가 가능',
   creator_miniverse_label_private: '비공개 월드',

@@ -403,6 +403,7 @@ const written: MessageTable = {
   creator_miniverse_action_abandon: 'Porzuć Mały Świat',
   creator_miniverse_action_edit: 'Edytuj Mały Świat',
   creator_miniverse_action_view: 'Otwórz Mały Świat',
+  creator_miniverse_count_labels_line: [0, ' Postacie ', 1],
   creator_miniverse_label_open: 'Świat publiczny',
   creator_miniverse_label_open_add: 'Inni mogą dodawać postacie',
   creator_miniverse_label_private: 'Świat prywatny',

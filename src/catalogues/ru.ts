@@ -401,6 +401,7 @@ const written: MessageTable = {
   creator_miniverse_action_abandon: 'Отказаться от мини-мира',
   creator_miniverse_action_edit: 'Редактировать мини-мир',
   creator_miniverse_action_view: 'Открыть мини-мир',
+  creator_miniverse_count_labels_line: [0, ' Персонажи ', 1],
   creator_miniverse_label_open: 'Публичный мир',
   creator_miniverse_label_open_add: 'Другие могут добавлять персонажей',
   creator_miniverse_label_private: 'Личный мир',

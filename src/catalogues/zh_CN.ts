@@ -58,6 +58,7 @@ const writtenKeys = [
   'chat_more_change_background',
   'chat_more_character_details',
   'create_dynamic_skin_confirm_generate_cost',
+  'creator_miniverse_count_labels_line',
   'error_incompatible',
   'error_installed_ali',
   'error_missing',

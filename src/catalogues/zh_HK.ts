@@ -550,6 +550,7 @@ const converted: MessageTable = {
   creator_miniverse_action_abandon: '放棄小世界',
   creator_miniverse_action_edit: '編輯小世界',
   creator_miniverse_action_view: '查看小世界',
+  creator_miniverse_count_labels_line: [0, '角色 ', 1],
   creator_miniverse_label_open: '公開世界',
   creator_miniverse_label_open_add: '他人可添加角色',
   creator_miniverse_label_private: '私密世界',

@@ -1008,6 +1008,7 @@ export const templates = {
   chat_more_favorability: ['好感度 Lv', 0],
   chat_voice_stops_in: [0, '" 秒后停止录音'],
   create_dynamic_skin_confirm_generate_cost: [0, ' 确认生成'],
+  creator_miniverse_count_labels_line: [0, '角色 ', 1],
   creator_voice_use_num: [0, ' 使用'],
   gachas_buy_discount_hint_non_vip: ['成为', 0, '可享折扣价'],
   gachas_buy_discount_hint_vip: ['已尊享', 0, '折扣价'],
