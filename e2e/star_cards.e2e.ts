@@ -148,6 +148,7 @@ describe('the star card popup', () => {
     await field.waitFor();
     expect(await field.evaluate((el) => el === document.activeElement)).toBe(true);
     expect(await field.inputValue()).toBe('流星雨');
+    expect(await field.getAttribute('placeholder')).toBe('输入你更换的名称  0/15');
     await field.fill('一二三四五六七八九十一二三四五六七');
     expect(await field.inputValue()).toBe('一二三四五六七八九十一二三四五');
     await field.fill('星落');

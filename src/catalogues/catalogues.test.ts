@@ -21,19 +21,19 @@ const apply = (catalogue: MessageCatalogue, key: string) => {
 
 // Keys each catalogue holds: the whole set, or the keys its language's copy gives.
 const keyCounts: Readonly<Record<string, number>> = {
-  zh_CN: 1053,
-  zh_HK: 1052,
-  en: 1051,
-  ko: 1051,
-  ja: 1052,
-  hi: 1051,
-  fr: 1051,
-  de: 1051,
-  it: 1051,
-  ru: 934,
-  pl: 934,
-  ar: 934,
-  fil: 934,
+  zh_CN: 1055,
+  zh_HK: 1054,
+  en: 1053,
+  ko: 1053,
+  ja: 1054,
+  hi: 1053,
+  fr: 1053,
+  de: 1053,
+  it: 1053,
+  ru: 936,
+  pl: 936,
+  ar: 936,
+  fil: 936,
 };
 
 describe('catalogues', () => {
@@ -123,6 +123,10 @@ describe('a label with a name or number is one template', () => {
     ['zh_CN', 'skin_hint_unlock_skins_price', ['20'], '20   解锁角色卡'],
     ['ar', 'skin_hint_unlock_price', ['20'], '20   فتح'],
     ['zh_CN', 'chat_gacha_need_consume_line', ['欧蓓'], '(需要消耗欧蓓)'],
+    ['zh_CN', 'skin_name_hint_limit_line', [20], '输入你更换的名称  0/20'],
+    ['ar', 'skin_name_hint_limit_line', [20], 'أدخل الاسم الجديد  0/20'],
+    ['zh_CN', 'creator_miniverse_count_labels_line', [3, '公开世界/他人可添加角色'], '3角色 公开世界/他人可添加角色'],
+    ['ar', 'creator_miniverse_count_labels_line', [3, 'خاص'], '3 الشخصيات خاص'],
     ['zh_HK', 'inviter_earning_amount_line', ['今日收益', 12], '今日收益 12 歐蓓'],
   ])('%s %s', (name, key, args, expected) => {
     const entry = catalogues.get(name)!.messageTable.get(key);

@@ -375,6 +375,7 @@ export const written: MessageTable = {
   creator_miniverse_action_abandon: 'Kleine Welt aufgeben',
   creator_miniverse_action_edit: 'Kleine Welt bearbeiten',
   creator_miniverse_action_view: 'Kleine Welt ansehen',
+  creator_miniverse_count_labels_line: [0, ' Charakter ', 1],
   creator_miniverse_none_create: 'Sie haben noch keine Kleine Welt erstellt~',
   creator_recall_hint_desc:
     'Das Zurückziehen verwirft die eingereichten Änderungen; dieser Vorgang kann nicht rückgängig gemacht werden',
@@ -699,6 +700,7 @@ export const written: MessageTable = {
   skin_hint_unlock_price: [0, '   Freischalten'],
   skin_hint_unlock_private_skins: 'Private Sternkarte freischalten',
   skin_hint_unlock_skins_price: [0, '   Charakterkarte freischalten'],
+  skin_name_hint_limit_line: ['Gib deinen neuen Namen ein  0/', 0],
   skin_hint_unlocked_bg: 'Freigeschaltet, im Chat als Hintergrund einstellbar',
   skin_hint_unlocked_plot: 'Freigeschaltet, die Handlung kann bei einer neuen Geschichte gestartet werden',
   skin_hint_view_card: 'Tippen, um die Karte anzusehen',

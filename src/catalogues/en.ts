@@ -444,6 +444,7 @@ const written: MessageTable = {
   creator_miniverse_action_abandon: 'Abandon Miniverse',
   creator_miniverse_action_edit: 'Edit Miniverse',
   creator_miniverse_action_view: 'View Miniverse',
+  creator_miniverse_count_labels_line: [0, ' Character ', 1],
   creator_miniverse_label_open: 'Public Miniverse',
   creator_miniverse_label_open_add: 'Others can add characters',
   creator_miniverse_label_private: 'Private Miniverse',
@@ -816,6 +817,7 @@ const written: MessageTable = {
   skin_hint_view_card: 'Tap to view the card',
   skin_hint_view_plot: 'Tap to view the storyline',
   skin_name_hint: 'Enter a new name',
+  skin_name_hint_limit_line: ['Enter a new name  0/', 0],
   skin_plot_withdrawal_review: 'Withdraw from Review',
   skin_remove_delete_confirm: 'Delete it?',
   skin_remove_delete_confirm_desc:

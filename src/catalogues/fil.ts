@@ -386,6 +386,7 @@ const written: MessageTable = {
   creator_miniverse_action_abandon: 'Isuko ang Maliit na Mundo',
   creator_miniverse_action_edit: 'I-edit ang Maliit na Mundo',
   creator_miniverse_action_view: 'Tingnan ang Maliit na Mundo',
+  creator_miniverse_count_labels_line: [0, ' Karakter ', 1],
   creator_miniverse_label_open: 'Pampublikong mundo',
   creator_miniverse_label_open_add: 'Maaaring magdagdag ng karakter ang iba',
   creator_miniverse_label_private: 'Pribadong mundo',
@@ -701,6 +702,7 @@ const written: MessageTable = {
   skin_hint_view_card: 'I-tap para makita ang card',
   skin_hint_view_plot: 'I-tap para makita ang plot',
   skin_name_hint: 'Ilagay ang bagong pangalan',
+  skin_name_hint_limit_line: ['Ilagay ang bagong pangalan  0/', 0],
   skin_plot_withdrawal_review: 'Bawiin sa pagsusuri',
   skin_remove_delete_confirm: 'Sigurado kang buburahin?',
   skin_remove_delete_confirm_desc:

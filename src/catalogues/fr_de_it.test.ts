@@ -40,10 +40,10 @@ describe('French, German and Italian catalogues: key set', () => {
     expect(keys).toEqual(
       messageKeys.filter((key) => key !== 'Pay_hint_restore_success' && key !== 'account_error_email_not_existed'),
     );
-    expect(keys).toHaveLength(1051);
+    expect(keys).toHaveLength(1053);
     const functions = keys.filter((key) => typeof catalogue.messageTable.get(key) === 'function');
     expect(functions).toEqual(keys.filter((key) => messageParameters[key]));
-    expect(functions).toHaveLength(103);
+    expect(functions).toHaveLength(105);
   });
 
   it.each(locales)('every %s formatting function places each of its arguments, except those that ignore them', (locale) => {

@@ -433,6 +433,7 @@ export const written: MessageTable = {
   creator_miniverse_action_abandon: 'मिनी दुनिया छोड़ें',
   creator_miniverse_action_edit: 'मिनी दुनिया संपादित करें',
   creator_miniverse_action_view: 'मिनी दुनिया देखें',
+  creator_miniverse_count_labels_line: [0, ' पात्र ', 1],
   creator_miniverse_label_open: 'सार्वजनिक दुनिया',
   creator_miniverse_label_open_add: 'दूसरे भी पात्र जोड़ सकते हैं',
   creator_miniverse_label_private: 'निजी दुनिया',
@@ -809,6 +810,7 @@ export const written: MessageTable = {
   skin_hint_view_card: 'कार्ड चित्र देखने के लिए टैप करें',
   skin_hint_view_plot: 'कहानी देखने के लिए टैप करें',
   skin_name_hint: 'नया नाम दर्ज करें',
+  skin_name_hint_limit_line: ['नया नाम दर्ज करें  0/', 0],
   skin_plot_withdrawal_review: 'समीक्षा वापस लें',
   skin_remove_delete_confirm: 'क्या हटाना है?',
   skin_remove_delete_confirm_desc:

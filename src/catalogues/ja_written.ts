@@ -432,6 +432,7 @@ export const written: MessageTable = {
   creator_miniverse_action_abandon: 'ミニワールドを破棄',
   creator_miniverse_action_edit: 'ミニワールドを編集',
   creator_miniverse_action_view: 'ミニワールドを見る',
+  creator_miniverse_count_labels_line: [0, ' キャラクター ', 1],
   creator_miniverse_label_open: '公開ワールド',
   creator_miniverse_label_open_add: '他の人もキャラクターを追加可能',
   creator_miniverse_label_private: '非公開ワールド',
@@ -814,6 +815,7 @@ export const written: MessageTable = {
   skin_hint_view_card: 'タップしてカード絵柄を見る',
   skin_hint_view_plot: 'タップしてストーリーを見る',
   skin_name_hint: '新しい名前を入力',
+  skin_name_hint_limit_line: ['新しい名前を入力  0/', 0],
   skin_plot_withdrawal_review: '審査を取り下げる',
   skin_remove_delete_confirm: '削除しますか？',
   skin_remove_delete_confirm_desc:

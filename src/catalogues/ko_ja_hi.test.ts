@@ -61,10 +61,10 @@ describe.each(locales)('%s catalogue', (locale) => {
     expect(catalogue.localeName).toBe(locale);
     const keys = [...catalogue.messageTable.keys()];
     expect(keys).toEqual(messageKeys.filter((key) => !absent[locale].includes(key)));
-    expect(keys).toHaveLength(locale === 'ja' ? 1052 : 1051);
-    expect(keys.indexOf('error_abnormal_shutdown')).toBe(locale === 'ja' ? 500 : 499);
+    expect(keys).toHaveLength(locale === 'ja' ? 1054 : 1053);
+    expect(keys.indexOf('error_abnormal_shutdown')).toBe(locale === 'ja' ? 501 : 500);
     const kinds = keys.map((key) => typeof catalogue.messageTable.get(key));
-    expect(kinds.filter((kind) => kind === 'function')).toHaveLength(103);
+    expect(kinds.filter((kind) => kind === 'function')).toHaveLength(105);
     for (const key of keys)
       expect(typeof catalogue.messageTable.get(key), key).toBe(messageParameters[key] ? 'function' : 'string');
   });

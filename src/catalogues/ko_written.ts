@@ -429,6 +429,7 @@ export const written: MessageTable = {
   creator_miniverse_action_abandon: '미니월드 포기',
   creator_miniverse_action_edit: '미니월드 편집',
   creator_miniverse_action_view: '미니월드 보기',
+  creator_miniverse_count_labels_line: [0, ' 캐릭터 ', 1],
   creator_miniverse_label_open: '공개 월드',
   creator_miniverse_label_open_add: '다른 사람도 캐릭터 추가 가능',
   creator_miniverse_label_private: '비공개 월드',
@@ -805,6 +806,7 @@ export const written: MessageTable = {
   skin_hint_view_card: '탭하여 카드 이미지 보기',
   skin_hint_view_plot: '탭하여 스토리 보기',
   skin_name_hint: '변경할 이름을 입력하세요',
+  skin_name_hint_limit_line: ['변경할 이름을 입력하세요  0/', 0],
   skin_plot_withdrawal_review: '심사 철회',
   skin_remove_delete_confirm: '삭제하시겠습니까?',
   skin_remove_delete_confirm_desc:

@@ -403,6 +403,7 @@ const written: MessageTable = {
   creator_miniverse_action_abandon: 'Porzuć Mały Świat',
   creator_miniverse_action_edit: 'Edytuj Mały Świat',
   creator_miniverse_action_view: 'Otwórz Mały Świat',
+  creator_miniverse_count_labels_line: [0, ' Postacie ', 1],
   creator_miniverse_label_open: 'Świat publiczny',
   creator_miniverse_label_open_add: 'Inni mogą dodawać postacie',
   creator_miniverse_label_private: 'Świat prywatny',
@@ -738,6 +739,7 @@ const written: MessageTable = {
   skin_hint_view_card: 'Dotknij, aby zobaczyć kartę',
   skin_hint_view_plot: 'Dotknij, aby zobaczyć fabułę',
   skin_name_hint: 'Wpisz nową nazwę',
+  skin_name_hint_limit_line: ['Wpisz nową nazwę  0/', 0],
   skin_plot_withdrawal_review: 'Wycofaj z weryfikacji',
   skin_remove_delete_confirm: 'Usunąć?',
   skin_remove_delete_confirm_desc:

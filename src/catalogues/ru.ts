@@ -401,6 +401,7 @@ const written: MessageTable = {
   creator_miniverse_action_abandon: 'Отказаться от мини-мира',
   creator_miniverse_action_edit: 'Редактировать мини-мир',
   creator_miniverse_action_view: 'Открыть мини-мир',
+  creator_miniverse_count_labels_line: [0, ' Персонажи ', 1],
   creator_miniverse_label_open: 'Публичный мир',
   creator_miniverse_label_open_add: 'Другие могут добавлять персонажей',
   creator_miniverse_label_private: 'Личный мир',
@@ -734,6 +735,7 @@ const written: MessageTable = {
   skin_hint_view_card: 'Нажмите, чтобы посмотреть карту',
   skin_hint_view_plot: 'Нажмите, чтобы посмотреть сюжет',
   skin_name_hint: 'Введите новое название',
+  skin_name_hint_limit_line: ['Введите новое название  0/', 0],
   skin_plot_withdrawal_review: 'Отозвать с проверки',
   skin_remove_delete_confirm: 'Удалить?',
   skin_remove_delete_confirm_desc:

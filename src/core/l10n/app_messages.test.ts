@@ -4,15 +4,16 @@ import { fixedTexts, templates } from '@/core/l10n/default_texts';
 import { messageKeys, messageParameters } from '@/core/l10n/message_keys';
 
 describe('AppMessages', () => {
-  it('holds the 1053 keys in code-unit order, 103 of them with arguments (nine with two)', () => {
-    expect(messageKeys).toHaveLength(1053);
+  it('holds the 1055 keys in code-unit order, 105 of them with arguments (ten with two)', () => {
+    expect(messageKeys).toHaveLength(1055);
     expect([...messageKeys].sort()).toEqual(messageKeys);
-    expect(new Set(messageKeys).size).toBe(1053);
+    expect(new Set(messageKeys).size).toBe(1055);
     const withArguments = Object.keys(messageParameters);
-    expect(withArguments).toHaveLength(103);
+    expect(withArguments).toHaveLength(105);
     expect(withArguments.filter((key) => !messageKeys.includes(key))).toEqual([]);
     expect(withArguments.filter((key) => messageParameters[key].length === 2).sort()).toEqual([
       'chat_modle_vip_captive_price_line',
+      'creator_miniverse_count_labels_line',
       'gachas_skin_change_count',
       'global_vip_area_benefit_09_line',
       'global_vip_area_welfare_02',

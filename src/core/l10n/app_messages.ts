@@ -37,6 +37,7 @@ export const TEMPLATE_KEYS: ReadonlySet<string> = new Set([
   'chat_more_favorability',
   'chat_voice_stops_in',
   'create_dynamic_skin_confirm_generate_cost',
+  'creator_miniverse_count_labels_line',
   'creator_voice_use_num',
   'gachas_buy_discount_hint_non_vip',
   'gachas_buy_discount_hint_vip',
@@ -82,6 +83,7 @@ export const TEMPLATE_KEYS: ReadonlySet<string> = new Set([
   'skin_hint_private_get_time',
   'skin_hint_unlock_price',
   'skin_hint_unlock_skins_price',
+  'skin_name_hint_limit_line',
   'skin_hint_vip_exclusive',
   'skin_start_plot',
   'skin_swiper_action_start_plot',
@@ -112,6 +114,7 @@ export const TEMPLATE_KEYS: ReadonlySet<string> = new Set([
 /** The keys whose text takes two arguments; every other template key takes one. */
 export const TWO_ARGUMENT_KEYS: ReadonlySet<string> = new Set([
   'chat_modle_vip_captive_price_line',
+  'creator_miniverse_count_labels_line',
   'gachas_skin_change_count',
   'global_vip_area_benefit_09_line',
   'global_vip_area_welfare_02',

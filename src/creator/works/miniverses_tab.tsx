@@ -38,7 +38,8 @@ const entryVisibility = (item: MiniverseWorkItem): string | undefined =>
 /** The detail line: the characters count, then the labels or the review state of one's own entry. */
 function MiniverseDetail({ item }: { item: MiniverseWorkItem }) {
   const m = currentMessages();
-  const count = item.miniverse ? `${m.character_creation_list_character_count(item.miniverse.agents_num)} ` : '';
+  const agents = item.miniverse?.agents_num;
+  const count = agents === undefined ? '' : m.character_creation_list_character_count(agents);
   const status = item.application?.status;
   if (isOwnEntry(item) && status === 'approved') {
     const labels = isPrivateVisibility(entryVisibility(item))
@@ -46,8 +47,7 @@ function MiniverseDetail({ item }: { item: MiniverseWorkItem }) {
       : `${m.creator_miniverse_label_open}/${item.miniverse?.open ? m.creator_miniverse_label_open_add : m.creator_miniverse_label_private_add}`;
     return (
       <Text as="div" data-testid="work-status" className="work-tile__line works-miniverse-detail">
-        {count}
-        {labels}
+        {agents === undefined ? labels : m.creator_miniverse_count_labels_line(agents, labels)}
       </Text>
     );
   }

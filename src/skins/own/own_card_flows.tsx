@@ -113,7 +113,7 @@ function SkinRenameDialog({ name, close }: { name: string; close: (text?: string
           ref={field}
           data-testid="skin-rename-field"
           value={text}
-          placeholder={`${m.skin_name_hint}  0/${RENAME_LIMIT}`}
+          placeholder={m.skin_name_hint_limit_line(RENAME_LIMIT)}
           onChange={(e) => {
             const next = Array.from(e.target.value);
             setText(next.length > RENAME_LIMIT ? next.slice(0, RENAME_LIMIT).join('') : e.target.value);
