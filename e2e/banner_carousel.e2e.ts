@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchApp, type AppSession } from './harness';
+import { launchApp, pauseClockAhead, type AppSession } from './harness';
 import { firstRunToHome } from './shell_steps';
 
 describe('the store tab banner carousel (zh_CN)', () => {
@@ -19,7 +19,7 @@ describe('the store tab banner carousel (zh_CN)', () => {
     await carousel.locator('[data-testid="banner"]').first().waitFor();
     await expect.poll(() => carousel.getAttribute('data-visible')).toBe('true');
     // From here on the page's timers and frames run only as the test moves its clock.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 2_000);
+    await pauseClockAhead(page, 2_000);
     const count = await carousel.locator('[data-testid="banner"]').count();
     const onDot = () =>
       carousel

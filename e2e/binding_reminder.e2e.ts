@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchApp, type AppSession } from './harness';
+import { launchApp, pauseClockAhead, type AppSession } from './harness';
 import { firstRunToHome } from './shell_steps';
 
 const PLUS_MEMBER = { level: 2, tier: 2, name: 'Plus', expire: '2030-03-01T00:00:00Z' };
@@ -10,7 +10,7 @@ const PLUS_MEMBER = { level: 2, tier: 2, name: 'Plus', expire: '2030-03-01T00:00
  * frame's start-up checks have ended: anything they set a timer for was set within the last step.
  */
 async function startOnTheClock(page: Page): Promise<void> {
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+  await pauseClockAhead(page, 1000);
   await page.reload({ waitUntil: 'commit' });
   const settled = page.locator('[data-testid="home-tab-frame"][data-phase="settled"]');
   for (let step = 0; (await settled.count()) === 0; step++) {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { appBuildFor, launchApp, type AppSession, settled } from './harness';
+import { appBuildFor, launchApp, pauseClockAhead, type AppSession, settled } from './harness';
 import { appAtHome, closeTeenModeIntro, firstRunToHome, requestLog, routeNames, sel } from './shell_steps';
 
 const MAINLAND_PACKAGE = 'cn.halvorine.vexo';
@@ -154,16 +154,7 @@ describe.each([
     await items.nth(1).getByTestId('archive-open').click();
     await page.getByText('是否继续此聊天？').waitFor();
     await page.clock.install();
-    // The installed clock runs on until paused; a busy machine may pass the moment asked for
-    // before the pause arrives, so the page's next moment is asked for again.
-    for (;;) {
-      const refused = await page.clock.pauseAt(await page.evaluate(() => Date.now() + 10)).then(
-        () => undefined,
-        (e: unknown) => (e instanceof Error ? e : new Error(String(e))),
-      );
-      if (!refused) break;
-      if (!refused.message.includes('to the past')) throw refused;
-    }
+    await pauseClockAhead(page, 10);
     await page.getByText('继续', { exact: true }).click();
     await page.getByTestId('archive-loading').waitFor();
     await app.screenshot(`character-archive-loading-${edition}`);

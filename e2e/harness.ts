@@ -1,7 +1,14 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page, type Request } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+  type Request,
+} from 'playwright-core';
 import { startLocalService, type LocalService } from '../local-service/src/service';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -82,7 +89,9 @@ export async function describeLivePages(): Promise<string> {
     }
     const faults = sessionFaults.get(session) ?? [];
     if (faults.length > 0)
-      lines.push(`  what went wrong on its pages (the latest):\n${faults.map((f) => `    ${f.replace(/\s+/g, ' ').slice(0, 300)}`).join('\n')}`);
+      lines.push(
+        `  what went wrong on its pages (the latest):\n${faults.map((f) => `    ${f.replace(/\s+/g, ' ').slice(0, 300)}`).join('\n')}`,
+      );
   }
   return lines.join('\n');
 }
@@ -441,7 +450,9 @@ export function watchFaults(context: BrowserContext, { keep = Infinity }: { keep
   };
   context.pages().forEach(watch);
   context.on('page', watch);
-  context.on('requestfailed', (request) => add(`failed request: ${request.method()} ${request.url()} ${request.failure()?.errorText ?? ''}`));
+  context.on('requestfailed', (request) =>
+    add(`failed request: ${request.method()} ${request.url()} ${request.failure()?.errorText ?? ''}`),
+  );
   context.on('response', (response) => {
     if (response.status() >= 400) add(`answer ${response.status()}: ${response.request().method()} ${response.url()}`);
   });
@@ -519,3 +530,18 @@ export async function buildTestPage(name: string, entrySource: string, head = ''
 
 /** Test pages built in this file, removed when their session closes. */
 const builtPages = new Set<string>();
+
+/**
+ * Pauses the page's installed clock `aheadMs` after the page's own now. The clock runs on until the
+ * pause arrives, and a busy machine may pass the moment asked for: the page's next moment is asked again.
+ */
+export async function pauseClockAhead(page: Page, aheadMs: number): Promise<void> {
+  for (;;) {
+    const refused = await page.clock.pauseAt(await page.evaluate((ms) => Date.now() + ms, aheadMs)).then(
+      () => undefined,
+      (e: unknown) => (e instanceof Error ? e : new Error(String(e))),
+    );
+    if (!refused) return;
+    if (!refused.message.includes('to the past')) throw refused;
+  }
+}

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { clearAppStorage, launchApp, type AppSession, quiet } from './harness';
+import { clearAppStorage, launchApp, pauseClockAhead, type AppSession, quiet } from './harness';
 import { requestLog, routeNames, sel, skipInterest } from './shell_steps';
 import { loginFromHome, openLogin, startAgain } from './open_steps';
 import {
@@ -86,7 +86,7 @@ describe('sign-in', () => {
     await app.screenshot('sign-in-code-wrong');
 
     // No resend before 60 s. The clock stands still meanwhile: the seconds a slow run takes count down too.
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 10));
+    await pauseClockAhead(page, 10);
     await page.getByTestId('code-resend').click();
     expect(await codesSentTo(app, mobile)).toBe(1);
     const left = Number(/\((\d+)\)/.exec(await page.getByTestId('code-resend').innerText())?.[1]);
