@@ -7,6 +7,7 @@ import { LONG_LIST_EXTRA, scrollReveal, type ChatPageState } from '@/chat/pages/
 import '@/chat/pages/common/chat_message_list.css';
 
 const ESTIMATED_ROW = 140;
+const estimateRow = () => ESTIMATED_ROW;
 /** Within this distance of the newest end the list follows a growing reply. */
 const PIN_SLACK = 6;
 const SCROLL_END_MS = 150;
@@ -44,14 +45,16 @@ export function ChatMessageList<Item extends { key: string; kind: string }>({
   };
   const scrollEnd = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
+  // A new key function makes the virtualizer lay out every row again: it changes only with the items.
+  const itemKey = useCallback((i: number) => items[i]?.key ?? i, [items]);
   // oxlint-disable-next-line react/incompatible-library -- the list reads the virtualizer afresh on every render
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller.current,
-    estimateSize: () => ESTIMATED_ROW,
+    estimateSize: estimateRow,
     // A chat opens at its newest end: the first rows drawn are the newest ones, not the oldest.
     initialOffset: () => Math.max(0, items.length * ESTIMATED_ROW - window.innerHeight),
-    getItemKey: (i) => items[i]?.key ?? i,
+    getItemKey: itemKey,
     overscan: 4,
     paddingStart: 10,
     paddingEnd: 10,
