@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useNotifier } from '@/kit/hooks/use_notifier';
 import { collapseConsole } from '@/chat/controls/console/console_types';
@@ -12,6 +12,20 @@ const estimateRow = () => ESTIMATED_ROW;
 const PIN_SLACK = 6;
 const SCROLL_END_MS = 150;
 const USER_SCROLL_MS = 1000;
+
+interface RowContentProps {
+  item: unknown;
+  index: number;
+  /** A new array with every change of the list: the rows are drawn again then, as they are for a new `draw`. */
+  items: readonly unknown[];
+  selecting: boolean;
+  draw: (item: never, index: number) => ReactNode;
+}
+
+/** A row's content, drawn again only when the list or the page changes, not when the list scrolls. */
+const RowContent = memo(function RowContent({ item, index, draw }: RowContentProps) {
+  return <>{(draw as (item: unknown, index: number) => ReactNode)(item, index)}</>;
+});
 
 /** What a chat page gives its list: the items, the page state, and how each item is drawn. */
 export interface ChatMessageListProps<Item extends { key: string; kind: string }> {
@@ -33,7 +47,7 @@ export function ChatMessageList<Item extends { key: string; kind: string }>({
   setScrollToNewest,
 }: ChatMessageListProps<Item>) {
   const { listKey, items } = useSyncExternalStore(list.subscribe, list.getSnapshot);
-  useNotifier(page.selecting);
+  const selecting = useNotifier(page.selecting);
   const scroller = useRef<HTMLDivElement>(null);
   const space = useRef<HTMLDivElement>(null);
   const pinned = useRef(true);
@@ -171,7 +185,7 @@ export function ChatMessageList<Item extends { key: string; kind: string }>({
               className="conversation-list__row"
               style={{ transform: `translateY(${row.start}px)` }}
             >
-              {renderItem(item, row.index)}
+              <RowContent item={item} index={row.index} items={items} selecting={selecting} draw={renderItem} />
             </div>
           );
         })}
