@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { useNotifier } from '@/kit/hooks/use_notifier';
 import { collapseConsole } from '@/chat/controls/console/console_types';
 import type { ChatListStore } from '@/chat/pages/common/chat_list_store';
@@ -8,6 +8,19 @@ import '@/chat/pages/common/chat_message_list.css';
 
 const ESTIMATED_ROW = 140;
 const estimateRow = () => ESTIMATED_ROW;
+
+/**
+ * A row's height as its resize observer reports it. A row just mounted keeps the height known for it
+ * (or the estimate) until that report, which comes after the layout: reading it at mount would lay
+ * the page out once for every row.
+ */
+function rowHeight(row: Element, entry: ResizeObserverEntry | undefined, list: Virtualizer<HTMLDivElement, Element>): number {
+  const box = entry?.borderBoxSize?.[0];
+  if (box) return Math.round(box.blockSize);
+  if (entry) return Math.round(entry.contentRect.height);
+  const index = list.indexFromElement(row);
+  return list.itemSizeCache.get(list.options.getItemKey(index)) ?? ESTIMATED_ROW;
+}
 /** Within this distance of the newest end the list follows a growing reply. */
 const PIN_SLACK = 6;
 const SCROLL_END_MS = 150;
@@ -66,6 +79,7 @@ export function ChatMessageList<Item extends { key: string; kind: string }>({
     count: items.length,
     getScrollElement: () => scroller.current,
     estimateSize: estimateRow,
+    measureElement: rowHeight,
     // A chat opens at its newest end: the first rows drawn are the newest ones, not the oldest.
     initialOffset: () => Math.max(0, items.length * ESTIMATED_ROW - window.innerHeight),
     getItemKey: itemKey,
