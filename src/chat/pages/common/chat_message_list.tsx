@@ -83,7 +83,8 @@ export function ChatMessageList<Item extends { key: string; kind: string }>({
     // A chat opens at its newest end: the first rows drawn are the newest ones, not the oldest.
     initialOffset: () => Math.max(0, items.length * ESTIMATED_ROW - window.innerHeight),
     getItemKey: itemKey,
-    overscan: 4,
+    // Two rows each side: a quick fling draws fresh rows every frame, and each drawn row costs it.
+    overscan: 2,
     paddingStart: 10,
     paddingEnd: 10,
     onChange: () => {
