@@ -338,9 +338,7 @@ export class GrowingInline {
   constructor(private readonly limit = 4) {}
 
   parse(text: string, tone: boolean): ChatInline[] {
-    const at = this.parses.findIndex(
-      (p) => p.tone === tone && text.length >= p.text.length && text.startsWith(p.text),
-    );
+    const at = this.parses.findIndex((p) => p.tone === tone && text.length >= p.text.length && text.startsWith(p.text));
     const last = at < 0 ? undefined : this.parses[at];
     let next: GrowingParse;
     if (last?.text === text) next = last;

@@ -140,13 +140,7 @@ function paragraph(
   return segments;
 }
 
-function block(
-  node: ChatBlock,
-  i: number,
-  toneStyle: CSSProperties | undefined,
-  toneKey: string,
-  onLink: LinkTap,
-): ReactNode {
+function block(node: ChatBlock, i: number, toneStyle: CSSProperties | undefined, toneKey: string, onLink: LinkTap): ReactNode {
   switch (node.kind) {
     case 'paragraph':
       return <p key={i}>{paragraph(node.children, toneStyle, toneKey, onLink)}</p>;
