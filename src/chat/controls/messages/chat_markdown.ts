@@ -183,9 +183,13 @@ export function roleplayText(source: string): string {
 /** More elements than this in one chunk draws it as plain text: drawing stays short whatever the text holds. */
 export const MAX_CHUNK_NODES = 4000;
 
-/** Thrown as soon as a chunk is known to need more elements than allowed. */
-/** @internal */
+/**
+ * Thrown as soon as a chunk is known to need more elements than allowed.
+ * @internal
+ */
 export class TooLarge extends Error {}
+/** The one thrown: while a long reply streams it is thrown on every chunk, and needs no trace. */
+const TOO_LARGE = new TooLarge();
 
 // ---- Inline text
 
@@ -367,7 +371,7 @@ export class GrowingInline {
       };
     }
     this.keep(next, at);
-    if (!next.nodes) throw new TooLarge();
+    if (!next.nodes) throw TOO_LARGE;
     return next.nodes;
   }
 
@@ -687,7 +691,7 @@ class InlineParser {
     let cutMade = 0;
     let cutWatch = '';
     while (i < t.length) {
-      if (made + this.out.length > MAX_CHUNK_NODES) throw new TooLarge();
+      if (made + this.out.length > MAX_CHUNK_NODES) throw TOO_LARGE;
       if (this.delimiters.length === 0 && this.brackets.length === 0 && this.seen < t.length) {
         cutAt = i;
         cutPlainFrom = this.plainFrom;
@@ -933,7 +937,7 @@ function parseBlocks(source: string, tone: boolean): ChatBlock[] {
   let made = 0;
   const count = (n: number) => {
     made += n;
-    if (made > MAX_CHUNK_NODES) throw new TooLarge();
+    if (made > MAX_CHUNK_NODES) throw TOO_LARGE;
   };
   const closeLeaf = () => {
     if (!leaf) return;
@@ -1143,21 +1147,22 @@ export class ChunkSplitter {
   }
 }
 
-const parsedChunks = new Map<string, ChatBlock[]>();
-const PARSED_CACHE_LIMIT = 400;
+// One map for each tone setting: a key made by joining a mark to a long chunk would be copied to be hashed.
+const parsedChunks = [new Map<string, ChatBlock[]>(), new Map<string, ChatBlock[]>()];
+const PARSED_CACHE_LIMIT = 200;
 
 /** `parseChunk`, remembered for the chunks seen last (lists re-render often while a reply streams). */
 export function parsedChunk(source: string, tone: boolean): ChatBlock[] {
-  const key = (tone ? 't' : 'p') + source;
-  const hit = parsedChunks.get(key);
+  const parsed = parsedChunks[tone ? 1 : 0];
+  const hit = parsed.get(source);
   if (hit) {
-    parsedChunks.delete(key);
-    parsedChunks.set(key, hit);
+    parsed.delete(source);
+    parsed.set(source, hit);
     return hit;
   }
   const blocks = parseChunk(source, tone);
-  parsedChunks.set(key, blocks);
-  if (parsedChunks.size > PARSED_CACHE_LIMIT) parsedChunks.delete(parsedChunks.keys().next().value as string);
+  parsed.set(source, blocks);
+  if (parsed.size > PARSED_CACHE_LIMIT) parsed.delete(parsed.keys().next().value as string);
   return blocks;
 }
 
