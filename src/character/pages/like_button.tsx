@@ -1,7 +1,7 @@
 import type { Agent } from '@/core/models/agent';
 import { useLikeToggle } from '@/character/pages/use_like_toggle';
 import { Icon } from '@/character/pages/icon';
-import { LikeAnimation } from '@/character/pages/like_animation';
+import { LikeAnimation } from '@/kit/views/like_animation';
 import { formatCount } from '@/kit/views/format_count';
 import { Text } from '@/kit/views/text';
 

@@ -4,7 +4,7 @@ import { appNavigator } from '@/kit/nav/navigator';
 import { formatCount } from '@/kit/views/format_count';
 import { Text } from '@/kit/views/text';
 import { useLikeToggle } from '@/character/pages/use_like_toggle';
-import { LikeAnimation } from '@/character/pages/like_animation';
+import { LikeAnimation } from '@/kit/views/like_animation';
 import { AssetIcon } from '@/discovery/cards/asset_icon';
 import { authorOf, heatIcon, isCustomAgent, shownName } from '@/discovery/cards/agent_texts';
 import '@/discovery/feed/feed.css';
