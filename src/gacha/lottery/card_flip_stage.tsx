@@ -4,6 +4,7 @@ import { svgAssetPath } from '@/kit/theme/assets';
 import { NetworkImageView } from '@/kit/views/network_image';
 import { SkinCardBack } from '@/skins/views/skin_card_views';
 import { RarityBadge } from '@/gacha/card_pack/card_tile';
+import type { CardSide } from '@/gacha/lottery/card_stage_rules';
 import '@/gacha/lottery/lottery.css';
 
 /** The card's picture with its shade from the bottom, the frame and its rarity badge. */
@@ -31,6 +32,26 @@ export function CardBack({ skin, revealed }: { skin: Skin; revealed: boolean }) 
   );
 }
 
+/** The viewer's front: the card's picture on dark grey with its shade from the bottom and the frame. */
+export function ViewerCardFront({ skin }: { skin: Skin }) {
+  return (
+    <div className="card-face" data-testid="card-face-front">
+      <NetworkImageView url={skin.url ?? ''} fit="fitWidth" width="100%" height="100%" />
+      <div className="card-face__shade" />
+      <img className="card-face__border" src={svgAssetPath('chat_skin_border')} alt="" />
+    </div>
+  );
+}
+
+/** The viewer's back: the plain card back. */
+export function ViewerCardBack() {
+  return (
+    <div className="card-face card-face--plain" data-testid="card-face-back">
+      <img className="card-face__fill" src={svgAssetPath('skin_card_back_none')} alt="" />
+    </div>
+  );
+}
+
 export interface CardFlipStageProps {
   front: ReactNode;
   back: ReactNode;
@@ -46,11 +67,13 @@ export interface CardFlipStageProps {
   sweep?: number;
   changing?: boolean;
   borderFadingOut?: boolean;
+  /** The face drawn as an empty box meanwhile. */
+  blanked?: CardSide;
 }
 
-/** The turning and flipping card of the lottery popup. */
+/** The turning and flipping card of the lottery popup and the skin card viewer. */
 export function CardFlipStage(props: CardFlipStageProps) {
-  const { front, back, frontUp, onFlip, entering, shown, sweeping, sweep, changing, borderFadingOut } = props;
+  const { front, back, frontUp, onFlip, entering, shown, sweeping, sweep, changing, borderFadingOut, blanked } = props;
   const stage = ['card-stage', entering ? 'is-entering' : '', shown ? 'is-shown' : ''].join(' ');
   return (
     <div className={stage} data-testid="card-flip-stage" data-front-up={frontUp} data-entering={entering}>
@@ -63,8 +86,8 @@ export function CardFlipStage(props: CardFlipStageProps) {
             onFlip();
           }}
         >
-          <div className="card-stage__face">{front}</div>
-          <div className="card-stage__face card-stage__face--back">{back}</div>
+          <div className="card-stage__face">{blanked === 'front' ? null : front}</div>
+          <div className="card-stage__face card-stage__face--back">{blanked === 'back' ? null : back}</div>
         </div>
         {sweeping && <div key={sweep} className="card-stage__shine" data-testid="card-shine" />}
         {changing && (

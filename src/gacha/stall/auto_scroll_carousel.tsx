@@ -2,6 +2,8 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import '@/gacha/stall/auto_scroll_carousel.css';
 
 const TICK_MS = 30;
+/** How far a finger may move and still tap. */
+const TAP_SLOP = 8;
 
 export interface AutoScrollCarouselProps {
   /** Distance per tick. */
@@ -13,6 +15,8 @@ export interface AutoScrollCarouselProps {
   itemExtent: number;
   height: number;
   testId?: string;
+  /** A tap on an item; a drag taps nothing. */
+  onItemTap?: (index: number) => void;
 }
 
 /** Which indices cover the viewport: item 0 begins at its middle. */
@@ -29,11 +33,20 @@ export function visibleIndices(offset: number, viewport: number, itemExtent: num
  * An endless strip that moves by `step` every 30 ms towards higher indices; it stands still while a
  * finger rests on it or drags it and moves on from where it was left.
  */
-export function AutoScrollCarousel({ step, initialOffset, itemBuilder, itemExtent, height, testId }: AutoScrollCarouselProps) {
+export function AutoScrollCarousel({
+  step,
+  initialOffset,
+  itemBuilder,
+  itemExtent,
+  height,
+  testId,
+  onItemTap,
+}: AutoScrollCarouselProps) {
   const [offset, setOffset] = useState(initialOffset);
   const [width, setWidth] = useState(0);
   const touching = useRef(false);
   const drag = useRef<{ x: number; offset: number } | undefined>(undefined);
+  const dragged = useRef(0);
   const frame = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
@@ -67,9 +80,11 @@ export function AutoScrollCarousel({ step, initialOffset, itemBuilder, itemExten
       onPointerDown={(e) => {
         touching.current = true;
         drag.current = { x: e.clientX, offset };
+        dragged.current = 0;
       }}
       onPointerMove={(e) => {
         if (!drag.current) return;
+        dragged.current = Math.max(dragged.current, Math.abs(e.clientX - drag.current.x));
         setOffset(drag.current.offset - (e.clientX - drag.current.x));
       }}
       onPointerUp={release}
@@ -83,6 +98,7 @@ export function AutoScrollCarousel({ step, initialOffset, itemBuilder, itemExten
             className="auto-scroll-carousel__item"
             data-index={index}
             style={{ width: itemExtent, transform: `translateX(${width / 2 + index * itemExtent - offset}px)` }}
+            onClick={onItemTap && (() => dragged.current < TAP_SLOP && onItemTap(index))}
           >
             {itemBuilder(index)}
           </div>

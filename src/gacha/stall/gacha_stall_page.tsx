@@ -24,6 +24,8 @@ import { RarityBadge } from '@/gacha/card_pack/card_tile';
 import { DrawGuard } from '@/gacha/draw/draw_guard';
 import { checkStallDraw, drawPrice, runStallDraw, type DrawSteps } from '@/gacha/draw/stall_draw';
 import { openLotteryPopup } from '@/gacha/lottery/lottery_popup';
+import { cardIndexOfTile } from '@/gacha/lottery/card_stage_rules';
+import { openSkinCardViewer } from '@/gacha/lottery/skin_card_viewer';
 import { AutoScrollCarousel } from '@/gacha/stall/auto_scroll_carousel';
 import { gachaSinglePlayUrl, openLotteryVideo } from '@/gacha/stall/lottery_video';
 import { GachaCardFan, openGachaIntroVideo } from '@/gacha/stall/stall_effects';
@@ -223,7 +225,8 @@ export function GachaStallPage({ agent }: { agent: Agent }) {
                   initialOffset={180.42}
                   height={TILE_HEIGHT}
                   itemExtent={TILE_HEIGHT * 0.62 + 6}
-                  itemBuilder={(i) => <StallCardTile skin={skins[Math.abs(i) % skins.length]} />}
+                  itemBuilder={(i) => <StallCardTile skin={skins[cardIndexOfTile(i, skins.length)]} />}
+                  onItemTap={(i) => void openSkinCardViewer(skins, cardIndexOfTile(i, skins.length))}
                 />
                 <div className="stall-carousel__fade" />
               </div>
