@@ -94,9 +94,17 @@ async function main(): Promise<void> {
   try {
     await firstRunToHome(app);
     await homeSettled(app.page);
-    const { page } = app;
-    await page.goto(`${app.appUrl}?link=${encodeURIComponent('vexo://page/chat?agentId=agent-lumen')}`);
-    await page.locator(sel.home).waitFor({ state: 'attached' });
+    const { page, service } = app;
+    // Opened from the recent chats: a chat opened by its link has no home under it.
+    await service.control('character.seedArchive', { agentId: 'agent-lumen', count: 1, messages: 3 });
+    await page.evaluate(() => {
+      for (const key of ['keyChatRecentBeginnerGuide', 'keyChatRecentTabRedDotGuide'])
+        localStorage.setItem(`prefs:${key}`, JSON.stringify({ t: 'b', v: false }));
+    });
+    await page.reload();
+    await page.locator(sel.home).waitFor();
+    await page.click('[data-testid="home-tab-1"]');
+    await page.locator('[data-testid="recent-item"][data-partner-id="agent-lumen"]').click();
     await page.locator('[data-testid="chat-list-item"][data-kind="chat"]').first().waitFor();
     await homeSettled(page);
     const { share, seen } = await busyShare(page, () => homeWorkOver(page));

@@ -20,6 +20,8 @@ import { NavigatorView } from '@/kit/nav/navigator_view';
 import { appNavigatorObserver } from '@/kit/nav/observer';
 import { OverlayHost } from '@/kit/nav/overlay';
 import { createAppRouteFactory } from '@/shell/routes/app_routes';
+import { startRouteOf } from '@/shell/links/start_link';
+import { appLinks } from '@/platform/app_links';
 import { setOverlayStyle } from '@/kit/views/toast';
 import {
   deviceLocales,
@@ -150,7 +152,9 @@ export function newAppRoot(props: AppRootProps = {}): ReactElement {
   appNavigatorObserver.clear();
   AppRoot.rootContext = undefined;
   appNavigator.setRouteFactory(createAppRouteFactory({ home: (fallback) => <RootRoute home={props.home ?? fallback()} /> }));
-  appNavigator.reset('/');
+  // A chat opened by its link starts alone: the home under it is built when the user goes back to it.
+  const over = props.home === undefined ? appLinks.get().claimStartLink((link) => startRouteOf(link) !== undefined) : undefined;
+  appNavigator.reset('/', { over: over === undefined ? undefined : startRouteOf(over) });
   rootKey++;
   return <AppRoot key={`app-root-${rootKey}`} {...props} />;
 }
