@@ -7,6 +7,8 @@ export interface AppLinks {
   subscribe(listener: (link: string) => void): () => void;
   /** Hands over the link that opened the app when `accept` takes it; no listener receives it then. */
   claimStartLink(accept: (link: string) => boolean): string | undefined;
+  /** The link that opened the app, until it is delivered or claimed; it stays where it is. */
+  peekStartLink(): string | undefined;
 }
 
 export class FakeAppLinks implements AppLinks {
@@ -18,6 +20,9 @@ export class FakeAppLinks implements AppLinks {
     if (link === undefined || !accept(link)) return undefined;
     this.startLink = undefined;
     return link;
+  }
+  peekStartLink(): string | undefined {
+    return this.startLink;
   }
   subscribe(listener: (link: string) => void): () => void {
     return this.listeners.subscribe(listener);
@@ -42,6 +47,11 @@ class WebAppLinks implements AppLinks {
         window.history.replaceState(window.history.state, '', url.href);
       }
     }
+  }
+
+  peekStartLink(): string | undefined {
+    this.readInitial();
+    return this.pending ?? undefined;
   }
 
   claimStartLink(accept: (link: string) => boolean): string | undefined {

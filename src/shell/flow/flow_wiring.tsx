@@ -14,6 +14,7 @@ import { ErrorPage } from '@/kit/error_page/error_page';
 import { AppRoot, rootGeneration, runAppRoot } from '@/shell/root/app_root';
 import { ErrorPageType } from '@/core/models/enums';
 import { loginHome, newFeaturesHome } from '@/shell/flow/flow_pages';
+import { claimStartRoute } from '@/shell/links/start_link';
 import type { SexPreference, StartupFlowSteps } from '@/shell/flow/startup_flow';
 
 export const INTEREST_POPUP = '/interest_onboarding_popup';
@@ -67,7 +68,8 @@ export function startupFlowSteps(): StartupFlowSteps {
     showNewFeatures,
     refreshCurrentAccount,
     clearSession,
-    showHome: () => runAppRoot(),
+    // A chat opened by its link starts alone: the home under it is built when the user goes back to it.
+    showHome: () => runAppRoot({ over: claimStartRoute() }),
     showNewFeaturesPage: (onDone) => runAppRoot({ home: newFeaturesHome(onDone) }),
     showLoginPage: (onDone) => runAppRoot({ home: loginHome(onDone) }),
     showErrorPage: (error, onRestart) =>

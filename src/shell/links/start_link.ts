@@ -1,3 +1,4 @@
+import { appLinks } from '@/platform/app_links';
 import { OWN_SCHEME, linkHost, pageRouteName, parseLink, untrustedLinkAction } from '@/kit/links/links';
 
 /** A link the platform delivers, in the app's own scheme whatever scheme it came in; none when it is no link. */
@@ -20,4 +21,16 @@ export function startRouteOf(link: string): string | undefined {
   const url = parseLink(own)!;
   if (linkHost(url) !== 'page' || !PAGES_OVER_HOME.has(url.pathname)) return undefined;
   return pageRouteName(url);
+}
+
+/** Takes the link that opened the app when it starts on a page over the home; answers that page's route. */
+export function claimStartRoute(): string | undefined {
+  const link = appLinks.get().claimStartLink((text) => startRouteOf(text) !== undefined);
+  return link === undefined ? undefined : startRouteOf(link);
+}
+
+/** Whether the link that opened the app starts on a page over the home; the link stays where it is. */
+export function startsOverHome(): boolean {
+  const link = appLinks.get().peekStartLink();
+  return link !== undefined && startRouteOf(link) !== undefined;
 }

@@ -9,7 +9,6 @@ import { appNavigatorObserver } from '@/kit/nav/observer';
 import { AppRoot, newAppRoot } from '@/shell/root/app_root';
 import { setUpShellForTest } from '@/kit/testing/shell_fixture';
 import { clearRegisteredPagesForTest, registerRoutePage } from '@/shell/routes/route_pages';
-import { appLinks, FakeAppLinks } from '@/platform/app_links';
 
 function Home({ label }: { label: string }) {
   return <p data-testid="home">{`${label}:${currentMessages().end_error_common}`}</p>;
@@ -63,26 +62,16 @@ describe('AppRoot', () => {
     expect(await screen.findByTestId('home-tab-frame')).toBeTruthy();
   });
 
-  it.each<[string, boolean, string[], boolean]>([
-    ['vexo://page/chat?cid=c1', false, ['/', '/chat'], false],
-    // Links from the page address take the app's own scheme whatever scheme they name.
-    ['https://page/chat_group?id=g1', false, ['/', '/chat_group'], false],
-    ['vexo://page/store_orbelle', false, ['/'], true],
-    ['vexo://sso?client_id=x', false, ['/'], true],
-    ['vexo://page/chat?cid=c1', true, ['/'], true],
-  ])('started by %s (own home: %s): the stack %j; the link left for the home: %s', async (link, ownHome, stack, left) => {
+  it('opens a route over a home that is built when the way back shows it', async () => {
     await setUpShellForTest({ region: Region.global });
-    const links = new FakeAppLinks();
-    links.startLink = link;
-    appLinks.use(links);
     registerRoutePage('HomeTabFrame', () => <p data-testid="home-tab-frame" />);
     registerRoutePage('ChatLoaderPage', () => <p data-testid="chat" />);
-    render(newAppRoot(ownHome ? { home: <Home label="login" /> } : {}));
-    expect(appNavigator.routes.map((r) => r.name)).toEqual(stack);
-    await screen.findByTestId(stack.length > 1 ? 'chat' : ownHome ? 'home' : 'home-tab-frame');
-    // Under a chat the home is not built until the way back shows it.
-    if (stack.length > 1) expect(screen.queryByTestId('home-tab-frame')).toBeNull();
-    expect(links.startLink).toBe(left ? link : undefined);
+    render(newAppRoot({ over: '/chat?cid=c1' }));
+    expect(appNavigator.routes.map((r) => r.name)).toEqual(['/', '/chat']);
+    await screen.findByTestId('chat');
+    expect(screen.queryByTestId('home-tab-frame')).toBeNull();
+    act(() => void appNavigator.pop());
+    expect(await screen.findByTestId('home-tab-frame')).toBeTruthy();
   });
 
   it.each<[string, Region, string | undefined, string[], string, string, 'ltr' | 'rtl']>([

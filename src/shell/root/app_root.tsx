@@ -20,8 +20,6 @@ import { NavigatorView } from '@/kit/nav/navigator_view';
 import { appNavigatorObserver } from '@/kit/nav/observer';
 import { OverlayHost } from '@/kit/nav/overlay';
 import { createAppRouteFactory } from '@/shell/routes/app_routes';
-import { startRouteOf } from '@/shell/links/start_link';
-import { appLinks } from '@/platform/app_links';
 import { setOverlayStyle } from '@/kit/views/toast';
 import {
   deviceLocales,
@@ -46,6 +44,8 @@ export interface RootContext {
 export interface AppRootProps {
   /** The first screen; the home tab frame when none is given. */
   home?: ReactNode;
+  /** A route opened over it at once (a chat opened by its link); "/" is built when the user goes back to it. */
+  over?: string;
 }
 
 /** The overlay's look: dark grey box, white indicator, 14 pt text in #E8E8E8, no mask. */
@@ -152,9 +152,7 @@ export function newAppRoot(props: AppRootProps = {}): ReactElement {
   appNavigatorObserver.clear();
   AppRoot.rootContext = undefined;
   appNavigator.setRouteFactory(createAppRouteFactory({ home: (fallback) => <RootRoute home={props.home ?? fallback()} /> }));
-  // A chat opened by its link starts alone: the home under it is built when the user goes back to it.
-  const over = props.home === undefined ? appLinks.get().claimStartLink((link) => startRouteOf(link) !== undefined) : undefined;
-  appNavigator.reset('/', { over: over === undefined ? undefined : startRouteOf(over) });
+  appNavigator.reset('/', { over: props.over });
   rootKey++;
   return <AppRoot key={`app-root-${rootKey}`} {...props} />;
 }
