@@ -69,7 +69,15 @@ export function startupFlowSteps(): StartupFlowSteps {
     refreshCurrentAccount,
     clearSession,
     // A chat opened by its link starts alone: the home under it is built when the user goes back to it.
-    showHome: () => runAppRoot({ over: claimStartRoute() }),
+    showHome: () => {
+      const over = claimStartRoute();
+      // The chat shows the model list, which the home loads as it is set up: loaded here when no home is built.
+      if (over !== undefined)
+        void import('@/chat/sessions/llm_model_store')
+          .then((m) => m.loadModels())
+          .catch((error: unknown) => log.warn('shell.flow', 'loading the models failed', error));
+      runAppRoot({ over });
+    },
     showNewFeaturesPage: (onDone) => runAppRoot({ home: newFeaturesHome(onDone) }),
     showLoginPage: (onDone) => runAppRoot({ home: loginHome(onDone) }),
     showErrorPage: (error, onRestart) =>
