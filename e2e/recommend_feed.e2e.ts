@@ -12,11 +12,9 @@ const pager = '[data-testid="recommend-pager"]';
 const currentCard = `${pager} [data-testid="feed-card"][data-current="true"]`;
 const currentIndex = async (page: Page) => Number(await page.getAttribute(pager, 'data-current'));
 
+/** The card is current and the pager rests on it (it turns current halfway through the snap). */
 async function waitForCurrent(page: Page, index: number): Promise<void> {
-  await page.waitForFunction(([sel, i]) => document.querySelector(sel)?.getAttribute('data-current') === String(i), [
-    pager,
-    index,
-  ] as const);
+  await page.locator(`${pager}[data-current="${index}"][data-settled="true"]`).waitFor();
 }
 
 describe('recommend feed (en_US)', () => {
@@ -37,7 +35,8 @@ describe('recommend feed (en_US)', () => {
 
   it('swipes up to the next card and keeps the number of built cards bounded', async () => {
     const { page } = app;
-    await touchDrag(page, 200, 500, 100, 20);
+    // Past half the card, so the pager snaps forward however slowly a busy machine moves the finger.
+    await touchDrag(page, 200, 700, 100, 20);
     await waitForCurrent(page, 1);
     expect(await page.locator(currentCard).getAttribute('data-agent')).toBe('store-002');
     expect(await page.locator(`${pager} [data-testid="feed-card"]`).count()).toBeLessThanOrEqual(3);

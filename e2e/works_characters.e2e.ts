@@ -219,15 +219,7 @@ describe('the creator pages in the mainland edition', () => {
     await app.service.control('mine.accounts', { email: 'maker@vexo.test' });
     await page.goto(app.appUrl);
     await page.locator(sel.home).waitFor();
-    // The introduction may come again at a later start.
-    const intro = page.locator('[data-testid="teen-mode-intro"]');
-    if (
-      await intro.waitFor({ timeout: 2000 }).then(
-        () => true,
-        () => false,
-      )
-    )
-      await closeTeenModeIntro(page);
+    // The introduction is offered once per profile: it was closed at the first start.
     await page.click('[data-testid="home-tab-2"]');
     await page.locator('[data-testid="create-panel"][data-phase="open"]').waitFor();
     await expect.poll(() => page.locator('[data-testid="quota-agent"]').textContent()).toBe('本周剩余 3');

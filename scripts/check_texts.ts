@@ -3,9 +3,10 @@
 // Chinese, Japanese or Korean script (a text kept in a constant is shown somewhere), log messages aside.
 // Test ids, class names, sources and route names are never looked at; texts without a letter pass.
 // Run: npx tsx scripts/check_texts.ts [folder] (part of npm run lint).
-import { readdirSync, readFileSync } from 'node:fs';
-import { join, relative, sep } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { basename, join, relative, sep } from 'node:path';
 import { parseSync } from 'oxc-parser';
+import { sourceFiles } from './source_files';
 
 export interface TextFinding {
   readonly file: string;
@@ -228,17 +229,7 @@ export function findLiteralTexts(file: string, source: string): TextFinding[] {
 
 /** The app's sources the check reads: not tests, not the catalogues themselves. */
 function checkedFiles(root: string): string[] {
-  const files: string[] = [];
-  const walk = (dir: string): void => {
-    for (const entry of readdirSync(dir, { withFileTypes: true })) {
-      const path = join(dir, entry.name);
-      if (entry.isDirectory()) walk(path);
-      else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) && entry.name !== 'test_setup.ts') {
-        files.push(path);
-      }
-    }
-  };
-  walk(root);
+  const files = sourceFiles(root, /\.tsx?$/).filter((file) => basename(file) !== 'test_setup.ts');
   const texts = [join(root, 'catalogues') + sep, join(root, 'core', 'l10n') + sep];
   return files.filter((file) => !texts.some((dir) => file.startsWith(dir))).sort();
 }

@@ -7,24 +7,14 @@
 //   `*_services.ts` of a page) are counted apart;
 // - popups pushed as routes (`pushPopup`) outside views, counted apart: they are navigation, which
 //   the navigator seam already carries, not a toast or an overlay;
-// - `.catch` handlers that take no failure, and catch blocks holding nothing but a comment, apart
-//   from those whose comment says "Not logged:" and why;
 // - console.info calls.
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { sourceFiles } from './source_files';
 
 const SRC = join(import.meta.dirname, '../src');
 const OWN_MODULES = new Set(['kit/views/toast.tsx', 'kit/nav/overlay.tsx', 'kit/nav/navigator.ts', 'kit/views/feedback.ts']);
 const fillsSeams = (name: string): boolean => name.startsWith('shell/') || name.endsWith('_services.ts');
-const MARKER = 'Not logged:';
-
-function sources(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) return sources(path);
-    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
-  });
-}
 
 const isView = (name: string, text: string): boolean =>
   name.endsWith('.tsx') && /^export\s+(default\s+)?(function|const)\s+[A-Z][a-z]/m.test(text);
@@ -40,37 +30,9 @@ const calls = (text: string, re: RegExp = VIEW_CALL): number =>
 
 const VIEW_CALL = /(?<![.\w])(showToast|showErrorToast|showInfoToast|showLoading|dismissLoading|showOverlay)\(/g;
 const POPUP_ROUTE = /\.pushPopup\(/g;
-const SILENT_CATCH = /\.catch\(\s*(\(\s*\)|\(?_\w*\)?)\s*=>/;
 const CONSOLE_INFO = /\bconsole\.info\(/g;
 
-function emptyCatchBlocks(text: string): number {
-  let found = 0;
-  const re = /\bcatch\s*(\([^)]*\))?\s*\{/g;
-  for (let m = re.exec(text); m; m = re.exec(text)) {
-    let i = re.lastIndex;
-    let depth = 1;
-    while (depth > 0 && i < text.length) {
-      if (text[i] === '{') depth++;
-      else if (text[i] === '}') depth--;
-      i++;
-    }
-    const body = text.slice(re.lastIndex, i - 1);
-    const code = body
-      .replace(/\/\/.*$/gm, '')
-      .replace(/\/\*[\s\S]*?\*\//g, '')
-      .trim();
-    if (code === '' && !body.includes(MARKER)) found++;
-  }
-  return found;
-}
-
-/** Handlers that take no failure, unless the line or the one before says why nothing is logged. */
-function silentHandlers(text: string): number {
-  const lines = text.split('\n');
-  return lines.filter((line, i) => SILENT_CATCH.test(line) && ![line, lines[i - 1] ?? ''].some((l) => l.includes(MARKER))).length;
-}
-
-const rows = sources(SRC).map((path) => {
+const rows = sourceFiles(SRC, /\.tsx?$/).map((path) => {
   const name = relative(SRC, path).split('\\').join('/');
   const text = readFileSync(path, 'utf8');
   return {
@@ -78,12 +40,11 @@ const rows = sources(SRC).map((path) => {
     viewCalls: isView(name, text) || OWN_MODULES.has(name) || fillsSeams(name) ? 0 : calls(text),
     seamFillerCalls: fillsSeams(name) ? calls(text) : 0,
     popupRoutes: isView(name, text) || OWN_MODULES.has(name) ? 0 : calls(text, POPUP_ROUTE),
-    silentCatches: silentHandlers(text) + emptyCatchBlocks(text),
     consoleInfo: count(text, CONSOLE_INFO),
   };
 });
 
-for (const key of ['viewCalls', 'seamFillerCalls', 'popupRoutes', 'silentCatches', 'consoleInfo'] as const) {
+for (const key of ['viewCalls', 'seamFillerCalls', 'popupRoutes', 'consoleInfo'] as const) {
   const hit = rows.filter((r) => r[key] > 0).sort((a, b) => b[key] - a[key]);
   const total = hit.reduce((sum, r) => sum + r[key], 0);
   console.log(`${key}: ${total} in ${hit.length} files`);

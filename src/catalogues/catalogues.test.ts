@@ -21,19 +21,19 @@ const apply = (catalogue: MessageCatalogue, key: string) => {
 
 // Keys each catalogue holds: the whole set, or the keys its language's copy gives.
 const keyCounts: Readonly<Record<string, number>> = {
-  zh_CN: 1055,
-  zh_HK: 1054,
-  en: 1053,
-  ko: 1053,
-  ja: 1054,
-  hi: 1053,
-  fr: 1053,
-  de: 1053,
-  it: 1053,
-  ru: 936,
-  pl: 936,
-  ar: 936,
-  fil: 936,
+  zh_CN: 1060,
+  zh_HK: 1059,
+  en: 1058,
+  ko: 1058,
+  ja: 1059,
+  hi: 1058,
+  fr: 1058,
+  de: 1058,
+  it: 1058,
+  ru: 941,
+  pl: 941,
+  ar: 941,
+  fil: 941,
 };
 
 describe('catalogues', () => {
@@ -128,6 +128,16 @@ describe('a label with a name or number is one template', () => {
     ['zh_CN', 'creator_miniverse_count_labels_line', [3, '公开世界/他人可添加角色'], '3角色 公开世界/他人可添加角色'],
     ['ar', 'creator_miniverse_count_labels_line', [3, 'خاص'], '3 الشخصيات خاص'],
     ['zh_HK', 'inviter_earning_amount_line', ['今日收益', 12], '今日收益 12 歐蓓'],
+    ['zh_CN', 'character_item_author_line', ['lamplighter'], '作者：@lamplighter'],
+    ['ar', 'character_item_author_line', ['lamplighter'], 'المؤلف: \u2068@lamplighter\u2069'],
+    ['en', 'character_item_author_line', ['lamplighter'], 'Author: @lamplighter'],
+    ['zh_CN', 'miniverse_item_info_line', ['雾港', 3, 'M7'], '@雾港   角色 3   M7'],
+    ['ar', 'miniverse_item_info_line', ['Mist', 3, 'M7'], '\u2068@Mist\u2069   الشخصيات 3   \u2066M7\u2069'],
+    ['zh_CN', 'creator_voice_meta_line', ['晚风', 12, 'Vexo'], '@晚风  12 使用  Vexo'],
+    ['ar', 'creator_voice_meta_line', ['Wind', 12, 'Vexo'], '\u2068@Wind\u2069  12 مستخدم  \u2068Vexo\u2069'],
+    ['zh_CN', 'creator_voice_official_meta_line', [12, 'Vexo'], '官方  12 使用  Vexo'],
+    ['zh_CN', 'ugc_panels_increase_quota_desc_line', [150, 1, 0], '是否消耗 150 欧蓓增加 1 个创建额度？当前欧蓓余额：0 '],
+    ['ko', 'ugc_panels_increase_quota_desc_line', [150, 1, 0], '150 비라온을 소모하여 생성 한도를 1개 늘리시겠습니까? 현재 비라온 잔액: 0'],
   ])('%s %s', (name, key, args, expected) => {
     const entry = catalogues.get(name)!.messageTable.get(key);
     expect(typeof entry === 'function' ? entry(...args) : entry).toBe(expected);

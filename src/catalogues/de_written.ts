@@ -197,6 +197,7 @@ export const written: MessageTable = {
   character_hot_explain_desc:
     'Die Beliebtheit wird aus der Chat-Aktivität des Charakters berechnet; die Wochenrangliste ordnet in Echtzeit nach der Beliebtheit der letzten 7 Tage.',
   character_hot_explain_title: 'Wie wird die Beliebtheit berechnet?',
+  character_item_author_line: ['Autor: @', 0],
   character_item_character_card: 'Charakterkarte',
   character_item_character_card_des: 'Sammeln Sie die exklusiven Sternkarten von Ta',
   character_item_free_chat: 'Freier Chat',
@@ -385,7 +386,9 @@ export const written: MessageTable = {
   creator_voice_delete: 'Diese Stimme aufgeben',
   creator_voice_delete_hint:
     'Das Aufgeben ist endgültig: Diese Stimme zeigt keine Autorinformationen mehr und hat keine Verbindung mehr zu Ihnen',
+  creator_voice_meta_line: ['@', 0, '  ', 1, ' verwendet  ', 2],
   creator_voice_none_create_hint: 'Sie haben noch keine Stimme erstellt~',
+  creator_voice_official_meta_line: ['Offiziell  ', 0, ' verwendet  ', 1],
   creator_voice_tab_private: 'Private Stimmen',
   creator_voice_tab_public: 'Öffentliche Stimmen',
   daily_get_credit_action_get: 'Jetzt abholen',
@@ -549,6 +552,7 @@ export const written: MessageTable = {
   miniverse_hint_unable_join_leave:
     'Dieser Charakter hat seine vorige Kleine Welt vor weniger als 7 Tagen verlassen, bitte versuchen Sie es in ein paar Tagen erneut',
   miniverse_id_line: ['Welt-ID: ', 0],
+  miniverse_item_info_line: ['@', 0, '   Charakter ', 1, '   ', 2],
   miniverse_item_label_private: 'Privater Charakter: nur für Sie sichtbar',
   miniverse_label_private_agent: 'Privater Charakter',
   model_select_hint: 'Hinweis',
@@ -758,6 +762,14 @@ export const written: MessageTable = {
   tent_mode_set_password: 'Passwort festlegen',
   terms_of_service_title: 'Nutzungsbedingungen',
   ugc_panels_hint_loading: 'Seite wird geladen, bitte erneut tippen',
+  ugc_panels_increase_quota_desc_line: [
+    'Möchtest du ',
+    0,
+    ' Orbellschar verwenden, um das Erstellungskontingent um ',
+    1,
+    ' zu erhöhen? Aktuelles Orbellschar-Guthaben: ',
+    2,
+  ],
   ugc_panels_increase_quota_title: 'Wochenkontingent aufgebraucht',
   ugc_panels_item_agent_desc: 'Erschaffen Sie den Ta, der nur in Ihrem Herzen existiert',
   ugc_panels_item_agent_title: 'Eigener Charakter',

@@ -38,10 +38,10 @@ describe('English catalogue: keys', () => {
     expect(absentKeys).toEqual(lacking);
     const keys = [...table.keys()];
     expect(keys).toEqual(messageKeys.filter((key) => !lacking.includes(key)));
-    expect(keys).toHaveLength(1053);
+    expect(keys).toHaveLength(1058);
     expect(keys[0]).toBe('about_page_item_customer_service');
-    expect(keys[499]).toBe('end_restarting');
-    expect(keys[500]).toBe('error_abnormal_shutdown');
+    expect(keys[502]).toBe('end_restarting');
+    expect(keys[503]).toBe('error_abnormal_shutdown');
     expect(keys.at(-1)).toBe('vip_upgrade_title');
     const reportKeys = keys.filter((key) => key.startsWith('character_report_content_'));
     expect(reportKeys.slice(0, 4)).toEqual([
@@ -52,14 +52,15 @@ describe('English catalogue: keys', () => {
     ]);
   });
 
-  it('has 948 fixed texts and 105 functions taking as many arguments as their getters pass', () => {
-    const kinds = { fixed: 0, one: 0, two: 0 };
+  it('has 948 fixed texts and 110 functions taking as many arguments as their getters pass', () => {
+    const kinds = [0, 0, 0, 0];
     for (const key of table.keys()) {
       const parameters = messageParameters[key]?.length ?? 0;
       expect(typeof table.get(key), key).toBe(parameters === 0 ? 'string' : 'function');
-      kinds[(['fixed', 'one', 'two'] as const)[parameters]]++;
+      kinds[parameters]++;
     }
-    expect(kinds).toEqual({ fixed: 948, one: 95, two: 10 });
+    // Fixed texts, then the functions of one, two and three arguments.
+    expect(kinds).toEqual([948, 96, 11, 3]);
   });
 });
 

@@ -40,10 +40,10 @@ describe('French, German and Italian catalogues: key set', () => {
     expect(keys).toEqual(
       messageKeys.filter((key) => key !== 'Pay_hint_restore_success' && key !== 'account_error_email_not_existed'),
     );
-    expect(keys).toHaveLength(1053);
+    expect(keys).toHaveLength(1058);
     const functions = keys.filter((key) => typeof catalogue.messageTable.get(key) === 'function');
     expect(functions).toEqual(keys.filter((key) => messageParameters[key]));
-    expect(functions).toHaveLength(105);
+    expect(functions).toHaveLength(110);
   });
 
   it.each(locales)('every %s formatting function places each of its arguments, except those that ignore them', (locale) => {
@@ -80,9 +80,9 @@ describe('French, German and Italian catalogues: texts', () => {
 
   it('names the currency as each catalogue does', () => {
     expect(locales.map((locale) => rowsMatching(locale, /Orbelle(?![a-z])/))).toEqual([11, 12, 11]);
-    expect([rowsMatching('fr', /Orbellines/), rowsMatching('it', /Orbellini/)]).toEqual([4, 4]);
+    expect([rowsMatching('fr', /Orbellines/), rowsMatching('it', /Orbellini/)]).toEqual([5, 5]);
     expect([rowsMatching('de', /Orbellbund/), rowsMatching('de', /Orbellbunden/), rowsMatching('de', /Orbellschar/)]).toEqual([
-      4, 1, 2,
+      4, 1, 3,
     ]);
   });
 

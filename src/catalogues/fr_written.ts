@@ -200,6 +200,7 @@ export const written: MessageTable = {
   character_hot_explain_desc:
     "La popularité est calculée à partir de l'activité de chat du personnage ; le classement hebdomadaire suit en temps réel la popularité des 7 derniers jours.",
   character_hot_explain_title: 'Comment la popularité est-elle calculée ?',
+  character_item_author_line: ['Auteur\u202f: @', 0],
   character_item_character_card: 'Carte de personnage',
   character_item_character_card_des: 'Collectionnez les Cartes Étoile exclusives de Ta',
   character_item_free_chat: 'Chat libre',
@@ -385,7 +386,9 @@ export const written: MessageTable = {
   creator_voice_delete: 'Abandonner cette voix',
   creator_voice_delete_hint:
     "L'abandon est irréversible : cette voix n'affichera plus les informations de l'auteur et n'aura plus aucun lien avec vous",
+  creator_voice_meta_line: ['@', 0, '  ', 1, ' utilisé  ', 2],
   creator_voice_none_create_hint: "Vous n'avez encore créé aucune voix~",
+  creator_voice_official_meta_line: ['Officiel  ', 0, ' utilisé  ', 1],
   creator_voice_tab_private: 'Voix privées',
   creator_voice_tab_public: 'Voix publiques',
   daily_get_credit_action_get: 'Récupérer',
@@ -551,6 +554,7 @@ export const written: MessageTable = {
   miniverse_hint_unable_join_leave:
     'Ce personnage a quitté son Petit Monde précédent il y a moins de 7 jours, réessayez dans quelques jours',
   miniverse_id_line: ['World ID : ', 0],
+  miniverse_item_info_line: ['@', 0, '   Personnage ', 1, '   ', 2],
   miniverse_item_label_private: 'Personnage privé : visible par vous seul',
   miniverse_label_private_agent: 'Personnage privé',
   model_select_hint: 'Rappel',
@@ -759,6 +763,14 @@ export const written: MessageTable = {
   tent_mode_set_password: 'Définir le mot de passe',
   terms_of_service_title: "Conditions d'utilisation",
   ugc_panels_hint_loading: 'Chargement de la page, veuillez toucher à nouveau',
+  ugc_panels_increase_quota_desc_line: [
+    'Souhaitez-vous utiliser ',
+    0,
+    ' Orbellines pour augmenter de ',
+    1,
+    ' le quota de création\u202f? Solde actuel des Orbellines\u202f: ',
+    2,
+  ],
   ugc_panels_increase_quota_title: 'Quota de la semaine épuisé',
   ugc_panels_item_agent_desc: "Créez le Ta qui n'existe que dans votre cœur",
   ugc_panels_item_agent_title: 'Créer un personnage',

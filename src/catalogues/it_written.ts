@@ -199,6 +199,7 @@ export const written: MessageTable = {
   character_hot_explain_desc:
     "La popolarità è calcolata in base all'attività di chat del personaggio; la classifica settimanale segue in tempo reale la popolarità degli ultimi 7 giorni.",
   character_hot_explain_title: 'Come si calcola la popolarità?',
+  character_item_author_line: ['Autore: @', 0],
   character_item_character_card: 'Carta personaggio',
   character_item_character_card_des: 'Colleziona le carte stellari esclusive di Ta',
   character_item_free_chat: 'Chat libera',
@@ -384,7 +385,9 @@ export const written: MessageTable = {
   creator_voice_delete: 'Abbandona questa voce',
   creator_voice_delete_hint:
     "L'abbandono è irreversibile: questa voce non mostrerà più le informazioni dell'autore e non avrà più alcun legame con te",
+  creator_voice_meta_line: ['@', 0, '  ', 1, ' usato  ', 2],
   creator_voice_none_create_hint: 'Non hai ancora creato nessuna voce~',
+  creator_voice_official_meta_line: ['Ufficiale  ', 0, ' usato  ', 1],
   creator_voice_tab_private: 'Voci private',
   creator_voice_tab_public: 'Voci pubbliche',
   daily_get_credit_action_get: 'Ritira ora',
@@ -547,6 +550,7 @@ export const written: MessageTable = {
   miniverse_hint_unable_join_leave:
     'Questo personaggio ha lasciato il Piccolo Mondo precedente da meno di 7 giorni, riprova tra qualche giorno',
   miniverse_id_line: ['ID del Mondo: ', 0],
+  miniverse_item_info_line: ['@', 0, '   Personaggio ', 1, '   ', 2],
   miniverse_item_label_private: 'Personaggio privato: visibile solo a te',
   miniverse_label_private_agent: 'Personaggio privato',
   model_select_hint: 'Avviso',
@@ -758,6 +762,14 @@ export const written: MessageTable = {
   tent_mode_set_password: 'Imposta la password',
   terms_of_service_title: 'Termini di servizio',
   ugc_panels_hint_loading: 'Pagina in caricamento, tocca di nuovo',
+  ugc_panels_increase_quota_desc_line: [
+    'Vuoi usare ',
+    0,
+    ' Orbellini per aumentare di ',
+    1,
+    ' le quote di creazione? Saldo attuale dei Orbellini: ',
+    2,
+  ],
   ugc_panels_increase_quota_title: 'Quota settimanale esaurita',
   ugc_panels_item_agent_desc: 'Crea il Ta che esiste solo nel tuo cuore',
   ugc_panels_item_agent_title: 'Crea un personaggio',

@@ -44,8 +44,10 @@ const japaneseAsChinese = [
   'character_hint_newest',
   'character_hint_promotion_method',
   'character_item_author',
+  'character_item_author_line',
   'chat_action_traceback',
   'chat_more_favorability',
+  'creator_voice_meta_line',
   'creator_voice_use_num',
   'model_setting_item_temperature',
   'play_bar_affinity_title',
@@ -61,10 +63,10 @@ describe.each(locales)('%s catalogue', (locale) => {
     expect(catalogue.localeName).toBe(locale);
     const keys = [...catalogue.messageTable.keys()];
     expect(keys).toEqual(messageKeys.filter((key) => !absent[locale].includes(key)));
-    expect(keys).toHaveLength(locale === 'ja' ? 1054 : 1053);
-    expect(keys.indexOf('error_abnormal_shutdown')).toBe(locale === 'ja' ? 501 : 500);
+    expect(keys).toHaveLength(locale === 'ja' ? 1059 : 1058);
+    expect(keys.indexOf('error_abnormal_shutdown')).toBe(locale === 'ja' ? 504 : 503);
     const kinds = keys.map((key) => typeof catalogue.messageTable.get(key));
-    expect(kinds.filter((kind) => kind === 'function')).toHaveLength(105);
+    expect(kinds.filter((kind) => kind === 'function')).toHaveLength(110);
     for (const key of keys)
       expect(typeof catalogue.messageTable.get(key), key).toBe(messageParameters[key] ? 'function' : 'string');
   });
@@ -73,7 +75,7 @@ describe.each(locales)('%s catalogue', (locale) => {
     for (const key of Object.keys(messageParameters)) {
       const args = markedArgs(key);
       const result = text(locale, key, ...args)!;
-      expect(result, key).not.toMatch(/undefined|\{\d\}|⟦[2-9]⟧/);
+      expect(result, key).not.toMatch(new RegExp(`undefined|\\{\\d\\}|⟦[${args.length}-9]⟧`));
       for (const arg of args) {
         if (key === 'update_binding_desc') expect(result, key).not.toContain(arg);
         else expect(result, key).toContain(arg);

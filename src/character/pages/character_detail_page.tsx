@@ -146,7 +146,7 @@ function Pills({ agent }: { agent: Agent }) {
         data-testid="author-pill"
         onClick={() => link && void appNavigator.pushNamed(creatorRouteName(link))}
       >
-        <Text>{`${m.character_item_author}：@${author}`}</Text>
+        <Text>{m.character_item_author_line(author)}</Text>
         {custom && !agent.deleted && <Icon name="agent_author_right_arrow" width={5} height={9} />}
       </button>
       <button

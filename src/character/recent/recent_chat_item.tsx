@@ -11,6 +11,7 @@ import { useNotifier } from '@/kit/hooks/use_notifier';
 import { isChineseLocale } from '@/kit/locale/locale';
 import { NetworkImageView } from '@/kit/views/network_image';
 import { Text } from '@/kit/views/text';
+import '@/kit/views/ui_kit.css';
 
 export const RECENT_ROW_HEIGHT = 76.67;
 
@@ -87,7 +88,7 @@ export function RecentChatItem({ session }: { session: ChatSession }) {
           </Text>
           <span className="recent-item__badge-box">
             {session.unreadCount > 0 && (
-              <Text className="recent-item__badge" data-testid="recent-unread">
+              <Text className="vexo-count-badge" data-testid="recent-unread">
                 {unreadBadgeText(session)}
               </Text>
             )}

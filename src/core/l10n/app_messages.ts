@@ -1,6 +1,6 @@
 import type { MessageArg, MessageTemplate } from '@/core/l10n/catalogue';
 import type { fixedTexts, templates } from '@/core/l10n/default_texts';
-import { lookupMessageText as text } from '@/core/l10n/message_lookup';
+import { lookupMessageTemplate, lookupMessageText as text } from '@/core/l10n/message_lookup';
 
 /** The keys whose text takes arguments; the texts themselves load with the catalogues. */
 export const TEMPLATE_KEYS: ReadonlySet<string> = new Set([
@@ -16,6 +16,7 @@ export const TEMPLATE_KEYS: ReadonlySet<string> = new Set([
   'character_discussion_character_count',
   'character_hint_chat_total',
   'character_hint_history_hot',
+  'character_item_author_line',
   'character_item_intimacy_level',
   'character_item_vip_discussion_exclusive',
   'character_item_vip_exclusive',
@@ -38,6 +39,8 @@ export const TEMPLATE_KEYS: ReadonlySet<string> = new Set([
   'chat_voice_stops_in',
   'create_dynamic_skin_confirm_generate_cost',
   'creator_miniverse_count_labels_line',
+  'creator_voice_meta_line',
+  'creator_voice_official_meta_line',
   'creator_voice_use_num',
   'gachas_buy_discount_hint_non_vip',
   'gachas_buy_discount_hint_vip',
@@ -71,6 +74,7 @@ export const TEMPLATE_KEYS: ReadonlySet<string> = new Set([
   'mine_star_agents_hot_hint',
   'miniverse_agents_count',
   'miniverse_id_line',
+  'miniverse_item_info_line',
   'miniverse_label_hide_low_num',
   'model_select_hint_success_desc',
   'order_detail_buy_line',
@@ -93,6 +97,7 @@ export const TEMPLATE_KEYS: ReadonlySet<string> = new Set([
   'store_simple_vip_title',
   'strategy_archive_title_progress',
   'strategy_download_percentage',
+  'ugc_panels_increase_quota_desc_line',
   'ugc_panels_rest_week',
   'update_binding_desc',
   'upgrade_current_version',
@@ -111,39 +116,35 @@ export const TEMPLATE_KEYS: ReadonlySet<string> = new Set([
   'vip_upgrade_title',
 ]);
 
-/** The keys whose text takes two arguments; every other template key takes one. */
-export const TWO_ARGUMENT_KEYS: ReadonlySet<string> = new Set([
-  'chat_modle_vip_captive_price_line',
-  'creator_miniverse_count_labels_line',
-  'gachas_skin_change_count',
-  'global_vip_area_benefit_09_line',
-  'global_vip_area_welfare_02',
-  'global_vip_area_welfare_09_count',
-  'inviter_earning_amount_line',
-  'model_select_hint_success_desc',
-  'store_simple_orbelle_remaining',
-  'vip_expire_to_line',
-]);
-
 type FixedKey = keyof typeof fixedTexts;
-type TemplateKey = keyof typeof templates;
-type Method<T extends MessageTemplate> = 1 extends T[number]
-  ? (first: MessageArg, second: MessageArg) => string
-  : (arg: MessageArg) => string;
+export type TemplateKey = keyof typeof templates;
+
+/** One argument for each position up to the highest that the template places. */
+type Arguments<T extends MessageTemplate, V, A extends V[] = [V]> = A['length'] extends T[number]
+  ? Arguments<T, V, [...A, V]>
+  : A;
+
+/** The values a key's text takes, as many as its default template places, each of type `V`. */
+export type TemplateValues<K extends TemplateKey, V = MessageArg> = Arguments<(typeof templates)[K], V>;
 
 /**
  * Every text the program shows, one member per message key: a getter for a fixed text, a method for
  * a text with arguments. The members are answered by the lookup from the loaded catalogues.
  */
-export type AppMessages = Readonly<Record<FixedKey, string>> & { readonly [K in TemplateKey]: Method<(typeof templates)[K]> };
+export type AppMessages = Readonly<Record<FixedKey, string>> & {
+  readonly [K in TemplateKey]: (...args: TemplateValues<K>) => string;
+};
+
+/** The current locale's template of a key, for a view that puts elements where its arguments go. */
+export function messageTemplate(key: TemplateKey): MessageTemplate {
+  return lookupMessageTemplate(key);
+}
 
 const methods = new Map<string, (...args: MessageArg[]) => string>();
 function methodFor(key: string): (...args: MessageArg[]) => string {
   let method = methods.get(key);
   if (!method) {
-    method = TWO_ARGUMENT_KEYS.has(key)
-      ? (first: MessageArg, second: MessageArg) => text(key, [first, second])
-      : (arg: MessageArg) => text(key, [arg]);
+    method = (...args: MessageArg[]) => text(key, args);
     methods.set(key, method);
   }
   return method;

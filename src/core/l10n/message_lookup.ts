@@ -4,6 +4,7 @@ import {
   type MessageArg,
   type MessageCatalogue,
   type MessageTable,
+  type MessageTemplate,
   type MessageValue,
 } from '@/core/l10n/catalogue';
 import { verifiedLocale } from '@/core/l10n/locale_names';
@@ -184,15 +185,26 @@ function answeringCatalogue(name: string): MessageCatalogue | undefined {
  * fallback or the loaded defaults give. Empty only before any catalogue has loaded.
  */
 export function lookupMessageText(key: string, args: readonly MessageArg[] = []): string {
+  const entry = lookupEntry(key);
+  if (entry === undefined) return '';
+  return typeof entry === 'string' ? entry : entry(...args);
+}
+
+/** The template of a key in the current locale, found as its text is; a fixed text is its only piece. */
+export function lookupMessageTemplate(key: string): MessageTemplate {
+  const entry = lookupEntry(key);
+  if (entry === undefined) return [];
+  return typeof entry === 'string' ? [entry] : entry.template;
+}
+
+function lookupEntry(key: string): MessageValue | undefined {
   let entry: MessageValue | undefined;
   if (registered !== undefined && currentName !== undefined) {
     answeringCatalogue(currentName);
     entry = answering?.catalogue?.messageTable.get(key);
     if (entry === undefined && answering?.found !== undefined) entry = complements.get(answering.found)?.get(key);
   }
-  entry ??= loaded.get(DEFAULTS)?.messageTable.get(key);
-  if (entry === undefined) return '';
-  return typeof entry === 'string' ? entry : entry(...args);
+  return entry ?? loaded.get(DEFAULTS)?.messageTable.get(key);
 }
 
 let defaultsForTest: MessageCatalogue | undefined;

@@ -3,6 +3,7 @@ import { currentUser, type CreationQuota } from '@/core/session';
 import { appNavigator } from '@/kit/nav/navigator';
 import { svgAssetPath } from '@/kit/theme/assets';
 import { DialogButtonRow } from '@/kit/views/dialog_buttons';
+import { messageNodes } from '@/kit/views/message_nodes';
 import { Text } from '@/kit/views/text';
 import { appFeedback } from '@/kit/views/feedback';
 import { buyCreationQuota, type QuotaKind } from '@/creator/create_panel/creation_quotas';
@@ -32,11 +33,12 @@ export function QuotaPurchaseDialog({ kind, quota, close }: { kind: QuotaKind; q
           {m.ugc_panels_increase_quota_title}
         </Text>
         <Text as="div" data-testid="quota-purchase-desc" className="quota-dialog__desc">
-          {`${m.ugc_panels_increase_quota_desc_1} `}
-          <span className="quota-dialog__highlight">{quota.cost}</span>
-          {` ${m.ugc_panels_increase_quota_desc_2} `}
-          <span className="quota-dialog__highlight">1</span>
-          {` ${m.ugc_panels_increase_quota_desc_3}：${balance} `}
+          {messageNodes(
+            'ugc_panels_increase_quota_desc_line',
+            <span className="quota-dialog__highlight">{quota.cost}</span>,
+            <span className="quota-dialog__highlight">1</span>,
+            balance,
+          )}
         </Text>
       </div>
       <DialogButtonRow

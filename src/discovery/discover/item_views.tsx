@@ -131,7 +131,7 @@ export function ThemeItem({ miniverse }: { miniverse: Miniverse }) {
           </div>
         ) : null}
         <Text as="div" className="theme-item__info" data-testid="theme-info">
-          {`@${author}   ${m.miniverse_agents_count(miniverse.agents_num)}   ${miniverse.code}`}
+          {m.miniverse_item_info_line(author, miniverse.agents_num, miniverse.code)}
         </Text>
         <Text as="div" className="theme-item__desc">
           {miniverse.desc ?? ''}
@@ -251,7 +251,11 @@ export function SkinTile({ skin, onTap }: { skin: Skin; onTap: () => void }) {
 /** A voice row; a tap plays its demo. */
 export function VoiceRow({ voice, player }: { voice: Voice; player: () => VoicePreviewPlayer }) {
   const m = currentMessages();
-  const line = voice.source === 'official' ? m.character_item_official : `@${voice.author ?? voice.creator ?? ''}`;
+  const platform = voice.platform_name ?? '';
+  const line =
+    voice.source === 'official'
+      ? m.creator_voice_official_meta_line(voice.use, platform)
+      : m.creator_voice_meta_line(voice.author ?? voice.creator ?? '', voice.use, platform);
   return (
     <div className="voice-row" data-testid="voice-row" data-voice={voice.id} role="button" onClick={() => void player().playVoicePreview(voice).catch((error: unknown) => log.warn('discovery.voices', 'the voice preview did not play', error))}>
       <VoicePlayingMark voice={voice} player={player} />
@@ -260,7 +264,7 @@ export function VoiceRow({ voice, player }: { voice: Voice; player: () => VoiceP
           {voice.name ?? ''}
         </Text>
         <Text as="div" className="voice-row__meta">
-          {`${line}  ${m.creator_voice_use_num(voice.use)}  ${voice.platform_name ?? ''}`}
+          {line}
         </Text>
       </div>
     </div>

@@ -11,6 +11,7 @@ import { useOptionalRoute } from '@/kit/nav/navigator_view';
 import { svgAssetPath } from '@/kit/theme/assets';
 import { formatCount } from '@/kit/views/format_count';
 import { GradientButton } from '@/kit/views/gradient_button';
+import { messageNodes } from '@/kit/views/message_nodes';
 import { NetworkImageView } from '@/kit/views/network_image';
 import { Text } from '@/kit/views/text';
 import { showStoreSimplePopup } from '@/kit/nav/store_simple_popup';
@@ -116,8 +117,10 @@ function GroupHeader({ group }: { group: Group }) {
       >
         <Text className="group-header__count">{m.character_discussion_character_count(group.agents.length)}</Text>
         <Text className="group-header__author" data-testid="group-author">
-          {`${m.character_item_author}：`}
-          <span className="group-header__highlight">{`@${custom ? group.author : m.character_item_official}`}</span>
+          {messageNodes(
+            'character_item_author_line',
+            <span className="group-header__highlight">{custom ? group.author : m.character_item_official}</span>,
+          )}
         </Text>
         {custom && !group.deleted && <Icon name="agent_author_right_arrow" width={5} />}
         <span className="group-header__stat">

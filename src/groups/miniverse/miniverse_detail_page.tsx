@@ -12,6 +12,7 @@ import { useOptionalRoute } from '@/kit/nav/navigator_view';
 import { svgAssetPath } from '@/kit/theme/assets';
 import { buildListFooter, type ListLoadStatus } from '@/kit/views/list_footer';
 import { LoadStatusView } from '@/kit/views/load_status_view';
+import { messageNodes } from '@/kit/views/message_nodes';
 import { NetworkImageView } from '@/kit/views/network_image';
 import { Text } from '@/kit/views/text';
 import { showToast } from '@/kit/views/toast';
@@ -160,8 +161,12 @@ function MiniverseHeader({ miniverse }: { miniverse: Miniverse }) {
             data-testid="miniverse-author"
             onClick={() => openMiniverseCreator(miniverse)}
           >
-            <Text>{`${m.character_item_author}：`}</Text>
-            <Text className="miniverse-gold">{`@${custom ? (miniverse.author ?? '') : m.character_item_official}`}</Text>
+            <Text>
+              {messageNodes(
+                'character_item_author_line',
+                <span className="miniverse-gold">{custom ? (miniverse.author ?? '') : m.character_item_official}</span>,
+              )}
+            </Text>
             {custom && !miniverse.deleted && <img src={svgAssetPath('agent_author_right_arrow')} alt="" width={4.67} />}
           </button>
           <Text className="miniverse-header__count">{m.miniverse_agents_count(miniverse.agents_num)}</Text>
