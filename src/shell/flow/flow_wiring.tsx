@@ -15,6 +15,7 @@ import { AppRoot, rootGeneration, runAppRoot } from '@/shell/root/app_root';
 import { ErrorPageType } from '@/core/models/enums';
 import { loginHome, newFeaturesHome } from '@/shell/flow/flow_pages';
 import { claimStartRoute } from '@/shell/links/start_link';
+import { followLifecycleUntilHome } from '@/shell/flow/start_over_home';
 import type { SexPreference, StartupFlowSteps } from '@/shell/flow/startup_flow';
 
 export const INTEREST_POPUP = '/interest_onboarding_popup';
@@ -77,6 +78,7 @@ export function startupFlowSteps(): StartupFlowSteps {
           .then((m) => m.loadModels())
           .catch((error: unknown) => log.warn('shell.flow', 'loading the models failed', error));
       runAppRoot({ over });
+      if (over !== undefined) followLifecycleUntilHome();
     },
     showNewFeaturesPage: (onDone) => runAppRoot({ home: newFeaturesHome(onDone) }),
     showLoginPage: (onDone) => runAppRoot({ home: loginHome(onDone) }),
