@@ -7,7 +7,7 @@
 import type { Page } from 'playwright-core';
 import { launchApp } from '../e2e/harness';
 import { buildTestApp } from './test_app_build';
-import { firstRunToHome, sel } from '../e2e/shell_steps';
+import { firstRunToHome } from '../e2e/shell_steps';
 
 const WINDOW_MS = 30_000;
 const MAX_BUSY = 0.03;
@@ -94,17 +94,12 @@ async function main(): Promise<void> {
   try {
     await firstRunToHome(app);
     await homeSettled(app.page);
-    const { page, service } = app;
-    // Opened from the recent chats: a chat opened by its link has no home under it.
-    await service.control('character.seedArchive', { agentId: 'agent-lumen', count: 1, messages: 3 });
-    await page.evaluate(() => {
-      for (const key of ['keyChatRecentBeginnerGuide', 'keyChatRecentTabRedDotGuide'])
-        localStorage.setItem(`prefs:${key}`, JSON.stringify({ t: 'b', v: false }));
-    });
-    await page.reload();
-    await page.locator(sel.home).waitFor();
-    await page.click('[data-testid="home-tab-1"]');
-    await page.locator('[data-testid="recent-item"][data-partner-id="agent-lumen"]').click();
+    const { page } = app;
+    // Opened from the store tab it shows: a chat opened by its link has no home under it.
+    await page
+      .locator('[data-testid="store-tab-page"][data-index="0"] [data-testid="sub-chat-card"] .sub-chat-card__chat')
+      .first()
+      .click();
     await page.locator('[data-testid="chat-list-item"][data-kind="chat"]').first().waitFor();
     await homeSettled(page);
     const { share, seen } = await busyShare(page, () => homeWorkOver(page));
