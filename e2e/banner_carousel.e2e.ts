@@ -33,24 +33,36 @@ describe('the store tab banner carousel (zh_CN)', () => {
       }, index);
     const start = await onDot();
     const after = (step: number) => (start + step) % count;
-    /** Moves the clock a frame at a time until the page after `step - 1` has left where it lay. */
-    const untilStarted = async (step: number) => {
+    const now = () => page.evaluate(() => Date.now());
+    /**
+     * Moves the clock from `notBefore` in steps of `every` until the page after `step - 1` has left where
+     * it lay; answers the page's time then. The carousel moves on a fixed 5 s interval, so once one move
+     * is placed the next is waited for close to its time, and a busy machine has few steps to make.
+     */
+    const untilStarted = async (step: number, notBefore: number, every: number) => {
       const lay = await placeOf(after(step));
-      for (let frames = 0; frames < 5_100 / 16; frames++) {
-        await page.clock.runFor(16);
-        if (Math.abs((await placeOf(after(step))) - lay) > 0.001) return;
+      const wait = notBefore - (await now());
+      if (wait > 0) await page.clock.runFor(wait);
+      for (let ms = 0; ms < 5_100; ms += every) {
+        await page.clock.runFor(every);
+        if (Math.abs((await placeOf(after(step))) - lay) > 0.001) return now();
       }
       throw new Error('the carousel did not move on');
     };
+    const COARSE = 250;
+    const FRAME = 16;
+    const EARLY = 100;
 
-    // The browser context asks for less motion: the carousel jumps.
-    await untilStarted(1);
+    // The browser context asks for less motion: the carousel jumps, so a coarse step finds it.
+    let moved = await untilStarted(1, 0, COARSE);
+    let within = COARSE;
     expect(await placeOf(after(1))).toBeCloseTo(0, 2);
     await expect.poll(onDot).toBe(after(1));
 
     await page.emulateMedia({ reducedMotion: 'no-preference' });
     for (let step = 2; step <= count; step++) {
-      await untilStarted(step);
+      moved = await untilStarted(step, moved - within + 5_000 - EARLY, FRAME);
+      within = FRAME;
       // Some 150 ms into its 300 the next page is on its way in, well past half of it (an ease).
       await page.clock.runFor(134);
       const midway = await placeOf(after(step));

@@ -5,6 +5,8 @@ import { chooseEncoding } from './static_files';
 
 /** Answers smaller than this go uncompressed: the frame would cost more than it saves. */
 const COMPRESS_FROM = 1024;
+/** From this size an answer is compressed at brotli's fastest level: a long history costs 5 ms, not 30, for a few kB more. */
+const FAST_BROTLI_FROM = 256 * 1024;
 
 /** One request as route handlers see it. */
 export interface ServiceRequest {
@@ -154,7 +156,12 @@ export function createApp(): ServiceApp {
     headers['content-encoding'] = encoding;
     headers.vary = headers.vary ? `${headers.vary}, accept-encoding` : 'accept-encoding';
     return encoding === 'br'
-      ? zlib.brotliCompressSync(body, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } })
+      ? zlib.brotliCompressSync(body, {
+          params: {
+            [zlib.constants.BROTLI_PARAM_QUALITY]: body.length >= FAST_BROTLI_FROM ? 1 : 4,
+            [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+          },
+        })
       : zlib.gzipSync(body, { level: 6 });
   }
 

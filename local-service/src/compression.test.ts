@@ -5,10 +5,13 @@ import { startLocalService, type LocalService } from './service';
 
 let service: LocalService;
 const big = { items: Array.from({ length: 200 }, (_, i) => ({ id: `item-${i}`, name: `名字 ${i}` })) };
+// Past the size compressed at the fastest level.
+const huge = { items: Array.from({ length: 12_000 }, (_, i) => ({ id: `item-${i}`, name: `名字 ${i}` })) };
 
 beforeAll(async () => {
   service = await startLocalService({ port: 0 });
   service.app.route('GET', '*', '/api/test/big', () => ({ json: big }));
+  service.app.route('GET', '*', '/api/test/huge', () => ({ json: huge }));
   service.app.route('GET', '*', '/api/test/small', () => ({ json: { ok: true } }));
   service.app.route('GET', '*', '/api/test/audio', () => ({ body: Buffer.alloc(4000, 1), headers: { 'content-type': 'audio/mpeg' } }));
 });
@@ -41,11 +44,12 @@ describe('API answers', () => {
     { accept: 'br;q=0.5, gzip', encoding: 'gzip' },
     { accept: undefined, encoding: undefined },
     { accept: 'identity', encoding: undefined },
-  ])('are compressed as the client accepts ($accept)', async ({ accept, encoding }) => {
-    const answer = await get('/api/test/big', accept);
+    { accept: 'br', encoding: 'br', path: '/api/test/huge', json: huge },
+  ])('are compressed as the client accepts ($accept $path)', async ({ accept, encoding, path = '/api/test/big', json = big }) => {
+    const answer = await get(path, accept);
     expect(answer.headers['content-encoding']).toBe(encoding);
-    if (encoding) expect(answer.body.length).toBeLessThan(JSON.stringify(big).length / 2);
-    expect(JSON.parse(decode(encoding, answer.body).toString('utf8'))).toEqual(big);
+    if (encoding) expect(answer.body.length).toBeLessThan(JSON.stringify(json).length / 2);
+    expect(JSON.parse(decode(encoding, answer.body).toString('utf8'))).toEqual(json);
   });
 
   it('leave small answers and non-text bodies as they are', async () => {

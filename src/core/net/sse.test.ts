@@ -51,6 +51,34 @@ describe('EventStreamReader', () => {
     expect(read(byteByByte(encode(text)))).toEqual(events);
   });
 
+  // Each stream cut once at every byte, after a lead-in that takes the reader into each of its decoding paths.
+  const LEAD_INS = [
+    { name: 'at the start', lead: '' },
+    { name: 'after a long comment', lead: `:${'x'.repeat(40)}\n` },
+    { name: 'after a long ASCII run', lead: `:${'x'.repeat(5000)}\n` },
+  ];
+  const SPLIT_CASES = [
+    { name: 'a "\\r\\n" cut between its two characters', text: 'data:a\r\n\r\ndata:b\r\n\r\n', events: ['a', 'b'] },
+    { name: 'a lone "\\r" ending each line', text: 'data:a\r\rdata:b\r\r', events: ['a', 'b'] },
+    { name: 'a "\\r" then a "\\n" line', text: 'data:a\r\ndata:b\r\n\n', events: ['b'] },
+    { name: 'a U+FEFF at the start is not data', text: '\ufeffdata:a\n\n', events: ['a'], startOnly: true },
+    { name: 'a U+FEFF inside data is kept', text: 'data:\ufeffa\ufeff\n\n', events: ['\ufeffa\ufeff'] },
+    { name: 'comments', text: ': one\r\n:\ndata:a\n:two\n\n', events: ['a'] },
+    { name: 'a field without a colon', text: 'data\nretry\ndata:a\nid\n\n', events: ['a'] },
+    { name: 'an id with a NUL', text: 'id:1\u00002\ndata:a\n\n', events: ['a'] },
+    { name: 'a retry that is not digits', text: 'retry:12x\nretry:\ndata:a\nretry:300\n\n', events: ['a'] },
+    { name: 'characters of every width', text: 'data:é你😀ب\r\n\r\n', events: ['é你😀ب'] },
+  ];
+  it.each(
+    LEAD_INS.flatMap((l) => SPLIT_CASES.filter((c) => !c.startOnly || l.lead === '').map((c) => ({ ...c, ...l, what: c.name }))),
+  )('$what, $name, cut anywhere', ({ lead, text, events }) => {
+    const bytes = encode(lead + text);
+    for (let cut = 0; cut <= bytes.length; cut++) {
+      expect(read([bytes.slice(0, cut), bytes.slice(cut)]), `cut at ${cut}`).toEqual(events);
+    }
+    expect(read(byteByByte(bytes))).toEqual(events);
+  });
+
   it('keeps a character whole when a large chunk ends inside it', () => {
     const bytes = encode(`data:${'你'.repeat(30)}\n\n`);
     for (let cut = bytes.length - 6; cut < bytes.length - 2; cut++) {

@@ -38,7 +38,9 @@ function completeLength(bytes: Uint8Array): number {
  * line end is only kept; a large one is decoded up to its last whole character.
  */
 export class EventStreamReader {
-  private readonly plainDecoder = new TextDecoder('utf-8');
+  // A U+FEFF is only taken away at the stream's start (by the streaming decoder); plain decoding
+  // starts anew with each chunk and would drop one that begins a chunk.
+  private readonly plainDecoder = new TextDecoder('utf-8', { ignoreBOM: true });
   private readonly streamDecoder = new TextDecoder('utf-8');
   /** Whether the text decoded lately was ASCII only; until a run of it is seen, it isn't. */
   private ascii = false;

@@ -1,11 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import {
   ChunkSplitter,
+  GrowingInline,
   MARKDOWN_LINK,
   MAX_CHUNK_NODES,
   MAX_NESTING,
   STAGE_DIRECTION,
+  TooLarge,
   parseChatMarkdown,
+  parseInlineWhole,
   replaceLinksWithText,
   roleplayText,
   splitChunks,
@@ -381,5 +384,134 @@ describe('markdown of messages', () => {
     ['[脚本](javascript:alert(1)) [a](b(c)', '<p><a javascript:alert(1)>脚本</a> <a b(c>a</a></p>'],
   ])('%j is drawn as %s', (source, drawn) => {
     expect(shape(parseChatMarkdown(source, true))).toBe(drawn);
+  });
+});
+
+describe('a growing paragraph parsed from its last cut', () => {
+  const random = (seed: number) => () => {
+    seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+    return seed / 0x7fffffff;
+  };
+  const PIECES = [
+    '**',
+    '*',
+    '_',
+    '__',
+    '~~',
+    '~',
+    '`',
+    '``',
+    '[',
+    ']',
+    '](',
+    '(',
+    ')',
+    '（',
+    '）',
+    '(笑）',
+    '（笑)',
+    '[a](b)',
+    '[a](<b> "t")',
+    '![i](x)',
+    '\\',
+    '\\*',
+    '\n',
+    '  \n',
+    '<b>',
+    '</i>',
+    '<',
+    '>',
+    'http://a.b/(c)',
+    'www.x.y',
+    'https:/',
+    'h',
+    'w',
+    ' ',
+    '  ',
+    'a',
+    'word',
+    '字',
+    '你好。',
+    'مرحبا',
+    'שלום',
+    '\u200f',
+    '\u200d',
+    '\u202e',
+    '😀',
+    '"',
+    "'",
+    '\r',
+    '\u2028',
+  ];
+  const whole = (text: string, tone: boolean): unknown => {
+    try {
+      return parseInlineWhole(text, tone);
+    } catch (e) {
+      return e instanceof TooLarge ? 'too large' : e;
+    }
+  };
+  const grown = (growing: GrowingInline, text: string, tone: boolean): unknown => {
+    try {
+      return growing.parse(text, tone);
+    } catch (e) {
+      return e instanceof TooLarge ? 'too large' : e;
+    }
+  };
+  /** Every prefix in turn (a reply streaming in), each equal to the parse of that prefix alone. */
+  const expectSameWhileGrowing = (text: string, tone: boolean, steps: number[]) => {
+    const growing = new GrowingInline();
+    for (const at of steps) {
+      const prefix = text.slice(0, at);
+      expect(grown(growing, prefix, tone), `${JSON.stringify(text)} cut at ${at}`).toEqual(whole(prefix, tone));
+    }
+  };
+  const everyPosition = (text: string) => Array.from({ length: text.length + 1 }, (_, i) => i);
+
+  it('equals a whole parse at every cut of random texts of markup', () => {
+    const next = random(20261227);
+    for (let n = 0; n < 400; n++) {
+      let text = '';
+      const length = 10 + Math.floor(next() * 70);
+      for (let i = 0; i < length; i++) text += PIECES[Math.floor(next() * PIECES.length)];
+      expectSameWhileGrowing(text, next() < 0.8, everyPosition(text));
+    }
+  });
+
+  it.each([
+    ['a stage direction closed by the other width, then its own', `${'(小声）你好，**好的**。'.repeat(8)})`],
+    ['a full-width one closed by a half-width bracket, then its own', `${'（笑)*嗯*'.repeat(8)}）`],
+    ['a line end settling a stage direction', `(a）*b*\n${'x *y* '.repeat(6)})`],
+    ['an unclosed code span closed at the end', `\`${'a *b* '.repeat(10)}\``],
+    ['a closing run of backticks that grows', '`a` ``b`` `c``'],
+    ['an emphasis opened early and closed at the end', `**${'字 *a* '.repeat(10)}**`],
+    ['a link whose target comes last', `[${'a '.repeat(20)}](https://x.y/(z))`],
+    ['an address that keeps growing', `see https://a.b/${'c'.repeat(40)}.`],
+    ['RTL and CJK with marks', '\u202eمرحبا *שלום* 你好（笑）\u200f[a](b)\u200d😀'.repeat(4)],
+    ['trailing blanks before a line end', 'a *b*   \n  c  \n*d*'],
+  ])('equals a whole parse at every cut: %s', (_name, text) => {
+    expectSameWhileGrowing(text, true, everyPosition(text));
+  });
+
+  it.each([
+    ['a very long line of markup', '（轻轻推开门）你来了呀。**要不要**进来坐坐？(小声）*还是热的*。'.repeat(600)],
+    ['more nodes than a chunk may draw', '*a* '.repeat(MAX_CHUNK_NODES)],
+    ['too many nodes until a code span closes', `\`${'*a* '.repeat(MAX_CHUNK_NODES)}\``],
+    ['unclosed markers all along', '**a [b (c `d <e '.repeat(400)],
+    ['a run of one mark', '*'.repeat(9000)],
+  ])('equals a whole parse at random cuts: %s', (_name, text) => {
+    const next = random(text.length);
+    const steps: number[] = [];
+    for (let at = 0; at < text.length; at += 1 + Math.floor(next() * 400)) steps.push(at);
+    steps.push(text.length);
+    expectSameWhileGrowing(text, true, steps);
+  });
+
+  it('keeps the nodes before the cut as the same objects', () => {
+    const growing = new GrowingInline();
+    const text = '你好，*还是热的*。'.repeat(200);
+    const before = growing.parse(text.slice(0, 1500), true);
+    const after = growing.parse(text.slice(0, 1520), true);
+    expect(after.length).toBeGreaterThan(100);
+    expect(after.slice(0, 100).every((node, i) => node === before[i])).toBe(true);
   });
 });

@@ -87,16 +87,31 @@ class StageDirections {
    * The index of the closing bracket of the stage direction opened at `at`, or -1. The same match as
    * the pattern: the closing bracket of the same width is tried first, then the other one.
    */
+  /** The last index `endAt` read (the text's length: it depended on where the text ends). */
+  read = 0;
+  /** After `endAt`: the closing bracket that, appearing later on the same line, would change its answer. */
+  provisional = '';
+
   endAt(at: number): number {
     const open = this.text[at];
     if (open !== '(' && open !== '（') return -1;
     const nl = this.lineEnd.get(at + 1);
     const lineEnd = nl < 0 ? this.text.length : nl;
     const [first, second] = open === '(' ? [this.half, this.full] : [this.full, this.half];
-    for (const close of [first, second]) {
-      const end = close.get(at + 1);
-      if (end >= 0 && end < lineEnd) return end;
+    this.provisional = '';
+    let end = first.get(at + 1);
+    if (end >= 0 && end < lineEnd) {
+      this.read = end;
+      return end;
     }
+    end = second.get(at + 1);
+    if (end >= 0 && end < lineEnd) {
+      // Closed by the other width: a closing bracket of the same width later on this line would win.
+      this.read = end;
+      if (nl < 0) this.provisional = open === '(' ? ')' : '）';
+      return end;
+    }
+    this.read = lineEnd;
     return -1;
   }
 }
@@ -168,8 +183,13 @@ export function roleplayText(source: string): string {
 /** More elements than this in one chunk draws it as plain text: drawing stays short whatever the text holds. */
 export const MAX_CHUNK_NODES = 4000;
 
-/** Thrown as soon as a chunk is known to need more elements than allowed. */
-class TooLarge extends Error {}
+/**
+ * Thrown as soon as a chunk is known to need more elements than allowed.
+ * @internal
+ */
+export class TooLarge extends Error {}
+/** The one thrown: while a long reply streams it is thrown on every chunk, and needs no trace. */
+const TOO_LARGE = new TooLarge();
 
 // ---- Inline text
 
@@ -212,8 +232,8 @@ class BacktickRuns {
   private readonly runs = new Map<number, number[]>();
   private readonly read = new Map<number, number>();
 
-  constructor(text: string) {
-    let i = text.indexOf('`');
+  constructor(text: string, from: number) {
+    let i = text.indexOf('`', from);
     while (i >= 0) {
       let j = i;
       while (text[j] === '`') j++;
@@ -270,23 +290,154 @@ const INLINE_SYNTAX = /[\\\n\r`*_~[\]!(（<]|https?:\/\/|www\./;
 
 /** Parses the inline markdown of one paragraph or heading; line ends are line breaks. */
 export function parseInline(text: string, tone: boolean): ChatInline[] {
+  return text.length < GROWING_LENGTH || !INLINE_SYNTAX.test(text)
+    ? parseInlineWhole(text, tone)
+    : growingParses.parse(text, tone);
+}
+
+/**
+ * `parseInline` without taking up an earlier parse.
+ * @internal
+ */
+export function parseInlineWhole(text: string, tone: boolean): ChatInline[] {
   if (text === '') return [];
   if (!INLINE_SYNTAX.test(text)) return [{ kind: 'text', text }];
   return new InlineParser(text, tone).parse();
 }
+
+/** Shorter paragraphs are parsed whole each time. */
+const GROWING_LENGTH = 1024;
+
+/** Settled nodes one after the other, as `settle` would give them for their drafts in a row. */
+function joinSettled(a: readonly ChatInline[], b: readonly ChatInline[]): ChatInline[] {
+  const last = a[a.length - 1];
+  const first = b[0];
+  if (last?.kind !== 'text' || first?.kind !== 'text') return a.concat(b);
+  const out = a.slice(0, -1);
+  out.push({ kind: 'text', text: last.text + first.text });
+  for (let i = 1; i < b.length; i++) out.push(b[i]);
+  return out;
+}
+
+interface GrowingParse {
+  text: string;
+  tone: boolean;
+  /** Undefined when the text made more nodes than allowed. */
+  nodes: ChatInline[] | undefined;
+  /** The nodes before the cut; the same objects from one parse to the next. */
+  settled: ChatInline[];
+  cut: InlineCut;
+}
+
+const LINE_END_CHAR = /[\n\r\u2028\u2029]/;
+
+/**
+ * The inline parses of the paragraphs that grew last (a streaming reply's last paragraph). A text
+ * that continues one of them is parsed from its last cut on: the nodes before it stay as they are,
+ * and the result is the same as a parse of the whole text.
+ */
+export class GrowingInline {
+  private parses: GrowingParse[] = [];
+
+  constructor(private readonly limit = 4) {}
+
+  parse(text: string, tone: boolean): ChatInline[] {
+    const at = this.parses.findIndex((p) => p.tone === tone && text.length >= p.text.length && text.startsWith(p.text));
+    const last = at < 0 ? undefined : this.parses[at];
+    let next: GrowingParse;
+    if (last?.text === text) next = last;
+    else {
+      const from = last && this.resume(last, text);
+      const parser = new InlineParser(text, tone, from);
+      const base = from && last ? last.settled : [];
+      try {
+        parser.run();
+      } catch (e) {
+        if (!(e instanceof TooLarge)) throw e;
+        next = { text, tone, nodes: undefined, settled: base, cut: from ?? START };
+        this.keep(next, at);
+        throw e;
+      }
+      const made = from?.made ?? 0;
+      const cut = parser.cut;
+      const split = cut ? cut.made - made : 0;
+      const settled = cut ? joinSettled(base, settle(parser.out.slice(0, split))) : base;
+      next = {
+        text,
+        tone,
+        settled,
+        nodes: joinSettled(settled, settle(parser.out.slice(split))),
+        cut: cut ?? from ?? START,
+      };
+    }
+    this.keep(next, at);
+    if (!next.nodes) throw TOO_LARGE;
+    return next.nodes;
+  }
+
+  /** Keeps `next` first, in place of the parse at `at` it continues. */
+  private keep(next: GrowingParse, at: number): void {
+    if (at >= 0) this.parses.splice(at, 1);
+    this.parses.unshift(next);
+    if (this.parses.length > this.limit) this.parses.length = this.limit;
+  }
+
+  /** Where to take up the last parse for `text`, which continues it; undefined to start over. */
+  private resume(last: GrowingParse, text: string): InlineCut | undefined {
+    const { cut } = last;
+    if (cut.watch === '') return cut;
+    // A stage direction before the cut closed by the other width, on the text's last line: a
+    // bracket of its own width later on that line would close it instead.
+    let watch = cut.watch;
+    for (let i = last.text.length; i < text.length; i++) {
+      const c = text[i];
+      if (watch.includes(c)) return undefined;
+      if (LINE_END_CHAR.test(c)) {
+        watch = '';
+        break;
+      }
+    }
+    return watch === cut.watch ? cut : { ...cut, watch };
+  }
+}
+
+const growingParses = new GrowingInline();
 
 /** The longest link target with parentheses inside. */
 const BALANCED_TARGET = 256;
 /** An HTML tag: shown as the text it is, nothing inside it read as markdown. */
 const HTML_TAG = /^<\/?[A-Za-z][A-Za-z0-9-]*(?:\s[^<>]*)?\/?>$/;
 
+const WEB_STARTS = ['https://', 'http://', 'www.'];
+
 const findSpace = (t: string, from: number): number => {
   for (let i = from; i < t.length; i++) if (isSpace(t[i])) return i;
   return -1;
 };
 
+/**
+ * Where a parse of a growing text may be taken up again: at `at` nothing is open, and nothing read
+ * before it depends on what follows the text, so every longer text parses alike up to there.
+ */
+interface InlineCut {
+  at: number;
+  /** Where the text not yet put into a node starts. */
+  plainFrom: number;
+  /** Nodes made before the cut. */
+  made: number;
+  /** Closing brackets that, appearing later on the text's last line, would change a stage direction before the cut. */
+  watch: string;
+}
+
+const START: InlineCut = { at: 0, plainFrom: 0, made: 0, watch: '' };
+
 class InlineParser {
-  private readonly out: Draft[] = [];
+  readonly out: Draft[] = [];
+  /** The last cut seen, if any. */
+  cut: InlineCut | undefined;
+  /** The furthest index a decision so far depended on; the text's length when on where it ends. */
+  private seen = -1;
+  private watch = '';
   private readonly delimiters: Delimiter[] = [];
   private readonly brackets: Bracket[] = [];
   private plainFrom = 0;
@@ -304,7 +455,14 @@ class InlineParser {
   constructor(
     private readonly text: string,
     private readonly tone: boolean,
-  ) {}
+    private readonly from: InlineCut = START,
+  ) {
+    this.plainFrom = from.plainFrom;
+  }
+
+  private saw(at: number): void {
+    if (at > this.seen) this.seen = at;
+  }
 
   private room(): boolean {
     return this.delimiters.length + this.brackets.length < MAX_NESTING;
@@ -317,6 +475,7 @@ class InlineParser {
   private skipBlanks(at: number): number {
     const t = this.text;
     while (t[at] === ' ' || t[at] === '\t') at++;
+    this.saw(at);
     return at;
   }
 
@@ -335,13 +494,13 @@ class InlineParser {
     if (t[at] === '<') {
       this.angleEnd ??= new NextOf(t, indexOfString('>'));
       const gt = this.angleEnd.get(at + 1);
-      if (gt < 0 || gt >= limit) return undefined;
+      if (gt < 0 || gt >= limit) return this.missed(limit);
       href = t.slice(at + 1, gt);
       at = gt + 1;
     } else {
       this.closeParen ??= new NextOf(t, indexOfString(')'));
       const paren = this.closeParen.get(at);
-      if (paren < 0 || paren >= limit) return undefined;
+      if (paren < 0 || paren >= limit) return this.missed(limit);
       this.spaceEnd ??= new NextOf(t, findSpace);
       const space = this.spaceEnd.get(at);
       let stop = space >= 0 && space < paren ? space : paren;
@@ -359,6 +518,7 @@ class InlineParser {
             depth--;
           }
         }
+        this.saw(j < end ? j : end === limit ? limit : end - 1);
         if (j < end && depth === 0) stop = j;
       }
       href = t.slice(at, stop);
@@ -372,10 +532,17 @@ class InlineParser {
           ? (this.doubleQuote ??= new NextOf(t, indexOfString('"')))
           : (this.singleQuote ??= new NextOf(t, indexOfString("'")));
       const end = quote.get(at + 1);
-      if (end < 0 || end >= limit) return undefined;
+      if (end < 0 || end >= limit) return this.missed(limit);
       at = this.skipBlanks(end + 1);
     }
+    this.saw(at);
     return t[at] === ')' ? { href, end: at + 1 } : undefined;
+  }
+
+  /** No link target: found out by reading up to `limit`. */
+  private missed(limit: number): undefined {
+    this.saw(limit);
+    return undefined;
   }
 
   /** The open delimiter a closing run of `char` closes, or -1. */
@@ -436,6 +603,7 @@ class InlineParser {
   /** A "]" at `at`, with an open bracket: a link or image when a target follows; the index after it. */
   private closeBracket(at: number): number {
     const bracket = this.brackets[this.brackets.length - 1];
+    this.saw(at + 1);
     const target = bracket.active && this.text[at + 1] === '(' ? this.destinationAt(at + 2) : undefined;
     this.brackets.pop();
     if (!target) return at + 1;
@@ -461,7 +629,12 @@ class InlineParser {
     this.angleEnd ??= new NextOf(t, indexOfString('>'));
     this.tagStart ??= new NextOf(t, indexOfString('<'));
     const gt = this.angleEnd.get(at + 1);
-    if (gt < 0 || gt >= this.lineEndAt(at)) return at + 1;
+    const lineEnd = this.lineEndAt(at);
+    if (gt < 0 || gt >= lineEnd) {
+      this.saw(lineEnd);
+      return at + 1;
+    }
+    this.saw(gt);
     // No "<" inside: each stretch is read once.
     const next = this.tagStart.get(at + 1);
     if (next >= 0 && next < gt) return at + 1;
@@ -472,7 +645,14 @@ class InlineParser {
   private webAddress(at: number): number {
     const t = this.text;
     const head = t.startsWith('https://', at) ? 8 : t.startsWith('http://', at) ? 7 : t.startsWith('www.', at) ? 4 : 0;
-    if (head === 0 || isWordChar(t[at - 1])) return -1;
+    if (head === 0) {
+      // The text may end inside the start of an address.
+      const rest = t.slice(at, at + 8);
+      this.saw(rest.length < 8 && WEB_STARTS.some((w) => w.startsWith(rest)) ? t.length : at + rest.length - 1);
+      return -1;
+    }
+    this.saw(at + head - 1);
+    if (isWordChar(t[at - 1])) return -1;
     let j = at;
     let opened = 0;
     let closed = 0;
@@ -482,6 +662,7 @@ class InlineParser {
       else if (t[j] === ')') closed++;
       j++;
     }
+    this.saw(j);
     while (j > at + head && (URL_TAIL.test(t[j - 1]) || (t[j - 1] === ')' && closed > opened))) {
       if (t[j - 1] === ')') closed--;
       j--;
@@ -495,14 +676,33 @@ class InlineParser {
   }
 
   parse(): ChatInline[] {
+    this.run();
+    return settle(this.out);
+  }
+
+  /** Reads the text from the place it was given, into `out`, and keeps the last cut. */
+  run(): void {
     const t = this.text;
-    let i = 0;
+    const made = this.from.made;
+    let i = this.from.at;
+    this.watch = this.from.watch;
+    let cutAt = -1;
+    let cutPlainFrom = 0;
+    let cutMade = 0;
+    let cutWatch = '';
     while (i < t.length) {
-      if (this.out.length > MAX_CHUNK_NODES) throw new TooLarge();
+      if (made + this.out.length > MAX_CHUNK_NODES) throw TOO_LARGE;
+      if (this.delimiters.length === 0 && this.brackets.length === 0 && this.seen < t.length) {
+        cutAt = i;
+        cutPlainFrom = this.plainFrom;
+        cutMade = made + this.out.length;
+        cutWatch = this.watch;
+      }
       const c = t[i];
       switch (c) {
         case '\\': {
           const next = t[i + 1];
+          this.saw(i + 1);
           if (next === '\n') {
             this.flush(i);
             this.out.push({ kind: 'br' });
@@ -527,8 +727,10 @@ class InlineParser {
         case '`': {
           let j = i;
           while (t[j] === '`') j++;
-          this.backticks ??= new BacktickRuns(t);
+          this.backticks ??= new BacktickRuns(t, this.from.at);
           const close = this.backticks.next(j - i, j);
+          // A run that ends the text may grow.
+          this.saw(close < 0 ? t.length : close + (j - i));
           if (close < 0) {
             i = j;
             break;
@@ -546,6 +748,7 @@ class InlineParser {
         case '~': {
           let j = i;
           while (t[j] === c) j++;
+          this.saw(j);
           // Longer runs are rules or decoration, and would nest one level per pair.
           if (j - i <= (c === '~' ? 2 : 3)) this.emphasis(i, c, j - i);
           i = j;
@@ -554,6 +757,7 @@ class InlineParser {
         case '!':
         case '[': {
           const image = c === '!';
+          if (image) this.saw(i + 1);
           if (image && t[i + 1] !== '[') {
             i++;
             break;
@@ -582,6 +786,9 @@ class InlineParser {
           }
           this.directions ??= new StageDirections(t);
           const end = this.directions.endAt(i);
+          this.saw(this.directions.read);
+          const watch = this.directions.provisional;
+          if (watch !== '' && !this.watch.includes(watch)) this.watch += watch;
           if (end < 0) {
             i++;
             break;
@@ -603,7 +810,7 @@ class InlineParser {
       }
     }
     this.flush(t.length);
-    return settle(this.out);
+    this.cut = cutAt < 0 ? undefined : { at: cutAt, plainFrom: cutPlainFrom, made: cutMade, watch: cutWatch };
   }
 }
 
@@ -730,7 +937,7 @@ function parseBlocks(source: string, tone: boolean): ChatBlock[] {
   let made = 0;
   const count = (n: number) => {
     made += n;
-    if (made > MAX_CHUNK_NODES) throw new TooLarge();
+    if (made > MAX_CHUNK_NODES) throw TOO_LARGE;
   };
   const closeLeaf = () => {
     if (!leaf) return;
@@ -940,21 +1147,22 @@ export class ChunkSplitter {
   }
 }
 
-const parsedChunks = new Map<string, ChatBlock[]>();
-const PARSED_CACHE_LIMIT = 400;
+// One map for each tone setting: a key made by joining a mark to a long chunk would be copied to be hashed.
+const parsedChunks = [new Map<string, ChatBlock[]>(), new Map<string, ChatBlock[]>()];
+const PARSED_CACHE_LIMIT = 200;
 
 /** `parseChunk`, remembered for the chunks seen last (lists re-render often while a reply streams). */
 export function parsedChunk(source: string, tone: boolean): ChatBlock[] {
-  const key = (tone ? 't' : 'p') + source;
-  const hit = parsedChunks.get(key);
+  const parsed = parsedChunks[tone ? 1 : 0];
+  const hit = parsed.get(source);
   if (hit) {
-    parsedChunks.delete(key);
-    parsedChunks.set(key, hit);
+    parsed.delete(source);
+    parsed.set(source, hit);
     return hit;
   }
   const blocks = parseChunk(source, tone);
-  parsedChunks.set(key, blocks);
-  if (parsedChunks.size > PARSED_CACHE_LIMIT) parsedChunks.delete(parsedChunks.keys().next().value as string);
+  parsed.set(source, blocks);
+  if (parsed.size > PARSED_CACHE_LIMIT) parsed.delete(parsed.keys().next().value as string);
   return blocks;
 }
 

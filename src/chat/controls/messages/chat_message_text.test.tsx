@@ -14,6 +14,17 @@ vi.mock('@/chat/controls/messages/chat_markdown', async (load) => {
     },
   };
 });
+let textsDrawn = 0;
+vi.mock('@/chat/controls/messages/long_runs', async (load) => {
+  const real = await load<typeof import('@/chat/controls/messages/long_runs')>();
+  return {
+    ...real,
+    BreakableText: (props: { text: string }) => {
+      textsDrawn++;
+      return real.BreakableText(props);
+    },
+  };
+});
 const { ChatMessageText, textDirection } = await import('@/chat/controls/messages/chat_message_text');
 
 afterEach(() => {
@@ -56,5 +67,24 @@ describe('the direction of a message text', () => {
     ['- [𐤀](x)', 'rtl'],
   ])('%j is %s, as its first letter', (text, dir) => {
     expect(textDirection(text)).toBe(dir);
+  });
+});
+
+describe('a long paragraph streaming in', () => {
+  it('draws again only the texts of its last segment, and ends as drawn whole', () => {
+    const unit = '（笑）你来了呀，**要不要**进来坐坐？*还是热的*。';
+    const reply = unit.repeat(300);
+    const view = (text: string) => <ChatMessageText text={text} style={{}} toneStyle={{ color: 'gray' }} />;
+    const { rerender, container } = render(view(reply.slice(0, reply.length - 40)));
+    for (let at = reply.length - 40; at <= reply.length; at += 20) {
+      textsDrawn = 0;
+      rerender(view(reply.slice(0, at)));
+      // Hundreds of texts in the paragraph; each chunk draws a segment's worth.
+      expect(textsDrawn).toBeLessThan(70);
+    }
+    const streamed = container.innerHTML;
+    cleanup();
+    expect(render(view(reply)).container.innerHTML).toBe(streamed);
+    expect(screen.getByTestId('chat-message-text').querySelectorAll('strong')).toHaveLength(300);
   });
 });

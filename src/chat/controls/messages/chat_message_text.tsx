@@ -92,16 +92,64 @@ function inline(nodes: readonly ChatInline[], toneStyle: CSSProperties | undefin
   });
 }
 
-function block(node: ChatBlock, i: number, toneStyle: CSSProperties | undefined, onLink: LinkTap): ReactNode {
+/** A paragraph of more nodes than this is drawn in segments of this many. */
+const SEGMENT = 64;
+
+interface SegmentProps {
+  nodes: readonly ChatInline[];
+  from: number;
+  to: number;
+  toneStyle: CSSProperties | undefined;
+  toneKey: string;
+  onLink: LinkTap;
+}
+
+function sameNodes(a: readonly ChatInline[], b: readonly ChatInline[], from: number, to: number): boolean {
+  if (a === b) return true;
+  for (let i = from; i < to; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+// A paragraph that grows keeps the nodes before its last cut as they were: their segments are skipped.
+const InlineSegment = memo(
+  function InlineSegment({ nodes, from, to, toneStyle, onLink }: SegmentProps) {
+    return <>{inline(nodes.slice(from, to), toneStyle, onLink)}</>;
+  },
+  (a, b) =>
+    a.from === b.from &&
+    a.to === b.to &&
+    a.toneKey === b.toneKey &&
+    a.onLink === b.onLink &&
+    sameNodes(a.nodes, b.nodes, a.from, a.to),
+);
+
+function paragraph(
+  nodes: readonly ChatInline[],
+  toneStyle: CSSProperties | undefined,
+  toneKey: string,
+  onLink: LinkTap,
+): ReactNode {
+  if (nodes.length <= SEGMENT) return inline(nodes, toneStyle, onLink);
+  const segments: ReactNode[] = [];
+  for (let from = 0; from < nodes.length; from += SEGMENT) {
+    const to = Math.min(nodes.length, from + SEGMENT);
+    segments.push(
+      <InlineSegment key={from} nodes={nodes} from={from} to={to} toneStyle={toneStyle} toneKey={toneKey} onLink={onLink} />,
+    );
+  }
+  return segments;
+}
+
+function block(node: ChatBlock, i: number, toneStyle: CSSProperties | undefined, toneKey: string, onLink: LinkTap): ReactNode {
   switch (node.kind) {
     case 'paragraph':
-      return <p key={i}>{inline(node.children, toneStyle, onLink)}</p>;
+      return <p key={i}>{paragraph(node.children, toneStyle, toneKey, onLink)}</p>;
     case 'heading': {
       const Tag = `h${Math.min(6, Math.max(1, node.depth))}` as 'h1';
       return <Tag key={i}>{inline(node.children, toneStyle, onLink)}</Tag>;
     }
     case 'list': {
-      const items = node.items.map((item, j) => <li key={j}>{item.map((b, k) => block(b, k, toneStyle, onLink))}</li>);
+      const items = node.items.map((item, j) => <li key={j}>{item.map((b, k) => block(b, k, toneStyle, toneKey, onLink))}</li>);
       return node.ordered ? (
         <ol key={i} start={node.start}>
           {items}
@@ -119,7 +167,7 @@ function block(node: ChatBlock, i: number, toneStyle: CSSProperties | undefined,
         </pre>
       );
     case 'quote':
-      return <blockquote key={i}>{node.children.map((b, k) => block(b, k, toneStyle, onLink))}</blockquote>;
+      return <blockquote key={i}>{node.children.map((b, k) => block(b, k, toneStyle, toneKey, onLink))}</blockquote>;
     case 'rule':
       return <hr key={i} />;
     case 'plain':
@@ -141,9 +189,9 @@ interface ChunkProps {
 
 // A chunk already drawn is not parsed or drawn again while the reply grows after it.
 const Chunk = memo(
-  function Chunk({ source, toneStyle, onLink }: ChunkProps) {
+  function Chunk({ source, toneStyle, toneKey, onLink }: ChunkProps) {
     const blocks = parsedChunk(source, toneStyle !== undefined);
-    return <>{blocks.map((b, i) => block(b, i, toneStyle, onLink))}</>;
+    return <>{blocks.map((b, i) => block(b, i, toneStyle, toneKey, onLink))}</>;
   },
   (a, b) => a.source === b.source && a.toneKey === b.toneKey && a.onLink === b.onLink,
 );

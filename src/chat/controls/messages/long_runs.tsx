@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 
 // A run of characters with no break opportunity between them (CJK brackets and stops, digits, letters
 // joined by no-break spaces) makes the browser's line breaker search the whole run for a place to
@@ -82,9 +82,9 @@ export function pieceEnds(text: string): number[] {
   let from = 0;
   while (text.length - from > PIECE_LENGTH) {
     let end = from + PIECE_LENGTH;
-    const nl = text.lastIndexOf('\n', end);
-    const space = text.lastIndexOf(' ', end);
-    const soft = Math.max(nl, space);
+    // Over the slack only: a text without spaces (CJK) would be searched back to its start for every piece.
+    let soft = end;
+    while (soft > end - PIECE_SLACK && text[soft] !== '\n' && text[soft] !== ' ') soft--;
     if (soft > end - PIECE_SLACK) end = soft + 1;
     else {
       // Back to a place between two whole characters; a text of nothing but joining marks is cut anyway.
@@ -99,6 +99,15 @@ export function pieceEnds(text: string): number[] {
   return ends;
 }
 
+// A piece whose text did not change (a long text growing at its end) is not drawn again.
+const Piece = memo(function Piece({ text }: { text: string }) {
+  return (
+    <span className="chat-text-piece" style={{ containIntrinsicBlockSize: `auto ${text.length}px` }}>
+      {withRunBreaks(text)}
+    </span>
+  );
+});
+
 /** A text of a message: long runs made breakable, and a very long one in pieces laid out when seen. */
 export function BreakableText({ text }: { text: string }): ReactNode {
   if (text.length <= PIECED_LENGTH) return withRunBreaks(text);
@@ -107,11 +116,7 @@ export function BreakableText({ text }: { text: string }): ReactNode {
     const piece = text.slice(from, end);
     const key = from;
     from = end;
-    return (
-      <span key={key} className="chat-text-piece" style={{ containIntrinsicBlockSize: `auto ${piece.length}px` }}>
-        {withRunBreaks(piece)}
-      </span>
-    );
+    return <Piece key={key} text={piece} />;
   });
 }
 

@@ -1,4 +1,5 @@
 import { log } from '@/core/base/log';
+import { whenIdle } from '@/core/base/idle';
 import { useEffect, useRef } from 'react';
 import { startLottie, type LottieAnimation as Animation } from '@/kit/views/lottie_player';
 
@@ -10,6 +11,8 @@ export interface VoiceLottieProps {
   /** Played this much faster than the file's own duration. */
   shortenMs?: number;
 }
+
+const IDLE_START_MS = 1000;
 
 /** A speaking or level animation; the player loads lazily. */
 export function VoiceLottie({ name, size, running, shortenMs = 0 }: VoiceLottieProps) {
@@ -34,27 +37,31 @@ export function VoiceLottie({ name, size, running, shortenMs = 0 }: VoiceLottieP
     const container = host.current;
     if (!container) return;
     let alive = true;
-    startLottie(name, { container, loop: false }).then(
-      (a) => {
-        if (!alive) {
-          a.destroy();
-          return;
-        }
-        a.addEventListener('DOMLoaded', () => {
-          const seconds = a.getDuration(false);
-          if (shortenMs > 0 && seconds * 1000 > shortenMs) a.setSpeed((seconds * 1000) / (seconds * 1000 - shortenMs));
-          a.goToAndStop(a.totalFrames - 1, true);
-          sync();
-        });
-        a.addEventListener('complete', () => {
-          if (!runningRef.current) a.goToAndStop(a.totalFrames - 1, true);
-        });
-        animation.current = a;
-      },
-      (error: unknown) => log.warn('chat.voice', 'the voice animation did not load', error, { name }),
-    );
+    const start = () =>
+      startLottie(name, { container, loop: false }).then(
+        (a) => {
+          if (!alive) {
+            a.destroy();
+            return;
+          }
+          a.addEventListener('DOMLoaded', () => {
+            const seconds = a.getDuration(false);
+            if (shortenMs > 0 && seconds * 1000 > shortenMs) a.setSpeed((seconds * 1000) / (seconds * 1000 - shortenMs));
+            a.goToAndStop(a.totalFrames - 1, true);
+            sync();
+          });
+          a.addEventListener('complete', () => {
+            if (!runningRef.current) a.goToAndStop(a.totalFrames - 1, true);
+          });
+          animation.current = a;
+        },
+        (error: unknown) => log.warn('chat.voice', 'the voice animation did not load', error, { name }),
+      );
+    // Built when the page is idle: a row scrolled past in a quick fling never builds its animation.
+    const cancelStart = whenIdle(() => void start(), IDLE_START_MS);
     return () => {
       alive = false;
+      cancelStart();
       animation.current?.destroy();
       animation.current = undefined;
     };

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChatListStore } from '@/chat/pages/common/chat_list_store';
 import { ChatMessageList } from '@/chat/pages/common/chat_message_list';
@@ -52,5 +52,54 @@ describe('the chat list and the keyboard', () => {
     // The content grew by 4 while the list stayed where it was (within the pinning slack) or was scrolled up.
     scrollTo(el, 1004, byUser ? 300 : 500);
     expect(collapse).toHaveBeenCalledTimes(byUser ? 1 : 0);
+  });
+});
+
+describe('the rows of the chat list', () => {
+  beforeEach(() => {
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+  });
+  afterEach(() => {
+    cleanup();
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  it('are drawn again when the list changes, not when it scrolls', () => {
+    // A view 500 high, so that the list draws its rows.
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(500);
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(400);
+    const page = new ChatPageState();
+    const list = new ChatListStore<Item>();
+    list.replaceItems([
+      { key: 'a', kind: 'chat' },
+      { key: 'b', kind: 'chat' },
+    ]);
+    const drawn: string[] = [];
+    const renderItem = (i: Item) => {
+      drawn.push(i.key);
+      return i.key;
+    };
+    render(<ChatMessageList list={list} page={page} renderItem={renderItem} setScrollToNewest={() => undefined} />);
+    const el = screen.getByTestId('message-list');
+    const rows = () => screen.getAllByTestId('chat-list-item').length;
+    expect(rows()).toBe(2);
+    const afterMount = drawn.length;
+
+    // The list draws itself again while it scrolls: its rows keep what they hold.
+    fireEvent.wheel(el);
+    act(() => scrollTo(el, 1000, 200));
+    act(() => scrollTo(el, 1000, 100));
+    expect(drawn.length).toBe(afterMount);
+
+    act(() => list.touch());
+    expect(drawn.slice(afterMount).sort()).toEqual(['a', 'b']);
   });
 });

@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { useNotifier } from '@/kit/hooks/use_notifier';
 import { collapseConsole } from '@/chat/controls/console/console_types';
 import type { ChatListStore } from '@/chat/pages/common/chat_list_store';
@@ -7,10 +7,38 @@ import { LONG_LIST_EXTRA, scrollReveal, type ChatPageState } from '@/chat/pages/
 import '@/chat/pages/common/chat_message_list.css';
 
 const ESTIMATED_ROW = 140;
+const estimateRow = () => ESTIMATED_ROW;
+
+/**
+ * A row's height as its resize observer reports it. A row just mounted keeps the height known for it
+ * (or the estimate) until that report, which comes after the layout: reading it at mount would lay
+ * the page out once for every row.
+ */
+function rowHeight(row: Element, entry: ResizeObserverEntry | undefined, list: Virtualizer<HTMLDivElement, Element>): number {
+  const box = entry?.borderBoxSize?.[0];
+  if (box) return Math.round(box.blockSize);
+  if (entry) return Math.round(entry.contentRect.height);
+  const index = list.indexFromElement(row);
+  return list.itemSizeCache.get(list.options.getItemKey(index)) ?? ESTIMATED_ROW;
+}
 /** Within this distance of the newest end the list follows a growing reply. */
 const PIN_SLACK = 6;
 const SCROLL_END_MS = 150;
 const USER_SCROLL_MS = 1000;
+
+interface RowContentProps {
+  item: unknown;
+  index: number;
+  /** A new array with every change of the list: the rows are drawn again then, as they are for a new `draw`. */
+  items: readonly unknown[];
+  selecting: boolean;
+  draw: (item: never, index: number) => ReactNode;
+}
+
+/** A row's content, drawn again only when the list or the page changes, not when the list scrolls. */
+const RowContent = memo(function RowContent({ item, index, draw }: RowContentProps) {
+  return <>{(draw as (item: unknown, index: number) => ReactNode)(item, index)}</>;
+});
 
 /** What a chat page gives its list: the items, the page state, and how each item is drawn. */
 export interface ChatMessageListProps<Item extends { key: string; kind: string }> {
@@ -32,7 +60,7 @@ export function ChatMessageList<Item extends { key: string; kind: string }>({
   setScrollToNewest,
 }: ChatMessageListProps<Item>) {
   const { listKey, items } = useSyncExternalStore(list.subscribe, list.getSnapshot);
-  useNotifier(page.selecting);
+  const selecting = useNotifier(page.selecting);
   const scroller = useRef<HTMLDivElement>(null);
   const space = useRef<HTMLDivElement>(null);
   const pinned = useRef(true);
@@ -44,15 +72,19 @@ export function ChatMessageList<Item extends { key: string; kind: string }>({
   };
   const scrollEnd = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
+  // A new key function makes the virtualizer lay out every row again: it changes only with the items.
+  const itemKey = useCallback((i: number) => items[i]?.key ?? i, [items]);
   // oxlint-disable-next-line react/incompatible-library -- the list reads the virtualizer afresh on every render
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller.current,
-    estimateSize: () => ESTIMATED_ROW,
+    estimateSize: estimateRow,
+    measureElement: rowHeight,
     // A chat opens at its newest end: the first rows drawn are the newest ones, not the oldest.
     initialOffset: () => Math.max(0, items.length * ESTIMATED_ROW - window.innerHeight),
-    getItemKey: (i) => items[i]?.key ?? i,
-    overscan: 4,
+    getItemKey: itemKey,
+    // Two rows each side: a quick fling draws fresh rows every frame, and each drawn row costs it.
+    overscan: 2,
     paddingStart: 10,
     paddingEnd: 10,
     onChange: () => {
@@ -168,7 +200,7 @@ export function ChatMessageList<Item extends { key: string; kind: string }>({
               className="conversation-list__row"
               style={{ transform: `translateY(${row.start}px)` }}
             >
-              {renderItem(item, row.index)}
+              <RowContent item={item} index={row.index} items={items} selecting={selecting} draw={renderItem} />
             </div>
           );
         })}
