@@ -184,9 +184,15 @@ async function main(): Promise<void> {
     });
   } finally {
     await browser.close();
+    // The profile is removed once the browser has let go of it.
+    const exited = new Promise((resolve) => {
+      if (chrome.exitCode !== null || chrome.signalCode !== null) resolve(undefined);
+      else chrome.once('exit', resolve);
+    });
     process.kill(-chrome.pid!, 'SIGTERM');
+    await exited;
     await service.close();
-    fs.rmSync(profile, { recursive: true, force: true });
+    fs.rmSync(profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
   }
 
   console.log(`empty cache                     Lighthouse   bound   scripts   kB sent   page shown`);

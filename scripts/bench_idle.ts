@@ -43,13 +43,23 @@ async function homeSettled(page: Page): Promise<void> {
   let last = Date.now();
   const asked = () => (last = Date.now());
   page.on('request', asked);
-  await page.waitForFunction(() =>
-    performance.getEntriesByType('resource').some((e) => /\/assets\/chat_wiring-[^/]+\.js$/.test(e.name)),
-  );
+  // Watched from the page's first load on (see `watchChatCode`): the page's own resource list stops at 250 entries.
+  await chatCodeFetched.get(page);
   const started = Date.now();
   while (Date.now() - last < QUIET_MS && Date.now() - started < SETTLE_LIMIT_MS)
     await new Promise((resolve) => setTimeout(resolve, 250));
   page.off('request', asked);
+}
+
+const CHAT_CODE = /\/assets\/chat_wiring-[^/]+\.js$/;
+const chatCodeFetched = new WeakMap<Page, Promise<void>>();
+
+/** Notes when the page first fetches the chat code; set before the page loads. */
+function watchChatCode(page: Page): void {
+  chatCodeFetched.set(
+    page,
+    page.waitForResponse((r) => CHAT_CODE.test(new URL(r.url()).pathname), { timeout: SETTLE_LIMIT_MS }).then(() => undefined),
+  );
 }
 
 interface HomeWork {
@@ -82,6 +92,7 @@ async function main(): Promise<void> {
   for (const locale of ['en-US', 'zh-CN']) {
     const app = await launchApp({ appDir, locale });
     try {
+      watchChatCode(app.page);
       await firstRunToHome(app);
       await homeSettled(app.page);
       const { share } = await busyShare(app.page, idleWindow);
@@ -92,6 +103,7 @@ async function main(): Promise<void> {
   }
   const app = await launchApp({ appDir, locale: 'zh-CN' });
   try {
+    watchChatCode(app.page);
     await firstRunToHome(app);
     await homeSettled(app.page);
     const { page } = app;
