@@ -203,7 +203,9 @@ describe.each([
     expect((await page.evaluate(() => window.__ctl.config('conversation'))) as object).not.toHaveProperty('autoSpeak', true);
 
     await drawer.getByTestId('drawer-like').click();
-    await drawer.getByTestId('drawer-liked').waitFor();
+    // Less motion: the like animation stands at its end at once.
+    await drawer.locator('[data-testid="drawer-liked"][data-like-anim="done"] svg').waitFor();
+    await shot('drawer-liked');
     await drawer.getByTestId('drawer-like').click();
     await drawer.getByTestId('drawer-liked').waitFor({ state: 'detached' });
     await drawer.getByTestId('drawer-creator').click();

@@ -28,7 +28,15 @@ describe('preview text', () => {
     ['other schemes stay', '[x](http://a.b)', '[x](http://a.b)'],
     ['plain text', '晚上好', '晚上好'],
   ])('%s', (_name, text, want) => {
-    expect(cleanPreviewText(text)).toBe(want);
+    expect(cleanPreviewText(text, 'https')).toBe(want);
+  });
+
+  it.each([
+    ['its pictures go', '![图](http://img.a.localhost:8787/x.svg)晚上好', '晚上好'],
+    ['https still goes', '你好![图](https://img.localhost/a.png)', '你好'],
+    ['another scheme stays', '[x](ftp://a.b)', '[x](ftp://a.b)'],
+  ])('a build whose service is plain http: %s', (_name, text, want) => {
+    expect(cleanPreviewText(text, 'http')).toBe(want);
   });
 });
 

@@ -1,4 +1,5 @@
 import type { ChatSession } from '@/chat/sessions';
+import { buildSettings } from '@/platform/build_settings';
 
 const pad = (n: number): string => String(n).padStart(2, '0');
 const hhmm = (t: Date): string => `${pad(t.getHours())}:${pad(t.getMinutes())}`;
@@ -14,10 +15,20 @@ export function formatRecentTime(t: Date, now: Date = new Date()): string {
   return `${t.getMonth() + 1}月${t.getDate()}日`;
 }
 
-// A parenthesised link target to the app's scheme or https, and a markdown image's alternative text.
-const PREVIEW_NOISE = /(\((vexo|https):\/\/.*?(\)|$)|!\[.*?])/g;
+/**
+ * A parenthesised link target to the app's scheme or https, and a markdown image's alternative text.
+ * A build whose own service is plain http (the local one) serves its pictures on that scheme, so it
+ * counts as https there.
+ */
+const previewNoise = (serviceScheme: string): RegExp =>
+  new RegExp(`(\\((vexo|https${serviceScheme === 'https' ? '' : `|${serviceScheme}`}):\\/\\/.*?(\\)|$)|!\\[.*?])`, 'g');
 
-export const cleanPreviewText = (text: string): string => text.replace(PREVIEW_NOISE, '');
+let noise: { scheme: string; pattern: RegExp } | undefined;
+
+export function cleanPreviewText(text: string, serviceScheme: string = buildSettings().apiScheme): string {
+  if (noise?.scheme !== serviceScheme) noise = { scheme: serviceScheme, pattern: previewNoise(serviceScheme) };
+  return text.replace(noise.pattern, '');
+}
 
 export function unreadBadgeText(session: Pick<ChatSession, 'unreadCount'>): string {
   const n = session.unreadCount;

@@ -6,6 +6,7 @@ import { PrefKeys } from '@/core/storage/keys';
 import { prefsContainsKey, prefsGetBool, prefsSetBool } from '@/core/storage/prefs';
 import { appNavigator } from '@/kit/nav/navigator';
 import { buildPopupView } from '@/kit/nav/popup_views';
+import { LottieView } from '@/kit/views/lottie_view';
 import { Text } from '@/kit/views/text';
 import { updateSexPreference, type SexPreference } from '@/account/api/account_api';
 import { chatSessionStore } from '@/chat/sessions/chat_session_store';
@@ -25,6 +26,7 @@ export function SlideGuide({ onSkip }: { onSkip: () => void }) {
       <button type="button" className="feed-slide-guide__skip" data-testid="feed-slide-guide-skip" onClick={onSkip}>
         <Text>{m.action_skip}</Text>
       </button>
+      <LottieView name="recommend_slide_guide_lottie" width={80} height={100} mode="loop" />
       <Text as="div" className="feed-slide-guide__text">
         {m.character_recommend_hint_slide_guide}
       </Text>

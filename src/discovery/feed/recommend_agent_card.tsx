@@ -4,6 +4,7 @@ import { appNavigator } from '@/kit/nav/navigator';
 import { formatCount } from '@/kit/views/format_count';
 import { Text } from '@/kit/views/text';
 import { useLikeToggle } from '@/character/pages/use_like_toggle';
+import { LikeAnimation } from '@/kit/views/like_animation';
 import { AssetIcon } from '@/discovery/cards/asset_icon';
 import { authorOf, heatIcon, isCustomAgent, shownName } from '@/discovery/cards/agent_texts';
 import '@/discovery/feed/feed.css';
@@ -54,11 +55,7 @@ export function RecommendAgentCard({ agent, onOpen }: { agent: Agent; onOpen: ()
         onClick={toggleCardLike}
       >
         <AssetIcon name="recommend_like_icon" size={23.333} />
-        {agent.like ? (
-          <span className="recommend-agent-card__liked" style={{ transform: `scale(${shrinking ? 0 : 1})` }}>
-            <AssetIcon name="recommend_like_on_icon" size={23.333} />
-          </span>
-        ) : null}
+        {agent.like ? <LikeAnimation size={52.667} shrinking={shrinking} /> : null}
       </button>
       <Text className="recommend-agent-card__likes" data-testid="feed-likes">
         {formatCount(agent.likes)}

@@ -1,8 +1,9 @@
 import { useReducer, useState } from 'react';
 import { currentMessages } from '@/core/l10n';
 import { appNavigator } from '@/kit/nav/navigator';
-import { svgAssetPath } from '@/kit/theme/assets';
 import { Text } from '@/kit/views/text';
+import { LikeAnimation } from '@/kit/views/like_animation';
+import { motionMs } from '@/kit/theme/motion';
 import { toggleAgentLike } from '@/core/net/agents';
 import type { Conversation } from '@/chat/sessions';
 import { modelFor } from '@/chat/sessions/llm_model_store';
@@ -32,28 +33,22 @@ export interface ConversationDrawerOptions extends ChatDrawerBaseOptions {
   onShare?: () => void;
 }
 
-/** The like button: the liked mark shrinks away before an unlike is sent. */
+/** The like button: the like animation shrinks away before an unlike is sent. */
 function LikeButton({ liked, onToggle }: { liked: boolean; onToggle: () => Promise<void> }) {
   const m = currentMessages();
   const [shrinking, setShrinking] = useState(false);
   const tap = async () => {
-    if (liked) {
+    const shrinkMs = motionMs(LIKE_SHRINK_MS);
+    if (liked && shrinkMs > 0) {
       setShrinking(true);
-      await new Promise((r) => setTimeout(r, LIKE_SHRINK_MS));
+      await new Promise((r) => setTimeout(r, shrinkMs));
     }
     await onToggle();
     setShrinking(false);
   };
   return (
     <ActionButton icon="recommend_like_icon" label={m.mine_like_action_like} testId="drawer-like" onTap={() => void tap()}>
-      {liked && (
-        <img
-          className={`chat-drawer-liked ${shrinking ? 'shrinking' : ''}`}
-          data-testid="drawer-liked"
-          src={svgAssetPath('recommend_liked_icon')}
-          alt=""
-        />
-      )}
+      {liked && <LikeAnimation size={52.67} shrinking={shrinking} testId="drawer-liked" />}
     </ActionButton>
   );
 }
