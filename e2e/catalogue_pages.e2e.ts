@@ -25,7 +25,7 @@ const link = (route: string) => `?link=${encodeURIComponent(`vexo://page${route}
 
 async function open(app: AppSession, route: string, testId: string): Promise<void> {
   await app.page.goto(app.appUrl + link(route));
-  await app.page.locator(sel.home).waitFor({ state: 'attached' });
+  await app.page.locator(sel.root).waitFor({ state: 'attached' });
   await app.page.getByTestId(testId).waitFor();
   await settled(app.page);
 }

@@ -1,7 +1,6 @@
 import zlib from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { appAtHome, closeTeenModeIntro, homeSettled, routeNames } from './shell_steps';
-import { startAgain } from './open_steps';
+import { appAtHome, routeNames } from './shell_steps';
 
 /** A solid-colour PNG made here, so no outside picture is needed. */
 function png(width: number, height: number, rgb: [number, number, number]): Buffer {
@@ -50,16 +49,12 @@ describe.each(['global', 'mainland'] as const)('reporting a character (%s editio
   const app = appAtHome(edition === 'mainland' ? { packageName: 'cn.halvorine.vexo' } : {});
 
   const page = () => app.page;
-  let introClosed = false;
-  /** The report page from the drawer of the chat a shared link opens ("/chat?agentId=…" or "/chat_group?id=…"). */
+  /**
+   * The report page from the drawer of the chat a shared link opens ("/chat?agentId=…" or "/chat_group?id=…"):
+   * the chat starts alone, without the home's start-up popups under it.
+   */
   const openReport = async (chat: string) => {
-    await startAgain(app, `link=${encodeURIComponent(`vexo://page${chat}`)}`, { settle: false });
-    // The mainland home puts up its teen-mode introduction once a day; a tap on its button closes it.
-    if (edition === 'mainland' && !introClosed) {
-      await closeTeenModeIntro(page());
-      introClosed = true;
-    }
-    await homeSettled(page());
+    await page().goto(`${app.appUrl}?link=${encodeURIComponent(`vexo://page${chat}`)}`);
     await page().getByTestId('chat-more').click();
     await page().getByTestId('drawer-report').click();
     await page().getByTestId('character-report-page').waitFor();

@@ -19,7 +19,7 @@ describe.each([
 
   async function openChat(query = `agentId=${AGENT}`): Promise<void> {
     await page().goto(app.appUrl + link(`/chat?${query}`));
-    await page().locator(sel.home).waitFor({ state: 'attached' });
+    await page().locator(sel.root).waitFor({ state: 'attached' });
     await page().getByTestId('conversation-page').waitFor();
     conversation = (await page().getByTestId('conversation-page').getAttribute('data-conversation')) ?? '';
   }

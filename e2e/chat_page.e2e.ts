@@ -18,7 +18,7 @@ describe('the conversation page in the app', () => {
   let app: AppSession;
   const open = async (query: string) => {
     await app.page.goto(app.appUrl + query);
-    await app.page.locator(sel.home).waitFor({ state: 'attached' });
+    await app.page.locator(sel.root).waitFor({ state: 'attached' });
   };
   const openChat = async (route: string) => {
     await open(link(`vexo://page/${route}`));

@@ -10,7 +10,7 @@ describe('a one-to-one chat in Arabic', () => {
   it("mirrors the bubbles: the user's at the end side, the character's and its voice at the start side", async () => {
     const { page } = app;
     await page.goto(app.appUrl + link('vexo://page/chat?agentId=agent-mira'));
-    await page.locator(sel.home).waitFor({ state: 'attached' });
+    await page.locator(sel.root).waitFor({ state: 'attached' });
     await page.getByTestId('conversation-page').waitFor();
     await send(page, 'مرحبا، كيف حالك اليوم؟');
     const last = page.locator('[data-testid="chat-list-item"][data-kind="chat"]').last();

@@ -12,7 +12,7 @@ describe('the auto-play guide on a one-to-one chat', () => {
     await service.control('mine.accounts', { vip: { level: 1, tier: 1, name: 'Lite', expire: '2030-03-01T00:00:00Z' } });
     // A members-only character: its input shows once the app knows the membership.
     await page.goto(app.appUrl + link('vexo://page/chat?agentId=agent-vesper'));
-    await page.locator(sel.home).waitFor({ state: 'attached' });
+    await page.locator(sel.root).waitFor({ state: 'attached' });
     await page.getByTestId('conversation-page').waitFor();
     await page.locator('[data-testid="chat-console"][data-mode]').waitFor();
     await expect.poll(() => page.getByTestId('paid-guide').count()).toBe(0);

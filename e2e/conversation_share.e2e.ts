@@ -10,7 +10,7 @@ describe('sharing lines of a one-to-one chat', () => {
   it('picks lines in the same share bar as a group chat, then opens the share panel', async () => {
     const { page } = app;
     await page.goto(app.appUrl + link('vexo://page/chat?agentId=agent-lumen'));
-    await page.locator(sel.home).waitFor({ state: 'attached' });
+    await page.locator(sel.root).waitFor({ state: 'attached' });
     await page.getByTestId('conversation-page').waitFor();
     await send(page, '今晚一起看星星吧');
     const replies = page.locator('[data-testid="chat-list-item"][data-kind="chat"]').getByTestId('reply-bubble');

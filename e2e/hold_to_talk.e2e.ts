@@ -9,7 +9,7 @@ describe('hold to talk without the recording permission', () => {
   it('the settings dialog a hold opens stays up when the finger lifts', async () => {
     const { page } = app;
     await page.goto(app.appUrl + link('vexo://page/chat?agentId=agent-lumen'));
-    await page.locator(sel.home).waitFor({ state: 'attached' });
+    await page.locator(sel.root).waitFor({ state: 'attached' });
     await page.getByTestId('conversation-page').waitFor();
     await page.getByTestId('chat-console-voice-toggle').tap();
     const hold = page.getByTestId('hold-to-talk');

@@ -47,7 +47,7 @@ describe('hostile message texts in the app', () => {
     const { page } = app;
     const openChat = async (route: string) => {
       await page.goto(`${app.appUrl}?link=${encodeURIComponent(`vexo://page/${route}`)}`);
-      await page.locator(sel.home).waitFor({ state: 'attached' });
+      await page.locator(sel.root).waitFor({ state: 'attached' });
       await page.getByTestId('conversation-page').waitFor();
     };
     await openChat('chat?agentId=agent-lumen');

@@ -24,7 +24,7 @@ describe.each([
   let app: AppSession;
   const openChat = async (agentId: string) => {
     await app.page.goto(app.appUrl + link(`vexo://page/chat?agentId=${agentId}`));
-    await app.page.locator(sel.home).waitFor({ state: 'attached' });
+    await app.page.locator(sel.root).waitFor({ state: 'attached' });
     await app.page.locator('[data-testid="conversation-page"]').waitFor();
   };
 
@@ -60,7 +60,7 @@ describe.each([
   it('a members-only group scene shows the same guide in place of the input', async () => {
     const { page } = app;
     await page.goto(app.appUrl + link('vexo://page/chat_group?id=group-harbor'));
-    await page.locator(sel.home).waitFor({ state: 'attached' });
+    await page.locator(sel.root).waitFor({ state: 'attached' });
     const guide = top(page, 'paid-guide');
     await guide.waitFor();
     expect(await guide.getAttribute('data-group')).toBe('true');

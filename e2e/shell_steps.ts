@@ -8,6 +8,8 @@ export const sel = {
   agree: '[data-testid="consent-agree"]',
   disagree: '[data-testid="consent-disagree"]',
   home: '[data-testid="home-tab-frame"]',
+  /** The root route, there from the start; a chat opened by its link leaves the home in it unbuilt. */
+  root: '[data-testid="navigator"] > [data-route="/"]',
   invitation: '[data-testid="invitation-code-popup"]',
   invitationNone: '[data-testid="invitation-code-none"]',
 };

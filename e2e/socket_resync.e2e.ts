@@ -10,7 +10,7 @@ describe('a reply announced while the socket was down', () => {
   it('shows once the socket is back, with the page open all along', async () => {
     const { page } = app;
     await page.goto(app.appUrl + link('vexo://page/chat?agentId=agent-lumen'));
-    await page.locator(sel.home).waitFor({ state: 'attached' });
+    await page.locator(sel.root).waitFor({ state: 'attached' });
     await page.getByTestId('conversation-page').waitFor();
     await app.service.control('chat_next_completion', { kind: 'pending', afterChunks: 0 });
     await send(page, '等你有空再回我');

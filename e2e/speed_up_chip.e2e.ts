@@ -14,7 +14,7 @@ describe('the speed-up chip of a chat', () => {
     await app.service.control('payments.credits', { accountId: account.id, credits: 500 });
     // Loaded again, the app reads the account with its credits.
     await page.goto(app.appUrl + link('vexo://page/chat?agentId=agent-lumen'));
-    await page.locator(sel.home).waitFor({ state: 'attached' });
+    await page.locator(sel.root).waitFor({ state: 'attached' });
     await page.getByTestId('conversation-page').waitFor();
     await app.service.control('chat_next_completion', { kind: 'pending', afterChunks: 0 });
     await send(page, '快一点回我');

@@ -220,7 +220,7 @@ describe.each([
   let app: AppSession;
   const openLink = async (link: string) => {
     await app.page.goto(`${app.appUrl}?link=${encodeURIComponent(link)}`);
-    await app.page.locator(sel.home).waitFor({ state: 'attached' });
+    await app.page.locator(sel.root).waitFor({ state: 'attached' });
   };
   beforeAll(async () => {
     app = await launchApp({ appDir: await build() });

@@ -7,7 +7,7 @@
 import type { Page } from 'playwright-core';
 import { launchApp } from '../e2e/harness';
 import { buildTestApp } from './test_app_build';
-import { firstRunToHome, sel } from '../e2e/shell_steps';
+import { firstRunToHome } from '../e2e/shell_steps';
 
 const WINDOW_MS = 30_000;
 const MAX_BUSY = 0.03;
@@ -43,13 +43,23 @@ async function homeSettled(page: Page): Promise<void> {
   let last = Date.now();
   const asked = () => (last = Date.now());
   page.on('request', asked);
-  await page.waitForFunction(() =>
-    performance.getEntriesByType('resource').some((e) => /\/assets\/chat_wiring-[^/]+\.js$/.test(e.name)),
-  );
+  // Watched from the page's first load on (see `watchChatCode`): the page's own resource list stops at 250 entries.
+  await chatCodeFetched.get(page);
   const started = Date.now();
   while (Date.now() - last < QUIET_MS && Date.now() - started < SETTLE_LIMIT_MS)
     await new Promise((resolve) => setTimeout(resolve, 250));
   page.off('request', asked);
+}
+
+const CHAT_CODE = /\/assets\/chat_wiring-[^/]+\.js$/;
+const chatCodeFetched = new WeakMap<Page, Promise<void>>();
+
+/** Notes when the page first fetches the chat code; set before the page loads. */
+function watchChatCode(page: Page): void {
+  chatCodeFetched.set(
+    page,
+    page.waitForResponse((r) => CHAT_CODE.test(new URL(r.url()).pathname), { timeout: SETTLE_LIMIT_MS }).then(() => undefined),
+  );
 }
 
 interface HomeWork {
@@ -82,6 +92,7 @@ async function main(): Promise<void> {
   for (const locale of ['en-US', 'zh-CN']) {
     const app = await launchApp({ appDir, locale });
     try {
+      watchChatCode(app.page);
       await firstRunToHome(app);
       await homeSettled(app.page);
       const { share } = await busyShare(app.page, idleWindow);
@@ -92,11 +103,15 @@ async function main(): Promise<void> {
   }
   const app = await launchApp({ appDir, locale: 'zh-CN' });
   try {
+    watchChatCode(app.page);
     await firstRunToHome(app);
     await homeSettled(app.page);
     const { page } = app;
-    await page.goto(`${app.appUrl}?link=${encodeURIComponent('vexo://page/chat?agentId=agent-lumen')}`);
-    await page.locator(sel.home).waitFor({ state: 'attached' });
+    // Opened from the store tab it shows: a chat opened by its link has no home under it.
+    await page
+      .locator('[data-testid="store-tab-page"][data-index="0"] [data-testid="sub-chat-card"] .sub-chat-card__chat')
+      .first()
+      .click();
     await page.locator('[data-testid="chat-list-item"][data-kind="chat"]').first().waitFor();
     await homeSettled(page);
     const { share, seen } = await busyShare(page, () => homeWorkOver(page));

@@ -4,7 +4,7 @@ import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
 export function buildTestApp(): string {
-  const outDir = path.resolve('dist-bench', 'app');
+  const outDir = path.resolve(process.env.BENCH_APP_DIR ?? path.join('dist-bench', 'app'));
   const r = spawnSync(
     process.execPath,
     [path.resolve('node_modules/vite/bin/vite.js'), 'build', '--mode', 'test', '--outDir', outDir, '--emptyOutDir'],

@@ -5,12 +5,19 @@ export interface FirstFrameGate {
   hold(): void;
   release(): void;
   readonly released: boolean;
+  /** How long the splash has been on screen already, from the program's start. */
+  splashShownMs(): number;
 }
 
 export class FakeFirstFrameGate implements FirstFrameGate {
   held = false;
   released = false;
   releasedAt: number | undefined;
+  /** What `splashShownMs` answers. */
+  splashMs = 0;
+  splashShownMs() {
+    return this.splashMs;
+  }
   hold() {
     this.held = true;
   }
@@ -24,16 +31,18 @@ export class FakeFirstFrameGate implements FirstFrameGate {
 /** The splash is plain markup in index.html; the app root stays hidden until release. */
 class WebFirstFrameGate implements FirstFrameGate {
   released = false;
-  private heldAt = 0;
+  // The splash is part of the page's markup: on screen from the navigation on, before any script has run.
+  splashShownMs() {
+    return performance.now();
+  }
   hold() {
-    this.heldAt = performance.now();
     document.documentElement.classList.add('first-frame-held');
   }
   release() {
     if (this.released) return;
     this.released = true;
-    // How long the frame was held, readable by diagnostics and browser tests.
-    document.documentElement.dataset.firstFrameHeldMs = String(Math.round(performance.now() - this.heldAt));
+    // How long the splash held the first frame back, from the navigation on; readable by diagnostics and browser tests.
+    document.documentElement.dataset.firstFrameHeldMs = String(Math.round(this.splashShownMs()));
     document.documentElement.classList.remove('first-frame-held');
     document.getElementById('splash')?.remove();
   }

@@ -1,5 +1,5 @@
 import useEmblaCarousel, { type UseEmblaCarouselType } from 'embla-carousel-react';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { followUntrustedLink } from '@/kit/links/links';
 import { NetworkImageView } from '@/kit/views/network_image';
 import { LoopingVideoImage } from '@/kit/views/video_views';
@@ -59,6 +59,39 @@ function advance(embla: Embla): () => void {
   return () => cancelAnimationFrame(frame);
 }
 
+/**
+ * One page of the row; drawn again only when its banner or its playing changes, so that a move to the
+ * next page redraws two pages and the dots, not the whole row.
+ */
+const BannerPage = memo(function BannerPage({
+  banner,
+  index,
+  playing,
+}: {
+  banner: PromotionBanner;
+  index: number;
+  playing: boolean;
+}) {
+  return (
+    <div
+      className="banner-carousel__page"
+      data-testid="banner"
+      data-index={index}
+      onClick={() => {
+        if (banner.click) void followUntrustedLink(banner.click);
+      }}
+    >
+      <div className="banner-carousel__frame">
+        {playing && banner.video ? (
+          <LoopingVideoImage url={banner.image ?? ''} videoUrl={banner.video} />
+        ) : (
+          <NetworkImageView url={banner.image} width="100%" height="100%" />
+        )}
+      </div>
+    </div>
+  );
+});
+
 /** The self-advancing banner row; a video plays only on the page shown, while the carousel can be seen. */
 export function PromotionBannerCarousel({ banners }: { banners: readonly PromotionBanner[] }) {
   const holder = useRef<HTMLDivElement>(null);
@@ -114,23 +147,7 @@ export function PromotionBannerCarousel({ banners }: { banners: readonly Promoti
       <div className="banner-carousel__viewport" ref={emblaRef}>
         <div className="banner-carousel__track">
           {banners.map((b, i) => (
-            <div
-              key={i}
-              className="banner-carousel__page"
-              data-testid="banner"
-              data-index={i}
-              onClick={() => {
-                if (b.click) void followUntrustedLink(b.click);
-              }}
-            >
-              <div className="banner-carousel__frame">
-                {b.video && visible && i === selected ? (
-                  <LoopingVideoImage url={b.image ?? ''} videoUrl={b.video} />
-                ) : (
-                  <NetworkImageView url={b.image} width="100%" height="100%" />
-                )}
-              </div>
-            </div>
+            <BannerPage key={i} banner={b} index={i} playing={Boolean(b.video) && visible && i === selected} />
           ))}
         </div>
       </div>

@@ -68,14 +68,21 @@ export class AppNavigator {
 
   /**
    * Drops every route (their pushes complete with nothing, and observers hear nothing, as with a
-   * navigator that is thrown away) and opens the initial route "/".
+   * navigator that is thrown away) and opens the initial route "/". With `over`, that route opens on
+   * top of it at once, and the initial route is built only when it is first shown (a page opened by a
+   * link, whose way back leads to the home).
    */
-  reset(initialRoute = '/'): void {
+  reset(initialRoute = '/', { over }: { over?: string } = {}): void {
     const old = this.entries;
     this.entries = [];
     this.publish();
     for (const e of old) this.finish(e, undefined);
-    void this.pushNamed(initialRoute);
+    if (over === undefined) {
+      void this.pushNamed(initialRoute);
+      return;
+    }
+    void this.push({ ...this.makePage(this.factory({ name: initialRoute })), buildWhenShown: true });
+    void this.push({ ...this.makePage(this.factory({ name: over })), shownInPlace: true });
   }
 
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {

@@ -43,6 +43,30 @@ describe('NavigatorView', () => {
     expect(screen.getByTestId('page-/').dataset.current).toBe('false');
   });
 
+  it('starts on a page over a root that is built only once the way back shows it', () => {
+    const mirror = new AppNavigatorObserver();
+    const nav = new AppNavigator([mirror]);
+    const built: string[] = [];
+    nav.setRouteFactory(({ name }) => ({
+      name,
+      build: () => {
+        built.push(name);
+        return <Page label={name} />;
+      },
+    }));
+    nav.reset('/', { over: '/chat' });
+    render(<NavigatorView navigator={nav} />);
+    expect(names(nav)).toEqual(['/', '/chat']);
+    expect(mirror.routeStack.map((r) => r.name)).toEqual(['/', '/chat']);
+    expect(built).toEqual(['/chat']);
+    expect(screen.queryByTestId('page-/')).toBeNull();
+    // The page the app starts on is drawn in place, not slid in.
+    expect(screen.getByTestId('page-/chat').closest('section')!.classList.contains('vexo-page-enter')).toBe(false);
+    act(() => void nav.pop());
+    expect(built).toEqual(['/chat', '/']);
+    expect(screen.getByTestId('page-/').dataset.current).toBe('true');
+  });
+
   it('leaves the page under a popup visible; a barrier tap closes a dismissible popup only', async () => {
     const { nav } = setUp();
     render(<NavigatorView navigator={nav} />);

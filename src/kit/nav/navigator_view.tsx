@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useMemo, type MouseEvent } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, type MouseEvent } from 'react';
 import { bindBrowserBack } from '@/kit/nav/browser_back';
 import { appNavigator, type AppNavigator } from '@/kit/nav/navigator';
 import type { AppRoute } from '@/kit/nav/route';
@@ -65,13 +65,16 @@ function RouteLayer({ route, index, hidden, isCurrent, navigator }: RouteLayerPr
   // Built once per route and language: a push or pop elsewhere on the stack must not draw the pages under
   // it again (only what reads the route's scope follows it), a change of language must.
   const messages = useNotifier(messagesNotifier);
+  // A route kept for the way back is built (and its code fetched) only once it is first shown.
+  const [wanted, setWanted] = useState(!route.buildWhenShown || !hidden);
+  if (!wanted && !hidden) setWanted(true);
   // oxlint-disable-next-line react-hooks/exhaustive-deps -- The pages read the catalogue as they build, so a new catalogue builds them again.
-  const page = useMemo(() => route.build(), [route, messages]);
+  const page = useMemo(() => (wanted ? route.build() : null), [route, messages, wanted]);
   const body = <RouteContext.Provider value={scope}>{page}</RouteContext.Provider>;
   if (route.kind === 'page') {
     return (
       <section
-        className={index === 0 ? 'vexo-route vexo-page' : 'vexo-route vexo-page vexo-page-enter'}
+        className={index === 0 || route.shownInPlace ? 'vexo-route vexo-page' : 'vexo-route vexo-page vexo-page-enter'}
         data-route={route.name}
         data-current={isCurrent}
         aria-hidden={hidden || undefined}

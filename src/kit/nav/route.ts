@@ -26,6 +26,10 @@ export interface AppRoute extends RouteSettings {
   readonly popup?: Readonly<Required<PopupOptions>>;
   /** The route's view; called on every render of the stack. */
   readonly build: () => ReactNode;
+  /** Built only once it is first shown, not while pages above cover it from the start. */
+  readonly buildWhenShown?: boolean;
+  /** Drawn in place rather than sliding in: a page the app starts on. */
+  readonly shownInPlace?: boolean;
 }
 
 /** What a route table answers for a name: the stack name may differ from the name asked for. */

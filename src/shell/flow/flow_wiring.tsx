@@ -14,6 +14,8 @@ import { ErrorPage } from '@/kit/error_page/error_page';
 import { AppRoot, rootGeneration, runAppRoot } from '@/shell/root/app_root';
 import { ErrorPageType } from '@/core/models/enums';
 import { loginHome, newFeaturesHome } from '@/shell/flow/flow_pages';
+import { claimStartRoute } from '@/shell/links/start_link';
+import { followLifecycleUntilHome } from '@/shell/flow/start_over_home';
 import type { SexPreference, StartupFlowSteps } from '@/shell/flow/startup_flow';
 
 export const INTEREST_POPUP = '/interest_onboarding_popup';
@@ -67,7 +69,17 @@ export function startupFlowSteps(): StartupFlowSteps {
     showNewFeatures,
     refreshCurrentAccount,
     clearSession,
-    showHome: () => runAppRoot(),
+    // A chat opened by its link starts alone: the home under it is built when the user goes back to it.
+    showHome: () => {
+      const over = claimStartRoute();
+      // The chat shows the model list, which the home loads as it is set up: loaded here when no home is built.
+      if (over !== undefined)
+        void import('@/chat/sessions/llm_model_store')
+          .then((m) => m.loadModels())
+          .catch((error: unknown) => log.warn('shell.flow', 'loading the models failed', error));
+      runAppRoot({ over });
+      if (over !== undefined) followLifecycleUntilHome();
+    },
     showNewFeaturesPage: (onDone) => runAppRoot({ home: newFeaturesHome(onDone) }),
     showLoginPage: (onDone) => runAppRoot({ home: loginHome(onDone) }),
     showErrorPage: (error, onRestart) =>

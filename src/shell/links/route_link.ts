@@ -20,6 +20,7 @@ import {
   type RouteLinkOptions,
 } from '@/kit/links/links';
 import { showUpgradeRequiredDialog } from '@/shell/links/upgrade_required_dialog';
+import { ownSchemeLink } from '@/shell/links/start_link';
 
 export type { RouteLinkOptions } from '@/kit/links/links';
 
@@ -155,8 +156,6 @@ async function offerUpgrade(): Promise<void> {
  * write): any scheme becomes the own one, and the gate applies the chat-text rule to it.
  */
 export function handleOwnSchemeLink(link: string): void {
-  const url = parseLink(link);
-  if (!url) return;
-  const own = `${OWN_SCHEME}://${url.host}${url.pathname}${url.search}${url.hash}`;
-  void followUntrustedLink(own, { source: 'appLink' });
+  const own = ownSchemeLink(link);
+  if (own !== undefined) void followUntrustedLink(own, { source: 'appLink' });
 }

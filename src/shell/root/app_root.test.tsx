@@ -62,6 +62,18 @@ describe('AppRoot', () => {
     expect(await screen.findByTestId('home-tab-frame')).toBeTruthy();
   });
 
+  it('opens a route over a home that is built when the way back shows it', async () => {
+    await setUpShellForTest({ region: Region.global });
+    registerRoutePage('HomeTabFrame', () => <p data-testid="home-tab-frame" />);
+    registerRoutePage('ChatLoaderPage', () => <p data-testid="chat" />);
+    render(newAppRoot({ over: '/chat?cid=c1' }));
+    expect(appNavigator.routes.map((r) => r.name)).toEqual(['/', '/chat']);
+    await screen.findByTestId('chat');
+    expect(screen.queryByTestId('home-tab-frame')).toBeNull();
+    act(() => void appNavigator.pop());
+    expect(await screen.findByTestId('home-tab-frame')).toBeTruthy();
+  });
+
   it.each<[string, Region, string | undefined, string[], string, string, 'ltr' | 'rtl']>([
     ['Arabic stored', Region.global, 'عربي', ['en-US'], 'ar', 'ar', 'rtl'],
     ['Traditional Chinese device', Region.global, undefined, ['zh-Hant-TW'], 'zh_HK', 'zh-HK', 'ltr'],

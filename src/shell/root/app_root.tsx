@@ -44,6 +44,8 @@ export interface RootContext {
 export interface AppRootProps {
   /** The first screen; the home tab frame when none is given. */
   home?: ReactNode;
+  /** A route opened over it at once (a chat opened by its link); "/" is built when the user goes back to it. */
+  over?: string;
 }
 
 /** The overlay's look: dark grey box, white indicator, 14 pt text in #E8E8E8, no mask. */
@@ -150,7 +152,7 @@ export function newAppRoot(props: AppRootProps = {}): ReactElement {
   appNavigatorObserver.clear();
   AppRoot.rootContext = undefined;
   appNavigator.setRouteFactory(createAppRouteFactory({ home: (fallback) => <RootRoute home={props.home ?? fallback()} /> }));
-  appNavigator.reset('/');
+  appNavigator.reset('/', { over: props.over });
   rootKey++;
   return <AppRoot key={`app-root-${rootKey}`} {...props} />;
 }

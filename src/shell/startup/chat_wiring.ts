@@ -4,6 +4,8 @@ import type { ValueNotifier } from '@/core/base/notifier';
 import type { ShownIdentity } from '@/chat/controls/drawers/drawer_parts';
 import type { ChatIdentityLoader } from '@/chat/pages/common/chat_identity_loader';
 import type { Agent } from '@/core/models/agent';
+import { log } from '@/core/base/log';
+import { lazyView } from '@/kit/nav/lazy_view';
 
 const openInChatGacha = (agent: Agent) => void import('@/gacha/gacha_pages').then((g) => g.openInChatGachaPopup(agent));
 
@@ -23,86 +25,85 @@ export async function loadConversationChatPage() {
   return (await import('@/chat/pages/conversation/conversation_chat_page')).ConversationChatPage;
 }
 
+// What a user opens from a chat (drawers, panels, pages over it) loads when first asked for, so that a
+// chat shows its first rows without it.
+const conversationDrawer = () => import('@/chat/controls/drawers/conversation_chat_drawer');
+const discussionDrawer = () => import('@/chat/controls/drawers/discussion_chat_drawer');
+const share = () => import('@/kit/share');
+
+async function openIdentity(loader: ChatIdentityLoader, variant: 'conversation' | 'discussion'): Promise<void> {
+  const [identity, identitySave] = await Promise.all([
+    import('@/chat/controls/identity/master_control_page'),
+    import('@/chat/pages/common/identity_save'),
+  ]);
+  void identity.openMasterControlPage({ variant, loader: identitySave.identityPageLoader(loader) });
+}
+
 async function register(): Promise<void> {
-  const [
-    hooks,
-    shots,
-    voice,
-    drawers,
-    groupDrawer,
-    changeAnswer,
-    groupChangeAnswer,
-    discussion,
-    identity,
-    identitySave,
-    share,
-    card,
-    paidGuide,
-    gachaCard,
-    plot,
-    plotCards,
-  ] = await Promise.all([
+  const [hooks, shots, voice, sessions] = await Promise.all([
     import('@/chat/pages/common/chat_page_hooks'),
     import('@/shell/gate/screenshot_watcher'),
     import('@/chat/controls/voice/voice_slots'),
-    import('@/chat/controls/drawers/conversation_chat_drawer'),
-    import('@/chat/controls/drawers/discussion_chat_drawer'),
-    import('@/chat/controls/change_answer/conversation_change_answer_panel'),
-    import('@/chat/controls/change_answer/group_change_answer_panel'),
-    import('@/chat/pages/discussion/discussion_chat_page'),
-    import('@/chat/controls/identity/master_control_page'),
-    import('@/chat/pages/common/identity_save'),
-    import('@/kit/share'),
-    import('@/chat/controls/share/chat_share_card'),
-    import('@/store/paid_guide/paid_guide_dialog'),
-    import('@/chat/controls/messages/chat_gacha_card'),
-    import('@/chat/controls/plot/plot_challenge_result'),
-    import('@/chat/controls/plot/push_plot_cards'),
+    import('@/chat/sessions'),
   ]);
-  const { stopChatVoice } = await import('@/chat/controls/voice/voice_player');
-  const { Discussion } = await import('@/chat/sessions');
   const shownIdentity = (loader: ChatIdentityLoader) => loader.identity as unknown as ValueNotifier<ShownIdentity | undefined>;
-  const openIdentity = (loader: ChatIdentityLoader, variant: 'conversation' | 'discussion') =>
-    void identity.openMasterControlPage({ variant, loader: identitySave.identityPageLoader(loader) });
+  const failed = (error: unknown) => log.warn('shell.chat', 'a part of the chat page did not load', error);
+  const ChatGachaCard = lazyView(async () => (await import('@/chat/controls/messages/chat_gacha_card')).ChatGachaCard);
   hooks.setScreenshotHandlers(shots.screenshotWatcher());
   hooks.registerChatPageHooks({
-    paidGuide: paidGuide.PaidGuideDialog,
+    paidGuide: lazyView(async () => (await import('@/store/paid_guide/paid_guide_dialog')).PaidGuideDialog),
     messageItemSlots: {
       ...voice.voiceItemSlots,
-      gachaCard: (agent) => createElement(gachaCard.ChatGachaCard, { agent, onOpen: openInChatGacha }),
+      gachaCard: (agent) => createElement(ChatGachaCard, { agent, onOpen: openInChatGacha }),
     },
-    showPlotChallengeResult: plot.showPlotChallengeResult,
-    showPushPlotCards: plotCards.showPushPlotCards,
-    stopChatVoice: () => void stopChatVoice(),
-    openChangeAnswer: (conversation, message) => changeAnswer.showConversationChangeAnswerPanel({ conversation, message }),
-    openGroupChangeAnswer: (d, message) => groupChangeAnswer.showGroupChangeAnswerPanel({ discussion: d, message }),
-    openConversationDrawer: (request) =>
-      drawers.showConversationDrawer({
+    showPlotChallengeResult: async (achievement) =>
+      (await import('@/chat/controls/plot/plot_challenge_result')).showPlotChallengeResult(achievement),
+    showPushPlotCards: async (cards, agent) =>
+      (await import('@/chat/controls/plot/push_plot_cards')).showPushPlotCards(cards, agent),
+    stopChatVoice: () => void import('@/chat/controls/voice/voice_player').then((m) => m.stopChatVoice(), failed),
+    openChangeAnswer: async (conversation, message) =>
+      (await import('@/chat/controls/change_answer/conversation_change_answer_panel')).showConversationChangeAnswerPanel({
+        conversation,
+        message,
+      }),
+    openGroupChangeAnswer: async (d, message) =>
+      (await import('@/chat/controls/change_answer/group_change_answer_panel')).showGroupChangeAnswerPanel({
+        discussion: d,
+        message,
+      }),
+    openConversationDrawer: async (request) =>
+      (await conversationDrawer()).showConversationDrawer({
         conversation: request.conversation,
         identity: shownIdentity(request.identity),
-        onIdentity: () => openIdentity(request.identity, 'conversation'),
+        onIdentity: () => void openIdentity(request.identity, 'conversation').catch(failed),
         options: request.options,
         onNewChat: () => void request.startNewChat(),
         onBackground: request.openSkinSwiper,
         onShare: () =>
-          void share.showSharePanelOnce(() => createElement(share.SharePosterCard, { agent: request.conversation.agent })),
+          void share()
+            .then((m) => m.showSharePanelOnce(() => createElement(m.SharePosterCard, { agent: request.conversation.agent })))
+            .catch(failed),
       }),
-    openDiscussionDrawer: (request) =>
-      groupDrawer.showDiscussionDrawer({
+    openDiscussionDrawer: async (request) =>
+      (await discussionDrawer()).showDiscussionDrawer({
         discussion: request.discussion,
         identity: shownIdentity(request.identity),
-        onIdentity: () => openIdentity(request.identity, 'discussion'),
+        onIdentity: () => void openIdentity(request.identity, 'discussion').catch(failed),
         options: request.options,
         onNewChat: () => void request.startNewChat(),
       }),
     showSharePanel: (lines, chat) =>
-      void share.showSharePanelOnce(() =>
-        createElement(
-          card.ChatShareCard,
-          chat instanceof Discussion ? { group: chat.group, lines } : { agent: chat.agent, lines },
-        ),
-      ),
-    discussionPage: discussion.DiscussionChatPage,
+      void Promise.all([share(), import('@/chat/controls/share/chat_share_card')])
+        .then(([m, card]) =>
+          m.showSharePanelOnce(() =>
+            createElement(
+              card.ChatShareCard,
+              chat instanceof sessions.Discussion ? { group: chat.group, lines } : { agent: chat.agent, lines },
+            ),
+          ),
+        )
+        .catch(failed),
+    discussionPage: lazyView(async () => (await import('@/chat/pages/discussion/discussion_chat_page')).DiscussionChatPage),
     openSkinSwiper: async (request) => (await import('@/skins/star_card_pages')).openBackgroundSwiper(request),
   });
 }

@@ -115,10 +115,13 @@ function steps(overrides: Partial<StartupSteps> = {}): StartupSteps & { calls: s
 
 describe('main', () => {
   it.each([
-    [100, 750],
-    [2000, 2000],
-  ])('an initialisation of %d ms holds the first frame for %d ms', async (initMs, heldMs) => {
+    [100, 0, 750],
+    [2000, 0, 2000],
+    // The splash was on screen for 300 ms before the program ran: 750 in all.
+    [100, 300, 450],
+  ])('an initialisation of %d ms, the splash shown %d ms before, holds the first frame for %d ms', async (initMs, shownMs, heldMs) => {
     vi.useFakeTimers();
+    frame.splashMs = shownMs;
     const s = steps({ bootstrapServerConfig: () => new Promise((r) => setTimeout(r, initMs)) });
     const started = Date.now();
     const done = main(s);

@@ -82,7 +82,8 @@ export async function main(steps: StartupSteps): Promise<void> {
   systemChrome.get().setStatusBarColor('transparent');
   const gate = firstFrame.get();
   gate.hold();
-  await Promise.all([initApp(steps), delay(FIRST_FRAME_MIN_MS)]);
+  // The splash counts from when it came on screen, not from when this code had loaded.
+  await Promise.all([initApp(steps), delay(Math.max(0, FIRST_FRAME_MIN_MS - gate.splashShownMs()))]);
   gate.release();
   watchUserChanges(steps);
 }

@@ -9,7 +9,7 @@ import { realtimeSocketManager } from '@/core/net/socket';
 import { initSettings, initUserStore, refreshCreationQuotas, userNotifier } from '@/core/session';
 import { setUpgradeCheck } from '@/kit/error_page/error_page';
 import { configureStartupFlow, runStartupFlow, startupFlow } from '@/shell/flow/startup_flow';
-import { runAgreementGate } from '@/shell/gate/agreement_gate';
+import { isAgreementAccepted, runAgreementGate } from '@/shell/gate/agreement_gate';
 import { appNavigator } from '@/kit/nav/navigator';
 import { installAppRootMount, runAppRoot } from '@/shell/root/app_root';
 import { currentLocale, deviceLocales, updateDeviceLanguage } from '@/kit/locale/locale';
@@ -98,7 +98,7 @@ function installShell(root: Root): void {
   registerLinkRouter(async (text, options) =>
     (await import('@/shell/links/route_link')).routeLink(appFeedback, text, options),
   );
-  registerLazyRoutePage('HomeTabFrame', loadHomeTabFrame);
+  registerRoutePage('HomeTabFrame', LazyHomeTabFrame);
   registerLazyRoutePage(
     'CharacterReportPage',
     async () => (await import('@/creator/report/character_report_page')).CharacterReportPage,
@@ -261,6 +261,21 @@ function ChatLoaderPage(props: RoutePageProps['ChatLoaderPage']) {
 }
 
 /** The home frame with its services and push handling, configured before it first mounts. */
+const LazyHomeTabFrame = lazyView(loadHomeTabFrame);
+
+/**
+ * With consent given before, the first page is the home (or a chat its link opens): its code is fetched
+ * beside the device set-up instead of after the steps that lead to it.
+ */
+function preloadFirstPage(): void {
+  const failed = (error: unknown) => log.warn('shell.startup', 'preloading the first page failed', error);
+  void import('@/shell/gate/session_services').catch(failed);
+  void import('@/shell/flow/flow_wiring').catch(failed);
+  void import('@/shell/links/start_link')
+    .then((m) => (m.startsOverHome() ? undefined : LazyHomeTabFrame.preload()))
+    .catch(failed);
+}
+
 async function loadHomeTabFrame() {
   const [frame, state, wiring, push, chat] = await Promise.all([
     import('@/shell/home/home_tab_frame'),
@@ -301,6 +316,7 @@ export function startupSteps(root: Root): StartupSteps {
     createSettingsHolder: () => void initSettings(),
     setDeviceLanguage: () => updateDeviceLanguage(deviceLocales()[0]),
     runAgreementGate: async () => {
+      if (isAgreementAccepted()) preloadFirstPage();
       await runAgreementGate({
         // Both run once consent is given, so their code stays out of the first page's.
         deviceSetUp: async () => (await import('@/shell/gate/device_setup')).initDeviceServices({ startStoreBilling }),

@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import { appAtHome, routeNames, sel } from './shell_steps';
+
+const link = (text: string) => `?link=${encodeURIComponent(text)}`;
+
+/** Script files the page has fetched whose names start with one of the home's modules. */
+const homeScripts = (page: import('playwright-core').Page): Promise<string[]> =>
+  page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((e) => e.name)
+      .filter((name) => /\/assets\/(home_tab_frame|home_wiring|home_frame_state)-[^/]+\.js$/.test(name)),
+  );
+
+describe('a chat opened by its link', () => {
+  const app = appAtHome();
+
+  it('shows the chat alone; going back builds and shows the home', async () => {
+    const { page } = app;
+    await page.goto(app.appUrl + link('vexo://page/chat?agentId=agent-lumen'));
+    await page.locator('[data-testid="chat-list-item"][data-kind="chat"]').first().waitFor();
+    await app.screenshot('chat-link-start');
+    // The home is on the stack for the way back, but neither drawn nor fetched.
+    expect(await routeNames(page)).toEqual(['/', '/chat']);
+    expect(await page.locator(sel.home).count()).toBe(0);
+    expect(await page.locator('section[data-route="/"]').evaluate((el) => el.childElementCount)).toBe(0);
+    expect(await homeScripts(page)).toEqual([]);
+
+    await page.getByTestId('chat-back').click();
+    await page.locator(sel.home).waitFor();
+    expect(await routeNames(page)).toEqual(['/']);
+    expect((await homeScripts(page)).length).toBeGreaterThan(0);
+    await app.screenshot('chat-link-back-home');
+  });
+});
