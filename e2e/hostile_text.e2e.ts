@@ -85,8 +85,12 @@ describe('hostile message texts in the app', () => {
 
     // A reply of hostile emphasis streams in, and the user's own hostile text goes out.
     await app.service.control('chat_next_completion', { content: EMPHASIS, chunkChars: 4000 });
+    // The list draws only the rows near its view, and these are tall: the new exchange is the row after
+    // the newest drawn one, not a fourth row on the page.
+    const newestRow = async () => Number(await chatItems(page).last().getAttribute('data-index'));
+    const before = await newestRow();
     await send(page, DEEP_QUOTE.slice(0, 4_000));
-    await expect.poll(() => chatItems(page).count()).toBe(4);
+    await expect.poll(newestRow).toBeGreaterThan(before);
     await expect.poll(() => chatItems(page).last().textContent(), { timeout: 15_000 }).toContain('删');
     await expect.poll(() => deepestNesting(page)).toBeLessThanOrEqual(8);
     await page.getByTestId('chat-console-field').waitFor();
