@@ -37,6 +37,17 @@ const nextFrame = (): Promise<void> =>
     else setTimeout(resolve, 0);
   });
 
+interface TaskScheduler {
+  postTask(task: () => void, options: { priority: 'user-blocking'; delay: number }): Promise<void>;
+}
+
+/** A wait that, once over, goes ahead of the queued work (answers, module loads) where the browser can. */
+function urgentDelay(ms: number): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
+  if (!scheduler?.postTask) return delay(ms);
+  return scheduler.postTask(() => undefined, { priority: 'user-blocking', delay: ms });
+}
+
 export async function initApp(steps: StartupSteps): Promise<void> {
   await systemChrome.get().setPreferredOrientations(['portraitUp', 'portraitDown']);
   await reloadPrefs();
@@ -83,7 +94,7 @@ export async function main(steps: StartupSteps): Promise<void> {
   const gate = firstFrame.get();
   gate.hold();
   // The splash counts from when it came on screen, not from when this code had loaded.
-  await Promise.all([initApp(steps), delay(Math.max(0, FIRST_FRAME_MIN_MS - gate.splashShownMs()))]);
+  await Promise.all([initApp(steps), urgentDelay(Math.max(0, FIRST_FRAME_MIN_MS - gate.splashShownMs()))]);
   gate.release();
   watchUserChanges(steps);
 }

@@ -12,7 +12,7 @@ import { configureStartupFlow, runStartupFlow, startupFlow } from '@/shell/flow/
 import { isAgreementAccepted, runAgreementGate } from '@/shell/gate/agreement_gate';
 import { appNavigator } from '@/kit/nav/navigator';
 import { installAppRootMount, runAppRoot } from '@/shell/root/app_root';
-import { currentLocale, deviceLocales, updateDeviceLanguage } from '@/kit/locale/locale';
+import { currentLocale, deviceLocales, isChineseLocale, updateDeviceLanguage } from '@/kit/locale/locale';
 import { buildRoutePage, registerLazyRoutePage, registerRoutePage, type RoutePageProps } from '@/shell/routes/route_pages';
 import type { ChatSession } from '@/chat/sessions';
 import { AppTabMenuActionType } from '@/core/models/enums';
@@ -272,7 +272,11 @@ function preloadFirstPage(): void {
   void import('@/shell/gate/session_services').catch(failed);
   void import('@/shell/flow/flow_wiring').catch(failed);
   void import('@/shell/links/start_link')
-    .then((m) => (m.startsOverHome() ? undefined : LazyHomeTabFrame.preload()))
+    .then((m) => {
+      if (m.startsOverHome()) return undefined;
+      void (isChineseLocale() ? LazyCharacterStorePage : LazyRecommendFeedPage).preload().catch(failed);
+      return LazyHomeTabFrame.preload();
+    })
     .catch(failed);
 }
 
