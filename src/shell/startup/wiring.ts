@@ -274,6 +274,7 @@ function preloadFirstPage(): void {
   void import('@/shell/links/start_link')
     .then((m) => {
       if (m.startsOverHome()) return undefined;
+      // The tab the home opens on (as the frame picks it by locale) comes with it, not once the frame is up.
       void (isChineseLocale() ? LazyCharacterStorePage : LazyRecommendFeedPage).preload().catch(failed);
       return LazyHomeTabFrame.preload();
     })
