@@ -9,11 +9,12 @@ import { firstRunToHome, sel } from './shell_steps';
 const noteAtRelease = `(() => {
   const filled = (selector) => [...document.querySelectorAll(selector)].filter((el) => el.childElementCount > 0).length;
   const observer = new MutationObserver(() => {
-    if (document.documentElement.classList.contains('first-frame-held')) return;
+    const html = document.documentElement;
+    if (!html || html.classList.contains('first-frame-held')) return;
     window.__atRelease = { tabs: filled('[data-tab-page]'), storePages: filled('[data-testid="store-tab-page"]') };
     observer.disconnect();
   });
-  observer.observe(document.documentElement, { attributes: true, attributeFilter: ['class'] });
+  observer.observe(document, { subtree: true, attributes: true, attributeFilter: ['class'] });
 })()`;
 
 const filledCount = (app: AppSession, selector: string) =>
