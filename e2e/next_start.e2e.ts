@@ -43,7 +43,10 @@ describe('a returning start', () => {
     await next.locator('[data-tab-page="RecentChatsTab"] > *').first().waitFor({ state: 'attached' });
     const storePages = await next.locator('[data-testid="store-tab-page"]').count();
     expect(storePages).toBeGreaterThan(1);
-    await next.locator(`[data-testid="store-tab-page"][data-index="${storePages - 1}"] > *`).first().waitFor({ state: 'attached' });
+    await next
+      .locator(`[data-testid="store-tab-page"][data-index="${storePages - 1}"] > *`)
+      .first()
+      .waitFor({ state: 'attached' });
     expect(await filledCount(app, '[data-testid="store-tab-page"]')).toBe(storePages);
     const atRelease = (await next.evaluate('window.__atRelease')) as { tabs: number; storePages: number };
     expect(atRelease.tabs).toBeLessThanOrEqual(1);

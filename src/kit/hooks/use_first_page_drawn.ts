@@ -9,15 +9,17 @@ export function useFirstPageDrawn(): boolean {
   const [drawn, setDrawn] = useState(() => firstFrame.get().released);
   useEffect(() => {
     if (drawn) return;
-    let frame: number | undefined;
+    let frame = 0;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const stop = firstFrame.get().onReleased(() => {
-      // The frame after the release is the first page's; what waits comes after it.
-      frame = requestAnimationFrame(() => (timer = setTimeout(() => setDrawn(true), 0)));
-    });
+    // Looked at once a frame: the first frame that finds the splash gone draws the first page, and what
+    // waits comes in the task after it.
+    const look = () => {
+      if (firstFrame.get().released) timer = setTimeout(() => setDrawn(true), 0);
+      else frame = requestAnimationFrame(look);
+    };
+    frame = requestAnimationFrame(look);
     return () => {
-      stop();
-      if (frame !== undefined) cancelAnimationFrame(frame);
+      cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
   }, [drawn]);

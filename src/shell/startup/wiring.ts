@@ -36,12 +36,6 @@ import { installFeedWiring } from '@/shell/startup/feed_wiring';
 import { loadNoticesCode } from '@/shell/startup/notices_code';
 import { configureStarCards } from '@/skins/star_card_seams';
 
-function startStoreBilling(): void {
-  void import('@/store/billing/unverified_purchases')
-    .then((m) => m.startStoreBilling(appFeedback))
-    .catch((error: unknown) => log.warn('shell.wiring', 'store billing did not start', error));
-}
-
 /** The store's pages and popups load as their own chunks. */
 function installStore(): void {
   registerRoutePage(
@@ -324,7 +318,10 @@ export function startupSteps(root: Root): StartupSteps {
       if (isAgreementAccepted()) preloadFirstPage();
       await runAgreementGate({
         // Both run once consent is given, so their code stays out of the first page's.
-        deviceSetUp: async () => (await import('@/shell/gate/device_setup')).initDeviceServices({ startStoreBilling }),
+        deviceSetUp: async () => {
+          const m = await import('@/shell/gate/device_setup');
+          await m.initDeviceServices({ startStoreBilling: m.startStoreBilling });
+        },
         services: async () =>
           (await import('@/shell/gate/session_services')).initSessionAndServices({
             startupFlow: configuredStartupFlow,
