@@ -52,7 +52,14 @@ export async function startCardWorld(name: string, packageName?: string): Promis
       await page.screenshot({ path: path.join(screenshotDir, `${file}.png`) });
     },
     async open(ids, own = false, index = 0) {
-      await page.evaluate(([i, o, k]) => window.__openCards!(i as string[], o as boolean, k as number), [ids, own, index] as const);
+      // Not awaited through the evaluation: the browser may collect a promise that only the evaluation waits on.
+      // The popup's phase is what tells it has opened; a failure shows up among the page's errors.
+      await page.evaluate(
+        ([i, o, k]) => {
+          void window.__openCards!(i as string[], o as boolean, k as number);
+        },
+        [ids, own, index] as const,
+      );
       await page.locator('[data-testid="star-card-popup"][data-phase="shown"]').waitFor();
     },
     async account(fields) {
