@@ -49,6 +49,16 @@ const CHAT_FIRST_VIEW = [
   src('chat/pages/conversation/load_or_create.ts'),
 ];
 
+// The home frame as a later start first shows it: what it shares with the chat page is a file of its own,
+// so that the home does not wait for the chat page's code (it fetches that while idle).
+const HOME_FIRST_VIEW = [
+  src('shell/home/home_tab_frame.tsx'),
+  src('shell/home/home_frame_state.ts'),
+  src('shell/home/home_wiring.tsx'),
+  src('shell/push/push_service.ts'),
+  src('chat/sessions/chat_session_store.ts'),
+];
+
 let fileOfModule: Map<string, string> | undefined;
 
 /** The file a module goes to when it is one of the groups above; none leaves it to the bundler. */
@@ -60,7 +70,9 @@ function startFile(id: string, graph: ModuleGraph): string | null {
     const afterConsent = staticClosure(graph, AFTER_CONSENT);
     const free = (m: string) => !entry.has(m) && !firstStart.has(m) && !m.startsWith(src('catalogues'));
     for (const m of afterConsent) if (free(m)) files.set(m, 'after_consent');
-    for (const m of staticClosure(graph, CHAT_FIRST_VIEW)) if (free(m) && !afterConsent.has(m)) files.set(m, 'chat_page');
+    const home = staticClosure(graph, HOME_FIRST_VIEW);
+    for (const m of staticClosure(graph, CHAT_FIRST_VIEW))
+      if (free(m) && !afterConsent.has(m)) files.set(m, home.has(m) ? 'chat_sessions' : 'chat_page');
     fileOfModule = files;
   }
   return fileOfModule.get(id) ?? null;
@@ -78,8 +90,13 @@ export default defineConfig({
         codeSplitting: {
           groups: [
             // The entry's own modules stay in the entry file, ahead of the groups that would take them along.
-            { name: 'index', tags: ['$initial'], priority: 2 },
-            { name: startFile, debugName: 'start files', priority: 1 },
+            { name: 'index', tags: ['$initial'], priority: 4 },
+            // In this order: a group takes along the modules its own import that no group before it took.
+            ...(['after_consent', 'chat_sessions', 'chat_page'] as const).map((file, i, files) => ({
+              name: (id: string, graph: ModuleGraph) => (startFile(id, graph) === file ? file : null),
+              debugName: file,
+              priority: files.length - i,
+            })),
           ],
         },
       },
