@@ -1,6 +1,7 @@
 import { createElement, useState } from 'react';
 import type { Root } from 'react-dom/client';
 import { log } from '@/core/base/log';
+import { firstFrame } from '@/platform/first_frame';
 import type { ValueNotifier } from '@/core/base/notifier';
 import { NoticeType } from '@/core/models/enums';
 import { bootstrapServerConfig } from '@/core/config/server_config_sync';
@@ -36,10 +37,14 @@ import { installFeedWiring } from '@/shell/startup/feed_wiring';
 import { loadNoticesCode } from '@/shell/startup/notices_code';
 import { configureStarCards } from '@/skins/star_card_seams';
 
+// Store billing and the realtime socket start once the first page is on screen: the page does not need
+// them, and their files would wait beside its own.
 function startStoreBilling(): void {
-  void import('@/store/billing/unverified_purchases')
-    .then((m) => m.startStoreBilling(appFeedback))
-    .catch((error: unknown) => log.warn('shell.wiring', 'store billing did not start', error));
+  firstFrame.get().whenShown(() => {
+    void import('@/store/billing/unverified_purchases')
+      .then((m) => m.startStoreBilling(appFeedback))
+      .catch((error: unknown) => log.warn('shell.wiring', 'store billing did not start', error));
+  });
 }
 
 /** The store's pages and popups load as their own chunks. */
@@ -323,7 +328,8 @@ export function startupSteps(root: Root): StartupSteps {
         services: async () =>
           (await import('@/shell/gate/session_services')).initSessionAndServices({
             startupFlow: configuredStartupFlow,
-            startRealtimeSocket: () => realtimeSocketManager().startRealtimeSocket(userNotifier),
+            startRealtimeSocket: () =>
+              void firstFrame.get().whenShown(() => realtimeSocketManager().startRealtimeSocket(userNotifier)),
           }),
         showRoot: (home) => runAppRoot({ home }),
       });
