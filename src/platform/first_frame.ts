@@ -53,9 +53,12 @@ export class FakeFirstFrameGate implements FirstFrameGate {
   }
 }
 
+const SHOWN_AT_LATEST_MS = 250;
+
 /** The splash is plain markup in index.html; the app root stays hidden until release. */
 class WebFirstFrameGate implements FirstFrameGate {
   private readonly waiting = new ShownTasks();
+  private shown = false;
   released = false;
   // The splash is part of the page's markup: on screen from the navigation on, before any script has run.
   splashShownMs() {
@@ -71,10 +74,21 @@ class WebFirstFrameGate implements FirstFrameGate {
     document.documentElement.dataset.firstFrameHeldMs = String(Math.round(this.splashShownMs()));
     document.documentElement.classList.remove('first-frame-held');
     document.getElementById('splash')?.remove();
-    this.waiting.runAll();
+    // What waits for the first frame runs once that frame is painted, not in the task that lets it paint;
+    // a page out of sight paints no frame, so a timer bounds the wait.
+    let ran = false;
+    const run = () => {
+      if (ran) return;
+      ran = true;
+      this.shown = true;
+      this.waiting.runAll();
+    };
+    requestAnimationFrame(() => setTimeout(run, 0));
+    setTimeout(run, SHOWN_AT_LATEST_MS);
   }
   whenShown(task: () => void): () => void {
-    if (this.released || !document.documentElement.classList.contains('first-frame-held')) {
+    const held = this.released || document.documentElement.classList.contains('first-frame-held');
+    if (this.shown || !held) {
       task();
       return () => undefined;
     }
