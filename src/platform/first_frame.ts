@@ -53,7 +53,7 @@ export class FakeFirstFrameGate implements FirstFrameGate {
   }
 }
 
-const SHOWN_AT_LATEST_MS = 250;
+const SHOWN_AT_LATEST_MS = 500;
 
 /** The splash is plain markup in index.html; the app root stays hidden until release. */
 class WebFirstFrameGate implements FirstFrameGate {
@@ -74,16 +74,24 @@ class WebFirstFrameGate implements FirstFrameGate {
     document.documentElement.dataset.firstFrameHeldMs = String(Math.round(this.splashShownMs()));
     document.documentElement.classList.remove('first-frame-held');
     document.getElementById('splash')?.remove();
-    // What waits for the first frame runs once that frame is painted, not in the task that lets it paint;
-    // a page out of sight paints no frame, so a timer bounds the wait.
+    // What waits for the first frame runs once that frame is on screen (the browser reports its largest
+    // paint), not beside the work that paints it; without that report, or out of sight, a timer bounds the wait.
+    const releasedAt = performance.now();
     let ran = false;
+    let painted: PerformanceObserver | undefined;
     const run = () => {
       if (ran) return;
       ran = true;
+      painted?.disconnect();
       this.shown = true;
       this.waiting.runAll();
     };
-    requestAnimationFrame(() => setTimeout(run, 0));
+    if (PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')) {
+      painted = new PerformanceObserver((list) => {
+        if (list.getEntries().some((entry) => entry.startTime >= releasedAt)) setTimeout(run, 0);
+      });
+      painted.observe({ type: 'largest-contentful-paint' });
+    } else requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(run, 0)));
     setTimeout(run, SHOWN_AT_LATEST_MS);
   }
   whenShown(task: () => void): () => void {
