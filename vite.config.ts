@@ -49,15 +49,24 @@ const CHAT_FIRST_VIEW = [
   src('chat/pages/conversation/load_or_create.ts'),
 ];
 
-// The home frame as a later start first shows it: what it shares with the chat page is a file of its own,
-// so that the home does not wait for the chat page's code (it fetches that while idle).
+// The home frame and its tabs as a later start shows them: what they share with the chat page is a file of its own
+// (with the chat request), so that the home does not wait for the chat page's code (it fetches that while idle).
 const HOME_FIRST_VIEW = [
   src('shell/home/home_tab_frame.tsx'),
   src('shell/home/home_frame_state.ts'),
   src('shell/home/home_wiring.tsx'),
   src('shell/push/push_service.ts'),
   src('chat/sessions/chat_session_store.ts'),
+  src('character/recent/recent_chats_tab.tsx'),
+  src('discovery/feed/recommend_feed_page.tsx'),
+  src('discovery/store_tab/character_store_page.tsx'),
+  src('discovery/store_tab/promotion_page.tsx'),
+  src('discovery/discover/discovery_page.tsx'),
+  src('mine/page/mine_page.tsx'),
 ];
+
+// The call that asks for a chat opened by its id: it leaves at the tap, beside the page's code, not after it.
+const CHAT_REQUEST = [src('chat/pages/conversation/load_or_create.ts')];
 
 let fileOfModule: Map<string, string> | undefined;
 
@@ -70,7 +79,7 @@ function startFile(id: string, graph: ModuleGraph): string | null {
     const afterConsent = staticClosure(graph, AFTER_CONSENT);
     const free = (m: string) => !entry.has(m) && !firstStart.has(m) && !m.startsWith(src('catalogues'));
     for (const m of afterConsent) if (free(m)) files.set(m, 'after_consent');
-    const home = staticClosure(graph, HOME_FIRST_VIEW);
+    const home = staticClosure(graph, [...HOME_FIRST_VIEW, ...CHAT_REQUEST]);
     for (const m of staticClosure(graph, CHAT_FIRST_VIEW))
       if (free(m) && !afterConsent.has(m)) files.set(m, home.has(m) ? 'chat_sessions' : 'chat_page');
     fileOfModule = files;

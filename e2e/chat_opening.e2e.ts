@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { appAtHome, sel } from './shell_steps';
 
 // The chat pages' own code, loaded apart from the home's.
-const CHAT_CODE = /\/assets\/chat_wiring-[^/]+\.js$/;
+const CHAT_CODE = /\/assets\/chat_page-[^/]+\.js$/;
 
 describe('opening a chat from the recent chats', () => {
   const app = appAtHome();
