@@ -1,10 +1,9 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { appBuildFor, launchApp, type AppSession, settled, quiet, recordToasts } from './harness';
-import { closeTeenModeIntro, firstRunToHome, routeNames, sel } from './shell_steps';
+import { closeTeenModeIntro, firstRunToHome, linkTo, routeNames, sel } from './shell_steps';
 
 const AGENT = 'agent-nyx';
-const linkTo = (route: string) => `?link=${encodeURIComponent(`vexo://page${route}`)}`;
 const top = (page: Page) => page.locator('[data-testid="navigator"] > [data-route]').last();
 const settle = (page: Page) => settled(page);
 

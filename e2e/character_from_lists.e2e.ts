@@ -1,11 +1,10 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { appBuildFor, launchApp, type AppSession } from './harness';
-import { appAtHome, closeTeenModeIntro, firstRunToHome, requestLog, routeNames, sel } from './shell_steps';
+import { appAtHome, closeTeenModeIntro, firstRunToHome, linkTo, requestLog, routeNames, sel } from './shell_steps';
 
 const MAINLAND_PACKAGE = 'cn.halvorine.vexo';
 const tid = (id: string) => `[data-testid="${id}"]`;
-const linkTo = (route: string) => `?link=${encodeURIComponent(`vexo://page${route}`)}`;
 const detail = (page: Page) => page.locator(`[data-route="/character"] ${tid('character-detail-page')}`);
 const topRoute = (page: Page) => page.locator('[data-testid="navigator"] > [data-route]').last();
 const agentFetches = async (app: AppSession, id: string) =>

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { appAtHome, sel } from './shell_steps';
+import { restartPastRecentGuides } from './chat_steps';
+import { appAtHome } from './shell_steps';
 
 const MESSAGES = 300;
 
@@ -26,13 +27,7 @@ describe('a long chat scrolled to its oldest message', () => {
       ids: string[];
     };
     await service.control('chat_long_history', { conversation: ids[0], count: MESSAGES - 1 });
-    // A returning user: the recent tab's coach marks were seen before.
-    await page.evaluate(() => {
-      for (const key of ['keyChatRecentBeginnerGuide', 'keyChatRecentTabRedDotGuide'])
-        localStorage.setItem(`prefs:${key}`, JSON.stringify({ t: 'b', v: false }));
-    });
-    await page.goto(app.appUrl);
-    await page.locator(sel.home).waitFor();
+    await restartPastRecentGuides(app);
     await page.click('[data-testid="home-tab-1"]');
     await page.locator('[data-testid="recent-item"][data-partner-id="agent-lumen"]').click();
     const list = page.getByTestId('message-list');

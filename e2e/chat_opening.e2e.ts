@@ -1,6 +1,7 @@
 import type { Request, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appAtHome, sel } from './shell_steps';
+import { restartPastRecentGuides } from './chat_steps';
+import { appAtHome } from './shell_steps';
 
 // The chat pages' own code, loaded apart from the home's.
 const CHAT_CODE = /\/assets\/chat_page-[^/]+\.js$/;
@@ -21,13 +22,7 @@ describe('opening a chat from the recent chats', () => {
     // The chat code is held back, whether the home's idle load or the tap asks for it first.
     const held: Route[] = [];
     await page.route(CHAT_CODE, (route) => void held.push(route));
-    // A returning user: the recent tab's coach marks were seen before.
-    await page.evaluate(() => {
-      for (const key of ['keyChatRecentBeginnerGuide', 'keyChatRecentTabRedDotGuide'])
-        localStorage.setItem(`prefs:${key}`, JSON.stringify({ t: 'b', v: false }));
-    });
-    await page.goto(app.appUrl);
-    await page.locator(sel.home).waitFor();
+    await restartPastRecentGuides(app);
     await page.click('[data-testid="home-tab-1"]');
     await page.locator('[data-testid="recent-item"][data-partner-id="agent-lumen"]').click();
 

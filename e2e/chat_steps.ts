@@ -1,5 +1,17 @@
 import type { Locator, Page } from 'playwright-core';
-import { nextFrames, settled } from './harness';
+import { nextFrames, settled, type AppSession } from './harness';
+import { sel } from './shell_steps';
+
+/** The app started again by a user who saw the recent tab's coach marks before, at its home. */
+export async function restartPastRecentGuides(app: AppSession): Promise<void> {
+  const { page } = app;
+  await page.evaluate(() => {
+    for (const key of ['keyChatRecentBeginnerGuide', 'keyChatRecentTabRedDotGuide'])
+      localStorage.setItem(`prefs:${key}`, JSON.stringify({ t: 'b', v: false }));
+  });
+  await page.goto(app.appUrl);
+  await page.locator(sel.home).waitFor();
+}
 
 /** Types a message into the chat console and sends it. */
 export async function send(page: Page, text: string): Promise<void> {

@@ -1,11 +1,10 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SLOW_TEST_MS, appBuildFor, launchApp, recordToasts, type AppSession, settled } from './harness';
-import { closeTeenModeIntro, firstRunToHome, routeNames, sel } from './shell_steps';
+import { closeTeenModeIntro, firstRunToHome, linkTo, openGachaStall, routeNames } from './shell_steps';
 import { defaultMetadata } from '../local-service/src/net/metadata';
 
 const AGENT = 'agent-nyx';
-const linkTo = (route: string) => `?link=${encodeURIComponent(`vexo://page${route}`)}`;
 const settle = (page: Page) => settled(page);
 
 interface Received {
@@ -26,16 +25,7 @@ describe.each([
   const lastToast = async () => (await toastsShown()).at(-1);
   const received = async () => (await app.service.control('gacha.received')) as Received;
 
-  async function openStall(): Promise<void> {
-    await page().goto(app.appUrl + linkTo(`/character?agentId=${AGENT}`));
-    await page().locator(sel.home).waitFor({ state: 'attached' });
-    const pack = page().locator('[data-route="/character"] [data-testid="card-pack"]');
-    await pack.waitFor();
-    await pack.scrollIntoViewIfNeeded();
-    await pack.getByTestId('card-pack-tab-gacha').click();
-    await pack.getByTestId('card-pack-main').click();
-    await stall().getByTestId('gacha-stall').waitFor();
-  }
+  const openStall = () => openGachaStall(app, AGENT);
 
   /** Keeps the card on show and waits until the popup has gone. */
   async function keep(): Promise<void> {
@@ -241,13 +231,7 @@ describe('the stall with its effect video', () => {
   });
 
   async function openStall(): Promise<void> {
-    await page().goto(app.appUrl + linkTo(`/character?agentId=${AGENT}`));
-    const pack = page().locator('[data-route="/character"] [data-testid="card-pack"]');
-    await pack.waitFor();
-    await pack.scrollIntoViewIfNeeded();
-    await pack.getByTestId('card-pack-tab-gacha').click();
-    await pack.getByTestId('card-pack-main').click();
-    await page().getByTestId('gacha-stall').waitFor();
+    await openGachaStall(app, AGENT);
     await expect.poll(() => page().getByTestId('stall-credits').innerText()).toBe('500');
   }
 

@@ -1,11 +1,10 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appBuildFor, type AppSession, recordToasts, settled } from './harness';
-import { appAtHome, routeNames, sel } from './shell_steps';
+import { appAtHome, linkTo, routeNames, sel } from './shell_steps';
 
 const MAINLAND_PACKAGE = 'cn.halvorine.vexo';
 
-const linkTo = (route: string) => `?link=${encodeURIComponent(`vexo://page${route}`)}`;
 
 async function openRoute(app: AppSession, route: string): Promise<void> {
   await app.page.goto(app.appUrl + linkTo(route));

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { AppSession } from './harness';
-import { appAtHome, sel } from './shell_steps';
+import { appAtHome, linkTo, sel } from './shell_steps';
 import { tid } from './mine_steps';
 
 /** A frame after the page has painted what it shows now; no fixed wait. */
@@ -39,7 +39,6 @@ const leftEdges = (page: Page, selector: string, words: string[]) =>
 const readRightToLeft = (edges: (number | undefined)[]) =>
   edges.every((edge, i) => edge !== undefined && (i === 0 || edge < edges[i - 1]!));
 
-const linkTo = (route: string) => `?link=${encodeURIComponent(`vexo://page${route}`)}`;
 
 async function openRoute(app: AppSession, route: string): Promise<void> {
   await app.page.goto(app.appUrl + linkTo(route));

@@ -14,6 +14,24 @@ export const sel = {
   invitationNone: '[data-testid="invitation-code-none"]',
 };
 
+/** The start address's query that opens an app link, as a link from outside the app does. */
+export const linkTo = (route: string) => `?link=${encodeURIComponent(`vexo://page${route}`)}`;
+
+/** Opens the gacha stall the way a user does: the character's page by its link, its card pack's gacha tab, its main button. */
+export async function openGachaStall(app: AppSession, agentId: string): Promise<Locator> {
+  const { page } = app;
+  await page.goto(app.appUrl + linkTo(`/character?agentId=${agentId}`));
+  await page.locator(sel.home).waitFor({ state: 'attached' });
+  const pack = page.locator('[data-route="/character"] [data-testid="card-pack"]');
+  await pack.waitFor();
+  await pack.scrollIntoViewIfNeeded();
+  await pack.getByTestId('card-pack-tab-gacha').click();
+  await pack.getByTestId('card-pack-main').click();
+  const stall = page.locator('[data-route="/gacha_stall"]');
+  await stall.getByTestId('gacha-stall').waitFor();
+  return stall;
+}
+
 /** Closes the teen-mode introduction the mainland home offers. */
 export async function closeTeenModeIntro(page: Page): Promise<void> {
   const intro = page.locator('[data-testid="teen-mode-intro"]');

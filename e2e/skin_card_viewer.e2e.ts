@@ -1,12 +1,11 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SLOW_TEST_MS, launchApp, pauseClockAhead, type AppSession, settled } from './harness';
-import { firstRunToHome, routeNames, sel } from './shell_steps';
+import { firstRunToHome, openGachaStall, routeNames } from './shell_steps';
 
 const AGENT = 'agent-nyx';
 const CARDS = 4;
 const VIEWER = '/watermark_skin_cards_slide_popup';
-const linkTo = (route: string) => `?link=${encodeURIComponent(`vexo://page${route}`)}`;
 
 interface ShownTile {
   index: number;
@@ -24,14 +23,7 @@ describe('the skin card viewer from the stall strip', () => {
   const currentPage = async () => viewer().locator(`[data-page="${await viewer().getAttribute('data-index')}"]`);
 
   async function openStall(): Promise<void> {
-    await page().goto(app.appUrl + linkTo(`/character?agentId=${AGENT}`));
-    await page().locator(sel.home).waitFor({ state: 'attached' });
-    const pack = page().locator('[data-route="/character"] [data-testid="card-pack"]');
-    await pack.waitFor();
-    await pack.scrollIntoViewIfNeeded();
-    await pack.getByTestId('card-pack-tab-gacha').click();
-    await pack.getByTestId('card-pack-main').click();
-    await stall().getByTestId('gacha-stall').waitFor();
+    await openGachaStall(app, AGENT);
     await expect.poll(() => stall().getByTestId('stall-tile').count()).toBeGreaterThan(2);
   }
 

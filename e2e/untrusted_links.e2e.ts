@@ -1,10 +1,9 @@
 import type { ConsoleMessage } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { send } from './chat_steps';
-import { appAtHome, routeNames, sel } from './shell_steps';
+import { appAtHome, linkTo, routeNames, sel } from './shell_steps';
 
 const push = (route: string) => `?push=${encodeURIComponent(JSON.stringify({ route }))}`;
-const linkTo = (route: string) => `?link=${encodeURIComponent(`vexo://page${route}`)}`;
 const AGENT = 'agent-nyx';
 
 /** The gate logs every link it refuses; the test waits for that line rather than for time. */

@@ -4,11 +4,9 @@
 //   npx tsx scripts/bench_chat_page.ts
 import type { Page } from 'playwright-core';
 import { launchApp } from '../e2e/harness';
+import { LONG, SHORT, recentTabWithChats } from './recent_chats_setup';
 import { buildTestApp } from './test_app_build';
-import { firstRunToHome, sel } from '../e2e/shell_steps';
 
-const SHORT = 100;
-const LONG = 10_000;
 const RUNS = 3;
 const BOUND_MS = { first: 200, [SHORT]: 60, [LONG]: 100 } as const;
 const MAX_ELEMENT_GROWTH = 0.1;
@@ -67,27 +65,8 @@ async function main(): Promise<void> {
   const app = await launchApp({ appDir });
   let failed = false;
   try {
-    await firstRunToHome(app);
-    const { service, page } = app;
-    const seed = async (agentId: string, count: number) => {
-      const { ids } = (await service.control('character.seedArchive', { agentId, count: 1, messages: 1 })) as { ids: string[] };
-      await service.control('chat_long_history', { conversation: ids[0], count: count - 1 });
-    };
-    await seed('agent-lumen', SHORT);
-    await seed('agent-mira', LONG);
-    // A returning user: the recent tab's coach marks were seen before.
-    await page.evaluate(() => {
-      for (const key of ['keyChatRecentBeginnerGuide', 'keyChatRecentTabRedDotGuide'])
-        localStorage.setItem(`prefs:${key}`, JSON.stringify({ t: 'b', v: false }));
-    });
-    await page.goto(app.appUrl);
-    await page.locator(sel.home).waitFor();
-    // The home has loaded the chat page's code while idle.
-    await page.waitForLoadState('networkidle');
-    await page.click('[data-testid="home-tab-1"]');
-    await page.getByTestId('recent-list').waitFor();
-    const shortName = (await page.getByTestId('recent-name').allInnerTexts()).at(-1) ?? '';
-    const longName = (await page.getByTestId('recent-name').allInnerTexts())[0] ?? '';
+    const { page } = app;
+    const { shortName, longName } = await recentTabWithChats(app);
     const first = await openFromRecent(page, shortName);
     const short: OpenReport[] = [];
     const long: OpenReport[] = [];

@@ -3,11 +3,9 @@
 //   npx tsx scripts/bench_chat_scroll.ts
 import type { Page } from 'playwright-core';
 import { launchApp } from '../e2e/harness';
+import { LONG, SHORT, recentTabWithChats } from './recent_chats_setup';
 import { buildTestApp } from './test_app_build';
-import { firstRunToHome, sel } from '../e2e/shell_steps';
 
-const SHORT = 100;
-const LONG = 10_000;
 /** Scrolled per frame at least: a quick fling, so that every frame brings rows the list has not drawn yet. */
 const STEP_PX = 600;
 /** A long chat is crossed in about this many frames, each then a jump to rows never drawn. */
@@ -70,29 +68,11 @@ async function main(): Promise<void> {
   const app = await launchApp({ appDir });
   let failed = false;
   try {
-    await firstRunToHome(app);
-    const { service, page } = app;
-    const seed = async (agentId: string, count: number) => {
-      const { ids } = (await service.control('character.seedArchive', { agentId, count: 1, messages: 1 })) as { ids: string[] };
-      await service.control('chat_long_history', { conversation: ids[0], count: count - 1 });
-    };
-    await seed('agent-lumen', SHORT);
-    await seed('agent-mira', LONG);
-    // A returning user: the recent tab's coach marks were seen before.
-    await page.evaluate(() => {
-      for (const key of ['keyChatRecentBeginnerGuide', 'keyChatRecentTabRedDotGuide'])
-        localStorage.setItem(`prefs:${key}`, JSON.stringify({ t: 'b', v: false }));
-    });
-    await page.goto(app.appUrl);
-    await page.locator(sel.home).waitFor();
-    await page.waitForLoadState('networkidle');
-    await page.click('[data-testid="home-tab-1"]');
-    await page.getByTestId('recent-list').waitFor();
-    const names = await page.getByTestId('recent-name').allInnerTexts();
-    // The newest chat heads the list: the long one was seeded last.
+    const { page } = app;
+    const { shortName, longName } = await recentTabWithChats(app);
     const rows: [string, ScrollReport][] = [
-      [`${SHORT} messages`, await scrollChat(page, names.at(-1) ?? '')],
-      [`${LONG} messages`, await scrollChat(page, names[0] ?? '')],
+      [`${SHORT} messages`, await scrollChat(page, shortName)],
+      [`${LONG} messages`, await scrollChat(page, longName)],
     ];
     console.log(`scrolling a chat from its newest end to its oldest, step by step a frame: frames over ${LONG_FRAME_MS} ms`);
     console.log('chat              px/frame   frames   long   share   bound   worst ms   seconds');

@@ -12,30 +12,31 @@ const isRecord = (v: unknown): v is Json => typeof v === 'object' && v !== null 
 
 /** A record's own texts in the language asked for, its "l10n" member dropped, deep; unchanged values are kept as they are. */
 export function localise<T>(value: T, english: boolean): T {
+  // Copied only once something in it changes: long histories carry no texts of another language.
   if (Array.isArray(value)) {
-    let changed = false;
-    const out = value.map((v: unknown) => {
+    let out: unknown[] | undefined;
+    for (let i = 0; i < value.length; i++) {
+      const v: unknown = value[i];
       const done = localise(v, english);
-      if (done !== v) changed = true;
-      return done;
-    });
-    return (changed ? out : value) as T;
+      if (done !== v) (out ??= value.slice())[i] = done;
+    }
+    return (out ?? value) as T;
   }
   if (!isRecord(value)) return value;
-  let changed = false;
-  const out: Json = {};
-  for (const [k, v] of Object.entries(value)) {
+  let out: Json | undefined;
+  for (const k of Object.keys(value)) {
+    const v = value[k];
     if (k === 'l10n') {
-      changed = true;
+      out ??= { ...value };
+      delete out.l10n;
       continue;
     }
     const done = localise(v, english);
-    if (done !== v) changed = true;
-    out[k] = done;
+    if (done !== v) (out ??= { ...value })[k] = done;
   }
   const texts = english && isRecord(value.l10n) && isRecord(value.l10n.en) ? value.l10n.en : undefined;
-  if (texts) for (const [k, v] of Object.entries(texts)) out[k] = localise(v, english);
-  return (changed ? out : value) as T;
+  if (texts) for (const [k, v] of Object.entries(texts)) (out ??= { ...value })[k] = localise(v, english);
+  return (out ?? value) as T;
 }
 
 /** One text of a record in the language asked for. */

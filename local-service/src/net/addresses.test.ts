@@ -38,10 +38,12 @@ describe('the address rule', () => {
   it('places every text of a record and keeps a record without addresses as it is', () => {
     const plain = { name: 'Lumen', tags: ['a'], n: 1 };
     expect(placeAddresses(plain, 'a.localhost', 1)).toBe(plain);
-    expect(placeAddresses({ a: [{ url: 'https://img.localhost/p.svg' }], n: null }, 'a.localhost', 2)).toEqual({
-      a: [{ url: 'http://img.a.localhost:2/p.svg' }],
-      n: null,
-    });
+    const mixed = { a: [plain, { url: 'https://img.localhost/p.svg' }], n: null };
+    const placed = placeAddresses(mixed, 'a.localhost', 2);
+    expect(placed).toEqual({ a: [plain, { url: 'http://img.a.localhost:2/p.svg' }], n: null });
+    // What the service keeps is never written to, and what had no address is shared.
+    expect(mixed.a[1]).toEqual({ url: 'https://img.localhost/p.svg' });
+    expect(placed.a[0]).toBe(plain);
   });
 });
 
@@ -68,6 +70,11 @@ describe('the language of an answer', () => {
     expect(localise(record, true)).toEqual({ name: 'Harbour Night Talk', greetings: [{ content: 'Everyone here?' }] });
     expect(localise(record, false)).toEqual({ name: '港口夜话', greetings: [{ content: '都到齐了？' }] });
     expect([textOf(record, 'name', true), textOf(record, 'name', false)]).toEqual(['Harbour Night Talk', '港口夜话']);
+    // The stored record keeps its texts; one with nothing to change is answered as it is.
+    expect(record.greetings[0].l10n.en.content).toBe('Everyone here?');
+    expect(Object.keys(record)).toEqual(['name', 'greetings', 'l10n']);
+    const plain = { name: 'Lumen', tags: [{ t: 'a' }] };
+    expect(localise(plain, true)).toBe(plain);
   });
 
   it('the reply generator answers an English reader in English', () => {

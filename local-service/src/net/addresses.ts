@@ -40,24 +40,25 @@ export function placeText(text: string, root: string, port: number): string {
 /** A copy of a JSON value with every text's addresses placed; values without addresses are kept as they are. */
 export function placeAddresses<T>(value: T, root: string, port: number): T {
   if (typeof value === 'string') return placeText(value, root, port) as T;
+  // Copied only once something in it changes: long histories carry no address at all.
   if (Array.isArray(value)) {
-    let changed = false;
-    const out = value.map((v: unknown) => {
+    let out: unknown[] | undefined;
+    for (let i = 0; i < value.length; i++) {
+      const v: unknown = value[i];
       const placed = placeAddresses(v, root, port);
-      if (placed !== v) changed = true;
-      return placed;
-    });
-    return (changed ? out : value) as T;
+      if (placed !== v) (out ??= value.slice())[i] = placed;
+    }
+    return (out ?? value) as T;
   }
   if (value && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
-    let changed = false;
-    const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
+    const record = value as Record<string, unknown>;
+    let out: Record<string, unknown> | undefined;
+    for (const k of Object.keys(record)) {
+      const v = record[k];
       const placed = placeAddresses(v, root, port);
-      if (placed !== v) changed = true;
-      out[k] = placed;
+      if (placed !== v) (out ??= { ...record })[k] = placed;
     }
-    return (changed ? out : value) as T;
+    return (out ?? value) as T;
   }
   return value;
 }

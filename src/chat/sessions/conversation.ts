@@ -62,11 +62,6 @@ export class ConversationMessage extends ChatEntry {
   hidden: boolean;
 
   readonly state: ValueNotifier<CompletionState>;
-  /** Each event carries the whole reply text so far. */
-  readonly completionStream = new TextStream();
-  /** Each event carries the whole reasoning text so far. */
-  readonly reasoningStream = new TextStream();
-  readonly reasoningExpanded = new ValueNotifier(true);
   autoPlayVoice: boolean;
   cancelToken?: CancelToken;
   replySubscription?: ReplySubscription;
@@ -86,12 +81,36 @@ export class ConversationMessage extends ChatEntry {
     this.hidden = init.hidden ?? false;
     const finished = init.completion !== undefined || init.error !== undefined;
     this.state = new ValueNotifier<CompletionState>(finished ? CompletionState.done : CompletionState.none);
-    if (finished) {
-      this.completionStream.close();
-      this.reasoningStream.close();
-    }
+    this.finishedWhenRead = finished;
     if (init.status === 'pending') this.state.value = CompletionState.pending;
     this.autoPlayVoice = init.source === ChatSource.greeting && autoPlayGreetingOn();
+  }
+
+  // Made when first asked for: a long history holds thousands of exchanges whose streams nobody reads.
+  private readonly finishedWhenRead: boolean;
+  private completionStreamMade?: TextStream;
+  private reasoningStreamMade?: TextStream;
+  private reasoningExpandedMade?: ValueNotifier<boolean>;
+
+  /** Each event carries the whole reply text so far. */
+  get completionStream(): TextStream {
+    return (this.completionStreamMade ??= this.newStream());
+  }
+
+  /** Each event carries the whole reasoning text so far. */
+  get reasoningStream(): TextStream {
+    return (this.reasoningStreamMade ??= this.newStream());
+  }
+
+  get reasoningExpanded(): ValueNotifier<boolean> {
+    return (this.reasoningExpandedMade ??= new ValueNotifier(true));
+  }
+
+  /** A stream as it would stand had it been made with the exchange: closed when the exchange came finished. */
+  private newStream(): TextStream {
+    const stream = new TextStream();
+    if (this.finishedWhenRead) stream.close();
+    return stream;
   }
 
   override get entryTime(): Date {

@@ -61,15 +61,18 @@ function advance(embla: Embla): () => void {
 
 /**
  * One page of the row; drawn again only when its banner or its playing changes, so that a move to the
- * next page redraws two pages and the dots, not the whole row.
+ * next page redraws two pages and the dots, not the whole row. A video banner keeps its video while the
+ * row is on screen and plays it only while its page is the one shown.
  */
 const BannerPage = memo(function BannerPage({
   banner,
   index,
+  shown,
   playing,
 }: {
   banner: PromotionBanner;
   index: number;
+  shown: boolean;
   playing: boolean;
 }) {
   return (
@@ -82,8 +85,8 @@ const BannerPage = memo(function BannerPage({
       }}
     >
       <div className="banner-carousel__frame">
-        {playing && banner.video ? (
-          <LoopingVideoImage url={banner.image ?? ''} videoUrl={banner.video} />
+        {shown && banner.video ? (
+          <LoopingVideoImage url={banner.image ?? ''} videoUrl={banner.video} paused={!playing} />
         ) : (
           <NetworkImageView url={banner.image} width="100%" height="100%" />
         )}
@@ -147,7 +150,13 @@ export function PromotionBannerCarousel({ banners }: { banners: readonly Promoti
       <div className="banner-carousel__viewport" ref={emblaRef}>
         <div className="banner-carousel__track">
           {banners.map((b, i) => (
-            <BannerPage key={i} banner={b} index={i} playing={Boolean(b.video) && visible && i === selected} />
+            <BannerPage
+              key={i}
+              banner={b}
+              index={i}
+              shown={Boolean(b.video) && visible}
+              playing={Boolean(b.video) && visible && i === selected}
+            />
           ))}
         </div>
       </div>

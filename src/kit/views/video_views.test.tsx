@@ -3,7 +3,8 @@ import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '@/kit/nav/navigator';
 import { NavigatorView } from '@/kit/nav/navigator_view';
-import { bottomFillHeight, VideoCover } from '@/kit/views/video_views';
+import { openCachedVideo } from '@/kit/views/video_player';
+import { bottomFillHeight, LoopingVideoImage, VideoCover } from '@/kit/views/video_views';
 
 const { FakePlayer, players } = vi.hoisted(() => {
   const players: InstanceType<typeof FakePlayer>[] = [];
@@ -165,6 +166,27 @@ describe('VideoCover on a page that another page covers', () => {
     await act(async () => player.finishInitialising());
     act(() => void navigator.pushPopup('/notice_dialog', () => <p>notice</p>));
     expect(player.pause).not.toHaveBeenCalled();
+  });
+});
+
+describe('LoopingVideoImage', () => {
+  it('keeps its one player while paused and plays it again, releasing it only when it goes', async () => {
+    const player = new FakePlayer('blob:clip');
+    const dispose = vi.spyOn(player, 'dispose');
+    vi.mocked(openCachedVideo).mockResolvedValue(player as never);
+    const view = render(<LoopingVideoImage url="https://cdn/poster.jpg" videoUrl="https://cdn/clip.webm" paused />);
+    await act(async () => undefined);
+    expect(player.play).not.toHaveBeenCalled();
+    view.rerender(<LoopingVideoImage url="https://cdn/poster.jpg" videoUrl="https://cdn/clip.webm" />);
+    expect(player.play).toHaveBeenCalledTimes(1);
+    view.rerender(<LoopingVideoImage url="https://cdn/poster.jpg" videoUrl="https://cdn/clip.webm" paused />);
+    expect(player.pause).toHaveBeenCalledTimes(1);
+    view.rerender(<LoopingVideoImage url="https://cdn/poster.jpg" videoUrl="https://cdn/clip.webm" />);
+    expect(player.play).toHaveBeenCalledTimes(2);
+    expect(openCachedVideo).toHaveBeenCalledTimes(1);
+    expect(dispose).not.toHaveBeenCalled();
+    view.unmount();
+    expect(dispose).toHaveBeenCalledTimes(1);
   });
 });
 

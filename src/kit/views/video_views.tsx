@@ -220,12 +220,14 @@ export function VideoOverlayImage({ url, videoUrl, fallback }: VideoOverlayImage
 }
 
 /** An image with the cached video of the URL looping over it, whatever its visibility. */
-export function LoopingVideoImage({ url, videoUrl }: { url: string; videoUrl?: string }) {
+export function LoopingVideoImage({ url, videoUrl, paused = false }: { url: string; videoUrl?: string; paused?: boolean }) {
   const [shown, setShown] = useState<{ url: string; player: VideoPlayer } | undefined>(undefined);
+  // A paused view keeps its player, so playing again costs no new load.
+  const pausedNow = useRef(paused);
+  const opened = useRef<VideoPlayer | undefined>(undefined);
   useEffect(() => {
     if (!videoUrl) return;
     let alive = true;
-    let opened: VideoPlayer | undefined;
     let rebuildTimer: ReturnType<typeof setTimeout> | undefined;
     openCachedVideo(videoUrl).then(
       (p) => {
@@ -233,7 +235,7 @@ export function LoopingVideoImage({ url, videoUrl }: { url: string; videoUrl?: s
           p.dispose();
           return;
         }
-        opened = p;
+        opened.current = p;
         startVideoLoop(p);
         p.initialize().then(
           () => {
@@ -241,16 +243,24 @@ export function LoopingVideoImage({ url, videoUrl }: { url: string; videoUrl?: s
           },
           () => undefined,
         );
-        void p.play();
+        if (!pausedNow.current) void p.play();
       },
       () => undefined,
     );
     return () => {
       alive = false;
       clearTimeout(rebuildTimer);
-      opened?.dispose();
+      opened.current?.dispose();
+      opened.current = undefined;
     };
   }, [videoUrl]);
+  useEffect(() => {
+    pausedNow.current = paused;
+    const p = opened.current;
+    if (!p) return;
+    if (paused) p.pause();
+    else void p.play();
+  }, [paused]);
   const player = shown && shown.url === videoUrl ? shown.player : undefined;
   return (
     <div className="vexo-video-tile">

@@ -26,22 +26,23 @@ function setUp() {
   return { el: screen.getByTestId('message-list'), collapse };
 }
 
-describe('the chat list and the keyboard', () => {
-  beforeEach(() => {
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        observe() {}
-        unobserve() {}
-        disconnect() {}
-      },
-    );
-  });
-  afterEach(() => {
-    cleanup();
-    vi.unstubAllGlobals();
-  });
+beforeEach(() => {
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      observe() {}
+      unobserve() {}
+      disconnect() {}
+    },
+  );
+});
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
 
+describe('the chat list and the keyboard', () => {
   it.each([
     ['a reply growing a few points under the pinned list keeps the keyboard up', false],
     ['the user scrolling towards older messages puts it away', true],
@@ -56,22 +57,6 @@ describe('the chat list and the keyboard', () => {
 });
 
 describe('the rows of the chat list', () => {
-  beforeEach(() => {
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        observe() {}
-        unobserve() {}
-        disconnect() {}
-      },
-    );
-  });
-  afterEach(() => {
-    cleanup();
-    vi.unstubAllGlobals();
-    vi.restoreAllMocks();
-  });
-
   it('are drawn again when the list changes, not when it scrolls', () => {
     // A view 500 high, so that the list draws its rows.
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(500);
