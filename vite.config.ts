@@ -78,6 +78,7 @@ function startFile(id: string, graph: ModuleGraph): string | null {
     const firstStart = staticClosure(graph, FIRST_START);
     const afterConsent = staticClosure(graph, AFTER_CONSENT);
     const free = (m: string) => !entry.has(m) && !firstStart.has(m) && !m.startsWith(src('catalogues'));
+    for (const m of firstStart) if (!entry.has(m) && !m.startsWith(src('catalogues'))) files.set(m, 'first_start');
     for (const m of afterConsent) if (free(m)) files.set(m, 'after_consent');
     const home = staticClosure(graph, [...HOME_FIRST_VIEW, ...CHAT_REQUEST]);
     for (const m of staticClosure(graph, CHAT_FIRST_VIEW))
@@ -99,9 +100,9 @@ export default defineConfig({
         codeSplitting: {
           groups: [
             // The entry's own modules stay in the entry file, ahead of the groups that would take them along.
-            { name: 'index', tags: ['$initial'], priority: 4 },
+            { name: 'index', tags: ['$initial'], priority: 5 },
             // In this order: a group takes along the modules its own import that no group before it took.
-            ...(['after_consent', 'chat_sessions', 'chat_page'] as const).map((file, i, files) => ({
+            ...(['first_start', 'after_consent', 'chat_sessions', 'chat_page'] as const).map((file, i, files) => ({
               name: (id: string, graph: ModuleGraph) => (startFile(id, graph) === file ? file : null),
               debugName: file,
               priority: files.length - i,
