@@ -26,8 +26,8 @@ function staticClosure(graph: ModuleGraph, starts: string[]): Set<string> {
 }
 
 // What a start fetches before its first page, in as few files as its order allows: on a phone network each
-// file costs a round trip, and a chat opened by its link fetched seventy of them. The first start (the
-// agreement gate, with the catalogues) keeps its own files.
+// file costs a round trip, and a chat opened by its link fetched seventy of them. The catalogues keep a file
+// each (a start loads one); the first start's own modules (the agreement gate's) are one file.
 const ENTRY = [src('main.tsx')];
 const FIRST_START = [src('platform/e2e_sign_in_fakes.ts'), src('core/net/e2e_probe.ts'), src('core/net/rsa_key.ts')];
 // The steps after consent, for every later start.
@@ -49,8 +49,8 @@ const CHAT_FIRST_VIEW = [
   src('chat/pages/conversation/load_or_create.ts'),
 ];
 
-// The home frame and its tabs as a later start shows them: what they share with the chat page is a file of its own
-// (with the chat request), so that the home does not wait for the chat page's code (it fetches that while idle).
+// The home frame and its tabs as a later start shows them: what they share with the chat page is a file of
+// its own (with the chat request), so that the home does not wait for the chat page's code (fetched while idle).
 const HOME_FIRST_VIEW = [
   src('shell/home/home_tab_frame.tsx'),
   src('shell/home/home_frame_state.ts'),
