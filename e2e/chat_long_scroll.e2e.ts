@@ -41,9 +41,12 @@ describe('a long chat scrolled to its oldest message', () => {
     const row = await page.locator('[data-testid="chat-list-item"][data-kind="chat"]').last().boundingBox();
     await page.mouse.move(row!.x + row!.width / 2, row!.y + row!.height / 2);
     const oldest = list.getByText('第1条：今晚的灯还亮着吗？', { exact: true });
-    for (let step = 0; step < 400 && !(await oldest.isVisible()); step++) await page.mouse.wheel(0, -2500);
-    await expect.poll(() => oldest.isVisible()).toBe(true);
+    // Up to the list's top: the oldest row is drawn a little before it comes into view, and rows measured
+    // on the way may move the offset, so the wheel turns until the offset is 0 rather than until that row exists.
+    const atTop = () => list.evaluate((el) => el.scrollTop === 0);
+    for (let step = 0; step < 400 && !(await atTop()); step++) await page.mouse.wheel(0, -2500);
     await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0);
+    await expect.poll(() => oldest.isVisible()).toBe(true);
     await expect.poll(() => rowsInSequence(page)).toBe(true);
     await app.screenshot('long-chat-oldest');
   });

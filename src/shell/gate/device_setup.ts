@@ -4,6 +4,7 @@ import { weChatSdk } from '@/platform/wechat_sdk';
 import { loadDeviceInfo } from '@/shell/gate/device_info_collect';
 import { startInstallAttribution } from '@/shell/gate/install_params';
 import { startScreenshotWatcher } from '@/shell/gate/screenshot_watcher';
+import { appFeedback } from '@/kit/views/feedback';
 
 /** The WeChat registration's build settings. */
 export function weChatRegistration(): { appId: string; universalLink: string } {
@@ -21,6 +22,13 @@ export async function registerWeChatSdk(
     log.warn('shell.device', 'the WeChat SDK did not register', error);
     return false;
   });
+}
+
+/** The store area's billing, its code loaded here: behind consent, out of the first page's code. */
+export function startStoreBilling(): void {
+  void import('@/store/billing/unverified_purchases')
+    .then((m) => m.startStoreBilling(appFeedback))
+    .catch((error: unknown) => log.warn('shell.device', 'store billing did not start', error));
 }
 
 export interface DeviceSetUpSteps {

@@ -37,6 +37,9 @@ const nextFrame = (): Promise<void> =>
     else setTimeout(resolve, 0);
   });
 
+/** Where the browser has it, a task run ahead of the queued ones (answers, module loads) once its delay is over. */
+type TaskScheduler = { postTask(task: () => void, options: { priority: 'user-blocking'; delay: number }): Promise<void> };
+
 export async function initApp(steps: StartupSteps): Promise<void> {
   await systemChrome.get().setPreferredOrientations(['portraitUp', 'portraitDown']);
   await reloadPrefs();
@@ -83,7 +86,13 @@ export async function main(steps: StartupSteps): Promise<void> {
   const gate = firstFrame.get();
   gate.hold();
   // The splash counts from when it came on screen, not from when this code had loaded.
-  await Promise.all([initApp(steps), delay(Math.max(0, FIRST_FRAME_MIN_MS - gate.splashShownMs()))]);
+  // The release goes ahead of the work queued behind the splash meanwhile (the home's answers and code).
+  const splashMs = Math.max(0, FIRST_FRAME_MIN_MS - gate.splashShownMs());
+  const urgent = (globalThis as { scheduler?: TaskScheduler }).scheduler;
+  await Promise.all([
+    initApp(steps),
+    urgent?.postTask(() => undefined, { priority: 'user-blocking', delay: splashMs }) ?? delay(splashMs),
+  ]);
   gate.release();
   watchUserChanges(steps);
 }

@@ -13,7 +13,7 @@ import { configureStartupFlow, runStartupFlow, startupFlow } from '@/shell/flow/
 import { isAgreementAccepted, runAgreementGate } from '@/shell/gate/agreement_gate';
 import { appNavigator } from '@/kit/nav/navigator';
 import { installAppRootMount, runAppRoot } from '@/shell/root/app_root';
-import { currentLocale, deviceLocales, updateDeviceLanguage } from '@/kit/locale/locale';
+import { currentLocale, deviceLocales, isChineseLocale, updateDeviceLanguage } from '@/kit/locale/locale';
 import { buildRoutePage, registerLazyRoutePage, registerRoutePage, type RoutePageProps } from '@/shell/routes/route_pages';
 import type { ChatSession } from '@/chat/sessions';
 import { AppTabMenuActionType } from '@/core/models/enums';
@@ -36,16 +36,6 @@ import { installCreatorPages } from '@/shell/startup/creator_wiring';
 import { installFeedWiring } from '@/shell/startup/feed_wiring';
 import { loadNoticesCode } from '@/shell/startup/notices_code';
 import { configureStarCards } from '@/skins/star_card_seams';
-
-// Store billing and the realtime socket start once the first page is on screen: the page does not need
-// them, and their files would wait beside its own.
-function startStoreBilling(): void {
-  firstFrame.get().whenShown(() => {
-    void import('@/store/billing/unverified_purchases')
-      .then((m) => m.startStoreBilling(appFeedback))
-      .catch((error: unknown) => log.warn('shell.wiring', 'store billing did not start', error));
-  });
-}
 
 /** The store's pages and popups load as their own chunks. */
 function installStore(): void {
@@ -277,7 +267,12 @@ function preloadFirstPage(): void {
   void import('@/shell/gate/session_services').catch(failed);
   void import('@/shell/flow/flow_wiring').catch(failed);
   void import('@/shell/links/start_link')
-    .then((m) => (m.startsOverHome() ? undefined : LazyHomeTabFrame.preload()))
+    .then((m) => {
+      if (m.startsOverHome()) return undefined;
+      // The tab the home opens on (as the frame picks it by locale) comes with it, not once the frame is up.
+      void (isChineseLocale() ? LazyCharacterStorePage : LazyRecommendFeedPage).preload().catch(failed);
+      return LazyHomeTabFrame.preload();
+    })
     .catch(failed);
 }
 
@@ -324,7 +319,12 @@ export function startupSteps(root: Root): StartupSteps {
       if (isAgreementAccepted()) preloadFirstPage();
       await runAgreementGate({
         // Both run once consent is given, so their code stays out of the first page's.
-        deviceSetUp: async () => (await import('@/shell/gate/device_setup')).initDeviceServices({ startStoreBilling }),
+        deviceSetUp: async () => {
+          const m = await import('@/shell/gate/device_setup');
+          // Store billing and the realtime socket start once the first page is on screen: the page does not
+          // need them, and their files would wait beside its own.
+          await m.initDeviceServices({ startStoreBilling: () => void firstFrame.get().whenShown(m.startStoreBilling) });
+        },
         services: async () =>
           (await import('@/shell/gate/session_services')).initSessionAndServices({
             startupFlow: configuredStartupFlow,
