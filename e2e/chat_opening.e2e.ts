@@ -4,7 +4,7 @@ import { restartPastRecentGuides } from './chat_steps';
 import { appAtHome } from './shell_steps';
 
 // The chat pages' own code, loaded apart from the home's.
-const CHAT_CODE = /\/assets\/chat_wiring-[^/]+\.js$/;
+const CHAT_CODE = /\/assets\/chat_page-[^/]+\.js$/;
 
 describe('opening a chat from the recent chats', () => {
   const app = appAtHome();

@@ -51,7 +51,7 @@ async function homeSettled(page: Page): Promise<void> {
   page.off('request', asked);
 }
 
-const CHAT_CODE = /\/assets\/chat_wiring-[^/]+\.js$/;
+const CHAT_CODE = /\/assets\/chat_page-[^/]+\.js$/;
 const chatCodeFetched = new WeakMap<Page, Promise<void>>();
 
 /** Notes when the page first fetches the chat code; set before the page loads. */

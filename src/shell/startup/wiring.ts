@@ -1,6 +1,7 @@
 import { createElement, useState } from 'react';
 import type { Root } from 'react-dom/client';
 import { log } from '@/core/base/log';
+import { firstFrame } from '@/platform/first_frame';
 import type { ValueNotifier } from '@/core/base/notifier';
 import { NoticeType } from '@/core/models/enums';
 import { bootstrapServerConfig } from '@/core/config/server_config_sync';
@@ -320,12 +321,15 @@ export function startupSteps(root: Root): StartupSteps {
         // Both run once consent is given, so their code stays out of the first page's.
         deviceSetUp: async () => {
           const m = await import('@/shell/gate/device_setup');
-          await m.initDeviceServices({ startStoreBilling: m.startStoreBilling });
+          // Store billing and the realtime socket start once the first page is on screen: the page does not
+          // need them, and their files would wait beside its own.
+          await m.initDeviceServices({ startStoreBilling: () => void firstFrame.get().whenShown(m.startStoreBilling) });
         },
         services: async () =>
           (await import('@/shell/gate/session_services')).initSessionAndServices({
             startupFlow: configuredStartupFlow,
-            startRealtimeSocket: () => realtimeSocketManager().startRealtimeSocket(userNotifier),
+            startRealtimeSocket: () =>
+              void firstFrame.get().whenShown(() => realtimeSocketManager().startRealtimeSocket(userNotifier)),
           }),
         showRoot: (home) => runAppRoot({ home }),
       });

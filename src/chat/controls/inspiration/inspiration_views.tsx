@@ -1,4 +1,5 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { whenShownAndIdle } from '@/core/base/idle';
 import { messagesNotifier } from '@/core/l10n';
 import { useNotifier } from '@/kit/hooks/use_notifier';
 import { assetImagePath } from '@/kit/views/asset_image';
@@ -175,13 +176,18 @@ export function InspiredButton({ controller, disabled = false }: InspiredButtonP
   );
 }
 
+const PICTURE_IDLE_MS = 2000;
+
 /** The bubble above the console that invites the user to try suggestions; takes no touches. */
 export function InspirationHint({ controller }: { controller: InspirationHintController }) {
   const showing = useNotifier(controller.showing);
   const m = useNotifier(messagesNotifier);
+  // The hint shows seconds after the chat at the earliest: its picture loads once the page is on screen and idle.
+  const [pictureWanted, setPictureWanted] = useState(false);
+  useEffect(() => whenShownAndIdle(() => setPictureWanted(true), PICTURE_IDLE_MS), []);
   return (
     <div className="vx-inspiration vx-insp-hint" data-showing={showing} data-testid="inspiration-hint" aria-hidden={!showing}>
-      <img src={assetImagePath('inspired_hint_bg')} alt="" />
+      {(pictureWanted || showing) && <img src={assetImagePath('inspired_hint_bg')} alt="" />}
       <span dir="auto">{m.chat_hint_inspired_guidance}</span>
     </div>
   );

@@ -1,4 +1,5 @@
 import { log } from '@/core/base/log';
+import { firstFrame } from '@/platform/first_frame';
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { assetImage } from '@/kit/views/asset_image';
 import { CircularSpinner } from '@/kit/views/circular_spinner';
@@ -53,13 +54,22 @@ export function TtsPlayButton({
   };
 
   const wasAutoPlay = useRef(false);
+  const cancelAutoPlay = useRef<(() => void) | undefined>(undefined);
   useEffect(() => {
-    if (autoPlay && !wasAutoPlay.current && clip.request.spokenText !== '') play();
+    // A chat opened at start speaks once it is on screen, not behind the splash.
+    if (autoPlay && !wasAutoPlay.current && clip.request.spokenText !== '')
+      cancelAutoPlay.current = firstFrame.get().whenShown(play);
     wasAutoPlay.current = autoPlay;
     // eslint-disable-next-line react-hooks/exhaustive-deps -- only a change of the autoplay switch plays
   }, [autoPlay]);
 
-  useEffect(() => () => clip.ticker?.stop(), [clip]);
+  useEffect(
+    () => () => {
+      clip.ticker?.stop();
+      cancelAutoPlay.current?.();
+    },
+    [clip],
+  );
 
   const tap = () => {
     setPlayFailed(false);

@@ -1,5 +1,5 @@
 import { log } from '@/core/base/log';
-import { whenIdle } from '@/core/base/idle';
+import { whenShownAndIdle } from '@/core/base/idle';
 import { useEffect, useRef } from 'react';
 import { startLottie, type LottieAnimation as Animation } from '@/kit/views/lottie_player';
 
@@ -57,8 +57,9 @@ export function VoiceLottie({ name, size, running, shortenMs = 0 }: VoiceLottieP
         },
         (error: unknown) => log.warn('chat.voice', 'the voice animation did not load', error, { name }),
       );
-    // Built when the page is idle: a row scrolled past in a quick fling never builds its animation.
-    const cancelStart = whenIdle(() => void start(), IDLE_START_MS);
+    // Built when the page is on screen and idle: a row scrolled past in a quick fling never builds its
+    // animation, and a chat opened at start shows its first rows before the player loads.
+    const cancelStart = whenShownAndIdle(() => void start(), IDLE_START_MS);
     return () => {
       alive = false;
       cancelStart();
