@@ -249,6 +249,8 @@ export async function storeProductPriceInfo(id: string): Promise<Record<string, 
 let preloaded: StoreWebController | undefined;
 
 export function preloadStoreWebController(url: string, feedback: Feedback): void {
+  // One already loading this page stays: a store page opened first has preloaded the next one.
+  if (preloaded?.url === url) return;
   preloaded?.dispose();
   preloaded = new StoreWebController(url, feedback);
 }
