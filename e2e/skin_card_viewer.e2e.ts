@@ -142,10 +142,12 @@ describe('the skin card viewer from the stall strip', () => {
       for (let index = CARDS - 2; index >= 0; index--) {
         await swipe(page(), 40, width - 40);
         await expect.poll(() => viewer().getAttribute('data-index')).toBe(String(index));
+        // The next swipe starts from a card at rest: one begun while the pager still moves may land on the same card.
+        const shown = await currentPage();
+        await expect.poll(async () => (await shown.boundingBox())?.x).toBeCloseTo(0, 0);
       }
       const first = await currentPage();
       expect(await first.getAttribute('data-skin')).toBe(`${AGENT}-pool-1`);
-      await expect.poll(async () => (await first.boundingBox())?.x).toBeCloseTo(0, 0);
       await settled(page());
       await app.screenshot('skin-card-viewer-first');
       await page().mouse.click(8, 20);

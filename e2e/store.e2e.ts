@@ -148,7 +148,8 @@ describe('store build: store billing with reports to the payment host', () => {
     await page.clock.fastForward(1000);
     await page.locator('[data-testid="store-buy"]').click();
     await page.waitForFunction(() => (localStorage.getItem('prefs:keyUnVerifiedTransactionLocalCache') ?? '').includes('GPA'));
-    expect((await paymentsLog(app)).reports.at(-1)?.answer).toBe('5xx');
+    // The purchase is kept before it is reported: the report follows.
+    await expect.poll(async () => (await paymentsLog(app)).reports.map((r) => r.answer)).toEqual(['success', '5xx']);
     await page.reload();
     await page.locator(sel.home).waitFor();
     expect(await page.evaluate(() => localStorage.getItem('prefs:keyUnVerifiedTransactionLocalCache'))).toContain('GPA');

@@ -4,7 +4,7 @@ import { LoadingStatus } from '@/core/models/enums';
 import { appSettings, isVipActive } from '@/core/session';
 import { useCurrentUser } from '@/kit/hooks/use_current_user';
 import { useNotifier } from '@/kit/hooks/use_notifier';
-import { useFirstPageDrawn } from '@/kit/hooks/use_first_page_drawn';
+import { usePagesBuilt } from '@/kit/hooks/use_first_page_drawn';
 import { appNavigator } from '@/kit/nav/navigator';
 import { svgAssetPath } from '@/kit/theme/assets';
 import { LoadStatusView } from '@/kit/views/load_status_view';
@@ -131,7 +131,7 @@ function StoreTabBody({
     setHeaderOffset(offset);
   };
   // Behind the splash only the shown page is built; the pages beside it follow once the first page is drawn.
-  const besideBuilt = useFirstPageDrawn();
+  const built = usePagesBuilt(current);
   const mask = `linear-gradient(90deg, #000 0%, #000 ${fadeStop * 100}%, transparent 100%)`;
   return (
     <div className="store-tab-body" data-testid="store-tab-body" data-current={current}>
@@ -149,7 +149,7 @@ function StoreTabBody({
               aria-hidden={i !== current || undefined}
               inert={i !== current || undefined}
             >
-              {besideBuilt || i === current ? (
+              {built(i) ? (
                 <StorePageBody
                   promotion={p}
                   headerOpacity={clamp01(headerOffset / 60)}

@@ -2,10 +2,15 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeFirstFrameGate, firstFrame } from '@/platform/first_frame';
-import { useFirstPageDrawn } from '@/kit/hooks/use_first_page_drawn';
+import { useFirstPageDrawn, usePagesBuilt } from '@/kit/hooks/use_first_page_drawn';
 
 function Probe() {
   return <div data-testid="probe" data-drawn={useFirstPageDrawn()} />;
+}
+
+function Pages({ shown }: { shown: number }) {
+  const built = usePagesBuilt(shown);
+  return <div data-testid="pages" data-built={[0, 1, 2].filter(built).join(',')} />;
 }
 
 const drawn = () => screen.getByTestId('probe').dataset.drawn;
@@ -44,5 +49,19 @@ describe('useFirstPageDrawn', () => {
     gate.release();
     await vi.advanceTimersByTimeAsync(100);
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('usePagesBuilt', () => {
+  it('builds the shown page behind the splash, keeps a page it left, and builds the rest after the first page', async () => {
+    const built = () => screen.getByTestId('pages').dataset.built;
+    const { rerender } = render(<Pages shown={0} />);
+    expect(built()).toBe('0');
+    // A switch before the first page is drawn keeps the page switched away from.
+    rerender(<Pages shown={2} />);
+    expect(built()).toBe('0,2');
+    act(() => gate.release());
+    await act(() => vi.advanceTimersByTimeAsync(17));
+    expect(built()).toBe('0,1,2');
   });
 });

@@ -25,3 +25,14 @@ export function useFirstPageDrawn(): boolean {
   }, [drawn]);
   return drawn;
 }
+
+/**
+ * Which of a set of pages are built: the shown one at once, the others once the first page is drawn.
+ * A page once built stays built, so a switch made behind the splash or just after it takes down nothing.
+ */
+export function usePagesBuilt(shown: number): (index: number) => boolean {
+  const drawn = useFirstPageDrawn();
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([shown]));
+  if (!drawn && !built.has(shown)) setBuilt(new Set(built).add(shown));
+  return (index) => drawn || index === shown || built.has(index);
+}

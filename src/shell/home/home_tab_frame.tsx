@@ -10,7 +10,7 @@ import { CREATE_SLOT } from '@/shell/home/tab_state';
 import { useNotifier } from '@/kit/hooks/use_notifier';
 import { Text } from '@/kit/views/text';
 import { OutOfViewScope } from '@/kit/views/visibility';
-import { useFirstPageDrawn } from '@/kit/hooks/use_first_page_drawn';
+import { usePagesBuilt } from '@/kit/hooks/use_first_page_drawn';
 import '@/kit/theme/tokens.css';
 import '@/shell/home/home_tab_frame.css';
 
@@ -60,7 +60,7 @@ export function HomeTabFrame() {
   const pages = tabPagesFor(isChineseLocale());
   const shown = pageIndexForSlot(tabIndex);
   // Behind the splash only the tab in view is built; the others follow once the first page is drawn.
-  const othersBuilt = useFirstPageDrawn();
+  const built = usePagesBuilt(shown);
   const unread = homeServices().unreadTotal;
   return (
     <div data-testid="home-tab-frame" data-tab-index={tabIndex} data-phase={startupPhase} className="home-tab-frame">
@@ -72,7 +72,7 @@ export function HomeTabFrame() {
           inert={i !== shown || undefined}
           className="home-tab-frame__page"
         >
-          <OutOfViewScope hidden={i !== shown}>{othersBuilt || i === shown ? buildTabPage(page) : null}</OutOfViewScope>
+          <OutOfViewScope hidden={i !== shown}>{built(i) ? buildTabPage(page) : null}</OutOfViewScope>
         </div>
       ))}
       <nav data-testid="home-tab-bar" className="home-tab-bar">
