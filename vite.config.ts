@@ -29,7 +29,9 @@ function staticClosure(graph: ModuleGraph, starts: string[]): Set<string> {
 // file costs a round trip, and a chat opened by its link fetched seventy of them. The catalogues keep a file
 // each (a start loads one); the first start's own modules (the agreement gate's) are one file.
 const ENTRY = [src('main.tsx')];
-const FIRST_START = [src('platform/e2e_sign_in_fakes.ts'), src('core/net/e2e_probe.ts'), src('core/net/rsa_key.ts')];
+// The browser tests' fakes are only in the builds for them.
+const TEST_BUILD_ONLY = [src('platform/e2e_sign_in_fakes.ts'), src('core/net/e2e_probe.ts')];
+const FIRST_START = [...TEST_BUILD_ONLY, src('core/net/rsa_key.ts')];
 // The steps after consent, for every later start.
 const AFTER_CONSENT = [
   src('shell/gate/session_services.ts'),
@@ -73,6 +75,11 @@ let fileOfModule: Map<string, string> | undefined;
 /** The file a module goes to when it is one of the groups above; none leaves it to the bundler. */
 function startFile(id: string, graph: ModuleGraph): string | null {
   if (!fileOfModule) {
+    // A root moved or renamed would leave its group quietly empty.
+    const missing = [...ENTRY, ...FIRST_START, ...AFTER_CONSENT, ...CHAT_FIRST_VIEW, ...HOME_FIRST_VIEW].filter(
+      (root) => !graph.getModuleInfo(root) && !TEST_BUILD_ONLY.includes(root),
+    );
+    if (missing.length > 0) throw new Error(`start-up file groups name modules the build does not hold: ${missing.join(', ')}`);
     const files = new Map<string, string>();
     const entry = staticClosure(graph, ENTRY);
     const firstStart = staticClosure(graph, FIRST_START);
