@@ -1,5 +1,9 @@
+import type { Request, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appAtHome, routeNames, sel } from './shell_steps';
+
+// The chat pages' own code, loaded apart from the home's.
+const CHAT_CODE = /\/assets\/chat_page-[^/]+\.js$/;
 
 const link = (text: string) => `?link=${encodeURIComponent(text)}`;
 
@@ -31,5 +35,23 @@ describe('a chat opened by its link', () => {
     expect(await routeNames(page)).toEqual(['/']);
     expect((await homeScripts(page)).length).toBeGreaterThan(0);
     await app.screenshot('chat-link-back-home');
+  });
+
+  it('starts the chat with the character it names beside the chat code, not after it, and only once', async () => {
+    const { page } = app;
+    const started: Request[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/api/v1/conversations' && r.method() === 'POST') started.push(r);
+    });
+    const held: Route[] = [];
+    await page.route(CHAT_CODE, (route) => void held.push(route));
+    await page.goto(app.appUrl + link('vexo://page/chat?agentId=agent-lumen'));
+    await expect.poll(() => held.length).toBeGreaterThan(0);
+    await expect.poll(() => started.length).toBe(1);
+    expect(await page.getByTestId('conversation-page').count()).toBe(0);
+    for (const route of held) await route.continue();
+    await page.unroute(CHAT_CODE);
+    await page.locator('[data-testid="chat-list-item"][data-kind="chat"]').first().waitFor();
+    expect(started).toHaveLength(1);
   });
 });

@@ -6,13 +6,9 @@ const DAY = 24 * 60 * 60 * 1000;
 function manager(maxFiles = 3) {
   let now = 1_000_000;
   const download = vi.fn(async (url: string) => new Blob([`${url}@${now}`]));
-  const cache = new CacheManager(
-    { key: 'test', stalePeriodMs: 60 * DAY, maxFiles },
-    new MemoryCacheBackend(),
-    () => now,
-    download,
-  );
-  return { cache, download, advance: (ms: number) => (now += ms) };
+  const backend = new MemoryCacheBackend();
+  const cache = new CacheManager({ key: 'test', stalePeriodMs: 60 * DAY, maxFiles }, backend, () => now, download);
+  return { cache, backend, download, advance: (ms: number) => (now += ms) };
 }
 
 describe('CacheManager', () => {
@@ -32,7 +28,8 @@ describe('CacheManager', () => {
       await cache.getSingleFile(url);
       advance(1);
     }
-    expect(await cache.getFileFromCache('a')).toBeUndefined();
+    // Trimmed behind the downloads, which do not wait for it.
+    await vi.waitFor(async () => expect(await cache.getFileFromCache('a')).toBeUndefined());
     expect(await cache.getFileFromCache('b')).toBeDefined();
     expect(await cache.getFileFromCache('c')).toBeDefined();
   });
@@ -44,5 +41,14 @@ describe('CacheManager', () => {
     download.mockRejectedValueOnce(new Error('HTTP 404'));
     await expect(cache.getSingleFile('gone')).rejects.toThrow('404');
     expect(await cache.getFileFromCache('gone')).toBeUndefined();
+  });
+
+  it('serves a cached file with one lookup, without listing every kept file', async () => {
+    const { cache, backend, download } = manager();
+    await backend.write('kept', new Blob(['bytes']), 1_000_000);
+    const listed = vi.spyOn(backend, 'index');
+    expect(await (await cache.getSingleFile('kept')).text()).toBe('bytes');
+    expect(download).not.toHaveBeenCalled();
+    expect(listed).not.toHaveBeenCalled();
   });
 });

@@ -1,9 +1,15 @@
 import { log } from '@/core/base/log';
+export interface StoredFile {
+  blob: Blob;
+  storedAt: number;
+}
+
 /** Where a cache keeps its files: the browser's Cache Storage, or memory where that is missing. */
 export interface CacheBackend {
   /** Every stored URL with the time it was stored. */
   index(): Promise<Map<string, number>>;
-  read(url: string): Promise<Blob | undefined>;
+  /** The stored file with the time it was stored. */
+  read(url: string): Promise<StoredFile | undefined>;
   write(url: string, blob: Blob, storedAt: number): Promise<void>;
   remove(url: string): Promise<void>;
 }
@@ -14,7 +20,7 @@ export class MemoryCacheBackend implements CacheBackend {
     return new Map([...this.files].map(([url, f]) => [url, f.storedAt]));
   }
   async read(url: string) {
-    return this.files.get(url)?.blob;
+    return this.files.get(url);
   }
   async write(url: string, blob: Blob, storedAt: number) {
     this.files.set(url, { blob, storedAt });
@@ -44,7 +50,7 @@ class CacheStorageBackend implements CacheBackend {
   }
   async read(url: string) {
     const response = await (await this.open()).match(url);
-    return response ? response.blob() : undefined;
+    return response ? { blob: await response.blob(), storedAt: Number(response.headers.get(STORED_AT) ?? 0) } : undefined;
   }
   async write(url: string, blob: Blob, storedAt: number) {
     const headers = { [STORED_AT]: String(storedAt), 'content-type': blob.type || 'application/octet-stream' };
@@ -71,6 +77,7 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 export class CacheManager {
   private known: Promise<Map<string, number>> | undefined;
   private readonly inFlight = new Map<string, Promise<Blob>>();
+  private trimming: Promise<void> = Promise.resolve();
 
   constructor(
     readonly config: CacheConfig,
@@ -87,14 +94,17 @@ export class CacheManager {
     return this.known;
   }
 
-  /** The fresh cached file, if there is one. */
+  /**
+   * The fresh cached file, if there is one: one lookup. The index of every kept file (a lookup each) is
+   * only read to trim, behind a download, so no image waits for it.
+   */
   async getFileFromCache(url: string): Promise<Blob | undefined> {
-    const storedAt = (await this.index()).get(url);
-    if (storedAt === undefined || this.now() - storedAt > this.config.stalePeriodMs) return undefined;
-    return this.backend.read(url).catch((error: unknown) => {
+    const file = await this.backend.read(url).catch((error: unknown) => {
       log.warn('views.cache', 'a cached file is unreadable', error);
       return undefined;
     });
+    if (!file || this.now() - file.storedAt > this.config.stalePeriodMs) return undefined;
+    return file.blob;
   }
 
   /** The cached file, else the file downloaded into the cache first. */
@@ -113,7 +123,6 @@ export class CacheManager {
   }
 
   async putFile(url: string, blob: Blob): Promise<void> {
-    const index = await this.index();
     const storedAt = this.now();
     try {
       await this.backend.write(url, blob, storedAt);
@@ -122,9 +131,15 @@ export class CacheManager {
       log.warn('views.cache', 'a downloaded file could not be kept', error);
       return;
     }
-    index.delete(url);
-    index.set(url, storedAt);
-    await this.trim(index);
+    // Counted and trimmed one file after another, without the caller waiting.
+    this.trimming = this.trimming
+      .then(async () => {
+        const index = await this.index();
+        index.delete(url);
+        index.set(url, storedAt);
+        await this.trim(index);
+      })
+      .catch((error: unknown) => log.warn('views.cache', 'trimming the cache failed', error));
   }
 
   async removeFile(url: string): Promise<void> {

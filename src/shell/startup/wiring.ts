@@ -16,6 +16,7 @@ import { installAppRootMount, runAppRoot } from '@/shell/root/app_root';
 import { currentLocale, deviceLocales, isChineseLocale, updateDeviceLanguage } from '@/kit/locale/locale';
 import { buildRoutePage, registerLazyRoutePage, registerRoutePage, type RoutePageProps } from '@/shell/routes/route_pages';
 import type { ChatSession } from '@/chat/sessions';
+import type { ChatRouteTarget } from '@/chat/pages/conversation/load_or_create';
 import { AppTabMenuActionType } from '@/core/models/enums';
 import { LazyCharacterStorePage, LazyPromotionPage, LazyRecommendFeedPage, notifyHomeTabChanged } from '@/discovery/lazy_pages';
 import { installLoginPrompts } from '@/kit/dialogs/login_required_dialog';
@@ -234,24 +235,23 @@ let chatRequests: ChatRequests | undefined;
 const loadChatRequests = (): Promise<ChatRequests> =>
   import('@/chat/pages/conversation/load_or_create').then((m) => (chatRequests = m));
 
-/** Asks for a chat opened by its id; the call's code is the session code the home already holds. */
-function requestChat(cid: string, isGroup: boolean): Promise<ChatSession | undefined> {
+/** Asks for the chat a route names; the call's code is the session code the home already holds. */
+function requestChat(target: ChatRouteTarget): Promise<ChatSession | undefined> {
   const opening = chatRequests
-    ? chatRequests.loadOrCreateChat({ cid, isGroup })
-    : loadChatRequests().then((m) => m.loadOrCreateChat({ cid, isGroup }));
+    ? chatRequests.loadOrCreateChat(chatRequests.chatLoaderConfigOf(target))
+    : loadChatRequests().then((m) => m.loadOrCreateChat(m.chatLoaderConfigOf(target)));
   // Not logged: the page reports a failure once it awaits the answer; until then it is no unhandled one.
   opening.catch(() => undefined);
   return opening;
 }
 
 /**
- * The chat route's page: a chat opened by its id is asked for as the route opens, beside the page's
- * code rather than after it, and the page takes that answer instead of asking again.
+ * The chat route's page: the chat it names (opened by its id, or started with a character or group) is
+ * asked for as the route opens, beside the page's code rather than after it, and the page takes that
+ * answer instead of asking again.
  */
 function ChatLoaderPage(props: RoutePageProps['ChatLoaderPage']) {
-  const [opening] = useState(() =>
-    props.conversationId === undefined ? undefined : requestChat(props.conversationId, props.isGroup),
-  );
+  const [opening] = useState(() => requestChat(props));
   return createElement(LazyChatLoaderPage, { ...props, opening });
 }
 

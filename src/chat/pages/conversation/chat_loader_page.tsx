@@ -9,27 +9,13 @@ import { showToast } from '@/kit/views/toast';
 import { Conversation, Discussion, type ChatSession } from '@/chat/sessions';
 import { chatPageHooks } from '@/chat/pages/common/chat_page_hooks';
 import { ConversationChatPage } from '@/chat/pages/conversation/conversation_chat_page';
-import { loadOrCreateChat, type ChatLoaderConfig } from '@/chat/pages/conversation/load_or_create';
+import { chatLoaderConfigOf, loadOrCreateChat, type ChatRouteTarget } from '@/chat/pages/conversation/load_or_create';
 import '@/chat/pages/conversation/chat_loader_page.css';
 
-export interface ChatLoaderPageProps {
-  conversationId?: string;
-  agentId?: string;
-  skinId?: string;
-  userSkinId?: string;
-  groupId?: string;
-  isGroup: boolean;
+export interface ChatLoaderPageProps extends ChatRouteTarget {
   /** The chat as its route began asking for it; the first load takes it instead of asking again. */
   opening?: Promise<ChatSession | undefined>;
 }
-
-const configOf = (p: ChatLoaderPageProps): ChatLoaderConfig => ({
-  cid: p.conversationId,
-  id: p.isGroup ? p.groupId : p.agentId,
-  skin: p.skinId,
-  uskin: p.userSkinId,
-  isGroup: p.isGroup,
-});
 
 /** Behind "/chat" and "/chat_group": loads or creates the chat, then shows its page. */
 export function ChatLoaderPage(props: ChatLoaderPageProps) {
@@ -37,7 +23,7 @@ export function ChatLoaderPage(props: ChatLoaderPageProps) {
   const [session, setSession] = useState<ChatSession | undefined>(undefined);
   const mounted = useRef(true);
   const route = useOptionalRoute()?.route;
-  const [config] = useState(() => configOf(props));
+  const [config] = useState(() => chatLoaderConfigOf(props));
   const opening = useRef(props.opening);
 
   const load = useCallback(async () => {

@@ -13,6 +13,24 @@ export interface ChatLoaderConfig {
   isGroup: boolean;
 }
 
+/** What a chat route names, as its page takes it. */
+export interface ChatRouteTarget {
+  conversationId?: string;
+  agentId?: string;
+  skinId?: string;
+  userSkinId?: string;
+  groupId?: string;
+  isGroup: boolean;
+}
+
+export const chatLoaderConfigOf = (p: ChatRouteTarget): ChatLoaderConfig => ({
+  cid: p.conversationId,
+  id: p.isGroup ? p.groupId : p.agentId,
+  skin: p.skinId,
+  uskin: p.userSkinId,
+  isGroup: p.isGroup,
+});
+
 /** Opens the chat by its id (not stored), or creates one for the character or group (stored). */
 export async function loadOrCreateChat(config: ChatLoaderConfig): Promise<ChatSession | undefined> {
   if (config.cid !== undefined) return config.isGroup ? getDiscussion(config.cid) : getConversation(config.cid);
