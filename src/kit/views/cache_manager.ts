@@ -1,4 +1,5 @@
 import { log } from '@/core/base/log';
+
 export interface StoredFile {
   blob: Blob;
   storedAt: number;
