@@ -54,4 +54,18 @@ describe('the first tab in the mainland edition', () => {
     expect(await app.page.locator('[data-testid="recommend-feed-page"]').count()).toBe(0);
     await app.screenshot('mainland-store-english-browser');
   });
+
+  it('reads the pictures far down the featured tab only once the user scrolls to them', async () => {
+    const app = await launchApp({ locale: 'zh-CN', appDir });
+    sessions.push(app);
+    await firstRunToHome(app);
+    await closeTeenModeIntro(app);
+    const tab = app.page.locator('[data-testid="character-store-page"] [data-testid="store-tab-page"][data-index="0"]');
+    await tab.locator('[data-testid="network-image"][data-state="loaded"]').first().waitFor();
+    const far = (await tab.locator('[data-testid="network-image"]').last().elementHandle())!;
+    expect(await far.getAttribute('data-state')).toBe('waiting');
+    await far.scrollIntoViewIfNeeded();
+    await expect.poll(() => far.getAttribute('data-state')).toBe('loaded');
+    await app.screenshot('mainland-store-scrolled-down');
+  });
 });

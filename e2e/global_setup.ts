@@ -16,6 +16,9 @@ export default function setup(): void {
     [path.join(root, 'node_modules/vite/bin/vite.js'), 'build', '--mode', 'test', '--outDir', 'dist-e2e', '--emptyOutDir'],
     {
       cwd: root,
+      // Vitest runs with NODE_ENV=test, under which Vite builds React's development runtime; the
+      // app `npm start` serves is built for production.
+      env: { ...process.env, NODE_ENV: 'production' },
       stdio: ['ignore', 'ignore', 'inherit'],
     },
   );

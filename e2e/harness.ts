@@ -181,14 +181,16 @@ export async function sharedBuild(outDir: string, mode: string, env: Record<stri
       if (!built()) {
         fs.rmSync(marker, { force: true });
         const { build: viteBuild } = await import('vite');
-        const previous = Object.fromEntries(Object.keys(env).map((k) => [k, process.env[k]]));
+        // Built for production, as `npm start` builds it, and not under the NODE_ENV=test of Vitest.
+        const buildEnv = { ...env, NODE_ENV: 'production' };
+        const previous = Object.fromEntries(Object.keys(buildEnv).map((k) => [k, process.env[k]]));
         const set = (values: Record<string, string | undefined>) => {
           for (const [k, v] of Object.entries(values)) {
             if (v === undefined) delete process.env[k];
             else process.env[k] = v;
           }
         };
-        set(env);
+        set(buildEnv);
         try {
           await viteBuild({ root, mode, logLevel: 'error', build: { outDir, emptyOutDir: true } });
         } finally {

@@ -31,7 +31,7 @@ const link = (route: string) => `?link=${encodeURIComponent(`vexo://page${route}
 
 /**
  * Waits until at least `atLeast` network pictures under `scope` have loaded and none is still
- * loading; answers how many loaded and how many failed.
+ * loading (those far from the screen wait to be reached); answers how many loaded and how many failed.
  */
 async function settledPictures(page: Page, scope: string, atLeast: number): Promise<{ loaded: number; failed: number }> {
   const images = `${scope} [data-testid="network-image"]`;
@@ -105,7 +105,8 @@ describe.each([
     await page.locator(sel.agree).click();
     await closeFirstRunPopups(page);
     await page.locator(sel.home).waitFor();
-    expect(await settledPictures(page, sel.home, 6)).toMatchObject({ failed: 0 });
+    // The feed's card on screen and the next one.
+    expect(await settledPictures(page, sel.home, 2)).toMatchObject({ failed: 0 });
     await expect
       .poll(() =>
         page

@@ -152,21 +152,35 @@ export async function fetchDramaArchive(url: string, onProgress: DownloadProgres
   return out;
 }
 
-// A download outlives its screen; opening the script again meanwhile waits for it instead of writing beside it.
-const downloads = new Map<string, Promise<void>>();
+// A download outlives its screen; opening the script again meanwhile waits for it instead of writing
+// beside it, and the new screen hears its progress from where it has got to.
+type RunningDownload = { done: Promise<void>; listeners: Set<DownloadProgress>; last?: [number, number] };
+const downloads = new Map<string, RunningDownload>();
 
 /** Download, unpack, done; any failure reaches the caller, which offers a retry. */
-export function downloadDramaAssets(drama: Drama, onProgress: DownloadProgress, files: ScriptFiles = scriptFiles.get()): Promise<void> {
+export function downloadDramaAssets(
+  drama: Drama,
+  onProgress: DownloadProgress,
+  files: ScriptFiles = scriptFiles.get(),
+  fetchArchive: typeof fetchDramaArchive = fetchDramaArchive,
+): Promise<void> {
   const dir = dramaDir(drama);
   let running = downloads.get(dir);
   if (!running) {
-    running = (async () => {
-      const zip = await fetchDramaArchive(drama.assets, onProgress);
+    const entry: RunningDownload = { done: Promise.resolve(), listeners: new Set() };
+    entry.done = (async () => {
+      const zip = await fetchArchive(drama.assets, (received, total) => {
+        entry.last = [received, total];
+        for (const listener of entry.listeners) listener(received, total);
+      });
       await unpackDramaAssets(drama, zip, files);
     })().finally(() => downloads.delete(dir));
-    downloads.set(dir, running);
+    downloads.set(dir, entry);
+    running = entry;
   }
-  return running;
+  running.listeners.add(onProgress);
+  if (running.last) onProgress(...running.last);
+  return running.done;
 }
 
 const MIME: Record<string, string> = {

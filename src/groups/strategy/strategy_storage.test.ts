@@ -8,7 +8,14 @@ import { readUser } from '@/core/session/user';
 import { clearSession, resetUserStoreForTest, saveUser } from '@/core/session/user_store';
 import { readDramaScene, type Drama, type DramaProgress } from '@/core/models/drama';
 import { dramaDirName, isSafeDramaId, resolveResourcePath, safeRelativePath } from '@/groups/strategy/drama_paths';
-import { acceptedEntries, dramaResourcesReady, unpackDramaAssets, DramaArchiveError } from '@/groups/strategy/drama_resources';
+import {
+  acceptedEntries,
+  downloadDramaAssets,
+  dramaResourcesReady,
+  unpackDramaAssets,
+  DramaArchiveError,
+  type DownloadProgress,
+} from '@/groups/strategy/drama_resources';
 import {
   chapterLevelKey,
   chapterLevelStore,
@@ -147,6 +154,31 @@ describe('unpacking an archive', () => {
     // A folder without the marker (a stopped unpacking) is not ready either.
     await files.write(`drammas/${dramaDirName(d)}/assets/bg.png`, bytes('png'));
     expect(await dramaResourcesReady(d, files)).toBe(false);
+  });
+
+  it('a screen opened again during a download hears its progress and its end, with one download', async () => {
+    const files = new MemoryScriptFiles();
+    const d = drama();
+    let report: DownloadProgress = () => {};
+    let finish: (zip: Uint8Array) => void = () => {};
+    let fetches = 0;
+    const fetchArchive = (_url: string, onProgress: DownloadProgress) => {
+      fetches++;
+      report = onProgress;
+      return new Promise<Uint8Array>((resolve) => (finish = resolve));
+    };
+    const first: number[][] = [];
+    const second: number[][] = [];
+    const one = downloadDramaAssets(d, (r, t) => first.push([r, t]), files, fetchArchive);
+    report(10, 100);
+    const two = downloadDramaAssets(d, (r, t) => second.push([r, t]), files, fetchArchive);
+    report(60, 100);
+    finish(archive());
+    await Promise.all([one, two]);
+    expect(fetches).toBe(1);
+    expect(first).toEqual([[10, 100], [60, 100]]);
+    expect(second).toEqual([[10, 100], [60, 100]]);
+    expect(await dramaResourcesReady(d, files)).toBe(true);
   });
 
   const LINK = (0o120777 << 16) >>> 0;

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { decodedImageCache, setImageCacheLimit, IMAGE_CACHE_BYTES } from '@/core/app/image_cache';
 import { ImageCacheManager } from '@/kit/views/cache_manager';
 import { NetworkImageView } from '@/kit/views/network_image';
+import { OutOfViewScope } from '@/kit/views/visibility';
 
 const url = 'https://img.a.example/cover.png';
 const shownSrc = () => document.querySelector('img')?.getAttribute('src');
@@ -33,5 +34,29 @@ describe('NetworkImageView and the in-memory image limit', () => {
     setImageCacheLimit(0);
     await show();
     expect(fetchFile).toHaveBeenCalledTimes(2);
+  });
+
+  it('reads nothing for a picture in a tab nobody is on, nor for one far from the screen', async () => {
+    const fetchFile = vi.spyOn(ImageCacheManager, 'getSingleFile').mockResolvedValue(new Blob(['png bytes']));
+    const observed: Element[] = [];
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        observe = (element: Element) => observed.push(element);
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    const view = (hidden: boolean) => (
+      <OutOfViewScope hidden={hidden}>
+        <NetworkImageView url={url} width={10} height={10} />
+      </OutOfViewScope>
+    );
+    const { rerender, getByTestId } = render(view(true));
+    rerender(view(false));
+    await waitFor(() => expect(observed).toEqual([getByTestId('network-image')]));
+    expect(getByTestId('network-image').dataset.state).toBe('waiting');
+    expect(fetchFile).not.toHaveBeenCalled();
+    vi.unstubAllGlobals();
   });
 });

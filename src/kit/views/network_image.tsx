@@ -1,9 +1,10 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Alignment, objectFitOf, objectPositionOf, type ImageFit, type Length } from '@/kit/views/asset_image';
 import { log } from '@/core/base/log';
 import { decodedImageCache } from '@/core/app/image_cache';
 import { ImageCacheManager } from '@/kit/views/cache_manager';
 import { motionMs } from '@/kit/theme/motion';
+import { useNearView } from '@/kit/views/visibility';
 import '@/kit/views/ui_kit.css';
 
 type Source = { state: 'loading' } | { state: 'ready'; src: string } | { state: 'failed' };
@@ -21,11 +22,12 @@ function imageBlob(url: string): Promise<Blob> {
 /**
  * A source for <img> through the image cache. A URL the cache can't fetch for a network reason
  * (no CORS on the image host) is handed to <img> as it is, so the browser's own cache still serves it.
+ * Nothing is read while `wanted` is false.
  */
-export function useCachedImageSource(url: string): Source {
+export function useCachedImageSource(url: string, wanted = true): Source {
   const [loaded, setLoaded] = useState<{ url: string; source: Source } | undefined>(undefined);
   useEffect(() => {
-    if (!url) return;
+    if (!url || !wanted) return;
     let alive = true;
     let objectUrl: string | undefined;
     imageBlob(url).then(
@@ -42,7 +44,7 @@ export function useCachedImageSource(url: string): Source {
       alive = false;
       if (objectUrl) URL.revokeObjectURL(objectUrl);
     };
-  }, [url]);
+  }, [url, wanted]);
   if (!url) return { state: 'failed' };
   return loaded && loaded.url === url ? loaded.source : { state: 'loading' };
 }
@@ -61,7 +63,11 @@ export interface NetworkImageViewProps {
   style?: CSSProperties;
 }
 
-/** A cached network image that fades in over its placeholder; a missing URL shows the error view. */
+/**
+ * A cached network image that fades in over its placeholder; a missing URL shows the error view. It
+ * is read only once it comes near the screen: a start shows pages full of pictures, most of them in
+ * tabs, slides and rows nobody has reached yet.
+ */
 export function NetworkImageView({
   url,
   width,
@@ -73,7 +79,9 @@ export function NetworkImageView({
   className,
   style,
 }: NetworkImageViewProps) {
-  const source = useCachedImageSource(url ?? '');
+  const box = useRef<HTMLDivElement>(null);
+  const near = useNearView(box);
+  const source = useCachedImageSource(url ?? '', near);
   const [shown, setShown] = useState<{ src: string; failed: boolean } | undefined>(undefined);
   const src = source.state === 'ready' ? source.src : undefined;
   const loaded = shown !== undefined && shown.src === src && !shown.failed;
@@ -82,9 +90,10 @@ export function NetworkImageView({
   const fitsWidth = fit === 'fitWidth';
   return (
     <div
+      ref={box}
       className={className}
       data-testid="network-image"
-      data-state={failed ? 'failed' : loaded ? 'loaded' : 'loading'}
+      data-state={failed ? 'failed' : loaded ? 'loaded' : near ? 'loading' : 'waiting'}
       style={{
         position: 'relative',
         overflow: 'hidden',

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { useRef } from 'react';
-import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { OutOfViewScope, usePausedWhenUnseen } from '@/kit/views/visibility';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { OutOfViewScope, useNearView, usePausedWhenUnseen } from '@/kit/views/visibility';
 
 afterEach(cleanup);
 
@@ -38,5 +38,50 @@ describe('usePausedWhenUnseen', () => {
     expect(screen.getByTestId('shimmer').hasAttribute('data-unseen')).toBe(false);
     rerender(page(true));
     expect(screen.getByTestId('shimmer').hasAttribute('data-unseen')).toBe(true);
+  });
+});
+
+describe('useNearView', () => {
+  // One observer serves every view; this one is driven by hand.
+  const watched = new Set<Element>();
+  let fire: (target: Element, isIntersecting: boolean) => void = () => {};
+  class FakeObserver {
+    constructor(callback: (entries: Partial<IntersectionObserverEntry>[]) => void) {
+      fire = (target, isIntersecting) => callback([{ target, isIntersecting }]);
+    }
+    observe(element: Element) {
+      watched.add(element);
+    }
+    unobserve(element: Element) {
+      watched.delete(element);
+    }
+    disconnect() {}
+  }
+
+  function Picture() {
+    const ref = useRef<HTMLDivElement>(null);
+    return <div ref={ref} data-testid="picture" data-near={String(useNearView(ref))} />;
+  }
+  const near = () => screen.getByTestId('picture').dataset.near;
+
+  it('waits in a hidden tab, then for the view to come near, and stays near once it has', () => {
+    vi.stubGlobal('IntersectionObserver', FakeObserver);
+    const view = (hidden: boolean) => (
+      <OutOfViewScope hidden={hidden}>
+        <Picture />
+      </OutOfViewScope>
+    );
+    const { rerender } = render(view(true));
+    const element = screen.getByTestId('picture');
+    expect([near(), watched.has(element)]).toEqual(['false', false]);
+    rerender(view(false));
+    expect([near(), watched.has(element)]).toEqual(['false', true]);
+    act(() => fire(element, false));
+    expect(near()).toBe('false');
+    act(() => fire(element, true));
+    expect([near(), watched.has(element)]).toEqual(['true', false]);
+    rerender(view(true));
+    expect(near()).toBe('true');
+    vi.unstubAllGlobals();
   });
 });

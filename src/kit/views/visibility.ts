@@ -6,6 +6,7 @@ import {
   useEffect,
   useLayoutEffect,
   useRef,
+  useState,
   type ReactNode,
   type RefObject,
 } from 'react';
@@ -88,4 +89,49 @@ export function usePausedWhenUnseen(ref: RefObject<HTMLElement | null>): void {
     mark();
   });
   useEffect(mark, [mark]);
+}
+
+// One observer for every view that waits to come near: a screen's worth around the viewport and
+// around each scrolling box on the way (a carousel's next slide counts as near).
+type NearWatch = { observer: IntersectionObserver; callbacks: Map<Element, () => void> };
+let nearWatch: NearWatch | undefined;
+
+function watchNear(element: Element, onNear: () => void): () => void {
+  if (!nearWatch) {
+    const callbacks = new Map<Element, () => void>();
+    const observer = new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) {
+          if (!entry.isIntersecting) continue;
+          const callback = callbacks.get(entry.target);
+          callbacks.delete(entry.target);
+          observer.unobserve(entry.target);
+          callback?.();
+        }
+      },
+      { rootMargin: '100%', scrollMargin: '100%' } as IntersectionObserverInit,
+    );
+    nearWatch = { observer, callbacks };
+  }
+  const watch = nearWatch;
+  watch.callbacks.set(element, onNear);
+  watch.observer.observe(element);
+  return () => {
+    if (watch.callbacks.delete(element)) watch.observer.unobserve(element);
+  };
+}
+
+/**
+ * False until the element is on screen or within a screen of it, in a tab the user is on; true from
+ * then on. Without IntersectionObserver it is true at once.
+ */
+export function useNearView(ref: RefObject<Element | null>): boolean {
+  const shown = useShownInTab();
+  const [near, setNear] = useState(() => typeof IntersectionObserver === 'undefined');
+  useEffect(() => {
+    const element = ref.current;
+    if (near || !shown || !element) return;
+    return watchNear(element, () => setNear(true));
+  }, [near, shown, ref]);
+  return near;
 }
