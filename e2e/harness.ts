@@ -167,7 +167,10 @@ function takeLock(lock: string): boolean {
  */
 export async function sharedBuild(outDir: string, mode: string, env: Record<string, string | undefined>): Promise<string> {
   const marker = path.join(outDir, '.built');
-  const stamp = JSON.stringify({ mode, env, sources: sourceStamp() });
+  // Built for production, as `npm start` builds it, and not under the NODE_ENV=test of Vitest; the
+  // marker names it, so a build made under the old rule is made again.
+  const buildEnv = { ...env, NODE_ENV: 'production' };
+  const stamp = JSON.stringify({ mode, env: buildEnv, sources: sourceStamp() });
   const built = () => fs.existsSync(marker) && fs.readFileSync(marker, 'utf8') === stamp;
   const lock = `${outDir}.lock`;
   const started = Date.now();
@@ -181,8 +184,6 @@ export async function sharedBuild(outDir: string, mode: string, env: Record<stri
       if (!built()) {
         fs.rmSync(marker, { force: true });
         const { build: viteBuild } = await import('vite');
-        // Built for production, as `npm start` builds it, and not under the NODE_ENV=test of Vitest.
-        const buildEnv = { ...env, NODE_ENV: 'production' };
         const previous = Object.fromEntries(Object.keys(buildEnv).map((k) => [k, process.env[k]]));
         const set = (values: Record<string, string | undefined>) => {
           for (const [k, v] of Object.entries(values)) {
