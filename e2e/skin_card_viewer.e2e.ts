@@ -160,6 +160,8 @@ describe('the skin card viewer from the stall strip', () => {
     'with motion the card turns in, stands at rest, and turns away before the viewer closes',
     async () => {
       await page().emulateMedia({ reducedMotion: 'no-preference' });
+      // The pages already open stay where they stand when the setting changes.
+      expect(await stall().evaluate((el) => el.getAnimations().length)).toBe(0);
       // From here on the page's timers run only as the test moves its clock; the strip stands still.
       await pauseClockAhead(page(), 1_000);
       await tapTile(() => true);
