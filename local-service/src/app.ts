@@ -1,12 +1,22 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import zlib from 'node:zlib';
-import { chooseEncoding } from './static_files';
+import { answerPieces } from './net/sealed';
+import { chooseEncoding, type ContentEncoding } from './static_files';
 
 /** Answers smaller than this go uncompressed: the frame would cost more than it saves. */
 const COMPRESS_FROM = 1024;
 /** From this size an answer is compressed at brotli's fastest level: a long history costs 5 ms, not 30, for a few kB more. */
 const FAST_BROTLI_FROM = 256 * 1024;
+
+/** How many large answers are kept with their encoded forms. */
+const LARGE_ANSWERS_KEPT = 4;
+
+interface LargeAnswer {
+  pieces: string[];
+  body: Buffer;
+  encoded: Partial<Record<ContentEncoding, Buffer>>;
+}
 
 /** One request as route handlers see it. */
 export interface ServiceRequest {
@@ -147,22 +157,36 @@ export function createApp(): ServiceApp {
     };
   }
 
+  /** Large JSON answers given lately, with their encoded forms: a long history asked for again is neither encoded nor compressed again. */
+  const lately: LargeAnswer[] = [];
+
+  function largeAnswer(pieces: string[]): LargeAnswer {
+    const same = (a: LargeAnswer) => a.pieces.length === pieces.length && a.pieces.every((p, i) => p === pieces[i]);
+    const at = lately.findIndex(same);
+    const answer = at >= 0 ? lately.splice(at, 1)[0] : { pieces, body: Buffer.from(pieces.join('')), encoded: {} };
+    lately.unshift(answer);
+    lately.length = Math.min(lately.length, LARGE_ANSWERS_KEPT);
+    return answer;
+  }
+
   /** Texts are compressed as the client accepts, as a real service's front does; other bodies go as they are. */
-  function compressed(req: ServiceRequest, headers: Record<string, string>, body: Buffer): Buffer {
+  function compressed(req: ServiceRequest, headers: Record<string, string>, body: Buffer, kept?: LargeAnswer): Buffer {
     if (body.length < COMPRESS_FROM || headers['content-encoding']) return body;
     if (!/^(application\/json|text\/|application\/javascript|image\/svg)/.test(headers['content-type'] ?? '')) return body;
     const encoding = chooseEncoding(req.raw.headers['accept-encoding']);
     if (!encoding) return body;
     headers['content-encoding'] = encoding;
     headers.vary = headers.vary ? `${headers.vary}, accept-encoding` : 'accept-encoding';
-    return encoding === 'br'
-      ? zlib.brotliCompressSync(body, {
-          params: {
-            [zlib.constants.BROTLI_PARAM_QUALITY]: body.length >= FAST_BROTLI_FROM ? 1 : 4,
-            [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length,
-          },
-        })
-      : zlib.gzipSync(body, { level: 6 });
+    const encode = () =>
+      encoding === 'br'
+        ? zlib.brotliCompressSync(body, {
+            params: {
+              [zlib.constants.BROTLI_PARAM_QUALITY]: body.length >= FAST_BROTLI_FROM ? 1 : 4,
+              [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+            },
+          })
+        : zlib.gzipSync(body, { level: 6 });
+    return kept ? (kept.encoded[encoding] ??= encode()) : encode();
   }
 
   function send(req: ServiceRequest, res: http.ServerResponse, reply: Reply): void {
@@ -173,15 +197,18 @@ export function createApp(): ServiceApp {
     }
     const headers: Record<string, string> = { ...corsHeaders(req.raw), ...reply.headers };
     let body: Buffer;
+    let kept: LargeAnswer | undefined;
     if (reply.body) body = reply.body;
     else if (reply.text !== undefined) {
       body = Buffer.from(reply.text);
       headers['content-type'] ??= 'text/plain; charset=utf-8';
     } else if (reply.json !== undefined) {
-      body = Buffer.from(JSON.stringify(reply.json));
+      const pieces = answerPieces(reply.json);
+      if (pieces.reduce((n, p) => n + p.length, 0) >= FAST_BROTLI_FROM) kept = largeAnswer(pieces);
+      body = kept?.body ?? Buffer.from(pieces.join(''));
       headers['content-type'] ??= 'application/json; charset=utf-8';
     } else body = Buffer.alloc(0);
-    body = compressed(req, headers, body);
+    body = compressed(req, headers, body, kept);
     res.writeHead(reply.status ?? 200, headers);
     res.end(body);
   }

@@ -4,6 +4,8 @@
  * other language the Chinese ones. Answers never carry the "l10n" member itself.
  */
 
+import { notePassedUnchanged, passedUnchanged } from './net/sealed';
+
 export const wantsEnglish = (lang: string | null | undefined): boolean => /^en(?:[-_]|$)/i.test(lang ?? '');
 
 type Json = Record<string, unknown>;
@@ -14,12 +16,15 @@ const isRecord = (v: unknown): v is Json => typeof v === 'object' && v !== null 
 export function localise<T>(value: T, english: boolean): T {
   // Copied only once something in it changes: long histories carry no texts of another language.
   if (Array.isArray(value)) {
+    const pass = `l10n ${english}`;
+    if (passedUnchanged(value, pass)) return value;
     let out: unknown[] | undefined;
     for (let i = 0; i < value.length; i++) {
       const v: unknown = value[i];
       const done = localise(v, english);
       if (done !== v) (out ??= value.slice())[i] = done;
     }
+    if (!out) notePassedUnchanged(value, pass);
     return (out ?? value) as T;
   }
   if (!isRecord(value)) return value;

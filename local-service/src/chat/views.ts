@@ -1,6 +1,7 @@
 import type { ServiceApp } from '../app';
 import { copyJson, seededCatalog } from './fixtures';
-import { chatState, type StoredConversation, type StoredDiscussion } from './state';
+import { seal } from '../net/sealed';
+import { chatState, type StoredConversation, type StoredDiscussion, type StoredExchange } from './state';
 import { characterPagesState } from './character_state';
 
 const ATTRACTION_STEP = 10;
@@ -11,6 +12,45 @@ export const attractionJson = (c: StoredConversation) => ({
   progress: (c.attractionPoint % ATTRACTION_STEP) / ATTRACTION_STEP,
 });
 
+interface SealedHistory {
+  sources: StoredExchange[];
+  copies: Readonly<StoredExchange>[];
+  /** How many members each copy has. */
+  sizes: number[];
+  history: readonly Readonly<StoredExchange>[];
+}
+
+const sealedHistories = new WeakMap<StoredConversation, SealedHistory>();
+
+function sameExchange(source: StoredExchange, copy: Readonly<StoredExchange>, size: number): boolean {
+  const a = source as unknown as Record<string, unknown>;
+  const b = copy as unknown as Record<string, unknown>;
+  let count = 0;
+  for (const key in a) {
+    if (a[key] !== b[key]) return false;
+    count++;
+  }
+  return count === size;
+}
+
+/**
+ * A conversation's history as answers carry it: a sealed copy, made again only once an exchange is
+ * added, removed or changed, so a long history asked for again is not written out again.
+ */
+function historyOf(c: StoredConversation): readonly Readonly<StoredExchange>[] {
+  const last = sealedHistories.get(c);
+  if (
+    last &&
+    last.sources.length === c.history.length &&
+    c.history.every((e, i) => e === last.sources[i] && sameExchange(e, last.copies[i], last.sizes[i]))
+  )
+    return last.history;
+  const copies = c.history.map((e) => ({ ...e }));
+  const history = seal([...copies]);
+  sealedHistories.set(c, { sources: [...c.history], copies, sizes: copies.map((e) => Object.keys(e).length), history });
+  return history;
+}
+
 /** A conversation as the client reads it. */
 export function conversationJson(c: StoredConversation): Record<string, unknown> {
   const { agents, skins } = seededCatalog();
@@ -20,7 +60,7 @@ export function conversationJson(c: StoredConversation): Record<string, unknown>
     id: c.id,
     agent: c.agentSkin ? { ...copyJson(agents.get(c.agentId)), skin: copyJson(c.agentSkin) } : copyJson(agents.get(c.agentId)),
     create_at: c.createdAt,
-    history: c.history.map((e) => ({ ...e })),
+    history: historyOf(c),
     attraction: attractionJson(c),
     title: c.title ?? null,
     role_id: c.roleId ?? null,

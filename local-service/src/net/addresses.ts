@@ -1,5 +1,6 @@
 import type { ServiceRequest } from '../app';
 import { DEFAULT_ROOTS } from '../app';
+import { notePassedUnchanged, passedUnchanged } from './sealed';
 
 /**
  * The address rule: every address the service hands out reaches this service. Records are written
@@ -42,12 +43,15 @@ export function placeAddresses<T>(value: T, root: string, port: number): T {
   if (typeof value === 'string') return placeText(value, root, port) as T;
   // Copied only once something in it changes: long histories carry no address at all.
   if (Array.isArray(value)) {
+    const pass = `addresses ${root} ${port}`;
+    if (passedUnchanged(value, pass)) return value;
     let out: unknown[] | undefined;
     for (let i = 0; i < value.length; i++) {
       const v: unknown = value[i];
       const placed = placeAddresses(v, root, port);
       if (placed !== v) (out ??= value.slice())[i] = placed;
     }
+    if (!out) notePassedUnchanged(value, pass);
     return (out ?? value) as T;
   }
   if (value && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
