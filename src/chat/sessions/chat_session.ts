@@ -4,7 +4,11 @@ import { lastReadMarkFor } from '@/chat/sessions/last_read_store';
 import type { ChatError } from '@/chat/sessions/chat_error';
 
 /** One entry of a chat's history: an exchange of a conversation, or one message of a discussion. */
+let entriesMade = 0;
+
 export abstract class ChatEntry {
+  /** Unique among the entries of this run: lists key their rows by it. */
+  readonly serial = entriesMade++;
   abstract source?: ChatSource;
   /** "pending" while the service is still writing the reply. */
   abstract status?: string;

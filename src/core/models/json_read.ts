@@ -27,16 +27,46 @@ function kindOf(v: unknown): string {
   return `a ${typeof v}`;
 }
 
-// What the service writes (and toISOString gives): read as it stands, without taking it apart.
-const PLAIN_UTC = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+/** The digits of `text` from `from` to `to` as a number; -1 unless they are all digits. */
+function digitsAt(text: string, from: number, to: number): number {
+  let value = 0;
+  for (let i = from; i < to; i++) {
+    const digit = text.charCodeAt(i) - 48;
+    if (digit < 0 || digit > 9) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
+/**
+ * What the service writes (and toISOString gives), "2024-03-05T10:20:30.123Z", read digit by digit:
+ * a long history holds thousands of them. NaN for any other text and for values out of the plain
+ * ranges, which the general reading below takes.
+ */
+function plainUtcMs(text: string): number {
+  if (text.length !== 24 || text[4] !== '-' || text[7] !== '-' || text[10] !== 'T' || text[13] !== ':' || text[16] !== ':' || text[19] !== '.' || text[23] !== 'Z')
+    return NaN;
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 7);
+  const day = digitsAt(text, 8, 10);
+  const hour = digitsAt(text, 11, 13);
+  const minute = digitsAt(text, 14, 16);
+  const second = digitsAt(text, 17, 19);
+  const ms = digitsAt(text, 20, 23);
+  if (year < 100 || month < 1 || month > 12 || day < 1 || hour < 0 || hour > 23 || minute < 0 || minute > 59 || second < 0 || second > 59 || ms < 0)
+    return NaN;
+  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+  if (day > DAYS_IN_MONTH[month - 1] + (month === 2 && leap ? 1 : 0)) return NaN;
+  return Date.UTC(year, month - 1, day, hour, minute, second, ms);
+}
 const ISO_DATE = /^(\d{4}-\d{2}-\d{2})(?:[T ](\d{2}:\d{2}(?::\d{2})?)(?:[.,](\d+))?\s*(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
 
 /** An ISO-8601 text as a Date; undefined when the text isn't one. */
 export function parseIsoDate(text: string): Date | undefined {
-  if (PLAIN_UTC.test(text)) {
-    const ms = Date.parse(text);
-    return Number.isNaN(ms) ? undefined : new Date(ms);
-  }
+  const plain = plainUtcMs(text);
+  if (!Number.isNaN(plain)) return new Date(plain);
   const m = ISO_DATE.exec(text.trim());
   if (!m) return undefined;
   const [, day, time, fraction, zone] = m;

@@ -16,16 +16,10 @@ export interface ChatListItem {
   switched?: boolean;
 }
 
-const messageKeys = new WeakMap<ConversationMessage, string>();
 let nextKey = 0;
-export function messageKey(message: ConversationMessage): string {
-  let key = messageKeys.get(message);
-  if (!key) {
-    key = `m${nextKey++}`;
-    messageKeys.set(message, key);
-  }
-  return key;
-}
+
+/** Stable for a message across rebuilds of the list. */
+export const messageKey = (message: ConversationMessage): string => `m${message.serial}`;
 
 export const chatItem = (message: ConversationMessage): ChatListItem => ({ kind: 'chat', key: messageKey(message), message });
 export const modelItem = (model: LlmModel, switched: boolean): ChatListItem => ({

@@ -21,16 +21,8 @@ export interface DiscussionListItem {
   switched?: boolean;
 }
 
-const messageKeys = new WeakMap<DiscussionMessage, string>();
 let nextKey = 0;
-function messageKey(message: DiscussionMessage): string {
-  let key = messageKeys.get(message);
-  if (!key) {
-    key = `d${nextKey++}`;
-    messageKeys.set(message, key);
-  }
-  return key;
-}
+const messageKey = (message: DiscussionMessage): string => `d${message.serial}`;
 
 export const discussionChatItem = (message: DiscussionMessage): DiscussionListItem => ({
   kind: 'chat',
