@@ -25,11 +25,13 @@ async function openFromRecent(page: Page, name: string): Promise<OpenReport> {
     let tapped = 0;
     document.addEventListener('click', () => (tapped = performance.now()), { capture: true, once: true });
     // A row drawn outside the list's view (the oldest ones, before the list reaches its newest end) is not yet seen.
+    // Asks for the layout only once a message row is there: the watch itself must not lay the page out at every change.
     const rowInView = () => {
       const list = document.querySelector('[data-testid="message-list"]');
-      if (!list) return false;
+      const rows = list ? list.querySelectorAll('[data-testid="chat-list-item"][data-kind="chat"]') : [];
+      if (!list || rows.length === 0) return false;
       const view = list.getBoundingClientRect();
-      return [...list.querySelectorAll('[data-testid="chat-list-item"][data-kind="chat"]')].some((row) => {
+      return [...rows].some((row) => {
         const box = row.getBoundingClientRect();
         return box.height > 0 && box.bottom > view.top && box.top < view.bottom;
       });
