@@ -43,9 +43,6 @@ export async function firstRun(
     // The mainland edition introduces teen mode once, over the home frame.
     await closeTeenModeIntro(page);
   }
-  // The feed asks a signed-in user without an interest for one once it is up. It is up before the test goes
-  // on, so it asks this user (who has just answered), not the account the test may sign in to next.
-  await page.locator('[data-testid="recommend-pager"]').waitFor();
 }
 
 /** The last code the service sent to `target`. */
