@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { clearAppStorage, launchApp, pauseClockAhead, type AppSession, quiet } from './harness';
 import { requestLog, routeNames, sel, skipInterest } from './shell_steps';
 import { loginFromHome, openLogin, startAgain } from './open_steps';
@@ -14,6 +15,14 @@ import {
   waitForToast,
   withFakes,
 } from './sign_in_steps';
+
+/**
+ * The routes after a sign-in, the feed's interest question left out: the feed asks an account without an
+ * interest for one each time it is set up for it, and whether that happens before the test looks depends on
+ * when the home's feed came up.
+ */
+const homeAfterSignIn = async (page: Page): Promise<string[]> =>
+  (await routeNames(page)).filter((route) => route !== '/interest_onboarding_popup');
 
 describe('sign-in', () => {
   let app: AppSession;
@@ -117,7 +126,7 @@ describe('sign-in', () => {
 
     // No account has the number: a new anonymous account is made and the number bound to it.
     await waitForToast(page, '登录成功');
-    await expect.poll(() => routeNames(page)).toEqual(['/']);
+    await expect.poll(() => homeAfterSignIn(page)).toEqual(['/']);
     const paths = (await requestLog(app)).map((r) => `${r.method} ${r.path}`);
     const signIn = paths.lastIndexOf('POST /api/auth/sms');
     expect(paths.slice(signIn)).toEqual(
@@ -157,7 +166,7 @@ describe('sign-in', () => {
     await waitForToast(page, '验证码错误');
     await page.getByTestId('code-box-0').fill(await lastCode(app, email));
     await waitForToast(page, '登录成功');
-    await expect.poll(() => routeNames(page)).toEqual(['/']);
+    await expect.poll(() => homeAfterSignIn(page)).toEqual(['/']);
     expect((await signInLog(app)).at(-1)).toEqual({ route: '/api/auth/email', accountId: id });
   });
 
@@ -204,7 +213,7 @@ describe('sign-in', () => {
     await withFakes(page, "(f) => { f.google.next = { idToken: 'test-google-id-token:g-101' }; }");
     await page.getByTestId('method-google').click();
     await waitForToast(page, '登录成功');
-    await expect.poll(() => routeNames(page)).toEqual(['/']);
+    await expect.poll(() => homeAfterSignIn(page)).toEqual(['/']);
     const accounts = await serviceAccounts(app);
     expect(accounts.filter((a) => a.binds.google?.id === 'g-101')).toHaveLength(1);
 
@@ -260,7 +269,7 @@ describe('sign-in', () => {
     await expect.poll(() => codesSentTo(app, mobile)).toBe(1);
     await page.getByTestId('code-box-0').fill(await lastCode(app, mobile));
     await waitForToast(page, '登录成功');
-    await expect.poll(() => routeNames(page)).toEqual(['/']);
+    await expect.poll(() => homeAfterSignIn(page)).toEqual(['/']);
     await expect
       .poll(async () => (await serviceAccounts(app)).find((a) => a.mobile === `+86${mobile}`)?.binds.wechat?.id)
       .toBe('wx-7');
