@@ -14,8 +14,7 @@ export const attractionJson = (c: StoredConversation) => ({
 
 interface SealedHistory {
   sources: StoredExchange[];
-  copies: Readonly<StoredExchange>[];
-  /** How many members each copy has. */
+  /** How many members each exchange of `history` has. */
   sizes: number[];
   history: readonly Readonly<StoredExchange>[];
 }
@@ -42,12 +41,11 @@ function historyOf(c: StoredConversation): readonly Readonly<StoredExchange>[] {
   if (
     last &&
     last.sources.length === c.history.length &&
-    c.history.every((e, i) => e === last.sources[i] && sameExchange(e, last.copies[i], last.sizes[i]))
+    c.history.every((e, i) => e === last.sources[i] && sameExchange(e, last.history[i], last.sizes[i]))
   )
     return last.history;
-  const copies = c.history.map((e) => ({ ...e }));
-  const history = seal([...copies]);
-  sealedHistories.set(c, { sources: [...c.history], copies, sizes: copies.map((e) => Object.keys(e).length), history });
+  const history = seal(c.history.map((e) => ({ ...e })));
+  sealedHistories.set(c, { sources: [...c.history], sizes: history.map((e) => Object.keys(e).length), history });
   return history;
 }
 
