@@ -13,6 +13,8 @@ const MAX_ELEMENT_GROWTH = 0.1;
 
 interface OpenReport {
   ms: number;
+  /** Until the page acts on the whole history (a listed chat shows the listed end of it before). */
+  wholeMs: number;
   elements: number;
 }
 
@@ -36,12 +38,15 @@ async function openFromRecent(page: Page, name: string): Promise<OpenReport> {
         return box.height > 0 && box.bottom > view.top && box.top < view.bottom;
       });
     };
+    let ms = 0;
     const observer = new MutationObserver(() => {
       if (!tapped || !rowInView()) return;
+      if (!ms) ms = performance.now() - tapped;
+      if (!document.querySelector('[data-testid="conversation-list-gate"][data-whole="true"]')) return;
       observer.disconnect();
-      const ms = performance.now() - tapped;
+      const wholeMs = performance.now() - tapped;
       // Counted once the frame is drawn.
-      requestAnimationFrame(() => resolve({ ms, elements: document.querySelectorAll('*').length }));
+      requestAnimationFrame(() => resolve({ ms, wholeMs, elements: document.querySelectorAll('*').length }));
     });
     observer.observe(document.body, { childList: true, subtree: true });
   })`) as Promise<OpenReport>;
@@ -76,18 +81,31 @@ async function main(): Promise<void> {
       short.push(await openFromRecent(page, shortName));
       long.push(await openFromRecent(page, longName));
     }
-    const rows: [string, number, number, number][] = [
-      ['first chat of the session', first.ms, BOUND_MS.first, first.elements],
-      [`${SHORT} messages`, median(short.map((r) => r.ms)), BOUND_MS[SHORT], median(short.map((r) => r.elements))],
-      [`${LONG} messages`, median(long.map((r) => r.ms)), BOUND_MS[LONG], median(long.map((r) => r.elements))],
+    const rows: [string, number, number, number, number][] = [
+      ['first chat of the session', first.ms, BOUND_MS.first, first.elements, first.wholeMs],
+      [
+        `${SHORT} messages`,
+        median(short.map((r) => r.ms)),
+        BOUND_MS[SHORT],
+        median(short.map((r) => r.elements)),
+        median(short.map((r) => r.wholeMs)),
+      ],
+      [
+        `${LONG} messages`,
+        median(long.map((r) => r.ms)),
+        BOUND_MS[LONG],
+        median(long.map((r) => r.elements)),
+        median(long.map((r) => r.wholeMs)),
+      ],
     ];
     console.log(`tap on a recent chat → first message row in view (median of ${RUNS}; the first chat once)`);
-    console.log('chat                         ms   bound   elements');
-    for (const [label, ms, bound, elements] of rows) {
+    console.log('(whole chat: until the page acts on the whole history, which a listed chat shows the end of before; no bound)');
+    console.log('chat                         ms   bound   elements   whole chat ms');
+    for (const [label, ms, bound, elements, whole] of rows) {
       const bad = ms > bound;
       failed ||= bad;
       console.log(
-        `${label.padEnd(26)}${ms.toFixed(1).padStart(7)}${String(bound).padStart(8)}${String(elements).padStart(11)}${bad ? '   FAIL' : ''}`,
+        `${label.padEnd(26)}${ms.toFixed(1).padStart(7)}${String(bound).padStart(8)}${String(elements).padStart(11)}${whole.toFixed(1).padStart(16)}${bad ? '   FAIL' : ''}`,
       );
     }
     const growth = (rows[2][3] - rows[1][3]) / rows[1][3];

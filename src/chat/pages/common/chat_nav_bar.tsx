@@ -87,7 +87,8 @@ function MasterControlMark({ chinese }: { chinese: boolean }) {
 
 export interface ChatNavBarProps {
   conversation: Conversation;
-  onMore: () => void;
+  /** Absent while the page shows only the listed end of the chat. */
+  onMore?: () => void;
   /** Opened from a recommend card: a close mark instead of the back arrow. */
   closeMode: boolean;
   chineseLocale: boolean;
@@ -123,7 +124,14 @@ export function ChatNavBar({ conversation, onMore, closeMode, chineseLocale }: C
         <img src={svgAssetPath('chat_nav_arrow_info_icon')} alt="" width={11} height={11} className="vexo-flip-rtl" />
         {conversation.role_id ? <MasterControlMark chinese={chineseLocale} /> : null}
       </button>
-      <button type="button" className="chat-nav-bar__round" data-testid="chat-more" aria-label={currentMessages().screen_reader_label_more} onClick={onMore}>
+      <button
+        type="button"
+        className="chat-nav-bar__round"
+        data-testid="chat-more"
+        aria-label={currentMessages().screen_reader_label_more}
+        disabled={!onMore}
+        onClick={onMore}
+      >
         <img src={svgAssetPath('chat_nav_more_icon')} alt="" width={13} height={13} />
       </button>
       {infoGuide !== 'hidden' && (

@@ -1,4 +1,5 @@
 import { createElement, useCallback, useEffect, useRef, useState } from 'react';
+import { Completer } from '@/core/base/completer';
 import { currentMessages } from '@/core/l10n';
 import { LoadingStatus } from '@/core/models/enums';
 import { ApiError } from '@/core/net/contract';
@@ -9,6 +10,7 @@ import { showToast } from '@/kit/views/toast';
 import { Conversation, Discussion, type ChatSession } from '@/chat/sessions';
 import { chatPageHooks } from '@/chat/pages/common/chat_page_hooks';
 import { ConversationChatPage } from '@/chat/pages/conversation/conversation_chat_page';
+import { listedConversation } from '@/chat/pages/conversation/listed_conversation';
 import { chatLoaderConfigOf, loadOrCreateChat, type ChatRouteTarget } from '@/chat/pages/conversation/load_or_create';
 import '@/chat/pages/conversation/chat_loader_page.css';
 
@@ -19,11 +21,17 @@ export interface ChatLoaderPageProps extends ChatRouteTarget {
 
 /** Behind "/chat" and "/chat_group": loads or creates the chat, then shows its page. */
 export function ChatLoaderPage(props: ChatLoaderPageProps) {
-  const [status, setStatus] = useState<LoadingStatus>(LoadingStatus.loading);
-  const [session, setSession] = useState<ChatSession | undefined>(undefined);
+  const [config] = useState(() => chatLoaderConfigOf(props));
+  // A listed chat shows at once from the listed end of its history, and takes the whole chat once that
+  // has come: a long history takes a while to come and be read.
+  const [listed] = useState(() => {
+    const shown = config.cid !== undefined && !config.isGroup ? listedConversation(config.cid) : undefined;
+    return shown ? { shown, whole: new Completer<Conversation>() } : undefined;
+  });
+  const [status, setStatus] = useState<LoadingStatus>(listed ? LoadingStatus.done : LoadingStatus.loading);
+  const [session, setSession] = useState<ChatSession | undefined>(listed?.shown);
   const mounted = useRef(true);
   const route = useOptionalRoute()?.route;
-  const [config] = useState(() => chatLoaderConfigOf(props));
   const opening = useRef(props.opening);
 
   const load = useCallback(async () => {
@@ -32,10 +40,19 @@ export function ChatLoaderPage(props: ChatLoaderPageProps) {
       const pending = opening.current ?? loadOrCreateChat(config);
       opening.current = undefined;
       const loaded = await pending;
+      if (listed && !listed.whole.isCompleted) {
+        if (loaded instanceof Conversation && loaded.id === listed.shown.id) {
+          listed.whole.complete(loaded);
+          return;
+        }
+        listed.whole.completeError(new Error('the chat came as another one'));
+      }
       if (!mounted.current) return;
       setSession(loaded);
       setStatus(LoadingStatus.done);
     } catch (error) {
+      // The page shown from the listed chat goes with it: the error stands in its place.
+      listed?.whole.completeError(error);
       const status = error instanceof ApiError ? error.status : undefined;
       const m = currentMessages();
       const closing = status === 403 ? m.chat_hint_undisclosed_agent : status === 423 ? m.chat_hint_audit_agent : undefined;
@@ -49,7 +66,7 @@ export function ChatLoaderPage(props: ChatLoaderPageProps) {
       }
       if (mounted.current) setStatus(LoadingStatus.error);
     }
-  }, [config, route]);
+  }, [config, listed, route]);
 
   const retry = () => {
     setStatus(LoadingStatus.loading);
@@ -71,7 +88,16 @@ export function ChatLoaderPage(props: ChatLoaderPageProps) {
         status={status}
         retry={retry}
         builder={() => {
-          if (session instanceof Conversation) return <ConversationChatPage conversation={session} fromFeed={false} />;
+          if (session instanceof Conversation)
+            return (
+              <ConversationChatPage
+                // Another chat than the listed one is another page.
+                key={session === listed?.shown ? 'listed' : 'loaded'}
+                conversation={session}
+                fromFeed={false}
+                wholeChat={session === listed?.shown ? listed.whole.promise : undefined}
+              />
+            );
           if (session instanceof Discussion) {
             const page = chatPageHooks().discussionPage;
             return page ? createElement(page, { discussion: session }) : null;

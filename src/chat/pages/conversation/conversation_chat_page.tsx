@@ -36,6 +36,8 @@ export interface ConversationChatPageProps {
   initialInspirations?: string[];
   /** Given only by the recommend feed: pulling past the newest message moves on to the next character. */
   onNextCharacter?: () => void;
+  /** The whole chat, when `conversation` is the listed end of it: the page shows that at once. */
+  wholeChat?: Promise<Conversation>;
 }
 
 /** The cover of the chat's skin, else of the character's own skin, when it has an image. */
@@ -65,6 +67,7 @@ function useController(props: ConversationChatPageProps): ConversationChatContro
       appConversationServices(() => !own || appNavigator.top === own),
       props.initialInputMode === ConsoleInputType.inspired,
       nextCharacter,
+      props.wholeChat,
     );
   });
   useEffect(() => {
@@ -94,6 +97,7 @@ export function ConversationChatPage(props: ConversationChatPageProps) {
   const selecting = useNotifier(page.selecting);
   const selectedCount = useNotifier(page.selectedCount);
   const showGuide = useNotifier(controller.showAutoSpeakGuide);
+  const wholeIn = useNotifier(controller.wholeIn);
   const global = isGlobalEdition();
   const forbidden = regionConfig.get().regionForbidden;
   const cover = coverOf(conversation);
@@ -142,9 +146,17 @@ export function ConversationChatPage(props: ConversationChatPageProps) {
       onCancelSelection={() => controller.endSelection()}
       list={
         <>
-          <MessageItemSlotsProvider value={chatPageHooks().messageItemSlots ?? NO_SLOTS}>
-            <ConversationList controller={controller} />
-          </MessageItemSlotsProvider>
+          {/* Until the whole chat is in, the rows shown are the listed end of it: nothing on them acts. */}
+          <div
+            className="conversation-list-gate"
+            data-testid="conversation-list-gate"
+            data-whole={wholeIn}
+            inert={!wholeIn || undefined}
+          >
+            <MessageItemSlotsProvider value={chatPageHooks().messageItemSlots ?? NO_SLOTS}>
+              <ConversationList controller={controller} />
+            </MessageItemSlotsProvider>
+          </div>
           {page.upglideHintVisible ? <UpglideHint visible={page.upglideHintVisible} /> : null}
         </>
       }
@@ -186,7 +198,8 @@ export function ConversationChatPage(props: ConversationChatPageProps) {
       topBar={
         <ChatNavBar
           conversation={conversation}
-          onMore={openChatDrawer}
+          // What the drawer does (a new chat, the background) acts on the whole chat.
+          onMore={wholeIn ? openChatDrawer : undefined}
           closeMode={props.fromFeed}
           chineseLocale={isChineseLocale()}
         />

@@ -188,6 +188,60 @@ describe('the conversation page controller', () => {
     expect(trace.filter((t) => t === 'stopVoice')).toHaveLength(2);
   });
 
+  it('started from the listed end of a chat, takes the whole chat, and sends only after it', async () => {
+    const sent: string[][] = [];
+    const listed = conversationOf([exchange(8), exchange(9)], { title: 'listed' });
+    let bring!: (whole: Conversation) => void;
+    const whole = new Promise<Conversation>((resolve) => (bring = resolve));
+    const services = fakeServices([], {
+      send: (c, text) => {
+        sent.push(c.history.map((m) => m.prompt));
+        const m = new ConversationMessage({ prompt: text });
+        c.history.push(m);
+        return m;
+      },
+    });
+    const controller = new ConversationChatController(listed, services, false, undefined, whole);
+    controller.setUp();
+    const prompts = () => controller.list.items.filter((i) => i.kind === 'chat').map((i) => i.message?.prompt);
+    expect(controller.wholeIn.value).toBe(false);
+    expect(prompts()).toEqual(['p8', 'p9']);
+    controller.sendConversationPrompt('hi', undefined, undefined);
+    await flush();
+    expect(sent).toEqual([]);
+
+    bring(
+      conversationOf(
+        [...Array(10).keys()].map((i) => exchange(i)),
+        { title: 'whole' },
+      ),
+    );
+    await flush();
+    expect(controller.wholeIn.value).toBe(true);
+    expect(listed.title).toBe('whole');
+    expect(sent).toEqual([[...Array(10).keys()].map((i) => `p${i}`)]);
+    expect(prompts()).toEqual([...[...Array(10).keys()].map((i) => `p${i}`), 'hi']);
+  });
+
+  it('sends nothing when the whole chat never comes', async () => {
+    const trace: string[] = [];
+    const send = vi.fn();
+    const whole = Promise.reject(new Error('offline'));
+    const controller = new ConversationChatController(
+      conversationOf([exchange(9)]),
+      fakeServices(trace, { send }),
+      false,
+      undefined,
+      whole,
+    );
+    controller.setUp();
+    controller.sendConversationPrompt('hi', undefined, undefined);
+    controller.sendLinkPrompt('again');
+    await flush();
+    expect(send).not.toHaveBeenCalled();
+    expect(controller.wholeIn.value).toBe(false);
+  });
+
   it('revokes by the position in the whole history and removes only that item', async () => {
     const trace: string[] = [];
     const c = conversationOf([exchange(0), exchange(1, { hidden: true }), exchange(2)]);

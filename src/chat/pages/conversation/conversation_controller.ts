@@ -15,6 +15,7 @@ import { ChatPageState } from '@/chat/pages/common/chat_page_state';
 import { ChatIdentityLoader } from '@/chat/pages/common/chat_identity_loader';
 import type { ChatOptions } from '@/chat/pages/common/chat_options';
 import { PlotChallengeWatcher } from '@/chat/pages/conversation/plot_challenge_watcher';
+import { takeWholeChat } from '@/chat/pages/conversation/listed_conversation';
 import {
   buildConversationItems,
   chatItem,
@@ -121,18 +122,45 @@ export class ConversationChatController {
     this.scrollToNewest = toNewest;
   };
 
+  /** False while the page shows the listed end of the history and the whole chat is still coming. */
+  readonly wholeIn: ValueNotifier<boolean>;
+  /** Settles once the page acts on the whole chat: at once, or when the whole chat came. */
+  private readonly whole: Promise<void>;
+
   constructor(
     readonly conversation: Conversation,
     private readonly services: ConversationPageServices,
     readonly initialInspired = false,
     /** Given only by the recommend feed: feed mode. */
     onNextCharacter?: () => void,
+    /** The whole chat, for a page that starts from the listed end of it. */
+    wholeChat?: Promise<Conversation>,
   ) {
     this.page = new ChatPageState(onNextCharacter);
     const model = services.modelFor(conversation.id);
     this.shownModel = model ? copyLlmModel(model) : undefined;
+    this.wholeIn = new ValueNotifier(wholeChat === undefined);
+    this.whole = wholeChat
+      ? wholeChat.then((whole) => {
+          takeWholeChat(conversation, whole);
+          this.wholeIn.value = true;
+          this.rebuildConversationItems();
+        })
+      : Promise.resolve();
+    // Not logged: the page that asked for the chat reports the failure and goes.
+    this.whole.catch(() => undefined);
     // Built before the page first draws, so its first frame already holds the newest rows.
     this.rebuildConversationItems();
+  }
+
+  /** Runs `action` once the page acts on the whole chat; never when the whole chat did not come or the page went. */
+  private once(action: () => void): void {
+    if (this.wholeIn.value) action();
+    else
+      void this.whole.then(
+        () => this.mounted && action(),
+        () => undefined,
+      );
   }
 
   /** Runs once when the page opens, in this order. */
@@ -196,19 +224,23 @@ export class ConversationChatController {
     this.list.append(chatItem(message));
   }
 
-  /** The console's send, after its own checks. */
+  /** The console's send, after its own checks; it goes after the history it follows. */
   sendConversationPrompt = (text: string, cid: string | undefined, source: ChatSource | undefined): void => {
-    this.services.stopVoice();
-    const message = this.services.send(this.conversation, text, source, cid);
-    if (message) this.appendMessageItem(message);
+    this.once(() => {
+      this.services.stopVoice();
+      const message = this.services.send(this.conversation, text, source, cid);
+      if (message) this.appendMessageItem(message);
+    });
   };
 
   /** Prompt and retry links inside a message. */
   sendLinkPrompt = (text: string): void => {
     if (this.services.requireRegisteredAccount()) return;
-    this.services.stopVoice();
-    const message = this.services.send(this.conversation, text);
-    if (message) this.appendMessageItem(message);
+    this.once(() => {
+      this.services.stopVoice();
+      const message = this.services.send(this.conversation, text);
+      if (message) this.appendMessageItem(message);
+    });
   };
 
   revokeMessage = async (message: ConversationMessage): Promise<void> => {
