@@ -23,6 +23,14 @@ class ShownTasks {
     this.tasks.clear();
     for (const task of tasks) task();
   }
+  /** Each in a task of its own, in order: what waited for the first frame does not run as one long task. */
+  runAllApart(): void {
+    for (const task of [...this.tasks])
+      setTimeout(() => {
+        // A task cancelled meanwhile stays out.
+        if (this.tasks.delete(task)) task();
+      }, 0);
+  }
 }
 
 export class FakeFirstFrameGate implements FirstFrameGate {
@@ -84,7 +92,7 @@ class WebFirstFrameGate implements FirstFrameGate {
       ran = true;
       painted?.disconnect();
       this.shown = true;
-      this.waiting.runAll();
+      this.waiting.runAllApart();
     };
     if (PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')) {
       painted = new PerformanceObserver((list) => {

@@ -484,6 +484,15 @@ describe('models and per-chat settings', () => {
     loadModels();
     expect(llmModelStore.activeModel.value?.id).toBe('model-breeze');
     await vi.waitFor(() => expect(llmModelStore.activeModel.value?.id).toBe('model-swift'));
+    // With a cached list the fresh one may come later: the cached choice stands until it is asked for.
+    await service.control('chat_active_model', { sid: user.sid, model: 'model-luma' });
+    llmModelCache.forgetForTest();
+    let refresh: (() => void) | undefined;
+    loadModels((r) => (refresh = r));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(llmModelStore.activeModel.value?.id).toBe('model-swift');
+    refresh!();
+    await vi.waitFor(() => expect(llmModelStore.activeModel.value?.id).toBe('model-luma'));
 
     const c = await newConversation();
     const deep = { ...copyLlmModel(models[1]), active: true };

@@ -25,10 +25,14 @@ export async function getModels(client: ApiClient = new CoreApiClient()): Promis
 }
 
 /** Start of the home frame: the cached choice at once, a fresh list behind it. */
-export function loadModels(): void {
+export function loadModels(refreshWhen?: (refresh: () => void) => void): void {
   const cached = llmModelCache.value;
   if (cached) llmModelStore.activeModel.value = pickActiveModel(cached);
-  void refreshModels().catch((err: unknown) => log.warn('chat.models', 'the model list was not refreshed', err));
+  const refresh = () =>
+    void refreshModels().catch((err: unknown) => log.warn('chat.models', 'the model list was not refreshed', err));
+  // With a cached list the first page has its model: the fresh list may come behind it.
+  if (cached && refreshWhen) refreshWhen(refresh);
+  else refresh();
 }
 
 /** Moves on when the cached list is dropped, so a list asked for by the previous user isn't kept. */

@@ -16,6 +16,7 @@ import { ErrorPageType } from '@/core/models/enums';
 import { loginHome, newFeaturesHome } from '@/shell/flow/flow_pages';
 import { claimStartRoute } from '@/shell/links/start_link';
 import { followLifecycleUntilHome } from '@/shell/flow/start_over_home';
+import { firstFrame } from '@/platform/first_frame';
 import type { SexPreference, StartupFlowSteps } from '@/shell/flow/startup_flow';
 
 export const INTEREST_POPUP = '/interest_onboarding_popup';
@@ -33,6 +34,8 @@ export function isInviterEnabled(): boolean {
 
 /** The start-up flow's real steps. */
 export function startupFlowSteps(): StartupFlowSteps {
+  // Whether the first page is one a link opened over the home.
+  let startedOverHome = false;
   return {
     setUnauthorizedHandler,
     isFirstRun,
@@ -68,14 +71,19 @@ export function startupFlowSteps(): StartupFlowSteps {
     },
     showNewFeatures,
     refreshCurrentAccount,
+    // Only a chat its link opened: it shows what the stored account gives it and follows the refresh,
+    // while the home's pages take the refreshed account as they are first built.
+    whenFirstFrameShown: () =>
+      startedOverHome ? new Promise<void>((resolve) => void firstFrame.get().whenShown(resolve)) : Promise.resolve(),
     clearSession,
     // A chat opened by its link starts alone: the home under it is built when the user goes back to it.
     showHome: () => {
       const over = claimStartRoute();
+      startedOverHome = over !== undefined;
       // The chat shows the model list, which the home loads as it is set up: loaded here when no home is built.
       if (over !== undefined)
         void import('@/chat/sessions/llm_model_store')
-          .then((m) => m.loadModels())
+          .then((m) => m.loadModels((refresh) => void firstFrame.get().whenShown(refresh)))
           .catch((error: unknown) => log.warn('shell.flow', 'loading the models failed', error));
       runAppRoot({ over });
       if (over !== undefined) followLifecycleUntilHome();

@@ -216,6 +216,20 @@ describe('later runs', () => {
     expect(w.log).toEqual(log);
   });
 
+  it('signed in: the refreshes wait until the first page is on screen', async () => {
+    w.user = someone;
+    let show!: () => void;
+    const shown = new Promise<void>((resolve) => (show = resolve));
+    configureStartupFlow({ ...steps(), whenFirstFrameShown: () => shown });
+    const flow = startupFlow();
+    await settle();
+    expect(w.log).toEqual(['HOME']);
+    show();
+    await flow;
+    await settle();
+    expect(w.log).toEqual(['HOME', 'refresh', 'config']);
+  });
+
   it('the restart of the error page repeats the later-run steps', async () => {
     w.refreshFails = new Error('offline');
     await startupFlow();

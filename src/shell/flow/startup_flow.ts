@@ -24,6 +24,8 @@ export interface StartupFlowSteps {
   markBeginnerFlags(): void;
   showNewFeatures(): boolean;
   refreshCurrentAccount(): Promise<void>;
+  /** Settles when the refreshes may start: once the first page is on screen, or at once. */
+  whenFirstFrameShown?(): Promise<void>;
   clearSession(): Promise<void>;
   showHome(): void;
   showNewFeaturesPage(onDone: () => void): void;
@@ -108,6 +110,9 @@ export async function startupFlow(): Promise<void> {
     if (s.currentUser()) {
       showFirstPage(s);
       pageShown = true;
+      // For a page that needs neither refresh for its first frame, they leave once it is on screen, not
+      // beside its own code and answers.
+      await s.whenFirstFrameShown?.();
     }
     await s.refreshCurrentAccount();
     if (!pageShown) {

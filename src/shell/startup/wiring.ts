@@ -343,6 +343,8 @@ export function startupSteps(root: Root): StartupSteps {
   };
 }
 
-export function startApp(root: Root): Promise<void> {
+export async function startApp(root: Root): Promise<void> {
+  // The entry file's own evaluation is a long task already: start-up goes on in a task of its own.
+  await new Promise((resolve) => setTimeout(resolve, 0));
   return main(startupSteps(root));
 }

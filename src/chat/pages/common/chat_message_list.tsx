@@ -78,6 +78,9 @@ export function ChatMessageList<Item extends { key: string; kind: string }>({
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller.current,
+    // The list fills the page: its first render already holds the rows in view, so that the layout
+    // effect's measure does not render the list a second time.
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
     estimateSize: estimateRow,
     measureElement: rowHeight,
     // A chat opens at its newest end: the first rows drawn are the newest ones, not the oldest.

@@ -1,4 +1,4 @@
-import { createElement, useCallback, useEffect, useRef, useState } from 'react';
+import { createElement, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { Completer } from '@/core/base/completer';
 import { currentMessages } from '@/core/l10n';
 import { LoadingStatus } from '@/core/models/enums';
@@ -48,8 +48,12 @@ export function ChatLoaderPage(props: ChatLoaderPageProps) {
         listed.whole.completeError(new Error('the chat came as another one'));
       }
       if (!mounted.current) return;
-      setSession(loaded);
-      setStatus(LoadingStatus.done);
+      // The chat's page is a large first build: drawn as a transition, it is built in slices that leave
+      // the main thread between them, not in one long task.
+      startTransition(() => {
+        setSession(loaded);
+        setStatus(LoadingStatus.done);
+      });
     } catch (error) {
       // The page shown from the listed chat goes with it: the error stands in its place.
       listed?.whole.completeError(error);
