@@ -79,6 +79,24 @@ describe('EventStreamReader', () => {
     expect(read(byteByByte(bytes))).toEqual(events);
   });
 
+  it('tells what a line is when its first characters and the rest come in separate chunks', () => {
+    const value = 'x'.repeat(40);
+    const lead = `:${'y'.repeat(30)}\n`;
+    const cases = [
+      { text: `data:${value}\n\n`, events: [value] },
+      { text: `datum:${value}\ndata:v\n\n`, events: ['v'] },
+      { text: `:${value}\n\n`, events: [''] },
+    ];
+    for (const { text, events } of cases) {
+      const bytes = encode(lead + text);
+      // The first chunk ends 1 to 4 characters into the line; the second, without a line end, goes on with it.
+      for (let cut = lead.length + 1; cut < lead.length + 5; cut++) {
+        const chunks = [bytes.slice(0, cut), bytes.slice(cut, cut + 20), bytes.slice(cut + 20)];
+        expect(read(chunks), `${text} cut at ${cut}`).toEqual(events);
+      }
+    }
+  });
+
   it('keeps a character whole when a large chunk ends inside it', () => {
     const bytes = encode(`data:${'你'.repeat(30)}\n\n`);
     for (let cut = bytes.length - 6; cut < bytes.length - 2; cut++) {

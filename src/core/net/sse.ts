@@ -5,10 +5,18 @@ const CH_A = 0x61; // a
 const CH_T = 0x74; // t
 const COLON = 0x3a;
 
-/** Chunks up to this size are cut at their last line end in the bytes; larger ones decoded whole. */
+/** Chunks up to this size are kept as bytes until one brings a line end: decoding each would cost far more. */
 const SMALL_CHUNK = 16;
 const STREAM = { stream: true };
+/** The same shape as STREAM: the decoder's own code then meets one kind of options object. */
+const WHOLE = { stream: false };
 const ASCII_RUN = 4096;
+
+/** What the line that a text ends inside is: a start too short to tell, a data line (its value is kept) or another. */
+const NONE = 0;
+const SHORT = 1;
+const DATA = 2;
+const OTHER = 3;
 
 /** "data:" at `at` (the text holds at least five more characters). */
 const isDataLine = (text: string, at: number): boolean =>
@@ -18,39 +26,28 @@ const isDataLine = (text: string, at: number): boolean =>
   text.charCodeAt(at + 3) === CH_A &&
   text.charCodeAt(at + 4) === COLON;
 
-/** The length of `bytes` up to its last complete UTF-8 character (a sequence cut at the end is left out). */
-function completeLength(bytes: Uint8Array): number {
-  const length = bytes.length;
-  if (bytes[length - 1] < 0x80) return length;
-  let lead = length - 1;
-  while (lead > 0 && length - lead < 4 && (bytes[lead] & 0xc0) === 0x80) lead--;
-  const first = bytes[lead];
-  const size = first >= 0xf0 ? 4 : first >= 0xe0 ? 3 : first >= 0xc0 ? 2 : 1;
-  return length - lead >= size ? length : lead;
-}
-
 /**
  * Bytes straight to event data: the path an answer's body takes. The rules are simpler than the
  * browser's: a line ends at "\n", "\r\n" or "\r"; the last data line of an event wins and nothing is
  * trimmed from it; an empty line sends the event (also with empty data); id, event, retry, comments
- * and other lines are ignored; a trailing unfinished event is dropped. Each chunk is decoded at most once. A small chunk is cut at its
- * last line end in the bytes (line ends are ASCII, never part of a character), so one without a
- * line end is only kept; a large one is decoded up to its last whole character.
+ * and other lines are ignored; a trailing unfinished event is dropped. Each chunk is decoded once and
+ * searched for line ends as text; the line it ends inside is kept as text (of a data line only the
+ * value) until a later chunk ends it. Tiny chunks are only gathered as bytes until a line end comes.
  */
 export class EventStreamReader {
-  // A U+FEFF is only taken away at the stream's start (by the streaming decoder); plain decoding
-  // starts anew with each chunk and would drop one that begins a chunk.
+  // A U+FEFF is only taken away at the stream's start (by the streaming decoder, which decodes first);
+  // plain decoding starts anew with each chunk and would drop one that begins a chunk.
   private readonly plainDecoder = new TextDecoder('utf-8', { ignoreBOM: true });
   private readonly streamDecoder = new TextDecoder('utf-8');
   /** Whether the text decoded lately was ASCII only; until a run of it is seen, it isn't. */
   private ascii = false;
   private asciiRun = 0;
-  /** Decoded start of the line not yet ended; for a data line only its value. */
-  private carry = '';
-  private carryIsData = false;
-  /** Bytes of that line after `carry`, not decoded yet. */
-  private pending = new Uint8Array(512);
+  /** Bytes not decoded yet: small chunks since the last line end among them. */
+  private pending = new Uint8Array(256);
   private pendingLength = 0;
+  /** The line not ended yet: what it is, and its start (SHORT) or its value (DATA). */
+  private carried = NONE;
+  private carry = '';
   /** The last text ended with "\r": a "\n" that starts the next one belongs to it. */
   private skipLf = false;
   private data = '';
@@ -58,78 +55,69 @@ export class EventStreamReader {
   constructor(private readonly onData: (data: string) => void) {}
 
   push(chunk: Uint8Array): void {
-    const length = chunk.length;
-    if (length === 0) return;
-    if (length <= SMALL_CHUNK) {
-      this.pushSmall(chunk);
-      return;
+    let input = chunk;
+    let size = chunk.length;
+    if (size === 0) return;
+    let rest = -1;
+    if (size <= SMALL_CHUNK) {
+      // Copied in while looking for line ends; decoded only up to the last one.
+      let n = this.pendingLength;
+      if (n + size > this.pending.length) this.grow(n + size);
+      const pending = this.pending;
+      let cut = 0;
+      for (let i = 0; i < size; i++) {
+        const b = chunk[i];
+        pending[n++] = b;
+        if (b === LF || b === CR) cut = n;
+      }
+      this.pendingLength = n;
+      if (cut === 0) return;
+      input = pending.subarray(0, cut);
+      size = cut;
+      rest = cut;
+    } else if (this.pendingLength > 0) {
+      const n = this.pendingLength;
+      if (n + size > this.pending.length) this.grow(n + size);
+      this.pending.set(chunk, n);
+      size += n;
+      input = this.pending.subarray(0, size);
+      this.pendingLength = 0;
     }
-    let text: string;
-    if (!this.ascii) {
-      // The streaming decoder keeps a character cut at the end for the next chunk itself.
-      if (this.pendingLength > 0) {
-        this.keep(chunk, 0, length);
-        text = this.decode(this.pending.subarray(0, this.pendingLength));
-        this.pendingLength = 0;
-      } else text = this.decode(chunk);
-    } else {
-      const end = completeLength(chunk);
-      if (this.pendingLength > 0) {
-        this.keep(chunk, 0, end);
-        text = this.decode(this.pending.subarray(0, this.pendingLength));
-        this.pendingLength = 0;
-      } else text = this.decode(end === length ? chunk : chunk.subarray(0, end));
-      if (end < length) this.keep(chunk, end, length);
+    // Plain decoding is the fastest for ASCII, streaming decoding for other text (on some engines by
+    // far); plain decoding is only given text that ends in ASCII, when the streaming decoder holds
+    // nothing. One call site for both: a second one is optimized apart, and less well.
+    const plain = this.ascii && input[size - 1] < 0x80;
+    const text = (plain ? this.plainDecoder : this.streamDecoder).decode(input, plain ? WHOLE : STREAM);
+    if (plain) {
+      if (text.length !== size) this.ascii = false;
+    } else if (text.length === size && input[size - 1] < 0x80) {
+      // Back to plain decoding only after a good run of ASCII, not for every chunk that happens to be.
+      this.asciiRun += size;
+      if (this.asciiRun >= ASCII_RUN) {
+        this.ascii = true;
+        this.asciiRun = 0;
+      }
+    } else if (this.asciiRun !== 0 || this.ascii) {
+      this.asciiRun = 0;
+      this.ascii = false;
     }
-    if (text.length > 0) this.lines(text);
+    if (rest >= 0) {
+      // The bytes after the last line end wait for the next chunks.
+      const pending = this.pending;
+      const n = this.pendingLength;
+      let at = 0;
+      for (let i = rest; i < n; i++) pending[at++] = pending[i];
+      this.pendingLength = at;
+    }
+    this.lines(text);
   }
 
   /** The stream ended: a last line without an end can't finish an event, so nothing is sent. */
   end(): void {
     this.pendingLength = 0;
+    this.carried = NONE;
     this.carry = '';
-    this.carryIsData = false;
-  }
-
-  /** Copies the bytes in while looking for line ends; decodes only up to the last one. */
-  private pushSmall(chunk: Uint8Array): void {
-    const length = chunk.length;
-    let n = this.pendingLength;
-    if (n + length > this.pending.length) this.grow(n + length);
-    const pending = this.pending;
-    let cut = 0;
-    for (let i = 0; i < length; i++) {
-      const b = chunk[i];
-      pending[n++] = b;
-      if (b === LF || b === CR) cut = n;
-    }
-    if (cut === 0) {
-      this.pendingLength = n;
-      return;
-    }
-    const text = this.decode(pending.subarray(0, cut));
-    let rest = 0;
-    for (let i = cut; i < n; i++) pending[rest++] = pending[i];
-    this.pendingLength = rest;
-    this.lines(text);
-  }
-
-  /**
-   * Plain decoding is the fastest for ASCII, streaming decoding for other text, on some engines by
-   * far. Plain decoding is only given whole characters; it takes over only when the streaming
-   * decoder holds nothing back (its last text was as long as its bytes and ended in ASCII).
-   */
-  private decode(bytes: Uint8Array): string {
-    if (this.ascii) {
-      const text = this.plainDecoder.decode(bytes);
-      this.ascii = text.length === bytes.length;
-      return text;
-    }
-    const text = this.streamDecoder.decode(bytes, STREAM);
-    // Back to plain decoding only after a good run of ASCII, not for every chunk that happens to be.
-    this.asciiRun = text.length === bytes.length && bytes[bytes.length - 1] < 0x80 ? this.asciiRun + bytes.length : 0;
-    this.ascii = this.asciiRun >= ASCII_RUN;
-    return text;
+    this.data = '';
   }
 
   private grow(need: number): void {
@@ -138,129 +126,109 @@ export class EventStreamReader {
     this.pending = grown;
   }
 
-  private keep(bytes: Uint8Array, from: number, to: number): void {
-    const need = this.pendingLength + to - from;
-    if (need > this.pending.length) this.grow(need);
-    if (to - from < 16) for (let i = from, n = this.pendingLength; i < to; i++) this.pending[n++] = bytes[i];
-    else this.pending.set(from === 0 && to === bytes.length ? bytes : bytes.subarray(from, to), this.pendingLength);
-    this.pendingLength = need;
-  }
-
+  /**
+   * Next "\r" and next "\n" are each searched for again only once passed (the text's length stands for
+   * none), so a text without "\r" costs one search for it; an empty line right after a line end is
+   * found without a search.
+   */
   private lines(text: string): void {
+    const length = text.length;
     let start = 0;
     if (this.skipLf) {
       this.skipLf = false;
       if (text.charCodeAt(0) === LF) start = 1;
     }
     let cr = text.indexOf('\r', start);
-    if (cr < 0) {
-      this.linesLf(text, start);
+    if (cr < 0) cr = length;
+    let lf = text.indexOf('\n', start);
+    if (lf < 0) lf = length;
+    let end = cr < lf ? cr : lf;
+    if (end === length) {
+      if (start < length) this.keep(text, start);
       return;
     }
-    const length = text.length;
-    let lf = text.indexOf('\n', start);
-    if (this.carry !== '' || this.carryIsData) {
-      // The line begun in earlier chunks ends here.
-      const end = lf < 0 || cr < lf ? cr : lf;
-      const carry = this.carry;
-      this.carry = '';
-      if (this.carryIsData) {
-        this.carryIsData = false;
-        this.data = carry + text.slice(start, end);
-      } else {
-        const line = carry + text.slice(start, end);
-        this.line(line, 0, line.length);
+    let data = this.data;
+    // The first line may end one begun in earlier texts.
+    const carried = this.carried;
+    if (carried !== NONE) {
+      if (carried === DATA) data = this.carry + text.slice(start, end);
+      else if (carried === SHORT) {
+        const line = this.carry + text.slice(start, end);
+        if (line.length >= 5 && isDataLine(line, 0)) data = line.slice(5);
       }
-      start = this.afterLine(text, end);
-      if (cr < start) cr = text.indexOf('\r', start);
-      if (cr < 0) {
-        // The only "\r" ended the line begun earlier.
-        this.linesLf(text, start);
-        return;
-      }
-      if (lf >= 0 && lf < start) lf = text.indexOf('\n', start);
-    }
-    while (cr >= 0 || lf >= 0) {
-      const end = cr >= 0 && (lf < 0 || cr < lf) ? cr : lf;
-      this.line(text, start, end);
-      start = this.afterLine(text, end);
-      if (cr >= 0 && cr < start) cr = text.indexOf('\r', start);
-      if (lf >= 0 && lf < start) lf = text.indexOf('\n', start);
-    }
-    if (start < length) this.keepLine(text, start);
-  }
-
-  /** `lines` for a text without "\r": one search per line, none for the empty line after a data line. */
-  private linesLf(text: string, start: number): void {
-    const length = text.length;
-    let lf = text.indexOf('\n', start);
-    if (lf < 0) {
-      if (this.carry !== '' || this.carryIsData) this.carry += text.slice(start);
-      else this.keepLine(text, start);
-      return;
-    }
-    // The first line may end one begun in earlier chunks.
-    if (this.carryIsData) {
-      this.carryIsData = false;
-      this.data = this.carry + text.slice(start, lf);
+      this.carried = NONE;
       this.carry = '';
-    } else if (this.carry !== '') {
-      const line = this.carry + text.slice(start, lf);
-      this.carry = '';
-      this.line(line, 0, line.length);
-    } else this.line(text, start, lf);
-    start = lf + 1;
+    } else if (end === start) {
+      this.onData(data);
+      data = '';
+    } else if (end - start >= 5 && isDataLine(text, start)) data = text.slice(start + 5, end);
     for (;;) {
-      if (text.charCodeAt(start) === LF) {
-        this.send();
-        start++;
+      start = end + 1;
+      if (end === cr) {
+        if (start === length) {
+          this.skipLf = true;
+          break;
+        }
+        if (lf === start) start++;
       }
-      lf = text.indexOf('\n', start);
-      if (lf < 0) break;
-      if (lf === start) this.send();
-      else if (lf - start >= 5 && isDataLine(text, start)) this.data = text.slice(start + 5, lf);
-      start = lf + 1;
+      if (start === length) break;
+      const c = text.charCodeAt(start);
+      if (c === LF) {
+        this.onData(data);
+        data = '';
+        if (++start === length) break;
+      } else if (c === CR) {
+        this.onData(data);
+        data = '';
+        if (++start === length) {
+          this.skipLf = true;
+          break;
+        }
+        if (text.charCodeAt(start) === LF && ++start === length) break;
+      }
+      if (cr < start) {
+        cr = text.indexOf('\r', start);
+        if (cr < 0) cr = length;
+      }
+      if (lf < start) {
+        lf = text.indexOf('\n', start);
+        if (lf < 0) lf = length;
+      }
+      end = cr < lf ? cr : lf;
+      if (end === length) {
+        this.keep(text, start);
+        break;
+      }
+      if (end === start) {
+        this.onData(data);
+        data = '';
+      } else if (end - start >= 5 && isDataLine(text, start)) data = text.slice(start + 5, end);
     }
-    if (start < length) this.keepLine(text, start);
+    this.data = data;
   }
 
-  /** Keeps the line cut by the text's end; a data line only its value. */
-  private keepLine(text: string, start: number): void {
-    this.carryIsData = text.length - start >= 5 && isDataLine(text, start);
-    this.carry = text.slice(this.carryIsData ? start + 5 : start);
-  }
-
-  /** `after`, and an empty line right there sends the event without a search. */
-  private afterLine(text: string, end: number): number {
-    const start = this.after(text, end);
-    const next = text.charCodeAt(start);
-    if (next !== CR && next !== LF) return start;
-    this.send();
-    return this.after(text, start);
-  }
-
-  /** Where the next line starts after the line end at `end`. */
-  private after(text: string, end: number): number {
-    if (text.charCodeAt(end) === LF) return end + 1;
-    if (end + 1 === text.length) {
-      this.skipLf = true;
-      return end + 1;
+  /** The text from `start` on holds no line end: it begins the line not ended yet, or goes on with it. */
+  private keep(text: string, start: number): void {
+    const carried = this.carried;
+    if (carried === DATA) this.carry += start === 0 ? text : text.slice(start);
+    else if (carried === NONE && text.length - start >= 5) {
+      if (isDataLine(text, start)) {
+        this.carried = DATA;
+        this.carry = text.slice(start + 5);
+      } else this.carried = OTHER;
+    } else if (carried !== OTHER) {
+      // Too short yet to tell what line it is.
+      const line = carried === SHORT ? this.carry + text.slice(start) : text.slice(start);
+      if (line.length < 5) {
+        this.carried = SHORT;
+        this.carry = line;
+      } else if (isDataLine(line, 0)) {
+        this.carried = DATA;
+        this.carry = line.slice(5);
+      } else {
+        this.carried = OTHER;
+        this.carry = '';
+      }
     }
-    return text.charCodeAt(end + 1) === LF ? end + 2 : end + 1;
-  }
-
-  private send(): void {
-    const data = this.data;
-    this.data = '';
-    this.onData(data);
-  }
-
-  private line(text: string, start: number, end: number): void {
-    if (start === end) {
-      this.send();
-      return;
-    }
-    // Only "data:" matters here: id, event and retry are read but never passed on.
-    if (end - start >= 5 && isDataLine(text, start)) this.data = text.slice(start + 5, end);
   }
 }
