@@ -117,3 +117,6 @@ export const firstFrame = facility<FirstFrameGate>(
   () => new WebFirstFrameGate(),
   () => new FakeFirstFrameGate(),
 );
+
+/** Settles once the program's frames are on screen: at once when nothing holds them. */
+export const firstFrameShown = (): Promise<void> => new Promise((resolve) => void firstFrame.get().whenShown(resolve));

@@ -16,7 +16,7 @@ import { ErrorPageType } from '@/core/models/enums';
 import { loginHome, newFeaturesHome } from '@/shell/flow/flow_pages';
 import { claimStartRoute } from '@/shell/links/start_link';
 import { followLifecycleUntilHome } from '@/shell/flow/start_over_home';
-import { firstFrame } from '@/platform/first_frame';
+import { firstFrame, firstFrameShown } from '@/platform/first_frame';
 import type { SexPreference, StartupFlowSteps } from '@/shell/flow/startup_flow';
 
 export const INTEREST_POPUP = '/interest_onboarding_popup';
@@ -73,8 +73,7 @@ export function startupFlowSteps(): StartupFlowSteps {
     refreshCurrentAccount,
     // Only a chat its link opened: it shows what the stored account gives it and follows the refresh,
     // while the home's pages take the refreshed account as they are first built.
-    whenFirstFrameShown: () =>
-      startedOverHome ? new Promise<void>((resolve) => void firstFrame.get().whenShown(resolve)) : Promise.resolve(),
+    whenFirstFrameShown: () => (startedOverHome ? firstFrameShown() : Promise.resolve()),
     clearSession,
     // A chat opened by its link starts alone: the home under it is built when the user goes back to it.
     showHome: () => {

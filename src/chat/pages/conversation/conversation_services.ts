@@ -1,4 +1,4 @@
-import { firstFrame } from '@/platform/first_frame';
+import { firstFrameShown } from '@/platform/first_frame';
 import { isGlobalEdition } from '@/core/app/app_facts';
 import { currentMessages } from '@/core/l10n';
 import { currentUser, isVipActive, requireRegisteredAccount } from '@/core/session';
@@ -51,8 +51,7 @@ export function appConversationServices(isOnTop: () => boolean): ConversationPag
     removeLastScreenshotHandler: () => chatScreenshotHandlers().removeLastScreenshotHandler(),
     markRead: markConversationRead,
     // The star cards serve the drawer's background entry, not the page's first frame: asked for once it is on screen.
-    fetchSkins: (agentId) =>
-      new Promise<void>((resolve) => void firstFrame.get().whenShown(resolve)).then(() => loadAgentSkins(agentId)),
+    fetchSkins: (agentId) => firstFrameShown().then(() => loadAgentSkins(agentId)),
     loadAchievement: (id) => getAchievement(id),
     loadIdentity: (id) => getConversationIdentity(id),
     initOptions: initAutoplayFlags,
