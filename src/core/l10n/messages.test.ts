@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LocaleDescriptor } from '@/core/l10n/locale_names';
 import { currentLocaleName, initializeMessages, messagesExistFor, messagesLookupFor } from '@/core/l10n/message_lookup';
-import { currentMessages, loadMessages, messagesNotifier, resetMessagesForTest } from '@/core/l10n/messages';
+import { currentMessages, loadMessages, messagesNotifier, preloadMessages, resetMessagesForTest } from '@/core/l10n/messages';
 
 // Stand-in catalogues whose one text names the catalogue, so a test sees which one answers.
 const marked = vi.hoisted(() => async (localeName: string) => {
@@ -87,6 +87,19 @@ describe('message lookup', () => {
     expect(failed.action_confirm).toBe('确定');
     expect(await initializeMessages('de')).toBe(true);
     expect(failed.action_confirm).toBe('[de]');
+  });
+
+  it('fetches a catalogue ahead without changing the texts shown or telling listeners', async () => {
+    const seen: unknown[] = [];
+    const stop = messagesNotifier.subscribe((messages) => seen.push(messages));
+    expect(await preloadMessages({ languageCode: 'pt', countryCode: 'BR' })).toBe(true);
+    expect(currentMessages().action_confirm).toBe('确定');
+    expect(seen).toEqual([]);
+    const pt = await loadMessages({ languageCode: 'pt', countryCode: 'BR' });
+    stop();
+    expect(currentLocaleName()).toBe('pt_BR');
+    expect(pt.action_confirm).toBe('[pt]');
+    expect(seen).toEqual([pt]);
   });
 
   it('keeps the language chosen last when an earlier choice finishes loading later', async () => {

@@ -13,6 +13,11 @@ export function currentMessages(): AppMessages {
 
 let latestLoad = 0;
 
+/** Fetches a locale's catalogue ahead of `loadMessages`, which then finds it in place; the current texts stay. */
+export function preloadMessages(locale: LocaleDescriptor): Promise<boolean> {
+  return initializeMessages(localeNameOf(locale));
+}
+
 /** Makes a locale current, loading its catalogue first; completes with the new current texts. */
 export async function loadMessages(locale: LocaleDescriptor): Promise<AppMessages> {
   const load = ++latestLoad;

@@ -12,7 +12,7 @@ import { catalogueImporters } from '@/catalogues/importers';
 import { installCatalogueImporters } from '@/core/l10n/message_lookup';
 import type { Root } from 'react-dom/client';
 import { ValueNotifier } from '@/core/base/notifier';
-import { currentMessages, loadMessages, messagesNotifier } from '@/core/l10n';
+import { currentMessages, loadMessages, messagesNotifier, preloadMessages } from '@/core/l10n';
 import type { AppTabMenuActionType } from '@/core/models/enums';
 import { appSettings } from '@/core/session/settings';
 import { appNavigator, type AppNavigator } from '@/kit/nav/navigator';
@@ -70,6 +70,18 @@ function requestedLocale(language: string | undefined): AppLocale | undefined {
   return device !== undefined ? languages.get(device) : undefined;
 }
 
+/** The locale a root shows for the language setting: the one asked for, else the device's. */
+function rootLocale(language: string | undefined): AppLocale {
+  const requested = requestedLocale(language);
+  return chooseAppLocale(requested ? [requested] : deviceLocales());
+}
+
+/** Fetches the catalogue the next root shows, so that its texts come beside the first page's code. */
+export function preloadRootTexts(): void {
+  installCatalogueImporters(catalogueImporters);
+  void preloadMessages(parseLocaleTag(localeText(rootLocale(appSettings().language.getSnapshot())))!);
+}
+
 // The locale whose catalogue is in place, so that a new root in the same language shows at once.
 let loadedLocale: string | undefined;
 
@@ -82,8 +94,7 @@ export function AppRoot(_props: AppRootProps) {
     settings.language.getSnapshot,
   );
   useNotifier(messagesNotifier);
-  const requested = requestedLocale(language);
-  const locale = chooseAppLocale(requested ? [requested] : deviceLocales());
+  const locale = rootLocale(language);
   const text = localeText(locale);
   // Until the catalogue of its locale is in, a new root shows nothing (a language change keeps the old texts meanwhile).
   const [ready, setReady] = useState<string | undefined>(loadedLocale === text ? text : undefined);

@@ -99,6 +99,7 @@ function steps(overrides: Partial<StartupSteps> = {}): StartupSteps & { calls: s
   const calls: string[] = [];
   return {
     calls,
+    preloadFirstPage: () => void calls.push('preload'),
     loadSession: async () => void calls.push('session'),
     bootstrapServerConfig: async () => void calls.push('config'),
     createSettingsHolder: () => void calls.push('settings'),
@@ -139,8 +140,9 @@ describe('main', () => {
     pkg.storeAnswer = false;
     const s = steps();
     await main(s);
-    // The device language is in the settings before the gate, whose steps send the first requests.
-    expect(s.calls).toEqual(['session', 'config', 'settings', 'device-language', 'gate']);
+    // The first page's code is asked for as soon as the preferences tell which it is; the device language
+    // is in the settings before the gate, whose steps send the first requests.
+    expect(s.calls).toEqual(['preload', 'session', 'config', 'settings', 'device-language', 'gate']);
     expect(chrome.orientations).toEqual(['portraitUp', 'portraitDown']);
     expect(chrome.statusBarColor).toBe('transparent');
     expect(appInfo.get()).toEqual({ version: '3.0.1', buildNumber: 0, packageName: 'com.other.app', isStorePackage: false });

@@ -10,6 +10,8 @@ import { IMAGE_CACHE_BYTES, setImageCacheLimit } from '@/core/app/image_cache';
 
 /** The steps that other areas supply; main.tsx wires the real ones. */
 export interface StartupSteps {
+  /** Fetches the first page's code once the preferences tell which page it is. */
+  preloadFirstPage?(): void;
   /** Brings the stored session id out of the secure store, once the preferences are loaded. */
   loadSession?(): Promise<void>;
   /** Seeds the server configuration from the edition's asset when none is stored. */
@@ -43,6 +45,7 @@ type TaskScheduler = { postTask(task: () => void, options: { priority: 'user-blo
 export async function initApp(steps: StartupSteps): Promise<void> {
   await systemChrome.get().setPreferredOrientations(['portraitUp', 'portraitDown']);
   await reloadPrefs();
+  steps.preloadFirstPage?.();
   await steps.loadSession?.();
   await loadAppInfo();
   await detectPlatform(appInfo.get().isStorePackage);

@@ -12,7 +12,7 @@ import { setUpgradeCheck } from '@/kit/error_page/error_page';
 import { configureStartupFlow, runStartupFlow, startupFlow } from '@/shell/flow/startup_flow';
 import { isAgreementAccepted, runAgreementGate } from '@/shell/gate/agreement_gate';
 import { appNavigator } from '@/kit/nav/navigator';
-import { installAppRootMount, runAppRoot } from '@/shell/root/app_root';
+import { installAppRootMount, preloadRootTexts, runAppRoot } from '@/shell/root/app_root';
 import { currentLocale, deviceLocales, isChineseLocale, updateDeviceLanguage } from '@/kit/locale/locale';
 import { buildRoutePage, registerLazyRoutePage, registerRoutePage, type RoutePageProps } from '@/shell/routes/route_pages';
 import type { ChatSession } from '@/chat/sessions';
@@ -258,22 +258,34 @@ function ChatLoaderPage(props: RoutePageProps['ChatLoaderPage']) {
 /** The home frame with its services and push handling, configured before it first mounts. */
 const LazyHomeTabFrame = lazyView(loadHomeTabFrame);
 
+const preloadFailed = (error: unknown) => log.warn('shell.startup', 'preloading the first page failed', error);
+
 /**
  * With consent given before, the first page is the home (or a chat its link opens): its code is fetched
  * beside the device set-up instead of after the steps that lead to it.
  */
 function preloadFirstPage(): void {
-  const failed = (error: unknown) => log.warn('shell.startup', 'preloading the first page failed', error);
-  void import('@/shell/gate/session_services').catch(failed);
-  void import('@/shell/flow/flow_wiring').catch(failed);
+  void import('@/shell/gate/session_services').catch(preloadFailed);
+  void import('@/shell/flow/flow_wiring').catch(preloadFailed);
+  void import('@/shell/links/start_link')
+    .then((m) =>
+      // A chat its link opens: the chat page's code comes beside the start-up's, not once the route opens.
+      m.startsOverHome()
+        ? Promise.all([LazyChatLoaderPage.preload(), loadChatRequests()]).then(() => undefined)
+        : LazyHomeTabFrame.preload(),
+    )
+    .catch(preloadFailed);
+}
+
+/** Once the language is set: the first page's texts, and the tab the home opens on (the frame picks it by locale). */
+function preloadFirstPageByLocale(): void {
+  preloadRootTexts();
   void import('@/shell/links/start_link')
     .then((m) => {
-      if (m.startsOverHome()) return undefined;
-      // The tab the home opens on (as the frame picks it by locale) comes with it, not once the frame is up.
-      void (isChineseLocale() ? LazyCharacterStorePage : LazyRecommendFeedPage).preload().catch(failed);
-      return LazyHomeTabFrame.preload();
+      if (!m.startsOverHome()) return (isChineseLocale() ? LazyCharacterStorePage : LazyRecommendFeedPage).preload();
+      return undefined;
     })
-    .catch(failed);
+    .catch(preloadFailed);
 }
 
 async function loadHomeTabFrame() {
@@ -315,8 +327,11 @@ export function startupSteps(root: Root): StartupSteps {
     bootstrapServerConfig,
     createSettingsHolder: () => void initSettings(),
     setDeviceLanguage: () => updateDeviceLanguage(deviceLocales()[0]),
-    runAgreementGate: async () => {
+    preloadFirstPage: () => {
       if (isAgreementAccepted()) preloadFirstPage();
+    },
+    runAgreementGate: async () => {
+      if (isAgreementAccepted()) preloadFirstPageByLocale();
       await runAgreementGate({
         // Both run once consent is given, so their code stays out of the first page's.
         deviceSetUp: async () => {
