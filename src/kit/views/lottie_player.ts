@@ -37,6 +37,9 @@ export interface LottieOptions {
 /** Starts an animation of `name` in `container`; the player changes the data it is given, so each view gets its own copy. */
 export async function startLottie(name: string, options: LottieOptions): Promise<LottieAnimation> {
   const [lottie, data] = await Promise.all([loadLottiePlayer(), loadLottieFile(name)]);
+  // Each animation is built in a task of its own: views that waited for the player together would
+  // otherwise build theirs in one long task, behind the player's own start.
+  await new Promise((resolve) => setTimeout(resolve, 0));
   return lottie.loadAnimation({
     container: options.container,
     renderer: 'svg',
