@@ -1,7 +1,7 @@
 // A chat opened by its link beside the start page, for a returning user in Chromium at a phone size:
-// Lighthouse's mobile performance score (bound 90 for each), then what each start fetched with an
-// empty cache until it showed its page: script files, kB sent, and the time from navigation to that page
-// (the home frame; the chat's first row).
+// Lighthouse's mobile performance score (the median of three runs, each shown; bound 90 for each), then
+// what each start fetched with an empty cache until it showed its page: script files, kB sent, and the
+// time from navigation to that page (the home frame; the chat's first row).
 //   npx tsx scripts/bench_chat_link.ts
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
@@ -15,6 +15,8 @@ import { startLocalService } from '../local-service/src/service';
 import { buildTestApp } from './test_app_build';
 
 const MIN_SCORE = 90;
+// One Lighthouse run moves by several points with the machine's load; the bound holds for the median.
+const RUNS = 3;
 // Run through npx, so that the app's own dependencies stay as they are; this release runs on Node 18 and later.
 const LIGHTHOUSE = 'lighthouse@12.8.2';
 const CHAT_LINK = `?link=${encodeURIComponent('vexo://page/chat?agentId=agent-lumen')}`;
@@ -152,7 +154,16 @@ async function main(): Promise<void> {
   const browser = await connectWhenUp(port);
   const context = browser.contexts()[0];
   const appUrl = `http://localhost:${service.port}/`;
-  const rows: { name: string; start: Start; score: number }[] = [];
+  const rows: { name: string; start: Start; scores: number[] }[] = [];
+  /** Lighthouse's score `RUNS` times, each from an empty cache. */
+  const scores = async (url: string, lighthousePort: number | undefined, reportName: string, page: import('playwright-core').Page) => {
+    const out: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      await clearCache(context, page);
+      out.push(await lighthouseScore(url, lighthousePort, `${reportName}-${i + 1}`));
+    }
+    return out;
+  };
   try {
     // A returning user: consent given, the first-run questions answered, reminded of binding today.
     const page = await context.newPage();
@@ -167,21 +178,11 @@ async function main(): Promise<void> {
     await page.goto('about:blank');
     // The chat link as a returning user opens it; the start page as a first start shows it (the agreement gate).
     const chat = await measureStart(context, appUrl + CHAT_LINK, FIRST_ROW);
-    await clearCache(context, page);
-    rows.push({
-      name: 'chat link (returning user)',
-      start: chat,
-      score: await lighthouseScore(appUrl + CHAT_LINK, port, 'chat-link'),
-    });
+    rows.push({ name: 'chat link (returning user)', start: chat, scores: await scores(appUrl + CHAT_LINK, port, 'chat-link', page) });
     const fresh = await browser.newContext();
     const first = await measureStart(fresh, appUrl, sel.gate);
     await fresh.close();
-    await clearCache(context, page);
-    rows.push({
-      name: 'start page (first start)',
-      start: first,
-      score: await lighthouseScore(appUrl, undefined, 'start-page'),
-    });
+    rows.push({ name: 'start page (first start)', start: first, scores: await scores(appUrl, undefined, 'start-page', page) });
   } finally {
     await browser.close();
     // The profile is removed once the browser has let go of it.
@@ -195,14 +196,15 @@ async function main(): Promise<void> {
     fs.rmSync(profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
   }
 
-  console.log(`empty cache                     Lighthouse   bound   scripts   kB sent   page shown`);
+  console.log(`empty cache                     Lighthouse   bound   scripts   kB sent   page shown   runs`);
   let failed = false;
-  for (const { name, start, score } of rows) {
+  for (const { name, start, scores: runs } of rows) {
+    const score = [...runs].sort((a, b) => a - b)[Math.floor(runs.length / 2)];
     const bad = score < MIN_SCORE;
     failed ||= bad;
     console.log(
       `${name.padEnd(30)}${String(score).padStart(12)}${String(MIN_SCORE).padStart(8)}${String(start.scripts).padStart(10)}` +
-        `${start.sentKb.toFixed(1).padStart(10)}${`${Math.round(start.shownMs)} ms`.padStart(13)}${bad ? '   FAIL' : ''}`,
+        `${start.sentKb.toFixed(1).padStart(10)}${`${Math.round(start.shownMs)} ms`.padStart(13)}   ${runs.join(' ')}${bad ? '   FAIL' : ''}`,
     );
   }
   if (failed) process.exit(1);
