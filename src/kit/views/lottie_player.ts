@@ -1,3 +1,4 @@
+import { delay } from '@/core/base/completer';
 import { assetJsonPath } from '@/kit/views/asset_image';
 
 type LottiePlayer = typeof import('lottie-web/build/player/lottie_light').default;
@@ -39,7 +40,7 @@ export async function startLottie(name: string, options: LottieOptions): Promise
   const [lottie, data] = await Promise.all([loadLottiePlayer(), loadLottieFile(name)]);
   // Each animation is built in a task of its own: views that waited for the player together would
   // otherwise build theirs in one long task, behind the player's own start.
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await delay(0);
   return lottie.loadAnimation({
     container: options.container,
     renderer: 'svg',

@@ -16,7 +16,7 @@ import { ErrorPageType } from '@/core/models/enums';
 import { loginHome, newFeaturesHome } from '@/shell/flow/flow_pages';
 import { claimStartRoute } from '@/shell/links/start_link';
 import { followLifecycleUntilHome } from '@/shell/flow/start_over_home';
-import { firstFrame, firstFrameShown } from '@/platform/first_frame';
+import { firstFrameShown } from '@/platform/first_frame';
 import type { SexPreference, StartupFlowSteps } from '@/shell/flow/startup_flow';
 
 export const INTEREST_POPUP = '/interest_onboarding_popup';
@@ -82,7 +82,7 @@ export function startupFlowSteps(): StartupFlowSteps {
       // The chat shows the model list, which the home loads as it is set up: loaded here when no home is built.
       if (over !== undefined)
         void import('@/chat/sessions/llm_model_store')
-          .then((m) => m.loadModels((refresh) => void firstFrame.get().whenShown(refresh)))
+          .then((m) => m.loadModels((refresh) => void firstFrameShown().then(refresh)))
           .catch((error: unknown) => log.warn('shell.flow', 'loading the models failed', error));
       runAppRoot({ over });
       if (over !== undefined) followLifecycleUntilHome();

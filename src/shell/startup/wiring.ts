@@ -1,6 +1,7 @@
 import { createElement, useState } from 'react';
 import type { Root } from 'react-dom/client';
 import { log } from '@/core/base/log';
+import { delay } from '@/core/base/completer';
 import { firstFrame } from '@/platform/first_frame';
 import type { ValueNotifier } from '@/core/base/notifier';
 import { NoticeType } from '@/core/models/enums';
@@ -360,6 +361,6 @@ export function startupSteps(root: Root): StartupSteps {
 
 export async function startApp(root: Root): Promise<void> {
   // The entry file's own evaluation is a long task already: start-up goes on in a task of its own.
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await delay(0);
   return main(startupSteps(root));
 }
