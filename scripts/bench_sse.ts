@@ -2,14 +2,18 @@
 // the completion feeds. Beside it on the same bytes and chunks: eventsource-parser (with its own
 // TextDecoder), and the floor, a TextDecoder plus a newline scan that builds no line or event.
 //   npx tsx scripts/bench_sse.ts [kilobytes per input]
-// Flags every input and chunking where the reader is not ahead of eventsource-parser or under
-// 0.85 of the floor, and then exits with a failure.
+// Each of three processes measures every case; the table holds each figure's median over them, with the
+// three shares of the floor beside it. Flags every input and chunking where the reader is not ahead of
+// eventsource-parser or under its share of the floor, and then exits with a failure.
+import { spawnSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 import { createParser } from 'eventsource-parser';
 import { EventStreamReader } from '../src/core/net/sse';
 
 const KB = Number(process.argv[2] ?? 1024);
 const ROUNDS = 5;
-const PASSES = 4;
+const PASSES = 2;
+const PROCESSES = 3;
 const CHUNKS = [1, 7, 64, 16_384];
 // Share of the floor (decoding alone) the reader must reach, at the chunk sizes a network read hands
 // over; at 1 and 7 bytes it only has to stay ahead of the parser.
@@ -125,50 +129,93 @@ function best(fn: (c: Uint8Array[]) => Result, chunks: Uint8Array[]): { ms: numb
   return { ms, result };
 }
 
-const rows: string[][] = [['input', 'chunk', 'reader MB/s', 'parser MB/s', 'floor MB/s', 'vs parser', 'of floor', '']];
-let failures = 0;
-for (const kind of ['small events', '8 kB events', 'CJK text', 'CRLF lines', 'mixed CRLF']) {
-  const bytes = new TextEncoder().encode(stream(kind, KB * 1024));
-  for (const size of CHUNKS) {
-    const chunks = chunked(bytes, size);
-    // Interleaved, so none of the three always runs on a cold or a warm heap.
-    const runs = { reader: Infinity, parser: Infinity, floor: Infinity };
-    let ours: Result | undefined;
-    let theirs: Result | undefined;
-    for (let pass = 0; pass < PASSES; pass++) {
-      const a = best(reader, chunks);
-      const b = best(parser, chunks);
-      const c = best(floor, chunks);
-      runs.reader = Math.min(runs.reader, a.ms);
-      runs.parser = Math.min(runs.parser, b.ms);
-      runs.floor = Math.min(runs.floor, c.ms);
-      ours = a.result;
-      theirs = b.result;
+type Case = { kind: string; size: number; reader: number; parser: number; floor: number };
+
+/** Every case in this process: the best time of each of the three, in MB/s. */
+function measure(): Case[] {
+  const cases: Case[] = [];
+  for (const kind of ['small events', '8 kB events', 'CJK text', 'CRLF lines', 'mixed CRLF']) {
+    const bytes = new TextEncoder().encode(stream(kind, KB * 1024));
+    for (const size of CHUNKS) {
+      const chunks = chunked(bytes, size);
+      // Interleaved, so none of the three always runs on a cold or a warm heap.
+      const runs = { reader: Infinity, parser: Infinity, floor: Infinity };
+      let ours: Result | undefined;
+      let theirs: Result | undefined;
+      for (let pass = 0; pass < PASSES; pass++) {
+        const a = best(reader, chunks);
+        const b = best(parser, chunks);
+        const c = best(floor, chunks);
+        runs.reader = Math.min(runs.reader, a.ms);
+        runs.parser = Math.min(runs.parser, b.ms);
+        runs.floor = Math.min(runs.floor, c.ms);
+        ours = a.result;
+        theirs = b.result;
+      }
+      if (!ours || !theirs || ours.events !== theirs.events || ours.checksum !== theirs.checksum) {
+        console.error(`${kind}, ${size}-byte chunks: the reader and eventsource-parser disagree`, ours, theirs);
+        process.exit(1);
+      }
+      const mbs = (ms: number) => bytes.length / 1e6 / (ms / 1000);
+      cases.push({ kind, size, reader: mbs(runs.reader), parser: mbs(runs.parser), floor: mbs(runs.floor) });
     }
-    if (!ours || !theirs || ours.events !== theirs.events || ours.checksum !== theirs.checksum) {
-      console.error(`${kind}, ${size}-byte chunks: the reader and eventsource-parser disagree`, ours, theirs);
-      process.exit(1);
-    }
-    const mbs = (ms: number) => (bytes.length / 1e6 / (ms / 1000)).toFixed(1);
-    const vsParser = runs.parser / runs.reader;
-    const ofFloor = runs.floor / runs.reader;
-    const ok = vsParser > 1 && (!BOUND_CHUNKS.has(size) || ofFloor >= minFloor(kind));
-    if (!ok) failures++;
-    rows.push([
-      kind,
-      String(size),
-      mbs(runs.reader),
-      mbs(runs.parser),
-      mbs(runs.floor),
-      `${vsParser.toFixed(2)}x`,
-      ofFloor.toFixed(2),
-      ok ? 'ok' : 'FAIL',
-    ]);
   }
+  return cases;
 }
 
+if (process.env.BENCH_SSE_PROCESS) {
+  console.log(JSON.stringify(measure()));
+  process.exit(0);
+}
+
+// Each process starts with a cold engine: one that runs slow (a busy machine, an unlucky optimisation)
+// moves the median less than it moves the best.
+const runs: Case[][] = [];
+for (let n = 0; n < PROCESSES; n++) {
+  const child = spawnSync(process.execPath, [...process.execArgv, fileURLToPath(import.meta.url), String(KB)], {
+    env: { ...process.env, BENCH_SSE_PROCESS: '1' },
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'inherit'],
+    maxBuffer: 1 << 20,
+  });
+  if (child.status !== 0) {
+    console.error(`measuring process ${n + 1} failed`);
+    process.exit(1);
+  }
+  runs.push(JSON.parse(child.stdout.trim().split('\n').pop() ?? '[]') as Case[]);
+}
+
+const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+const rows: string[][] = [['input', 'chunk', 'reader MB/s', 'parser MB/s', 'floor MB/s', 'vs parser', 'of floor', 'runs', '']];
+let failures = 0;
+runs[0].forEach(({ kind, size }, i) => {
+  const cases = runs.map((r) => r[i]);
+  const shares = cases.map((c) => c.reader / c.floor);
+  const vsParser = median(cases.map((c) => c.reader / c.parser));
+  const ofFloor = median(shares);
+  const ok = vsParser > 1 && (!BOUND_CHUNKS.has(size) || ofFloor >= minFloor(kind));
+  if (!ok) failures++;
+  rows.push([
+    kind,
+    String(size),
+    median(cases.map((c) => c.reader)).toFixed(1),
+    median(cases.map((c) => c.parser)).toFixed(1),
+    median(cases.map((c) => c.floor)).toFixed(1),
+    `${vsParser.toFixed(2)}x`,
+    ofFloor.toFixed(2),
+    shares.map((v) => v.toFixed(2)).join(' '),
+    ok ? 'ok' : 'FAIL',
+  ]);
+});
+
 const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
-console.log(`event streams of ${KB} KiB per input, best of ${ROUNDS * PASSES} runs each`);
+console.log(
+  `event streams of ${KB} KiB per input, best of ${ROUNDS * PASSES} runs each in each of ${PROCESSES} processes; medians`,
+);
 for (const r of rows) console.log(r.map((cell, i) => (i < 2 ? cell.padEnd(widths[i]) : cell.padStart(widths[i]))).join('  '));
 if (failures > 0) {
   console.log(
