@@ -2,8 +2,8 @@
 // the completion feeds. Beside it on the same bytes and chunks: eventsource-parser (with its own
 // TextDecoder), and the floor, a TextDecoder plus a newline scan that builds no line or event.
 //   npx tsx scripts/bench_sse.ts [kilobytes per input]
-// Each of three processes measures every case; the table holds each figure's median over them, with the
-// three shares of the floor beside it. Flags every input and chunking where the reader is not ahead of
+// Each case is measured in three processes of its own; the table holds each figure's median over them,
+// with the three shares of the floor beside it. Flags every input and chunking where the reader is not ahead of
 // eventsource-parser or under its share of the floor, and then exits with a failure.
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
@@ -12,13 +12,14 @@ import { EventStreamReader } from '../src/core/net/sse';
 
 const KB = Number(process.argv[2] ?? 1024);
 const ROUNDS = 5;
-const PASSES = 2;
 const PROCESSES = 3;
 const CHUNKS = [1, 7, 64, 16_384];
 // Share of the floor (decoding alone) the reader must reach, at the chunk sizes a network read hands
 // over; at 1 and 7 bytes it only has to stay ahead of the parser.
 const BOUND_CHUNKS = new Set([64, 16_384]);
 const minFloor = (kind: string) => (kind === 'CJK text' || kind === 'mixed CRLF' ? 0.8 : 0.85);
+// Rounds of five runs of each of the three: more where the reader has a share of the floor to reach.
+const passesAt = (size: number) => (BOUND_CHUNKS.has(size) ? 4 : 2);
 
 function prng(seed: number) {
   let s = seed >>> 0;
@@ -131,58 +132,59 @@ function best(fn: (c: Uint8Array[]) => Result, chunks: Uint8Array[]): { ms: numb
 
 type Case = { kind: string; size: number; reader: number; parser: number; floor: number };
 
-/** Every case in this process: the best time of each of the three, in MB/s. */
-function measure(): Case[] {
-  const cases: Case[] = [];
-  for (const kind of ['small events', '8 kB events', 'CJK text', 'CRLF lines', 'mixed CRLF']) {
-    const bytes = new TextEncoder().encode(stream(kind, KB * 1024));
-    for (const size of CHUNKS) {
-      const chunks = chunked(bytes, size);
-      // Interleaved, so none of the three always runs on a cold or a warm heap.
-      const runs = { reader: Infinity, parser: Infinity, floor: Infinity };
-      let ours: Result | undefined;
-      let theirs: Result | undefined;
-      for (let pass = 0; pass < PASSES; pass++) {
-        const a = best(reader, chunks);
-        const b = best(parser, chunks);
-        const c = best(floor, chunks);
-        runs.reader = Math.min(runs.reader, a.ms);
-        runs.parser = Math.min(runs.parser, b.ms);
-        runs.floor = Math.min(runs.floor, c.ms);
-        ours = a.result;
-        theirs = b.result;
-      }
-      if (!ours || !theirs || ours.events !== theirs.events || ours.checksum !== theirs.checksum) {
-        console.error(`${kind}, ${size}-byte chunks: the reader and eventsource-parser disagree`, ours, theirs);
-        process.exit(1);
-      }
-      const mbs = (ms: number) => bytes.length / 1e6 / (ms / 1000);
-      cases.push({ kind, size, reader: mbs(runs.reader), parser: mbs(runs.parser), floor: mbs(runs.floor) });
-    }
+const KINDS = ['small events', '8 kB events', 'CJK text', 'CRLF lines', 'mixed CRLF'];
+
+/** One input at one chunking: the best time of each of the three, in MB/s. */
+function measure(kind: string, size: number): Case {
+  const bytes = new TextEncoder().encode(stream(kind, KB * 1024));
+  const chunks = chunked(bytes, size);
+  // Interleaved, so none of the three always runs on a cold or a warm heap.
+  const runs = { reader: Infinity, parser: Infinity, floor: Infinity };
+  let ours: Result | undefined;
+  let theirs: Result | undefined;
+  for (let pass = 0; pass < passesAt(size); pass++) {
+    const a = best(reader, chunks);
+    const b = best(parser, chunks);
+    const c = best(floor, chunks);
+    runs.reader = Math.min(runs.reader, a.ms);
+    runs.parser = Math.min(runs.parser, b.ms);
+    runs.floor = Math.min(runs.floor, c.ms);
+    ours = a.result;
+    theirs = b.result;
   }
-  return cases;
+  if (!ours || !theirs || ours.events !== theirs.events || ours.checksum !== theirs.checksum) {
+    console.error(`${kind}, ${size}-byte chunks: the reader and eventsource-parser disagree`, ours, theirs);
+    process.exit(1);
+  }
+  const mbs = (ms: number) => bytes.length / 1e6 / (ms / 1000);
+  return { kind, size, reader: mbs(runs.reader), parser: mbs(runs.parser), floor: mbs(runs.floor) };
 }
 
-if (process.env.BENCH_SSE_PROCESS) {
-  console.log(JSON.stringify(measure()));
+const only = process.env.BENCH_SSE_CASE;
+if (only) {
+  const [kind, size] = JSON.parse(only) as [string, number];
+  console.log(JSON.stringify(measure(kind, size)));
   process.exit(0);
 }
 
-// Each process starts with a cold engine: one that runs slow (a busy machine, an unlucky optimisation)
-// moves the median less than it moves the best.
-const runs: Case[][] = [];
+// Each case in a process of its own, so what the engine learned from one input speeds or slows
+// none of the others; three such processes per case, taken in turn over all cases, so a busy spell
+// of the machine falls on one of a case's three and moves its median little.
+const cases = KINDS.flatMap((kind) => CHUNKS.map((size) => [kind, size] as const));
+const runs: Case[][] = cases.map(() => []);
 for (let n = 0; n < PROCESSES; n++) {
-  const child = spawnSync(process.execPath, [...process.execArgv, fileURLToPath(import.meta.url), String(KB)], {
-    env: { ...process.env, BENCH_SSE_PROCESS: '1' },
-    encoding: 'utf8',
-    stdio: ['ignore', 'pipe', 'inherit'],
-    maxBuffer: 1 << 20,
+  cases.forEach(([kind, size], i) => {
+    const child = spawnSync(process.execPath, [...process.execArgv, fileURLToPath(import.meta.url), String(KB)], {
+      env: { ...process.env, BENCH_SSE_CASE: JSON.stringify([kind, size]) },
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    if (child.status !== 0) {
+      console.error(`measuring ${kind} at ${size}-byte chunks failed`);
+      process.exit(1);
+    }
+    runs[i].push(JSON.parse(child.stdout.trim().split('\n').pop() ?? '{}') as Case);
   });
-  if (child.status !== 0) {
-    console.error(`measuring process ${n + 1} failed`);
-    process.exit(1);
-  }
-  runs.push(JSON.parse(child.stdout.trim().split('\n').pop() ?? '[]') as Case[]);
 }
 
 const median = (values: number[]): number => {
@@ -192,19 +194,19 @@ const median = (values: number[]): number => {
 
 const rows: string[][] = [['input', 'chunk', 'reader MB/s', 'parser MB/s', 'floor MB/s', 'vs parser', 'of floor', 'runs', '']];
 let failures = 0;
-runs[0].forEach(({ kind, size }, i) => {
-  const cases = runs.map((r) => r[i]);
-  const shares = cases.map((c) => c.reader / c.floor);
-  const vsParser = median(cases.map((c) => c.reader / c.parser));
+runs.forEach((measured, i) => {
+  const [kind, size] = cases[i];
+  const shares = measured.map((c) => c.reader / c.floor);
+  const vsParser = median(measured.map((c) => c.reader / c.parser));
   const ofFloor = median(shares);
   const ok = vsParser > 1 && (!BOUND_CHUNKS.has(size) || ofFloor >= minFloor(kind));
   if (!ok) failures++;
   rows.push([
     kind,
     String(size),
-    median(cases.map((c) => c.reader)).toFixed(1),
-    median(cases.map((c) => c.parser)).toFixed(1),
-    median(cases.map((c) => c.floor)).toFixed(1),
+    median(measured.map((c) => c.reader)).toFixed(1),
+    median(measured.map((c) => c.parser)).toFixed(1),
+    median(measured.map((c) => c.floor)).toFixed(1),
     `${vsParser.toFixed(2)}x`,
     ofFloor.toFixed(2),
     shares.map((v) => v.toFixed(2)).join(' '),
@@ -214,7 +216,7 @@ runs[0].forEach(({ kind, size }, i) => {
 
 const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
 console.log(
-  `event streams of ${KB} KiB per input, best of ${ROUNDS * PASSES} runs each in each of ${PROCESSES} processes; medians`,
+  `event streams of ${KB} KiB per input, each case in ${PROCESSES} processes of its own, best of ${ROUNDS * passesAt(64)} runs (${ROUNDS * passesAt(1)} at 1 and 7 B) each in each; medians`,
 );
 for (const r of rows) console.log(r.map((cell, i) => (i < 2 ? cell.padEnd(widths[i]) : cell.padStart(widths[i]))).join('  '));
 if (failures > 0) {
