@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { log } from '@/core/base/log';
 import { currentMessages } from '@/core/l10n';
 import { appSettings } from '@/core/session/settings';
 import { appNavigator } from '@/kit/nav/navigator';
@@ -100,10 +101,22 @@ export function TeenModePasswordPage({ mode, firstEntry }: TeenModePasswordPageP
         void showToast(m.tent_mode_hint_wrong_password);
         return;
       }
+      // The password is stored before teen mode is on and before success shows: teen mode without a
+      // stored password could never be closed.
+      setChecking(true);
+      let stored = false;
+      try {
+        stored = (await saveTeenModePassword(text)) && (await appSettings().setTeenMode(true));
+      } catch (error) {
+        log.warn('account.teen_mode', 'turning teen mode on failed', error);
+      }
+      setChecking(false);
+      if (!stored) {
+        void showToast(m.action_operation_failed_retry);
+        return;
+      }
       void showToast(m.tent_mode_hint_open_successfully);
       navigator.pop();
-      await appSettings().setTeenMode(true);
-      await saveTeenModePassword(text);
       return;
     }
     // Close: after five wrong entries each further try waits twice as long, across restarts.

@@ -50,9 +50,9 @@ export async function teenPasswordMatches(pin: string, record: string | undefine
 
 export const storedTeenPasswordRecord = (): string | undefined => prefsGetString(PrefKeys.keyTeenModePassword);
 
-/** Stores the record of a new password; the digits themselves are never kept. */
-export async function saveTeenModePassword(pin: string): Promise<void> {
-  await prefsSetString(PrefKeys.keyTeenModePassword, await teenPasswordRecord(pin));
+/** Stores the record of a new password (the digits themselves are never kept); false when it could not be stored. */
+export async function saveTeenModePassword(pin: string): Promise<boolean> {
+  return prefsSetString(PrefKeys.keyTeenModePassword, await teenPasswordRecord(pin));
 }
 
 // After five wrong entries each further try waits twice as long as the one before, up to five minutes.
