@@ -130,7 +130,8 @@ function best(fn: (c: Uint8Array[]) => Result, chunks: Uint8Array[]): { ms: numb
   return { ms, result };
 }
 
-type Case = { kind: string; size: number; reader: number; parser: number; floor: number };
+/** MB/s of each of the three on one case. */
+type Case = { reader: number; parser: number; floor: number };
 
 const KINDS = ['small events', '8 kB events', 'CJK text', 'CRLF lines', 'mixed CRLF'];
 
@@ -157,7 +158,7 @@ function measure(kind: string, size: number): Case {
     process.exit(1);
   }
   const mbs = (ms: number) => bytes.length / 1e6 / (ms / 1000);
-  return { kind, size, reader: mbs(runs.reader), parser: mbs(runs.parser), floor: mbs(runs.floor) };
+  return { reader: mbs(runs.reader), parser: mbs(runs.parser), floor: mbs(runs.floor) };
 }
 
 const only = process.env.BENCH_SSE_CASE;
@@ -183,7 +184,7 @@ for (let n = 0; n < PROCESSES; n++) {
       console.error(`measuring ${kind} at ${size}-byte chunks failed`);
       process.exit(1);
     }
-    runs[i].push(JSON.parse(child.stdout.trim().split('\n').pop() ?? '{}') as Case);
+    runs[i].push(JSON.parse(child.stdout.trim().split('\n').pop() ?? '') as Case);
   });
 }
 

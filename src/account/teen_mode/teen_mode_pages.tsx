@@ -102,7 +102,7 @@ export function TeenModePasswordPage({ mode, firstEntry }: TeenModePasswordPageP
         return;
       }
       // The password is stored before teen mode is on and before success shows: teen mode without a
-      // stored password could never be closed.
+      // stored password is closed without one.
       setChecking(true);
       let stored = false;
       try {
