@@ -1,7 +1,8 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { isGlobalPackage, splashImageOf } from './src/core/app/editions';
 
 const srcDir = fileURLToPath(new URL('./src', import.meta.url));
 const src = (file: string) => path.resolve(srcDir, file);
@@ -95,8 +96,29 @@ function startFile(id: string, graph: ModuleGraph): string | null {
   return fileOfModule.get(id) ?? null;
 }
 
+/**
+ * The edition's splash picture goes into the page's markup at build time, so that it is on screen with the
+ * page's first paint instead of once the entry script has loaded and run.
+ */
+function splashPicture(): Plugin {
+  let packageName: string | undefined;
+  return {
+    name: 'splash-picture',
+    configResolved(config) {
+      packageName = config.env.VITE_PACKAGE_NAME as string | undefined;
+    },
+    transformIndexHtml(html) {
+      if (!packageName) throw new Error('VITE_PACKAGE_NAME is not set: the splash picture depends on the edition');
+      const marker = '<div id="splash"';
+      if (!html.includes(marker)) throw new Error('index.html holds no splash element');
+      const picture = `/assets/images/${splashImageOf(isGlobalPackage(packageName))}.svg`;
+      return html.replace(marker, `${marker} style="background-image: url(${picture})"`);
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), splashPicture()],
   resolve: { alias: { '@': srcDir } },
   build: {
     target: 'es2022',

@@ -31,3 +31,32 @@ describe('start-up', () => {
     expect(await stored()).toEqual(before);
   });
 });
+
+describe.each([
+  { edition: 'global', packageName: undefined, picture: 'splash_bg_global.svg' },
+  { edition: 'mainland', packageName: 'cn.halvorine.vexo', picture: 'splash_bg.svg' },
+])('the $edition edition', ({ packageName, picture }) => {
+  let app: AppSession;
+  beforeAll(async () => {
+    app = await launchApp(packageName ? { packageName } : {});
+  }, 120_000);
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  it('shows its splash picture with the page, before any script has loaded', async () => {
+    const page = await app.context.newPage();
+    // No script ever arrives: what shows is the page's markup alone.
+    await page.route(/\.js(\?|$)/, (route) => route.abort());
+    const pictureAnswer = page.waitForResponse((response) => response.url().endsWith(`/assets/images/${picture}`));
+    await page.goto(app.appUrl, { waitUntil: 'commit' });
+    const answer = await pictureAnswer;
+    expect(answer.status()).toBe(200);
+    expect(answer.headers()['content-type']).toContain('image/svg+xml');
+    await page.locator('#splash').waitFor({ state: 'visible' });
+    const background = await page.locator('#splash').evaluate((el) => getComputedStyle(el).backgroundImage);
+    expect(background).toContain(`/assets/images/${picture}`);
+    await app.screenshot(`startup-splash-markup-${picture.replace('.svg', '')}`, page);
+    await page.close();
+  });
+});

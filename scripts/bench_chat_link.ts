@@ -12,7 +12,7 @@ import { chromium, type Browser, type BrowserContext, type Response } from 'play
 import { PHONE, findChromium } from '../e2e/harness';
 import { closeFirstRunPopups, sel } from '../e2e/shell_steps';
 import { startLocalService } from '../local-service/src/service';
-import { buildTestApp } from './test_app_build';
+import { buildServedApp } from './served_app_build';
 
 const MIN_SCORE = 90;
 // One Lighthouse run moves by several points with the machine's load; the bound holds for the median.
@@ -129,7 +129,7 @@ function lighthouseScore(url: string, port: number | undefined, reportName: stri
 }
 
 async function main(): Promise<void> {
-  const appDir = buildTestApp();
+  const appDir = buildServedApp();
   const service = await startLocalService({ port: 0, appDir });
   const port = await freePort();
   const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-chat-link-'));

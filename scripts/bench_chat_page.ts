@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 import { launchApp } from '../e2e/harness';
 import { LONG, SHORT, recentTabWithChats } from './recent_chats_setup';
-import { buildTestApp } from './test_app_build';
+import { buildServedApp } from './served_app_build';
 
 const RUNS = 3;
 const BOUND_MS = { first: 200, [SHORT]: 60, [LONG]: 100 } as const;
@@ -68,7 +68,7 @@ async function openFromRecent(page: Page, name: string): Promise<OpenReport> {
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function main(): Promise<void> {
-  const appDir = buildTestApp();
+  const appDir = buildServedApp();
   const app = await launchApp({ appDir });
   let failed = false;
   try {

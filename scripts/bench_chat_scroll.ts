@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { launchApp } from '../e2e/harness';
 import { LONG, SHORT, recentTabWithChats } from './recent_chats_setup';
-import { buildTestApp } from './test_app_build';
+import { buildServedApp } from './served_app_build';
 
 /** Scrolled per frame at least: a quick fling, so that every frame brings rows the list has not drawn yet. */
 const STEP_PX = 600;
@@ -64,7 +64,7 @@ async function scrollChat(page: Page, name: string): Promise<ScrollReport> {
 }
 
 async function main(): Promise<void> {
-  const appDir = buildTestApp();
+  const appDir = buildServedApp();
   const app = await launchApp({ appDir });
   let failed = false;
   try {

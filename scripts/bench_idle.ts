@@ -6,7 +6,7 @@
 //   npx tsx scripts/bench_idle.ts
 import type { Page } from 'playwright-core';
 import { launchApp } from '../e2e/harness';
-import { buildTestApp } from './test_app_build';
+import { buildServedApp } from './served_app_build';
 import { firstRunToHome } from '../e2e/shell_steps';
 
 const WINDOW_MS = 30_000;
@@ -87,7 +87,7 @@ async function homeWorkOver(page: Page): Promise<HomeWork> {
 }
 
 async function main(): Promise<void> {
-  const appDir = buildTestApp();
+  const appDir = buildServedApp();
   const rows: { name: string; share: number; bound?: number; work?: HomeWork }[] = [];
   for (const locale of ['en-US', 'zh-CN']) {
     const app = await launchApp({ appDir, locale });

@@ -1,14 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { buildSettings } from '@/platform/build_settings';
-import { regionFor } from '@/shell/startup/detect';
-import { splashImageName } from '@/core/app/app_facts';
 import { startApp } from '@/shell/startup/wiring';
-
-const splash = document.getElementById('splash');
-if (splash) {
-  const name = splashImageName(regionFor(buildSettings().packageName));
-  splash.style.backgroundImage = `url(/assets/images/${name}.svg)`;
-}
 
 const container = document.getElementById('root');
 if (!container) throw new Error('no #root element');

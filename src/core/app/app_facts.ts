@@ -1,6 +1,7 @@
 import { createHolder } from '@/core/base/holder';
 import type { Completer } from '@/core/base/completer';
 import { Region, type Platforms } from '@/core/models/enums';
+import { splashImageOf } from '@/core/app/editions';
 
 export interface AppInfo {
   /** Build number parsed as a decimal integer; 0 when absent or not a number. */
@@ -31,7 +32,6 @@ export const platformInfo = createHolder<PlatformInfo>('PlatformInfo');
 export const regionConfig = createHolder<RegionConfig>('RegionConfig');
 export const installChannelInfo = createHolder<InstallChannelInfo>('InstallChannelInfo');
 
-/** Edition-dependent splash background. */
-export const splashImageName = (region: Region): string => (region === Region.global ? 'splash_bg_global' : 'splash_bg');
+export const splashImageName = (region: Region): string => splashImageOf(region === Region.global);
 
 export const isGlobalEdition = (): boolean => regionConfig.get().region === Region.global;

@@ -3,10 +3,8 @@ import { Platforms, Region } from '@/core/models/enums';
 import { log } from '@/core/base/log';
 import { channelReader } from '@/platform/channel_reader';
 import { packageInfo } from '@/platform/package_info';
+import { isGlobalPackage } from '@/core/app/editions';
 import { appInfo, installChannelInfo, platformInfo, regionConfig, type AppInfo } from '@/core/app/app_facts';
-
-/** Package identities of the global edition; anything else, even a longer name, is the mainland one. */
-export const GLOBAL_PACKAGE_NAMES = ['cn.halvorine.zorbix', 'cn.halvorine.quenlit', 'com.mirrowfen.tavrin'] as const;
 
 export const parseBuildNumber = (text: string | undefined | null): number => parseDecimalNumber(text) ?? 0;
 
@@ -55,8 +53,7 @@ export async function detectChannel(isStorePackage: boolean): Promise<void> {
   installChannelInfo.set({ channel: await channelFor(isStorePackage), referrer: null, completer: null });
 }
 
-export const regionFor = (packageName: string): Region =>
-  (GLOBAL_PACKAGE_NAMES as readonly string[]).includes(packageName) ? Region.global : Region.mainland;
+export const regionFor = (packageName: string): Region => (isGlobalPackage(packageName) ? Region.global : Region.mainland);
 
 export function detectRegion(): void {
   regionConfig.set({ region: regionFor(appInfo.get().packageName), regionForbidden: false });

@@ -174,7 +174,7 @@ export function ChatConsole(props: ChatConsoleProps) {
                       onMouseDown={keepFocus}
                       onClick={() => state.toggleVoice()}
                     >
-                      <img src={assetImagePath('chat_console_voice')} alt="" />
+                      <img src={assetImagePath('chat_console_voice')} alt="" fetchPriority="low" />
                     </button>
                   )}
                   <textarea

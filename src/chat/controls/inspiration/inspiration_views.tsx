@@ -170,8 +170,8 @@ export function InspiredButton({ controller, disabled = false }: InspiredButtonP
       onMouseDown={keepFocus}
       onClick={() => controller.toggle()}
     >
-      <img src={assetImagePath('chat_console_inspiration')} alt="" style={{ opacity: visible ? 0 : 1 }} />
-      <img src={assetImagePath('chat_console_inspiration_highlight')} alt="" style={{ opacity: visible ? 1 : 0 }} />
+      <img src={assetImagePath('chat_console_inspiration')} alt="" fetchPriority="low" style={{ opacity: visible ? 0 : 1 }} />
+      <img src={assetImagePath('chat_console_inspiration_highlight')} alt="" fetchPriority="low" style={{ opacity: visible ? 1 : 0 }} />
     </button>
   );
 }

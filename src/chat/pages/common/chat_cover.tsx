@@ -31,7 +31,7 @@ export function ChatCover({ controller, images, videoUrl, minFill, onTap, childr
       <div className="chat-cover__background">
         <VideoCover images={images} videoUrl={videoUrl} minBottomFill={minFill} />
       </div>
-      <img className="chat-cover__watermark" src={svgAssetPath('chat_page_cover_watermark')} alt="" />
+      <img className="chat-cover__watermark" src={svgAssetPath('chat_page_cover_watermark')} alt="" fetchPriority="low" />
       <div className="chat-cover__body">{children}</div>
       {overlayShown && (
         <>

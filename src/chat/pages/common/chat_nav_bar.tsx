@@ -65,7 +65,7 @@ function Guide({
   }, [text]);
   return (
     <div ref={box} className={`chat-nav-guide ${className} ${phase === 'fading' ? 'is-fading' : ''}`} data-testid={testId}>
-      <img src={svgAssetPath('chat_nav_guide_bg')} alt="" className="chat-nav-guide__bg" />
+      <img src={svgAssetPath('chat_nav_guide_bg')} alt="" fetchPriority="low" className="chat-nav-guide__bg" />
       <span ref={line} dir="auto" className="chat-nav-guide__text">
         {text}
       </span>
@@ -116,12 +116,12 @@ export function ChatNavBar({ conversation, onMore, closeMode, chineseLocale }: C
         {closeMode ? (
           <img src={svgAssetPath('nav_back_close_icon')} alt="" width={14} height={14} />
         ) : (
-          <img src={svgAssetPath('nav_back_arrow')} alt="" width={22} height={22} className="vexo-flip-rtl" />
+          <img src={svgAssetPath('nav_back_arrow')} alt="" fetchPriority="low" width={22} height={22} className="vexo-flip-rtl" />
         )}
       </button>
       <button type="button" className="chat-nav-bar__title" data-testid="chat-title" onClick={openCharacter}>
         <Text className="chat-nav-bar__name">{agent.nickname}</Text>
-        <img src={svgAssetPath('chat_nav_arrow_info_icon')} alt="" width={11} height={11} className="vexo-flip-rtl" />
+        <img src={svgAssetPath('chat_nav_arrow_info_icon')} alt="" fetchPriority="low" width={11} height={11} className="vexo-flip-rtl" />
         {conversation.role_id ? <MasterControlMark chinese={chineseLocale} /> : null}
       </button>
       <button
@@ -132,7 +132,7 @@ export function ChatNavBar({ conversation, onMore, closeMode, chineseLocale }: C
         disabled={!onMore}
         onClick={onMore}
       >
-        <img src={svgAssetPath('chat_nav_more_icon')} alt="" width={13} height={13} />
+        <img src={svgAssetPath('chat_nav_more_icon')} alt="" fetchPriority="low" width={13} height={13} />
       </button>
       {infoGuide !== 'hidden' && (
         <Guide
