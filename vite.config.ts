@@ -2,7 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { isGlobalPackage, splashImageOf } from './src/core/app/editions';
+import { isGlobalPackage, splashImageOf } from './src/core/app/editions.ts';
 
 const srcDir = fileURLToPath(new URL('./src', import.meta.url));
 const src = (file: string) => path.resolve(srcDir, file);
