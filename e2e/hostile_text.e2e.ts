@@ -6,7 +6,7 @@ import { send } from './chat_steps';
 
 // Texts a reply or the user can send to blank or freeze the page.
 const DEEP_QUOTE = `${'> '.repeat(10_000)}最深处`;
-const BRACKET_RUN = '（'.repeat(10_000);
+const BRACKET_RUN = '（'.repeat(20_000);
 const DEEP_LIST = `${'- '.repeat(5_000)}底`;
 const OPEN_LINKS = '['.repeat(10_000);
 const EMPHASIS = '**强 *弱 _斜 ~~删 '.repeat(2_000);
@@ -43,7 +43,7 @@ describe('hostile message texts in the app', () => {
     await app?.close();
   });
 
-  it('opens a chat whose history holds a 10 000-level quote and a 10 000 "（" run, and sending still works', async () => {
+  it('opens a chat whose history holds a 10 000-level quote and a 20 000 "（" run, and sending still works', async () => {
     const { page } = app;
     const openChat = async (route: string) => {
       await page.goto(`${app.appUrl}?link=${encodeURIComponent(`vexo://page/${route}`)}`);

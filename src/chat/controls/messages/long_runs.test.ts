@@ -21,6 +21,7 @@ describe('breaks in long unbreakable runs', () => {
     ['digits', '1'.repeat(1000)],
     ['letters and no-break spaces', 'a\u00a0'.repeat(500)],
     ['a web address', `https://x.cn/${'a'.repeat(300)}`],
+    ['a run after words and Chinese text', `the sea 今晚${'1'.repeat(300)} 海${'。'.repeat(300)}`],
   ])('%s get a break at least every few characters', (_name, text) => {
     const breaks = runBreaks(text);
     expect(breaks.length).toBeGreaterThan(0);

@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useRef, type ReactNode } from 'react';
 
 // A run of characters with no break opportunity between them (CJK brackets and stops, digits, letters
 // joined by no-break spaces) makes the browser's line breaker search the whole run for a place to
@@ -13,11 +13,13 @@ const BREAKABLE =
 export const LONG_RUN = 32;
 /** Characters between two added break opportunities. */
 export const RUN_STEP = 16;
-const LONG = new RegExp(`[^${BREAKABLE}]{${LONG_RUN + 1},}`, 'gu');
+// A run is only matched from its start: tried at every character, the match would read each short
+// run again from each of its characters.
+const LONG = new RegExp(`(?<![^${BREAKABLE}])[^${BREAKABLE}]{${LONG_RUN + 1},}`, 'gu');
 const MARK = /\p{M}/u;
 
-/** Whether the character joins the one before it: a mark, a joiner, a variation selector, a skin tone, a flag half or a tag. */
-function joinsBefore(cp: number): boolean {
+/** Whether the character joins the one before it: a mark (when `marks`), a joiner, a variation selector, a skin tone, a flag half or a tag. */
+function joinsBefore(cp: number, marks: boolean): boolean {
   return (
     cp === 0x200c ||
     cp === 0x200d ||
@@ -25,17 +27,20 @@ function joinsBefore(cp: number): boolean {
     (cp >= 0x1f3fb && cp <= 0x1f3ff) ||
     (cp >= 0x1f1e6 && cp <= 0x1f1ff) ||
     (cp >= 0xe0020 && cp <= 0xe01ef) ||
-    MARK.test(String.fromCodePoint(cp))
+    (marks && MARK.test(String.fromCodePoint(cp)))
   );
 }
 
-/** Whether a break between `at - 1` and `at` keeps every character whole (no surrogate, mark or joiner split). */
-function breakKeepsCharacters(text: string, at: number): boolean {
+/**
+ * Whether a break between `at - 1` and `at` keeps every character whole (no surrogate, mark or joiner
+ * split); `marks` says whether the text may hold marks there, which are the costly ones to tell.
+ */
+function breakKeepsCharacters(text: string, at: number, marks = true): boolean {
   const prev = text.charCodeAt(at - 1);
   if (prev >= 0xd800 && prev <= 0xdbff) return false;
   if (prev === 0x200d) return false;
   const next = text.codePointAt(at);
-  return next === undefined || !joinsBefore(next);
+  return next === undefined || !joinsBefore(next, marks);
 }
 
 /** The positions inside `text` where a break opportunity is added, in order. */
@@ -44,9 +49,11 @@ export function runBreaks(text: string): number[] {
   if (text.length <= LONG_RUN) return breaks;
   for (const m of text.matchAll(LONG)) {
     const end = m.index + m[0].length;
+    // One look for marks in the run, not one at each break.
+    const marks = MARK.test(m[0]);
     let at = m.index + RUN_STEP;
     while (at < end) {
-      while (at < end && !breakKeepsCharacters(text, at)) at++;
+      while (at < end && !breakKeepsCharacters(text, at, marks)) at++;
       if (at >= end) break;
       breaks.push(at);
       at += RUN_STEP;
@@ -99,13 +106,15 @@ export function pieceEnds(text: string): number[] {
   return ends;
 }
 
-// A piece whose text did not change (a long text growing at its end) is not drawn again.
+// A piece whose text did not change (a long text growing at its end) is not drawn again. Its content
+// is made by the DOM, not React: a piece of one long run holds hundreds of nodes, and a long text
+// tens of thousands, which React takes many times longer to build.
 const Piece = memo(function Piece({ text }: { text: string }) {
-  return (
-    <span className="chat-text-piece" style={{ containIntrinsicBlockSize: `auto ${text.length}px` }}>
-      {withRunBreaks(text)}
-    </span>
-  );
+  const ref = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    if (ref.current) setTextWithRunBreaks(ref.current, text);
+  }, [text]);
+  return <span ref={ref} className="chat-text-piece" style={{ containIntrinsicBlockSize: `auto ${text.length}px` }} />;
 });
 
 /** A text of a message: long runs made breakable, and a very long one in pieces laid out when seen. */

@@ -1,0 +1,32 @@
+// @vitest-environment jsdom
+import { cleanup, render } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { BreakableText, PIECED_LENGTH, RUN_STEP } from '@/chat/controls/messages/long_runs';
+
+afterEach(cleanup);
+
+const pieces = (root: HTMLElement) => [...root.querySelectorAll<HTMLElement>('.chat-text-piece')];
+
+describe('a very long text drawn in pieces', () => {
+  it('shows every character, with breaks in its long runs, and redraws only the piece that changed', () => {
+    const text = `${'（'.repeat(PIECED_LENGTH)}\n${'字'.repeat(3000)}`;
+    const view = render(<BreakableText text={text} />);
+    const drawn = pieces(view.container);
+    expect(drawn.length).toBeGreaterThan(8);
+    expect(view.container.textContent).toBe(text);
+    // The run of brackets has a break at least every few characters; the Chinese text needs none.
+    const first = drawn[0];
+    expect(first.querySelectorAll('wbr').length).toBeGreaterThanOrEqual(first.textContent!.length / (RUN_STEP + 4));
+    expect(drawn[drawn.length - 1].querySelector('wbr')).toBeNull();
+
+    // The reply grows at its end: the earlier pieces keep their nodes, the last one shows the new text.
+    const firstNode = first.firstChild;
+    const grown = `${text}。后来`;
+    view.rerender(<BreakableText text={grown} />);
+    const after = pieces(view.container);
+    expect(after[0]).toBe(first);
+    expect(after[0].firstChild).toBe(firstNode);
+    expect(view.container.textContent).toBe(grown);
+    expect(after[after.length - 1].textContent).toMatch(/。后来$/);
+  });
+});
