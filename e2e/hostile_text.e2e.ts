@@ -77,7 +77,14 @@ describe('hostile message texts in the app', () => {
     expect(depth).toBeLessThanOrEqual(8);
     // The run of brackets wraps inside its bubble instead of running off the screen.
     const bubble = messageTexts(page).filter({ hasText: '（（（（' }).first();
-    await bubble.scrollIntoViewIfNeeded();
+    // The list scrolls by the wheel over its rows (above them the cover takes it), until the run is in view.
+    const lastRow = (await chatItems(page).last().boundingBox())!;
+    await page.mouse.move(lastRow.x + lastRow.width / 2, lastRow.y + lastRow.height / 2);
+    const bubbleTop = async () => (await bubble.boundingBox())!.y;
+    for (let step = 0; step < 100 && (await bubbleTop()) < 150; step++) {
+      await page.mouse.wheel(0, Math.max(-3000, (await bubbleTop()) - 300));
+    }
+    await expect.poll(bubbleTop).toBeGreaterThan(100);
     const box = (await bubble.boundingBox())!;
     expect(box.width).toBeLessThan(app.page.viewportSize()!.width);
     expect(box.height).toBeGreaterThan(100);
