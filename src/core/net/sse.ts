@@ -18,6 +18,17 @@ const SHORT = 1;
 const DATA = 2;
 const OTHER = 3;
 
+const FIELD = [CH_D, CH_A, CH_T, CH_A, COLON];
+
+/**
+ * How much of "data:" a line shows once the text from `at` to `end` follows its first `seen`
+ * characters of it (at most 5), or -1 when it differs.
+ */
+const dataPrefix = (text: string, at: number, end: number, seen: number): number => {
+  for (; seen < 5 && at < end; seen++, at++) if (text.charCodeAt(at) !== FIELD[seen]) return -1;
+  return seen;
+};
+
 /** "data:" at `at` (the text holds at least five more characters). */
 const isDataLine = (text: string, at: number): boolean =>
   text.charCodeAt(at) === CH_D &&
@@ -45,8 +56,9 @@ export class EventStreamReader {
   /** Bytes not decoded yet: small chunks since the last line end among them. */
   private pending = new Uint8Array(256);
   private pendingLength = 0;
-  /** The line not ended yet: what it is, and its start (SHORT) or its value (DATA). */
+  /** The line not ended yet: what it is, how much of "data:" it has shown (SHORT) or its value (DATA). */
   private carried = NONE;
+  private seen = 0;
   private carry = '';
   /** The last text ended with "\r": a "\n" that starts the next one belongs to it. */
   private skipLf = false;
@@ -55,37 +67,45 @@ export class EventStreamReader {
   constructor(private readonly onData: (data: string) => void) {}
 
   push(chunk: Uint8Array): void {
-    let input = chunk;
-    let size = chunk.length;
-    if (size === 0) return;
-    let rest = -1;
-    if (size <= SMALL_CHUNK) {
-      // Copied in while looking for line ends; decoded only up to the last one.
-      let n = this.pendingLength;
-      if (n + size > this.pending.length) this.grow(n + size);
-      const pending = this.pending;
-      let cut = 0;
-      for (let i = 0; i < size; i++) {
-        const b = chunk[i];
-        pending[n++] = b;
-        if (b === LF || b === CR) cut = n;
-      }
-      this.pendingLength = n;
-      if (cut === 0) return;
-      input = pending.subarray(0, cut);
-      size = cut;
-      rest = cut;
-    } else if (this.pendingLength > 0) {
-      const n = this.pendingLength;
-      if (n + size > this.pending.length) this.grow(n + size);
-      this.pending.set(chunk, n);
-      size += n;
-      input = this.pending.subarray(0, size);
+    const size = chunk.length;
+    if (size > SMALL_CHUNK && this.pendingLength === 0) this.lines(this.decode(chunk, size));
+    else if (size > 0) this.gather(chunk, size);
+  }
+
+  /** Small chunks, and the first larger one after them: gathered as bytes, decoded up to the last line end. */
+  private gather(chunk: Uint8Array, size: number): void {
+    let n = this.pendingLength;
+    if (n + size > this.pending.length) this.grow(n + size);
+    const pending = this.pending;
+    if (size > SMALL_CHUNK) {
+      pending.set(chunk, n);
       this.pendingLength = 0;
+      this.lines(this.decode(pending.subarray(0, n + size), n + size));
+      return;
     }
-    // Plain decoding is the fastest for ASCII, streaming decoding for other text (on some engines by
-    // far); plain decoding is only given text that ends in ASCII, when the streaming decoder holds
-    // nothing. One call site for both: a second one is optimized apart, and less well.
+    // Copied in while looking for line ends.
+    let cut = 0;
+    for (let i = 0; i < size; i++) {
+      const b = chunk[i];
+      pending[n++] = b;
+      if (b === LF || b === CR) cut = n;
+    }
+    this.pendingLength = n;
+    if (cut === 0) return;
+    const text = this.decode(pending.subarray(0, cut), cut);
+    // The bytes after the last line end wait for the next chunks.
+    let at = 0;
+    for (let i = cut; i < n; i++) pending[at++] = pending[i];
+    this.pendingLength = at;
+    this.lines(text);
+  }
+
+  /**
+   * Plain decoding is the fastest for ASCII, streaming decoding for other text (on some engines by
+   * far); plain decoding is only given text that ends in ASCII, when the streaming decoder holds
+   * nothing. One call site for both: a second one is optimized apart, and less well.
+   */
+  private decode(input: Uint8Array, size: number): string {
     const plain = this.ascii && input[size - 1] < 0x80;
     const text = (plain ? this.plainDecoder : this.streamDecoder).decode(input, plain ? WHOLE : STREAM);
     if (plain) {
@@ -101,15 +121,7 @@ export class EventStreamReader {
       this.asciiRun = 0;
       this.ascii = false;
     }
-    if (rest >= 0) {
-      // The bytes after the last line end wait for the next chunks.
-      const pending = this.pending;
-      const n = this.pendingLength;
-      let at = 0;
-      for (let i = rest; i < n; i++) pending[at++] = pending[i];
-      this.pendingLength = at;
-    }
-    this.lines(text);
+    return text;
   }
 
   /** The stream ended: a last line without an end can't finish an event, so nothing is sent. */
@@ -153,8 +165,9 @@ export class EventStreamReader {
     if (carried !== NONE) {
       if (carried === DATA) data = this.carry + text.slice(start, end);
       else if (carried === SHORT) {
-        const line = this.carry + text.slice(start, end);
-        if (line.length >= 5 && isDataLine(line, 0)) data = line.slice(5);
+        // Only the rest of "data:" is looked for: the start the line had is known, and no string of it is built.
+        const seen = this.seen;
+        if (dataPrefix(text, start, end, seen) === 5) data = text.slice(start + 5 - seen, end);
       }
       this.carried = NONE;
       this.carry = '';
@@ -196,7 +209,7 @@ export class EventStreamReader {
       }
       end = cr < lf ? cr : lf;
       if (end === length) {
-        this.keep(text, start);
+        this.begin(text, start);
         break;
       }
       if (end === start) {
@@ -210,25 +223,30 @@ export class EventStreamReader {
   /** The text from `start` on holds no line end: it begins the line not ended yet, or goes on with it. */
   private keep(text: string, start: number): void {
     const carried = this.carried;
-    if (carried === DATA) this.carry += start === 0 ? text : text.slice(start);
-    else if (carried === NONE && text.length - start >= 5) {
-      if (isDataLine(text, start)) {
-        this.carried = DATA;
-        this.carry = text.slice(start + 5);
-      } else this.carried = OTHER;
-    } else if (carried !== OTHER) {
-      // Too short yet to tell what line it is.
-      const line = carried === SHORT ? this.carry + text.slice(start) : text.slice(start);
-      if (line.length < 5) {
-        this.carried = SHORT;
-        this.carry = line;
-      } else if (isDataLine(line, 0)) {
-        this.carried = DATA;
-        this.carry = line.slice(5);
-      } else {
-        this.carried = OTHER;
-        this.carry = '';
-      }
+    if (carried === NONE) this.begin(text, start);
+    else if (carried === DATA) this.carry += start === 0 ? text : text.slice(start);
+    else if (carried === SHORT) this.goOn(text, start, this.seen);
+  }
+
+  /** A line begins at `start` and the text ends inside it. */
+  private begin(text: string, start: number): void {
+    if (text.length - start < 5) this.goOn(text, start, 0);
+    else if (isDataLine(text, start)) {
+      this.carried = DATA;
+      this.carry = text.slice(start + 5);
+    } else this.carried = OTHER;
+  }
+
+  /** The line has shown `before` characters of "data:" (too few yet to tell what it is), and the text from `start` follows. */
+  private goOn(text: string, start: number, before: number): void {
+    const seen = dataPrefix(text, start, text.length, before);
+    if (seen === 5) {
+      this.carried = DATA;
+      this.carry = text.slice(start + 5 - before);
+    } else if (seen < 0) this.carried = OTHER;
+    else {
+      this.carried = SHORT;
+      this.seen = seen;
     }
   }
 }
