@@ -42,8 +42,9 @@ const isDataLine = (text: string, at: number): boolean =>
  * browser's: a line ends at "\n", "\r\n" or "\r"; the last data line of an event wins and nothing is
  * trimmed from it; an empty line sends the event (also with empty data); id, event, retry, comments
  * and other lines are ignored; a trailing unfinished event is dropped. Each chunk is decoded once and
- * searched for line ends as text; the line it ends inside is kept as text (of a data line only the
- * value) until a later chunk ends it. Tiny chunks are only gathered as bytes until a line end comes.
+ * searched for line ends as text; of the line it ends inside only a data line's value is kept (or, of a
+ * start too short to tell, how much of "data:" it shows) until a later chunk ends it. Tiny chunks are
+ * only gathered as bytes until a line end comes.
  */
 export class EventStreamReader {
   // A U+FEFF is only taken away at the stream's start (by the streaming decoder, which decodes first);
