@@ -2,8 +2,8 @@
 // the completion feeds. Beside it on the same bytes and chunks: eventsource-parser (with its own
 // TextDecoder), and the floor, a TextDecoder plus a newline scan that builds no line or event.
 //   npx tsx scripts/bench_sse.ts [kilobytes per input]
-// Each case is measured in three processes of its own; the table holds each figure's median over them,
-// with the three shares of the floor beside it. Flags every input and chunking where the reader is not ahead of
+// Each case is measured in five processes of its own; the table holds each figure's median over them,
+// with the five shares of the floor beside it. Flags every input and chunking where the reader is not ahead of
 // eventsource-parser or under its share of the floor, and then exits with a failure.
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
@@ -12,7 +12,7 @@ import { EventStreamReader } from '../src/core/net/sse';
 
 const KB = Number(process.argv[2] ?? 1024);
 const ROUNDS = 5;
-const PROCESSES = 3;
+const PROCESSES = 5;
 const CHUNKS = [1, 7, 64, 16_384];
 // Share of the floor (decoding alone) the reader must reach, at the chunk sizes a network read hands
 // over; at 1 and 7 bytes it only has to stay ahead of the parser.
@@ -169,8 +169,8 @@ if (only) {
 }
 
 // Each case in a process of its own, so what the engine learned from one input speeds or slows
-// none of the others; three such processes per case, taken in turn over all cases, so a busy spell
-// of the machine falls on one of a case's three and moves its median little.
+// none of the others; five such processes per case, taken in turn over all cases, so a busy spell
+// of the machine (they can last minutes here) has to fall on three of a case's five to move its median.
 const cases = KINDS.flatMap((kind) => CHUNKS.map((size) => [kind, size] as const));
 const runs: Case[][] = cases.map(() => []);
 for (let n = 0; n < PROCESSES; n++) {
