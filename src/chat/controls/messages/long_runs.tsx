@@ -129,7 +129,7 @@ export function BreakableText({ text }: { text: string }): ReactNode {
   });
 }
 
-/** `withRunBreaks` for an element filled outside React (a measuring probe): its content becomes the text. */
+/** `withRunBreaks` for an element filled outside React (a measuring probe, a long text's piece): its content becomes the text. */
 export function setTextWithRunBreaks(el: HTMLElement, text: string): void {
   const breaks = runBreaks(text);
   if (breaks.length === 0) {
