@@ -30,6 +30,12 @@ function readByParser(chunks: Uint8Array[]): string[] {
 
 const byteByByte = (bytes: Uint8Array): Uint8Array[] => Array.from(bytes, (b) => Uint8Array.of(b));
 
+function inChunks(bytes: Uint8Array, size: number): Uint8Array[] {
+  const chunks: Uint8Array[] = [];
+  for (let at = 0; at < bytes.length; at += size) chunks.push(bytes.slice(at, at + size));
+  return chunks;
+}
+
 describe('EventStreamReader', () => {
   // Where the answers' streams need less than the browser's rules, the reader keeps the simpler ones.
   it.each([
@@ -56,6 +62,7 @@ describe('EventStreamReader', () => {
     { name: 'at the start', lead: '' },
     { name: 'after a long comment', lead: `:${'x'.repeat(40)}\n` },
     { name: 'after a long ASCII run', lead: `:${'x'.repeat(5000)}\n` },
+    { name: 'after text that is not ASCII', lead: `:${'你'.repeat(20)}\n` },
   ];
   const SPLIT_CASES = [
     { name: 'a "\\r\\n" cut between its two characters', text: 'data:a\r\n\r\ndata:b\r\n\r\n', events: ['a', 'b'] },
@@ -95,6 +102,25 @@ describe('EventStreamReader', () => {
         expect(read(chunks), `${text} cut at ${cut}`).toEqual(events);
       }
     }
+  });
+
+  // A value cut short inside a character reads as the whole stream decoded at once reads it.
+  it.each([
+    { name: 'a character cut after two of its three bytes', bad: [0xe4, 0xbd] },
+    { name: 'a character cut after three of its four bytes', bad: [0xf0, 0x9f, 0x8c] },
+    { name: 'a lone continuation byte', bad: [0x80] },
+    { name: 'a byte that never starts a character', bad: [0xff] },
+  ])('$name at the end of a value, then a clean event, in chunks of every size', ({ bad }) => {
+    const bytes = Uint8Array.from([...encode(`:${'你'.repeat(20)}\ndata:你`), ...bad, ...encode('\r\n\r\ndata:好\r\n\r\n')]);
+    // Each of these is one ill-formed sequence: one U+FFFD.
+    const events = ['你\ufffd', '好'];
+    for (let size = 1; size <= bytes.length; size++) expect(read(inChunks(bytes, size)), `chunks of ${size}`).toEqual(events);
+  });
+
+  it('reads a value far longer than its chunks, and the events after it', () => {
+    const long = '你'.repeat(3000);
+    const bytes = encode(`:${'好'.repeat(20)}\ndata:${long}\r\n\r\ndata:a你\r\n\r\ndata:${long}b\n\n`);
+    for (const size of [17, 64, 255]) expect(read(inChunks(bytes, size)), `chunks of ${size}`).toEqual([long, 'a你', `${long}b`]);
   });
 
   it('keeps a character whole when a large chunk ends inside it', () => {
@@ -147,7 +173,7 @@ function randomStream(rand: () => number, longAscii: boolean): { bytes: Uint8Arr
 }
 
 function cutRandomly(bytes: Uint8Array, rand: () => number): Uint8Array[] {
-  const sizes = [1, 2, 3, 7, 15, 16, 17, 64, 300, 5000];
+  const sizes = [1, 2, 3, 7, 15, 16, 17, 64, 256, 257, 300, 5000];
   const out: Uint8Array[] = [];
   for (let at = 0; at < bytes.length;) {
     const size = sizes[Math.floor(rand() * sizes.length)];

@@ -11,6 +11,13 @@ const STREAM = { stream: true };
 /** The same shape as STREAM: the decoder's own code then meets one kind of options object. */
 const WHOLE = { stream: false };
 const ASCII_RUN = 4096;
+/**
+ * Chunks up to this size of text that isn't ASCII have their lines found in the bytes: a data line that
+ * spans chunks is then decoded once, whole, instead of each chunk being decoded and its pieces joined.
+ */
+const LINE_CHUNK = 256;
+/** Values up to this length get a view of their own, made once (see `value`). */
+const VIEWS = 256;
 
 /** What the line that a text ends inside is: a start too short to tell, a data line (its value is kept) or another. */
 const NONE = 0;
@@ -29,6 +36,38 @@ const dataPrefix = (text: string, at: number, end: number, seen: number): number
   return seen;
 };
 
+/** "data:" at `at` in bytes (at least five more of them). */
+const isDataBytes = (bytes: Uint8Array, at: number): boolean =>
+  bytes[at] === CH_D &&
+  bytes[at + 1] === CH_A &&
+  bytes[at + 2] === CH_T &&
+  bytes[at + 3] === CH_A &&
+  bytes[at + 4] === COLON;
+
+/**
+ * The first "\r" or "\n" in `bytes` from `at` to `end` (`end` when there is none). `words` views the same
+ * memory: four bytes are tested at once for either (a byte is zero after the XOR only where it matched).
+ */
+const lineEnd = (bytes: Uint8Array, words: Uint32Array, at: number, end: number): number => {
+  for (; at < end && (at & 3) !== 0; at++) {
+    const b = bytes[at];
+    if (b === LF || b === CR) return at;
+  }
+  if (at >= end) return end;
+  let w = at >> 2;
+  for (const last = end >> 2; w < last; w++) {
+    const x = words[w];
+    const lf = x ^ 0x0a0a0a0a;
+    const cr = x ^ 0x0d0d0d0d;
+    if ((((lf - 0x01010101) & ~lf) | ((cr - 0x01010101) & ~cr)) & 0x80808080) break;
+  }
+  for (at = w << 2; at < end; at++) {
+    const b = bytes[at];
+    if (b === LF || b === CR) return at;
+  }
+  return end;
+};
+
 /** "data:" at `at` (the text holds at least five more characters). */
 const isDataLine = (text: string, at: number): boolean =>
   text.charCodeAt(at) === CH_D &&
@@ -41,10 +80,13 @@ const isDataLine = (text: string, at: number): boolean =>
  * Bytes straight to event data: the path an answer's body takes. The rules are simpler than the
  * browser's: a line ends at "\n", "\r\n" or "\r"; the last data line of an event wins and nothing is
  * trimmed from it; an empty line sends the event (also with empty data); id, event, retry, comments
- * and other lines are ignored; a trailing unfinished event is dropped. Each chunk is decoded once and
- * searched for line ends as text; of the line it ends inside only a data line's value is kept (or, of a
- * start too short to tell, how much of "data:" it shows) until a later chunk ends it. Tiny chunks are
- * only gathered as bytes until a line end comes.
+ * and other lines are ignored; a trailing unfinished event is dropped. Each byte is decoded once at
+ * most. A large chunk, or one of ASCII text, is decoded whole and searched for line ends as text; of the
+ * line it ends inside only a data line's value is kept (or, of a start too short to tell, how much of
+ * "data:" it shows) until a later chunk ends it. Tiny chunks are only gathered as bytes until a line end
+ * comes. Small chunks of other text keep the line they end inside as bytes, and a data line's value is
+ * decoded on its own once its line ends: with several such chunks to a line, as a streamed reply sends
+ * them, that is one decoding where there would be several and their pieces joined.
  */
 export class EventStreamReader {
   // A U+FEFF is only taken away at the stream's start (by the streaming decoder, which decodes first);
@@ -54,9 +96,15 @@ export class EventStreamReader {
   /** Whether the text decoded lately was ASCII only; until a run of it is seen, it isn't. */
   private ascii = false;
   private asciiRun = 0;
-  /** Bytes not decoded yet: small chunks since the last line end among them. */
+  /** Each data line's value, when lines are found in the bytes: it holds nothing between values. */
+  private readonly valueDecoder = new TextDecoder('utf-8', { ignoreBOM: true });
+  /** Something was decoded: a U+FEFF the stream starts with is gone, so bytes may go to `valueDecoder`. */
+  private started = false;
+  /** Bytes not decoded yet, since the last line end among them (the size stays a multiple of four). */
   private pending = new Uint8Array(256);
+  private pendingWords = new Uint32Array(this.pending.buffer);
   private pendingLength = 0;
+  private values: Uint8Array[] = [];
   /** The line not ended yet: what it is, how much of "data:" it has shown (SHORT) or its value (DATA). */
   private carried = NONE;
   private seen = 0;
@@ -69,8 +117,83 @@ export class EventStreamReader {
 
   push(chunk: Uint8Array): void {
     const size = chunk.length;
-    if (size > SMALL_CHUNK && this.pendingLength === 0) this.lines(this.decode(chunk, size));
-    else if (size > 0) this.gather(chunk, size);
+    if (size <= SMALL_CHUNK) {
+      if (size > 0) this.gather(chunk, size);
+    } else if (size <= LINE_CHUNK && !this.ascii && this.started) this.lineBytes(chunk, size);
+    else if (this.pendingLength === 0) this.lines(this.decode(chunk, size));
+    else this.gather(chunk, size);
+  }
+
+  /**
+   * A small chunk of text that isn't ASCII, added to the bytes of the line it goes on with. Lines are told
+   * apart in the bytes and a data line's value is decoded alone; from a second data line on, or when the
+   * line it goes on with was begun as text, the bytes are decoded up to the last line end instead.
+   */
+  private lineBytes(chunk: Uint8Array, size: number): void {
+    const kept = this.pendingLength;
+    const total = kept + size;
+    if (total > this.pending.length) this.grow(total);
+    const pending = this.pending;
+    const words = this.pendingWords;
+    pending.set(chunk, kept);
+    // Where the bytes decoded as text begin, once some are (-1 while none are).
+    let text = -1;
+    let line = 0;
+    if (this.carried !== NONE) text = 0;
+    else {
+      // Kept bytes hold no line end: a "\n" that finishes a "\r" can only be the first new one.
+      if (this.skipLf && pending[0] === LF) line = 1;
+      this.skipLf = false;
+    }
+    let at = kept > line ? kept : line;
+    let decoded = false;
+    for (;;) {
+      const end = lineEnd(pending, words, at, total);
+      if (end === total) break;
+      at = end + 1;
+      if (pending[end] === CR && at < total && pending[at] === LF) at++;
+      if (text < 0) {
+        if (end === line) {
+          this.onData(this.data);
+          this.data = '';
+        } else if (end - line >= 5 && isDataBytes(pending, line)) {
+          if (decoded) text = line;
+          else {
+            this.data = this.value(line + 5, end);
+            decoded = true;
+          }
+        }
+      }
+      line = at;
+    }
+    if (text >= 0) {
+      if (line > text) this.lines(this.decode(pending.subarray(text, line), line - text));
+    } else if (line === total && pending[total - 1] === CR) this.skipLf = true;
+    if (line !== 0 && line < total) pending.copyWithin(0, line, total);
+    this.pendingLength = total - line;
+  }
+
+  /**
+   * A data line's value, from bytes in `pending`. One that starts where the line does at the front (as each
+   * line that spans chunks does) is decoded through a view kept for its length: making a view for each
+   * costs more than decoding a short value. A value that ends in a byte past ASCII may end inside a
+   * character: it is flushed, so the decoder keeps nothing of it for the next.
+   */
+  private value(from: number, to: number): string {
+    const n = to - from;
+    if (n === 0) return '';
+    let view: Uint8Array;
+    if (from === 5 && n <= VIEWS) {
+      view = this.values[n];
+      if (view === undefined) view = this.values[n] = new Uint8Array(this.pending.buffer, 5, n);
+    } else view = this.pending.subarray(from, to);
+    const text = this.valueDecoder.decode(view, this.pending[to - 1] < 0x80 ? STREAM : WHOLE);
+    if (text.length !== n) this.asciiRun = 0;
+    else if ((this.asciiRun += n) >= ASCII_RUN) {
+      this.ascii = true;
+      this.asciiRun = 0;
+    }
+    return text;
   }
 
   /** Small chunks, and the first larger one after them: gathered as bytes, decoded up to the last line end. */
@@ -109,6 +232,7 @@ export class EventStreamReader {
   private decode(input: Uint8Array, size: number): string {
     const plain = this.ascii && input[size - 1] < 0x80;
     const text = (plain ? this.plainDecoder : this.streamDecoder).decode(input, plain ? WHOLE : STREAM);
+    this.started = true;
     if (plain) {
       if (text.length !== size) this.ascii = false;
     } else if (text.length === size && input[size - 1] < 0x80) {
@@ -134,9 +258,11 @@ export class EventStreamReader {
   }
 
   private grow(need: number): void {
-    const grown = new Uint8Array(Math.max(need, this.pending.length * 2));
+    const grown = new Uint8Array(Math.max((need + 3) & ~3, this.pending.length * 2));
     grown.set(this.pending.subarray(0, this.pendingLength));
     this.pending = grown;
+    this.pendingWords = new Uint32Array(grown.buffer);
+    this.values = [];
   }
 
   /**
