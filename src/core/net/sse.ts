@@ -102,8 +102,10 @@ export class EventStreamReader {
   private started = false;
   /** Bytes not decoded yet, since the last line end among them (the size stays a multiple of four). */
   private pending = new Uint8Array(256);
+  /** `pending` four bytes at a time, to find line ends in it. */
   private pendingWords = new Uint32Array(this.pending.buffer);
   private pendingLength = 0;
+  /** Views of `pending` made for values, by their length (see `value`). */
   private values: Uint8Array[] = [];
   /** The line not ended yet: what it is, how much of "data:" it has shown (SHORT) or its value (DATA). */
   private carried = NONE;
