@@ -104,7 +104,7 @@ describe('EventStreamReader', () => {
     }
   });
 
-  // A value cut short inside a character reads as the whole stream decoded at once reads it.
+  // A value that ends in an ill-formed sequence reads as the whole stream decoded at once reads it.
   it.each([
     { name: 'a character cut after two of its three bytes', bad: [0xe4, 0xbd] },
     { name: 'a character cut after three of its four bytes', bad: [0xf0, 0x9f, 0x8c] },
