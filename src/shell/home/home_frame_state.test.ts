@@ -3,6 +3,7 @@ import { ValueNotifier } from '@/core/base/notifier';
 import { appBadge, FakeAppBadge } from '@/platform/app_badge';
 import { appLifecycle, FakeAppLifecycle } from '@/platform/app_lifecycle';
 import { appLinks, FakeAppLinks } from '@/platform/app_links';
+import { FakeFirstFrameGate, firstFrame } from '@/platform/first_frame';
 import { FakeScreenshotChannel, screenshotChannel } from '@/platform/screenshot_channel';
 import { HomeTabFrameState, type HomeServices } from '@/shell/home/home_frame_state';
 import type { HomeCheckDeps } from '@/shell/home/startup_checks';
@@ -76,6 +77,7 @@ beforeEach(() => {
   appLifecycle.use((lifecycle = new FakeAppLifecycle()));
   appLinks.use((incoming = new FakeAppLinks()));
   screenshotChannel.use((shots = new FakeScreenshotChannel()));
+  firstFrame.use(new FakeFirstFrameGate());
   services = {
     unreadTotal: new ValueNotifier<number | undefined>(undefined),
     loadModels: async () => void log.push('models'),
@@ -128,6 +130,36 @@ describe('set-up', () => {
     services.language.value = 'English';
     await vi.advanceTimersByTimeAsync(0);
     expect(log).toEqual(['models', 'config', 'notices']);
+  });
+
+  it("fetches the chat page's code only once the splash has gone and the page is idle", async () => {
+    const gate = new FakeFirstFrameGate();
+    gate.hold();
+    firstFrame.use(gate);
+    let preloads = 0;
+    state.dispose();
+    state = new HomeTabFrameState({ ...services, preloadPages: () => void preloads++ });
+    state.init();
+    // Behind the splash the page is idle too: code evaluated there would hold up the splash's end.
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(preloads).toBe(0);
+    gate.release();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(preloads).toBe(1);
+  });
+
+  it('a frame disposed behind the splash fetches no page code', async () => {
+    const gate = new FakeFirstFrameGate();
+    gate.hold();
+    firstFrame.use(gate);
+    let preloads = 0;
+    state.dispose();
+    state = new HomeTabFrameState({ ...services, preloadPages: () => void preloads++ });
+    state.init();
+    state.dispose();
+    gate.release();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(preloads).toBe(0);
   });
 
   it('hands incoming app links to the router', () => {

@@ -1,3 +1,4 @@
+import { whenShownAndIdle } from '@/core/base/idle';
 import { ValueNotifier } from '@/core/base/notifier';
 import { log } from '@/core/base/log';
 import { AppTabMenuActionType } from '@/core/models/enums';
@@ -41,15 +42,8 @@ export interface HomeServices {
 
 let services: HomeServices | undefined;
 
-/** Runs `task` once the page has nothing else to do; returns its cancel. */
-function whenIdle(task: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(() => task(), { timeout: 5000 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(task, 1000);
-  return () => clearTimeout(id);
-}
+/** At the latest this long after the first frame, the chat page's code is fetched even if the page is never idle. */
+const PRELOAD_IDLE_MS = 5000;
 
 export function configureHome(next: HomeServices): void {
   services = next;
@@ -98,7 +92,8 @@ export class HomeTabFrameState {
     }, STARTUP_CHECKS_DELAY_MS);
     this.offs.push(s.language.subscribe(() => void this.checks.refreshOnLanguageChange()));
     setCurrentTab(tabForSlot(this.tabIndex.value));
-    if (s.preloadPages) this.cancelPreload = whenIdle(() => s.preloadPages?.());
+    // Behind the splash the page is idle too, but code evaluated there would hold up the splash's end.
+    if (s.preloadPages) this.cancelPreload = whenShownAndIdle(() => s.preloadPages?.(), PRELOAD_IDLE_MS);
   }
 
   /** Removes everything the set-up added. */
