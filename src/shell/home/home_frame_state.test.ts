@@ -132,34 +132,34 @@ describe('set-up', () => {
     expect(log).toEqual(['models', 'config', 'notices']);
   });
 
-  it("fetches the chat page's code only once the splash has gone and the page is idle", async () => {
+  /** A home whose chat page preload is counted, set up while the splash is still up. */
+  function homeBehindSplash() {
     const gate = new FakeFirstFrameGate();
     gate.hold();
     firstFrame.use(gate);
-    let preloads = 0;
+    const counted = { preloads: 0 };
     state.dispose();
-    state = new HomeTabFrameState({ ...services, preloadPages: () => void preloads++ });
+    state = new HomeTabFrameState({ ...services, preloadPages: () => void counted.preloads++ });
     state.init();
+    return { gate, counted };
+  }
+
+  it("fetches the chat page's code only once the splash has gone and the page is idle", async () => {
+    const { gate, counted } = homeBehindSplash();
     // Behind the splash the page is idle too: code evaluated there would hold up the splash's end.
     await vi.advanceTimersByTimeAsync(10_000);
-    expect(preloads).toBe(0);
+    expect(counted.preloads).toBe(0);
     gate.release();
     await vi.advanceTimersByTimeAsync(5000);
-    expect(preloads).toBe(1);
+    expect(counted.preloads).toBe(1);
   });
 
   it('a frame disposed behind the splash fetches no page code', async () => {
-    const gate = new FakeFirstFrameGate();
-    gate.hold();
-    firstFrame.use(gate);
-    let preloads = 0;
-    state.dispose();
-    state = new HomeTabFrameState({ ...services, preloadPages: () => void preloads++ });
-    state.init();
+    const { gate, counted } = homeBehindSplash();
     state.dispose();
     gate.release();
     await vi.advanceTimersByTimeAsync(5000);
-    expect(preloads).toBe(0);
+    expect(counted.preloads).toBe(0);
   });
 
   it('hands incoming app links to the router', () => {
