@@ -2,8 +2,8 @@ import type { Request, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appAtHome, routeNames, sel } from './shell_steps';
 
-// The chat pages' own code, loaded apart from the home's.
-const CHAT_CODE = /\/assets\/chat_page-[^/]+\.js$/;
+// The chat pages' own code and the chat sessions', loaded apart from the home's.
+const CHAT_CODE = /\/assets\/chat_(page|sessions)-[^/]+\.js$/;
 
 const link = (text: string) => `?link=${encodeURIComponent(text)}`;
 

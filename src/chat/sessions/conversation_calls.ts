@@ -1,6 +1,7 @@
 import type { ApiClient } from '@/core/net/contract';
 import { CoreApiClient } from '@/core/net/api_clients';
 import { apiPath } from '@/core/net/path';
+import { conversationBody, discussionBody, newDiscussionBody } from '@/chat/sessions/chat_opening';
 import { readConversation, type Conversation } from '@/chat/sessions/conversation';
 import { readDiscussion, type Discussion } from '@/chat/sessions/discussion';
 import { readConversationReplyEvent, type ConversationReplyEvent } from '@/chat/sessions/reply_events';
@@ -12,15 +13,15 @@ const core = (): ApiClient => new CoreApiClient();
 
 /** A session opened by its id; not put into the session store. */
 export async function getConversation(id: string, client: ApiClient = core()): Promise<Conversation> {
-  return readConversation((await client.get(apiPath`/api/v1/conversations/${id}`)).data);
+  return readConversation(await conversationBody(id, client));
 }
 
 export async function getDiscussion(id: string, client: ApiClient = core()): Promise<Discussion> {
-  return readDiscussion((await client.get(apiPath`/api/v1/discussions/${id}`)).data);
+  return readDiscussion(await discussionBody(id, client));
 }
 
 export async function postDiscussion(groupId: string, client: ApiClient = core()): Promise<Discussion> {
-  return readDiscussion((await client.post('/api/v1/discussions', { data: { group: groupId } })).data);
+  return readDiscussion(await newDiscussionBody(groupId, client));
 }
 
 /** Revokes the exchange at `index` of the full history (hidden ones counted). */

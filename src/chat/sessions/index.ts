@@ -141,9 +141,7 @@ export {
   putConversationTitle,
   putDiscussionTitle,
   readAttractionSetting,
-  writeConversationCreateRequest,
   type AttractionSetting,
-  type ConversationCreateRequest,
   type IdsBody,
   type TitleBody,
 } from '@/chat/sessions/management_calls';

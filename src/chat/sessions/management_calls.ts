@@ -3,6 +3,7 @@ import { CoreApiClient } from '@/core/net/api_clients';
 import { apiPath } from '@/core/net/path';
 import { MapReader } from '@/core/models/json_read';
 import { listOf } from '@/chat/sessions/stored_json';
+import { newConversationBody, type ConversationCreateRequest } from '@/chat/sessions/chat_opening';
 import { readConversation, type Conversation } from '@/chat/sessions/conversation';
 import { readDiscussion, type Discussion } from '@/chat/sessions/discussion';
 import { readRecentChatList, type RecentChatList } from '@/chat/sessions/recent_chat_list';
@@ -16,21 +17,6 @@ export interface TitleBody {
 export interface IdsBody {
   ids: string[];
 }
-
-export interface ConversationCreateRequest {
-  /** The character's id. */
-  agent: string;
-  /** A star card to start with. */
-  skin?: string;
-  /** The user's own copy of a star card. */
-  u_skin?: string;
-}
-
-export const writeConversationCreateRequest = (r: ConversationCreateRequest) => ({
-  agent: r.agent,
-  skin: r.skin ?? null,
-  u_skin: r.u_skin ?? null,
-});
 
 export interface AttractionSetting {
   enable: boolean;
@@ -87,6 +73,5 @@ export async function deleteDiscussions(ids: string[], client: ApiClient = core(
 }
 
 export async function postConversation(request: ConversationCreateRequest, client: ApiClient = core()): Promise<Conversation> {
-  const res = await client.post('/api/v1/conversations', { data: writeConversationCreateRequest(request) });
-  return readConversation(res.data);
+  return readConversation(await newConversationBody(request, client));
 }

@@ -20,7 +20,7 @@ import { installAppRootMount, preloadRootTexts, runAppRoot } from '@/shell/root/
 import { currentLocale, deviceLocales, isChineseLocale, updateDeviceLanguage } from '@/kit/locale/locale';
 import { buildRoutePage, registerLazyRoutePage, registerRoutePage, type RoutePageProps } from '@/shell/routes/route_pages';
 import type { ChatSession } from '@/chat/sessions';
-import type { ChatRouteTarget } from '@/chat/pages/conversation/load_or_create';
+import { chatLoaderConfigOf, requestChatOpening, type ChatRouteTarget } from '@/chat/sessions/chat_opening';
 import { AppTabMenuActionType } from '@/core/models/enums';
 import { LazyCharacterStorePage, LazyPromotionPage, LazyRecommendFeedPage, notifyHomeTabChanged } from '@/discovery/lazy_pages';
 import { installLoginPrompts } from '@/kit/dialogs/login_required_dialog';
@@ -238,12 +238,15 @@ let chatRequests: ChatRequests | undefined;
 const loadChatRequests = (): Promise<ChatRequests> =>
   import('@/chat/pages/conversation/load_or_create').then((m) => (chatRequests = m));
 
-/** Asks for the chat a route names; the call's code is the session code the home already holds. */
+/** Asks for the chat a route names now, beside the chat's code; that code reads the answer once it has come. */
 function requestChat(target: ChatRouteTarget): Promise<ChatSession | undefined> {
-  const opening = chatRequests
-    ? chatRequests.loadOrCreateChat(chatRequests.chatLoaderConfigOf(target))
-    : loadChatRequests().then((m) => m.loadOrCreateChat(m.chatLoaderConfigOf(target)));
+  const config = chatLoaderConfigOf(target);
+  const answer = requestChatOpening(config);
   // Not logged: the page reports a failure once it awaits the answer; until then it is no unhandled one.
+  answer?.catch(() => undefined);
+  const opening = chatRequests
+    ? chatRequests.loadOrCreateChat(config, answer)
+    : loadChatRequests().then((m) => m.loadOrCreateChat(config, answer));
   opening.catch(() => undefined);
   return opening;
 }

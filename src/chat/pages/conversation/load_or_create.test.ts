@@ -7,6 +7,7 @@ import { signInAnonymously } from '@/core/net/testing';
 import { setUpChatWorld } from '@/chat/sessions/test_fixtures';
 import { getConversationIdentity, postConversationIdentity } from '@/chat/sessions/chat_identity';
 import { loadOrCreateChat } from '@/chat/pages/conversation/load_or_create';
+import { requestChatOpening } from '@/chat/sessions/chat_opening';
 
 let service: LocalService;
 
@@ -52,6 +53,19 @@ describe('loading or creating the chat of a route', () => {
     const failure = await loadOrCreateChat({ id: 'agent-tobu', isGroup: false }).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(ApiError);
     expect((failure as ApiError).status).toBe(423);
+  });
+
+  it('takes the answer its route asked for already, and its failure, instead of asking again', async () => {
+    // The answer names another character than the config: what comes back shows whose answer was read.
+    const asked = requestChatOpening({ id: 'agent-mira', isGroup: false });
+    const c = (await loadOrCreateChat({ id: 'agent-lumen', isGroup: false }, asked)) as Conversation;
+    expect(c.agent.id).toBe('agent-mira');
+    expect(chatSessionStore().conversationForAgent('agent-mira')).toBe(c);
+    expect(chatSessionStore().conversationForAgent('agent-lumen')).toBeUndefined();
+    const refused = requestChatOpening({ id: 'agent-tobu', isGroup: false });
+    const failure = await loadOrCreateChat({ id: 'agent-lumen', isGroup: false }, refused).catch((e: unknown) => e);
+    expect((failure as ApiError).status).toBe(423);
+    expect(chatSessionStore().conversationForAgent('agent-lumen')).toBeUndefined();
   });
 
   it('saves and loads the identity of a conversation', async () => {
