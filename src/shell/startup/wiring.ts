@@ -242,12 +242,11 @@ const loadChatRequests = (): Promise<ChatRequests> =>
 function requestChat(target: ChatRouteTarget): Promise<ChatSession | undefined> {
   const config = chatLoaderConfigOf(target);
   const answer = requestChatOpening(config);
-  // Not logged: the page reports a failure once it awaits the answer; until then it is no unhandled one.
-  answer?.catch(() => undefined);
   const opening = chatRequests
     ? chatRequests.loadOrCreateChat(config, answer)
     : loadChatRequests().then((m) => m.loadOrCreateChat(config, answer));
-  opening.catch(() => undefined);
+  // Not logged: the page reports a failure once it awaits the chat; until then neither is an unhandled one.
+  for (const pending of [answer, opening]) pending?.catch(() => undefined);
   return opening;
 }
 
