@@ -63,7 +63,10 @@ export const newConversationBody = async (request: ConversationCreateRequest, cl
 export const newDiscussionBody = async (groupId: string, client: ApiClient): Promise<unknown> =>
   (await client.post('/api/v1/discussions', { data: { group: groupId } })).data;
 
-/** Asks for the chat a route names (by its id, or a new one with the character or group); none when it names none. */
+/** Whether a route names a chat: one to open by its id, or one to start with a character or group. */
+export const namesChat = (config: ChatLoaderConfig): boolean => config.cid !== undefined || config.id !== undefined;
+
+/** Asks for the chat a route names; none when it names none. */
 export function requestChatOpening(config: ChatLoaderConfig, client: ApiClient = new CoreApiClient()): Promise<unknown> | undefined {
   const { cid, id, isGroup } = config;
   if (cid !== undefined) return isGroup ? discussionBody(cid, client) : conversationBody(cid, client);

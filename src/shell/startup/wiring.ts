@@ -20,7 +20,7 @@ import { installAppRootMount, preloadRootTexts, runAppRoot } from '@/shell/root/
 import { currentLocale, deviceLocales, isChineseLocale, updateDeviceLanguage } from '@/kit/locale/locale';
 import { buildRoutePage, registerLazyRoutePage, registerRoutePage, type RoutePageProps } from '@/shell/routes/route_pages';
 import type { ChatSession } from '@/chat/sessions';
-import { chatLoaderConfigOf, requestChatOpening, type ChatRouteTarget } from '@/chat/sessions/chat_opening';
+import { chatLoaderConfigOf, namesChat, requestChatOpening, type ChatRouteTarget } from '@/chat/sessions/chat_opening';
 import { AppTabMenuActionType } from '@/core/models/enums';
 import { LazyCharacterStorePage, LazyPromotionPage, LazyRecommendFeedPage, notifyHomeTabChanged } from '@/discovery/lazy_pages';
 import { installLoginPrompts } from '@/kit/dialogs/login_required_dialog';
@@ -241,7 +241,8 @@ const loadChatRequests = (): Promise<ChatRequests> =>
 /** Asks for the chat a route names now, beside the chat's code; that code reads the answer once it has come. */
 function requestChat(target: ChatRouteTarget): Promise<ChatSession | undefined> {
   const config = chatLoaderConfigOf(target);
-  const answer = requestChatOpening(config);
+  // Sent in a task of its own: the request's signing would otherwise lengthen the route's first build.
+  const answer = namesChat(config) ? delay(0).then(() => requestChatOpening(config)) : undefined;
   const opening = chatRequests
     ? chatRequests.loadOrCreateChat(config, answer)
     : loadChatRequests().then((m) => m.loadOrCreateChat(config, answer));
