@@ -68,7 +68,7 @@ const HOME_FIRST_VIEW = [
   src('mine/page/mine_page.tsx'),
 ];
 
-// The call that asks for a chat opened by its id: it leaves at the tap, beside the page's code, not after it.
+// What reads the chat a tap asked for: with the home's code, so that the answer is read without waiting for the chat page's.
 const CHAT_REQUEST = [src('chat/pages/conversation/load_or_create.ts')];
 
 let fileOfModule: Map<string, string> | undefined;
