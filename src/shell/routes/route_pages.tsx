@@ -2,6 +2,7 @@ import { createElement, type ComponentType, type ReactElement } from 'react';
 import { lazyView } from '@/kit/nav/lazy_view';
 import type { StoreType } from '@/core/models/enums';
 import type { ModelParamsArgs } from '@/chat/controls/models/model_route_args';
+import type { ChatRouteTarget } from '@/chat/sessions/chat_opening';
 import { ErrorPage, type ErrorPageProps } from '@/kit/error_page/error_page';
 
 type NoArgs = Record<never, never>;
@@ -38,14 +39,7 @@ export interface RoutePageProps {
   OrdersPage: { storeType: StoreType };
   FollowListPage: { initialTab: number };
   TeenModePasswordPage: { mode: 'set' | 'close' };
-  ChatLoaderPage: {
-    conversationId?: string;
-    agentId?: string;
-    skinId?: string;
-    userSkinId?: string;
-    groupId?: string;
-    isGroup: boolean;
-  };
+  ChatLoaderPage: ChatRouteTarget;
   PromotionPage: { code: string };
   AgentGroupLoaderPage: { id: string; isGroup: boolean };
   ActivityWebPage: { url: string };
