@@ -23,6 +23,22 @@ describe('a chat opened by its link', () => {
     const { page } = app;
     await page.goto(app.appUrl + link('vexo://page/chat?agentId=agent-lumen'));
     await page.locator('[data-testid="chat-list-item"][data-kind="chat"]').first().waitFor();
+    // A new chat is short: its rows sit at the list's newest end, the bottom, not under the cover's top.
+    const desc = page.locator('.chat-desc-text').first();
+    await desc.waitFor();
+    await expect
+      .poll(() =>
+        desc.evaluate((el) => {
+          const box = el.getBoundingClientRect();
+          return el.closest('[data-testid="message-list"]')?.contains(document.elementFromPoint(box.x + 10, box.y + box.height / 2)) ?? false;
+        }),
+      )
+      .toBe(true);
+    const [list, last] = await Promise.all([
+      page.getByTestId('message-list').boundingBox(),
+      page.locator('[data-testid="chat-list-item"]').last().boundingBox(),
+    ]);
+    expect(list!.y + list!.height - (last!.y + last!.height)).toBeLessThan(40);
     await app.screenshot('chat-link-start');
     // The home is on the stack for the way back, but neither drawn nor fetched.
     expect(await routeNames(page)).toEqual(['/', '/chat']);
