@@ -28,8 +28,19 @@ describe('the app in English on an English phone', () => {
 
   it('shows the consent dialog and the home frame with its tabs in English', async () => {
     const { page } = app;
+    const scripts: Promise<string>[] = [];
+    const onResponse = (response: import('playwright-core').Response) => {
+      if (/\/assets\/[^/]+\.js$/.test(new URL(response.url()).pathname)) scripts.push(response.text().catch(() => ''));
+    };
+    page.on('response', onResponse);
     await page.goto(app.appUrl);
     await page.locator(sel.consent).waitFor();
+    page.off('response', onResponse);
+    // The Chinese defaults of the keys English lacks come in the English texts' own file, not in files of their own.
+    const bodies = await Promise.all(scripts);
+    const withDefaults = bodies.filter((body) => body.includes('account_error_email_not_existed'));
+    expect(withDefaults).toHaveLength(1);
+    expect(withDefaults[0]).toContain('We will be reaching out to you via');
     expect(await page.locator('.vexo-app').getAttribute('data-locale')).toBe('en_US');
     const consent = page.locator(sel.consent);
     expect(await consent.textContent()).toContain(

@@ -1,6 +1,7 @@
 // Development script: writes src/catalogues/fallback/<locale>.ts, the Simplified Chinese defaults of the
 // keys each catalogue lacks. Run it again after a catalogue or a default text changes; a unit test
-// fails until it has been.
+// fails until it has been. Each language gets a file of its own, even where two lack the same keys:
+// its catalogue re-exports it, so it is bundled into that catalogue's file and loads with it.
 import fs from 'node:fs';
 import path from 'node:path';
 import { defaultMessageTable } from '@/core/l10n/default_texts';
@@ -16,23 +17,11 @@ const literal = (value: unknown): string =>
 
 async function main(): Promise<void> {
   fs.mkdirSync(outDir, { recursive: true });
-  // Languages that lack the same keys share one file: the later ones name the first.
-  const firstWithKeys = new Map<string, string>();
   for (const name of LOCALES) {
     const catalogue = ((await import(`../src/catalogues/${name}.ts`)) as { default: MessageCatalogue }).default;
     const missing = Object.keys(defaultMessageTable)
       .filter((key) => !catalogue.messageTable.has(key))
       .sort();
-    const same = firstWithKeys.get(missing.join(','));
-    if (same !== undefined) {
-      fs.writeFileSync(
-        path.join(outDir, `${name}.ts`),
-        `// Written by scripts/write_catalogue_fallbacks.ts: this catalogue lacks the same keys as ${same}.\nexport { default } from '@/catalogues/fallback/${same}';\n`,
-      );
-      console.log(`${name}: ${missing.length} keys, as ${same}`);
-      continue;
-    }
-    firstWithKeys.set(missing.join(','), name);
     const table = defaultMessageTable as Record<string, unknown>;
     const rows = missing.map((key) => `  ${key}: ${literal(table[key])},`).join('\n');
     const source = `import type { MessageTable } from '@/core/l10n/catalogue';

@@ -854,3 +854,6 @@ const written: MessageTable = {
 };
 
 export default buildCatalogue('ar', given, assembled, written);
+
+// Loaded with the catalogue, in its file: the defaults of the keys it lacks.
+export { default as complement } from '@/catalogues/fallback/ar';

@@ -963,3 +963,6 @@ const written: MessageTable = {
 };
 
 export default buildCatalogue('en', given, written);
+
+// Loaded with the catalogue, in its file: the defaults of the keys it lacks.
+export { default as complement } from '@/catalogues/fallback/en';

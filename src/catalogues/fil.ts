@@ -830,3 +830,6 @@ const written: MessageTable = {
 };
 
 export default buildCatalogue('fil', given, assembled, written);
+
+// Loaded with the catalogue, in its file: the defaults of the keys it lacks.
+export { default as complement } from '@/catalogues/fallback/fil';

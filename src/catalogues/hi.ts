@@ -156,3 +156,6 @@ const given: MessageTable = {
 };
 
 export default buildCatalogue('hi', given, written);
+
+// Loaded with the catalogue, in its file: the defaults of the keys it lacks.
+export { default as complement } from '@/catalogues/fallback/hi';

@@ -1,7 +1,8 @@
 import type { CatalogueImporters } from '@/core/l10n/message_lookup';
+import type { MessageTable } from '@/core/l10n/catalogue';
 
 // Literal paths, so the bundler gives each catalogue its own chunk.
-const catalogues: CatalogueImporters['catalogues'] = {
+const catalogues = {
   ar: () => import('@/catalogues/ar'),
   de: () => import('@/catalogues/de'),
   en: () => import('@/catalogues/en'),
@@ -18,24 +19,28 @@ const catalogues: CatalogueImporters['catalogues'] = {
   ru: () => import('@/catalogues/ru'),
   zh_CN: () => import('@/catalogues/zh_CN'),
   zh_HK: () => import('@/catalogues/zh_HK'),
-};
+} satisfies CatalogueImporters['catalogues'];
+
+/** A catalogue's complement, read from the catalogue's own chunk: no file of its own to fetch. */
+const complementOf = (load: () => Promise<{ complement: MessageTable }>) => () =>
+  load().then((module) => ({ default: module.complement }));
 
 // The Simplified Chinese defaults of the keys each catalogue lacks, loaded with it, so that a missing key
 // falls back to its default without loading every default. Languages without one fall back to the
 // whole Simplified Chinese catalogue, which holds exactly the defaults.
 const complements: CatalogueImporters['complements'] = {
-  ar: () => import('@/catalogues/fallback/ar'),
-  de: () => import('@/catalogues/fallback/de'),
-  en: () => import('@/catalogues/fallback/en'),
-  fil: () => import('@/catalogues/fallback/fil'),
-  fr: () => import('@/catalogues/fallback/fr'),
-  hi: () => import('@/catalogues/fallback/hi'),
-  it: () => import('@/catalogues/fallback/it'),
-  ja: () => import('@/catalogues/fallback/ja'),
-  ko: () => import('@/catalogues/fallback/ko'),
-  pl: () => import('@/catalogues/fallback/pl'),
-  ru: () => import('@/catalogues/fallback/ru'),
-  zh_HK: () => import('@/catalogues/fallback/zh_HK'),
+  ar: complementOf(catalogues.ar),
+  de: complementOf(catalogues.de),
+  en: complementOf(catalogues.en),
+  fil: complementOf(catalogues.fil),
+  fr: complementOf(catalogues.fr),
+  hi: complementOf(catalogues.hi),
+  it: complementOf(catalogues.it),
+  ja: complementOf(catalogues.ja),
+  ko: complementOf(catalogues.ko),
+  pl: complementOf(catalogues.pl),
+  ru: complementOf(catalogues.ru),
+  zh_HK: complementOf(catalogues.zh_HK),
 };
 
 /** Handed to the message lookup at start-up. */

@@ -165,3 +165,6 @@ const given: MessageTable = {
 };
 
 export default buildCatalogue('ja', given, written);
+
+// Loaded with the catalogue, in its file: the defaults of the keys it lacks.
+export { default as complement } from '@/catalogues/fallback/ja';

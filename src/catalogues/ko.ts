@@ -155,3 +155,6 @@ const given: MessageTable = {
 };
 
 export default buildCatalogue('ko', given, written);
+
+// Loaded with the catalogue, in its file: the defaults of the keys it lacks.
+export { default as complement } from '@/catalogues/fallback/ko';

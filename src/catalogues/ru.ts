@@ -865,3 +865,6 @@ const written: MessageTable = {
 };
 
 export default buildCatalogue('ru', given, assembled, written);
+
+// Loaded with the catalogue, in its file: the defaults of the keys it lacks.
+export { default as complement } from '@/catalogues/fallback/ru';

@@ -1084,3 +1084,6 @@ const converted: MessageTable = {
 };
 
 export default buildCatalogue('zh_HK', given, converted);
+
+// Loaded with the catalogue, in its file: the defaults of the keys it lacks.
+export { default as complement } from '@/catalogues/fallback/zh_HK';

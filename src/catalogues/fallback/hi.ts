@@ -1,2 +1,9 @@
-// Written by scripts/write_catalogue_fallbacks.ts: this catalogue lacks the same keys as de.
-export { default } from '@/catalogues/fallback/de';
+import type { MessageTable } from '@/core/l10n/catalogue';
+
+// Written by scripts/write_catalogue_fallbacks.ts: the default texts of the keys this catalogue lacks.
+const complement: MessageTable = {
+  Pay_hint_restore_success: "恢复成功",
+  account_error_email_not_existed: "该邮箱未绑定",
+};
+
+export default complement;
