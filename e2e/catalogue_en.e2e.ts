@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Page, Response } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { LocalService } from '../local-service/src/service';
 import { buildTestPage, launchApp, screenshotDir, type AppSession, settled, launchTestPage, type TestPageSession } from './harness';
@@ -29,7 +29,7 @@ describe('the app in English on an English phone', () => {
   it('shows the consent dialog and the home frame with its tabs in English', async () => {
     const { page } = app;
     const scripts: Promise<string>[] = [];
-    const onResponse = (response: import('playwright-core').Response) => {
+    const onResponse = (response: Response) => {
       if (/\/assets\/[^/]+\.js$/.test(new URL(response.url()).pathname)) scripts.push(response.text().catch(() => ''));
     };
     page.on('response', onResponse);
