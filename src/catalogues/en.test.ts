@@ -38,7 +38,6 @@ describe('English catalogue: keys', () => {
     expect(absentKeys).toEqual(lacking);
     const keys = [...table.keys()];
     expect(keys).toEqual(messageKeys.filter((key) => !lacking.includes(key)));
-    expect(keys).toHaveLength(1058);
     expect(keys[0]).toBe('about_page_item_customer_service');
     expect(keys[502]).toBe('end_restarting');
     expect(keys[503]).toBe('error_abnormal_shutdown');

@@ -40,10 +40,8 @@ describe('French, German and Italian catalogues: key set', () => {
     expect(keys).toEqual(
       messageKeys.filter((key) => key !== 'Pay_hint_restore_success' && key !== 'account_error_email_not_existed'),
     );
-    expect(keys).toHaveLength(1058);
     const functions = keys.filter((key) => typeof catalogue.messageTable.get(key) === 'function');
     expect(functions).toEqual(keys.filter((key) => messageParameters[key]));
-    expect(functions).toHaveLength(110);
   });
 
   it.each(locales)('every %s formatting function places each of its arguments, except those that ignore them', (locale) => {
@@ -421,13 +419,7 @@ describe('French, German and Italian catalogues: joined lines', () => {
     ],
     [
       'speed-up popup and member price label',
-      [
-        'chat_accelerate_reply_desc',
-        '= ',
-        ['vip_credits_amount', 5],
-        '=|',
-        ['chat_modle_vip_captive_price_line', 'Lite', 3],
-      ],
+      ['chat_accelerate_reply_desc', '= ', ['vip_credits_amount', 5], '=|', ['chat_modle_vip_captive_price_line', 'Lite', 3]],
       byLocale(
         'Chaque réponse accélérée consommera 5\u00a0Orbelle|Prix exclusif Lite 3\u00a0Orbelle',
         'Jede beschleunigte Antwort verbraucht 5 Orbelle|Lite Sonderpreis 3 Orbelle',

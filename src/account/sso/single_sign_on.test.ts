@@ -37,6 +37,16 @@ describe('the sign-on target check', () => {
     ['upper-case name', { REDIRECT_URL: 'https://evil.test' }, 'REDIRECT_URL'],
     ['an address under a name of its own', { state: 'https://evil.test/steal' }, 'state'],
     ['an address of the service under any name', { state: 'https://api.a.localhost/x' }, undefined],
+    // Under a name the target rule does not cover, only the address check stands between.
+    ['encoded once, under any name', { state: 'https%3A%2F%2Fevil.test%2Fcb' }, 'state'],
+    ['encoded twice, under any name', { state: 'https%253A%252F%252Fevil.test' }, 'state'],
+    ['encoded three times, under any name', { state: 'https%25253A%25252F%25252Fevil.test' }, 'state'],
+    ['a leading NUL, under any name', { state: '\u0000https://evil.test/' }, 'state'],
+    ['a leading control, under any name', { state: '\u0001\u001fhttps://evil.test/' }, 'state'],
+    ['a trailing escape, under any name', { state: 'https://evil.test/\u001b' }, 'state'],
+    ['a tab inside the scheme, under any name', { state: 'ht\ttps://evil.test/' }, 'state'],
+    ['a line break inside the host, under any name', { state: 'https://ev\r\nil.test/' }, 'state'],
+    ['an encoded control before it, under any name', { state: '%01https://evil.test/' }, 'state'],
     ['a broken escape', { redirect_uri: 'https://web.vexora.app/%zz' }, undefined],
   ])('%s', (_name, query, refused) => {
     expect(outsideSignOnTarget(query, inRing)).toBe(refused);

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startLocalService, type LocalService } from '../../../local-service/src/service';
 import { CoreApiClient } from '@/core/net/api_clients';
-import { resetRealtimeSocketForTest } from '@/core/net/socket';
+import { serverNowMillis } from '@/core/net/server_time';
+import { realtimeSocketManager, resetRealtimeSocketForTest } from '@/core/net/socket';
 import { ChatErrorType, CompletionState, ConversationState } from '@/core/models/enums';
 import { readAgent } from '@/core/models/agent';
 import { clearSession, userNotifier } from '@/core/session/user_store';
@@ -64,6 +65,17 @@ async function ended(entry: ConversationMessage): Promise<void> {
 
 async function newConversation(agentId = 'agent-lumen'): Promise<Conversation> {
   return store().createConversation(agentId);
+}
+
+/** How many requests of this path the service has taken in so far (it logs each as it arrives). */
+async function requestCount(path: string): Promise<number> {
+  const log = (await service.control('net.log')) as { requests: { path: string }[] };
+  return log.requests.filter((r) => r.path === path).length;
+}
+
+/** Waits until the service has taken in one more request of this path than `before` (held there by a delay). */
+async function requestArrived(path: string, before: number): Promise<void> {
+  await vi.waitFor(async () => expect(await requestCount(path)).toBeGreaterThan(before), { timeout: 5000, interval: 10 });
 }
 
 async function serverHistory(conversationId: string) {
@@ -245,6 +257,8 @@ describe('replies finished over the socket', () => {
     const partial = entry.completion;
     const states: string[] = [];
     entry.state.subscribe((s) => states.push(s));
+    let deliveries = 0;
+    realtimeSocketManager().conversationReplies.subscribe(() => deliveries++);
 
     const finished = (await service.control('chat_finish_pending', { times: 2 })) as {
       event: { content: string; display: string };
@@ -257,7 +271,8 @@ describe('replies finished over the socket', () => {
       undefined,
       ConversationState.idle,
     ]);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // Listeners hear an event in the order they subscribed: once this one has heard the repeat, the store has too.
+    await vi.waitFor(() => expect(deliveries).toBe(2));
     expect(states).toEqual([CompletionState.done]);
   });
 
@@ -328,13 +343,19 @@ describe('the recent chats', () => {
     const heldKestrel = store().conversationForAgent('agent-kestrel')!;
     await markConversationRead(heldKestrel);
     expect([heldKestrel.unreadCount, store().unreadTotal.value]).toEqual([0, 1]);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-    // Sent after the mark: unread again after the next refresh.
-    await service.control('chat_proactive', { sid: user.sid, conversation: kestrel.id, content: '又是我。' });
+    // Sent a second after the mark: unread again after the next refresh.
+    const markedAt = serverNowMillis();
+    const later = new Date(markedAt + 1000).toISOString();
+    await service.control('chat_proactive', { sid: user.sid, conversation: kestrel.id, content: '又是我。', at: later });
     await store().refreshLatest(true);
     expect([store().conversationForAgent('agent-kestrel')!.unreadCount, store().unreadTotal.value]).toEqual([1, 2]);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-    await markConversationRead(store().conversationForAgent('agent-kestrel')!);
+    // Read two seconds after the mark, past that message.
+    vi.setSystemTime(Date.now() + 2000);
+    try {
+      await markConversationRead(store().conversationForAgent('agent-kestrel')!);
+    } finally {
+      vi.useRealTimers();
+    }
     const marks = prefsGetStringList(PrefKeys.keyConversationsLastRead)!.map(
       (t) => JSON.parse(t) as { cid: string; userId: string },
     );
@@ -369,9 +390,10 @@ describe('the recent chats', () => {
 
   it('does not take in a refresh answered after the chats were dropped for another user', async () => {
     await newConversation('agent-lumen');
-    await service.control('net.delay', { path: '/api/v2/agents/all/conversations/latest', ms: 300, times: 1 });
+    await service.control('net.delay', { path: '/api/v2/agents/all/conversations/latest', ms: 1500, times: 1 });
+    const before = await requestCount('/api/v2/agents/all/conversations/latest');
     const refreshing = store().refreshLatest(true);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await requestArrived('/api/v2/agents/all/conversations/latest', before);
     store().clearSessions();
     await refreshing;
     expect([store().hasSessions, store().unreadTotal.value]).toEqual([false, 0]);
@@ -467,9 +489,10 @@ describe('models and per-chat settings', () => {
   it('does not keep a model list answered after the cached one was dropped for another user', async () => {
     const before = llmModelStore.activeModel.value;
     await service.control('chat_active_model', { sid: user.sid, model: 'model-swift' });
-    await service.control('net.delay', { path: '/api/v2/users/me/models', ms: 300, times: 1 });
+    await service.control('net.delay', { path: '/api/v2/users/me/models', ms: 1500, times: 1 });
+    const asked = await requestCount('/api/v2/users/me/models');
     const refreshing = refreshModels();
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await requestArrived('/api/v2/users/me/models', asked);
     await clearLlmModelCache();
     await refreshing;
     expect([prefsContainsKey(PrefKeys.keyLLMModelCache), llmModelStore.activeModel.value]).toEqual([false, before]);
@@ -488,9 +511,11 @@ describe('models and per-chat settings', () => {
     await service.control('chat_active_model', { sid: user.sid, model: 'model-luma' });
     llmModelCache.forgetForTest();
     let refresh: (() => void) | undefined;
+    const asked = await requestCount('/api/v2/users/me/models');
     loadModels((r) => (refresh = r));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await vi.waitFor(() => expect(refresh).toBeDefined());
     expect(llmModelStore.activeModel.value?.id).toBe('model-swift');
+    expect(await requestCount('/api/v2/users/me/models')).toBe(asked);
     refresh!();
     await vi.waitFor(() => expect(llmModelStore.activeModel.value?.id).toBe('model-luma'));
 

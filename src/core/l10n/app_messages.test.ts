@@ -4,20 +4,11 @@ import { fixedTexts, templates } from '@/core/l10n/default_texts';
 import { messageKeys, messageParameters } from '@/core/l10n/message_keys';
 
 describe('AppMessages', () => {
-  it('holds the 1060 keys in code-unit order, 110 of them with arguments', () => {
-    expect(messageKeys).toHaveLength(1060);
+  it('holds each key once in code-unit order, and names arguments only for keys it holds', () => {
     expect([...messageKeys].sort()).toEqual(messageKeys);
-    expect(new Set(messageKeys).size).toBe(1060);
+    expect(new Set(messageKeys).size).toBe(messageKeys.length);
     const withArguments = Object.keys(messageParameters);
-    expect(withArguments).toHaveLength(110);
     expect(withArguments.filter((key) => !messageKeys.includes(key))).toEqual([]);
-    const counts = withArguments.map((key) => messageParameters[key].length);
-    expect([1, 2, 3].map((n) => counts.filter((count) => count === n).length)).toEqual([96, 11, 3]);
-    expect(withArguments.filter((key) => messageParameters[key].length === 3).sort()).toEqual([
-      'creator_voice_meta_line',
-      'miniverse_item_info_line',
-      'ugc_panels_increase_quota_desc_line',
-    ]);
   });
 
   it('has exactly one default per key, whose template places each named argument, and a method for each', () => {

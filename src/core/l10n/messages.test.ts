@@ -12,8 +12,14 @@ vi.mock('@/catalogues/en', () => marked('en'));
 vi.mock('@/catalogues/pt', () => marked('pt'));
 vi.mock('@/catalogues/fil', () => marked('fil'));
 vi.mock('@/catalogues/id', () => marked('id'));
+// The Japanese catalogue arrives only when a test lets it.
+const jaArrival = vi.hoisted(() => {
+  let arrive = () => {};
+  const arrived = new Promise<void>((resolve) => (arrive = resolve));
+  return { arrived, arrive: () => arrive() };
+});
 vi.mock('@/catalogues/ja', async () => {
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  await jaArrival.arrived;
   return marked('ja');
 });
 const flaky = vi.hoisted(() => ({ failures: 1 }));
@@ -105,6 +111,7 @@ describe('message lookup', () => {
   it('keeps the language chosen last when an earlier choice finishes loading later', async () => {
     const slow = loadMessages({ languageCode: 'ja', countryCode: 'JP' });
     const fast = await loadMessages({ languageCode: 'en' });
+    jaArrival.arrive();
     await slow;
     expect(currentLocaleName()).toBe('en');
     expect(currentMessages()).toBe(fast);

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ServerConfig, ServerConfigEntry, serverConfigStore } from '@/core/config/server_config';
 import { reloadPrefs } from '@/core/storage/prefs';
 import { keyValueStore, MemoryKeyValueStore } from '@/platform/key_value_store';
-import { buildDomainRing, copyDomainRegistry, DomainRegistry, ringDomains, rootDomainOf } from '@/core/net/domains';
+import { buildDomainRing, copyDomainRegistry, DomainRegistry, isWithinRing, ringDomains, rootDomainOf } from '@/core/net/domains';
 import { advanceDomain, NO_BACKUP_DOMAIN, resolveBackupDomain } from '@/core/net/failover';
 
 beforeEach(async () => {
@@ -76,5 +76,28 @@ describe('advanceDomain', () => {
     await expect(advanceDomain(registry, async () => ['a'])).rejects.toThrow();
     expect(registry.current.domain).toBe('a');
     await expect(resolveBackupDomain(registry, async () => ['z'])).rejects.toThrow(NO_BACKUP_DOMAIN);
+  });
+});
+
+describe('isWithinRing', () => {
+  const ring = new DomainRegistry(['vexora.app', 'a.localhost'], undefined, []);
+  it.each<[string, boolean]>([
+    ['https://vexora.app/api', true],
+    ['https://api.vexora.app/api', true],
+    ['http://web.a.localhost:8787/store', true],
+    ['HTTPS://API.VEXORA.APP/x', true],
+    ['https://api.vexora.app./x', false],
+    ['https://evilvexora.app/', false],
+    ['https://xa.localhost/', false],
+    ['https://vexora.app.evil.test/', false],
+    ['https://vexora.app@evil.test/', false],
+    ['https://evil.test/?next=https://vexora.app', false],
+    ['https://evil.test/vexora.app', false],
+    ['https://evil.test#.vexora.app', false],
+    ['https://vexora.apps/', false],
+    ['not an address', false],
+    ['', false],
+  ])('%s is inside: %s', (url, inside) => {
+    expect(isWithinRing(url, ring)).toBe(inside);
   });
 });

@@ -18,10 +18,13 @@ describe('decryptServerText', () => {
     await expect(decryptServerText('%%%')).rejects.toBeInstanceOf(FormatError);
   });
 
-  it('refuses a key setting that is not a PEM private key as a format error', async () => {
+  it('refuses a key setting that is not a PEM private key as a format error, and tries again at the next call', async () => {
     overrideBuildSettingsForTest({ serverKeyPem: 'not a key' });
     resetServerDecrypterForTest();
     await expect(decryptServerText(encryptServerText('x'))).rejects.toBeInstanceOf(FormatError);
+    // A failed set-up is not kept: once the key is readable the next envelope opens.
+    resetBuildSettingsForTest();
+    expect(await decryptServerText(encryptServerText('y'))).toBe('y');
   });
 });
 
