@@ -99,6 +99,7 @@ describe('message markdown', () => {
         kind: 'list',
         ordered: false,
         start: 1,
+        loose: false,
         items: [
           [{ kind: 'paragraph', children: [{ kind: 'text', text: 'x' }] }],
           [{ kind: 'paragraph', children: [{ kind: 'text', text: 'y' }] }],
@@ -117,12 +118,22 @@ describe('message markdown', () => {
 });
 
 describe('chunks of a growing reply', () => {
-  it('split at blank lines, but never inside a code fence', () => {
-    expect(splitChunks('a\n\nb\n```\nx\n\ny\n```\n\nc')).toEqual(['a\n\n', 'b\n```\nx\n\ny\n```\n\n', 'c']);
+  it.each([
+    ['a\n\nb\n```\nx\n\ny\n```\n\nc\n', ['a\n\n', 'b\n```\nx\n\ny\n```\n\n', 'c\n']],
+    // A fence is closed only by a run of its own mark.
+    ['~~~\n```\n\nx\n~~~\n\ny\n', ['~~~\n```\n\nx\n~~~\n\n', 'y\n']],
+    ['1. a\n\n1. b\n\nc\n', ['1. a\n\n1. b\n\n', 'c\n']],
+    ['- a\n\n  - b\n\n  c\n\nd\n', ['- a\n\n  - b\n\n  c\n\n', 'd\n']],
+    ['1. a\n   ```\n   x\n\n   y\n   ```\n\nz\n', ['1. a\n   ```\n   x\n\n   y\n   ```\n\n', 'z\n']],
+    ['> a\n\n> b\n', ['> a\n\n', '> b\n']],
+    // The last line may still become a list item.
+    ['1. a\n\n2', ['1. a\n\n2']],
+  ])('of %j are %j: apart where a blank line leaves nothing open', (text, chunks) => {
+    expect(splitChunks(text)).toEqual(chunks);
   });
 
   it('split incrementally exactly as from scratch, and only the last chunk changes as text is appended', () => {
-    const full = '第一段（笑）\n\n第二段 **粗体**\n\n```\ncode\n\nmore\n```\n\n- a\n- b\n\n最后一段';
+    const full = '第一段（笑）\n\n第二段 **粗体**\n\n```\ncode\n\nmore\n```\n\n- a\n- b\n\n  c\n\n1. d\n\n2. e\n\n最后一段\n';
     const splitter = new ChunkSplitter();
     let previous: readonly string[] = [];
     for (let end = 1; end <= full.length; end += 3) {
@@ -145,7 +156,7 @@ describe('chunks of a growing reply', () => {
     expect(first.map((g) => g.length)).toEqual([4, 4, 1]);
     expect(second[0]).toBe(first[0]);
     expect(second[1]).toBe(first[1]);
-    expect(second[2]).toEqual(['段落8\n\n', '还在写']);
+    expect(second[2]).toEqual(['段落8\n\n还在写']);
     expect(splitter.splitGroups('全新的文本', 4)).toEqual([['全新的文本']]);
   });
 });

@@ -19,6 +19,8 @@ export type ChatBlock =
       readonly kind: 'list';
       readonly ordered: boolean;
       readonly start: number;
+      /** Items or their blocks apart by blank lines: the items' paragraphs are drawn as paragraphs. */
+      readonly loose: boolean;
       readonly items: readonly (readonly ChatBlock[])[];
     }
   | { readonly kind: 'code'; readonly text: string }
@@ -819,16 +821,25 @@ class InlineParser {
 type MutableBlock =
   | { kind: 'paragraph'; children: ChatInline[] }
   | { kind: 'heading'; depth: number; children: ChatInline[] }
-  | { kind: 'list'; ordered: boolean; start: number; items: MutableBlock[][] }
+  | ListBlock
   | { kind: 'code'; text: string }
   | { kind: 'quote'; children: MutableBlock[] }
   | { kind: 'rule' };
 
-/** An open quote or list item: the blocks it holds, and for an item the indent its lines carry. */
+interface ListBlock {
+  kind: 'list';
+  ordered: boolean;
+  start: number;
+  loose: boolean;
+  items: MutableBlock[][];
+}
+
+/** An open quote or list item: the blocks it holds, and for an item the indent its lines carry and its list. */
 interface Container {
   children: MutableBlock[];
   /** Undefined for a quote. */
   indent?: number;
+  list?: ListBlock;
 }
 
 type Leaf =
@@ -925,24 +936,32 @@ export function parseChunk(source: string, tone: boolean): ChatBlock[] {
   return [{ kind: 'plain', text: source.trimEnd() }];
 }
 
-/** The blocks of one chunk, line by line, with an explicit stack of open quotes and items. */
-function parseBlocks(source: string, tone: boolean): ChatBlock[] {
+/**
+ * The blocks of one chunk, line by line, with an explicit stack of open quotes and items. With
+ * `starts`, the text is only read from `from` on, nothing is built, and `starts` gets the index of
+ * every line that begins a new chunk.
+ */
+function parseBlocks(source: string, tone: boolean, starts?: number[], from = 0): ChatBlock[] {
   const root: Container = { children: [] };
   const open: Container[] = [];
   let leaf: Leaf | undefined;
   // "-", "*", "+", "." or ")" of each list: an item with another marker starts another list.
   const markers = new WeakMap<MutableBlock, string>();
   const top = (): Container => open[open.length - 1] ?? root;
+  const building = starts === undefined;
 
   let made = 0;
   const count = (n: number) => {
     made += n;
-    if (made > MAX_CHUNK_NODES) throw TOO_LARGE;
+    if (building && made > MAX_CHUNK_NODES) throw TOO_LARGE;
   };
   const closeLeaf = () => {
     if (!leaf) return;
     count(leaf.kind === 'paragraph' ? leaf.lines.length * 2 : 1);
-    if (leaf.kind === 'paragraph') {
+    if (!building) {
+      // Not read, but there: an item holding a block goes on past a blank line.
+      top().children.push({ kind: 'rule' });
+    } else if (leaf.kind === 'paragraph') {
       top().children.push({ kind: 'paragraph', children: parseInline(leaf.lines.join('\n').trim(), tone) });
     } else {
       top().children.push({ kind: 'code', text: leaf.lines.join('\n') });
@@ -950,12 +969,23 @@ function parseBlocks(source: string, tone: boolean): ChatBlock[] {
     leaf = undefined;
   };
 
-  for (const raw of source.split('\n')) {
+  // The last line was blank, outside code: the next block makes its list loose.
+  let afterBlank = false;
+  let lineStart = from;
+  while (lineStart <= source.length) {
+    let lineEnd = source.indexOf('\n', lineStart);
+    if (lineEnd < 0) lineEnd = source.length;
+    const raw = source.slice(lineStart, lineEnd);
+    const start = lineStart;
+    lineStart = lineEnd + 1;
+
     let line = raw.endsWith('\r') ? raw.slice(0, -1) : raw;
     if (line.includes('\t')) line = line.replace(/\t/g, '    ');
     let last = line.length - 1;
     while (last >= 0 && /\s/.test(line[last])) last--;
     const blankFrom = (at: number) => last < at;
+    let newBlock = afterBlank;
+    afterBlank = false;
 
     // Which open containers this line continues.
     let at = 0;
@@ -970,7 +1000,17 @@ function parseBlocks(source: string, tone: boolean): ChatBlock[] {
       } else if (!blankFrom(at)) {
         if (spacesAt(line, at) < c.indent) break;
         at += c.indent;
+      } else if (matched === open.length - 1 && !leaf && c.children.length === 0) {
+        // An item begins with at most one blank line.
+        break;
       }
+    }
+
+    // After a blank line, a line that continues nothing and starts no list item leaves nothing open
+    // before it to change: a new chunk. Only once the line is whole, as a list item may still grow.
+    if (starts && newBlock && matched === 0 && lineEnd < source.length) {
+      const n = spacesAt(line, 0);
+      if (n > 3 || !listMarkerAt(line, n) || isRule(line, n)) starts.push(start);
     }
 
     if (leaf?.kind === 'fence' && matched === open.length) {
@@ -992,6 +1032,16 @@ function parseBlocks(source: string, tone: boolean): ChatBlock[] {
       open.length = matched;
     }
 
+    // The first block a line starts after a blank line: the list it continues, or the item it is put
+    // in, is loose.
+    const starting = (continued?: ListBlock) => {
+      if (!newBlock) return;
+      newBlock = false;
+      if (continued) continued.loose = true;
+      else if (top().list) top().list!.loose = true;
+    };
+    let opened = false;
+
     // New quotes and list items; below the nesting limit their markers stay text.
     while (open.length < MAX_NESTING) {
       const n = spacesAt(line, at);
@@ -1000,6 +1050,8 @@ function parseBlocks(source: string, tone: boolean): ChatBlock[] {
       if (line[i] === '>') {
         closeLeaf();
         count(1);
+        starting();
+        opened = true;
         const quote: MutableBlock = { kind: 'quote', children: [] };
         top().children.push(quote);
         open.push({ children: quote.children });
@@ -1018,26 +1070,33 @@ function parseBlocks(source: string, tone: boolean): ChatBlock[] {
       const indent = n + marker.width + (emptyItem || gap > 4 ? 1 : gap);
       const parent = top().children;
       const previous = parent[parent.length - 1];
-      let list: MutableBlock & { kind: 'list' };
-      if (previous?.kind === 'list' && markers.get(previous) === marker.marker) list = previous;
-      else {
-        list = { kind: 'list', ordered: marker.ordered, start: marker.start, items: [] };
+      let list: ListBlock;
+      if (previous?.kind === 'list' && markers.get(previous) === marker.marker) {
+        list = previous;
+        starting(list);
+      } else {
+        starting();
+        list = { kind: 'list', ordered: marker.ordered, start: marker.start, loose: false, items: [] };
         markers.set(list, marker.marker);
         parent.push(list);
       }
       const item: MutableBlock[] = [];
       list.items.push(item);
       count(1);
-      open.push({ children: item, indent });
+      opened = true;
+      open.push({ children: item, indent, list });
       at = Math.min(line.length, at + indent);
     }
 
     if (blankFrom(at)) {
       closeLeaf();
+      // A blank line inside a quote keeps its list tight.
+      afterBlank = !opened && (open.length === 0 || top().indent !== undefined);
       continue;
     }
     const n = spacesAt(line, at);
     const i = at + n;
+    if (leaf?.kind !== 'paragraph') starting();
     if (n <= 3) {
       const fence = fenceAt(line, i);
       if (fence) {
@@ -1052,13 +1111,13 @@ function parseBlocks(source: string, tone: boolean): ChatBlock[] {
           .slice(i + depth)
           .replace(/(?:^|\s)#+\s*$/, '')
           .trim();
-        top().children.push({ kind: 'heading', depth, children: parseInline(title, tone) });
+        if (building) top().children.push({ kind: 'heading', depth, children: parseInline(title, tone) });
         continue;
       }
       if (leaf?.kind === 'paragraph' && /^(=+|-+)\s*$/.test(line.slice(i))) {
         const text = leaf.lines.join('\n').trim();
         leaf = undefined;
-        top().children.push({ kind: 'heading', depth: line[i] === '=' ? 1 : 2, children: parseInline(text, tone) });
+        if (building) top().children.push({ kind: 'heading', depth: line[i] === '=' ? 1 : 2, children: parseInline(text, tone) });
         continue;
       }
       if (isRule(line, i)) {
@@ -1077,32 +1136,19 @@ function parseBlocks(source: string, tone: boolean): ChatBlock[] {
   return root.children as ChatBlock[];
 }
 
-const FENCE = /^ {0,3}(```|~~~)/;
-
 /**
- * Splits a message at blank lines outside code fences. A growing reply only ever changes its last
- * chunk, so earlier chunks keep their parsed form while it streams.
+ * Splits a message where nothing before a line can change with what follows: at a line after a blank
+ * one that continues no quote, list item or code block and starts no list item. A growing reply only
+ * ever changes its last chunk, so earlier chunks keep their parsed form while it streams.
  */
 export function splitChunks(text: string, from: readonly string[] = [], fromOffset = 0): string[] {
   const chunks = from.slice();
+  const starts: number[] = [];
+  parseBlocks(text, false, starts, fromOffset);
   let start = fromOffset;
-  let inFence = false;
-  let lineStart = fromOffset;
-  let sawBlank = false;
-  while (lineStart <= text.length) {
-    let lineEnd = text.indexOf('\n', lineStart);
-    if (lineEnd < 0) lineEnd = text.length;
-    const line = text.slice(lineStart, lineEnd);
-    if (FENCE.test(line)) inFence = !inFence;
-    const blank = !inFence && line.trim() === '';
-    if (blank) sawBlank = true;
-    else if (sawBlank) {
-      chunks.push(text.slice(start, lineStart));
-      start = lineStart;
-      sawBlank = false;
-    }
-    if (lineEnd === text.length) break;
-    lineStart = lineEnd + 1;
+  for (const at of starts) {
+    chunks.push(text.slice(start, at));
+    start = at;
   }
   chunks.push(text.slice(start));
   return chunks;
