@@ -392,7 +392,16 @@ describe('markdown of messages', () => {
     ['a  \n  b', '<p>a<br>b</p>'],
     ['<b>粗</b>', '<p><b>粗</b></p>'],
     ['<img src=x onerror=alert(1)> (笑) <a (b)', '<p><img src=x onerror=alert(1)> <tone>(笑)</tone> <a <tone>(b)</tone></p>'],
-    ['[脚本](javascript:alert(1)) [a](b(c)', '<p><a javascript:alert(1)>脚本</a> <a b(c>a</a></p>'],
+    ['[脚本](javascript:alert(1)) [a](b(c)', '<p><a javascript:alert(1)>脚本</a> [a]<tone>(b(c)</tone></p>'],
+    // Parentheses in a target must be balanced; escaped ones are not counted.
+    ['[a](b\\(c) [d](e(f)g)', '<p><a b(c>a</a> <a e(f)g>d</a></p>'],
+    [
+      '[a](/u "t") [b](/v (t)) <https://x.y/z> <me@x.y>',
+      '<p><a /u>a</a> <a /v>b</a> <a https://x.y/z>https://x.y/z</a> <a mailto:me@x.y>me@x.y</a></p>',
+    ],
+    ['*强调 [不是链接* 完]', '<p><em>强调 [不是链接</em> 完]</p>'],
+    ['你来啦~今天想聊什么呀~', '<p>你来啦~今天想聊什么呀~</p>'],
+    ['大概需要3~5天，每天2~3次。~~删~~', '<p>大概需要3~5天，每天2~3次。<del>删</del></p>'],
   ])('%j is drawn as %s', (source, drawn) => {
     expect(shape(parseChatMarkdown(source, true))).toBe(drawn);
   });

@@ -198,10 +198,23 @@ const TOO_LARGE = new TooLarge();
 type Draft =
   | { kind: 'text'; text: string }
   | { kind: 'tone'; text: string }
-  | { kind: 'strong' | 'em' | 'del'; children: Draft[] }
+  | { kind: 'strong' | 'em' | 'del'; children: Draft[]; depth: number }
   | { kind: 'code'; text: string }
-  | { kind: 'link'; href: string; children: Draft[] }
+  | { kind: 'link'; href: string; children: Draft[]; depth: number }
   | { kind: 'br' };
+
+/** Emphasis and links inside more than this many others are left as the text they were written as. */
+const MAX_INLINE_DEPTH = 2 * MAX_NESTING;
+
+/** The deepest nesting of emphasis and links among nodes. */
+function depthOf(nodes: readonly Draft[], from = 0): number {
+  let depth = 0;
+  for (let i = from; i < nodes.length; i++) {
+    const n = nodes[i];
+    if ('depth' in n && n.depth > depth) depth = n.depth;
+  }
+  return depth;
+}
 
 interface Delimiter {
   char: string;
@@ -221,6 +234,15 @@ interface Bracket {
   at: number;
   /** Delimiters open when it opened: emphasis never spans a link's edge. */
   delimiters: number;
+  /** Closing runs inside it with an opener only before it: they close it should it not become a link. */
+  barred?: BarredCloser[];
+}
+
+interface BarredCloser {
+  node: Draft & { kind: 'text' };
+  char: string;
+  length: number;
+  canOpen: boolean;
 }
 
 const isSpace = (c: string | undefined): boolean => c === undefined || /\s/.test(c);
@@ -411,11 +433,21 @@ const BALANCED_TARGET = 256;
 const HTML_TAG = /^<\/?[A-Za-z][A-Za-z0-9-]*(?:\s[^<>]*)?\/?>$/;
 
 const WEB_STARTS = ['https://', 'http://', 'www.'];
+const URI_AUTOLINK = /^[A-Za-z][A-Za-z0-9+.-]{1,31}:/;
+const EMAIL_AUTOLINK =
+  /^[A-Za-z0-9.!#$%&'*+/=?^_`{|}~-]+@[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)*$/;
 
+// Where a link target ends: an ASCII space or control character.
 const findSpace = (t: string, from: number): number => {
-  for (let i = from; i < t.length; i++) if (isSpace(t[i])) return i;
+  for (let i = from; i < t.length; i++) {
+    const c = t.charCodeAt(i);
+    if (c <= 0x20 || c === 0x7f) return i;
+  }
   return -1;
 };
+
+/** The text with its backslash escapes of ASCII punctuation taken out. */
+const unescapeText = (text: string): string => (text.includes('\\') ? text.replace(/\\([!-/:-@[-`{-~])/g, '$1') : text);
 
 /**
  * Where a parse of a growing text may be taken up again: at `at` nothing is open, and nothing read
@@ -452,6 +484,7 @@ class InlineParser {
   private openParen?: NextOf;
   private tagStart?: NextOf;
   private doubleQuote?: NextOf;
+  private backslash?: NextOf;
   private singleQuote?: NextOf;
 
   constructor(
@@ -487,58 +520,106 @@ class InlineParser {
     return nl < 0 ? this.text.length : nl;
   }
 
-  /** `(destination "title")` from just after the "(", on one line: the target and the index after ")". */
+  /** Spaces, tabs and at most one line end from `at`; the index after them. */
+  private skipSpace(at: number): number {
+    at = this.skipBlanks(at);
+    if (this.text[at] === '\n') at = this.skipBlanks(at + 1);
+    return at;
+  }
+
+  /**
+   * The first `char` at or after `from` not escaped by a backslash, or -1; a backslash escapes it when
+   * it is not itself escaped, told by the run of backslashes before it.
+   */
+  private unescaped(find: NextOf, from: number): number {
+    const t = this.text;
+    let at = find.get(from);
+    while (at >= 0) {
+      let slashes = 0;
+      while (t[at - 1 - slashes] === '\\' && at - 1 - slashes >= from) slashes++;
+      if (slashes % 2 === 0) return at;
+      at = find.get(at + 1);
+    }
+    return -1;
+  }
+
+  /**
+   * `(destination "title")` from just after the "(", over at most one line end between its parts:
+   * the target and the index after ")".
+   */
   private destinationAt(from: number): { href: string; end: number } | undefined {
     const t = this.text;
-    const limit = this.lineEndAt(from);
-    let at = this.skipBlanks(from);
+    const firstEnd = this.lineEndAt(from);
+    const limit = firstEnd < t.length ? this.lineEndAt(firstEnd + 1) : firstEnd;
+    let at = this.skipSpace(from);
     let href: string;
     if (t[at] === '<') {
       this.angleEnd ??= new NextOf(t, indexOfString('>'));
-      const gt = this.angleEnd.get(at + 1);
-      if (gt < 0 || gt >= limit) return this.missed(limit);
-      href = t.slice(at + 1, gt);
+      this.tagStart ??= new NextOf(t, indexOfString('<'));
+      const gt = this.unescaped(this.angleEnd, at + 1);
+      const lineEnd = this.lineEndAt(at);
+      if (gt < 0 || gt >= lineEnd) return this.missed(lineEnd);
+      const lt = this.unescaped(this.tagStart, at + 1);
+      if (lt >= 0 && lt < gt) return this.missed(gt);
+      href = unescapeText(t.slice(at + 1, gt));
       at = gt + 1;
     } else {
       this.closeParen ??= new NextOf(t, indexOfString(')'));
-      const paren = this.closeParen.get(at);
-      if (paren < 0 || paren >= limit) return this.missed(limit);
       this.spaceEnd ??= new NextOf(t, findSpace);
-      const space = this.spaceEnd.get(at);
-      let stop = space >= 0 && space < paren ? space : paren;
-      // Balanced parentheses belong to the target, looked for over a short stretch only.
       this.openParen ??= new NextOf(t, indexOfString('('));
+      this.backslash ??= new NextOf(t, indexOfString('\\'));
+      const paren = this.closeParen.get(at);
+      const space = this.spaceEnd.get(at);
+      let stop = space >= 0 && (paren < 0 || space < paren) ? space : paren;
+      if (stop < 0) return this.missed(t.length);
       const inner = this.openParen.get(at);
-      if (inner >= 0 && inner < stop) {
-        const end = Math.min(limit, at + BALANCED_TARGET);
+      const slash = this.backslash.get(at);
+      if ((inner >= 0 && inner < stop) || (slash >= 0 && slash < stop)) {
+        // Parentheses inside must be balanced, escaped ones not counted: read over a short stretch only.
+        const end = Math.min(t.length, at + BALANCED_TARGET);
         let depth = 0;
         let j = at;
-        for (; j < end && !isSpace(t[j]); j++) {
-          if (t[j] === '(') depth++;
+        for (; j < end; j++) {
+          const c = t.charCodeAt(j);
+          if (c <= 0x20 || c === 0x7f) break;
+          if (t[j] === '\\' && ASCII_PUNCTUATION.test(t[j + 1] ?? '')) j++;
+          else if (t[j] === '(') depth++;
           else if (t[j] === ')') {
             if (depth === 0) break;
             depth--;
           }
         }
-        this.saw(j < end ? j : end === limit ? limit : end - 1);
-        if (j < end && depth === 0) stop = j;
-      }
-      href = t.slice(at, stop);
+        this.saw(j < end ? j : end === t.length ? t.length : end - 1);
+        if (j >= end || depth !== 0) return undefined;
+        stop = j;
+      } else this.saw(stop);
+      if (stop > limit) return undefined;
+      href = unescapeText(t.slice(at, stop));
       at = stop;
     }
-    at = this.skipBlanks(at);
+    const beforeTitle = at;
+    at = this.skipSpace(at);
     const q = t[at];
-    if (q === '"' || q === "'") {
+    if (at > beforeTitle && (q === '"' || q === "'" || q === '(')) {
       const quote =
         q === '"'
           ? (this.doubleQuote ??= new NextOf(t, indexOfString('"')))
-          : (this.singleQuote ??= new NextOf(t, indexOfString("'")));
-      const end = quote.get(at + 1);
+          : q === "'"
+            ? (this.singleQuote ??= new NextOf(t, indexOfString("'")))
+            : (this.closeParen ??= new NextOf(t, indexOfString(')')));
+      const end = this.unescaped(quote, at + 1);
       if (end < 0 || end >= limit) return this.missed(limit);
-      at = this.skipBlanks(end + 1);
+      if (q === '(') {
+        // A title in parentheses holds no other unescaped "(".
+        this.openParen ??= new NextOf(t, indexOfString('('));
+        const open = this.unescaped(this.openParen, at + 1);
+        if (open >= 0 && open < end) return this.missed(end);
+      }
+      // A blank line ends the paragraph, so two line ends never meet here.
+      at = this.skipSpace(end + 1);
     }
     this.saw(at);
-    return t[at] === ')' ? { href, end: at + 1 } : undefined;
+    return t[at] === ')' && at <= limit ? { href, end: at + 1 } : undefined;
   }
 
   /** No link target: found out by reading up to `limit`. */
@@ -548,8 +629,13 @@ class InlineParser {
   }
 
   /** The open delimiter a closing run of `char` closes, or -1. */
-  private openerFor(char: string, count: number, length: number, canOpen: boolean): number {
-    const bottom = this.brackets.length > 0 ? this.brackets[this.brackets.length - 1].delimiters : 0;
+  private openerFor(
+    char: string,
+    count: number,
+    length: number,
+    canOpen: boolean,
+    bottom = this.brackets.length > 0 ? this.brackets[this.brackets.length - 1].delimiters : 0,
+  ): number {
     for (let s = this.delimiters.length - 1; s >= bottom; s--) {
       const d = this.delimiters[s];
       if (d.char !== char) continue;
@@ -579,17 +665,24 @@ class InlineParser {
     let count = length;
     let found = canClose ? this.openerFor(char, count, length, canOpen) : -1;
     const opens = canOpen && this.room();
+    const barred = found < 0 && canClose && this.brackets.length > 0 && this.openerFor(char, count, length, canOpen, 0) >= 0;
     // A run that neither closes nor opens stays part of the text around it.
-    if (found < 0 && !opens) return;
+    if (found < 0 && !opens && !barred) return;
     this.flush(at);
     while (found >= 0) {
       const opener = this.delimiters[found];
       const use = char === '~' ? count : count >= 2 && opener.count >= 2 ? 2 : 1;
+      const depth = depthOf(this.out, opener.at + 1) + 1;
+      if (depth > MAX_INLINE_DEPTH) {
+        // Too deep: this opener and those after it stay text, and nothing here is read again.
+        this.delimiters.length = found;
+        break;
+      }
       const children = this.out.splice(opener.at + 1);
       opener.count -= use;
       opener.node.text = opener.node.text.slice(use);
       this.delimiters.length = opener.count > 0 ? found + 1 : found;
-      this.out.push({ kind: char === '~' ? 'del' : use === 2 ? 'strong' : 'em', children });
+      this.out.push({ kind: char === '~' ? 'del' : use === 2 ? 'strong' : 'em', children, depth });
       count -= use;
       found = count > 0 ? this.openerFor(char, count, length, canOpen) : -1;
     }
@@ -597,8 +690,57 @@ class InlineParser {
     if (count === 0) return;
     const node = { kind: 'text' as const, text: char.repeat(count) };
     this.out.push(node);
+    if (barred) this.bar(this.brackets[this.brackets.length - 1], { node, char, length, canOpen });
     if (canOpen && this.room()) {
       this.delimiters.push({ char, count, length, canClose, node, at: this.out.length - 1 });
+    }
+  }
+
+  private bar(bracket: Bracket, closer: BarredCloser): void {
+    bracket.barred ??= [];
+    // Openers are as many as the nesting allows: so are the closers that can reach them.
+    if (bracket.barred.length < MAX_NESTING) bracket.barred.push(closer);
+  }
+
+  /** A bracket that is no link: the closing runs it kept from openers before it close them now. */
+  private unbar(bracket: Bracket): void {
+    for (const closer of bracket.barred ?? []) {
+      let k = this.out.indexOf(closer.node, bracket.at);
+      if (k < 0) continue;
+      const { char, length, canOpen } = closer;
+      let count = closer.node.text.length;
+      let found = count > 0 ? this.openerFor(char, count, length, canOpen) : -1;
+      if (found < 0) {
+        const outer = this.brackets[this.brackets.length - 1];
+        if (outer && count > 0 && this.openerFor(char, count, length, canOpen, 0) >= 0) this.bar(outer, closer);
+        continue;
+      }
+      while (found >= 0) {
+        const opener = this.delimiters[found];
+        const use = char === '~' ? count : count >= 2 && opener.count >= 2 ? 2 : 1;
+        const from = opener.at + 1;
+        const children = this.out.slice(from, k);
+        const depth = depthOf(children) + 1;
+        if (depth > MAX_INLINE_DEPTH) break;
+        this.out.splice(from, k - from, { kind: char === '~' ? 'del' : use === 2 ? 'strong' : 'em', children, depth });
+        opener.count -= use;
+        opener.node.text = opener.node.text.slice(use);
+        closer.node.text = closer.node.text.slice(use);
+        count -= use;
+        // Openers between the two are spent; those after the closer move with its node.
+        const shift = k - from - 1;
+        for (let d = this.delimiters.length - 1; d >= found; d--) {
+          const delimiter = this.delimiters[d];
+          if (delimiter.node === closer.node) {
+            delimiter.count = count;
+            delimiter.at = from + 1;
+            if (count === 0) this.delimiters.splice(d, 1);
+          } else if (delimiter.at > k) delimiter.at -= shift;
+          else if (d > found || delimiter.count === 0) this.delimiters.splice(d, 1);
+        }
+        k = from + 1;
+        found = count > 0 ? this.openerFor(char, count, length, canOpen) : -1;
+      }
     }
   }
 
@@ -608,7 +750,10 @@ class InlineParser {
     this.saw(at + 1);
     const target = bracket.active && this.text[at + 1] === '(' ? this.destinationAt(at + 2) : undefined;
     this.brackets.pop();
-    if (!target) return at + 1;
+    if (!target) {
+      this.unbar(bracket);
+      return at + 1;
+    }
     this.flush(at);
     const children = this.out.splice(bracket.at + 1);
     this.out.pop();
@@ -617,12 +762,35 @@ class InlineParser {
       // Replies never load pictures: an image shows as its description.
       this.out.push({ kind: 'text', text: plainOf(children) });
     } else {
-      this.out.push({ kind: 'link', href: target.href, children });
+      this.out.push({ kind: 'link', href: target.href, children, depth: depthOf(children) + 1 });
       // No link inside a link.
       for (const b of this.brackets) if (!b.image) b.active = false;
     }
     this.plainFrom = target.end;
     return target.end;
+  }
+
+  /** An address or e-mail address in angle brackets at `at`: a link to it; the index after it, or -1. */
+  private autolinkEnd(at: number): number {
+    const t = this.text;
+    this.angleEnd ??= new NextOf(t, indexOfString('>'));
+    this.tagStart ??= new NextOf(t, indexOfString('<'));
+    this.spaceEnd ??= new NextOf(t, findSpace);
+    const gt = this.angleEnd.get(at + 1);
+    // Nothing inside is a space, control character or "<": each stretch is read once.
+    let stop = gt;
+    for (const other of [this.tagStart.get(at + 1), this.spaceEnd.get(at + 1)]) {
+      if (other >= 0 && (stop < 0 || other < stop)) stop = other;
+    }
+    this.saw(stop < 0 ? t.length : stop);
+    if (stop < 0 || stop !== gt) return -1;
+    const inside = t.slice(at + 1, gt);
+    const href = URI_AUTOLINK.test(inside) ? inside : EMAIL_AUTOLINK.test(inside) ? `mailto:${inside}` : undefined;
+    if (href === undefined) return -1;
+    this.flush(at);
+    this.out.push({ kind: 'link', href, children: [{ kind: 'text', text: inside }], depth: 1 });
+    this.plainFrom = gt + 1;
+    return gt + 1;
   }
 
   /** The index after an HTML tag starting at `at` (kept as text), or `at + 1`. */
@@ -672,7 +840,7 @@ class InlineParser {
     if (j === at + head) return -1;
     this.flush(at);
     const url = t.slice(at, j);
-    this.out.push({ kind: 'link', href: head === 4 ? `http://${url}` : url, children: [{ kind: 'text', text: url }] });
+    this.out.push({ kind: 'link', href: head === 4 ? `http://${url}` : url, children: [{ kind: 'text', text: url }], depth: 1 });
     this.plainFrom = j;
     return j;
   }
@@ -751,8 +919,8 @@ class InlineParser {
           let j = i;
           while (t[j] === c) j++;
           this.saw(j);
-          // Longer runs are rules or decoration, and would nest one level per pair.
-          if (j - i <= (c === '~' ? 2 : 3)) this.emphasis(i, c, j - i);
+          // Only "~~" strikes through: a single "~" ends many a sentence.
+          if (c !== '~' || j - i === 2) this.emphasis(i, c, j - i);
           i = j;
           break;
         }
@@ -774,9 +942,11 @@ class InlineParser {
           i += width;
           break;
         }
-        case '<':
-          i = this.htmlTagEnd(i);
+        case '<': {
+          const end = this.autolinkEnd(i);
+          i = end < 0 ? this.htmlTagEnd(i) : end;
           break;
+        }
         case ']':
           i = this.brackets.length > 0 ? this.closeBracket(i) : i + 1;
           break;
@@ -812,6 +982,8 @@ class InlineParser {
       }
     }
     this.flush(t.length);
+    // Brackets never closed are no links.
+    for (let b = this.brackets.pop(); b; b = this.brackets.pop()) this.unbar(b);
     this.cut = cutAt < 0 ? undefined : { at: cutAt, plainFrom: cutPlainFrom, made: cutMade, watch: cutWatch };
   }
 }
