@@ -1143,6 +1143,18 @@ function parseBlocks(source: string, tone: boolean, starts?: number[], from = 0)
 
   // The last line was blank, outside code: the next block makes its list loose.
   let afterBlank = false;
+  // This line comes after such a blank one, and has not started a block yet.
+  let newBlock = false;
+  /** The first block a line starts after a blank line: the list it continues, or the item it is put in, is loose. */
+  const starting = (continued?: ListBlock) => {
+    if (!newBlock) return;
+    newBlock = false;
+    if (continued) continued.loose = true;
+    else if (top().list) top().list!.loose = true;
+  };
+  // The index of the line's last character that is not a space.
+  let last = -1;
+  const blankFrom = (at: number) => last < at;
   let lineStart = from;
   while (lineStart <= source.length) {
     let lineEnd = source.indexOf('\n', lineStart);
@@ -1153,10 +1165,9 @@ function parseBlocks(source: string, tone: boolean, starts?: number[], from = 0)
 
     let line = raw.endsWith('\r') ? raw.slice(0, -1) : raw;
     if (line.includes('\t')) line = line.replace(/\t/g, '    ');
-    let last = line.length - 1;
+    last = line.length - 1;
     while (last >= 0 && /\s/.test(line[last])) last--;
-    const blankFrom = (at: number) => last < at;
-    let newBlock = afterBlank;
+    newBlock = afterBlank;
     afterBlank = false;
 
     // Which open containers this line continues.
@@ -1180,7 +1191,7 @@ function parseBlocks(source: string, tone: boolean, starts?: number[], from = 0)
 
     // After a blank line, a line that continues nothing and starts no list item leaves nothing open
     // before it to change: a new chunk. Only once the line is whole, as a list item may still grow.
-    if (starts && newBlock && matched === 0 && lineEnd < source.length) {
+    if (starts && newBlock && matched === 0 && last >= 0 && lineEnd < source.length) {
       const n = spacesAt(line, 0);
       if (n > 3 || !listMarkerAt(line, n) || isRule(line, n)) starts.push(start);
     }
@@ -1204,14 +1215,6 @@ function parseBlocks(source: string, tone: boolean, starts?: number[], from = 0)
       open.length = matched;
     }
 
-    // The first block a line starts after a blank line: the list it continues, or the item it is put
-    // in, is loose.
-    const starting = (continued?: ListBlock) => {
-      if (!newBlock) return;
-      newBlock = false;
-      if (continued) continued.loose = true;
-      else if (top().list) top().list!.loose = true;
-    };
     let opened = false;
 
     // New quotes and list items; below the nesting limit their markers stay text.
