@@ -8,6 +8,7 @@ import {
   STAGE_DIRECTION,
   TooLarge,
   parseChatMarkdown,
+  parseChunk,
   parseInlineWhole,
   replaceLinksWithText,
   roleplayText,
@@ -146,6 +147,46 @@ describe('chunks of a growing reply', () => {
       previous = chunks;
     }
     expect(splitter.split('something else')).toEqual(['something else']);
+  });
+
+  it('of random texts of lists, quotes and fences draw as the text drawn whole, and split alike while it grows', () => {
+    const pieces = [
+      '\n',
+      '\n\n',
+      '- ',
+      '* ',
+      '1. ',
+      '2) ',
+      '  ',
+      '   ',
+      '    ',
+      '> ',
+      '```',
+      '~~~',
+      '---',
+      '# ',
+      'a',
+      '字',
+      '*b*',
+    ];
+    let seed = 75;
+    const next = () => {
+      seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+      return seed / 0x7fffffff;
+    };
+    for (let n = 0; n < 300; n++) {
+      let text = '';
+      const length = 5 + Math.floor(next() * 40);
+      for (let i = 0; i < length; i++) text += pieces[Math.floor(next() * pieces.length)];
+      expect(
+        splitChunks(text).flatMap((chunk) => parseChunk(chunk, true)),
+        JSON.stringify(text),
+      ).toEqual(parseChunk(text, true));
+      const splitter = new ChunkSplitter();
+      for (let end = 0; end <= text.length; end++) {
+        expect(splitter.split(text.slice(0, end)), JSON.stringify(text.slice(0, end))).toEqual(splitChunks(text.slice(0, end)));
+      }
+    }
   });
 
   it('keeps the array of a full group whose chunks did not change, so its view is skipped', () => {
@@ -442,6 +483,11 @@ describe('a growing paragraph parsed from its last cut', () => {
     '<',
     '>',
     'http://a.b/(c)',
+    '<a:b>',
+    '<x@y.z>',
+    ' "t")',
+    ' (t))',
+    '\\(',
     'www.x.y',
     'https:/',
     'h',
@@ -508,6 +554,9 @@ describe('a growing paragraph parsed from its last cut', () => {
     ['an address that keeps growing', `see https://a.b/${'c'.repeat(40)}.`],
     ['RTL and CJK with marks', '\u202eمرحبا *שלום* 你好（笑）\u200f[a](b)\u200d😀'.repeat(4)],
     ['trailing blanks before a line end', 'a *b*   \n  c  \n*d*'],
+    ['emphasis across a bracket that is no link', `*a [b* ${'c '.repeat(10)}] *d [e* f](g)`],
+    ['angle-bracket and e-mail addresses', `<https://a.b/${'c'.repeat(30)}> <me@x.y> <a b>`],
+    ['link titles and escapes in targets', '[a](/u (t)) [b](c\\)d "e") [f](g(h)'],
   ])('equals a whole parse at every cut: %s', (_name, text) => {
     expectSameWhileGrowing(text, true, everyPosition(text));
   });

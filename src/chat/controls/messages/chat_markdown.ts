@@ -1286,13 +1286,17 @@ function parseBlocks(source: string, tone: boolean, starts?: number[], from = 0)
           .slice(i + depth)
           .replace(/(?:^|\s)#+\s*$/, '')
           .trim();
-        if (building) top().children.push({ kind: 'heading', depth, children: parseInline(title, tone) });
+        top().children.push({ kind: 'heading', depth, children: building ? parseInline(title, tone) : [] });
         continue;
       }
       if (leaf?.kind === 'paragraph' && /^(=+|-+)\s*$/.test(line.slice(i))) {
         const text = leaf.lines.join('\n').trim();
         leaf = undefined;
-        if (building) top().children.push({ kind: 'heading', depth: line[i] === '=' ? 1 : 2, children: parseInline(text, tone) });
+        top().children.push({
+          kind: 'heading',
+          depth: line[i] === '=' ? 1 : 2,
+          children: building ? parseInline(text, tone) : [],
+        });
         continue;
       }
       if (isRule(line, i)) {
