@@ -8,6 +8,7 @@ import {
   STAGE_DIRECTION,
   TooLarge,
   parseChatMarkdown,
+  parseChunk,
   parseInlineWhole,
   replaceLinksWithText,
   roleplayText,
@@ -99,6 +100,7 @@ describe('message markdown', () => {
         kind: 'list',
         ordered: false,
         start: 1,
+        loose: false,
         items: [
           [{ kind: 'paragraph', children: [{ kind: 'text', text: 'x' }] }],
           [{ kind: 'paragraph', children: [{ kind: 'text', text: 'y' }] }],
@@ -117,12 +119,22 @@ describe('message markdown', () => {
 });
 
 describe('chunks of a growing reply', () => {
-  it('split at blank lines, but never inside a code fence', () => {
-    expect(splitChunks('a\n\nb\n```\nx\n\ny\n```\n\nc')).toEqual(['a\n\n', 'b\n```\nx\n\ny\n```\n\n', 'c']);
+  it.each([
+    ['a\n\nb\n```\nx\n\ny\n```\n\nc\n', ['a\n\n', 'b\n```\nx\n\ny\n```\n\n', 'c\n']],
+    // A fence is closed only by a run of its own mark.
+    ['~~~\n```\n\nx\n~~~\n\ny\n', ['~~~\n```\n\nx\n~~~\n\n', 'y\n']],
+    ['1. a\n\n1. b\n\nc\n', ['1. a\n\n1. b\n\n', 'c\n']],
+    ['- a\n\n  - b\n\n  c\n\nd\n', ['- a\n\n  - b\n\n  c\n\n', 'd\n']],
+    ['1. a\n   ```\n   x\n\n   y\n   ```\n\nz\n', ['1. a\n   ```\n   x\n\n   y\n   ```\n\n', 'z\n']],
+    ['> a\n\n> b\n', ['> a\n\n', '> b\n']],
+    // The last line may still become a list item.
+    ['1. a\n\n2', ['1. a\n\n2']],
+  ])('of %j are %j: apart where a blank line leaves nothing open', (text, chunks) => {
+    expect(splitChunks(text)).toEqual(chunks);
   });
 
   it('split incrementally exactly as from scratch, and only the last chunk changes as text is appended', () => {
-    const full = '第一段（笑）\n\n第二段 **粗体**\n\n```\ncode\n\nmore\n```\n\n- a\n- b\n\n最后一段';
+    const full = '第一段（笑）\n\n第二段 **粗体**\n\n```\ncode\n\nmore\n```\n\n- a\n- b\n\n  c\n\n1. d\n\n2. e\n\n最后一段\n';
     const splitter = new ChunkSplitter();
     let previous: readonly string[] = [];
     for (let end = 1; end <= full.length; end += 3) {
@@ -137,6 +149,46 @@ describe('chunks of a growing reply', () => {
     expect(splitter.split('something else')).toEqual(['something else']);
   });
 
+  it('of random texts of lists, quotes and fences draw as the text drawn whole, and split alike while it grows', () => {
+    const pieces = [
+      '\n',
+      '\n\n',
+      '- ',
+      '* ',
+      '1. ',
+      '2) ',
+      '  ',
+      '   ',
+      '    ',
+      '> ',
+      '```',
+      '~~~',
+      '---',
+      '# ',
+      'a',
+      '字',
+      '*b*',
+    ];
+    let seed = 75;
+    const next = () => {
+      seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+      return seed / 0x7fffffff;
+    };
+    for (let n = 0; n < 300; n++) {
+      let text = '';
+      const length = 5 + Math.floor(next() * 40);
+      for (let i = 0; i < length; i++) text += pieces[Math.floor(next() * pieces.length)];
+      expect(
+        splitChunks(text).flatMap((chunk) => parseChunk(chunk, true)),
+        JSON.stringify(text),
+      ).toEqual(parseChunk(text, true));
+      const splitter = new ChunkSplitter();
+      for (let end = 0; end <= text.length; end++) {
+        expect(splitter.split(text.slice(0, end)), JSON.stringify(text.slice(0, end))).toEqual(splitChunks(text.slice(0, end)));
+      }
+    }
+  });
+
   it('keeps the array of a full group whose chunks did not change, so its view is skipped', () => {
     const splitter = new ChunkSplitter();
     const paragraphs = Array.from({ length: 9 }, (_, i) => `段落${i}\n\n`).join('');
@@ -145,7 +197,7 @@ describe('chunks of a growing reply', () => {
     expect(first.map((g) => g.length)).toEqual([4, 4, 1]);
     expect(second[0]).toBe(first[0]);
     expect(second[1]).toBe(first[1]);
-    expect(second[2]).toEqual(['段落8\n\n', '还在写']);
+    expect(second[2]).toEqual(['段落8\n\n还在写']);
     expect(splitter.splitGroups('全新的文本', 4)).toEqual([['全新的文本']]);
   });
 });
@@ -381,7 +433,16 @@ describe('markdown of messages', () => {
     ['a  \n  b', '<p>a<br>b</p>'],
     ['<b>粗</b>', '<p><b>粗</b></p>'],
     ['<img src=x onerror=alert(1)> (笑) <a (b)', '<p><img src=x onerror=alert(1)> <tone>(笑)</tone> <a <tone>(b)</tone></p>'],
-    ['[脚本](javascript:alert(1)) [a](b(c)', '<p><a javascript:alert(1)>脚本</a> <a b(c>a</a></p>'],
+    ['[脚本](javascript:alert(1)) [a](b(c)', '<p><a javascript:alert(1)>脚本</a> [a]<tone>(b(c)</tone></p>'],
+    // Parentheses in a target must be balanced; escaped ones are not counted.
+    ['[a](b\\(c) [d](e(f)g)', '<p><a b(c>a</a> <a e(f)g>d</a></p>'],
+    [
+      '[a](/u "t") [b](/v (t)) <https://x.y/z> <me@x.y>',
+      '<p><a /u>a</a> <a /v>b</a> <a https://x.y/z>https://x.y/z</a> <a mailto:me@x.y>me@x.y</a></p>',
+    ],
+    ['*强调 [不是链接* 完]', '<p><em>强调 [不是链接</em> 完]</p>'],
+    ['你来啦~今天想聊什么呀~', '<p>你来啦~今天想聊什么呀~</p>'],
+    ['大概需要3~5天，每天2~3次。~~删~~', '<p>大概需要3~5天，每天2~3次。<del>删</del></p>'],
   ])('%j is drawn as %s', (source, drawn) => {
     expect(shape(parseChatMarkdown(source, true))).toBe(drawn);
   });
@@ -422,6 +483,11 @@ describe('a growing paragraph parsed from its last cut', () => {
     '<',
     '>',
     'http://a.b/(c)',
+    '<a:b>',
+    '<x@y.z>',
+    ' "t")',
+    ' (t))',
+    '\\(',
     'www.x.y',
     'https:/',
     'h',
@@ -488,6 +554,9 @@ describe('a growing paragraph parsed from its last cut', () => {
     ['an address that keeps growing', `see https://a.b/${'c'.repeat(40)}.`],
     ['RTL and CJK with marks', '\u202eمرحبا *שלום* 你好（笑）\u200f[a](b)\u200d😀'.repeat(4)],
     ['trailing blanks before a line end', 'a *b*   \n  c  \n*d*'],
+    ['emphasis across a bracket that is no link', `*a [b* ${'c '.repeat(10)}] *d [e* f](g)`],
+    ['angle-bracket and e-mail addresses', `<https://a.b/${'c'.repeat(30)}> <me@x.y> <a b>`],
+    ['link titles and escapes in targets', '[a](/u (t)) [b](c\\)d "e") [f](g(h)'],
   ])('equals a whole parse at every cut: %s', (_name, text) => {
     expectSameWhileGrowing(text, true, everyPosition(text));
   });

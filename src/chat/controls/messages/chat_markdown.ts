@@ -19,6 +19,8 @@ export type ChatBlock =
       readonly kind: 'list';
       readonly ordered: boolean;
       readonly start: number;
+      /** Items or their blocks apart by blank lines: the items' paragraphs are drawn as paragraphs. */
+      readonly loose: boolean;
       readonly items: readonly (readonly ChatBlock[])[];
     }
   | { readonly kind: 'code'; readonly text: string }
@@ -196,10 +198,23 @@ const TOO_LARGE = new TooLarge();
 type Draft =
   | { kind: 'text'; text: string }
   | { kind: 'tone'; text: string }
-  | { kind: 'strong' | 'em' | 'del'; children: Draft[] }
+  | { kind: 'strong' | 'em' | 'del'; children: Draft[]; depth: number }
   | { kind: 'code'; text: string }
-  | { kind: 'link'; href: string; children: Draft[] }
+  | { kind: 'link'; href: string; children: Draft[]; depth: number }
   | { kind: 'br' };
+
+/** Emphasis and links inside more than this many others are left as the text they were written as. */
+const MAX_INLINE_DEPTH = 2 * MAX_NESTING;
+
+/** The deepest nesting of emphasis and links among nodes. */
+function depthOf(nodes: readonly Draft[], from = 0): number {
+  let depth = 0;
+  for (let i = from; i < nodes.length; i++) {
+    const n = nodes[i];
+    if ('depth' in n && n.depth > depth) depth = n.depth;
+  }
+  return depth;
+}
 
 interface Delimiter {
   char: string;
@@ -219,6 +234,15 @@ interface Bracket {
   at: number;
   /** Delimiters open when it opened: emphasis never spans a link's edge. */
   delimiters: number;
+  /** Closing runs inside it with an opener only before it: they close it should it not become a link. */
+  barred?: BarredCloser[];
+}
+
+interface BarredCloser {
+  node: Draft & { kind: 'text' };
+  char: string;
+  length: number;
+  canOpen: boolean;
 }
 
 const isSpace = (c: string | undefined): boolean => c === undefined || /\s/.test(c);
@@ -409,11 +433,21 @@ const BALANCED_TARGET = 256;
 const HTML_TAG = /^<\/?[A-Za-z][A-Za-z0-9-]*(?:\s[^<>]*)?\/?>$/;
 
 const WEB_STARTS = ['https://', 'http://', 'www.'];
+const URI_AUTOLINK = /^[A-Za-z][A-Za-z0-9+.-]{1,31}:/;
+const EMAIL_AUTOLINK =
+  /^[A-Za-z0-9.!#$%&'*+/=?^_`{|}~-]+@[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)*$/;
 
+// Where a link target ends: an ASCII space or control character.
 const findSpace = (t: string, from: number): number => {
-  for (let i = from; i < t.length; i++) if (isSpace(t[i])) return i;
+  for (let i = from; i < t.length; i++) {
+    const c = t.charCodeAt(i);
+    if (c <= 0x20 || c === 0x7f) return i;
+  }
   return -1;
 };
+
+/** The text with its backslash escapes of ASCII punctuation taken out. */
+const unescapeText = (text: string): string => (text.includes('\\') ? text.replace(/\\([!-/:-@[-`{-~])/g, '$1') : text);
 
 /**
  * Where a parse of a growing text may be taken up again: at `at` nothing is open, and nothing read
@@ -450,6 +484,7 @@ class InlineParser {
   private openParen?: NextOf;
   private tagStart?: NextOf;
   private doubleQuote?: NextOf;
+  private backslash?: NextOf;
   private singleQuote?: NextOf;
 
   constructor(
@@ -485,58 +520,106 @@ class InlineParser {
     return nl < 0 ? this.text.length : nl;
   }
 
-  /** `(destination "title")` from just after the "(", on one line: the target and the index after ")". */
+  /** Spaces, tabs and at most one line end from `at`; the index after them. */
+  private skipSpace(at: number): number {
+    at = this.skipBlanks(at);
+    if (this.text[at] === '\n') at = this.skipBlanks(at + 1);
+    return at;
+  }
+
+  /**
+   * The first `char` at or after `from` not escaped by a backslash, or -1; a backslash escapes it when
+   * it is not itself escaped, told by the run of backslashes before it.
+   */
+  private unescaped(find: NextOf, from: number): number {
+    const t = this.text;
+    let at = find.get(from);
+    while (at >= 0) {
+      let slashes = 0;
+      while (t[at - 1 - slashes] === '\\' && at - 1 - slashes >= from) slashes++;
+      if (slashes % 2 === 0) return at;
+      at = find.get(at + 1);
+    }
+    return -1;
+  }
+
+  /**
+   * `(destination "title")` from just after the "(", over at most one line end between its parts:
+   * the target and the index after ")".
+   */
   private destinationAt(from: number): { href: string; end: number } | undefined {
     const t = this.text;
-    const limit = this.lineEndAt(from);
-    let at = this.skipBlanks(from);
+    const firstEnd = this.lineEndAt(from);
+    const limit = firstEnd < t.length ? this.lineEndAt(firstEnd + 1) : firstEnd;
+    let at = this.skipSpace(from);
     let href: string;
     if (t[at] === '<') {
       this.angleEnd ??= new NextOf(t, indexOfString('>'));
-      const gt = this.angleEnd.get(at + 1);
-      if (gt < 0 || gt >= limit) return this.missed(limit);
-      href = t.slice(at + 1, gt);
+      this.tagStart ??= new NextOf(t, indexOfString('<'));
+      const gt = this.unescaped(this.angleEnd, at + 1);
+      const lineEnd = this.lineEndAt(at);
+      if (gt < 0 || gt >= lineEnd) return this.missed(lineEnd);
+      const lt = this.unescaped(this.tagStart, at + 1);
+      if (lt >= 0 && lt < gt) return this.missed(gt);
+      href = unescapeText(t.slice(at + 1, gt));
       at = gt + 1;
     } else {
       this.closeParen ??= new NextOf(t, indexOfString(')'));
-      const paren = this.closeParen.get(at);
-      if (paren < 0 || paren >= limit) return this.missed(limit);
       this.spaceEnd ??= new NextOf(t, findSpace);
-      const space = this.spaceEnd.get(at);
-      let stop = space >= 0 && space < paren ? space : paren;
-      // Balanced parentheses belong to the target, looked for over a short stretch only.
       this.openParen ??= new NextOf(t, indexOfString('('));
+      this.backslash ??= new NextOf(t, indexOfString('\\'));
+      const paren = this.closeParen.get(at);
+      const space = this.spaceEnd.get(at);
+      let stop = space >= 0 && (paren < 0 || space < paren) ? space : paren;
+      if (stop < 0) return this.missed(t.length);
       const inner = this.openParen.get(at);
-      if (inner >= 0 && inner < stop) {
-        const end = Math.min(limit, at + BALANCED_TARGET);
+      const slash = this.backslash.get(at);
+      if ((inner >= 0 && inner < stop) || (slash >= 0 && slash < stop)) {
+        // Parentheses inside must be balanced, escaped ones not counted: read over a short stretch only.
+        const end = Math.min(t.length, at + BALANCED_TARGET);
         let depth = 0;
         let j = at;
-        for (; j < end && !isSpace(t[j]); j++) {
-          if (t[j] === '(') depth++;
+        for (; j < end; j++) {
+          const c = t.charCodeAt(j);
+          if (c <= 0x20 || c === 0x7f) break;
+          if (t[j] === '\\' && ASCII_PUNCTUATION.test(t[j + 1] ?? '')) j++;
+          else if (t[j] === '(') depth++;
           else if (t[j] === ')') {
             if (depth === 0) break;
             depth--;
           }
         }
-        this.saw(j < end ? j : end === limit ? limit : end - 1);
-        if (j < end && depth === 0) stop = j;
-      }
-      href = t.slice(at, stop);
+        this.saw(j < end ? j : end === t.length ? t.length : end - 1);
+        if (j >= end || depth !== 0) return undefined;
+        stop = j;
+      } else this.saw(stop);
+      if (stop > limit) return undefined;
+      href = unescapeText(t.slice(at, stop));
       at = stop;
     }
-    at = this.skipBlanks(at);
+    const beforeTitle = at;
+    at = this.skipSpace(at);
     const q = t[at];
-    if (q === '"' || q === "'") {
+    if (at > beforeTitle && (q === '"' || q === "'" || q === '(')) {
       const quote =
         q === '"'
           ? (this.doubleQuote ??= new NextOf(t, indexOfString('"')))
-          : (this.singleQuote ??= new NextOf(t, indexOfString("'")));
-      const end = quote.get(at + 1);
+          : q === "'"
+            ? (this.singleQuote ??= new NextOf(t, indexOfString("'")))
+            : (this.closeParen ??= new NextOf(t, indexOfString(')')));
+      const end = this.unescaped(quote, at + 1);
       if (end < 0 || end >= limit) return this.missed(limit);
-      at = this.skipBlanks(end + 1);
+      if (q === '(') {
+        // A title in parentheses holds no other unescaped "(".
+        this.openParen ??= new NextOf(t, indexOfString('('));
+        const open = this.unescaped(this.openParen, at + 1);
+        if (open >= 0 && open < end) return this.missed(end);
+      }
+      // A blank line ends the paragraph, so two line ends never meet here.
+      at = this.skipSpace(end + 1);
     }
     this.saw(at);
-    return t[at] === ')' ? { href, end: at + 1 } : undefined;
+    return t[at] === ')' && at <= limit ? { href, end: at + 1 } : undefined;
   }
 
   /** No link target: found out by reading up to `limit`. */
@@ -546,8 +629,13 @@ class InlineParser {
   }
 
   /** The open delimiter a closing run of `char` closes, or -1. */
-  private openerFor(char: string, count: number, length: number, canOpen: boolean): number {
-    const bottom = this.brackets.length > 0 ? this.brackets[this.brackets.length - 1].delimiters : 0;
+  private openerFor(
+    char: string,
+    count: number,
+    length: number,
+    canOpen: boolean,
+    bottom = this.brackets.length > 0 ? this.brackets[this.brackets.length - 1].delimiters : 0,
+  ): number {
     for (let s = this.delimiters.length - 1; s >= bottom; s--) {
       const d = this.delimiters[s];
       if (d.char !== char) continue;
@@ -577,17 +665,24 @@ class InlineParser {
     let count = length;
     let found = canClose ? this.openerFor(char, count, length, canOpen) : -1;
     const opens = canOpen && this.room();
+    const barred = found < 0 && canClose && this.brackets.length > 0 && this.openerFor(char, count, length, canOpen, 0) >= 0;
     // A run that neither closes nor opens stays part of the text around it.
-    if (found < 0 && !opens) return;
+    if (found < 0 && !opens && !barred) return;
     this.flush(at);
     while (found >= 0) {
       const opener = this.delimiters[found];
       const use = char === '~' ? count : count >= 2 && opener.count >= 2 ? 2 : 1;
+      const depth = depthOf(this.out, opener.at + 1) + 1;
+      if (depth > MAX_INLINE_DEPTH) {
+        // Too deep: this opener and those after it stay text, and nothing here is read again.
+        this.delimiters.length = found;
+        break;
+      }
       const children = this.out.splice(opener.at + 1);
       opener.count -= use;
       opener.node.text = opener.node.text.slice(use);
       this.delimiters.length = opener.count > 0 ? found + 1 : found;
-      this.out.push({ kind: char === '~' ? 'del' : use === 2 ? 'strong' : 'em', children });
+      this.out.push({ kind: char === '~' ? 'del' : use === 2 ? 'strong' : 'em', children, depth });
       count -= use;
       found = count > 0 ? this.openerFor(char, count, length, canOpen) : -1;
     }
@@ -595,8 +690,57 @@ class InlineParser {
     if (count === 0) return;
     const node = { kind: 'text' as const, text: char.repeat(count) };
     this.out.push(node);
+    if (barred) this.bar(this.brackets[this.brackets.length - 1], { node, char, length, canOpen });
     if (canOpen && this.room()) {
       this.delimiters.push({ char, count, length, canClose, node, at: this.out.length - 1 });
+    }
+  }
+
+  private bar(bracket: Bracket, closer: BarredCloser): void {
+    bracket.barred ??= [];
+    // Openers are as many as the nesting allows: so are the closers that can reach them.
+    if (bracket.barred.length < MAX_NESTING) bracket.barred.push(closer);
+  }
+
+  /** A bracket that is no link: the closing runs it kept from openers before it close them now. */
+  private unbar(bracket: Bracket): void {
+    for (const closer of bracket.barred ?? []) {
+      let k = this.out.indexOf(closer.node, bracket.at);
+      if (k < 0) continue;
+      const { char, length, canOpen } = closer;
+      let count = closer.node.text.length;
+      let found = count > 0 ? this.openerFor(char, count, length, canOpen) : -1;
+      if (found < 0) {
+        const outer = this.brackets[this.brackets.length - 1];
+        if (outer && count > 0 && this.openerFor(char, count, length, canOpen, 0) >= 0) this.bar(outer, closer);
+        continue;
+      }
+      while (found >= 0) {
+        const opener = this.delimiters[found];
+        const use = char === '~' ? count : count >= 2 && opener.count >= 2 ? 2 : 1;
+        const from = opener.at + 1;
+        const children = this.out.slice(from, k);
+        const depth = depthOf(children) + 1;
+        if (depth > MAX_INLINE_DEPTH) break;
+        this.out.splice(from, k - from, { kind: char === '~' ? 'del' : use === 2 ? 'strong' : 'em', children, depth });
+        opener.count -= use;
+        opener.node.text = opener.node.text.slice(use);
+        closer.node.text = closer.node.text.slice(use);
+        count -= use;
+        // Openers between the two are spent; those after the closer move with its node.
+        const shift = k - from - 1;
+        for (let d = this.delimiters.length - 1; d >= found; d--) {
+          const delimiter = this.delimiters[d];
+          if (delimiter.node === closer.node) {
+            delimiter.count = count;
+            delimiter.at = from + 1;
+            if (count === 0) this.delimiters.splice(d, 1);
+          } else if (delimiter.at > k) delimiter.at -= shift;
+          else if (d > found || delimiter.count === 0) this.delimiters.splice(d, 1);
+        }
+        k = from + 1;
+        found = count > 0 ? this.openerFor(char, count, length, canOpen) : -1;
+      }
     }
   }
 
@@ -606,7 +750,10 @@ class InlineParser {
     this.saw(at + 1);
     const target = bracket.active && this.text[at + 1] === '(' ? this.destinationAt(at + 2) : undefined;
     this.brackets.pop();
-    if (!target) return at + 1;
+    if (!target) {
+      this.unbar(bracket);
+      return at + 1;
+    }
     this.flush(at);
     const children = this.out.splice(bracket.at + 1);
     this.out.pop();
@@ -615,12 +762,35 @@ class InlineParser {
       // Replies never load pictures: an image shows as its description.
       this.out.push({ kind: 'text', text: plainOf(children) });
     } else {
-      this.out.push({ kind: 'link', href: target.href, children });
+      this.out.push({ kind: 'link', href: target.href, children, depth: depthOf(children) + 1 });
       // No link inside a link.
       for (const b of this.brackets) if (!b.image) b.active = false;
     }
     this.plainFrom = target.end;
     return target.end;
+  }
+
+  /** An address or e-mail address in angle brackets at `at`: a link to it; the index after it, or -1. */
+  private autolinkEnd(at: number): number {
+    const t = this.text;
+    this.angleEnd ??= new NextOf(t, indexOfString('>'));
+    this.tagStart ??= new NextOf(t, indexOfString('<'));
+    this.spaceEnd ??= new NextOf(t, findSpace);
+    const gt = this.angleEnd.get(at + 1);
+    // Nothing inside is a space, control character or "<": each stretch is read once.
+    let stop = gt;
+    for (const other of [this.tagStart.get(at + 1), this.spaceEnd.get(at + 1)]) {
+      if (other >= 0 && (stop < 0 || other < stop)) stop = other;
+    }
+    this.saw(stop < 0 ? t.length : stop);
+    if (stop < 0 || stop !== gt) return -1;
+    const inside = t.slice(at + 1, gt);
+    const href = URI_AUTOLINK.test(inside) ? inside : EMAIL_AUTOLINK.test(inside) ? `mailto:${inside}` : undefined;
+    if (href === undefined) return -1;
+    this.flush(at);
+    this.out.push({ kind: 'link', href, children: [{ kind: 'text', text: inside }], depth: 1 });
+    this.plainFrom = gt + 1;
+    return gt + 1;
   }
 
   /** The index after an HTML tag starting at `at` (kept as text), or `at + 1`. */
@@ -670,7 +840,7 @@ class InlineParser {
     if (j === at + head) return -1;
     this.flush(at);
     const url = t.slice(at, j);
-    this.out.push({ kind: 'link', href: head === 4 ? `http://${url}` : url, children: [{ kind: 'text', text: url }] });
+    this.out.push({ kind: 'link', href: head === 4 ? `http://${url}` : url, children: [{ kind: 'text', text: url }], depth: 1 });
     this.plainFrom = j;
     return j;
   }
@@ -749,8 +919,8 @@ class InlineParser {
           let j = i;
           while (t[j] === c) j++;
           this.saw(j);
-          // Longer runs are rules or decoration, and would nest one level per pair.
-          if (j - i <= (c === '~' ? 2 : 3)) this.emphasis(i, c, j - i);
+          // Only "~~" strikes through: a single "~" ends many a sentence.
+          if (c !== '~' || j - i === 2) this.emphasis(i, c, j - i);
           i = j;
           break;
         }
@@ -772,9 +942,11 @@ class InlineParser {
           i += width;
           break;
         }
-        case '<':
-          i = this.htmlTagEnd(i);
+        case '<': {
+          const end = this.autolinkEnd(i);
+          i = end < 0 ? this.htmlTagEnd(i) : end;
           break;
+        }
         case ']':
           i = this.brackets.length > 0 ? this.closeBracket(i) : i + 1;
           break;
@@ -810,6 +982,8 @@ class InlineParser {
       }
     }
     this.flush(t.length);
+    // Brackets never closed are no links.
+    for (let b = this.brackets.pop(); b; b = this.brackets.pop()) this.unbar(b);
     this.cut = cutAt < 0 ? undefined : { at: cutAt, plainFrom: cutPlainFrom, made: cutMade, watch: cutWatch };
   }
 }
@@ -819,16 +993,25 @@ class InlineParser {
 type MutableBlock =
   | { kind: 'paragraph'; children: ChatInline[] }
   | { kind: 'heading'; depth: number; children: ChatInline[] }
-  | { kind: 'list'; ordered: boolean; start: number; items: MutableBlock[][] }
+  | ListBlock
   | { kind: 'code'; text: string }
   | { kind: 'quote'; children: MutableBlock[] }
   | { kind: 'rule' };
 
-/** An open quote or list item: the blocks it holds, and for an item the indent its lines carry. */
+interface ListBlock {
+  kind: 'list';
+  ordered: boolean;
+  start: number;
+  loose: boolean;
+  items: MutableBlock[][];
+}
+
+/** An open quote or list item: the blocks it holds, and for an item the indent its lines carry and its list. */
 interface Container {
   children: MutableBlock[];
   /** Undefined for a quote. */
   indent?: number;
+  list?: ListBlock;
 }
 
 type Leaf =
@@ -925,24 +1108,32 @@ export function parseChunk(source: string, tone: boolean): ChatBlock[] {
   return [{ kind: 'plain', text: source.trimEnd() }];
 }
 
-/** The blocks of one chunk, line by line, with an explicit stack of open quotes and items. */
-function parseBlocks(source: string, tone: boolean): ChatBlock[] {
+/**
+ * The blocks of one chunk, line by line, with an explicit stack of open quotes and items. With
+ * `starts`, the text is only read from `from` on, nothing is built, and `starts` gets the index of
+ * every line that begins a new chunk.
+ */
+function parseBlocks(source: string, tone: boolean, starts?: number[], from = 0): ChatBlock[] {
   const root: Container = { children: [] };
   const open: Container[] = [];
   let leaf: Leaf | undefined;
   // "-", "*", "+", "." or ")" of each list: an item with another marker starts another list.
   const markers = new WeakMap<MutableBlock, string>();
   const top = (): Container => open[open.length - 1] ?? root;
+  const building = starts === undefined;
 
   let made = 0;
   const count = (n: number) => {
     made += n;
-    if (made > MAX_CHUNK_NODES) throw TOO_LARGE;
+    if (building && made > MAX_CHUNK_NODES) throw TOO_LARGE;
   };
   const closeLeaf = () => {
     if (!leaf) return;
     count(leaf.kind === 'paragraph' ? leaf.lines.length * 2 : 1);
-    if (leaf.kind === 'paragraph') {
+    if (!building) {
+      // Not read, but there: an item holding a block goes on past a blank line.
+      top().children.push({ kind: 'rule' });
+    } else if (leaf.kind === 'paragraph') {
       top().children.push({ kind: 'paragraph', children: parseInline(leaf.lines.join('\n').trim(), tone) });
     } else {
       top().children.push({ kind: 'code', text: leaf.lines.join('\n') });
@@ -950,12 +1141,34 @@ function parseBlocks(source: string, tone: boolean): ChatBlock[] {
     leaf = undefined;
   };
 
-  for (const raw of source.split('\n')) {
+  // The last line was blank, outside code: the next block makes its list loose.
+  let afterBlank = false;
+  // This line comes after such a blank one, and has not started a block yet.
+  let newBlock = false;
+  /** The first block a line starts after a blank line: the list it continues, or the item it is put in, is loose. */
+  const starting = (continued?: ListBlock) => {
+    if (!newBlock) return;
+    newBlock = false;
+    if (continued) continued.loose = true;
+    else if (top().list) top().list!.loose = true;
+  };
+  // The index of the line's last character that is not a space.
+  let last = -1;
+  const blankFrom = (at: number) => last < at;
+  let lineStart = from;
+  while (lineStart <= source.length) {
+    let lineEnd = source.indexOf('\n', lineStart);
+    if (lineEnd < 0) lineEnd = source.length;
+    const raw = source.slice(lineStart, lineEnd);
+    const start = lineStart;
+    lineStart = lineEnd + 1;
+
     let line = raw.endsWith('\r') ? raw.slice(0, -1) : raw;
     if (line.includes('\t')) line = line.replace(/\t/g, '    ');
-    let last = line.length - 1;
+    last = line.length - 1;
     while (last >= 0 && /\s/.test(line[last])) last--;
-    const blankFrom = (at: number) => last < at;
+    newBlock = afterBlank;
+    afterBlank = false;
 
     // Which open containers this line continues.
     let at = 0;
@@ -970,7 +1183,17 @@ function parseBlocks(source: string, tone: boolean): ChatBlock[] {
       } else if (!blankFrom(at)) {
         if (spacesAt(line, at) < c.indent) break;
         at += c.indent;
+      } else if (matched === open.length - 1 && !leaf && c.children.length === 0) {
+        // An item begins with at most one blank line.
+        break;
       }
+    }
+
+    // After a blank line, a line that continues nothing and starts no list item leaves nothing open
+    // before it to change: a new chunk. Only once the line is whole, as a list item may still grow.
+    if (starts && newBlock && matched === 0 && last >= 0 && lineEnd < source.length) {
+      const n = spacesAt(line, 0);
+      if (n > 3 || !listMarkerAt(line, n) || isRule(line, n)) starts.push(start);
     }
 
     if (leaf?.kind === 'fence' && matched === open.length) {
@@ -992,6 +1215,8 @@ function parseBlocks(source: string, tone: boolean): ChatBlock[] {
       open.length = matched;
     }
 
+    let opened = false;
+
     // New quotes and list items; below the nesting limit their markers stay text.
     while (open.length < MAX_NESTING) {
       const n = spacesAt(line, at);
@@ -1000,6 +1225,8 @@ function parseBlocks(source: string, tone: boolean): ChatBlock[] {
       if (line[i] === '>') {
         closeLeaf();
         count(1);
+        starting();
+        opened = true;
         const quote: MutableBlock = { kind: 'quote', children: [] };
         top().children.push(quote);
         open.push({ children: quote.children });
@@ -1018,26 +1245,33 @@ function parseBlocks(source: string, tone: boolean): ChatBlock[] {
       const indent = n + marker.width + (emptyItem || gap > 4 ? 1 : gap);
       const parent = top().children;
       const previous = parent[parent.length - 1];
-      let list: MutableBlock & { kind: 'list' };
-      if (previous?.kind === 'list' && markers.get(previous) === marker.marker) list = previous;
-      else {
-        list = { kind: 'list', ordered: marker.ordered, start: marker.start, items: [] };
+      let list: ListBlock;
+      if (previous?.kind === 'list' && markers.get(previous) === marker.marker) {
+        list = previous;
+        starting(list);
+      } else {
+        starting();
+        list = { kind: 'list', ordered: marker.ordered, start: marker.start, loose: false, items: [] };
         markers.set(list, marker.marker);
         parent.push(list);
       }
       const item: MutableBlock[] = [];
       list.items.push(item);
       count(1);
-      open.push({ children: item, indent });
+      opened = true;
+      open.push({ children: item, indent, list });
       at = Math.min(line.length, at + indent);
     }
 
     if (blankFrom(at)) {
       closeLeaf();
+      // A blank line inside a quote keeps its list tight.
+      afterBlank = !opened && (open.length === 0 || top().indent !== undefined);
       continue;
     }
     const n = spacesAt(line, at);
     const i = at + n;
+    if (leaf?.kind !== 'paragraph') starting();
     if (n <= 3) {
       const fence = fenceAt(line, i);
       if (fence) {
@@ -1052,13 +1286,17 @@ function parseBlocks(source: string, tone: boolean): ChatBlock[] {
           .slice(i + depth)
           .replace(/(?:^|\s)#+\s*$/, '')
           .trim();
-        top().children.push({ kind: 'heading', depth, children: parseInline(title, tone) });
+        top().children.push({ kind: 'heading', depth, children: building ? parseInline(title, tone) : [] });
         continue;
       }
       if (leaf?.kind === 'paragraph' && /^(=+|-+)\s*$/.test(line.slice(i))) {
         const text = leaf.lines.join('\n').trim();
         leaf = undefined;
-        top().children.push({ kind: 'heading', depth: line[i] === '=' ? 1 : 2, children: parseInline(text, tone) });
+        top().children.push({
+          kind: 'heading',
+          depth: line[i] === '=' ? 1 : 2,
+          children: building ? parseInline(text, tone) : [],
+        });
         continue;
       }
       if (isRule(line, i)) {
@@ -1077,32 +1315,19 @@ function parseBlocks(source: string, tone: boolean): ChatBlock[] {
   return root.children as ChatBlock[];
 }
 
-const FENCE = /^ {0,3}(```|~~~)/;
-
 /**
- * Splits a message at blank lines outside code fences. A growing reply only ever changes its last
- * chunk, so earlier chunks keep their parsed form while it streams.
+ * Splits a message where nothing before a line can change with what follows: at a line after a blank
+ * one that continues no quote, list item or code block and starts no list item. A growing reply only
+ * ever changes its last chunk, so earlier chunks keep their parsed form while it streams.
  */
 export function splitChunks(text: string, from: readonly string[] = [], fromOffset = 0): string[] {
   const chunks = from.slice();
+  const starts: number[] = [];
+  parseBlocks(text, false, starts, fromOffset);
   let start = fromOffset;
-  let inFence = false;
-  let lineStart = fromOffset;
-  let sawBlank = false;
-  while (lineStart <= text.length) {
-    let lineEnd = text.indexOf('\n', lineStart);
-    if (lineEnd < 0) lineEnd = text.length;
-    const line = text.slice(lineStart, lineEnd);
-    if (FENCE.test(line)) inFence = !inFence;
-    const blank = !inFence && line.trim() === '';
-    if (blank) sawBlank = true;
-    else if (sawBlank) {
-      chunks.push(text.slice(start, lineStart));
-      start = lineStart;
-      sawBlank = false;
-    }
-    if (lineEnd === text.length) break;
-    lineStart = lineEnd + 1;
+  for (const at of starts) {
+    chunks.push(text.slice(start, at));
+    start = at;
   }
   chunks.push(text.slice(start));
   return chunks;

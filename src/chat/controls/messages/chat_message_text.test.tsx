@@ -88,3 +88,17 @@ describe('a long paragraph streaming in', () => {
     expect(screen.getByTestId('chat-message-text').querySelectorAll('strong')).toHaveLength(300);
   });
 });
+
+describe('a numbered list', () => {
+  it.each([
+    ['3. 第三步\n4. 第四步', 3],
+    ['7) 松散的\n\n8) 列表', 7],
+    ['1. 从一开始', 1],
+    ['0. 从零开始', 0],
+  ])('%j is numbered from %i, as written', (text, start) => {
+    render(<ChatMessageText text={text} style={{}} />);
+    const list = screen.getByTestId('chat-message-text').querySelector('ol');
+    expect(list?.start).toBe(start);
+    expect(list?.querySelectorAll(':scope > li')).toHaveLength(text.split('\n').filter((l) => /^\d/.test(l)).length);
+  });
+});

@@ -1,5 +1,6 @@
 import {
   Component,
+  Fragment,
   memo,
   useCallback,
   useLayoutEffect,
@@ -149,13 +150,23 @@ function block(node: ChatBlock, i: number, toneStyle: CSSProperties | undefined,
       return <Tag key={i}>{inline(node.children, toneStyle, onLink)}</Tag>;
     }
     case 'list': {
-      const items = node.items.map((item, j) => <li key={j}>{item.map((b, k) => block(b, k, toneStyle, toneKey, onLink))}</li>);
+      // A tight list's paragraphs are the items' text itself.
+      const inItem = (b: ChatBlock, k: number) =>
+        !node.loose && b.kind === 'paragraph' ? (
+          <Fragment key={k}>{paragraph(b.children, toneStyle, toneKey, onLink)}</Fragment>
+        ) : (
+          block(b, k, toneStyle, toneKey, onLink)
+        );
+      const items = node.items.map((item, j) => <li key={j}>{item.map(inItem)}</li>);
+      const className = node.loose ? 'chat-text-loose' : undefined;
       return node.ordered ? (
-        <ol key={i} start={node.start}>
+        <ol key={i} start={node.start} className={className}>
           {items}
         </ol>
       ) : (
-        <ul key={i}>{items}</ul>
+        <ul key={i} className={className}>
+          {items}
+        </ul>
       );
     }
     case 'code':

@@ -1,0 +1,10 @@
+declare module 'commonmark-spec' {
+  interface CommonMarkExample {
+    markdown: string;
+    html: string;
+    section: string;
+    number: number;
+  }
+  const spec: { text: string; tests: CommonMarkExample[] };
+  export default spec;
+}
