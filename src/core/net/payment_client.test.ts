@@ -11,7 +11,7 @@ import { setTransport, type TransportRequest } from '@/core/net/transport';
 function heldTransport() {
   const sent: TransportRequest[] = [];
   setTransport({
-    send: (request) =>
+    send: (request: TransportRequest) =>
       new Promise((_, reject) => {
         sent.push(request);
         request.signal.addEventListener('abort', () => reject(new Error('aborted')), { once: true });
