@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
 import { buildAppVariant } from './app_builds';
-import { launchApp, recordToasts, type AppSession } from './harness';
+import { launchApp, quiet, recordToasts, type AppSession } from './harness';
 import { openWebPage } from './open_steps';
 import { firstRunToHome, sel } from './shell_steps';
 
@@ -30,6 +30,11 @@ interface BillingFake {
   consumed: string[];
 }
 
+/** Every report that reached the payment host, scripted answers included. */
+const reportsSent = async (app: AppSession) =>
+  ((await app.service.control('net.log')) as { requests: { path: string }[] }).requests.filter((r) =>
+    r.path.endsWith('/googleplay/googlepay'),
+  ).length;
 const paymentsLog = async (app: AppSession) => (await app.service.control('payments.log')) as PaymentsLog;
 const billing = (page: Page) =>
   page.evaluate(() => {
@@ -41,9 +46,14 @@ const setBilling = (page: Page, values: Record<string, unknown>) =>
     (v) => Object.assign((globalThis as never as { vexoFakes: { storeBilling: object } }).vexoFakes.storeBilling, v),
     values,
   );
-/** The next start's store still holds these purchases (the fake's memory goes with the page). */
+/**
+ * The next start's store still holds these purchases (the fake's memory goes with the page); only
+ * that start: later ones find what the store holds after it, which a fake can't keep, so nothing.
+ */
 const storeHoldsAtNextStart = (page: Page, past: Held[]) =>
   page.addInitScript((p) => {
+    if (window !== window.top || sessionStorage.getItem('e2e:storeHeld') === '1') return;
+    sessionStorage.setItem('e2e:storeHeld', '1');
     (globalThis as never as { vexoFakeScript: Record<string, object> }).vexoFakeScript = { storeBilling: { past: p } };
   }, past);
 const unverifiedCache = (page: Page) =>
@@ -83,6 +93,16 @@ async function resume(page: Page): Promise<void> {
     set('hidden');
     set('visible');
   });
+}
+
+/** A resume whose re-delivery has looked at the store's purchases and whose calls have ended. */
+async function resumeAndSettle(page: Page): Promise<void> {
+  const queries = () =>
+    page.evaluate(() => (globalThis as never as { vexoFakes: { storeBilling: { pastQueries: number } } }).vexoFakes.storeBilling.pastQueries);
+  const before = await queries();
+  await resume(page);
+  await expect.poll(queries).toBeGreaterThan(before);
+  await quiet(page);
 }
 
 describe('store build: a purchase the payment host has credited is delivered once and never shown as failed', () => {
@@ -126,15 +146,14 @@ describe('store build: a purchase the payment host has credited is delivered onc
       await app.screenshot(`purchase-delivered-at-next-start-${answer === 'accepted again' ? 'accepted' : '409'}`);
       // The retry's next tick and the next resume find nothing left to report.
       await page.clock.fastForward(15_000);
-      await resume(page);
-      await openOffer(app, 'orbelle');
-      expect(await page.locator('[data-testid="store-balance"]').textContent()).toBe('余额：60 (还差60)');
-      const log = await paymentsLog(app);
-      expect(log.reports).toHaveLength(2);
-      expect(log.orders).toMatchObject([{ status: 'paid', tokens: [expect.any(String)] }]);
+      await resumeAndSettle(page);
       expect((await billing(page)).consumed).toHaveLength(1);
       expect(await countOf(SUCCESS)).toBe(1);
       expect(await countOf(NOT_CONFIRMED)).toBe(0);
+      await openOffer(app, 'orbelle');
+      expect(await page.locator('[data-testid="store-balance"]').textContent()).toBe('余额：60 (还差60)');
+      expect(await reportsSent(app)).toBe(2);
+      expect((await paymentsLog(app)).orders).toMatchObject([{ status: 'paid', tokens: [expect.any(String)] }]);
     },
   );
 
@@ -162,8 +181,9 @@ describe('store build: a purchase the payment host has credited is delivered onc
     await page.clock.fastForward(15_000);
     await page.locator('[data-testid="toast"]', { hasText: REISSUED }).waitFor();
     await expect.poll(async () => (await billing(page)).completed).toEqual([past[0].purchaseId]);
-    await resume(page);
+    await resumeAndSettle(page);
     await page.clock.fastForward(15_000);
+    await quiet(page);
     const log = await paymentsLog(app);
     expect(log.reports.map((r) => r.answer)).toEqual(['5xx', 'success']);
     expect(log.orders.find((o) => o.id === past[0].orderId)?.status).toBe('paid');
@@ -186,13 +206,7 @@ describe('store build: a purchase the payment host has credited is delivered onc
       await app.service.control('net.delay', { path: REPORT_PATH, method: 'POST', ms: 2000, times: 1 });
       await page.goto(app.appUrl);
       await page.locator(sel.home).waitFor();
-      await expect
-        .poll(async () =>
-          ((await app.service.control('net.log')) as { requests: { path: string }[] }).requests.some((r) =>
-            r.path.endsWith('/googleplay/googlepay'),
-          ),
-        )
-        .toBe(true);
+      await expect.poll(() => reportsSent(app)).toBe(1);
       // The client's receive time-out.
       await page.clock.fastForward(15_000);
       await page.locator('[data-testid="toast"]', { hasText: CONFIRMING }).waitFor();
@@ -203,13 +217,13 @@ describe('store build: a purchase the payment host has credited is delivered onc
       await resume(page);
       await page.locator('[data-testid="toast"]', { hasText: SUCCESS }).waitFor();
       await expect.poll(async () => (await billing(page)).consumed).toEqual([past[0].purchaseId]);
-      await resume(page);
-      await openOffer(app, 'orbelle');
-      expect(await page.locator('[data-testid="store-balance"]').textContent()).toBe('余额：60 (还差60)');
-      expect((await paymentsLog(app)).reports).toHaveLength(2);
+      await resumeAndSettle(page);
       expect((await billing(page)).consumed).toHaveLength(1);
       expect(await countOf(SUCCESS)).toBe(1);
       expect(await countOf(NOT_CONFIRMED)).toBe(0);
+      await openOffer(app, 'orbelle');
+      expect(await page.locator('[data-testid="store-balance"]').textContent()).toBe('余额：60 (还差60)');
+      expect(await reportsSent(app)).toBe(2);
     },
   );
 
