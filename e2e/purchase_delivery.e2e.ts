@@ -9,6 +9,7 @@ const SUCCESS = '支付成功';
 const NOT_CONFIRMED = '未能确认这笔购买。如已扣款，请联系客服并提供支付记录';
 const CONFIRMING = '购买已完成，正在确认中，确认后将自动到账';
 const REISSUING = '正在补单...';
+const AFTER_SIGN_IN = '登录已失效，请重新登录，购买将在登录后到账';
 const REISSUED = '补单成功';
 const REPORT_PATH = '/api/v1/orders/*';
 
@@ -249,5 +250,18 @@ describe('store build: a purchase the payment host has credited is delivered onc
     await openOffer(app, 'orbelle');
     expect(await page.locator('[data-testid="store-balance"]').textContent()).toBe('余额：60 (还差60)');
     expect(await countOf(NOT_CONFIRMED)).toBe(0);
+  });
+
+  it('a report whose 401 signs the user out says the purchase will be delivered after signing in, and keeps it', async () => {
+    const { page } = app;
+    await openOffer(app, 'orbelle');
+    await app.service.control('payments.verify', { answer: '401' });
+    await page.locator('[data-testid="store-buy"]').click();
+    await page.getByTestId('login-page').waitFor();
+    await page.locator('[data-testid="toast"]', { hasText: AFTER_SIGN_IN }).waitFor();
+    await app.screenshot('purchase-report-signed-out');
+    expect(await unverifiedCache(page)).toContain('GPA');
+    expect(await countOf(NOT_CONFIRMED)).toBe(0);
+    await app.service.control('payments.verify', { answer: 'success' });
   });
 });
