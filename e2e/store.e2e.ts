@@ -231,7 +231,8 @@ describe('store build: store billing with reports to the payment host', () => {
     await cache('clear', 'setGetCache last_tab=null');
 
     await frame.locator('[data-pay="paypal"]').click();
-    await toast(page, '"type":"paypal"');
+    // An unknown pay type reads as a catalogue text, not the request.
+    await toast(page, '支付失败');
     await frame.locator('[data-pay="google"]').click();
     await toast(page, '支付成功');
     await expect.poll(async () => (await paymentsLog(app)).orders.at(-1)?.product).toBe('lite_month');

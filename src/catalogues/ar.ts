@@ -851,6 +851,9 @@ const written: MessageTable = {
   vip_global_name: 'عضو VIP',
   vip_setting_action_renewal: 'جدد الآن',
   vip_setting_daily_welfare: 'المزايا اليومية',
+  // Purchases being confirmed, and a report that signed the user out.
+  store_hint_purchase_confirming: 'اكتملت عملية الشراء وجارٍ تأكيدها. ستتم إضافتها تلقائيًا بعد التأكيد',
+  store_hint_purchase_after_sign_in: 'انتهت صلاحية تسجيل الدخول. يرجى تسجيل الدخول مرة أخرى؛ ستتم إضافة مشترياتك بعد تسجيل الدخول',
 };
 
 export default buildCatalogue('ar', given, assembled, written);

@@ -21,19 +21,19 @@ const apply = (catalogue: MessageCatalogue, key: string) => {
 
 // Keys each catalogue holds: the whole set, or the keys its language's copy gives.
 const keyCounts: Readonly<Record<string, number>> = {
-  zh_CN: 1060,
-  zh_HK: 1059,
-  en: 1058,
-  ko: 1058,
-  ja: 1059,
-  hi: 1058,
-  fr: 1058,
-  de: 1058,
-  it: 1058,
-  ru: 941,
-  pl: 941,
-  ar: 941,
-  fil: 941,
+  zh_CN: 1062,
+  zh_HK: 1061,
+  en: 1060,
+  ko: 1060,
+  ja: 1061,
+  hi: 1060,
+  fr: 1060,
+  de: 1060,
+  it: 1060,
+  ru: 943,
+  pl: 943,
+  ar: 943,
+  fil: 943,
 };
 
 describe('catalogues', () => {

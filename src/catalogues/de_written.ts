@@ -828,4 +828,7 @@ export const written: MessageTable = {
   vip_renewal_title: 'Mitgliedschaft verlängern',
   vip_setting_action_renewal: 'Jetzt verlängern',
   vip_setting_model_select_default: 'Standardmodell',
+  // Purchases being confirmed, and a report that signed the user out.
+  store_hint_purchase_confirming: 'Dein Kauf ist abgeschlossen und wird bestätigt. Nach der Bestätigung wird er automatisch gutgeschrieben',
+  store_hint_purchase_after_sign_in: 'Deine Anmeldung ist abgelaufen. Bitte melde dich erneut an; dein Kauf wird nach der Anmeldung gutgeschrieben',
 };

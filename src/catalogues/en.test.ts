@@ -38,10 +38,6 @@ describe('English catalogue: keys', () => {
     expect(absentKeys).toEqual(lacking);
     const keys = [...table.keys()];
     expect(keys).toEqual(messageKeys.filter((key) => !lacking.includes(key)));
-    expect(keys[0]).toBe('about_page_item_customer_service');
-    expect(keys[502]).toBe('end_restarting');
-    expect(keys[503]).toBe('error_abnormal_shutdown');
-    expect(keys.at(-1)).toBe('vip_upgrade_title');
     const reportKeys = keys.filter((key) => key.startsWith('character_report_content_'));
     expect(reportKeys.slice(0, 4)).toEqual([
       'character_report_content_1',

@@ -960,6 +960,9 @@ const written: MessageTable = {
   vip_setting_action_renewal: 'Renew Now',
   vip_setting_daily_welfare: 'Daily Benefits',
   vip_setting_model_select_default: 'Default Model',
+  // Purchases being confirmed, and a report that signed the user out.
+  store_hint_purchase_confirming: 'Your purchase is complete and being confirmed. It will be delivered automatically once confirmed',
+  store_hint_purchase_after_sign_in: 'Your sign-in has expired. Please sign in again; your purchase will be delivered after you sign in',
 };
 
 export default buildCatalogue('en', given, written);

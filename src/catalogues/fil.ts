@@ -827,6 +827,9 @@ const written: MessageTable = {
   vip_global_name: 'Miyembro',
   vip_setting_action_renewal: 'I-renew ngayon',
   vip_setting_daily_welfare: 'Araw-araw na benepisyo',
+  // Purchases being confirmed, and a report that signed the user out.
+  store_hint_purchase_confirming: 'Tapos na ang iyong pagbili at kinukumpirma pa. Awtomatiko itong maibibigay kapag nakumpirma na',
+  store_hint_purchase_after_sign_in: 'Nag-expire ang iyong pag-sign in. Mag-sign in muli; maibibigay ang iyong pagbili pagkatapos mong mag-sign in',
 };
 
 export default buildCatalogue('fil', given, assembled, written);

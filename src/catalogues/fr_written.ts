@@ -829,4 +829,7 @@ export const written: MessageTable = {
   vip_renewal_title: "Renouveler l'adhésion",
   vip_setting_action_renewal: 'Renouveler maintenant',
   vip_setting_model_select_default: 'Modèle par défaut',
+  // Purchases being confirmed, and a report that signed the user out.
+  store_hint_purchase_confirming: 'Votre achat est effectué et en cours de confirmation. Il sera crédité automatiquement une fois confirmé',
+  store_hint_purchase_after_sign_in: 'Votre connexion a expiré. Veuillez vous reconnecter ; votre achat sera crédité après la connexion',
 };

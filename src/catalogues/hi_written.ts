@@ -963,4 +963,7 @@ export const written: MessageTable = {
   vip_setting_action_renewal: 'अभी नवीनीकरण करें',
   vip_setting_daily_welfare: 'दैनिक लाभ',
   vip_setting_model_select_default: 'डिफ़ॉल्ट मॉडल',
+  // Purchases being confirmed, and a report that signed the user out.
+  store_hint_purchase_confirming: 'आपकी खरीदारी पूरी हो गई है और इसकी पुष्टि की जा रही है। पुष्टि होते ही यह अपने आप मिल जाएगी',
+  store_hint_purchase_after_sign_in: 'आपका लॉगिन समाप्त हो गया है। कृपया फिर से लॉगिन करें; लॉगिन के बाद आपकी खरीदारी मिल जाएगी',
 };

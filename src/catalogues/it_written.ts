@@ -827,4 +827,7 @@ export const written: MessageTable = {
   vip_renewal_title: "Rinnova l'abbonamento",
   vip_setting_action_renewal: 'Rinnova ora',
   vip_setting_model_select_default: 'Modello predefinito',
+  // Purchases being confirmed, and a report that signed the user out.
+  store_hint_purchase_confirming: "L'acquisto è completato ed è in fase di conferma. Verrà accreditato automaticamente una volta confermato",
+  store_hint_purchase_after_sign_in: "L'accesso è scaduto. Accedi di nuovo; l'acquisto verrà accreditato dopo l'accesso",
 };

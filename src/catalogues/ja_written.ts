@@ -959,4 +959,7 @@ export const written: MessageTable = {
   vip_setting_action_renewal: '今すぐ更新',
   vip_setting_daily_welfare: '毎日の特典',
   vip_setting_model_select_default: 'デフォルトモデル',
+  // Purchases being confirmed, and a report that signed the user out.
+  store_hint_purchase_confirming: '購入は完了し、確認中です。確認後、自動的に付与されます',
+  store_hint_purchase_after_sign_in: 'ログインの有効期限が切れました。もう一度ログインしてください。購入分はログイン後に付与されます',
 };

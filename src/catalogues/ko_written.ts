@@ -954,4 +954,7 @@ export const written: MessageTable = {
   vip_setting_action_renewal: '지금 갱신',
   vip_setting_daily_welfare: '매일 혜택',
   vip_setting_model_select_default: '기본 모델',
+  // Purchases being confirmed, and a report that signed the user out.
+  store_hint_purchase_confirming: '구매가 완료되어 확인 중입니다. 확인되면 자동으로 지급됩니다',
+  store_hint_purchase_after_sign_in: '로그인이 만료되었습니다. 다시 로그인해 주세요. 구매 항목은 로그인 후 지급됩니다',
 };

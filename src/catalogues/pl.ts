@@ -840,6 +840,9 @@ const written: MessageTable = {
   vip_mainland_name: 'VIP',
   vip_setting_action_renewal: 'Odnów',
   vip_setting_daily_welfare: 'Codzienna korzyść',
+  // Purchases being confirmed, and a report that signed the user out.
+  store_hint_purchase_confirming: 'Zakup został zakończony i jest potwierdzany. Po potwierdzeniu zostanie automatycznie dostarczony',
+  store_hint_purchase_after_sign_in: 'Sesja logowania wygasła. Zaloguj się ponownie; zakup zostanie dostarczony po zalogowaniu',
 };
 
 export default buildCatalogue('pl', given, assembled, written);

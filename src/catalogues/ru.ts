@@ -862,6 +862,9 @@ const written: MessageTable = {
   vip_global_name: 'Премиум',
   vip_setting_action_renewal: 'Продлить',
   vip_setting_daily_welfare: 'Ежедневный бонус',
+  // Purchases being confirmed, and a report that signed the user out.
+  store_hint_purchase_confirming: 'Покупка завершена и подтверждается. После подтверждения она будет зачислена автоматически',
+  store_hint_purchase_after_sign_in: 'Срок входа истёк. Войдите снова; покупка будет зачислена после входа',
 };
 
 export default buildCatalogue('ru', given, assembled, written);

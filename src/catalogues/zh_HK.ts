@@ -1081,6 +1081,9 @@ const converted: MessageTable = {
   vip_setting_action_renewal: '立即續費',
   vip_setting_daily_welfare: '每日福利',
   vip_setting_model_select_default: '默認模型',
+  // Purchases being confirmed, and a report that signed the user out.
+  store_hint_purchase_confirming: '購買已完成，正在確認中，確認後將自動到賬',
+  store_hint_purchase_after_sign_in: '登入已失效，請重新登入，購買將在登入後到賬',
 };
 
 export default buildCatalogue('zh_HK', given, converted);

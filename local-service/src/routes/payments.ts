@@ -217,6 +217,9 @@ export function register(app: ServiceApp): void {
     const session = sessionAccount(app, req);
     if (!session) return unauthorized;
     const order = s.orders.get(req.params.orderId);
+    // The same token reported again on the order it paid: done, credited once.
+    if (answer !== 'reject' && order && order.account === session.account.id && token && order.tokens.includes(token))
+      return { json: { status: 'success' } };
     if (answer === 'reject' || !order || order.account !== session.account.id || !token || s.usedTokens.has(token))
       return { status: 409, json: { code: 409, message: 'purchase token invalid or already used' } };
     s.usedTokens.add(token);

@@ -971,6 +971,9 @@ export const fixedTexts = {
   vip_setting_action_renewal: '立即续费',
   vip_setting_daily_welfare: '每日福利',
   vip_setting_model_select_default: '默认模型',
+  // Purchases being confirmed, and a report that signed the user out.
+  store_hint_purchase_confirming: '购买已完成，正在确认中，确认后将自动到账',
+  store_hint_purchase_after_sign_in: '登录已失效，请重新登录，购买将在登录后到账',
 } as const;
 
 // Simplified Chinese templates of the keys with arguments: literal pieces and argument positions (0, 1).

@@ -924,6 +924,8 @@ export const messageKeys: readonly string[] = [
   'store_hint_plan_change_explain',
   'store_hint_plan_change_explain_desc',
   'store_hint_plan_change_explain_desc_2',
+  'store_hint_purchase_after_sign_in',
+  'store_hint_purchase_confirming',
   'store_hint_reissue_success',
   'store_hint_top_up',
   'store_hint_unsubscribed_goods',

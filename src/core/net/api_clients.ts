@@ -14,6 +14,8 @@ import { HostLabels, hostBaseUrl } from '@/core/net/hosts';
 import { combineBaseUrls } from '@/core/net/request';
 
 export const CONNECT_TIMEOUT_MS = 3000;
+/** Orders and payment reports: an answer that doesn't start in time ends the wait, so no paying overlay stays for good. */
+export const PAYMENT_RECEIVE_TIMEOUT_MS = 15_000;
 
 /**
  * A client for one call, with the hooks in their fixed order. Fails, sending nothing, when the
@@ -80,11 +82,17 @@ export class AccountApiClient extends HostApiClient {
   }
 }
 
-/** Products, orders and payments. */
+/** Products, orders and payments; its answers have a receive time-out. */
 export class PaymentApiClient extends HostApiClient {
-  constructor(client: HttpClient = createApiClient()) {
+  constructor(client: HttpClient = paymentClient()) {
     super(HostLabels.payment, client);
   }
+}
+
+function paymentClient(): HttpClient {
+  const client = createApiClient();
+  client.receiveTimeoutMs = PAYMENT_RECEIVE_TIMEOUT_MS;
+  return client;
 }
 
 /** Text-to-image, avatars, character images, video jobs, generation settings. */

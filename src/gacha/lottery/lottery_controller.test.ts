@@ -94,6 +94,28 @@ describe('the lottery popup controller', () => {
     expect(calls.at(-1)).toBe('closed');
   });
 
+  it('ignores every tap until the opening has revealed the card, then takes them', async () => {
+    const { controller, calls } = popup(3);
+    controller.attach();
+    // A second tap on the summon lands on the popup while it opens: at its first frame, turning in, flipping.
+    let now = 0;
+    for (const at of [16, 100, 600, 1000]) {
+      await vi.advanceTimersByTimeAsync(at - now);
+      now = at;
+      void controller.accept();
+      void controller.change();
+      const { frontUp } = controller.look.value;
+      controller.flip();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(controller.look.value).toMatchObject({ shownIndex: 0, frontUp, shown: true });
+    }
+    expect(calls).toEqual([]);
+    await vi.advanceTimersByTimeAsync(3016);
+    void controller.accept();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls).toEqual(['loading', 'collect s0', 'toast kept']);
+  });
+
   it('stops every wait once the view has gone', async () => {
     const { controller, calls } = popup(1);
     const detach = controller.attach();

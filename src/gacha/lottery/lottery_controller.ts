@@ -69,15 +69,24 @@ export class LotteryController {
     };
   }
 
+  /**
+   * Taps count only once the opening has revealed the card: a tap meant for the button under the
+   * popup (a second tap on the summon) keeps nothing and changes nothing.
+   */
+  private get takesTaps(): boolean {
+    return this.look.value.revealed;
+  }
+
   /** A touch on the card turns it over. */
   flip(): void {
+    if (!this.takesTaps) return;
     this.set({ frontUp: !this.look.value.frontUp });
   }
 
   /** "换一换": the next card, with two shines. */
   async change(): Promise<void> {
     // One change at a time: a second tap in the same turn would pass the rules' check before the shine starts.
-    if (this.changeRunning) return;
+    if (this.changeRunning || !this.takesTaps) return;
     this.changeRunning = true;
     try {
       if (!(await this.rules.change())) return;
@@ -98,6 +107,7 @@ export class LotteryController {
 
   /** "收下": keeps the card on show and closes once the service has it. */
   async accept(): Promise<void> {
+    if (!this.takesTaps) return;
     if (await this.rules.accept()) await this.exit();
   }
 

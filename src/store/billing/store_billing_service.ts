@@ -8,7 +8,7 @@ import { PrefKeys, purchaseGuidKey } from '@/core/storage/keys';
 import { prefsGetString, prefsGetStringList, prefsRemove, prefsSetString, prefsSetStringList } from '@/core/storage/prefs';
 import type { Feedback } from '@/kit/views/feedback';
 import { storeBilling, type StoreBuyRequest, type StoreProductEntry, type StorePurchaseUpdate } from '@/platform/store_billing';
-import { paymentErrorText } from '@/store/payments/channel_payments';
+import { paymentFailureText } from '@/store/payments/channel_payments';
 import { createOrder, getProducts } from '@/store/products/payment_api';
 import { isStoreBuild, productStoreId, setStorePriceLoader, type Product } from '@/store/products/product';
 import type { StorePurchaseStarter } from '@/store/billing/purchase_starter';
@@ -51,6 +51,8 @@ export class StoreBillingService {
   productDetails: StoreProductEntry[] = [];
   currentOrderId: string | undefined;
   private pendingTimer: ReturnType<typeof setTimeout> | undefined;
+  /** A purchase runs from the tap until the store's answer on the stream: a second one meanwhile starts nothing. */
+  private purchasing = false;
 
   /** Subscribes the purchase handler, starts the retry and loads the cached details. */
   start(onUpdates: (updates: StorePurchaseUpdate[]) => void): void {
@@ -175,32 +177,47 @@ export class StoreBillingService {
       return;
     }
     starter.throttleTap(() => {
-      void this.buyStoreProduct(feedback, productId, storeId).catch((error: unknown) => {
-        log.warn('store.billing', 'the purchase did not start', error);
-        feedback.dismissLoading();
-        feedback.errorToast(paymentErrorText(error));
-      });
+      if (this.purchasing) return;
+      this.purchasing = true;
+      void this.buyStoreProduct(feedback, productId, storeId)
+        .then(
+          (started) => {
+            if (!started) this.purchasing = false;
+          },
+          (error: unknown) => {
+            this.purchasing = false;
+            log.warn('store.billing', 'the purchase did not start', error);
+            feedback.dismissLoading();
+            feedback.errorToast(paymentFailureText(error));
+          },
+        );
     });
   }
 
-  async buyStoreProduct(feedback: Feedback, productId: string, storeId: string): Promise<void> {
+  /** The store has answered the purchase under way: the next tap may buy again. */
+  purchaseAnswered(): void {
+    this.purchasing = false;
+  }
+
+  /** Answers true once the store's billing flow runs (its answer comes on the stream), false when it ended before. */
+  async buyStoreProduct(feedback: Feedback, productId: string, storeId: string): Promise<boolean> {
     const m = currentMessages();
     // Nothing is ordered where the store can't be reached at all.
     if (!(await storeBilling.get().isAvailable())) {
       feedback.errorToast(m.store_error_needs_phone_app);
-      return;
+      return false;
     }
     feedback.showLoading(m.paying);
     const details = await this.lookupLowestPriceDetails(storeId);
     if (!details) {
       feedback.errorToast(m.store_error_not_product);
-      return;
+      return false;
     }
     const fresh = await storeBilling.get().queryProductDetails([storeId]);
     const chosen = fresh.found[0] ?? details;
     if (!chosen.googlePlay) {
       feedback.errorToast(m.store_error_not_product);
-      return;
+      return false;
     }
     const subscription = chosen.googlePlay.productType === 'subs';
     let request: StoreBuyRequest | undefined;
@@ -210,7 +227,7 @@ export class StoreBillingService {
         request = { product: chosen, accountId: past.orderId, consumable: false, replaces: past };
       else request = await this.createOrderForPurchase(feedback, productId, chosen, false);
     } else request = await this.createOrderForPurchase(feedback, productId, chosen, true);
-    if (!request) return;
+    if (!request) return false;
     // A second payment replaces the first one's timer.
     this.cancelPendingTimer();
     try {
@@ -218,13 +235,14 @@ export class StoreBillingService {
     } catch (error) {
       // The billing flow did not start: nothing will come on the stream.
       feedback.dismissLoading();
-      feedback.errorToast(paymentErrorText(error));
-      return;
+      feedback.errorToast(paymentFailureText(error));
+      return false;
     }
     this.pendingTimer = setTimeout(() => {
       this.pendingTimer = undefined;
       feedback.dismissLoading();
     }, PAYING_LIMIT_MS);
+    return true;
   }
 
   cancelPendingTimer(): void {
@@ -243,7 +261,8 @@ export class StoreBillingService {
     try {
       orderId = (await createOrder(productId)).id;
     } catch (error) {
-      feedback.errorToast(error);
+      feedback.dismissLoading();
+      feedback.errorToast(paymentFailureText(error, currentMessages().pay_create_order_failure));
       return undefined;
     }
     await savePendingOrderId(orderId);

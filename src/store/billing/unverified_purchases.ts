@@ -2,6 +2,7 @@ import { log } from '@/core/base/log';
 import { currentMessages } from '@/core/l10n';
 import { isJsonMap } from '@/core/models/json_read';
 import { ApiError } from '@/core/net/contract';
+import { currentUser } from '@/core/session';
 import { CachedStore } from '@/core/storage/cached_store';
 import { PrefKeys } from '@/core/storage/keys';
 import type { Feedback } from '@/kit/views/feedback';
@@ -21,8 +22,11 @@ export interface UnverifiedPurchase {
 
 type EntryMap = Record<string, UnverifiedPurchase>;
 
-/** How a report ended: accepted, turned down for good, kept for a later try, or already under way. */
-export type ReportOutcome = 'confirmed' | 'rejected' | 'kept' | 'busy';
+/**
+ * How a report ended: delivered (accepted now, or credited before), turned down for good, kept for a
+ * later try, kept because its 401 signed the user out, or already under way.
+ */
+export type ReportOutcome = 'confirmed' | 'rejected' | 'kept' | 'signedOut' | 'busy';
 
 function readEntries(json: unknown): EntryMap {
   if (!isJsonMap(json)) throw new TypeError('not a map');
@@ -44,6 +48,60 @@ function readEntries(json: unknown): EntryMap {
 export function isDefinitiveRejection(error: unknown): boolean {
   if (!(error instanceof ApiError) || error.status === undefined) return false;
   return [400, 403, 404, 409, 410, 422].includes(error.status);
+}
+
+/**
+ * The conflict the payment host answers for a token it has already credited on this very order (a
+ * report sent again after its answer was lost): the purchase is delivered, not rejected.
+ */
+export function isAlreadyCredited(error: unknown): boolean {
+  if (!(error instanceof ApiError) || error.status !== 409 || !isJsonMap(error.data)) return false;
+  const { message } = error.data;
+  return typeof message === 'string' && /already credited/i.test(message);
+}
+
+/** Purchase ids whose acknowledgement with the store is under way: none is acknowledged twice at once. */
+const acknowledging = new Set<string>();
+
+/**
+ * Acknowledges a delivered purchase with the store, as the store holds it now: a one-off still held
+ * is consumed, a subscription still waiting is completed; one the store no longer holds needs nothing.
+ */
+export async function acknowledgeWithStore(purchaseId: string): Promise<void> {
+  if (acknowledging.has(purchaseId)) return;
+  acknowledging.add(purchaseId);
+  try {
+    const billing = storeBilling.get();
+    const purchase = (await billing.pastPurchases()).find((p) => p.purchaseId === purchaseId);
+    if (!purchase) return;
+    const kind = (await billing.queryProductDetails([purchase.productId])).found[0]?.googlePlay?.productType;
+    if (kind === 'inapp') await billing.consumePurchase(purchase);
+    else if (kind === 'subs' && purchase.pendingCompletePurchase) await billing.completePurchase(purchase);
+  } catch (error) {
+    log.warn('store.verify', 'acknowledging a purchase with the store failed', error);
+  } finally {
+    acknowledging.delete(purchaseId);
+  }
+}
+
+/** Completes a purchase from the stream; an acknowledgement started meanwhile leaves it alone. */
+async function completeFromStream(purchase: StorePurchaseUpdate): Promise<void> {
+  const id = purchase.purchaseId;
+  if (id !== undefined) {
+    if (acknowledging.has(id)) return;
+    acknowledging.add(id);
+  }
+  try {
+    await storeBilling.get().completePurchase(purchase);
+  } finally {
+    if (id !== undefined) acknowledging.delete(id);
+  }
+}
+
+/** The text a kept report leaves the user with: the purchase is being confirmed, or it waits for a sign-in. */
+function keptText(outcome: 'kept' | 'signedOut'): string {
+  const m = currentMessages();
+  return outcome === 'signedOut' ? m.store_hint_purchase_after_sign_in : m.store_hint_purchase_confirming;
 }
 
 /** The purchases whose report has not yet been accepted, kept across restarts, retried every 15 s. */
@@ -110,34 +168,45 @@ export class UnverifiedPurchaseStore {
       this.cursor = 0;
       feedback.toast(currentMessages().store_hint_reissue_success);
     } else if (outcome === 'rejected') feedback.errorToast(currentMessages().store_error_purchase_not_confirmed);
+    else if (outcome === 'signedOut') feedback.toast(keptText(outcome));
   }
 
   /**
-   * Reports one purchase; only a success or a definitive rejection ends its entry. "busy" when a
-   * report of the same purchase is already under way.
+   * Reports one purchase; only a delivery or a definitive rejection ends its entry. A delivery, the
+   * host's acceptance or its word that it credited the token on this order before, is acknowledged
+   * with the store. "busy" when a report of the same purchase is already under way.
    */
   async confirm(entry: UnverifiedPurchase): Promise<ReportOutcome> {
     if (this.reporting.has(entry.purchaseID)) return 'busy';
     this.reporting.add(entry.purchaseID);
+    const signedIn = currentUser() !== undefined;
     try {
-      await postStorePayment(entry.orderId, { token: entry.receiptData, receipt: null });
+      try {
+        await postStorePayment(entry.orderId, { token: entry.receiptData, receipt: null });
+      } catch (error) {
+        if (!isAlreadyCredited(error)) return await this.failed(entry, error, signedIn);
+        log.info('store.verify', 'the payment host had already credited this purchase');
+      }
       await clearPendingOrderId();
       this.remove(entry);
       void refreshCurrentAccount().catch((error: unknown) => log.warn('store.verify', 'refreshing the account failed', error));
+      await acknowledgeWithStore(entry.purchaseID);
       return 'confirmed';
-    } catch (error) {
-      const rejected = isDefinitiveRejection(error);
-      if (rejected) {
-        await clearPendingOrderId();
-        this.remove(entry);
-      }
-      log.warn('store.verify', 'a purchase report failed', error, {
-        status: error instanceof ApiError ? error.status : undefined,
-      });
-      return rejected ? 'rejected' : 'kept';
     } finally {
       this.reporting.delete(entry.purchaseID);
     }
+  }
+
+  private async failed(entry: UnverifiedPurchase, error: unknown, signedIn: boolean): Promise<ReportOutcome> {
+    const status = error instanceof ApiError ? error.status : undefined;
+    log.warn('store.verify', 'a purchase report failed', error, { status });
+    if (isDefinitiveRejection(error)) {
+      await clearPendingOrderId();
+      this.remove(entry);
+      return 'rejected';
+    }
+    // The 401 has signed the user out; the report waits for the next session.
+    return status === 401 && signedIn ? 'signedOut' : 'kept';
   }
 
   /** Tests only. */
@@ -163,7 +232,7 @@ export function orderIdForPurchase(purchase: StorePurchaseUpdate): string | unde
   return stored ?? pendingOrderId();
 }
 
-/** Reports one purchase and tells the user how it ended; true when the payment host accepted it. */
+/** Reports one purchase and tells the user how it ended; true when it is delivered. */
 export async function reportStorePurchase(feedback: Feedback, entry: UnverifiedPurchase): Promise<boolean> {
   const outcome = await unverifiedPurchases().confirm(entry);
   if (outcome === 'confirmed') {
@@ -172,17 +241,22 @@ export async function reportStorePurchase(feedback: Feedback, entry: UnverifiedP
   }
   feedback.dismissLoading();
   if (outcome === 'rejected') feedback.errorToast(currentMessages().store_error_purchase_not_confirmed);
+  else if (outcome === 'kept' || outcome === 'signedOut') feedback.toast(keptText(outcome));
   return false;
 }
 
 export async function verifyPurchase(feedback: Feedback, purchase: StorePurchaseUpdate, cache = true): Promise<boolean> {
+  const m = currentMessages();
   if (!purchase.purchaseId) {
-    feedback.errorToast('purchaseID = null');
+    log.warn('store.verify', 'a purchase update carries no purchase id', undefined, { productId: purchase.productId });
+    feedback.dismissLoading();
+    feedback.errorToast(m.store_error_purchase_not_confirmed);
     return false;
   }
   const orderId = orderIdForPurchase(purchase);
   if (!orderId) {
-    feedback.errorToast(currentMessages().pay_create_order_failure);
+    feedback.dismissLoading();
+    feedback.errorToast(m.pay_create_order_failure);
     return false;
   }
   const entry: UnverifiedPurchase = { purchaseID: purchase.purchaseId, orderId, receiptData: purchase.purchaseToken ?? '' };
@@ -198,6 +272,8 @@ export async function verifyPurchase(feedback: Feedback, purchase: StorePurchase
 export async function handlePurchaseUpdates(feedback: Feedback, updates: StorePurchaseUpdate[]): Promise<void> {
   const m = currentMessages();
   for (const update of updates) {
+    // Any answer of the store, a pending one too, ends the purchase under way.
+    storeBillingService().purchaseAnswered();
     if (update.status === 'pending') {
       log.info('store.verify', '等待支付...');
       continue;
@@ -205,13 +281,14 @@ export async function handlePurchaseUpdates(feedback: Feedback, updates: StorePu
     storeBillingService().cancelPendingTimer();
     if (update.status === 'error') {
       feedback.dismissLoading();
+      // What the store said goes to the log; the user reads the catalogue's text.
       const e = update.error;
-      feedback.errorToast(
-        e
-          ? `${e.code} ${e.source} ${e.message} ${e.details === undefined ? '' : JSON.stringify(e.details)}`.trim()
-          : m.pay_failure,
-      );
-      log.warn('store.verify', `支付错误： error = ${e ? e.code : ''}`);
+      log.warn('store.verify', `支付错误： error = ${e ? e.code : ''}`, undefined, {
+        source: e?.source,
+        message: e?.message,
+        details: e?.details === undefined ? undefined : JSON.stringify(e.details),
+      });
+      feedback.errorToast(m.pay_failure);
     } else if (update.status === 'canceled') {
       feedback.dismissLoading();
       feedback.errorToast(m.pay_cancel);
@@ -222,7 +299,7 @@ export async function handlePurchaseUpdates(feedback: Feedback, updates: StorePu
     }
     if (update.pendingCompletePurchase) {
       try {
-        await storeBilling.get().completePurchase(update);
+        await completeFromStream(update);
       } catch (error) {
         log.warn('store.verify', 'completing a purchase failed', error);
       }
@@ -231,10 +308,11 @@ export async function handlePurchaseUpdates(feedback: Feedback, updates: StorePu
 }
 
 /**
- * Reports the purchases the store still holds. A one-off purchase that is accepted is consumed. A
- * subscription stays with the store for as long as it runs, so it is reported only while it waits
- * to be completed (the app never saw it finish) or while its report is still in the unverified list;
- * it is kept there until the payment host accepts it, and completed once accepted.
+ * Reports the purchases the store still holds. A one-off purchase is reported until it is delivered,
+ * then consumed. A subscription stays with the store for as long as it runs, so it is reported only
+ * while it waits to be completed (the app never saw it finish) or while its report is still in the
+ * unverified list; it is kept there until delivered, and completed then. The delivery itself
+ * acknowledges the purchase with the store (`confirm`), once, whichever report delivers it.
  */
 export async function redeliverPendingPurchases(feedback: Feedback): Promise<void> {
   const billing = storeBilling.get();
@@ -247,13 +325,12 @@ export async function redeliverPendingPurchases(feedback: Feedback): Promise<voi
     if (!kind) continue;
     if (!purchase.orderId) continue;
     if (kind === 'inapp') {
-      if (await verifyPurchase(feedback, purchase, false)) await billing.consumePurchase(purchase);
+      await verifyPurchase(feedback, purchase, false);
       continue;
     }
     const unverified = purchase.purchaseId !== undefined && store.entryFor(purchase.purchaseId) !== undefined;
     if (!purchase.pendingCompletePurchase && !unverified) continue;
-    if ((await verifyPurchase(feedback, purchase, true)) && purchase.pendingCompletePurchase)
-      await billing.completePurchase(purchase);
+    await verifyPurchase(feedback, purchase, true);
   }
 }
 

@@ -2,7 +2,7 @@ import { getProducts } from '@/store/products/payment_api';
 import { productQueryType, sortProductsByIndex, type Product } from '@/store/products/product';
 import type { Feedback } from '@/kit/views/feedback';
 import { StorePurchaseStarter } from '@/store/billing/purchase_starter';
-import { AlipayService, WechatPayService } from '@/store/payments/channel_payments';
+import { AlipayService, PaymentGuard, WechatPayService } from '@/store/payments/channel_payments';
 
 /** The product lists of one store view, with the payment services it makes at first use. */
 export class StoreProducts {
@@ -12,6 +12,8 @@ export class StoreProducts {
   private starter: StorePurchaseStarter | undefined;
   private wechat: WechatPayService | undefined;
   private ali: AlipayService | undefined;
+  /** One channel payment at a time across the view's channels. */
+  readonly paymentGuard = new PaymentGuard();
 
   /** The toasts and overlay of the view that shows the products. */
   constructor(readonly feedback: Feedback) {}
@@ -20,10 +22,10 @@ export class StoreProducts {
     return (this.starter ??= new StorePurchaseStarter());
   }
   get wechatPay(): WechatPayService {
-    return (this.wechat ??= new WechatPayService(this.feedback));
+    return (this.wechat ??= new WechatPayService(this.feedback, this.paymentGuard));
   }
   get alipay(): AlipayService {
-    return (this.ali ??= new AlipayService(this.feedback));
+    return (this.ali ??= new AlipayService(this.feedback, this.paymentGuard));
   }
 
   dispose(): void {

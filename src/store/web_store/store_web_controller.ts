@@ -16,6 +16,8 @@ import {
   AlipayService,
   cardChannelId,
   payByCard,
+  PaymentGuard,
+  paymentFailureText,
   WechatPayService,
 } from '@/store/payments/channel_payments';
 import { isStoreBuild } from '@/store/products/product';
@@ -81,6 +83,8 @@ export const isHonorChannel = (): boolean => {
 /** Answers the store page: who the user is, the language, prices, payments and its own small cache. */
 export class StoreWebController {
   readonly purchaseStarter = new StorePurchaseStarter();
+  /** One channel payment at a time, whichever button the page sends. */
+  private readonly paymentGuard = new PaymentGuard();
   private wechat: WechatPayService | undefined;
   private ali: AlipayService | undefined;
   /** The page that spoke last, at the origin it spoke from. */
@@ -109,10 +113,10 @@ export class StoreWebController {
   }
 
   get wechatPay(): WechatPayService {
-    return (this.wechat ??= new WechatPayService(this.feedback));
+    return (this.wechat ??= new WechatPayService(this.feedback, this.paymentGuard));
   }
   get alipay(): AlipayService {
-    return (this.ali ??= new AlipayService(this.feedback));
+    return (this.ali ??= new AlipayService(this.feedback, this.paymentGuard));
   }
 
   private call(fn: string, ...args: (string | null)[]): void {
@@ -211,8 +215,8 @@ export class StoreWebController {
       storeBillingService().startStorePurchase(this.feedback, this.purchaseStarter, id, gpId);
     else if (type === alipayChannelId()) void this.alipay.pay(id);
     else if (type === alipayCardChannelId()) void this.alipay.pay(id, alipayCardChannelId());
-    else if (type === cardChannelId()) void payByCard(this.feedback, id);
-    else this.feedback.errorToast(JSON.stringify(param));
+    else if (type === cardChannelId()) void payByCard(this.feedback, id, this.paymentGuard);
+    else this.feedback.errorToast(paymentFailureText(new TypeError(`no such pay type: ${JSON.stringify(param)}`)));
   }
 
   dispose(): void {
