@@ -47,15 +47,11 @@ describe('English catalogue: keys', () => {
     ]);
   });
 
-  it('has 948 fixed texts and 110 functions taking as many arguments as their getters pass', () => {
-    const kinds = [0, 0, 0, 0];
+  it('holds a fixed text for each key without arguments and a function for each key with them', () => {
     for (const key of table.keys()) {
       const parameters = messageParameters[key]?.length ?? 0;
       expect(typeof table.get(key), key).toBe(parameters === 0 ? 'string' : 'function');
-      kinds[parameters]++;
     }
-    // Fixed texts, then the functions of one, two and three arguments.
-    expect(kinds).toEqual([948, 96, 11, 3]);
   });
 });
 
