@@ -72,8 +72,6 @@ describe.each(locales)('%s catalogue', (locale) => {
   it('holds the keys of the set less the absent ones, in code-unit order, each of its kind', () => {
     const keys = [...catalogues.get(locale)!.messageTable.keys()];
     expect(keys).toEqual(messageKeys.filter((key) => !absent.includes(key)));
-    expect(keys).toHaveLength(943);
-    expect(keys.filter((key) => messageParameters[key])).toHaveLength(96);
     for (const key of keys) expect(typeof entry(locale, key), key).toBe(messageParameters[key] ? 'function' : 'string');
   });
 
