@@ -1,8 +1,8 @@
-import { useRef, useState, useSyncExternalStore } from 'react';
+import { useRef, useState } from 'react';
 import { log } from '@/core/base/log';
 import { currentMessages } from '@/core/l10n';
 import { ApiError } from '@/core/net/contract';
-import { currentUser, saveUser, userSubject } from '@/core/session';
+import { currentUser, saveUser } from '@/core/session';
 import type { User } from '@/core/session/user';
 import { appNavigator } from '@/kit/nav/navigator';
 import { useOptionalRoute } from '@/kit/nav/navigator_view';
@@ -24,6 +24,7 @@ import {
   updateSex,
 } from '@/account/profile/profile_calls';
 import '@/account/profile/profile_pages.css';
+import { useCurrentUser } from '@/kit/hooks/use_current_user';
 
 const SENSITIVE_DIALOG = '/sensitive_content_dialog';
 
@@ -41,9 +42,6 @@ export const sexLabel = (sex: string | undefined): string => {
   return sex === 'male' ? m.profile_sex_male : m.profile_sex_female;
 };
 
-/** The stored user, read again after every save of it. */
-const useCurrentUser = (): User | undefined =>
-  useSyncExternalStore((onChange) => userSubject.subscribe(() => onChange()), currentUser);
 
 /** "/profile": the avatar, nickname, sex and description rows. */
 export function ProfilePage() {
