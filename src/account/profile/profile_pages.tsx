@@ -5,6 +5,7 @@ import { ApiError } from '@/core/net/contract';
 import { currentUser, saveUser } from '@/core/session';
 import type { User } from '@/core/session/user';
 import { appNavigator } from '@/kit/nav/navigator';
+import type { RouteName } from '@/kit/nav/route_names';
 import { useOptionalRoute } from '@/kit/nav/navigator_view';
 import { svgAssetPath } from '@/kit/theme/assets';
 import { buildConfirmDialog } from '@/kit/views/confirm_dialog';
@@ -42,12 +43,11 @@ export const sexLabel = (sex: string | undefined): string => {
   return sex === 'male' ? m.profile_sex_male : m.profile_sex_female;
 };
 
-
 /** "/profile": the avatar, nickname, sex and description rows. */
 export function ProfilePage() {
   const m = currentMessages();
   const user = useCurrentUser();
-  const push = (route: string) => void appNavigator.pushNamed(route);
+  const push = (route: RouteName) => void appNavigator.pushNamed(route);
   const body = (
     <div className="profile-card" data-testid="profile-page">
       <SettingsTile

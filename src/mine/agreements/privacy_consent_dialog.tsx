@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { currentMessages } from '@/core/l10n';
 import { appNavigator } from '@/kit/nav/navigator';
+import type { RouteName } from '@/kit/nav/route_names';
 import { svgAssetPath } from '@/kit/theme/assets';
 import { Text } from '@/kit/views/text';
 import { DialogPillChoice } from '@/kit/views/dialog_buttons';
@@ -15,7 +16,7 @@ export interface PrivacyConsentDialogProps {
 /** The personal-information consent shown before anything else; only its two buttons close it. */
 export function PrivacyConsentDialog({ onDisagree, onAgree }: PrivacyConsentDialogProps) {
   const m = currentMessages();
-  const open = (route: string) => () => void appNavigator.pushNamed(route);
+  const open = (route: RouteName) => () => void appNavigator.pushNamed(route);
   const background = { ['--privacy-consent-bg' as string]: `url(${svgAssetPath('splash_agreement_bg')})` } as CSSProperties;
   return (
     <div data-testid="privacy-consent-dialog" className="privacy-consent" style={background}>

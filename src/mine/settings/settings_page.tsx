@@ -7,6 +7,7 @@ import { clearSession, currentUser, hasBoundLogin, isVipActive } from '@/core/se
 import { log } from '@/core/base/log';
 import { llmModelStore } from '@/chat/sessions/llm_model_store';
 import { appNavigator } from '@/kit/nav/navigator';
+import type { RouteName } from '@/kit/nav/route_names';
 import { useNotifier } from '@/kit/hooks/use_notifier';
 import { buildConfirmDialog } from '@/kit/views/confirm_dialog';
 import { GradientButton } from '@/kit/views/gradient_button';
@@ -143,7 +144,7 @@ export function SettingsPage() {
     }
   })();
   const global = isGlobalEdition();
-  const go = (route: string) => () => void appNavigator.pushNamed(route);
+  const go = (route: RouteName) => () => void appNavigator.pushNamed(route);
   const activities = shareActivities ? shareActivitiesTexts() : undefined;
   return (
     <PageScaffold

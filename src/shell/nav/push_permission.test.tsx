@@ -25,7 +25,7 @@ let access: FakeNotificationAccess;
 let store: MemoryKeyValueStore;
 
 async function leave(name: string): Promise<void> {
-  act(() => void appNavigator.pushNamed(name));
+  act(() => void appNavigator.pushLinkRoute(name));
   act(() => void appNavigator.pop());
   await settle();
 }

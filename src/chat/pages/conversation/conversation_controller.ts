@@ -24,6 +24,7 @@ import {
   type ChatListItem,
 } from '@/chat/pages/conversation/conversation_items';
 import { routeWithQuery } from '@/kit/nav/route_query';
+import type { RouteName } from '@/kit/nav/route_names';
 
 /** Everything the conversation page reaches outside itself; tests give their own. */
 export interface ConversationPageServices {
@@ -56,7 +57,7 @@ export interface ConversationPageServices {
   isOnTop(): boolean;
   showShare(lines: TranscriptLine[], conversation: Conversation): void;
   showPlotChallengeResult(achievement: Achievement): Promise<boolean | undefined>;
-  pushRoute(route: string): void;
+  pushRoute(route: RouteName): void;
   openChangeAnswer(conversation: Conversation, message: ConversationMessage): Promise<Conversation | undefined>;
   /** Absent while no background choice is built. */
   openSkinSwiper?: (skins: Skin[], conversation: Conversation) => Promise<void>;
