@@ -174,7 +174,7 @@ export function AccountSecurityPage({ onAccountDeleted }: AccountSecurityPagePro
               <SettingsTile
                 label={rowTitle(kind)}
                 trailingText={methodRowValue(kind, user)}
-                trailingStyle={{ color: 'var(--vexo-color-text-grey)' }}
+                trailingStyle={{ color: 'var(--vexo-color-text-muted)' }}
                 trailing={<Arrow />}
                 onPressed={() => tap(kind)}
               />

@@ -38,7 +38,7 @@ export function AffinityAvatarFrame({ agent }: { agent: Agent }) {
         <AssetIcon name={prime ? 'skin_agent_avatar_arrow_left' : 'agent_silver_left_icon'} size={15.667} />
         <div className="affinity-frame__avatar">
           <AssetIcon name={prime ? 'agent_affinity_avatar_golden_corner' : 'agent_affinity_avatar_silver_corner'} size={7} />
-          <Avatar url={agent.avatar_small} size={49.667} ring={prime ? GOLD : 'var(--vexo-color-grey-888888)'} />
+          <Avatar url={agent.avatar_small} size={49.667} ring={prime ? GOLD : 'var(--vexo-color-text-grey-24)'} />
           <AssetIcon name={prime ? 'agent_affinity_avatar_golden_corner' : 'agent_affinity_avatar_silver_corner'} size={7} />
         </div>
         <AssetIcon name={prime ? 'skin_agent_avatar_arrow_right' : 'agent_silver_right_icon'} size={15.667} />
@@ -85,7 +85,7 @@ export function DiscoveryAgentCard({ group, onTap }: { group: Group; onTap: () =
         {group.agents.map((a) => (
           <div className="group-card__member" key={a.id}>
             <div className="group-card__avatar">
-              <Avatar url={smallAvatar(a)} size={40} ring="var(--vexo-color-grey-888888)" />
+              <Avatar url={smallAvatar(a)} size={40} ring="var(--vexo-color-text-grey-24)" />
               {a.prime ? <AssetIcon name="agent_prime_icon" size={13} className="group-card__prime" /> : null}
             </div>
             <Text className="group-card__member-name" style={{ background: sexColour(String(a.sex)) }}>

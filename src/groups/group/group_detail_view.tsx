@@ -24,7 +24,7 @@ import { ExpandableTextTile } from '@/groups/miniverse/expandable_text_tile';
 import { openGroupChat, openGroupCreator, opensGroupCreator } from '@/groups/group/group_routes';
 import '@/groups/group/group_detail.css';
 
-const BOX_COLOR = 'var(--vexo-color-slate-17171a)';
+const BOX_COLOR = 'var(--vexo-color-surface-grey-45)';
 // The text view takes its base style as a value (it styles every run of the text with it).
 const DESC_TEXT: CSSProperties = { color: 'var(--vexo-color-text-medium)', fontSize: 14, lineHeight: 1.5 };
 const nicknameOf = (a: Agent): string => a.nickname || a.name;
