@@ -33,7 +33,6 @@ import { useCurrentUser } from '@/kit/hooks/use_current_user';
 
 export const UNBIND_DIALOG_ROUTE = '/unbind_confirm_dialog';
 
-
 /** The one question before an unbind; only "确定解除" answers true. */
 async function confirmUnbind(): Promise<boolean> {
   const m = currentMessages();
@@ -192,5 +191,5 @@ export function AccountSecurityPage({ onAccountDeleted }: AccountSecurityPagePro
       </button>
     </div>
   );
-  return <PageScaffold title={m.account_page_title} backgroundColor="#000000" body={body} />;
+  return <PageScaffold title={m.account_page_title} backgroundColor="var(--vexo-color-black)" body={body} />;
 }

@@ -77,7 +77,7 @@ export function ProfilePage() {
       <SettingsTile label={m.profile_desc} trailing={<Arrow />} onPressed={() => push('/profile_desc')} />
     </div>
   );
-  return <PageScaffold title={m.mine_page_item_profile} backgroundColor="#000000" body={body} />;
+  return <PageScaffold title={m.mine_page_item_profile} backgroundColor="var(--vexo-color-black)" body={body} />;
 }
 
 /** The one-button dialog of a text the moderation refused. */
@@ -155,7 +155,7 @@ function TextEditorPage({ title, initial, limit, hint, multiline, save, testId }
     <PageScaffold
       title={title}
       actions={action}
-      backgroundColor="#000000"
+      backgroundColor="var(--vexo-color-black)"
       body={
         <div className="profile-editor">
           {field}
@@ -242,7 +242,7 @@ export function ProfileSexPage() {
       ))}
     </div>
   );
-  return <PageScaffold title={m.profile_sex} backgroundColor="#000000" body={body} />;
+  return <PageScaffold title={m.profile_sex} backgroundColor="var(--vexo-color-black)" body={body} />;
 }
 
 const INTERESTS: [SexPreference, string, 'sex_prefer_item_female' | 'sex_prefer_item_male' | 'sex_prefer_item_all'][] = [
@@ -306,5 +306,5 @@ export function InterestPreferencePage() {
       ))}
     </div>
   );
-  return <PageScaffold title={m.sex_prefer_title} backgroundColor="#000000" body={body} />;
+  return <PageScaffold title={m.sex_prefer_title} backgroundColor="var(--vexo-color-black)" body={body} />;
 }

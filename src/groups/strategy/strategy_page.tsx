@@ -124,7 +124,7 @@ export function StrategyPage({ id }: { id: string }) {
     const result = await appNavigator.pushPopup<DramaProgress>(
       STRATEGY_END_POPUP,
       (close) => <StrategyEndView id={id} close={close} />,
-      { barrierColor: 'rgba(0, 0, 0, 0.8)', barrierDismissible: false },
+      { barrierColor: 'var(--vexo-color-overlay-black-a80)', barrierDismissible: false },
     );
     if (!mounted.current) return;
     if (result) set((s) => ({ progress: result, startIndex: 0, isNew: true, stage: s.stage + 1 }));

@@ -100,7 +100,7 @@ describe('AppNavigator', () => {
     const popup = t.nav.top!;
     expect(popup.kind).toBe('popup');
     expect(popup.popup).toEqual({
-      barrierColor: 'rgba(0, 0, 0, 0.54)',
+      barrierColor: 'var(--vexo-color-barrier)',
       barrierDismissible: false,
       position: 'center',
       backDismissible: true,

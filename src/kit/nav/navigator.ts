@@ -15,7 +15,7 @@ import {
 import type { RouteName, RoutePushArgs } from '@/kit/nav/route_names';
 
 /** Barrier of a dialog when the caller gives none. */
-export const DEFAULT_BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
+export const DEFAULT_BARRIER_COLOR = 'var(--vexo-color-barrier)';
 
 interface Entry {
   route: AppRoute;

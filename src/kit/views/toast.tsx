@@ -22,9 +22,9 @@ export interface OverlayStyle {
 
 export const appOverlayStyle: OverlayStyle = {
   radius: 8,
-  backgroundColor: 'rgb(89, 89, 89)',
-  indicatorColor: '#FFFFFF',
-  textColor: '#E8E8E8',
+  backgroundColor: 'var(--vexo-color-overlay-box)',
+  indicatorColor: 'var(--vexo-color-white)',
+  textColor: 'var(--vexo-color-overlay-text)',
   fontSize: 14,
   maskColor: 'transparent',
   errorImage: 'vexo_loading_error',
@@ -137,7 +137,7 @@ export function showLoading(status?: string): Promise<void> {
       testId="loading-overlay"
       icon={
         <div className="vexo-overlay-box__spinner">
-          <CircularSpinner size={30} strokeWidth={3} color="rgba(255, 255, 255, 0.8)" />
+          <CircularSpinner size={30} strokeWidth={3} color="var(--vexo-color-text-white-a80)" />
         </div>
       }
     >
@@ -203,9 +203,9 @@ function ToastBox({ icon, children, testId = 'toast' }: { icon?: ReactNode; chil
 function InfoOutlineIcon({ color }: { color: string }) {
   return (
     <svg width={40} height={40} viewBox="0 0 24 24" aria-hidden="true">
-      <circle cx={12} cy={12} r={9} fill="none" stroke={color} strokeWidth={2} />
-      <rect x={11} y={10.5} width={2} height={6.5} fill={color} />
-      <rect x={11} y={7} width={2} height={2} fill={color} />
+      <circle cx={12} cy={12} r={9} fill="none" style={{ stroke: color }} strokeWidth={2} />
+      <rect x={11} y={10.5} width={2} height={6.5} style={{ fill: color }} />
+      <rect x={11} y={7} width={2} height={2} style={{ fill: color }} />
     </svg>
   );
 }

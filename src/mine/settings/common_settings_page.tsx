@@ -41,7 +41,7 @@ function showTeenModeDialog(): void {
       cancelText: m.action_cancel,
       onCancel: () => close(),
       confirmText: on ? m.settings_page_action_confirm_close : m.settings_page_action_confirm_open,
-      confirmColor: '#FCD828',
+      confirmColor: 'var(--vexo-color-text-amber-8)',
       // The password page reads the stored digest itself; the digits are never handed around.
       onConfirm: () => settingsShell().replaceWithTeenModePassword(on ? 'close' : 'set'),
     }),
@@ -65,7 +65,7 @@ export function CommonSettingsPage() {
   return (
     <PageScaffold
       title={m.mine_page_item_common_setting}
-      backgroundColor="#000"
+      backgroundColor="var(--vexo-color-black)"
       body={
         <div data-testid="common-settings-page" className="mine-settings-page">
           <SettingsPanel>

@@ -71,7 +71,7 @@ function confirmSignOut(): void {
       cancelText: m.action_cancel,
       onCancel: () => close(),
       confirmText: m.action_sign_out,
-      confirmColor: '#ED742E',
+      confirmColor: 'var(--vexo-color-text-orange-10)',
       onConfirm: () => {
         close();
         void signOut();
@@ -149,7 +149,7 @@ export function SettingsPage() {
   return (
     <PageScaffold
       title={m.settings_page_title}
-      backgroundColor="#000"
+      backgroundColor="var(--vexo-color-black)"
       body={
         <div data-testid="settings-page" className="mine-settings-page">
           <SettingsPanel>

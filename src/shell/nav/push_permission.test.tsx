@@ -132,7 +132,7 @@ describe('PushPermissionDialog', () => {
     for (let i = 0; i < 3; i++) await leave('/chat');
     expect(appNavigator.top?.name).toBe(PUSH_PERMISSION_ROUTE);
     expect(appNavigator.top?.popup).toMatchObject({
-      barrierColor: 'rgba(0, 0, 0, 0.8)',
+      barrierColor: 'var(--vexo-color-overlay-black-a80)',
       barrierDismissible: true,
       position: 'center',
     });

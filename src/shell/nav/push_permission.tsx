@@ -26,7 +26,7 @@ export async function offerPushPermission(): Promise<void> {
   const root = AppRoot.rootContext;
   if (!root) return;
   await root.navigator.pushPopup(PUSH_PERMISSION_ROUTE, (close) => <PushPermissionDialog close={close} />, {
-    barrierColor: 'rgba(0, 0, 0, 0.8)',
+    barrierColor: 'var(--vexo-color-overlay-black-a80)',
     barrierDismissible: true,
     position: 'center',
   });

@@ -52,9 +52,9 @@ export interface AppRootProps {
 export function applyLoadingStyle(): void {
   setOverlayStyle({
     radius: 8,
-    backgroundColor: 'rgb(89, 89, 89)',
-    indicatorColor: '#FFFFFF',
-    textColor: '#E8E8E8',
+    backgroundColor: 'var(--vexo-color-overlay-box)',
+    indicatorColor: 'var(--vexo-color-white)',
+    textColor: 'var(--vexo-color-overlay-text)',
     fontSize: 14,
     maskColor: 'transparent',
     errorImage: 'vexo_loading_error',

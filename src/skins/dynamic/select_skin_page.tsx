@@ -153,5 +153,5 @@ export function SelectSkinPage({ character }: { character?: Agent }) {
         </button>
       </div>
     );
-  return <PageScaffold title={m.selected_skin_page_title} backgroundColor="#000" body={content} />;
+  return <PageScaffold title={m.selected_skin_page_title} backgroundColor="var(--vexo-color-black)" body={content} />;
 }

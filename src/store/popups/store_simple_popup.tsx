@@ -50,7 +50,7 @@ export function RetryButton({ onTap }: { onTap: () => void }) {
 export function LoadingBox() {
   return (
     <div className="store-loading-box" data-testid="store-loading">
-      <CircularSpinner size={20} strokeWidth={2} color="#FFFFFF" />
+      <CircularSpinner size={20} strokeWidth={2} color="var(--vexo-color-white)" />
     </div>
   );
 }
