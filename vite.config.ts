@@ -125,6 +125,11 @@ export default defineConfig({
     sourcemap: false,
     chunkSizeWarningLimit: 2000,
     rolldownOptions: {
+      // An import() of a module that is also imported statically splits nothing off: the build refuses it.
+      onLog(level, message, handler) {
+        if (message.code === 'INEFFECTIVE_DYNAMIC_IMPORT') throw new Error(message.message);
+        handler(level, message);
+      },
       output: {
         codeSplitting: {
           groups: [

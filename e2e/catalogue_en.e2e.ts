@@ -3,7 +3,15 @@ import path from 'node:path';
 import type { Page, Response } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { LocalService } from '../local-service/src/service';
-import { buildTestPage, launchApp, screenshotDir, type AppSession, settled, launchTestPage, type TestPageSession } from './harness';
+import {
+  buildTestPage,
+  launchApp,
+  screenshotDir,
+  type AppSession,
+  settled,
+  launchTestPage,
+  type TestPageSession,
+} from './harness';
 import { closeFirstRunPopups, sel } from './shell_steps';
 import { layoutFaults } from './layout_checks';
 
@@ -88,7 +96,7 @@ const links = {
   'region-legality': () => showRegionLegalityDialog(true),
   'push-permission': () => void offerPushPermission(),
   'upgrade-required': () => void showUpgradeRequiredDialog(),
-  'unknown-route': () => void appNavigator.pushNamed('/brand_new_feature?id=1'),
+  'unknown-route': () => void appNavigator.pushLinkRoute('/brand_new_feature?id=1'),
   'restart-error': () => runAppRoot({ home: <ErrorPage type={ErrorPageType.restart} error={new ApiError('connectionTimeout', 'timed out')} onRestart={() => runAppRoot({ home: <Home /> })} /> }),
   'show-toast': () => void showToast(currentMessages().action_copy_to_clipboard_done, { durationMs: 600 }),
 };

@@ -98,7 +98,7 @@ function PreviewHome() {
         <Link id="open-settings" label="/settings" onTap={() => void appNavigator.pushNamed('/settings')} />
         <Link id="open-chat" label="/chat?cid=42" onTap={() => void appNavigator.pushNamed('/chat?cid=42')} />
         <Link id="open-theme" label="/theme?id=7" onTap={() => void appNavigator.pushNamed('/theme?id=7')} />
-        <Link id="open-unknown" label="/brand_new_feature?id=1" onTap={() => void appNavigator.pushNamed('/brand_new_feature?id=1')} />
+        <Link id="open-unknown" label="/brand_new_feature?id=1" onTap={() => void appNavigator.pushLinkRoute('/brand_new_feature?id=1')} />
         <Link id="open-confirm" label="confirm dialog (asked twice)" onTap={() => void askTwice()} />
         <Link id="open-push" label="push permission prompt" onTap={() => void offerPushPermission()} />
         <Link id="open-upgrade" label="upgrade dialog pieces" onTap={openUpgrade} />

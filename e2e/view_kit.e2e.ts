@@ -18,7 +18,6 @@ import { NavigatorView } from '@/kit/nav/navigator_view';
 import { OverlayHost } from '@/kit/nav/overlay';
 import { buildConfirmDialog, popWithFalse, popWithTrue } from '@/kit/views/confirm_dialog';
 import { CountBadge } from '@/kit/views/count_badge';
-import { DottedLine } from '@/kit/views/dotted_line';
 import { formatCount } from '@/kit/views/format_count';
 import { GradientSpinner } from '@/kit/views/gradient_spinner';
 import { buildListFooter } from '@/kit/views/list_footer';
@@ -73,7 +72,6 @@ function Demo() {
             <MemberBadge avatarUrl="" size={44} ringWidth={2} isVip region={Region.mainland} />
             <span data-testid="counts">{formatCount(15500, Region.global)} / {formatCount(15500, Region.mainland)}</span>
           </div>
-          <DottedLine width={300} height={2} />
           <SettingsTile label="清除缓存" trailingText="12.3M" padding="0 4px" onPressed={() => undefined} />
           <PressImageButton size={{ width: 160, height: 48 }} normalImage="but_normal_bg_1" pressedImage="but_highlight_bg_1" child={<span style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center', color: '#000', fontWeight: 600 }}>领取</span>} />
           <RefreshHeader status="completed" />

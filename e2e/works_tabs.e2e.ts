@@ -166,6 +166,22 @@ describe('works tabs', () => {
     await settle(page);
     await app.screenshot('mine-tab-cards');
   });
+
+  it("opens the card picker from a star card tile's menu, on its page route, not the upgrade page", async () => {
+    const { page } = app;
+    await page.click(tid('mine-tab-card'));
+    const tile = page.locator(tid('star-card-tile')).first();
+    await tile.waitFor();
+    await tile.locator(tid('work-more')).click();
+    await page.click(tid('work-action-create-dynamic'));
+    await top(page, 'select-skin-page').waitFor();
+    expect((await routeNames(page)).at(-1)).toBe('/selected_skin');
+    expect(await page.locator(tid('error-page')).count()).toBe(0);
+    await settle(page);
+    await app.screenshot('mine-tab-cards-picker');
+    await page.goBack();
+    await page.locator(tid('select-skin-page')).waitFor({ state: 'detached' });
+  });
 });
 
 describe('works tabs, mainland edition', () => {

@@ -21,7 +21,7 @@ async function start(): Promise<void> {
     },
   }));
   appNavigator.reset('/');
-  void appNavigator.pushNamed('/chat');
+  void appNavigator.pushLinkRoute('/chat');
   createRoot(document.getElementById('root')!).render(
     <div className="vexo-app">
       <NavigatorView navigator={appNavigator} />

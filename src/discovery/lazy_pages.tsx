@@ -1,4 +1,5 @@
 import { lazyView } from '@/kit/nav/lazy_view';
+import { homeTabChanged } from '@/discovery/feed/voice_hooks';
 
 // Pages loaded as their own chunks on first show.
 export const LazyCharacterStorePage = lazyView(
@@ -13,5 +14,5 @@ export const LazyPromotionPage = lazyView<{ code: string }>(
 
 /** Tells the first tab when the selected home tab changes (a voice stops when it is left). */
 export function notifyHomeTabChanged(isCharacterTab: boolean): void {
-  void import('@/discovery/feed/voice_hooks').then((m) => m.homeTabChanged(isCharacterTab));
+  homeTabChanged(isCharacterTab);
 }

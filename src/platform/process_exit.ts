@@ -27,7 +27,7 @@ class WebProcessExit implements ProcessExit {
     const ended = document.createElement('div');
     ended.dataset.testid = 'process-ended';
     ended.dataset.exitCode = String(code);
-    ended.style.cssText = 'position:fixed;inset:0;background:#000;z-index:2000';
+    ended.style.cssText = 'position:fixed;inset:0;background:var(--vexo-color-black);z-index:2000';
     document.body.appendChild(ended);
     try {
       window.close();

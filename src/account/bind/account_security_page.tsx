@@ -1,8 +1,7 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { currentMessages } from '@/core/l10n';
 import { AuthMethodType } from '@/core/models/enums';
-import { isLoginMethodBound, type User } from '@/core/session/user';
-import { currentUser, userSubject } from '@/core/session/user_store';
+import { isLoginMethodBound } from '@/core/session/user';
 import { appNavigator } from '@/kit/nav/navigator';
 import { appFeedback } from '@/kit/views/feedback';
 import { svgAssetPath } from '@/kit/theme/assets';
@@ -30,12 +29,9 @@ import {
 } from '@/account/bind/account_security';
 import { showDeleteAccountDialog, showDeleteAccountWarning } from '@/account/bind/delete_account_dialog';
 import '@/account/bind/account_security.css';
+import { useCurrentUser } from '@/kit/hooks/use_current_user';
 
 export const UNBIND_DIALOG_ROUTE = '/unbind_confirm_dialog';
-
-/** Every saved user record rebuilds the page. */
-const useSavedUser = (): User | undefined =>
-  useSyncExternalStore((onChange) => userSubject.subscribe(() => onChange()), currentUser);
 
 /** The one question before an unbind; only "确定解除" answers true. */
 async function confirmUnbind(): Promise<boolean> {
@@ -76,7 +72,7 @@ export interface AccountSecurityPageProps {
 /** "/account": the user ID, the sign-in methods with their binding, and account deletion. */
 export function AccountSecurityPage({ onAccountDeleted }: AccountSecurityPageProps) {
   const m = currentMessages();
-  const user = useSavedUser();
+  const user = useCurrentUser();
   const [enabled] = useState(() => enabledLoginMethods());
   const [google] = useState<GoogleSignInClient | undefined>(() => createGoogleClient(enabled));
   const [weChatInstalled, setWeChatInstalled] = useState(false);
@@ -177,7 +173,7 @@ export function AccountSecurityPage({ onAccountDeleted }: AccountSecurityPagePro
               <SettingsTile
                 label={rowTitle(kind)}
                 trailingText={methodRowValue(kind, user)}
-                trailingStyle={{ color: 'var(--vexo-color-text-grey)' }}
+                trailingStyle={{ color: 'var(--vexo-color-text-muted)' }}
                 trailing={<Arrow />}
                 onPressed={() => tap(kind)}
               />
@@ -195,5 +191,5 @@ export function AccountSecurityPage({ onAccountDeleted }: AccountSecurityPagePro
       </button>
     </div>
   );
-  return <PageScaffold title={m.account_page_title} backgroundColor="#000000" body={body} />;
+  return <PageScaffold title={m.account_page_title} backgroundColor="var(--vexo-color-black)" body={body} />;
 }

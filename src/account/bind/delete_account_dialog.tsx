@@ -65,7 +65,7 @@ function DeleteAccountDialog({ close }: { close: (result?: boolean) => void }) {
       cancelText={m.action_cancel}
       onCancel={() => close(false)}
       confirmText={m.action_logout}
-      confirmColor="#ED742E"
+      confirmColor="var(--vexo-color-text-orange-10)"
       onConfirm={confirm}
     />
   );

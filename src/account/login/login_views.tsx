@@ -112,5 +112,5 @@ export function LoginFrame({ body }: { body: ReactNode }) {
       {body}
     </div>
   );
-  return <PageScaffold backgroundColor="var(--vexo-color-page)" body={content} />;
+  return <PageScaffold backgroundColor="var(--vexo-color-black)" body={content} />;
 }

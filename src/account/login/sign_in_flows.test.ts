@@ -104,7 +104,7 @@ describe('code sign-in', () => {
     const stackAfter = (userIdAtOpen: string | undefined) => {
       const navigator = new AppNavigator();
       navigator.setRouteFactory((s) => ({ name: s.name, build: () => null }));
-      for (const name of ['/', '/chat_group', '/chat', '/login', '/login_verification_code']) void navigator.pushNamed(name);
+      for (const name of ['/', '/chat_group', '/chat', '/login', '/login_verification_code']) void navigator.pushLinkRoute(name);
       finishSignIn({ target: '', channel: new MobileCodeChannel(), navigator, userIdAtOpen, feedback: appFeedback });
       return navigator.routes.map((r) => r.name);
     };

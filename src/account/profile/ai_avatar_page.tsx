@@ -189,7 +189,9 @@ export function AiAvatarPage() {
       <Text>{m.action_save}</Text>
     </button>
   ) : undefined;
-  return <PageScaffold title={m.ai_generated_avatar_page_title} actions={save} backgroundColor="#000000" body={body} />;
+  return (
+    <PageScaffold title={m.ai_generated_avatar_page_title} actions={save} backgroundColor="var(--vexo-color-black)" body={body} />
+  );
 }
 
 /** The portraits as a pager with one dot each; a tap opens them full screen. */
@@ -221,7 +223,7 @@ export function AiPortraitFrame({ urls, currentIndex }: { urls: readonly string[
     void appNavigator.pushPopup(
       GALLERY,
       () => <ImageGalleryPage initialIndex={start} itemCount={urls.length} imageUrls={urls} />,
-      { barrierColor: '#000000' },
+      { barrierColor: 'var(--vexo-color-black)' },
     );
 
   return (

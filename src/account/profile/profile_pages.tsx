@@ -1,10 +1,11 @@
-import { useRef, useState, useSyncExternalStore } from 'react';
+import { useRef, useState } from 'react';
 import { log } from '@/core/base/log';
 import { currentMessages } from '@/core/l10n';
 import { ApiError } from '@/core/net/contract';
-import { currentUser, saveUser, userSubject } from '@/core/session';
+import { currentUser, saveUser } from '@/core/session';
 import type { User } from '@/core/session/user';
 import { appNavigator } from '@/kit/nav/navigator';
+import type { RouteName } from '@/kit/nav/route_names';
 import { useOptionalRoute } from '@/kit/nav/navigator_view';
 import { svgAssetPath } from '@/kit/theme/assets';
 import { buildConfirmDialog } from '@/kit/views/confirm_dialog';
@@ -24,6 +25,7 @@ import {
   updateSex,
 } from '@/account/profile/profile_calls';
 import '@/account/profile/profile_pages.css';
+import { useCurrentUser } from '@/kit/hooks/use_current_user';
 
 const SENSITIVE_DIALOG = '/sensitive_content_dialog';
 
@@ -41,15 +43,11 @@ export const sexLabel = (sex: string | undefined): string => {
   return sex === 'male' ? m.profile_sex_male : m.profile_sex_female;
 };
 
-/** The stored user, read again after every save of it. */
-const useCurrentUser = (): User | undefined =>
-  useSyncExternalStore((onChange) => userSubject.subscribe(() => onChange()), currentUser);
-
 /** "/profile": the avatar, nickname, sex and description rows. */
 export function ProfilePage() {
   const m = currentMessages();
   const user = useCurrentUser();
-  const push = (route: string) => void appNavigator.pushNamed(route);
+  const push = (route: RouteName) => void appNavigator.pushNamed(route);
   const body = (
     <div className="profile-card" data-testid="profile-page">
       <SettingsTile
@@ -79,7 +77,7 @@ export function ProfilePage() {
       <SettingsTile label={m.profile_desc} trailing={<Arrow />} onPressed={() => push('/profile_desc')} />
     </div>
   );
-  return <PageScaffold title={m.mine_page_item_profile} backgroundColor="#000000" body={body} />;
+  return <PageScaffold title={m.mine_page_item_profile} backgroundColor="var(--vexo-color-black)" body={body} />;
 }
 
 /** The one-button dialog of a text the moderation refused. */
@@ -157,7 +155,7 @@ function TextEditorPage({ title, initial, limit, hint, multiline, save, testId }
     <PageScaffold
       title={title}
       actions={action}
-      backgroundColor="#000000"
+      backgroundColor="var(--vexo-color-black)"
       body={
         <div className="profile-editor">
           {field}
@@ -244,7 +242,7 @@ export function ProfileSexPage() {
       ))}
     </div>
   );
-  return <PageScaffold title={m.profile_sex} backgroundColor="#000000" body={body} />;
+  return <PageScaffold title={m.profile_sex} backgroundColor="var(--vexo-color-black)" body={body} />;
 }
 
 const INTERESTS: [SexPreference, string, 'sex_prefer_item_female' | 'sex_prefer_item_male' | 'sex_prefer_item_all'][] = [
@@ -308,5 +306,5 @@ export function InterestPreferencePage() {
       ))}
     </div>
   );
-  return <PageScaffold title={m.sex_prefer_title} backgroundColor="#000000" body={body} />;
+  return <PageScaffold title={m.sex_prefer_title} backgroundColor="var(--vexo-color-black)" body={body} />;
 }

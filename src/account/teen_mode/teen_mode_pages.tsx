@@ -174,5 +174,5 @@ export function TeenModePasswordPage({ mode, firstEntry }: TeenModePasswordPageP
       </button>
     </div>
   );
-  return <PageScaffold backgroundColor="#000000" body={body} />;
+  return <PageScaffold backgroundColor="var(--vexo-color-black)" body={body} />;
 }

@@ -31,7 +31,7 @@ export function ArchiveMenuSheet({ session, onView, onDelete, onRenamed, onCance
     void appNavigator
       .pushPopup(ARCHIVE_TITLE_ROUTE, (close) => <ArchiveRenameDialog session={session} close={close} />, {
         position: 'bottom',
-        barrierColor: 'rgba(0, 0, 0, 0.8)',
+        barrierColor: 'var(--vexo-color-overlay-black-a80)',
       })
       .then(onRenamed);
   return (

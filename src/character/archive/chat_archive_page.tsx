@@ -99,7 +99,7 @@ export function ChatArchivePage({ agentId, groupId }: { agentId?: string; groupI
       await appNavigator.pushPopup(
         CONVERSATION_LOADING_DIALOG,
         (close) => <ArchiveLoadingScreen conversation={session} onDone={() => close()} />,
-        { barrierColor: 'rgba(0, 0, 0, 0.4)', barrierDismissible: false, backDismissible: false },
+        { barrierColor: 'var(--vexo-color-overlay-black-a40)', barrierDismissible: false, backDismissible: false },
       );
       pruneAgentRoutesBelowArchive();
     } else {
@@ -127,7 +127,7 @@ export function ChatArchivePage({ agentId, groupId }: { agentId?: string; groupI
       message: m.character_hint_deleted_warning,
       cancelText: m.action_check_thinking,
       confirmText: m.action_confirm_delete,
-      confirmColor: '#ff4d4f',
+      confirmColor: 'var(--vexo-color-text-red-2)',
     });
     if (!sure) return;
     void showLoading();
@@ -159,7 +159,7 @@ export function ChatArchivePage({ agentId, groupId }: { agentId?: string; groupI
           onCancel={() => close()}
         />
       ),
-      { position: 'bottom', barrierColor: 'rgba(0, 0, 0, 0.54)' },
+      { position: 'bottom', barrierColor: 'var(--vexo-color-barrier)' },
     );
 
   const m = currentMessages();
@@ -167,7 +167,7 @@ export function ChatArchivePage({ agentId, groupId }: { agentId?: string; groupI
   return (
     <PageScaffold
       title={m.character_archive_page_title}
-      backgroundColor="#0d0d0d"
+      backgroundColor="var(--vexo-color-surface-character-page)"
       body={
         <div className="chat-archive" data-testid="chat-archive" data-status={state.status}>
           <LoadStatusView

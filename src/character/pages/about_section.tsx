@@ -5,7 +5,7 @@ import { ChatMessageText } from '@/chat/controls/messages/chat_message_text';
 import { Icon } from '@/character/pages/icon';
 import { Text } from '@/kit/views/text';
 
-const BASE_STYLE = { fontSize: 15.33, color: 'var(--vexo-color-grey-d9d9d9)', letterSpacing: 0.5, lineHeight: 1.6 };
+const BASE_STYLE = { fontSize: 15.33, color: 'var(--vexo-color-text-grey-5)', letterSpacing: 0.5, lineHeight: 1.6 };
 const LINE_BREAK = /\r\n|\r|\n/;
 const pad = (n: number): string => String(n).padStart(2, '0');
 

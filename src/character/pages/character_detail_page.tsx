@@ -37,7 +37,7 @@ import { Text } from '@/kit/views/text';
 import { showToast } from '@/kit/views/toast';
 import '@/character/pages/character_pages.css';
 
-const PAGE_BACKGROUND = '#0d0d0d';
+const PAGE_BACKGROUND = 'var(--vexo-color-surface-character-page)';
 
 function officialBadgeName(): string {
   const locale = localeText(currentLocale());
@@ -203,8 +203,8 @@ function CharacterHeader({ agent, scroll }: { agent: Agent; scroll: RefObject<HT
           {showChip && (
             <VoiceChip
               agent={agent}
-              background="#e6e6e6"
-              foreground="#1a1a1a"
+              background="var(--vexo-color-text-light)"
+              foreground="var(--vexo-color-text-grey-27)"
               size={{ width: 40, height: 20 }}
               lottie="chat_tts_lottie_black"
             />

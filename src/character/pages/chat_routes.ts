@@ -2,19 +2,20 @@ import type { ChatSession } from '@/chat/sessions';
 import { Discussion } from '@/chat/sessions';
 import { appNavigator } from '@/kit/nav/navigator';
 import { routeWithQuery } from '@/kit/nav/route_query';
+import type { QueryRouteName } from '@/kit/nav/route_names';
 
 const route = routeWithQuery;
 
 /** "/chat?agentId=…": the chat loader creates a new conversation. */
-export const newChatRouteName = (agentId: string): string => route('/chat', { agentId });
+export const newChatRouteName = (agentId: string): QueryRouteName<'/chat'> => route('/chat', { agentId });
 
 /** Opens a held chat on its "/chat" or "/chat_group" route and completes when that route closes. */
 export function openSessionChat(session: ChatSession): Promise<unknown> {
   return appNavigator.pushNamed(route(session instanceof Discussion ? '/chat_group' : '/chat', { cid: session.id }));
 }
 
-export const creatorRouteName = (code: string): string => route('/character_creation', { code });
+export const creatorRouteName = (code: string): QueryRouteName<'/character_creation'> => route('/character_creation', { code });
 
-export const commonWebRouteName = (url: string): string => route('/commonWeb', { url });
+export const commonWebRouteName = (url: string): QueryRouteName<'/commonWeb'> => route('/commonWeb', { url });
 
-export const groupRouteName = (groupId: string): string => route('/character_group', { groupId });
+export const groupRouteName = (groupId: string): QueryRouteName<'/character_group'> => route('/character_group', { groupId });

@@ -7,7 +7,7 @@ function stack(names: string[]) {
   const observer = new AppNavigatorObserver();
   const navigator = new AppNavigator([observer]);
   navigator.setRouteFactory(({ name }) => ({ name, build: () => null }));
-  for (const name of names) void navigator.pushNamed(name);
+  for (const name of names) void navigator.pushLinkRoute(name);
   return { navigator, observer, names: () => navigator.routes.map((r) => r.name) };
 }
 

@@ -67,9 +67,14 @@ export const newDiscussionBody = async (groupId: string, client: ApiClient): Pro
 export const namesChat = (config: ChatLoaderConfig): boolean => config.cid !== undefined || config.id !== undefined;
 
 /** Asks for the chat a route names; none when it names none. */
-export function requestChatOpening(config: ChatLoaderConfig, client: ApiClient = new CoreApiClient()): Promise<unknown> | undefined {
+export function requestChatOpening(
+  config: ChatLoaderConfig,
+  client: ApiClient = new CoreApiClient(),
+): Promise<unknown> | undefined {
   const { cid, id, isGroup } = config;
   if (cid !== undefined) return isGroup ? discussionBody(cid, client) : conversationBody(cid, client);
   if (id === undefined) return undefined;
-  return isGroup ? newDiscussionBody(id, client) : newConversationBody({ agent: id, skin: config.skin, u_skin: config.uskin }, client);
+  return isGroup
+    ? newDiscussionBody(id, client)
+    : newConversationBody({ agent: id, skin: config.skin, u_skin: config.uskin }, client);
 }

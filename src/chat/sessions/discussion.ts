@@ -67,6 +67,14 @@ export class DiscussionMessage extends ChatEntry {
     return this.time;
   }
 
+  /** A copy with another text: a changed answer is a new entry, never this one changed. */
+  withContent(content: string): DiscussionMessage {
+    const { id, status, time, sender, error, source, cid } = this;
+    const copy = new DiscussionMessage({ id, content, status, time, sender, error, source, cid });
+    copy.autoPlayVoice = false;
+    return copy;
+  }
+
   toJSON(): JsonMap {
     return writeDiscussionMessage(this);
   }

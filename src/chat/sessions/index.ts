@@ -53,7 +53,7 @@ export {
 } from '@/chat/sessions/last_read_store';
 export { markConversationRead, markDiscussionRead } from '@/chat/sessions/mark_read';
 export { compareTranscriptLines, type TranscriptLine } from '@/chat/sessions/transcript';
-export { ChatSessionStore, hasPendingReply, isPendingMessage, type ReplyEventSources } from '@/chat/sessions/session_store';
+export { ChatSessionStore, hasPendingReply, isPendingMessage, type ReplyEventSources } from '@/chat/sessions/chat_session_store';
 export { chatSessionStore, resetChatSessionStoreForTest } from '@/chat/sessions/chat_session_store';
 export { readRecentChatList, sessionFromJson, type RecentChatList } from '@/chat/sessions/recent_chat_list';
 export {

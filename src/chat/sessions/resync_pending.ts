@@ -3,7 +3,7 @@ import { CompletionState, ConversationState } from '@/core/models/enums';
 import { Conversation } from '@/chat/sessions/conversation';
 import { Discussion } from '@/chat/sessions/discussion';
 import { getConversation, getDiscussion } from '@/chat/sessions/conversation_calls';
-import { hasPendingReply, type ChatSessionStore } from '@/chat/sessions/session_store';
+import { hasPendingReply, type ChatSessionStore } from '@/chat/sessions/chat_session_store';
 
 /** How the resync loads a chat again; tests give their own. */
 export interface ResyncLoaders {

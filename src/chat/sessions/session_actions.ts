@@ -4,7 +4,7 @@ import { CoreApiClient } from '@/core/net/api_clients';
 import { apiPath } from '@/core/net/path';
 import type { ChatSession } from '@/chat/sessions/chat_session';
 import { Discussion } from '@/chat/sessions/discussion';
-import type { ChatSessionStore } from '@/chat/sessions/session_store';
+import type { ChatSessionStore } from '@/chat/sessions/chat_session_store';
 
 const core = (): ApiClient => new CoreApiClient();
 

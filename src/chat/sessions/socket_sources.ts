@@ -1,5 +1,5 @@
 import { realtimeSocketManager } from '@/core/net/socket';
-import type { ReplyEventSources } from '@/chat/sessions/session_store';
+import type { ReplyEventSources } from '@/chat/sessions/chat_session_store';
 
 /** The two reply streams of the one real-time socket. */
 export function socketReplySources(): ReplyEventSources {

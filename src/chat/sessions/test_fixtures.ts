@@ -14,8 +14,7 @@ import { realtimeSocketManager, resetRealtimeSocketForTest } from '@/core/net/so
 import { lastReadStore } from '@/chat/sessions/last_read_store';
 import { conversationConfigStore } from '@/chat/sessions/conversation_config';
 import { llmModelCache, llmModelStore } from '@/chat/sessions/llm_model_store';
-import { resetChatSessionStoreForTest } from '@/chat/sessions/chat_session_store';
-import type { ReplyEventSources } from '@/chat/sessions/session_store';
+import { resetChatSessionStoreForTest, type ReplyEventSources } from '@/chat/sessions/chat_session_store';
 import type { ApiClient, ApiResponse, RequestOptions } from '@/core/net/contract';
 
 type Json = Record<string, unknown>;

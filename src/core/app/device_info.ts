@@ -11,7 +11,10 @@ export class DeviceInfo {
   os = 'unknown';
   osBrand = 'unknown';
   sdk = 0;
-  /** True when the device is not a physical one (an emulator). */
+  /**
+   * Whether the device is an emulator (not a physical device). The service's field is named "rooted",
+   * and the name stays for it; nothing here checks whether a device is rooted.
+   */
   rooted = false;
   carrier = 'unknown';
   icc = 'unknown';

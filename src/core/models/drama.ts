@@ -12,7 +12,7 @@ export interface DramaSummary {
   audio?: string;
 }
 
-/** An interactive script ("dramma" on the wire). */
+/** An interactive drama ("dramma" on the wire). */
 export interface Drama {
   id: string;
   assets: string;

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { currentMessages, messagesNotifier } from '@/core/l10n';
 import { creationQuotaNotifier, refreshCreationQuotas } from '@/core/session';
 import { useNotifier } from '@/kit/hooks/use_notifier';
-import { appNavigator } from '@/kit/nav/navigator';
+import { openSelectSkinPage } from '@/skins/dynamic/open_dynamic_card_pages';
 import { svgAssetPath } from '@/kit/theme/assets';
 import { Text } from '@/kit/views/text';
 import { showToast } from '@/kit/views/toast';
@@ -15,7 +15,6 @@ import '@/kit/theme/tokens.css';
 import '@/creator/create_panel/create_panel.css';
 
 export const PANEL_MS = 300;
-const SELECT_SKIN_ROUTE = '/selected_skin';
 
 type Phase = 'opening' | 'open' | 'closing';
 
@@ -132,7 +131,7 @@ export function CreatePanel({ close }: { close: (result?: unknown) => void }) {
       return;
     }
     close();
-    void appNavigator.pushNamed(SELECT_SKIN_ROUTE);
+    void openSelectSkinPage();
   };
 
   return (

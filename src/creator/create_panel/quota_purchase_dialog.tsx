@@ -16,7 +16,7 @@ const PURCHASE_DIALOG = '/ugc_quota_purchase_dialog';
 export function showQuotaPurchaseDialog(kind: QuotaKind, quota: CreationQuota): Promise<void> {
   return appNavigator
     .pushPopup(PURCHASE_DIALOG, (close) => <QuotaPurchaseDialog kind={kind} quota={quota} close={() => close()} />, {
-      barrierColor: 'rgba(0, 0, 0, 0.8)',
+      barrierColor: 'var(--vexo-color-overlay-black-a80)',
       barrierDismissible: true,
     })
     .then(() => undefined);

@@ -6,7 +6,6 @@ import { FakeAudioPlayer, type AudioPlayer } from '@/platform/audio_player';
 import { decodeBridgeMessage } from '@/kit/web/bridge';
 import {
   dispatchEditorMessage,
-  editorCacheKey,
   insetText,
   UGC_EDITOR_CACHE_PREFIX,
   type EditorActions,
@@ -94,7 +93,7 @@ describe('the editor bridge table', () => {
     await settle();
     expect(effects).toEqual([]);
     expect(replies).toEqual([]);
-    expect(prefsGetString(editorCacheKey('k'))).toBeUndefined();
+    expect(prefsGetString(`${UGC_EDITOR_CACHE_PREFIX}k`)).toBeUndefined();
   });
 
   it('keeps the page cache under its own prefix, apart from the app keys', async () => {

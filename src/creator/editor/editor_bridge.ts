@@ -1,11 +1,9 @@
 import { log } from '@/core/base/log';
-import { prefsGetString, prefsRemove, prefsSetString } from '@/core/storage/prefs';
 import type { BridgeMessage, PageReply } from '@/kit/web/bridge';
+import { handlePageCacheMessage } from '@/kit/web/page_cache';
 
 /** The editor's cache entries live under their own prefix, apart from the app's own preferences. */
 export const UGC_EDITOR_CACHE_PREFIX = 'ugcEditorCache:';
-
-export const editorCacheKey = (key: string): string => UGC_EDITOR_CACHE_PREFIX + key;
 
 /** What the editor's calls act on. */
 export interface EditorActions {
@@ -52,15 +50,6 @@ function answerRequests(param: unknown, reply: PageReply, actions: EditorActions
   }
 }
 
-function readCache(key: string): string | null {
-  try {
-    return prefsGetString(editorCacheKey(key)) ?? null;
-  } catch (error) {
-    log.warn('creator.editor', 'an editor cache entry is unreadable', error);
-    return null;
-  }
-}
-
 /**
  * The editor's calls. A call not in the table, or an argument of the wrong type, ends silently with
  * no answer and no effect.
@@ -96,18 +85,11 @@ export function dispatchEditorMessage(message: BridgeMessage, reply: PageReply, 
     case 'clipboard':
       if (isText(raw.text)) void actions.writeClipboard(raw.text).catch(failed('clipboard'));
       return;
-    case 'toAppSaveCache':
-      if (isText(raw.key) && isText(raw.value))
-        void prefsSetString(editorCacheKey(raw.key), raw.value).catch(failed('toAppSaveCache'));
-      return;
-    case 'toAppGetCache':
-      if (isText(raw.key)) reply('setGetCache', raw.key, readCache(raw.key) ?? 'null');
-      return;
-    case 'toAppClearCache':
-      if (isText(raw.key)) void prefsRemove(editorCacheKey(raw.key)).catch(failed('toAppClearCache'));
-      return;
     case 'toAudioPlayer':
       if (isRecord(param)) actions.audio(param);
+      return;
+    default:
+      handlePageCacheMessage(message.function, raw, reply, UGC_EDITOR_CACHE_PREFIX);
       return;
   }
 }

@@ -86,7 +86,7 @@ export function PhotoEvidenceGrid({
     void appNavigator.pushPopup(
       REPORT_GALLERY,
       () => <ImageGalleryPage initialIndex={index} itemCount={urls.length} imageUrls={urls} />,
-      { barrierColor: '#000000' },
+      { barrierColor: 'var(--vexo-color-black)' },
     );
   return (
     <div className="report-photos" data-testid="report-photos">
@@ -218,5 +218,5 @@ export function CharacterReportPage({ id }: CharacterReportPageProps) {
       )}
     </div>
   );
-  return <PageScaffold title={m.character_report_page_title} backgroundColor="#000000" body={body} />;
+  return <PageScaffold title={m.character_report_page_title} backgroundColor="var(--vexo-color-black)" body={body} />;
 }

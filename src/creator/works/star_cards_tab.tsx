@@ -4,6 +4,7 @@ import { currentMessages } from '@/core/l10n';
 import { log } from '@/core/base/log';
 import type { Skin } from '@/core/models/skin';
 import { appNavigator } from '@/kit/nav/navigator';
+import { openSelectSkinPage } from '@/skins/dynamic/open_dynamic_card_pages';
 import { buildPopupView } from '@/kit/nav/popup_views';
 import { NetworkImageView } from '@/kit/views/network_image';
 import { Text } from '@/kit/views/text';
@@ -89,7 +90,7 @@ export function StarCardWorksTab() {
 
   const create = () => {
     if (!isRegistered()) return void showRegisteredOnlyDialog();
-    void appNavigator.pushNamed('/selected_skin');
+    void openSelectSkinPage();
   };
 
   const togglePin = async (item: StarCardAgentItem) => {
@@ -126,7 +127,7 @@ export function StarCardWorksTab() {
         text: m.create_dynamic_action_create,
         onTap: (close) => {
           close();
-          void appNavigator.pushNamed('/selected_skin', { agent: item.agent });
+          void openSelectSkinPage(item.agent);
         },
       },
       pinRow(controller.isPinned(item), () => void togglePin(item)),

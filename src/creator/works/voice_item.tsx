@@ -9,7 +9,7 @@ import { openEditorPage } from '@/creator/editor/open_editor';
 import { confirmWorkAction } from '@/creator/works/work_actions';
 import { showWorkActionSheet, type WorkSheetRow } from '@/creator/works/work_action_sheet';
 import { WorkMoreButton } from '@/creator/works/work_tile_parts';
-import type { Voice } from '@/creator/works/voice_record';
+import type { Voice } from '@/core/models/voice';
 import '@/creator/works/works_tabs.css';
 
 export interface VoiceItemProps {

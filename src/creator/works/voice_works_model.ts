@@ -1,6 +1,6 @@
 import type { PagingModel } from '@/kit/lists/paged_list_state';
 import { advancePageOffset } from '@/creator/works/works_controller';
-import type { Voice } from '@/creator/works/voice_record';
+import type { Voice } from '@/core/models/voice';
 
 /** Every page asks for this many voices, so the first one normally holds all of them. */
 export const VOICE_PAGE_LIMIT = 10000;

@@ -13,7 +13,8 @@ import { LoadController, useLoadController } from '@/creator/common/load_control
 import { LoadMoreFooter } from '@/creator/common/load_more_footer';
 import { isRegistered, showRegisteredOnlyDialog } from '@/creator/works/registered_only';
 import { VoiceItem } from '@/creator/works/voice_item';
-import { deleteVoice, fetchUgcVoices, type Voice } from '@/creator/works/voice_record';
+import { deleteVoice, fetchUgcVoices } from '@/creator/works/voice_record';
+import type { Voice } from '@/core/models/voice';
 import { VOICE_PAGE_LIMIT, VoiceWorksModel } from '@/creator/works/voice_works_model';
 import { WorksCreateEntry, WorksEmptyView, WorksLoadingView } from '@/creator/works/works_frame';
 import '@/creator/works/works_tabs.css';

@@ -5,7 +5,7 @@ import { buildConfirmDialog } from '@/kit/views/confirm_dialog';
 import type { Feedback } from '@/kit/views/feedback';
 
 const CONFIRM_ROUTE = '/work_confirm_dialog';
-export const DANGER_COLOR = '#F55762';
+export const DANGER_COLOR = 'var(--vexo-color-text-red-1)';
 
 /** The confirm dialog of an abandon or a recall: true only when confirmed. */
 export function confirmWorkAction({ title, message }: { title: string; message: string }): Promise<boolean> {

@@ -7,7 +7,6 @@ export { openCharacterPage } from '@/character/pages/open_character_page';
 
 /** The group page: loaded afresh by id, which also shows a group whose pending edit is in the list. */
 export const openGroupPage = (group: Group): Promise<unknown> =>
-  appNavigator.pushNamed(routeWithQuery('/character_group', { groupId: group.id }), group.hasDraft ? undefined : { group });
+  appNavigator.pushNamed(routeWithQuery('/character_group', { groupId: group.id }));
 
-export const openMiniversePage = (id: string): Promise<unknown> =>
-  appNavigator.pushNamed(routeWithQuery('/miniverse', { id }));
+export const openMiniversePage = (id: string): Promise<unknown> => appNavigator.pushNamed(routeWithQuery('/miniverse', { id }));

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readOwnGroup } from '@/creator/works/group_works_calls';
 import { miniverseWorkDate, miniverseWorkKey, readMiniverseWorkItem } from '@/creator/works/miniverse_works_calls';
-import { readVoice, writeVoice } from '@/creator/works/voice_record';
+import { readVoice, writeVoice } from '@/core/models/voice';
 
 const group = { id: 'g1', name: '原名', agents: [], create_at: '2025-06-01T00:00:00Z', status: 'approved', visibility: 'public' };
 

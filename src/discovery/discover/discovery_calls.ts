@@ -9,7 +9,8 @@ import {
   type DiscoveryItemsPage,
   type DiscoveryNode,
 } from '@/discovery/discover/discovery_node';
-import { readVPromoList, readVoiceList, type VPromo, type Voice } from '@/discovery/discover/discovery_records';
+import { readVPromoList, type VPromo } from '@/discovery/discover/discovery_records';
+import { readVoiceList, type Voice } from '@/core/models/voice';
 
 export const DISCOVERY_PAGE_LIMIT = 20;
 

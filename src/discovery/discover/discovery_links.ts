@@ -11,10 +11,10 @@ export const openStrategyPage = (id: string): void => void appNavigator.pushName
 
 /** The group page of an already loaded group. */
 export const openGroupPage = (group: Group): void =>
-  void appNavigator.pushNamed(routeWithQuery('/character_group', { groupId: group.id }), { group });
+  void appNavigator.pushNamed(routeWithQuery('/character_group', { groupId: group.id }));
 
 export const openMiniversePage = (miniverse: Miniverse): void =>
-  void appNavigator.pushNamed(routeWithQuery('/miniverse', { id: miniverse.id }), { miniverse });
+  void appNavigator.pushNamed(routeWithQuery('/miniverse', { id: miniverse.id }));
 
 /** The help page; the address is one query value, so its own "&" or "url=" can't change the route. */
 export const openHelpPage = (url: string): void => void appNavigator.pushNamed(routeWithQuery('/commonWeb', { url }));

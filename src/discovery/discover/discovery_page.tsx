@@ -89,7 +89,7 @@ function DiscoveryTabs<T>({ items, kind, offsets }: { items: T[]; kind: TabKind<
     offsets.set(key, offset);
     setHeaderOffset(offset);
   };
-  const mask = `linear-gradient(${rtl ? 270 : 90}deg, #000 0%, #000 ${fadeStop * 100}%, transparent 100%)`;
+  const mask = `linear-gradient(${rtl ? 270 : 90}deg, var(--vexo-color-black) 0%, var(--vexo-color-black) ${fadeStop * 100}%, transparent 100%)`;
   const currentItem = items[current];
   const backdrop = clamp01(headerOffset / 60);
   return (

@@ -12,7 +12,8 @@ import { AssetIcon } from '@/discovery/cards/asset_icon';
 import { openCharacterPage } from '@/discovery/cards/agent_card';
 import { heatIcon, shownName, smallAvatar } from '@/discovery/cards/agent_texts';
 import type { Drama } from '@/core/models/drama';
-import { splitMiniverseTags, type Voice } from '@/discovery/discover/discovery_records';
+import { splitMiniverseTags } from '@/discovery/discover/discovery_records';
+import type { Voice } from '@/core/models/voice';
 import { openHelpPage, openMiniversePage, openSkinDialog } from '@/discovery/discover/discovery_links';
 import { isPreviewPlaying, type VoicePreviewPlayer } from '@/kit/views/voice_preview_player';
 import '@/discovery/discover/discover.css';
@@ -32,20 +33,24 @@ export function AffinityAvatarFrame({ agent }: { agent: Agent }) {
   const prime = agent.prime;
   const level = agent.attraction_def?.[0];
   return (
-    <div className="affinity-frame" data-testid="affinity-frame" data-prime={prime} role="button" onClick={() => openCharacterPage(agent)}>
+    <div
+      className="affinity-frame"
+      data-testid="affinity-frame"
+      data-prime={prime}
+      role="button"
+      onClick={() => openCharacterPage(agent)}
+    >
       <div className="affinity-frame__row">
         <AssetIcon name={prime ? 'skin_agent_avatar_arrow_left' : 'agent_silver_left_icon'} size={15.667} />
         <div className="affinity-frame__avatar">
           <AssetIcon name={prime ? 'agent_affinity_avatar_golden_corner' : 'agent_affinity_avatar_silver_corner'} size={7} />
-          <Avatar url={agent.avatar_small} size={49.667} ring={prime ? GOLD : 'var(--vexo-color-grey-888888)'} />
+          <Avatar url={agent.avatar_small} size={49.667} ring={prime ? GOLD : 'var(--vexo-color-text-grey-24)'} />
           <AssetIcon name={prime ? 'agent_affinity_avatar_golden_corner' : 'agent_affinity_avatar_silver_corner'} size={7} />
         </div>
         <AssetIcon name={prime ? 'skin_agent_avatar_arrow_right' : 'agent_silver_right_icon'} size={15.667} />
       </div>
       <div className="affinity-frame__name-row">
-        <Text className={`affinity-frame__name disc-name${prime ? ' is-prime' : ''}`}>
-          {agent.name}
-        </Text>
+        <Text className={`affinity-frame__name disc-name${prime ? ' is-prime' : ''}`}>{agent.name}</Text>
         {prime ? <AssetIcon name="agent_prime_icon" size={14} /> : null}
       </div>
       {level ? (
@@ -57,7 +62,12 @@ export function AffinityAvatarFrame({ agent }: { agent: Agent }) {
   );
 }
 
-const sexColour = (sex: string): string => (sex === 'male' ? '#4F5E7E' : sex === 'female' ? '#724D6E' : '#525252');
+const sexColour = (sex: string): string =>
+  sex === 'male'
+    ? 'var(--vexo-color-sex-male)'
+    : sex === 'female'
+      ? 'var(--vexo-color-sex-female)'
+      : 'var(--vexo-color-sex-unknown)';
 
 /** A group scene with its members. */
 export function DiscoveryAgentCard({ group, onTap }: { group: Group; onTap: () => void }) {
@@ -66,9 +76,7 @@ export function DiscoveryAgentCard({ group, onTap }: { group: Group; onTap: () =
   return (
     <div className="group-card" data-testid="discovery-group-card" data-group={group.id} role="button" onClick={onTap}>
       <div className="group-card__top">
-        <Text className={`group-card__name disc-name${gold ? ' is-prime' : ''}`}>
-          {group.name}
-        </Text>
+        <Text className={`group-card__name disc-name${gold ? ' is-prime' : ''}`}>{group.name}</Text>
         <span className="group-card__meta">
           <Text>{isCustomAuthor(group) ? `@${group.author}` : m.character_item_official}</Text>
           <AssetIcon name="chat_total_num_icon" size={10} />
@@ -84,7 +92,7 @@ export function DiscoveryAgentCard({ group, onTap }: { group: Group; onTap: () =
         {group.agents.map((a) => (
           <div className="group-card__member" key={a.id}>
             <div className="group-card__avatar">
-              <Avatar url={smallAvatar(a)} size={40} ring="var(--vexo-color-grey-888888)" />
+              <Avatar url={smallAvatar(a)} size={40} ring="var(--vexo-color-text-grey-24)" />
               {a.prime ? <AssetIcon name="agent_prime_icon" size={13} className="group-card__prime" /> : null}
             </div>
             <Text className="group-card__member-name" style={{ background: sexColour(String(a.sex)) }}>
@@ -104,7 +112,13 @@ export function ThemeItem({ miniverse }: { miniverse: Miniverse }) {
   const tags = splitMiniverseTags(miniverse.tags).slice(0, 4);
   const author = isCustomMiniverseAuthor(miniverse) ? (miniverse.author ?? '') : m.character_item_official;
   return (
-    <div className="theme-item" data-testid="theme-item" data-prime={prime} role="button" onClick={() => openMiniversePage(miniverse)}>
+    <div
+      className="theme-item"
+      data-testid="theme-item"
+      data-prime={prime}
+      role="button"
+      onClick={() => openMiniversePage(miniverse)}
+    >
       <div className="theme-item__cover">
         <NetworkImageView url={miniverse.cover ?? ''} width="100%" height="100%" fit="cover" />
         <div className="theme-item__fade" />
@@ -116,9 +130,7 @@ export function ThemeItem({ miniverse }: { miniverse: Miniverse }) {
       <div className="theme-item__column">
         <div className="theme-item__title">
           <AssetIcon name={prime ? 'theme_title_arrow_left_prime' : 'theme_title_arrow_left'} size={15} />
-          <Text className={`theme-item__name disc-name${prime ? ' is-prime' : ''}`}>
-            {miniverse.name ?? ''}
-          </Text>
+          <Text className={`theme-item__name disc-name${prime ? ' is-prime' : ''}`}>{miniverse.name ?? ''}</Text>
           <AssetIcon name={prime ? 'theme_title_arrow_right_prime' : 'theme_title_arrow_right'} size={15} />
         </div>
         {tags.length > 0 ? (
@@ -212,9 +224,7 @@ export function PlotCard({ skin, onClosed }: { skin: Skin; onClosed?: () => void
         <NetworkImageView url={skin.url ?? ''} width="100%" height="100%" fit="cover" />
         <div className="plot-card__shade" />
         <div className="plot-card__agent">
-          <Text className={`plot-card__agent-name disc-name${prime ? ' is-prime' : ''}`}>
-            {skin.agent?.name ?? ''}
-          </Text>
+          <Text className={`plot-card__agent-name disc-name${prime ? ' is-prime' : ''}`}>{skin.agent?.name ?? ''}</Text>
           {prime ? <AssetIcon name="agent_prime_icon" size={13} /> : null}
         </div>
         {skin.locked ? (
@@ -257,7 +267,17 @@ export function VoiceRow({ voice, player }: { voice: Voice; player: () => VoiceP
       ? m.creator_voice_official_meta_line(voice.use, platform)
       : m.creator_voice_meta_line(voice.author ?? voice.creator ?? '', voice.use, platform);
   return (
-    <div className="voice-row" data-testid="voice-row" data-voice={voice.id} role="button" onClick={() => void player().playVoicePreview(voice).catch((error: unknown) => log.warn('discovery.voices', 'the voice preview did not play', error))}>
+    <div
+      className="voice-row"
+      data-testid="voice-row"
+      data-voice={voice.id}
+      role="button"
+      onClick={() =>
+        void player()
+          .playVoicePreview(voice)
+          .catch((error: unknown) => log.warn('discovery.voices', 'the voice preview did not play', error))
+      }
+    >
       <VoicePlayingMark voice={voice} player={player} />
       <div className="voice-row__texts">
         <Text as="div" className="voice-row__name">
@@ -274,7 +294,9 @@ export function VoiceRow({ voice, player }: { voice: Voice; player: () => VoiceP
 function VoicePlayingMark({ voice, player }: { voice: Voice; player: () => VoicePreviewPlayer }) {
   const state = useNotifier(player().state);
   const playing = isPreviewPlaying(state, voice.id);
-  return <div className={`voice-row__mark ${playing ? 'voice-row__mark--on' : ''}`} data-testid="voice-mark" data-playing={playing} />;
+  return (
+    <div className={`voice-row__mark ${playing ? 'voice-row__mark--on' : ''}`} data-testid="voice-mark" data-playing={playing} />
+  );
 }
 
 /** A voice row while voices load. */

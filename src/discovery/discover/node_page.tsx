@@ -16,7 +16,7 @@ import { Text } from '@/kit/views/text';
 import { PromotionBannerCarousel } from '@/discovery/store_tab/banner_carousel';
 import type { DiscoveryNode } from '@/discovery/discover/discovery_node';
 import type { Drama } from '@/core/models/drama';
-import type { Voice } from '@/discovery/discover/discovery_records';
+import type { Voice } from '@/core/models/voice';
 import { openGroupPage, openSkinDialog, openStrategyPage } from '@/discovery/discover/discovery_links';
 import {
   AffinityAvatarFrame,

@@ -16,7 +16,7 @@ import '@/discovery/feed/feed.css';
 
 const VIEW_MORE_GUIDE = '/guide_character_view_more';
 const INTEREST_POPUP = '/interest_onboarding_popup';
-const DIM = 'rgba(0, 0, 0, 0.8)';
+const DIM = 'var(--vexo-color-overlay-black-a80)';
 
 /** The slide-up guide over the first card; the dimmed layer lets swipes through, only the skip takes a tap. */
 export function SlideGuide({ onSkip }: { onSkip: () => void }) {

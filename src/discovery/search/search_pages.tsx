@@ -97,7 +97,7 @@ export function SearchPage() {
         title: m.search_hint_clear_title,
         message: m.search_hint_clear_desc,
         confirmText: m.search_action_clear_confirm,
-        confirmColor: '#FF4D4F',
+        confirmColor: 'var(--vexo-color-text-red-2)',
         onConfirm: popWithTrue,
         cancelText: m.model_select_vip_zone_cancel,
         onCancel: popWithFalse,
@@ -108,7 +108,11 @@ export function SearchPage() {
     reread();
   };
   return (
-    <div className="search-page" data-testid="search-page" onClick={(e) => e.target !== inputRef.current && inputRef.current?.blur()}>
+    <div
+      className="search-page"
+      data-testid="search-page"
+      onClick={(e) => e.target !== inputRef.current && inputRef.current?.blur()}
+    >
       <SearchBar text={text} onText={setText} onSearch={() => search(text)} inputRef={inputRef} autoFocus />
       <div className="search-page__body" onTouchMove={blurActive}>
         {history.length > 0 ? (
@@ -116,7 +120,12 @@ export function SearchPage() {
             <div className="search-history__head">
               <span className="search-bar-mark" />
               <Text className="search-history__title">{m.search_text_history}</Text>
-              <button type="button" className="search-history__delete" data-testid="search-history-delete" onClick={() => void clear()}>
+              <button
+                type="button"
+                className="search-history__delete"
+                data-testid="search-history-delete"
+                onClick={() => void clear()}
+              >
                 <AssetIcon name="search_history_delete_icon" size={18} />
               </button>
             </div>
@@ -145,7 +154,13 @@ export function SearchPage() {
 
 function AgentRow({ agent }: { agent: Agent }) {
   return (
-    <div className="search-agent-row" data-testid="search-agent-row" data-agent={agent.id} role="button" onClick={() => openCharacterPage(agent)}>
+    <div
+      className="search-agent-row"
+      data-testid="search-agent-row"
+      data-agent={agent.id}
+      role="button"
+      onClick={() => openCharacterPage(agent)}
+    >
       <div className="search-agent-row__avatar">
         <NetworkImageView url={smallAvatar(agent) ?? ''} width="100%" height="100%" fit="cover" />
       </div>
@@ -175,7 +190,7 @@ function ResultView({ type, result, loading }: { type: SearchType; result: Searc
   if (!result) {
     return loading ? (
       <div className="search-result__loading" data-testid="search-loading">
-        <CircularSpinner size={40} strokeWidth={3} color="#FFE60F" />
+        <CircularSpinner size={40} strokeWidth={3} color="var(--vexo-color-gold-from)" />
       </div>
     ) : null;
   }
@@ -235,8 +250,18 @@ export function SearchResultPage({ keyword }: { keyword: string }) {
     setTab(Math.round(Math.abs(el.scrollLeft) / el.clientWidth));
   };
   return (
-    <div className="search-page" data-testid="search-result-page" onClick={(e) => e.target !== inputRef.current && inputRef.current?.blur()}>
-      <SearchBar text={text} onText={(t) => controller.edit(t)} onSearch={() => controller.put(controller.text.value)} inputRef={inputRef} autoFocus={false} />
+    <div
+      className="search-page"
+      data-testid="search-result-page"
+      onClick={(e) => e.target !== inputRef.current && inputRef.current?.blur()}
+    >
+      <SearchBar
+        text={text}
+        onText={(t) => controller.edit(t)}
+        onSearch={() => controller.put(controller.text.value)}
+        inputRef={inputRef}
+        autoFocus={false}
+      />
       <div className="search-tabs" role="tablist">
         {labels.map((label, i) => (
           <button

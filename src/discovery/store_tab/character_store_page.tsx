@@ -132,7 +132,7 @@ function StoreTabBody({
   };
   // Behind the splash only the shown page is built; the pages beside it follow once the first page is drawn.
   const built = usePagesBuilt(current);
-  const mask = `linear-gradient(90deg, #000 0%, #000 ${fadeStop * 100}%, transparent 100%)`;
+  const mask = `linear-gradient(90deg, var(--vexo-color-black) 0%, var(--vexo-color-black) ${fadeStop * 100}%, transparent 100%)`;
   return (
     <div className="store-tab-body" data-testid="store-tab-body" data-current={current}>
       <HeaderImage promotion={promotions[current]} />

@@ -12,6 +12,13 @@ import { PromotionAgentGrid } from '@/discovery/store_tab/promotion_grid';
 import '@/discovery/store_tab/store_tab.css';
 import { routeWithQuery } from '@/kit/nav/route_query';
 
+declare module '@/kit/nav/route_names' {
+  interface QueryRouteArgs {
+    /** The promotion as the list holds it, so the page shows it before it loads. */
+    '/promotion': PromotionRouteArgs | undefined;
+  }
+}
+
 interface PromotionRouteArgs {
   promotion?: Promotion;
 }

@@ -10,7 +10,7 @@ import { buildPopupView } from '@/kit/nav/popup_views';
 export const DAILY_CREDITS_POPUP = '/daily_get_credits_popup';
 export const INVITER_REWARDS_POPUP = '/daily_get_inviter_popup';
 
-const REWARD_BARRIER = 'rgba(0, 0, 0, 0.7)';
+const REWARD_BARRIER = 'var(--vexo-color-overlay-black-a70)';
 
 /** Currency granted as a bonus (or, for inviters, waiting). */
 export interface CreditsReward {
@@ -46,7 +46,8 @@ export async function getDailyRewards(): Promise<DailyCreditsStatus> {
   return readDailyCreditsStatus((await new RewardsApiClient().get('/api/daily/rewards')).data);
 }
 
-export const bogoRewardsOrDefault = (): Promise<CreditsReward> => getBogoRewards().catch((error: unknown) => {
+export const bogoRewardsOrDefault = (): Promise<CreditsReward> =>
+  getBogoRewards().catch((error: unknown) => {
     log.warn('gacha.rewards', 'the first-purchase rewards did not load', error);
     return { ...NO_BOGO_REWARDS };
   });

@@ -183,7 +183,7 @@ export function CardCollectionPage({ agent, title, kind }: { agent: Agent; title
     <div data-testid="card-collection-page" className="card-collection-page">
       <PageScaffold
         title={title}
-        backgroundColor="#000"
+        backgroundColor="var(--vexo-color-black)"
         body={
           <LoadStatusView
             status={status}

@@ -34,7 +34,11 @@ export function invitationOutcome(error: unknown): InvitationOutcome {
         return { toast: describeHttpError(error), close: false };
     }
   }
-  return { toast: error instanceof ApiError ? describeHttpError(error) : error instanceof Error ? error.message : String(error as string), close: false };
+  return {
+    toast:
+      error instanceof ApiError ? describeHttpError(error) : error instanceof Error ? error.message : String(error as string),
+    close: false,
+  };
 }
 
 /** Sends the code as typed; an empty input sends nothing. */
@@ -84,12 +88,14 @@ export function InvitationCodePopup({ close }: { close: (result?: unknown) => vo
         <div className="invitation-popup__buttons">
           <GradientButton
             className="invitation-popup__button"
-            color="#2b2b2b"
+            color="var(--vexo-color-surface-grey-26)"
             borderRadius={23}
             testId="invitation-code-none"
             onPressed={() => close()}
           >
-            <Text className="invitation-popup__button-text invitation-popup__button-text--plain">{m.inviter_enter_action_no}</Text>
+            <Text className="invitation-popup__button-text invitation-popup__button-text--plain">
+              {m.inviter_enter_action_no}
+            </Text>
           </GradientButton>
           <GradientButton
             className="invitation-popup__button"

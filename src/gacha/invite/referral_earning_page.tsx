@@ -120,7 +120,7 @@ export function ReferralEarningPage() {
     <div data-testid="referral-earning-page" className="referral-earning-page">
       <PageScaffold
         title={m.inviter_earning_title}
-        backgroundColor="#000"
+        backgroundColor="var(--vexo-color-black)"
         body={<LoadStatusView status={state.loadStatus} retry={load} builder={content} />}
       />
     </div>

@@ -35,7 +35,7 @@ export function OfficialCardsOnSale({ agent, skins }: { agent: Agent; skins: Ski
   return (
     <PageScaffold
       title={currentMessages().character_cards_official_sale}
-      backgroundColor="#000"
+      backgroundColor="var(--vexo-color-black)"
       actions={<SaleBalance />}
       body={
         <div className="sale-grid" data-testid="cards-on-sale" data-agent={agent.id}>

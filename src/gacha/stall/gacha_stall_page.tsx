@@ -47,7 +47,8 @@ export function appDrawSteps(agent: Agent, source?: string): DrawSteps {
     drawGacha: (no, type) => drawGacha(agent.id, no, type, source),
     playEffect: (player) => openGachaIntroVideo(player as VideoPlayer).then(() => undefined),
     openLottery: (skins) => openLotteryPopup(agent, skins).then(() => undefined),
-    refreshUserStats: () => void refreshUserStats().catch((error: unknown) => log.warn('gacha.stall', 'refreshing the counters failed', error)),
+    refreshUserStats: () =>
+      void refreshUserStats().catch((error: unknown) => log.warn('gacha.stall', 'refreshing the counters failed', error)),
     hasUser: () => currentUser() !== undefined,
     showLoading: () => void showLoading(),
     dismissLoading,
@@ -144,7 +145,8 @@ export function GachaStallPage({ agent }: { agent: Agent }) {
     // oxlint-disable-next-line react/set-state-in-effect -- The first load runs with the page's initial loading state.
     void load();
     // The fragment balance is a counter: without loaded counters it would read 0 and refuse every fragment draw.
-    if (currentUser()?.countersLoaded === false) void refreshUserStats().catch((error: unknown) => log.warn('gacha.stall', 'refreshing the counters failed', error));
+    if (currentUser()?.countersLoaded === false)
+      void refreshUserStats().catch((error: unknown) => log.warn('gacha.stall', 'refreshing the counters failed', error));
     const url = gachaSinglePlayUrl();
     if (url)
       void openLotteryVideo(url).then((player) => {
@@ -255,7 +257,9 @@ export function GachaStallPage({ agent }: { agent: Agent }) {
             onClick={() => setBuyType((t) => (t === GachaBuyType.credits ? GachaBuyType.fragments : GachaBuyType.credits))}
           >
             <img
-              src={svgAssetPath(buyType === GachaBuyType.fragments ? 'gacha_fragment_buy_selected' : 'gacha_fragment_buy_unselected')}
+              src={svgAssetPath(
+                buyType === GachaBuyType.fragments ? 'gacha_fragment_buy_selected' : 'gacha_fragment_buy_unselected',
+              )}
               alt=""
             />
             <Text data-testid="stall-fragment-label">{shownForward(m.gachas_fragment_buy)}</Text>
@@ -269,12 +273,18 @@ export function GachaStallPage({ agent }: { agent: Agent }) {
 
   return (
     <PageScaffold
-      backgroundColor="#000"
+      backgroundColor="var(--vexo-color-black)"
       actions={<StallBalanceChips />}
-      body={<LoadStatusView status={status} retry={() => {
+      body={
+        <LoadStatusView
+          status={status}
+          retry={() => {
             setStatus(LoadingStatus.loading);
             void load();
-          }} builder={() => (pool ? content(pool) : null)} />}
+          }}
+          builder={() => (pool ? content(pool) : null)}
+        />
+      }
     />
   );
 }

@@ -24,7 +24,7 @@ import { ExpandableTextTile } from '@/groups/miniverse/expandable_text_tile';
 import { openGroupChat, openGroupCreator, opensGroupCreator } from '@/groups/group/group_routes';
 import '@/groups/group/group_detail.css';
 
-const BOX_COLOR = 'var(--vexo-color-slate-17171a)';
+const BOX_COLOR = 'var(--vexo-color-surface-grey-45)';
 // The text view takes its base style as a value (it styles every run of the text with it).
 const DESC_TEXT: CSSProperties = { color: 'var(--vexo-color-text-medium)', fontSize: 14, lineHeight: 1.5 };
 const nicknameOf = (a: Agent): string => a.nickname || a.name;
@@ -68,12 +68,7 @@ export function GroupDetailView({ group }: { group: Group }) {
           <Text as="h3" className="group-box__title">
             {m.character_discussion_bg_desc}
           </Text>
-          <ExpandableTextTile
-            text={group.desc ?? ''}
-            style={DESC_TEXT}
-            collapsedHeight={72}
-            fadeColor={BOX_COLOR}
-          />
+          <ExpandableTextTile text={group.desc ?? ''} style={DESC_TEXT} collapsedHeight={72} fadeColor={BOX_COLOR} />
         </section>
         <GroupRelationships group={group} />
         {greetings.length > 0 && <GroupPrologue group={group} greetings={greetings} />}
@@ -85,7 +80,13 @@ export function GroupDetailView({ group }: { group: Group }) {
         aria-label={currentMessages().screen_reader_label_back}
         onClick={() => (scope ? scope.navigator.close(scope.route) : appNavigator.pop())}
       >
-        <img src={`${import.meta.env.BASE_URL}assets/images/nav_back_arrow_icon.png`} alt="" width={22} height={22} className="vexo-flip-rtl" />
+        <img
+          src={`${import.meta.env.BASE_URL}assets/images/nav_back_arrow_icon.png`}
+          alt=""
+          width={22}
+          height={22}
+          className="vexo-flip-rtl"
+        />
       </button>
       <div className="group-detail__foot">
         <GroupStartChatBar
@@ -234,8 +235,8 @@ function GroupPrologue({ group, greetings }: { group: Group; greetings: GroupGre
                 <VoiceChip
                   agent={agent}
                   text={content}
-                  background="rgba(254, 224, 27, 0.9)"
-                  foreground="#000"
+                  background="var(--vexo-color-accent-a90)"
+                  foreground="var(--vexo-color-black)"
                   size={{ width: 40, height: 18 }}
                   lottie="chat_tts_lottie"
                 />
@@ -286,7 +287,9 @@ export function GroupStartChatBar({ canChat, onArchive, onStartChat, onMembersOn
           fixedSize={{ width: '100%', height: 43.33 }}
           onPressed={onMembersOnly}
         >
-          <Text className="group-start-bar__label group-start-bar__label--dark">{m.character_item_vip_discussion_exclusive(vipName())}</Text>
+          <Text className="group-start-bar__label group-start-bar__label--dark">
+            {m.character_item_vip_discussion_exclusive(vipName())}
+          </Text>
         </GradientButton>
       </div>
     );

@@ -7,13 +7,20 @@ function navigatorWith(names: string[]) {
   const observer = new AppNavigatorObserver();
   const navigator = new AppNavigator([observer]);
   navigator.setRouteFactory((s) => ({ name: s.name.split('?')[0], build: () => null }));
-  for (const name of names) void navigator.pushNamed(name);
+  for (const name of names) void navigator.pushLinkRoute(name);
   return { navigator, observer };
 }
 
 describe('starting a discussion from a group page', () => {
   it('removes older discussions, group pages and archives below the group page', () => {
-    const routes = navigatorWith(['/', '/chat_group', '/character', '/character_archive', '/character_group', '/character_group']);
+    const routes = navigatorWith([
+      '/',
+      '/chat_group',
+      '/character',
+      '/character_archive',
+      '/character_group',
+      '/character_group',
+    ]);
     void openGroupChat({ id: 'g 1' }, routes);
     expect(routes.navigator.routes.map((r) => r.name)).toEqual(['/', '/character', '/character_group', '/chat_group']);
   });

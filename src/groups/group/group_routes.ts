@@ -5,6 +5,7 @@ import { appNavigatorObserver, type AppNavigatorObserver } from '@/kit/nav/obser
 import { ARCHIVE_ROUTE, CHARACTER_GROUP_ROUTE, CHAT_GROUP_ROUTE } from '@/character/pages/stale_routes';
 import { creatorRouteName } from '@/character/pages/chat_routes';
 import { routeWithQuery } from '@/kit/nav/route_query';
+import type { QueryRouteName } from '@/kit/nav/route_names';
 
 interface Routes {
   navigator?: AppNavigator;
@@ -24,7 +25,8 @@ export function pruneGroupRoutesBelowGroupPage({ navigator = appNavigator, obser
 }
 
 /** "/chat_group?id=…": the chat loader opens a new discussion of the group. */
-export const newDiscussionRouteName = (groupId: string): string => routeWithQuery('/chat_group', { id: groupId });
+export const newDiscussionRouteName = (groupId: string): QueryRouteName<'/chat_group'> =>
+  routeWithQuery('/chat_group', { id: groupId });
 
 /** Always a new route, never a return to an open discussion. */
 export function openGroupChat(group: Pick<Group, 'id'>, routes: Routes = {}): Promise<unknown> {

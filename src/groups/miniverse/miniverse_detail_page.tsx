@@ -27,7 +27,7 @@ import { MiniverseJoinAgentPage } from '@/groups/miniverse/miniverse_join_agent_
 import '@/groups/miniverse/miniverse.css';
 
 export const MINIVERSE_JOIN_AGENT_ROUTE = '/miniverse_join_agent';
-const PAGE_COLOR = 'var(--vexo-color-slate-0b0b0d)';
+const PAGE_COLOR = 'var(--vexo-color-surface-grey-53)';
 // The text view takes its base style as a value (it styles every run of the text with it).
 const DESC_TEXT: CSSProperties = { color: 'var(--vexo-color-white)', fontSize: 15.33, letterSpacing: 0.5, lineHeight: 1.5 };
 

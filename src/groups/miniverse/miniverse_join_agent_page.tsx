@@ -72,10 +72,14 @@ export function MiniverseJoinAgentPage({ miniverse }: { miniverse: Miniverse }) 
   }, [fetchJoined]);
 
   const openAddAgentsSheet = async () => {
-    await appNavigator.pushPopup(MINIVERSE_ADD_AGENTS_SHEET, (close) => <MiniverseAddAgentsSheet miniverse={miniverse} close={close} />, {
-      position: 'bottom',
-      barrierColor: 'rgba(0, 0, 0, 0.54)',
-    });
+    await appNavigator.pushPopup(
+      MINIVERSE_ADD_AGENTS_SHEET,
+      (close) => <MiniverseAddAgentsSheet miniverse={miniverse} close={close} />,
+      {
+        position: 'bottom',
+        barrierColor: 'var(--vexo-color-barrier)',
+      },
+    );
     reloadMyMiniverseAgents();
   };
 
@@ -87,7 +91,7 @@ export function MiniverseJoinAgentPage({ miniverse }: { miniverse: Miniverse }) 
         cancelText: m.action_check_thinking,
         onCancel: popWithFalse,
         confirmText: m.action_confirm,
-        confirmColor: '#ff4d4f',
+        confirmColor: 'var(--vexo-color-text-red-2)',
         onConfirm: popWithTrue,
       }),
     );
@@ -130,7 +134,7 @@ export function MiniverseJoinAgentPage({ miniverse }: { miniverse: Miniverse }) 
     <PageScaffold
       title={m.miniverse_already_agent_title}
       actions={action}
-      backgroundColor="#000"
+      backgroundColor="var(--vexo-color-black)"
       body={
         <div className="miniverse-join" data-testid="miniverse-join-page">
           <LoadStatusView
@@ -170,12 +174,22 @@ export function MiniverseJoinAgentPage({ miniverse }: { miniverse: Miniverse }) 
                       >
                         <Text>{m.action_check_all}</Text>
                       </button>
-                      <button type="button" className="miniverse-gold-button" data-testid="miniverse-quit" onClick={() => void quitSelectedAgents()}>
+                      <button
+                        type="button"
+                        className="miniverse-gold-button"
+                        data-testid="miniverse-quit"
+                        onClick={() => void quitSelectedAgents()}
+                      >
                         <Text>{m.miniverse_already_action_quit}</Text>
                       </button>
                     </>
                   ) : (
-                    <button type="button" className="miniverse-gold-button" data-testid="miniverse-add" onClick={() => void openAddAgentsSheet()}>
+                    <button
+                      type="button"
+                      className="miniverse-gold-button"
+                      data-testid="miniverse-add"
+                      onClick={() => void openAddAgentsSheet()}
+                    >
                       <span className="miniverse-plus" aria-hidden="true" />
                       <Text>{m.miniverse_already_action_add}</Text>
                     </button>
@@ -209,7 +223,12 @@ export function MiniverseAgentSelectItem({
         onClick={onTap}
       >
         <NetworkImageView url={agent.skin?.images?.url ?? ''} width="100%" height="100%" fit="cover" />
-        {editing && <span className={`miniverse-check miniverse-select-item__check${selected ? ' miniverse-check--on' : ''}`} aria-hidden="true" />}
+        {editing && (
+          <span
+            className={`miniverse-check miniverse-select-item__check${selected ? ' miniverse-check--on' : ''}`}
+            aria-hidden="true"
+          />
+        )}
       </button>
       <Text className="miniverse-select-item__name">{agent.nickname}</Text>
     </div>

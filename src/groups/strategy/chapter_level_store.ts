@@ -5,7 +5,7 @@ import { CachedStore } from '@/core/storage/cached_store';
 import { PrefKeys } from '@/core/storage/keys';
 import { readDramaProgress, writeDramaProgress, type DramaProgress } from '@/core/models/drama';
 
-/** Where a user was in a script: the nickname, the line last shown and the scene being played. */
+/** Where a user was in a drama: the nickname, the line last shown and the scene being played. */
 export interface DramaChapterLevel {
   id: string;
   name: string;
@@ -15,7 +15,12 @@ export interface DramaChapterLevel {
 
 export function readDramaChapterLevel(json: unknown, path = 'DramaChapterLevel'): DramaChapterLevel {
   const r = MapReader.of(json, path);
-  return { id: r.text('id'), name: r.text('name'), nodeIndex: r.int('nodeIndex'), chapter: r.record('chapter', readDramaProgress) };
+  return {
+    id: r.text('id'),
+    name: r.text('name'),
+    nodeIndex: r.int('nodeIndex'),
+    chapter: r.record('chapter', readDramaProgress),
+  };
 }
 
 export const writeDramaChapterLevel = (l: DramaChapterLevel): JsonMap => ({
@@ -37,18 +42,18 @@ function readLevelMap(json: unknown): LevelMap {
 
 export const chapterLevelStore = new CachedStore<LevelMap>(PrefKeys.keyDrammasChapterLevel, readLevelMap);
 
-/** One entry per user and script; "null" stands for nobody signed in. */
-export const chapterLevelKey = (scriptId: string, userId: string | undefined = currentUser()?.id): string =>
-  `${userId ?? 'null'}+${scriptId}`;
+/** One entry per user and drama; "null" stands for nobody signed in. */
+export const chapterLevelKey = (dramaId: string, userId: string | undefined = currentUser()?.id): string =>
+  `${userId ?? 'null'}+${dramaId}`;
 
-export function loadDramaChapterLevel(scriptId: string): DramaChapterLevel | undefined {
-  const entry = chapterLevelStore.value?.[chapterLevelKey(scriptId)];
+export function loadDramaChapterLevel(dramaId: string): DramaChapterLevel | undefined {
+  const entry = chapterLevelStore.value?.[chapterLevelKey(dramaId)];
   if (!entry) return undefined;
   try {
     return readDramaChapterLevel(entry);
   } catch (error) {
-    log.warn('groups.strategy', 'a saved script position could not be read and is dropped', error, { scriptId });
-    void clearDramaChapterLevel(scriptId);
+    log.warn('groups.strategy', 'a saved drama position could not be read and is dropped', error, { dramaId });
+    void clearDramaChapterLevel(dramaId);
     return undefined;
   }
 }
@@ -59,8 +64,8 @@ export function saveDramaChapterLevel(level: DramaChapterLevel): Promise<boolean
   return chapterLevelStore.saveCachedValue(map);
 }
 
-export function clearDramaChapterLevel(scriptId: string): Promise<boolean> {
+export function clearDramaChapterLevel(dramaId: string): Promise<boolean> {
   const map = { ...chapterLevelStore.value };
-  delete map[chapterLevelKey(scriptId)];
+  delete map[chapterLevelKey(dramaId)];
   return chapterLevelStore.saveCachedValue(map);
 }

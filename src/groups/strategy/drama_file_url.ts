@@ -2,13 +2,15 @@ import { useEffect, useState } from 'react';
 import { log } from '@/core/base/log';
 import { readDramaFile, resourceContentType } from '@/groups/strategy/drama_resources';
 
-// One object URL per resource while a script page is open; the page releases them when it goes.
+// One object URL per resource while a drama page is open; the page releases them when it goes.
 const urls = new Map<string, Promise<string>>();
 
 function dramaFileUrl(path: string): Promise<string> {
   let url = urls.get(path);
   if (!url) {
-    url = readDramaFile(path).then((bytes) => URL.createObjectURL(new Blob([bytes as BlobPart], { type: resourceContentType(path) })));
+    url = readDramaFile(path).then((bytes) =>
+      URL.createObjectURL(new Blob([bytes as BlobPart], { type: resourceContentType(path) })),
+    );
     // Not logged: the caller awaits the same promise; only the cached entry goes.
     url.catch(() => urls.delete(path));
     urls.set(path, url);
@@ -19,10 +21,14 @@ function dramaFileUrl(path: string): Promise<string> {
 export function releaseDramaFileUrls(): void {
   const held = [...urls.values()];
   urls.clear();
-  for (const url of held) void url.then((u) => URL.revokeObjectURL(u), () => undefined);
+  for (const url of held)
+    void url.then(
+      (u) => URL.revokeObjectURL(u),
+      () => undefined,
+    );
 }
 
-/** The address of a script file to show; none while it loads, when it is missing or when no path is given. */
+/** The address of a drama file to show; none while it loads, when it is missing or when no path is given. */
 export function useDramaFileUrl(path: string | undefined): string | undefined {
   const [shown, setShown] = useState<{ path: string; url: string } | undefined>(undefined);
   useEffect(() => {
@@ -30,7 +36,7 @@ export function useDramaFileUrl(path: string | undefined): string | undefined {
     let live = true;
     dramaFileUrl(path).then(
       (url) => live && setShown({ path, url }),
-      (error: unknown) => log.info('groups.strategy', 'a script picture is missing', { path, error: String(error) }),
+      (error: unknown) => log.info('groups.strategy', 'a drama picture is missing', { path, error: String(error) }),
     );
     return () => {
       live = false;

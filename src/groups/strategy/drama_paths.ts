@@ -1,6 +1,6 @@
 import type { Drama } from '@/core/models/drama';
 
-/** The one folder under the app's files that holds every script. */
+/** The one folder under the app's files that holds every drama. */
 export const DRAMA_ROOT = 'drammas';
 
 /** Written last by unpacking: only a folder holding it counts as ready. */
@@ -10,7 +10,7 @@ const SAFE_ID = /^[A-Za-z0-9_-]+$/;
 
 export class UnsafeDramaPathError extends Error {
   constructor(what: string) {
-    super(`refused script path ${JSON.stringify(what)}`);
+    super(`refused drama path ${JSON.stringify(what)}`);
     this.name = 'UnsafeDramaPathError';
   }
 }
@@ -20,7 +20,7 @@ export const isSafeDramaId = (id: string): boolean => SAFE_ID.test(id);
 
 export const dramaRootDir = (): string => DRAMA_ROOT;
 
-/** The script's change time in whole milliseconds, "-", its id. */
+/** The drama's change time in whole milliseconds, "-", its id. */
 export function dramaDirName(drama: Pick<Drama, 'id' | 'update_at'>): string {
   if (!isSafeDramaId(drama.id)) throw new UnsafeDramaPathError(drama.id);
   const ms = drama.update_at.getTime();

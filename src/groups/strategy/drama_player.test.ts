@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { reloadPrefs } from '@/core/storage/prefs';
 import { keyValueStore, MemoryKeyValueStore } from '@/platform/key_value_store';
 import { audioPlayers, FakeAudioPlayer } from '@/platform/audio_player';
-import { MemoryScriptFiles, scriptFiles } from '@/platform/script_files';
+import { MemoryDramaFiles, dramaFiles } from '@/platform/drama_files';
 import { readDramaProgress, SubtitlesType, type Drama, type DramaProgress } from '@/core/models/drama';
 import { DramaPlayer, shortDisplayName, subtitleForDialogue } from '@/groups/strategy/drama_player';
 import { chapterLevelStore, loadDramaChapterLevel } from '@/groups/strategy/chapter_level_store';
@@ -20,14 +20,30 @@ const drama: Drama = {
 const scene = (id: string, extra: Record<string, unknown> = {}): DramaProgress =>
   readDramaProgress({
     progress: 0.2,
-    scene: { id, background: 'bg/a.png', dialogues: [{ content: '一 {actor_name}', type: 'other', name: 'A' }, { content: '二' }], end: false, ...extra },
+    scene: {
+      id,
+      background: 'bg/a.png',
+      dialogues: [{ content: '一 {actor_name}', type: 'other', name: 'A' }, { content: '二' }],
+      end: false,
+      ...extra,
+    },
   });
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 function makePlayer(progress: DramaProgress, next = vi.fn(async () => scene('s2')), isNew = false, startIndex = 0) {
   const onEnd = vi.fn();
-  const player = new DramaPlayer({ drama, basePath: 'drammas/1-d1/assets', isNew, progress, onEnd, startIndex, wait: async () => {}, next, toast: () => undefined });
+  const player = new DramaPlayer({
+    drama,
+    basePath: 'drammas/1-d1/assets',
+    isNew,
+    progress,
+    onEnd,
+    startIndex,
+    wait: async () => {},
+    next,
+    toast: () => undefined,
+  });
   return { player, onEnd, next };
 }
 
@@ -36,7 +52,7 @@ beforeEach(async () => {
   await reloadPrefs();
   chapterLevelStore.forgetForTest();
   audioPlayers.use({ create: () => new FakeAudioPlayer() });
-  scriptFiles.use(new MemoryScriptFiles());
+  dramaFiles.use(new MemoryDramaFiles());
 });
 
 describe('names and lines', () => {
@@ -49,7 +65,7 @@ describe('names and lines', () => {
     expect(shortDisplayName(nickname)).toBe(shown);
   });
 
-  it('puts the nickname into a line and names the user\'s own lines', () => {
+  it("puts the nickname into a line and names the user's own lines", () => {
     expect(subtitleForDialogue({ content: '你好，{actor_name}', type: 'actor' }, '阿星')).toEqual({
       type: SubtitlesType.actor,
       name: '阿星（我）',
@@ -59,7 +75,7 @@ describe('names and lines', () => {
   });
 });
 
-describe('stepping through a script', () => {
+describe('stepping through a drama', () => {
   it('a new start goes identity, story background, then the first line', async () => {
     const { player } = makePlayer(scene('s1'), undefined, true);
     expect(player.subtitle.value?.type).toBe(SubtitlesType.nickname);
@@ -78,7 +94,7 @@ describe('stepping through a script', () => {
     expect(player.subtitle.value?.text).toBe('一 旅人');
   });
 
-  it('a choice shows as the user\'s line; only the next tap asks with its position', async () => {
+  it("a choice shows as the user's line; only the next tap asks with its position", async () => {
     const progress = scene('s1', { options: [{ content: '左' }, { content: '右' }] });
     const { player, next } = makePlayer(progress);
     await flush();

@@ -83,7 +83,7 @@ export function figureForDialogue(dialogue: DramaDialogue, basePath: string): Dr
   return { path, appear: dialogue.type === 'actor' ? FigureAppear.right : FigureAppear.left };
 }
 
-/** Plays one script on the stage: cues for the views, voices and music, steps, choices and saved positions. */
+/** Plays one drama on the stage: cues for the views, voices and music, steps, choices and saved positions. */
 export class DramaPlayer {
   readonly drama: Drama;
   readonly basePath: string;
@@ -234,7 +234,7 @@ export class DramaPlayer {
     try {
       this.progress = await this.next(this.drama.id, scene.id, scene.option);
     } catch (error) {
-      log.warn('groups.strategy', 'the next scene did not load', error, { scriptId: this.drama.id });
+      log.warn('groups.strategy', 'the next scene did not load', error, { dramaId: this.drama.id });
       if (!this.disposed) this.toast(currentMessages().error_load_failed_again);
     }
     if (this.disposed) return;
@@ -262,16 +262,19 @@ export class DramaPlayer {
     }
     try {
       await player.setSource(
-        { kind: 'bytes', source: { request: async () => ({ bytes: await readDramaFile(path), contentType: resourceContentType(path) }) } },
+        {
+          kind: 'bytes',
+          source: { request: async () => ({ bytes: await readDramaFile(path), contentType: resourceContentType(path) }) },
+        },
         true,
       );
       if (!latest()) return;
       player.play().catch((error: unknown) => {
-        log.info('groups.strategy', 'a script sound did not play', { path, error: String(error) });
+        log.info('groups.strategy', 'a drama sound did not play', { path, error: String(error) });
         if (latest()) void player.stop();
       });
     } catch (error) {
-      log.info('groups.strategy', 'a script sound did not load', { path, error: String(error) });
+      log.info('groups.strategy', 'a drama sound did not load', { path, error: String(error) });
       if (latest()) await player.stop();
     }
   }

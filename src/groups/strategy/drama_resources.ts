@@ -2,7 +2,7 @@ import { unzipSync, type UnzipFileInfo } from 'fflate';
 import { log } from '@/core/base/log';
 import { createPlainClient } from '@/core/net/client';
 import { buildSettings } from '@/platform/build_settings';
-import { scriptFiles, type ScriptFiles } from '@/platform/script_files';
+import { dramaFiles, type DramaFiles } from '@/platform/drama_files';
 import type { Drama } from '@/core/models/drama';
 import { COMPLETION_MARKER, dramaDir, safeRelativePath } from '@/groups/strategy/drama_paths';
 
@@ -18,10 +18,10 @@ export class DramaArchiveError extends Error {
 }
 
 /** Ready only when an unpacking finished: a half-written folder is downloaded again. */
-export const dramaResourcesReady = (drama: Drama, files: ScriptFiles = scriptFiles.get()): Promise<boolean> =>
+export const dramaResourcesReady = (drama: Drama, files: DramaFiles = dramaFiles.get()): Promise<boolean> =>
   files.exists(`${dramaDir(drama)}/${COMPLETION_MARKER}`);
 
-export async function createDramaDir(drama: Drama, files: ScriptFiles = scriptFiles.get()): Promise<string> {
+export async function createDramaDir(drama: Drama, files: DramaFiles = dramaFiles.get()): Promise<string> {
   const dir = dramaDir(drama);
   if (await files.exists(dir)) log.info('groups.strategy', `Directory already exists: ${dir}`);
   else await files.createDir(dir);
@@ -29,7 +29,7 @@ export async function createDramaDir(drama: Drama, files: ScriptFiles = scriptFi
 }
 
 /** Deletes a directory's entries one level down; a failed deletion is logged and the rest go on. */
-export async function clearDirectory(dir: string, files: ScriptFiles = scriptFiles.get()): Promise<void> {
+export async function clearDirectory(dir: string, files: DramaFiles = dramaFiles.get()): Promise<void> {
   if (!(await files.exists(dir))) {
     log.info('groups.strategy', 'Directory does not exist.');
     return;
@@ -90,8 +90,8 @@ export function acceptedEntries(zip: Uint8Array): Map<string, Uint8Array> {
   return out;
 }
 
-/** Unpacks into the script folder, emptied first; the completion marker is written last. */
-export async function unpackDramaAssets(drama: Drama, zip: Uint8Array, files: ScriptFiles = scriptFiles.get()): Promise<void> {
+/** Unpacks into the drama folder, emptied first; the completion marker is written last. */
+export async function unpackDramaAssets(drama: Drama, zip: Uint8Array, files: DramaFiles = dramaFiles.get()): Promise<void> {
   let entries: Map<string, Uint8Array>;
   try {
     entries = acceptedEntries(zip);
@@ -152,7 +152,7 @@ export async function fetchDramaArchive(url: string, onProgress: DownloadProgres
   return out;
 }
 
-// A download outlives its screen; opening the script again meanwhile waits for it instead of writing
+// A download outlives its screen; opening the drama again meanwhile waits for it instead of writing
 // beside it, and the new screen hears its progress from where it has got to.
 type RunningDownload = { done: Promise<void>; listeners: Set<DownloadProgress>; last?: [number, number] };
 const downloads = new Map<string, RunningDownload>();
@@ -161,7 +161,7 @@ const downloads = new Map<string, RunningDownload>();
 export function downloadDramaAssets(
   drama: Drama,
   onProgress: DownloadProgress,
-  files: ScriptFiles = scriptFiles.get(),
+  files: DramaFiles = dramaFiles.get(),
   fetchArchive: typeof fetchDramaArchive = fetchDramaArchive,
 ): Promise<void> {
   const dir = dramaDir(drama);
@@ -199,7 +199,7 @@ const MIME: Record<string, string> = {
 export const resourceContentType = (path: string): string =>
   MIME[path.slice(path.lastIndexOf('.') + 1).toLowerCase()] ?? 'application/octet-stream';
 
-export async function readDramaFile(path: string, files: ScriptFiles = scriptFiles.get()): Promise<Uint8Array> {
+export async function readDramaFile(path: string, files: DramaFiles = dramaFiles.get()): Promise<Uint8Array> {
   const bytes = await files.read(path);
   if (!bytes) throw new DramaArchiveError(`missing resource ${path}`);
   return bytes;

@@ -44,7 +44,7 @@ async function restartDrama(id: string, close: (result?: DramaProgress) => void)
     dismissLoading();
     close(progress);
   } catch (error) {
-    log.warn('groups.strategy', 'the restart did not load', error, { scriptId: id });
+    log.warn('groups.strategy', 'the restart did not load', error, { dramaId: id });
     void showToast(currentMessages().error_load_failed_again);
   }
 }
@@ -110,7 +110,7 @@ export function StrategyPage({ id }: { id: string }) {
       }));
       requestAnimationFrame(() => mounted.current && void showArchivePopup(drama, saved.chapter.progress));
     } catch (error) {
-      log.warn('groups.strategy', 'the script did not load', error, { scriptId: id });
+      log.warn('groups.strategy', 'the drama did not load', error, { dramaId: id });
       set({ status: LoadingStatus.error });
     }
   }, [id, set, showArchivePopup]);
@@ -124,7 +124,7 @@ export function StrategyPage({ id }: { id: string }) {
     const result = await appNavigator.pushPopup<DramaProgress>(
       STRATEGY_END_POPUP,
       (close) => <StrategyEndView id={id} close={close} />,
-      { barrierColor: 'rgba(0, 0, 0, 0.8)', barrierDismissible: false },
+      { barrierColor: 'var(--vexo-color-overlay-black-a80)', barrierDismissible: false },
     );
     if (!mounted.current) return;
     if (result) set((s) => ({ progress: result, startIndex: 0, isNew: true, stage: s.stage + 1 }));
@@ -168,7 +168,13 @@ export function StrategyPage({ id }: { id: string }) {
           aria-label={currentMessages().screen_reader_label_back}
           onClick={() => (scope ? scope.navigator.close(scope.route) : appNavigator.pop())}
         >
-          <img src={`${import.meta.env.BASE_URL}assets/images/nav_back_arrow_icon.png`} alt="" width={22} height={22} className="vexo-flip-rtl" />
+          <img
+            src={`${import.meta.env.BASE_URL}assets/images/nav_back_arrow_icon.png`}
+            alt=""
+            width={22}
+            height={22}
+            className="vexo-flip-rtl"
+          />
         </button>
       </div>
     </div>
@@ -194,7 +200,7 @@ export function StrategyDownloadView({ drama, onDone }: { drama: Drama; onDone: 
     }).then(
       () => mounted.current && done.current(),
       (error: unknown) => {
-        log.warn('groups.strategy', 'the script resources did not download', error, { scriptId: drama.id });
+        log.warn('groups.strategy', 'the drama resources did not download', error, { dramaId: drama.id });
         if (mounted.current) setFailed(true);
       },
     );
@@ -269,7 +275,12 @@ function StrategyArchivePopup({
         </div>
       </div>
       <div className="strategy-popup-buttons">
-        <button type="button" className="strategy-popup-button" data-testid="strategy-restart" onClick={() => void restartDrama(id, close)}>
+        <button
+          type="button"
+          className="strategy-popup-button"
+          data-testid="strategy-restart"
+          onClick={() => void restartDrama(id, close)}
+        >
           <Text>{m.action_restart}</Text>
         </button>
         <button
@@ -297,7 +308,12 @@ function StrategyEndView({ id, close }: { id: string; close: (result?: DramaProg
           {m.strategy_end_subtitle}
         </Text>
         <div className="strategy-popup-buttons">
-          <button type="button" className="strategy-popup-button" data-testid="strategy-end-restart" onClick={() => void restartDrama(id, close)}>
+          <button
+            type="button"
+            className="strategy-popup-button"
+            data-testid="strategy-end-restart"
+            onClick={() => void restartDrama(id, close)}
+          >
             <Text>{m.action_restart}</Text>
           </button>
           <button

@@ -143,7 +143,15 @@ const NICKNAME_LIMIT = 8;
 /** Cuts typing at eight characters, counted by code points. */
 const cut = (text: string): string => Array.from(text).slice(0, NICKNAME_LIMIT).join('');
 
-export function StrategyNicknameInput({ name, desc, onConfirm }: { name: string; desc: string; onConfirm: (nickname: string) => void }) {
+export function StrategyNicknameInput({
+  name,
+  desc,
+  onConfirm,
+}: {
+  name: string;
+  desc: string;
+  onConfirm: (nickname: string) => void;
+}) {
   const m = currentMessages();
   const [text, setText] = useState(name);
   return (

@@ -3,7 +3,7 @@ import { zipSync } from 'fflate';
 import { reloadPrefs } from '@/core/storage/prefs';
 import { keyValueStore, MemoryKeyValueStore } from '@/platform/key_value_store';
 import { MemorySecureStore, secureStore } from '@/platform/secure_store';
-import { MemoryScriptFiles } from '@/platform/script_files';
+import { MemoryDramaFiles } from '@/platform/drama_files';
 import { readUser } from '@/core/session/user';
 import { clearSession, resetUserStoreForTest, saveUser } from '@/core/session/user_store';
 import { readDramaScene, type Drama, type DramaProgress } from '@/core/models/drama';
@@ -37,11 +37,25 @@ const bytes = (text: string) => new TextEncoder().encode(text);
 
 const progress = (): DramaProgress => ({
   progress: 0.4,
-  scene: readDramaScene({ id: 's1', background: 'assets/bg.png', dialogues: [{ content: 'hi' }], options: [{ content: 'a' }], end: false }),
+  scene: readDramaScene({
+    id: 's1',
+    background: 'assets/bg.png',
+    dialogues: [{ content: 'hi' }],
+    options: [{ content: 'a' }],
+    end: false,
+  }),
 });
 
 async function signIn(id: string): Promise<void> {
-  await saveUser(readUser({ id, sid: `sid-${id}`, code: id, vip: { level: 0, expire: '2020-01-01T00:00:00Z' }, create_at: '2024-01-01T00:00:00Z' }));
+  await saveUser(
+    readUser({
+      id,
+      sid: `sid-${id}`,
+      code: id,
+      vip: { level: 0, expire: '2020-01-01T00:00:00Z' },
+      create_at: '2024-01-01T00:00:00Z',
+    }),
+  );
 }
 
 beforeEach(async () => {
@@ -52,8 +66,8 @@ beforeEach(async () => {
   chapterLevelStore.forgetForTest();
 });
 
-describe('saved script positions', () => {
-  it('keeps one position per user and script, read back without the chosen option', async () => {
+describe('saved drama positions', () => {
+  it('keeps one position per user and drama, read back without the chosen option', async () => {
     await signIn('u1');
     const chapter = progress();
     chapter.scene.option = '0';
@@ -80,14 +94,22 @@ describe('saved script positions', () => {
   it('names nobody signed in "null"; an unreadable entry is dropped alone', async () => {
     await clearSession();
     expect(chapterLevelKey('d')).toBe('null+d');
-    await chapterLevelStore.saveCachedValue({ 'null+bad': { id: 'bad' }, 'null+good': { id: 'good', name: 'n', nodeIndex: 1.7, chapter: { progress: 1, scene: { id: 's', background: 'b', dialogues: [], end: true } } } });
+    await chapterLevelStore.saveCachedValue({
+      'null+bad': { id: 'bad' },
+      'null+good': {
+        id: 'good',
+        name: 'n',
+        nodeIndex: 1.7,
+        chapter: { progress: 1, scene: { id: 's', background: 'b', dialogues: [], end: true } },
+      },
+    });
     expect(loadDramaChapterLevel('bad')).toBeUndefined();
     expect(loadDramaChapterLevel('good')?.nodeIndex).toBe(1);
     expect(Object.keys(chapterLevelStore.value ?? {})).toEqual(['null+good']);
   });
 });
 
-describe('paths of script files', () => {
+describe('paths of drama files', () => {
   it.each([
     ['drama-1', true],
     ['Abc_09', true],
@@ -126,17 +148,21 @@ describe('unpacking an archive', () => {
     zipSync({ 'assets/bg.png': bytes('png'), 'assets/voice/a.wav': bytes('wav'), ...extra });
 
   it('writes the entries, refuses those that leave the folder, and marks the folder last', async () => {
-    const files = new MemoryScriptFiles();
+    const files = new MemoryDramaFiles();
     const d = drama();
     expect(await dramaResourcesReady(d, files)).toBe(false);
-    await unpackDramaAssets(d, archive({ '../escape.txt': bytes('x'), '/abs.txt': bytes('x'), 'a\\..\\b.txt': bytes('x') }), files);
+    await unpackDramaAssets(
+      d,
+      archive({ '../escape.txt': bytes('x'), '/abs.txt': bytes('x'), 'a\\..\\b.txt': bytes('x') }),
+      files,
+    );
     const dir = `drammas/${dramaDirName(d)}`;
     expect([...files.files.keys()].sort()).toEqual([`${dir}/.unpacked`, `${dir}/assets/bg.png`, `${dir}/assets/voice/a.wav`]);
     expect(await dramaResourcesReady(d, files)).toBe(true);
   });
 
   it('empties the folder of an earlier attempt first', async () => {
-    const files = new MemoryScriptFiles();
+    const files = new MemoryDramaFiles();
     const d = drama();
     const dir = `drammas/${dramaDirName(d)}`;
     await files.write(`${dir}/assets/old.png`, bytes('old'));
@@ -145,11 +171,13 @@ describe('unpacking an archive', () => {
     expect(await files.exists(`${dir}/assets/bg.png`)).toBe(true);
   });
 
-  it('a cut archive fails and leaves no marker, so the script is not ready', async () => {
-    const files = new MemoryScriptFiles();
+  it('a cut archive fails and leaves no marker, so the drama is not ready', async () => {
+    const files = new MemoryDramaFiles();
     const d = drama();
     const whole = archive();
-    await expect(unpackDramaAssets(d, whole.subarray(0, Math.floor(whole.length * 0.6)), files)).rejects.toBeInstanceOf(DramaArchiveError);
+    await expect(unpackDramaAssets(d, whole.subarray(0, Math.floor(whole.length * 0.6)), files)).rejects.toBeInstanceOf(
+      DramaArchiveError,
+    );
     expect(await dramaResourcesReady(d, files)).toBe(false);
     // A folder without the marker (a stopped unpacking) is not ready either.
     await files.write(`drammas/${dramaDirName(d)}/assets/bg.png`, bytes('png'));
@@ -157,7 +185,7 @@ describe('unpacking an archive', () => {
   });
 
   it('a screen opened again during a download hears its progress and its end, with one download', async () => {
-    const files = new MemoryScriptFiles();
+    const files = new MemoryDramaFiles();
     const d = drama();
     let report: DownloadProgress = () => {};
     let finish: (zip: Uint8Array) => void = () => {};
@@ -176,8 +204,14 @@ describe('unpacking an archive', () => {
     finish(archive());
     await Promise.all([one, two]);
     expect(fetches).toBe(1);
-    expect(first).toEqual([[10, 100], [60, 100]]);
-    expect(second).toEqual([[10, 100], [60, 100]]);
+    expect(first).toEqual([
+      [10, 100],
+      [60, 100],
+    ]);
+    expect(second).toEqual([
+      [10, 100],
+      [60, 100],
+    ]);
     expect(await dramaResourcesReady(d, files)).toBe(true);
   });
 
@@ -201,20 +235,23 @@ describe('unpacking an archive', () => {
     expect([...acceptedEntries(zip).keys()]).toEqual(['assets/ok.png']);
   });
 
-  it.each(['.unpacked', './.unpacked', './/.unpacked'])('refuses an entry named like the completion marker (%j)', async (name) => {
-    const files = new MemoryScriptFiles();
-    const d = drama();
-    const dir = `drammas/${dramaDirName(d)}`;
-    expect([...acceptedEntries(archive({ [name]: bytes('') })).keys()].sort()).toEqual(['assets/bg.png', 'assets/voice/a.wav']);
-    // An archive that fails after its marker entry leaves the folder not ready.
-    const whole = zipSync({ [name]: bytes(''), 'assets/bg.png': bytes('png') });
-    await expect(unpackDramaAssets(d, whole.subarray(0, whole.length - 30), files)).rejects.toBeInstanceOf(DramaArchiveError);
-    expect(await files.exists(`${dir}/.unpacked`)).toBe(false);
-    expect(await dramaResourcesReady(d, files)).toBe(false);
-  });
+  it.each(['.unpacked', './.unpacked', './/.unpacked'])(
+    'refuses an entry named like the completion marker (%j)',
+    async (name) => {
+      const files = new MemoryDramaFiles();
+      const d = drama();
+      const dir = `drammas/${dramaDirName(d)}`;
+      expect([...acceptedEntries(archive({ [name]: bytes('') })).keys()].sort()).toEqual(['assets/bg.png', 'assets/voice/a.wav']);
+      // An archive that fails after its marker entry leaves the folder not ready.
+      const whole = zipSync({ [name]: bytes(''), 'assets/bg.png': bytes('png') });
+      await expect(unpackDramaAssets(d, whole.subarray(0, whole.length - 30), files)).rejects.toBeInstanceOf(DramaArchiveError);
+      expect(await files.exists(`${dir}/.unpacked`)).toBe(false);
+      expect(await dramaResourcesReady(d, files)).toBe(false);
+    },
+  );
 
   it('the marker of an earlier unpacking goes before anything is written again', async () => {
-    const files = new MemoryScriptFiles();
+    const files = new MemoryDramaFiles();
     const d = drama();
     await unpackDramaAssets(d, archive(), files);
     expect(await dramaResourcesReady(d, files)).toBe(true);

@@ -75,7 +75,7 @@ function GoldButton({ label, onPressed, testId }: { label: string; onPressed: ()
       borderRadius={22}
       minimumSize={{ width: 160, height: 44 }}
       padding="0 24px"
-      overlayColor="rgba(0, 0, 0, 0.08)"
+      overlayColor="var(--vexo-color-overlay-black-a8)"
       className="vexo-error-page__gold"
     >
       {label}
@@ -118,7 +118,7 @@ export function ErrorPage({ type, error, onRestart }: ErrorPageProps) {
     );
   return (
     <PageScaffold
-      backgroundColor="#000000"
+      backgroundColor="var(--vexo-color-black)"
       body={
         <div data-testid="error-page" data-kind={type} className="vexo-error-page">
           <div className="vexo-error-page__column">{body}</div>

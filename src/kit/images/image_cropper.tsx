@@ -178,5 +178,5 @@ export function ImageCropperPage({ image, size, texts }: { image: PickedImage; s
       </div>
     </div>
   );
-  return <PageScaffold title={texts.title} backgroundColor="#000000" body={body} onBack={() => close()} />;
+  return <PageScaffold title={texts.title} backgroundColor="var(--vexo-color-black)" body={body} onBack={() => close()} />;
 }

@@ -30,12 +30,12 @@ describe('AppNavigator', () => {
   });
 
   it('completes a push with the result it is popped with', async () => {
-    const result = t.nav.pushNamed<number>('/a', { id: 1 });
-    expect(t.nav.top?.args).toEqual({ id: 1 });
+    const result = t.nav.pushNamed<'/llm_settings', number>('/llm_settings', { chatId: '1' });
+    expect(t.nav.top?.args).toEqual({ chatId: '1' });
     expect(t.nav.pop(42)).toBe(true);
     await expect(result).resolves.toBe(42);
     expect(names(t.nav.routes)).toEqual(['/']);
-    expect(t.log).toEqual(['push /a over /', 'pop /a to /']);
+    expect(t.log).toEqual(['push /llm_settings over /', 'pop /llm_settings to /']);
   });
 
   it('never pops the last route', () => {
@@ -46,10 +46,10 @@ describe('AppNavigator', () => {
   });
 
   it('removes every matching route below the top, never the top, completing each with nothing', async () => {
-    const first = t.nav.pushNamed('/chat');
-    void t.nav.pushNamed('/b');
-    const second = t.nav.pushNamed('/chat');
-    void t.nav.pushNamed('/chat');
+    const first = t.nav.pushLinkRoute('/chat');
+    void t.nav.pushLinkRoute('/b');
+    const second = t.nav.pushLinkRoute('/chat');
+    void t.nav.pushLinkRoute('/chat');
     expect(t.nav.removeRoute('/chat')).toBe(2);
     await expect(first).resolves.toBeUndefined();
     await expect(second).resolves.toBeUndefined();
@@ -59,8 +59,8 @@ describe('AppNavigator', () => {
   });
 
   it('replaces the top route, completing the old one with the given result', async () => {
-    void t.nav.pushNamed('/a');
-    const old = t.nav.pushNamed('/b');
+    void t.nav.pushLinkRoute('/a');
+    const old = t.nav.pushLinkRoute('/b');
     const next = t.nav.replaceNamed<string>('/c', undefined, 'gone');
     await expect(old).resolves.toBe('gone');
     expect(names(t.nav.routes)).toEqual(['/', '/a', '/c']);
@@ -71,7 +71,7 @@ describe('AppNavigator', () => {
   });
 
   it('pops until a route matches or one route is left', () => {
-    for (const n of ['/a', '/b', '/c']) void t.nav.pushNamed(n);
+    for (const n of ['/a', '/b', '/c']) void t.nav.pushLinkRoute(n);
     t.nav.popUntil('/a');
     expect(names(t.nav.routes)).toEqual(['/', '/a']);
     t.nav.popUntil('/nowhere');
@@ -79,7 +79,7 @@ describe('AppNavigator', () => {
   });
 
   it('puts a route on the stack under the name its table gives', () => {
-    void t.nav.pushNamed('/go?x=1');
+    void t.nav.pushLinkRoute('/go?x=1');
     expect(t.nav.top?.name).toBe('/went');
     expect(t.mirror.top?.name).toBe('/went');
   });
@@ -100,7 +100,7 @@ describe('AppNavigator', () => {
     const popup = t.nav.top!;
     expect(popup.kind).toBe('popup');
     expect(popup.popup).toEqual({
-      barrierColor: 'rgba(0, 0, 0, 0.54)',
+      barrierColor: 'var(--vexo-color-barrier)',
       barrierDismissible: false,
       position: 'center',
       backDismissible: true,
@@ -116,7 +116,7 @@ describe('AppNavigator', () => {
   it('closes a popup that is no longer on top by removing it', async () => {
     const result = t.nav.pushPopup<number>('/p', () => null);
     const popup = t.nav.top!;
-    void t.nav.pushNamed('/over');
+    void t.nav.pushLinkRoute('/over');
     t.nav.close(popup, 7);
     await expect(result).resolves.toBe(7);
     expect(names(t.nav.routes)).toEqual(['/', '/over']);
@@ -133,7 +133,7 @@ describe('AppNavigator', () => {
           throw new Error('observer fault');
         },
       });
-      void t.nav.pushNamed('/a');
+      void t.nav.pushLinkRoute('/a');
       await new Promise((r) => setTimeout(r, 0));
       expect(names(t.mirror.routeStack)).toEqual(['/', '/a']);
       expect(t.log.at(-1)).toBe('push /a over /');
@@ -144,7 +144,7 @@ describe('AppNavigator', () => {
   });
 
   it.each<[string, (nav: AppNavigator) => void, string[]]>([
-    ['pops a page', (nav) => void nav.pushNamed('/a'), ['/']],
+    ['pops a page', (nav) => void nav.pushLinkRoute('/a'), ['/']],
     ['pops a popup', (nav) => void nav.pushPopup('/p', () => null), ['/']],
     [
       'leaves a popup that refuses the back action',
@@ -154,7 +154,7 @@ describe('AppNavigator', () => {
     [
       'leaves a page whose guard refuses',
       (nav) => {
-        void nav.pushNamed('/a');
+        void nav.pushLinkRoute('/a');
         nav.setBackGuard(nav.top!, () => false);
       },
       ['/', '/a'],
@@ -167,7 +167,7 @@ describe('AppNavigator', () => {
   });
 
   it('completes every route with nothing on reset and starts again from "/"', async () => {
-    const pending = t.nav.pushNamed('/a');
+    const pending = t.nav.pushLinkRoute('/a');
     t.nav.reset('/');
     await expect(pending).resolves.toBeUndefined();
     expect(names(t.nav.routes)).toEqual(['/']);

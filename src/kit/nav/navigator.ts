@@ -12,9 +12,10 @@ import {
   type RouteObserver,
   type RouteDefinition,
 } from '@/kit/nav/route';
+import type { RouteName, RoutePushArgs } from '@/kit/nav/route_names';
 
 /** Barrier of a dialog when the caller gives none. */
-export const DEFAULT_BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
+export const DEFAULT_BARRIER_COLOR = 'var(--vexo-color-barrier)';
 
 interface Entry {
   route: AppRoute;
@@ -78,15 +79,24 @@ export class AppNavigator {
     this.publish();
     for (const e of old) this.finish(e, undefined);
     if (over === undefined) {
-      void this.pushNamed(initialRoute);
+      void this.pushLinkRoute(initialRoute);
       return;
     }
     void this.push({ ...this.makePage(this.factory({ name: initialRoute })), buildWhenShown: true });
     void this.push({ ...this.makePage(this.factory({ name: over })), shownInPlace: true });
   }
 
-  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+  /** Opens a route of the table; its name and arguments are checked where it is pushed. */
+  pushNamed<N extends RouteName, T = unknown>(name: N, ...[args]: RoutePushArgs<N>): Promise<T | undefined> {
     return this.push<T>(this.makePage(this.factory({ name, args })));
+  }
+
+  /**
+   * Opens a route by a name the app did not write (a link's path): the table answers a name it does
+   * not know with the page asking the user to upgrade.
+   */
+  pushLinkRoute<T = unknown>(name: string): Promise<T | undefined> {
+    return this.push<T>(this.makePage(this.factory({ name })));
   }
 
   /** Opens a page built by the caller (a page with values no route table knows) under a route name. */

@@ -35,7 +35,7 @@ describe('NavigatorView', () => {
   it('keeps pages below the top mounted but hidden, and marks the current one', () => {
     const { nav } = setUp();
     render(<NavigatorView navigator={nav} />);
-    act(() => void nav.pushNamed('/a'));
+    act(() => void nav.pushLinkRoute('/a'));
     const root = screen.getByTestId('page-/').closest('section')!;
     expect(root.style.visibility).toBe('hidden');
     expect(root.hasAttribute('inert')).toBe(true);
@@ -99,8 +99,8 @@ describe('NavigatorView', () => {
     render(<NavigatorView navigator={nav} />);
     let a!: Promise<unknown>;
     act(() => {
-      a = nav.pushNamed('/a');
-      void nav.pushNamed('/b');
+      a = nav.pushLinkRoute('/a');
+      void nav.pushLinkRoute('/b');
     });
     const back = async () => {
       const done = popState();

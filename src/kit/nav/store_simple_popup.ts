@@ -16,6 +16,6 @@ export interface StoreSimplePopupOptions {
 export async function showStoreSimplePopup({ type = 'member', need }: StoreSimplePopupOptions = {}): Promise<void> {
   if (requireRegisteredAccount({ withDialog: false })) return;
   await appNavigator.pushPopup(STORE_SIMPLE_POPUP, (close) => buildPopupView('StoreSimplePopup', { type, need }, close), {
-    barrierColor: 'rgba(0, 0, 0, 0.6)',
+    barrierColor: 'var(--vexo-color-overlay-black-a60)',
   });
 }

@@ -132,7 +132,7 @@ export async function showSharePanelOnce(builder: () => ReactNode): Promise<void
   sharePanelOpen = true;
   try {
     await appNavigator.pushPopup(SHARE_PANEL_ROUTE, (close) => <SharePanelPage builder={builder} close={() => close()} />, {
-      barrierColor: 'rgba(0, 0, 0, 0)',
+      barrierColor: 'var(--vexo-color-clear-black)',
       barrierDismissible: false,
     });
   } finally {

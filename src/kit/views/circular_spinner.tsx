@@ -17,7 +17,7 @@ export function CircularSpinner({ size, strokeWidth, color }: CircularSpinnerPro
         cy={size / 2}
         r={r}
         fill="none"
-        stroke={color}
+        style={{ stroke: color }}
         strokeWidth={strokeWidth}
         strokeLinecap="round"
         strokeDasharray={`${circumference * 0.75} ${circumference}`}

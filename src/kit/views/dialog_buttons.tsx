@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { GradientButton } from '@/kit/views/gradient_button';
 import { Text } from '@/kit/views/text';
 import '@/kit/theme/tokens.css';
 import '@/kit/views/dialog_buttons.css';
@@ -45,12 +46,46 @@ export function DialogButtonRow({ cancelText, onCancel, confirmText, onConfirm, 
   );
 }
 
-/** Pill buttons side by side at the foot of a card dialog, sharing the width. */
-export function DialogActions({ gap, children }: { gap?: string; children: ReactNode }) {
+export interface DialogPill {
+  text: ReactNode;
+  testId: string;
+  onPressed: () => void;
+  /** The label's look; the decline pill's fill is the dialog's `--vexo-dialog-decline-fill`. */
+  className?: string;
+}
+
+/**
+ * The two pill buttons at the foot of a card dialog, side by side: a plain one that declines and the
+ * gold one that goes on. Each dialog sets the widths, the decline fill and the labels' look in its CSS.
+ */
+export function DialogPillChoice({
+  decline,
+  accept,
+  height,
+  gap,
+}: {
+  decline: DialogPill;
+  accept: DialogPill;
+  height: number;
+  gap?: string;
+}) {
   const style = gap === undefined ? undefined : ({ ['--vexo-dialog-actions-gap' as string]: gap } as CSSProperties);
+  const pill = (p: DialogPill, color?: string) => (
+    <GradientButton
+      testId={p.testId}
+      color={color}
+      borderRadius={height / 2}
+      fixedSize={{ height }}
+      className={p.className}
+      onPressed={p.onPressed}
+    >
+      {p.text}
+    </GradientButton>
+  );
   return (
     <div className="vexo-dialog-actions" style={style}>
-      {children}
+      {pill(decline, 'var(--vexo-dialog-decline-fill)')}
+      {pill(accept)}
     </div>
   );
 }

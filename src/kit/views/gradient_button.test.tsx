@@ -7,7 +7,7 @@ afterEach(cleanup);
 
 describe('GradientButton', () => {
   it.each<[string | undefined, RegExp]>([
-    [undefined, /^linear-gradient\((to bottom, )?rgb\(255, 230, 15\), rgb\(247, 200, 68\)\)$/],
+    [undefined, /^linear-gradient\((to bottom, )?var\(--vexo-color-gold-from\), var\(--vexo-color-gold-to\)\)$/],
     ['rgb(10, 20, 30)', /^rgb\(10, 20, 30\)$/],
   ])('with color %s is filled with %s', (color, fill) => {
     render(<GradientButton testId="b" color={color} onPressed={() => undefined} child="go" />);

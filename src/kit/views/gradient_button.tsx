@@ -15,7 +15,7 @@ export interface BorderSide {
 }
 
 /** The gold call-to-action fill: #FFE60F at the top to #F7C844 at the bottom. */
-export const GOLD_GRADIENT = 'linear-gradient(to bottom, #FFE60F, #F7C844)';
+export const GOLD_GRADIENT = 'linear-gradient(to bottom, var(--vexo-color-gold-from), var(--vexo-color-gold-to))';
 
 export interface GradientButtonProps {
   child?: ReactNode;

@@ -18,7 +18,7 @@ export function ImageGalleryPage({ initialIndex, itemCount, imageUrls, pageBuild
   const pages = Array.from({ length: itemCount }, (_, i) => i);
   return (
     <PageScaffold
-      backgroundColor="#000000"
+      backgroundColor="var(--vexo-color-black)"
       body={
         <div ref={viewport} data-testid="image-gallery" className="vexo-gallery">
           <div className="vexo-gallery__track">
@@ -53,7 +53,7 @@ function ZoomableImage({ url }: { url: string }) {
       </Zoomable>
       {coverRatio === undefined && (
         <div className="vexo-gallery__loading">
-          <CircularSpinner size={30} strokeWidth={3} color="rgba(255, 255, 255, 0.8)" />
+          <CircularSpinner size={30} strokeWidth={3} color="var(--vexo-color-text-white-a80)" />
         </div>
       )}
     </div>

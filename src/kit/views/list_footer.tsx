@@ -16,7 +16,7 @@ export function buildListFooter(status: ListLoadStatus): ReactNode {
   if (status === 'loading') {
     content = (
       <div className="vexo-list-footer__row">
-        <CircularSpinner size={12} strokeWidth={2} color="#808080" />
+        <CircularSpinner size={12} strokeWidth={2} color="var(--vexo-color-text-muted)" />
         {text(m.action_loading)}
       </div>
     );

@@ -29,12 +29,12 @@ export function memberTierNumbers(): readonly { tier: number }[] {
 }
 
 const tierRings: Record<number, [string, string]> = {
-  0: ['#3F3E3E', '#3F3E3E'],
-  1: ['#C4E2FF', '#6589C2'],
-  2: ['#FFF3B6', '#C39A5C'],
-  3: ['#FFE1A6', '#A980FF'],
+  0: ['var(--vexo-color-tier-none)', 'var(--vexo-color-tier-none)'],
+  1: ['var(--vexo-color-tier-1-light)', 'var(--vexo-color-tier-1-dark)'],
+  2: ['var(--vexo-color-tier-2-light)', 'var(--vexo-color-tier-2-dark)'],
+  3: ['var(--vexo-color-tier-3-light)', 'var(--vexo-color-tier-3-violet)'],
 };
-const otherTierRing: [string, string] = ['#FFE1A6', '#906CD9'];
+const otherTierRing: [string, string] = ['var(--vexo-color-tier-3-light)', 'var(--vexo-color-tier-3-purple)'];
 
 /** The ring's two colours: by the listed tier (the first one when the tier isn't listed), or by VIP in the mainland edition. */
 export function memberRingColors(
@@ -43,7 +43,10 @@ export function memberRingColors(
   isVip: boolean,
   tiers: readonly { tier: number }[],
 ): [string, string] {
-  if (region !== Region.global) return isVip ? ['#DCB279', '#DCB279'] : ['#3F3E3E', '#3F3E3E'];
+  if (region !== Region.global)
+    return isVip
+      ? ['var(--vexo-color-prime-gold)', 'var(--vexo-color-prime-gold)']
+      : ['var(--vexo-color-tier-none)', 'var(--vexo-color-tier-none)'];
   const chosen = tiers.find((t) => t.tier === tier) ?? tiers[0];
   return (chosen && tierRings[chosen.tier]) ?? otherTierRing;
 }
@@ -101,7 +104,7 @@ export function MemberBadge({
           width: inner,
           height: inner,
           borderRadius: '50%',
-          background: '#000',
+          background: 'var(--vexo-color-black)',
           overflow: 'hidden',
         }}
       >

@@ -6,7 +6,7 @@ import '@/kit/views/spinner_box.css';
 export function SpinnerBox() {
   return (
     <div className="vexo-spinner-box">
-      <CircularSpinner size={30} strokeWidth={3} color="#FFFFFF" />
+      <CircularSpinner size={30} strokeWidth={3} color="var(--vexo-color-white)" />
     </div>
   );
 }

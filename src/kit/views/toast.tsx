@@ -1,4 +1,4 @@
-import { useEffect, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { ValueNotifier } from '@/core/base/notifier';
 import { showOverlay } from '@/kit/nav/overlay';
 import { assetImagePath } from '@/kit/views/asset_image';
@@ -8,34 +8,9 @@ import { useNotifier } from '@/kit/hooks/use_notifier';
 import { OverlayBox } from '@/kit/views/overlay_box';
 import { motionMs } from '@/kit/theme/motion';
 
-/** The look of toasts and the loading box; the root view sets it. */
-export interface OverlayStyle {
-  radius: number;
-  backgroundColor: string;
-  indicatorColor: string;
-  textColor: string;
-  fontSize: number;
-  maskColor: string;
-  errorImage: string;
-  errorImageSize: number;
-}
-
-export const appOverlayStyle: OverlayStyle = {
-  radius: 8,
-  backgroundColor: 'rgb(89, 89, 89)',
-  indicatorColor: '#FFFFFF',
-  textColor: '#E8E8E8',
-  fontSize: 14,
-  maskColor: 'transparent',
-  errorImage: 'vexo_loading_error',
-  errorImageSize: 48,
-};
-
-let style: OverlayStyle = appOverlayStyle;
-
-export function setOverlayStyle(next: OverlayStyle): void {
-  style = next;
-}
+// The look of toasts and the loading box is overlay_box.css alone: the grey box, its text and no mask.
+const ERROR_IMAGE = 'vexo_loading_error';
+const ERROR_IMAGE_SIZE = 48;
 
 export type ToastPosition = 'center' | 'top';
 
@@ -110,9 +85,7 @@ export function showToast(text: string, options: { durationMs?: number; position
 /** The error image above the text of an error (and an optional title). */
 export function showErrorToast(error: unknown, title?: string): Promise<void> {
   const box = (
-    <ToastBox
-      icon={<img src={assetImagePath(style.errorImage)} alt="" width={style.errorImageSize} height={style.errorImageSize} />}
-    >
+    <ToastBox icon={<img src={assetImagePath(ERROR_IMAGE)} alt="" width={ERROR_IMAGE_SIZE} height={ERROR_IMAGE_SIZE} />}>
       {errorToastText(error, title)}
     </ToastBox>
   );
@@ -121,13 +94,7 @@ export function showErrorToast(error: unknown, title?: string): Promise<void> {
 
 /** The outlined information icon above a hint. */
 export function showInfoToast(text: string): Promise<void> {
-  return show(
-    'toast',
-    <ToastBox icon={<InfoOutlineIcon color={style.indicatorColor} />}>{text}</ToastBox>,
-    false,
-    'center',
-    TOAST_MS,
-  );
+  return show('toast', <ToastBox icon={<InfoOutlineIcon />}>{text}</ToastBox>, false, 'center', TOAST_MS);
 }
 
 /** A spinner (with an optional status) that blocks every touch until dismissLoading. */
@@ -137,7 +104,7 @@ export function showLoading(status?: string): Promise<void> {
       testId="loading-overlay"
       icon={
         <div className="vexo-overlay-box__spinner">
-          <CircularSpinner size={30} strokeWidth={3} color="rgba(255, 255, 255, 0.8)" />
+          <CircularSpinner size={30} strokeWidth={3} color="var(--vexo-color-text-white-a80)" />
         </div>
       }
     >
@@ -168,17 +135,6 @@ interface OverlayFrameProps {
   children: ReactNode;
 }
 
-/** The overlay style as the custom properties the overlay box and frame read. */
-function overlayVariables(): CSSProperties {
-  return {
-    ['--vexo-overlay-radius' as string]: `${style.radius}px`,
-    ['--vexo-overlay-background' as string]: style.backgroundColor,
-    ['--vexo-overlay-text' as string]: style.textColor,
-    ['--vexo-overlay-font-size' as string]: `${style.fontSize}px`,
-    ['--vexo-overlay-mask' as string]: style.maskColor,
-  };
-}
-
 function OverlayFrame({ phase, position, blocksTouches, onMounted, children }: OverlayFrameProps) {
   const now = useNotifier(phase);
   useEffect(onMounted, [onMounted]);
@@ -186,7 +142,7 @@ function OverlayFrame({ phase, position, blocksTouches, onMounted, children }: O
   if (position === 'top') classes.push('vexo-overlay-frame--top');
   if (blocksTouches) classes.push('vexo-overlay-frame--blocking');
   return (
-    <div data-testid="overlay-frame" data-phase={now} className={classes.join(' ')} style={overlayVariables()}>
+    <div data-testid="overlay-frame" data-phase={now} className={classes.join(' ')}>
       {children}
     </div>
   );
@@ -200,12 +156,12 @@ function ToastBox({ icon, children, testId = 'toast' }: { icon?: ReactNode; chil
   );
 }
 
-function InfoOutlineIcon({ color }: { color: string }) {
+function InfoOutlineIcon() {
   return (
-    <svg width={40} height={40} viewBox="0 0 24 24" aria-hidden="true">
-      <circle cx={12} cy={12} r={9} fill="none" stroke={color} strokeWidth={2} />
-      <rect x={11} y={10.5} width={2} height={6.5} fill={color} />
-      <rect x={11} y={7} width={2} height={2} fill={color} />
+    <svg className="vexo-overlay-box__info" width={40} height={40} viewBox="0 0 24 24" aria-hidden="true">
+      <circle cx={12} cy={12} r={9} fill="none" stroke="currentColor" strokeWidth={2} />
+      <rect x={11} y={10.5} width={2} height={6.5} fill="currentColor" />
+      <rect x={11} y={7} width={2} height={2} fill="currentColor" />
     </svg>
   );
 }

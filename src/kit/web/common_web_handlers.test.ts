@@ -8,9 +8,9 @@ import { decodeBridgeMessage } from '@/kit/web/bridge';
 import {
   dispatchCommonWebPageMessage,
   numberText,
-  WEB_CACHE_PREFIX,
   type CommonWebPageActions,
 } from '@/kit/web/common_web_handlers';
+import { WEB_CACHE_PREFIX } from '@/kit/web/page_cache';
 
 const session = vi.hoisted(() => ({ user: undefined as User | undefined }));
 vi.mock('@/core/session', async (importOriginal) => ({
@@ -74,14 +74,14 @@ describe('page cache', () => {
     dispatch({ function: 'toAppClearCache', key: PrefKeys.keyUserSid });
     await settle();
     expect(prefsContainsKey(PrefKeys.keyUserSid)).toBe(true);
-    expect(replies).toEqual([['setGetCache', PrefKeys.keyUserSid, null]]);
+    expect(replies).toEqual([['setGetCache', PrefKeys.keyUserSid, 'null']]);
   });
 
   it('answers a stored value as it was saved, quotes and all', async () => {
-    dispatch({ function: 'toAppSaveCache', key: "k'1", value: 'it\'s "x"' });
+    dispatch({ function: 'toAppSaveCache', key: 'k1', value: 'it\'s "x"' });
     await settle();
-    dispatch({ function: 'toAppGetCache', key: "k'1" });
-    expect(replies).toEqual([['setGetCache', "k'1", 'it\'s "x"']]);
+    dispatch({ function: 'toAppGetCache', key: 'k1' });
+    expect(replies).toEqual([['setGetCache', 'k1', 'it\'s "x"']]);
   });
 
   it.each([

@@ -1,12 +1,9 @@
 import { currentSessionId } from '@/core/session';
 import { log } from '@/core/base/log';
 import { currentUser, writeUserWithoutSession } from '@/core/session';
-import { prefsGetString, prefsRemove, prefsSetString } from '@/core/storage/prefs';
 import { clipboard } from '@/platform/clipboard';
 import type { BridgeMessage, PageReply } from '@/kit/web/bridge';
-
-/** Page cache entries live under their own prefix, apart from the app's own preferences. */
-export const WEB_CACHE_PREFIX = 'webPageCache:';
+import { handlePageCacheMessage } from '@/kit/web/page_cache';
 
 /** What the common web page's functions act on. */
 export interface CommonWebPageActions {
@@ -70,24 +67,8 @@ export function dispatchCommonWebPageMessage(message: BridgeMessage, reply: Page
     case 'clipboard':
       if (isText(raw.text)) void clipboard.get().writeText(raw.text).catch(failed('clipboard'));
       return;
-    case 'toAppSaveCache':
-      if (isText(raw.key) && isText(raw.value))
-        void prefsSetString(WEB_CACHE_PREFIX + raw.key, raw.value).catch(failed('toAppSaveCache'));
+    default:
+      handlePageCacheMessage(message.function, raw, reply);
       return;
-    case 'toAppGetCache':
-      if (isText(raw.key)) reply('setGetCache', raw.key, readCache(raw.key));
-      return;
-    case 'toAppClearCache':
-      if (isText(raw.key)) void prefsRemove(WEB_CACHE_PREFIX + raw.key).catch(failed('toAppClearCache'));
-      return;
-  }
-}
-
-function readCache(key: string): string | null {
-  try {
-    return prefsGetString(WEB_CACHE_PREFIX + key) ?? null;
-  } catch (error) {
-    log.warn('web.bridge', 'a page cache entry is unreadable', error);
-    return null;
   }
 }

@@ -53,7 +53,7 @@ export function AboutPage() {
   return (
     <PageScaffold
       title={m.about_page_title}
-      backgroundColor="#000"
+      backgroundColor="var(--vexo-color-black)"
       body={
         <div data-testid="about-page" className="mine-about">
           <button

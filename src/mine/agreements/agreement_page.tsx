@@ -42,7 +42,7 @@ export function AgreementPage({ title, html, replacer, startAtEnd = false }: Agr
   return (
     <PageScaffold
       title={title}
-      backgroundColor="#000"
+      backgroundColor="var(--vexo-color-black)"
       body={
         <div ref={scroller} data-testid="agreement-page" className="mine-agreement">
           {text !== undefined && (

@@ -1,10 +1,10 @@
 import type { CSSProperties } from 'react';
 import { currentMessages } from '@/core/l10n';
 import { appNavigator } from '@/kit/nav/navigator';
+import type { RouteName } from '@/kit/nav/route_names';
 import { svgAssetPath } from '@/kit/theme/assets';
-import { GradientButton } from '@/kit/views/gradient_button';
 import { Text } from '@/kit/views/text';
-import { DialogActions } from '@/kit/views/dialog_buttons';
+import { DialogPillChoice } from '@/kit/views/dialog_buttons';
 import '@/kit/theme/tokens.css';
 import '@/mine/agreements/privacy_consent_dialog.css';
 
@@ -16,7 +16,7 @@ export interface PrivacyConsentDialogProps {
 /** The personal-information consent shown before anything else; only its two buttons close it. */
 export function PrivacyConsentDialog({ onDisagree, onAgree }: PrivacyConsentDialogProps) {
   const m = currentMessages();
-  const open = (route: string) => () => void appNavigator.pushNamed(route);
+  const open = (route: RouteName) => () => void appNavigator.pushNamed(route);
   const background = { ['--privacy-consent-bg' as string]: `url(${svgAssetPath('splash_agreement_bg')})` } as CSSProperties;
   return (
     <div data-testid="privacy-consent-dialog" className="privacy-consent" style={background}>
@@ -37,27 +37,21 @@ export function PrivacyConsentDialog({ onDisagree, onAgree }: PrivacyConsentDial
         </span>
         {m.personal_info_protection_2}
       </Text>
-      <DialogActions>
-        <GradientButton
-          testId="consent-disagree"
-          color="rgba(255, 255, 255, 0.12)"
-          borderRadius={20}
-          fixedSize={{ height: 40 }}
-          className="privacy-consent__disagree"
-          onPressed={onDisagree}
-        >
-          {m.action_disagree}
-        </GradientButton>
-        <GradientButton
-          testId="consent-agree"
-          borderRadius={20}
-          fixedSize={{ height: 40 }}
-          className="privacy-consent__agree"
-          onPressed={onAgree}
-        >
-          {m.action_agree_and_continue}
-        </GradientButton>
-      </DialogActions>
+      <DialogPillChoice
+        height={40}
+        decline={{
+          text: m.action_disagree,
+          testId: 'consent-disagree',
+          className: 'privacy-consent__disagree',
+          onPressed: onDisagree,
+        }}
+        accept={{
+          text: m.action_agree_and_continue,
+          testId: 'consent-agree',
+          className: 'privacy-consent__agree',
+          onPressed: onAgree,
+        }}
+      />
     </div>
   );
 }

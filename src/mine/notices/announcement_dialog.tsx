@@ -40,7 +40,7 @@ export function showAnnouncement(image: string, link: string | undefined): void 
     LAUNCH_ANNOUNCEMENT_POPUP,
     (close) => <AnnouncementDialog image={image} link={link} close={() => close()} />,
     {
-      barrierColor: 'rgba(0, 0, 0, 0.8)',
+      barrierColor: 'var(--vexo-color-overlay-black-a80)',
     },
   );
 }

@@ -66,7 +66,7 @@ export function ChatSettingsPage() {
   return (
     <PageScaffold
       title={m.mine_page_item_chat_setting}
-      backgroundColor="#000"
+      backgroundColor="var(--vexo-color-black)"
       body={
         <div data-testid="chat-settings-page" className="mine-settings-page">
           <SettingsPanel>

@@ -7,6 +7,7 @@ import { appSettings } from '@/core/session';
 import { prefsGetBool, prefsSetBool } from '@/core/storage/prefs';
 import { PrefKeys } from '@/core/storage/keys';
 import { appNavigator } from '@/kit/nav/navigator';
+import type { RouteName } from '@/kit/nav/route_names';
 import { useNotifier } from '@/kit/hooks/use_notifier';
 import { buildConfirmDialog } from '@/kit/views/confirm_dialog';
 import { PageScaffold } from '@/kit/views/page_scaffold';
@@ -40,7 +41,7 @@ function showTeenModeDialog(): void {
       cancelText: m.action_cancel,
       onCancel: () => close(),
       confirmText: on ? m.settings_page_action_confirm_close : m.settings_page_action_confirm_open,
-      confirmColor: '#FCD828',
+      confirmColor: 'var(--vexo-color-text-amber-8)',
       // The password page reads the stored digest itself; the digits are never handed around.
       onConfirm: () => settingsShell().replaceWithTeenModePassword(on ? 'close' : 'set'),
     }),
@@ -60,11 +61,11 @@ export function CommonSettingsPage() {
   const upgradeText = behind
     ? m.settings_page_item_upgrade_to_latest(versionLabel(currentVersionInfo().latest.code))
     : m.settings_page_item_is_latest;
-  const go = (route: string) => () => void appNavigator.pushNamed(route);
+  const go = (route: RouteName) => () => void appNavigator.pushNamed(route);
   return (
     <PageScaffold
       title={m.mine_page_item_common_setting}
-      backgroundColor="#000"
+      backgroundColor="var(--vexo-color-black)"
       body={
         <div data-testid="common-settings-page" className="mine-settings-page">
           <SettingsPanel>
@@ -108,11 +109,7 @@ export function CommonSettingsPage() {
             />
           </SettingsPanel>
           <SettingsPanel>
-            <SettingsTile
-              testId="common-row-about"
-              title={m.mine_page_item_about_app(m.app_name)}
-              onTap={go('/about_us')}
-            />
+            <SettingsTile testId="common-row-about" title={m.mine_page_item_about_app(m.app_name)} onTap={go('/about_us')} />
             <ShakeOnSignal signal={shake}>
               <SettingsTile
                 testId="common-row-upgrade"

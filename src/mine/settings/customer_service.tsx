@@ -73,7 +73,7 @@ function CustomerServicePopup({ close }: { close: (go?: boolean) => void }) {
 /** The popup over a black barrier at 80 %; "继续" closes it, then opens the chat. */
 export async function showCustomerServicePopup(): Promise<void> {
   const go = await appNavigator.pushPopup<boolean>(CUSTOMER_SERVICE_POPUP, (close) => <CustomerServicePopup close={close} />, {
-    barrierColor: 'rgba(0, 0, 0, 0.8)',
+    barrierColor: 'var(--vexo-color-overlay-black-a80)',
   });
   if (go === true) await openCustomerServiceChat();
 }

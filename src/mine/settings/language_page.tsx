@@ -22,7 +22,7 @@ const checkMark = (
       <path
         d="M5.5 10.2 8.6 13.2 14.5 7"
         fill="none"
-        stroke="#000"
+        stroke="var(--vexo-color-black)"
         strokeWidth="2"
         strokeLinecap="round"
         strokeLinejoin="round"
@@ -43,7 +43,7 @@ export function LanguagePage() {
   return (
     <PageScaffold
       title={m.language_page_title}
-      backgroundColor="#000"
+      backgroundColor="var(--vexo-color-black)"
       body={
         <div data-testid="language-page" className="mine-settings-page mine-language-page">
           <div className="mine-settings-panel mine-language-card">

@@ -81,7 +81,7 @@ export function RoleSettingsPage() {
   return (
     <PageScaffold
       title={m.global_role_title}
-      backgroundColor="#000"
+      backgroundColor="var(--vexo-color-black)"
       onBack={() => void onBack()}
       body={
         <div

@@ -7,6 +7,7 @@ import { clearSession, currentUser, hasBoundLogin, isVipActive } from '@/core/se
 import { log } from '@/core/base/log';
 import { llmModelStore } from '@/chat/sessions/llm_model_store';
 import { appNavigator } from '@/kit/nav/navigator';
+import type { RouteName } from '@/kit/nav/route_names';
 import { useNotifier } from '@/kit/hooks/use_notifier';
 import { buildConfirmDialog } from '@/kit/views/confirm_dialog';
 import { GradientButton } from '@/kit/views/gradient_button';
@@ -70,7 +71,7 @@ function confirmSignOut(): void {
       cancelText: m.action_cancel,
       onCancel: () => close(),
       confirmText: m.action_sign_out,
-      confirmColor: '#ED742E',
+      confirmColor: 'var(--vexo-color-text-orange-10)',
       onConfirm: () => {
         close();
         void signOut();
@@ -143,12 +144,12 @@ export function SettingsPage() {
     }
   })();
   const global = isGlobalEdition();
-  const go = (route: string) => () => void appNavigator.pushNamed(route);
+  const go = (route: RouteName) => () => void appNavigator.pushNamed(route);
   const activities = shareActivities ? shareActivitiesTexts() : undefined;
   return (
     <PageScaffold
       title={m.settings_page_title}
-      backgroundColor="#000"
+      backgroundColor="var(--vexo-color-black)"
       body={
         <div data-testid="settings-page" className="mine-settings-page">
           <SettingsPanel>

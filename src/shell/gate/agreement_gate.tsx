@@ -48,7 +48,7 @@ function askPrivacyConsent(canDecline: boolean): Promise<boolean | undefined> {
         }}
       />
     ),
-    { barrierColor: 'rgba(0, 0, 0, 0.54)', barrierDismissible: false, backDismissible: false },
+    { barrierColor: 'var(--vexo-color-barrier)', barrierDismissible: false, backDismissible: false },
   );
 }
 
@@ -80,7 +80,7 @@ export function AgreementGate({ onAgreed, next }: AgreementGateProps) {
       style={{
         position: 'absolute',
         inset: 0,
-        background: `#000 url(${svgAssetPath(splashImageName(regionConfig.get().region))}) center / auto 100% no-repeat`,
+        background: `var(--vexo-color-black) url(${svgAssetPath(splashImageName(regionConfig.get().region))}) center / auto 100% no-repeat`,
       }}
     >
       {retry && (

@@ -75,6 +75,7 @@ export async function loadDeviceInfo(): Promise<void> {
   const osBrand = await optional(() => facts.osBrand());
   if (osBrand !== undefined && osBrand !== null) info.osBrand = osBrand;
   info.sdk = hardware.sdkLevel;
+  // The service's "rooted" carries whether this is an emulator.
   info.rooted = !hardware.isPhysicalDevice;
   const carrier = await optional(() => facts.carrier());
   if (carrier?.name !== undefined) info.carrier = carrier.name;

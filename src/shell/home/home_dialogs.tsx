@@ -95,13 +95,13 @@ export function RegionLegalityDialog({ closable, close }: { closable: boolean; c
 
 export function showBindingReminder(navigator: AppNavigator = appNavigator): void {
   void navigator.pushPopup(BINDING_REMINDER_POPUP, (close) => <BindingReminderDialog close={() => close()} />, {
-    barrierColor: 'rgba(0, 0, 0, 0.8)',
+    barrierColor: 'var(--vexo-color-overlay-black-a80)',
   });
 }
 
 export function showRegionLegalityDialog(closable: boolean, navigator: AppNavigator = appNavigator): void {
   void navigator.pushPopup(REGION_LEGALITY_POPUP, (close) => <RegionLegalityDialog closable={closable} close={() => close()} />, {
-    barrierColor: 'rgba(0, 0, 0, 0.8)',
+    barrierColor: 'var(--vexo-color-overlay-black-a80)',
     barrierDismissible: closable,
     backDismissible: closable,
   });

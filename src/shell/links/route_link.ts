@@ -103,7 +103,7 @@ async function follow(feedback: Feedback, url: URL, options: RouteLinkOptions): 
     case 'sso':
       return followSingleSignOn(feedback, url);
     case 'page':
-      void appNavigator.pushNamed(pageRouteName(url));
+      void appNavigator.pushLinkRoute(pageRouteName(url));
       return;
     case 'tabbar':
       requestHomeTab(queryMap(url));

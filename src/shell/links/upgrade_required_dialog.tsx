@@ -17,7 +17,7 @@ export async function showUpgradeRequiredDialog(): Promise<boolean> {
         confirmText: m.action_upgrade,
         onConfirm: () => close(true),
       }),
-    { barrierColor: 'rgba(0, 0, 0, 0.54)', barrierDismissible: true },
+    { barrierColor: 'var(--vexo-color-barrier)', barrierDismissible: true },
   );
   return result === true;
 }

@@ -25,7 +25,7 @@ let access: FakeNotificationAccess;
 let store: MemoryKeyValueStore;
 
 async function leave(name: string): Promise<void> {
-  act(() => void appNavigator.pushNamed(name));
+  act(() => void appNavigator.pushLinkRoute(name));
   act(() => void appNavigator.pop());
   await settle();
 }
@@ -132,7 +132,7 @@ describe('PushPermissionDialog', () => {
     for (let i = 0; i < 3; i++) await leave('/chat');
     expect(appNavigator.top?.name).toBe(PUSH_PERMISSION_ROUTE);
     expect(appNavigator.top?.popup).toMatchObject({
-      barrierColor: 'rgba(0, 0, 0, 0.8)',
+      barrierColor: 'var(--vexo-color-overlay-black-a80)',
       barrierDismissible: true,
       position: 'center',
     });

@@ -4,8 +4,7 @@ import { getPrefsInt, setPrefsInt } from '@/core/storage/prefs';
 import { PrefKeys } from '@/core/storage/keys';
 import { notificationAccess } from '@/platform/notification_access';
 import { svgAssetPath } from '@/kit/theme/assets';
-import { GradientButton } from '@/kit/views/gradient_button';
-import { DialogActions } from '@/kit/views/dialog_buttons';
+import { DialogPillChoice } from '@/kit/views/dialog_buttons';
 import { Text } from '@/kit/views/text';
 import '@/kit/theme/tokens.css';
 import '@/shell/nav/push_permission.css';
@@ -27,7 +26,7 @@ export async function offerPushPermission(): Promise<void> {
   const root = AppRoot.rootContext;
   if (!root) return;
   await root.navigator.pushPopup(PUSH_PERMISSION_ROUTE, (close) => <PushPermissionDialog close={close} />, {
-    barrierColor: 'rgba(0, 0, 0, 0.8)',
+    barrierColor: 'var(--vexo-color-overlay-black-a80)',
     barrierDismissible: true,
     position: 'center',
   });
@@ -96,27 +95,22 @@ export function PushPermissionDialog({ close }: { close: () => void }) {
           {m.push_guidance_item_title}
         </Text>
         <Text as="p" className="push-permission__subtitle">{`  ${m.push_guidance_item_subtitle}`}</Text>
-        <DialogActions gap={dw(36)}>
-          <GradientButton
-            testId="push-permission-ignore"
-            color="#3A3A40"
-            borderRadius={22}
-            fixedSize={{ height: 44 }}
-            className="push-permission__ignore"
-            onPressed={close}
-          >
-            {m.push_guidance_action_ignore}
-          </GradientButton>
-          <GradientButton
-            testId="push-permission-open"
-            borderRadius={22}
-            fixedSize={{ height: 44 }}
-            className="push-permission__open"
-            onPressed={() => void open()}
-          >
-            {m.push_guidance_action_open}
-          </GradientButton>
-        </DialogActions>
+        <DialogPillChoice
+          height={44}
+          gap={dw(36)}
+          decline={{
+            text: m.push_guidance_action_ignore,
+            testId: 'push-permission-ignore',
+            className: 'push-permission__ignore',
+            onPressed: close,
+          }}
+          accept={{
+            text: m.push_guidance_action_open,
+            testId: 'push-permission-open',
+            className: 'push-permission__open',
+            onPressed: () => void open(),
+          }}
+        />
       </div>
     </div>
   );

@@ -20,7 +20,6 @@ import { NavigatorView } from '@/kit/nav/navigator_view';
 import { appNavigatorObserver } from '@/kit/nav/observer';
 import { OverlayHost } from '@/kit/nav/overlay';
 import { createAppRouteFactory } from '@/shell/routes/app_routes';
-import { setOverlayStyle } from '@/kit/views/toast';
 import {
   deviceLocales,
   isRtlLocale,
@@ -46,20 +45,6 @@ export interface AppRootProps {
   home?: ReactNode;
   /** A route opened over it at once (a chat opened by its link); "/" is built when the user goes back to it. */
   over?: string;
-}
-
-/** The overlay's look: dark grey box, white indicator, 14 pt text in #E8E8E8, no mask. */
-export function applyLoadingStyle(): void {
-  setOverlayStyle({
-    radius: 8,
-    backgroundColor: 'rgb(89, 89, 89)',
-    indicatorColor: '#FFFFFF',
-    textColor: '#E8E8E8',
-    fontSize: 14,
-    maskColor: 'transparent',
-    errorImage: 'vexo_loading_error',
-    errorImageSize: 48,
-  });
 }
 
 /** The locale the routed application asks for: the stored language, else the device language. */
@@ -159,7 +144,6 @@ export function newAppRoot(props: AppRootProps = {}): ReactElement {
   refreshSpeechOffFlag();
   // The texts the root view loads come from the catalogues, which sit above the core.
   installCatalogueImporters(catalogueImporters);
-  applyLoadingStyle();
   appNavigatorObserver.clear();
   AppRoot.rootContext = undefined;
   appNavigator.setRouteFactory(createAppRouteFactory({ home: (fallback) => <RootRoute home={props.home ?? fallback()} /> }));

@@ -33,7 +33,7 @@ afterEach(() => {
 describe('named routes', () => {
   beforeEach(() => setUpShellForTest({ region: Region.global }));
 
-  it('holds the 27 names', () => {
+  it('holds these names, in this order', () => {
     expect([...namedRoutes.keys()]).toEqual([
       '/',
       '/about_us',
@@ -62,6 +62,7 @@ describe('named routes', () => {
       '/automatic_renewal_agreement',
       '/membership_agreement',
       '/referral_earning',
+      '/llm_params',
     ]);
   });
 
@@ -132,7 +133,8 @@ describe('named routes', () => {
     registerRoutePage('ModelSettingsPage', () => null);
     registerRoutePage('ModelParamsPage', () => null);
     const page = (name: string, args?: unknown) => {
-      void nav.pushNamed(name, args);
+      // Malformed values as well: the pages read what a push carries as unknown.
+      void nav.pushNamed(name as '/llm_settings', args as never);
       const top = nav.top!;
       const element = top.build() as { props: Record<string, unknown> };
       return { name: top.name, props: element.props };
@@ -207,7 +209,7 @@ describe('route factory', () => {
     ['/chat?skin=s', '/error'],
   ])('%s goes on the stack as %s', (name, stackName) => {
     const { nav, mirror } = setUp();
-    void nav.pushNamed(name);
+    void nav.pushLinkRoute(name);
     expect(nav.top?.name).toBe(stackName);
     expect(mirror.top?.name).toBe(stackName);
   });
@@ -231,7 +233,7 @@ describe('route factory', () => {
     (name) => {
       const { nav } = setUp();
       render(<NavigatorView navigator={nav} />);
-      act(() => void nav.pushNamed(name));
+      act(() => void nav.pushLinkRoute(name));
       expect(screen.getByTestId('error-page').dataset.kind).toBe('versionLow');
       expect(screen.getByText('当前的版本过低')).toBeTruthy();
     },

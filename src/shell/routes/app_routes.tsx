@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import type { RouteFactory, RouteDefinition } from '@/kit/nav/route';
 import { generateDeepLinkRoute } from '@/shell/routes/deep_link_routes';
 import { namedRoutes } from '@/shell/routes/named_routes';
-import { pushedPages } from '@/shell/routes/pushed_pages';
 import { buildRoutePage } from '@/shell/routes/route_pages';
 
 export interface AppRouteOptions {
@@ -24,11 +23,6 @@ export function createAppRouteFactory(options: AppRouteOptions): RouteFactory {
     if (named) {
       // Worked out once, when the route is opened, so the page keeps the same values across renders.
       const target = named(settings.args);
-      return { name: settings.name, args: settings.args, build: () => buildRoutePage(target, settings.name) };
-    }
-    const pushed = pushedPages.get(settings.name);
-    if (pushed) {
-      const target = pushed(settings.args);
       return { name: settings.name, args: settings.args, build: () => buildRoutePage(target, settings.name) };
     }
     const generated = generateDeepLinkRoute(settings);

@@ -6,6 +6,9 @@ import type { ChatIdentityLoader } from '@/chat/pages/common/chat_identity_loade
 import type { Agent } from '@/core/models/agent';
 import { log } from '@/core/base/log';
 import { lazyView } from '@/kit/nav/lazy_view';
+import { registerChatPageHooks, setScreenshotHandlers } from '@/chat/pages/common/chat_page_hooks';
+// Static: the chat loader page imports it too, so an import() could not split it off.
+import { ConversationChatPage } from '@/chat/pages/conversation/conversation_chat_page';
 
 const openInChatGacha = (agent: Agent) => void import('@/gacha/gacha_pages').then((g) => g.openInChatGachaPopup(agent));
 
@@ -22,7 +25,7 @@ export async function loadChatLoaderPage() {
 /** The conversation page itself, for a chat opened from a recommend-feed card. */
 export async function loadConversationChatPage() {
   await registerChatParts();
-  return (await import('@/chat/pages/conversation/conversation_chat_page')).ConversationChatPage;
+  return ConversationChatPage;
 }
 
 // What a user opens from a chat (drawers, panels, pages over it) loads when first asked for, so that a
@@ -40,8 +43,7 @@ async function openIdentity(loader: ChatIdentityLoader, variant: 'conversation' 
 }
 
 async function register(): Promise<void> {
-  const [hooks, shots, voice, sessions] = await Promise.all([
-    import('@/chat/pages/common/chat_page_hooks'),
+  const [shots, voice, sessions] = await Promise.all([
     import('@/shell/gate/screenshot_watcher'),
     import('@/chat/controls/voice/voice_slots'),
     import('@/chat/sessions'),
@@ -49,8 +51,8 @@ async function register(): Promise<void> {
   const shownIdentity = (loader: ChatIdentityLoader) => loader.identity as unknown as ValueNotifier<ShownIdentity | undefined>;
   const failed = (error: unknown) => log.warn('shell.chat', 'a part of the chat page did not load', error);
   const ChatGachaCard = lazyView(async () => (await import('@/chat/controls/messages/chat_gacha_card')).ChatGachaCard);
-  hooks.setScreenshotHandlers(shots.screenshotWatcher());
-  hooks.registerChatPageHooks({
+  setScreenshotHandlers(shots.screenshotWatcher());
+  registerChatPageHooks({
     paidGuide: lazyView(async () => (await import('@/store/paid_guide/paid_guide_dialog')).PaidGuideDialog),
     messageItemSlots: {
       ...voice.voiceItemSlots,

@@ -38,7 +38,13 @@ export const templatesFor = (sex: Agent['sex'], all: readonly VideoTemplate[]): 
   sex === 'neutral' ? [...all] : all.filter((t) => t.sex === sex);
 
 /** The job's body: a chosen template wins over the prompt; a neutral character sends the template's sex. */
-export function buildVideoRequest(character: Agent, card: Skin, name: string, template: VideoTemplate | undefined, prompt: string): VideoGenerationRequest {
+export function buildVideoRequest(
+  character: Agent,
+  card: Skin,
+  name: string,
+  template: VideoTemplate | undefined,
+  prompt: string,
+): VideoGenerationRequest {
   return {
     agentId: character.id,
     agentName: character.name,
@@ -61,7 +67,11 @@ export function openProgressOverHome(): void {
  * Whether a new job may start; a running job opens its progress (in the picker's place, or over the
  * home frame alone), a finished one its gain popup.
  */
-export async function checkPendingVideoTask(isShown: () => boolean, reload: () => void, progressInPlace = false): Promise<boolean> {
+export async function checkPendingVideoTask(
+  isShown: () => boolean,
+  reload: () => void,
+  progressInPlace = false,
+): Promise<boolean> {
   const task = await fetchVideoGenerationProgress();
   if (!isShown()) return false;
   if (task.status === VideoGenerationStatus.running) {
@@ -72,9 +82,13 @@ export async function checkPendingVideoTask(isShown: () => boolean, reload: () =
   }
   if (task.status === VideoGenerationStatus.finished && task.data.length > 0) {
     if (appNavigatorObserver.routeStack.some((r) => r.name === GAIN_POPUP_ROUTE)) return false;
-    await appNavigator.pushPopup(GAIN_POPUP_ROUTE, (close) => buildPopupView('DynamicSkinGainPopup', { image: task.data[0], args: task.args }, close), {
-      barrierColor: 'transparent',
-    });
+    await appNavigator.pushPopup(
+      GAIN_POPUP_ROUTE,
+      (close) => buildPopupView('DynamicSkinGainPopup', { image: task.data[0], args: task.args }, close),
+      {
+        barrierColor: 'transparent',
+      },
+    );
     reload();
     return false;
   }
@@ -99,7 +113,12 @@ function DynamicSkinAdviceDialog({ close }: { close: (ok?: boolean) => void }) {
         <button type="button" className="dynamic-advice__cancel" onClick={() => close(false)}>
           <Text>{m.action_cancel}</Text>
         </button>
-        <button type="button" className="dynamic-advice__confirm" data-testid="dynamic-advice-confirm" onClick={() => close(true)}>
+        <button
+          type="button"
+          className="dynamic-advice__confirm"
+          data-testid="dynamic-advice-confirm"
+          onClick={() => close(true)}
+        >
           <Text>{m.action_confirm}</Text>
         </button>
       </div>
@@ -120,7 +139,9 @@ export async function checkImageAdvice(card: Skin, isShown: () => boolean): Prom
     dismissLoading();
   }
   if (!uploaded || !isShown()) return true;
-  const ok = await appNavigator.pushPopup<boolean>('/dynamic_skin_advice', (close) => <DynamicSkinAdviceDialog close={close} />, { position: 'bottom' });
+  const ok = await appNavigator.pushPopup<boolean>('/dynamic_skin_advice', (close) => <DynamicSkinAdviceDialog close={close} />, {
+    position: 'bottom',
+  });
   return ok === true;
 }
 
@@ -149,7 +170,10 @@ export function DynamicSkinCreatePage({ character, card }: { character: Agent; c
         setConfig(c);
         setTemplates(offered);
         setChosen(offered[0]);
-        await checkPendingVideoTask(() => shown.current, () => void loadRef.current?.());
+        await checkPendingVideoTask(
+          () => shown.current,
+          () => void loadRef.current?.(),
+        );
         if (shown.current) setStatus('done');
       } catch {
         if (shown.current) setStatus('error');
@@ -169,7 +193,8 @@ export function DynamicSkinCreatePage({ character, card }: { character: Agent; c
     if (!chosen && trimmedPrompt === '') return void showToast(m.create_dynamic_skin_prompt_error);
     const user = currentUser();
     if (!config || !user) return;
-    if (user.vip.credits < config.video_credits) return void showStoreSimplePopup({ type: 'orbelle', need: config.video_credits });
+    if (user.vip.credits < config.video_credits)
+      return void showStoreSimplePopup({ type: 'orbelle', need: config.video_credits });
     void showLoading();
     let free: boolean;
     try {
@@ -194,7 +219,12 @@ export function DynamicSkinCreatePage({ character, card }: { character: Agent; c
   const ready = !!chosen || prompt.trim() !== '';
   const body =
     status === 'error' ? (
-      <button type="button" className="dynamic-create__reload" data-testid="dynamic-create-reload" onClick={() => void loadRef.current?.()}>
+      <button
+        type="button"
+        className="dynamic-create__reload"
+        data-testid="dynamic-create-reload"
+        onClick={() => void loadRef.current?.()}
+      >
         <Text>{m.action_retry}</Text>
       </button>
     ) : !config ? null : (
@@ -266,7 +296,12 @@ export function DynamicSkinCreatePage({ character, card }: { character: Agent; c
             onChange={(e) => setPrompt(Array.from(e.target.value).slice(0, PROMPT_LIMIT).join(''))}
           />
           <div className="dynamic-create__prompt-foot">
-            <button type="button" className="dynamic-create__tutorial" data-testid="dynamic-create-tutorial" onClick={showPromptExampleSheet}>
+            <button
+              type="button"
+              className="dynamic-create__tutorial"
+              data-testid="dynamic-create-tutorial"
+              onClick={showPromptExampleSheet}
+            >
               <Text>{m.create_dynamic_skin_view_tutorial}</Text>
             </button>
             <span className="dynamic-create__count">{`${Array.from(prompt).length}/${PROMPT_LIMIT}`}</span>
@@ -288,5 +323,5 @@ export function DynamicSkinCreatePage({ character, card }: { character: Agent; c
         )}
       </div>
     );
-  return <PageScaffold title={m.create_dynamic_skin_page_title} backgroundColor="#000" body={body} />;
+  return <PageScaffold title={m.create_dynamic_skin_page_title} backgroundColor="var(--vexo-color-black)" body={body} />;
 }

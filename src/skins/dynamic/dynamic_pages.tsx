@@ -62,7 +62,8 @@ export function showStartFailure(error: unknown): void {
   else void showErrorToast(error instanceof Error ? error.message : String(error));
 }
 
-const argText = (args: JsonMap | undefined, key: string): string | undefined => (typeof args?.[key] === 'string' ? (args[key] as string) : undefined);
+const argText = (args: JsonMap | undefined, key: string): string | undefined =>
+  typeof args?.[key] === 'string' ? (args[key] as string) : undefined;
 
 /** The finished job as a new card: it turns in, flips to its video and is taken with one button. */
 export const DynamicSkinGainPopup: PopupView<'DynamicSkinGainPopup'> = ({ image, args, close }) => {
@@ -120,12 +121,23 @@ export const DynamicSkinGainPopup: PopupView<'DynamicSkinGainPopup'> = ({ image,
           transition={{ duration: 0.3 }}
           onAnimationComplete={() => (phase === 'out' ? outro.current?.() : void entered())}
         >
-          <motion.div className="dynamic-gain__flip" initial={false} animate={{ rotateY: front ? 0 : 180 }} transition={{ duration: 0.25 }}>
+          <motion.div
+            className="dynamic-gain__flip"
+            initial={false}
+            animate={{ rotateY: front ? 0 : 180 }}
+            transition={{ duration: 0.25 }}
+          >
             <div className="dynamic-gain__side">
               <SkinCardPlainFace url={image.url_img} videoUrl={image.url} />
               {shine > 0 && (
                 <div className="dynamic-gain__shine-clip">
-                  <motion.div key={shine} className="dynamic-gain__shine" initial={{ x: '-300%' }} animate={{ x: '400%' }} transition={{ duration: 0.8, ease: 'linear' }} />
+                  <motion.div
+                    key={shine}
+                    className="dynamic-gain__shine"
+                    initial={{ x: '-300%' }}
+                    animate={{ x: '400%' }}
+                    transition={{ duration: 0.8, ease: 'linear' }}
+                  />
                 </div>
               )}
             </div>
@@ -190,10 +202,12 @@ export function DynamicSkinProgressPage() {
 
   const retryVideoGeneration = async (failed: VideoGenerationTask) => {
     const retry = await appNavigator.pushPopup<boolean>(ERROR_POPUP_ROUTE, (close) => <DynamicSkinErrorPopup close={close} />, {
-      barrierColor: 'rgba(0, 0, 0, 0.8)',
+      barrierColor: 'var(--vexo-color-overlay-black-a80)',
     });
     if (retry !== true) {
-      void clearVideoGeneration().catch((error: unknown) => log.warn('skins.video', 'clearing the video generation failed', error));
+      void clearVideoGeneration().catch((error: unknown) =>
+        log.warn('skins.video', 'clearing the video generation failed', error),
+      );
       leave();
       return;
     }
@@ -254,15 +268,35 @@ export function DynamicSkinProgressPage() {
   return (
     <div className="dynamic-progress" data-testid="dynamic-progress-page" data-status={task?.status ?? ''} data-load={status}>
       {status === 'error' && (
-        <button type="button" className="dynamic-progress__retry-load" data-testid="dynamic-progress-reload" onClick={() => void retryLoad.current?.()}>
+        <button
+          type="button"
+          className="dynamic-progress__retry-load"
+          data-testid="dynamic-progress-reload"
+          onClick={() => void retryLoad.current?.()}
+        >
           <Text>{m.action_retry}</Text>
         </button>
       )}
       {task && (
         <>
-          <motion.div key={result?.url ?? 'source'} className="dynamic-progress__picture" initial={{ opacity: 0 }} animate={{ opacity: 1 }} transition={{ duration: 0.3 }}>
+          <motion.div
+            key={result?.url ?? 'source'}
+            className="dynamic-progress__picture"
+            initial={{ opacity: 0 }}
+            animate={{ opacity: 1 }}
+            transition={{ duration: 0.3 }}
+          >
             {result ? (
-              <video className="dynamic-progress__video" data-testid="dynamic-progress-video" src={result.url} poster={result.url_img} autoPlay loop muted playsInline />
+              <video
+                className="dynamic-progress__video"
+                data-testid="dynamic-progress-video"
+                src={result.url}
+                poster={result.url_img}
+                autoPlay
+                loop
+                muted
+                playsInline
+              />
             ) : (
               imageUrl && <img className="dynamic-progress__video" src={imageUrl} alt="" data-testid="dynamic-progress-image" />
             )}
@@ -277,7 +311,12 @@ export function DynamicSkinProgressPage() {
           )}
           <div className="dynamic-progress__bottom">
             {task.status === VideoGenerationStatus.finished ? (
-              <button type="button" className="dynamic-progress__take" data-testid="dynamic-progress-take" onClick={() => throttle(take)}>
+              <button
+                type="button"
+                className="dynamic-progress__take"
+                data-testid="dynamic-progress-take"
+                onClick={() => throttle(take)}
+              >
                 <Text>{m.dynamic_skin_get_action_take}</Text>
               </button>
             ) : (
@@ -289,7 +328,12 @@ export function DynamicSkinProgressPage() {
         </>
       )}
       <div className="dynamic-progress__bar">
-        <button type="button" className="dynamic-progress__back" data-testid="dynamic-progress-back" onClick={() => appNavigator.pop()}>
+        <button
+          type="button"
+          className="dynamic-progress__back"
+          data-testid="dynamic-progress-back"
+          onClick={() => appNavigator.pop()}
+        >
           <img src={`${import.meta.env.BASE_URL}assets/images/nav_back_arrow_icon.png`} alt="" className="vexo-flip-rtl" />
         </button>
         <Text className="dynamic-progress__name">{argText(task?.args, 'name') ?? ''}</Text>

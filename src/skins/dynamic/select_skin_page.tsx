@@ -15,8 +15,6 @@ import { SkinListItem } from '@/skins/views/skin_card_views';
 import '@/kit/theme/tokens.css';
 import '@/skins/dynamic/select_skin_page.css';
 
-export const SELECT_ROUTE = '/selected_skin';
-
 type LoadStatus = 'loading' | 'done' | 'error';
 
 function CardGrid({ cards, chosen, onTap }: { cards: Skin[]; chosen: Skin | undefined; onTap: (s: Skin) => void }) {
@@ -57,7 +55,11 @@ export function SelectSkinPage({ character }: { character?: Agent }) {
       try {
         if (character) setCards(await fetchAvailableSkins(character.id));
         else setSections((await starCardSeams().loadStarCardWorks?.()) ?? []);
-        await checkPendingVideoTask(() => shown.current, () => void loadRef.current?.(), true);
+        await checkPendingVideoTask(
+          () => shown.current,
+          () => void loadRef.current?.(),
+          true,
+        );
         if (shown.current) setStatus('done');
       } catch {
         if (shown.current) setStatus('error');
@@ -100,7 +102,12 @@ export function SelectSkinPage({ character }: { character?: Agent }) {
   let content: React.ReactNode;
   if (status === 'error')
     content = (
-      <button type="button" className="select-skin__reload" data-testid="select-skin-reload" onClick={() => void loadRef.current?.()}>
+      <button
+        type="button"
+        className="select-skin__reload"
+        data-testid="select-skin-reload"
+        onClick={() => void loadRef.current?.()}
+      >
         <Text>{m.action_retry}</Text>
       </button>
     );
@@ -130,7 +137,9 @@ export function SelectSkinPage({ character }: { character?: Agent }) {
                   {section.agent.prime && <img src={svgAssetPath('agent_prime_icon')} alt="" className="select-skin__prime" />}
                   <Text className="select-skin__count">{String(section.skins.length)}</Text>
                 </button>
-                {expanded.includes(i) && <CardGrid cards={section.skins} chosen={chosen} onTap={(s) => choose(s, section.agent)} />}
+                {expanded.includes(i) && (
+                  <CardGrid cards={section.skins} chosen={chosen} onTap={(s) => choose(s, section.agent)} />
+                )}
               </div>
             ))}
         </div>
@@ -144,5 +153,5 @@ export function SelectSkinPage({ character }: { character?: Agent }) {
         </button>
       </div>
     );
-  return <PageScaffold title={m.selected_skin_page_title} backgroundColor="#000" body={content} />;
+  return <PageScaffold title={m.selected_skin_page_title} backgroundColor="var(--vexo-color-black)" body={content} />;
 }

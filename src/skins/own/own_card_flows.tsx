@@ -72,7 +72,12 @@ export async function openSkinActionSheet(popup: OwnCardsPopup, skin: Skin): Pro
             </button>
           ))}
         </div>
-        <button type="button" className="own-card-sheet__row own-card-sheet__cancel" data-testid="skin-action-cancel" onClick={() => close()}>
+        <button
+          type="button"
+          className="own-card-sheet__row own-card-sheet__cancel"
+          data-testid="skin-action-cancel"
+          onClick={() => close()}
+        >
           <Text>{m.action_cancel}</Text>
         </button>
       </div>
@@ -128,9 +133,13 @@ function SkinRenameDialog({ name, close }: { name: string; close: (text?: string
 }
 
 async function openRename(popup: OwnCardsPopup, skin: Skin): Promise<void> {
-  const text = await appNavigator.pushPopup<string>(RENAME_ROUTE, (close) => <SkinRenameDialog name={skin.name ?? ''} close={close} />, {
-    position: 'bottom',
-  });
+  const text = await appNavigator.pushPopup<string>(
+    RENAME_ROUTE,
+    (close) => <SkinRenameDialog name={skin.name ?? ''} close={close} />,
+    {
+      position: 'bottom',
+    },
+  );
   if (text !== undefined) await renameOwnSkin(popup, skin, text);
 }
 
@@ -224,17 +233,25 @@ export async function removeOwnSkin(popup: OwnCardsPopup, skin: Skin): Promise<v
   if (run.loadingShown) dismissLoading();
   if (run.fragments > 0) {
     void starCardSeams().refreshUserStats?.();
-    await appNavigator.pushPopup(FRAGMENT_ROUTE, (close) => <SmashFragmentPopup fragments={run.fragments} close={() => close()} />, {
-      barrierColor: 'rgba(0, 0, 0, 0.7)',
-      barrierDismissible: false,
-    });
+    await appNavigator.pushPopup(
+      FRAGMENT_ROUTE,
+      (close) => <SmashFragmentPopup fragments={run.fragments} close={() => close()} />,
+      {
+        barrierColor: 'var(--vexo-color-overlay-black-a70)',
+        barrierDismissible: false,
+      },
+    );
   }
 }
 
 export function SmashFragmentPopup({ fragments, close }: { fragments: number; close: () => void }) {
   const m = currentMessages();
   return (
-    <div className="smash-fragment" data-testid="smash-fragment-popup" style={{ backgroundImage: `url("${svgAssetPath('smash_card_get_fragment_bg')}")` }}>
+    <div
+      className="smash-fragment"
+      data-testid="smash-fragment-popup"
+      style={{ backgroundImage: `url("${svgAssetPath('smash_card_get_fragment_bg')}")` }}
+    >
       <Text as="div" className="smash-fragment__title">{`— ${m.smash_get_fragment_title} —`}</Text>
       <div className="smash-fragment__row">
         <img src={svgAssetPath('smash_fragment_icon')} alt="" className="smash-fragment__icon" />

@@ -79,10 +79,11 @@ export function WritePlotPage({ card, character }: { card: Skin; character: Agen
   const canAi = name !== '' && plot !== '';
   const canSave = canAi && prologue !== '';
 
-  const typed = (set: (f: (old: string) => string) => void, limit: number) => (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
-    const next = e.target.value;
-    set((old) => limitTyping(old, next, limit));
-  };
+  const typed =
+    (set: (f: (old: string) => string) => void, limit: number) => (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+      const next = e.target.value;
+      set((old) => limitTyping(old, next, limit));
+    };
 
   const fillGreetingByAi = async () => {
     if (!canAi) return;
@@ -110,13 +111,21 @@ export function WritePlotPage({ card, character }: { card: Skin; character: Agen
     void appNavigator.pushPopup(
       STAR_CARD_POPUP_ROUTE,
       (close) =>
-        buildPopupView('StarCardView', { skins: [card], startIndex: 0, showActions: false, fromChat: false, agent: character, backFirst: true }, close),
+        buildPopupView(
+          'StarCardView',
+          { skins: [card], startIndex: 0, showActions: false, fromChat: false, agent: character, backFirst: true },
+          close,
+        ),
       { barrierColor: 'transparent', barrierDismissible: false },
     );
   };
 
   const body = (
-    <div className="write-plot" data-testid="write-plot-page" onPointerDown={(e) => e.target === e.currentTarget && (document.activeElement as HTMLElement | null)?.blur()}>
+    <div
+      className="write-plot"
+      data-testid="write-plot-page"
+      onPointerDown={(e) => e.target === e.currentTarget && (document.activeElement as HTMLElement | null)?.blur()}
+    >
       <div className="write-plot__box write-plot__name-box">
         <Text className="write-plot__label">{m.skin_custom_write_card_name}</Text>
         <input
@@ -177,7 +186,10 @@ export function WritePlotPage({ card, character }: { card: Skin; character: Agen
           onChange={typed(setPrologue, PROLOGUE_LIMIT)}
         />
         <div className="write-plot__footer">
-          <span className="write-plot__count" data-testid="write-plot-prologue-count">{`${charCount(prologue)}/${PROLOGUE_LIMIT}`}</span>
+          <span
+            className="write-plot__count"
+            data-testid="write-plot-prologue-count"
+          >{`${charCount(prologue)}/${PROLOGUE_LIMIT}`}</span>
         </div>
       </div>
       <button
@@ -190,5 +202,5 @@ export function WritePlotPage({ card, character }: { card: Skin; character: Agen
       </button>
     </div>
   );
-  return <PageScaffold title={m.skin_custom_write_title} backgroundColor="#000" body={body} />;
+  return <PageScaffold title={m.skin_custom_write_title} backgroundColor="var(--vexo-color-black)" body={body} />;
 }

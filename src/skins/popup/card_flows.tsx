@@ -60,7 +60,11 @@ function VipExclusiveHintDialog({ close }: { close: () => void }) {
   const m = currentMessages();
   const name = vipName();
   return (
-    <div className="vip-exclusive" data-testid="vip-exclusive-dialog" style={{ backgroundImage: `url("${svgAssetPath('vip_exclusive_hint_bg')}")` }}>
+    <div
+      className="vip-exclusive"
+      data-testid="vip-exclusive-dialog"
+      style={{ backgroundImage: `url("${svgAssetPath('vip_exclusive_hint_bg')}")` }}
+    >
       <Text as="div" className="vip-exclusive__text">
         {m.skin_hint_vip_exclusive(name)}
       </Text>
@@ -86,7 +90,7 @@ function VipExclusiveHintDialog({ close }: { close: () => void }) {
 
 export function showVipExclusiveHint(): Promise<unknown> {
   return appNavigator.pushPopup(VIP_EXCLUSIVE_ROUTE, (close) => <VipExclusiveHintDialog close={() => close()} />, {
-    barrierColor: 'rgba(0, 0, 0, 0.8)',
+    barrierColor: 'var(--vexo-color-overlay-black-a80)',
     barrierDismissible: false,
   });
 }

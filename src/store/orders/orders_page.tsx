@@ -120,7 +120,7 @@ export function OrdersPage({ storeType }: { storeType: StoreType }) {
   return (
     <PageScaffold
       title={storeType === StoreType.orbelle ? m.order_detail_orbelle_title : m.order_detail_member_title}
-      backgroundColor="var(--vexo-color-page)"
+      backgroundColor="var(--vexo-color-black)"
       body={
         <div className="orders-page" data-testid="orders-page" data-type={storeType}>
           <LoadStatusView

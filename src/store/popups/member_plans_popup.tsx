@@ -14,10 +14,10 @@ import { BuyButton, LoadingBox, MemberAgreements, RetryButton, StorePopupFrame }
 import '@/store/popups/store_popups.css';
 
 const tierColourPairs: [string, string][] = [
-  ['#E8E7E7', '#B2B2B2'],
-  ['#C4E2FF', '#6589C2'],
-  ['#FFF3B6', '#C39A5C'],
-  ['#906CD9', '#FFE1A6'],
+  ['var(--vexo-color-tier-0-light)', 'var(--vexo-color-tier-0-dark)'],
+  ['var(--vexo-color-tier-1-light)', 'var(--vexo-color-tier-1-dark)'],
+  ['var(--vexo-color-tier-2-light)', 'var(--vexo-color-tier-2-dark)'],
+  ['var(--vexo-color-tier-3-purple)', 'var(--vexo-color-tier-3-light)'],
 ];
 
 export const tierIndicatorColours = (position: number): [string, string] => tierColourPairs[position] ?? tierColourPairs[0];

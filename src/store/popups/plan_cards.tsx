@@ -20,7 +20,7 @@ import '@/store/popups/store_popups.css';
 export function PriceLoadingPlaceholder() {
   return (
     <div className="store-card__loading" data-testid="price-loading">
-      <ThreeDotsIndicator color="#FFFFFF" />
+      <ThreeDotsIndicator color="var(--vexo-color-white)" />
     </div>
   );
 }

@@ -45,7 +45,7 @@ export async function purchaseSelectedProduct(holder: StoreProducts, selected: P
     return;
   }
   const choice = await appNavigator.pushPopup(STORE_PAYMENT_MODE, (close) => <PaymentModeSheet close={close} />, {
-    barrierColor: 'rgba(0, 0, 0, 0.8)',
+    barrierColor: 'var(--vexo-color-overlay-black-a80)',
   });
   payWithChosenMode(holder, selected.id, choice);
 }

@@ -3,6 +3,7 @@ import { LoadingStatus } from '@/core/models/enums';
 import { currentMessages } from '@/core/l10n';
 import { currentUser, userSubject } from '@/core/session';
 import { appNavigator } from '@/kit/nav/navigator';
+import type { RouteName } from '@/kit/nav/route_names';
 import { GradientButton } from '@/kit/views/gradient_button';
 import { Text } from '@/kit/views/text';
 import { CircularSpinner } from '@/kit/views/circular_spinner';
@@ -49,7 +50,7 @@ export function RetryButton({ onTap }: { onTap: () => void }) {
 export function LoadingBox() {
   return (
     <div className="store-loading-box" data-testid="store-loading">
-      <CircularSpinner size={20} strokeWidth={2} color="#FFFFFF" />
+      <CircularSpinner size={20} strokeWidth={2} color="var(--vexo-color-white)" />
     </div>
   );
 }
@@ -57,7 +58,7 @@ export function LoadingBox() {
 /** The agreements under the buy button of a member offer. */
 export function MemberAgreements({ subscription, extra }: { subscription: boolean; extra?: ReactNode }) {
   const m = currentMessages();
-  const link = (route: string, text: string) => (
+  const link = (route: RouteName, text: string) => (
     <button type="button" className="store-link" onClick={() => void appNavigator.pushNamed(route)}>
       {text}
     </button>

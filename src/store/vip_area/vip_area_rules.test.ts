@@ -77,9 +77,9 @@ describe('global VIP area by membership', () => {
   });
 
   it.each([
-    [0, '#E6E6E6'],
-    [2, '#F7D2AD'],
-    [7, '#E6E6E6'],
+    [0, 'var(--vexo-color-text-light)'],
+    [2, 'var(--vexo-color-tier-2-welfare)'],
+    [7, 'var(--vexo-color-text-light)'],
   ])('tier %i has the header accent %s', (tier, accent) => {
     expect(tierColours(tier).headerAccent).toBe(accent);
   });

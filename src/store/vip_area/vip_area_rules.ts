@@ -16,28 +16,28 @@ export interface TierColours {
 
 const TIER_COLOURS: Record<number, TierColours> = {
   0: {
-    benefitGradient: ['#E8E7E7', '#B2B2B2'],
-    titleGradient: ['#B2B2B2', '#E8E7E7'],
-    welfareAccent: '#E6E6E6',
-    headerAccent: '#E6E6E6',
+    benefitGradient: ['var(--vexo-color-tier-0-light)', 'var(--vexo-color-tier-0-dark)'],
+    titleGradient: ['var(--vexo-color-tier-0-dark)', 'var(--vexo-color-tier-0-light)'],
+    welfareAccent: 'var(--vexo-color-text-light)',
+    headerAccent: 'var(--vexo-color-text-light)',
   },
   1: {
-    benefitGradient: ['#E0EBF5', '#A9BCD9'],
-    titleGradient: ['#C4E2FF', '#77A2E5'],
-    welfareAccent: '#BADBFF',
-    headerAccent: '#D4E9FF',
+    benefitGradient: ['var(--vexo-color-tier-1-benefit-light)', 'var(--vexo-color-tier-1-benefit-dark)'],
+    titleGradient: ['var(--vexo-color-tier-1-light)', 'var(--vexo-color-tier-1-title)'],
+    welfareAccent: 'var(--vexo-color-tier-1-welfare)',
+    headerAccent: 'var(--vexo-color-tier-1-header)',
   },
   2: {
-    benefitGradient: ['#FFF3B6', '#C39A5C'],
-    titleGradient: ['#FFF3B6', '#C39A5C'],
-    welfareAccent: '#F7D2AD',
-    headerAccent: '#F7D2AD',
+    benefitGradient: ['var(--vexo-color-tier-2-light)', 'var(--vexo-color-tier-2-dark)'],
+    titleGradient: ['var(--vexo-color-tier-2-light)', 'var(--vexo-color-tier-2-dark)'],
+    welfareAccent: 'var(--vexo-color-tier-2-welfare)',
+    headerAccent: 'var(--vexo-color-tier-2-welfare)',
   },
   3: {
-    benefitGradient: ['#906CD9', '#FFE1A6'],
-    titleGradient: ['#FFE1A6', '#A980FF'],
-    welfareAccent: '#EDBBF0',
-    headerAccent: '#F4CCF6',
+    benefitGradient: ['var(--vexo-color-tier-3-purple)', 'var(--vexo-color-tier-3-light)'],
+    titleGradient: ['var(--vexo-color-tier-3-light)', 'var(--vexo-color-tier-3-violet)'],
+    welfareAccent: 'var(--vexo-color-tier-3-welfare)',
+    headerAccent: 'var(--vexo-color-tier-3-header)',
   },
 };
 
@@ -52,8 +52,7 @@ export function vipDisplayName(user: User): string {
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** The stored instant's date as "yyyy-MM-dd", not moved into local time. */
-export const formatExpiryDate = (d: Date): string =>
-  `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
+export const formatExpiryDate = (d: Date): string => `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
 
 /**
  * Whether the daily credits can be tapped: credits waiting always can; with none waiting, a

@@ -46,7 +46,7 @@ function TeenNoRechargeDialog({ close }: { close: () => void }) {
 
 export async function showTeenNoRechargePopup(): Promise<void> {
   await appNavigator.pushPopup('/teen_prohibit_recharge_popup', (close) => <TeenNoRechargeDialog close={() => close()} />, {
-    barrierColor: 'rgba(0, 0, 0, 0.8)',
+    barrierColor: 'var(--vexo-color-overlay-black-a80)',
   });
 }
 

@@ -3,11 +3,11 @@ import { serverConfigUri } from '@/core/config/server_config';
 import { log } from '@/core/base/log';
 import { isJsonMap } from '@/core/models/json_read';
 import { appSettings, currentUser, userSubject, type User } from '@/core/session';
-import { prefsGetString, prefsRemove, prefsSetString } from '@/core/storage/prefs';
 import { followUntrustedLink } from '@/kit/links/links';
 import { currentLocale, localeText } from '@/kit/locale/locale';
 import type { Feedback } from '@/kit/views/feedback';
 import type { PageReply } from '@/kit/web/bridge';
+import { handlePageCacheMessage } from '@/kit/web/page_cache';
 import { storeBillingService } from '@/store/billing/store_billing_service';
 import { StorePurchaseStarter } from '@/store/billing/purchase_starter';
 import {
@@ -25,11 +25,6 @@ import { StoreFrame } from '@/store/web_store/store_frame';
 
 /** The page's own cache lives under this prefix: it never reaches the app's preferences. */
 export const STORE_PAGE_CACHE_PREFIX = 'webstore.';
-const CACHE_KEY = /^[A-Za-z0-9_.-]{1,64}$/;
-const CACHE_VALUE_LIMIT = 8192;
-
-const cacheKeyOf = (key: unknown): string | undefined =>
-  typeof key === 'string' && CACHE_KEY.test(key) ? STORE_PAGE_CACHE_PREFIX + key : undefined;
 
 let storeNoticeLink: () => string | undefined = () => undefined;
 
@@ -166,27 +161,8 @@ export class StoreWebController {
           void followUntrustedLink(link).catch((error: unknown) => log.warn('store.web', 'the store notice failed', error));
         return;
       }
-      case 'toAppSaveCache': {
-        const key = cacheKeyOf(raw.key);
-        if (key && typeof raw.value === 'string' && raw.value.length <= CACHE_VALUE_LIMIT)
-          void prefsSetString(key, raw.value).catch((error: unknown) =>
-            log.warn('store.web', 'storing a page cache value failed', error),
-          );
-        return;
-      }
-      case 'toAppGetCache': {
-        const key = cacheKeyOf(raw.key);
-        if (!key) return;
-        this.call('setGetCache', raw.key as string, prefsGetString(key) ?? null);
-        return;
-      }
-      case 'toAppClearCache': {
-        const key = cacheKeyOf(raw.key);
-        if (key)
-          void prefsRemove(key).catch((error: unknown) => log.warn('store.web', 'removing a page cache value failed', error));
-        return;
-      }
       default:
+        handlePageCacheMessage(fn, raw, (call, ...args) => this.call(call, ...args), STORE_PAGE_CACHE_PREFIX);
         return;
     }
   }

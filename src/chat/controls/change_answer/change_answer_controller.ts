@@ -2,6 +2,7 @@ import { EventStream, ValueNotifier, type Unsubscribe } from '@/core/base/notifi
 import { log } from '@/core/base/log';
 import { currentMessages } from '@/core/l10n';
 import { ApiError } from '@/core/net/contract';
+import type { Feedback } from '@/kit/views/feedback';
 import { limitKeyboardEdit } from '@/chat/controls/change_answer/grapheme_limit';
 import { measuredSheetFraction, type SheetInsets } from '@/chat/controls/change_answer/answer_sheet_geometry';
 
@@ -10,14 +11,6 @@ export const SHOWN_CANDIDATES = 2;
 const DRAG_CLOSE_DISTANCE = 60;
 
 export type ChangeAnswerStatus = 'loading' | 'error' | 'done';
-
-/** The overlays the panel uses; the view fills them with the app's toasts. */
-export interface ChangeAnswerSeams {
-  showLoading(): void;
-  dismissLoading(): void;
-  toast(text: string): void;
-  errorToast(error: unknown): void;
-}
 
 export interface ChangeAnswerOptions<R> {
   /** The answer as it stands. */
@@ -67,7 +60,8 @@ export class ChangeAnswerController<R> {
 
   constructor(
     private readonly options: ChangeAnswerOptions<R>,
-    private readonly seams: ChangeAnswerSeams,
+    /** The panel's toasts and overlay; the view hands in the app's. */
+    private readonly feedback: Feedback,
   ) {
     this.fraction = new ValueNotifier(options.initialFraction);
   }
@@ -174,22 +168,22 @@ export class ChangeAnswerController<R> {
       if (!this.shown) return;
       log.warn('chat.change_answer', 'no alternatives', error);
       const text = loadFailureText(error);
-      if (text !== undefined) this.seams.toast(text);
+      if (text !== undefined) this.feedback.toast(text);
       this.status.value = 'error';
     }
   }
 
   private async runSave(text: string): Promise<void> {
-    this.seams.showLoading();
+    this.feedback.showLoading();
     try {
       const result = await this.options.save(text);
       this.options.close(result);
-      this.seams.dismissLoading();
+      this.feedback.dismissLoading();
     } catch (error) {
       log.warn('chat.change_answer', 'the answer was not replaced', error);
-      this.seams.dismissLoading();
-      if (error instanceof ApiError && error.status === 422) this.seams.toast(currentMessages().chat_hint_sensitive);
-      else this.seams.errorToast(error);
+      this.feedback.dismissLoading();
+      if (error instanceof ApiError && error.status === 422) this.feedback.toast(currentMessages().chat_hint_sensitive);
+      else this.feedback.errorToast(error);
     }
   }
 }

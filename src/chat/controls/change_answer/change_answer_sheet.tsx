@@ -4,7 +4,7 @@ import { useNotifier } from '@/kit/hooks/use_notifier';
 import { assetImagePath } from '@/kit/views/asset_image';
 import { svgAssetPath } from '@/kit/theme/assets';
 import { Text } from '@/kit/views/text';
-import { dismissLoading, showErrorToast, showLoading, showToast } from '@/kit/views/toast';
+import { appFeedback } from '@/kit/views/feedback';
 import { useScreenSize } from '@/kit/views/screen_size';
 import { keyboardInsets } from '@/platform/keyboard_insets';
 import { InspirationItemText } from '@/chat/controls/messages/inspiration_item_text';
@@ -13,7 +13,6 @@ import {
   ChangeAnswerController,
   EDIT_LIMIT,
   SHOWN_CANDIDATES,
-  type ChangeAnswerSeams,
 } from '@/chat/controls/change_answer/change_answer_controller';
 import '@/chat/controls/change_answer/change_answer.css';
 
@@ -35,13 +34,6 @@ const currentInsets = (): SheetInsets => ({
   bottomInset: keyboardInsets.get().bottomSafeInset.value,
 });
 
-const appSeams: ChangeAnswerSeams = {
-  showLoading: () => void showLoading(),
-  dismissLoading,
-  toast: (text) => void showToast(text),
-  errorToast: (error) => void showErrorToast(error),
-};
-
 /** The panel both chat kinds use to replace an answer: take an alternative, or write one. */
 export function ChangeAnswerSheet<R>({ title, current, regen, save, close }: ChangeAnswerSheetProps<R>) {
   const m = currentMessages();
@@ -53,7 +45,7 @@ export function ChangeAnswerSheet<R>({ title, current, regen, save, close }: Cha
     () =>
       new ChangeAnswerController<R>(
         { current, regen, save, close, initialFraction: initialSheetFraction(insets), insets: currentInsets },
-        appSeams,
+        appFeedback,
       ),
   );
   const status = useNotifier(controller.status);

@@ -107,6 +107,6 @@ export function ConversationChatDrawer({ close, ...o }: ConversationDrawerOption
 /** Opens the drawer over the conversation page; resolves when it has closed. */
 export async function showConversationDrawer(options: ConversationDrawerOptions): Promise<void> {
   await appNavigator.pushPopup(CHAT_DRAWER_ROUTE, (close) => <ConversationChatDrawer {...options} close={() => close()} />, {
-    barrierColor: 'rgba(0, 0, 0, 0.5)',
+    barrierColor: 'var(--vexo-color-overlay-black-a50)',
   });
 }

@@ -78,6 +78,6 @@ export function DiscussionChatDrawer({ close, ...o }: DiscussionDrawerOptions & 
 /** Opens the drawer over the discussion page; resolves when it has closed. */
 export async function showDiscussionDrawer(options: DiscussionDrawerOptions): Promise<void> {
   await appNavigator.pushPopup(CHAT_DRAWER_ROUTE, (close) => <DiscussionChatDrawer {...options} close={() => close()} />, {
-    barrierColor: 'rgba(0, 0, 0, 0.5)',
+    barrierColor: 'var(--vexo-color-overlay-black-a50)',
   });
 }

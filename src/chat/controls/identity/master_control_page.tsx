@@ -89,10 +89,7 @@ export function MasterControlPage({ variant, loader }: MasterControlPageProps) {
 
   const body = (
     <div className="master-control" data-testid="master-control-page" data-variant={variant}>
-      <div
-        className="master-control__scroll"
-        onTouchMove={() => (document.activeElement as HTMLElement | null)?.blur?.()}
-      >
+      <div className="master-control__scroll" onTouchMove={() => (document.activeElement as HTMLElement | null)?.blur?.()}>
         <div className="master-control__card">
           <Text className="master-control__label">{m.chat_master_control_name}</Text>
           <div className="master-control__line">
@@ -175,7 +172,7 @@ export function MasterControlPage({ variant, loader }: MasterControlPageProps) {
       )}
     </div>
   );
-  return <PageScaffold title={m.chat_master_control} backgroundColor="#000" body={body} />;
+  return <PageScaffold title={m.chat_master_control} backgroundColor="var(--vexo-color-black)" body={body} />;
 }
 
 /** Pushes the identity page over the chat; settles when it has closed. */

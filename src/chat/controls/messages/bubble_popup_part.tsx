@@ -45,10 +45,10 @@ export function BubblePopupPart({ items, builder, children }: BubblePopupPartPro
     <AnchoredPopupMenu
       controller={controller}
       menuBuilder={menu}
-      arrowColor="#070707"
+      arrowColor="var(--vexo-color-surface-grey-54)"
       arrowSize={13}
       horizontalMargin={10}
-      barrierColor="rgba(0, 0, 0, 0.12)"
+      barrierColor="var(--vexo-color-overlay-black-a12)"
       enablePassEvent
       menuOnChange={setShowing}
     >

@@ -15,4 +15,4 @@ export function chatTextStyle(chatFont: number | undefined): CSSProperties {
 }
 
 /** Stage directions in character bubbles and the collapsible reply text. */
-export const TONE_GREY = '#9F9F9F';
+export const TONE_GREY = 'var(--vexo-color-text-grey-18)';

@@ -39,7 +39,7 @@ export async function confirmMessageAction(message: string, confirmText: string)
         confirmText,
         onConfirm: () => close(true),
       }),
-    { barrierColor: 'rgba(0, 0, 0, 0.8)', barrierDismissible: true },
+    { barrierColor: 'var(--vexo-color-overlay-black-a80)', barrierDismissible: true },
   );
   return answer === true;
 }

@@ -26,10 +26,10 @@ import '@/chat/controls/messages/message_items.css';
 /** Colours of the user's bubbles by edition; characters' bubbles are white with black text. */
 export function userBubbleLook(global: boolean): { background: string; text: string; tone: string } {
   return global
-    ? { background: '#F5D36E', text: '#000000', tone: '#949494' }
-    : { background: '#6659FB', text: '#FFFFFF', tone: '#C3C3C3' };
+    ? { background: 'var(--vexo-color-bubble-user)', text: 'var(--vexo-color-black)', tone: 'var(--vexo-color-bubble-user-tone)' }
+    : { background: 'var(--vexo-color-surface-blue-4)', text: 'var(--vexo-color-white)', tone: 'var(--vexo-color-text-grey-10)' };
 }
-const CHARACTER_LOOK = { background: '#FFFFFF', text: '#000000', tone: TONE_GREY };
+const CHARACTER_LOOK = { background: 'var(--vexo-color-white)', text: 'var(--vexo-color-black)', tone: TONE_GREY };
 
 function useTextStyles(look: { text: string; tone: string }): { base: CSSProperties; tone: CSSProperties } {
   const font = useNotifier(appSettings().chatFont);

@@ -159,7 +159,7 @@ export function openAgentDescPopup(title: string, text: string): Promise<unknown
     CHAT_EXPAND_DESC_ROUTE,
     (close) => <AgentDescPopup title={title} text={text} onClose={() => close()} />,
     {
-      barrierColor: 'rgba(0, 0, 0, 0.8)',
+      barrierColor: 'var(--vexo-color-overlay-black-a80)',
       barrierDismissible: false,
     },
   );

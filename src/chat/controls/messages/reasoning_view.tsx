@@ -14,7 +14,7 @@ export function TypingIndicator() {
   return (
     <div className="typing-indicator" data-testid="typing-indicator">
       <span />
-      <ThreeDotsIndicator color="#9F9F9F" />
+      <ThreeDotsIndicator color="var(--vexo-color-text-grey-18)" />
     </div>
   );
 }

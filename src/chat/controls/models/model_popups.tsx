@@ -9,7 +9,7 @@ import '@/chat/controls/models/models.css';
 
 export const MODEL_SWITCH_SUCCEED_ROUTE = '/model_switch_succeed';
 export const REASONING_EXPLAIN_ROUTE = '/reasoning_explain_popup';
-const BARRIER = 'rgba(0, 0, 0, 0.8)';
+const BARRIER = 'var(--vexo-color-overlay-black-a80)';
 
 /** Confirms a switch with the new price per reply, read for the member state of the moment. */
 export function showModelSwitchNotice(model: LlmModel): Promise<unknown> {

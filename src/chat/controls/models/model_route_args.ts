@@ -4,6 +4,14 @@ import type { LlmModel } from '@/chat/sessions/llm_model';
 export const MODEL_SETTINGS_ROUTE = '/llm_settings';
 export const MODEL_PARAMS_ROUTE = '/llm_params';
 
+declare module '@/kit/nav/route_names' {
+  interface RouteArgs {
+    /** No chat id: the global default model. */
+    '/llm_settings': ModelSettingsArgs | undefined;
+    '/llm_params': ModelParamsArgs;
+  }
+}
+
 export interface ModelSettingsArgs {
   chatId?: string;
   isDiscussion?: boolean;

@@ -106,7 +106,7 @@ export function ModelSettingsPage({ chatId, isDiscussion }: ModelSettingsPagePro
   return (
     <PageScaffold
       title={chatId === undefined ? m.mine_page_item_global_llm : m.model_select_title}
-      backgroundColor="#000"
+      backgroundColor="var(--vexo-color-black)"
       body={body}
     />
   );

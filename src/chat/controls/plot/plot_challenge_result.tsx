@@ -55,6 +55,6 @@ export function showPlotChallengeResult(achievement: Achievement): Promise<boole
   return appNavigator.pushPopup<boolean>(
     PLOT_CHALLENGE_ROUTE,
     (close) => <PlotChallengeResult achievement={achievement} close={close} />,
-    { barrierColor: 'rgba(0, 0, 0, 0.75)', barrierDismissible: false },
+    { barrierColor: 'var(--vexo-color-overlay-black-a75)', barrierDismissible: false },
   );
 }

@@ -25,7 +25,9 @@ function PlotCardTile({ skin }: { skin: Skin }) {
             onError={() => setFailed(true)}
           />
         )}
-        {(failed || !loaded) && <img className="plot-card-tile__placeholder" src={svgAssetPath('skin_placeholder_icon')} alt="" />}
+        {(failed || !loaded) && (
+          <img className="plot-card-tile__placeholder" src={svgAssetPath('skin_placeholder_icon')} alt="" />
+        )}
         <div className="plot-card-tile__shade" />
         <img className="plot-card-tile__border" src={svgAssetPath('chat_skin_border')} alt="" />
       </div>
@@ -74,8 +76,12 @@ export function PushPlotCards({ cards, agent, close }: { cards: Skin[]; agent: A
 
 /** Opens the dialog over the chat; a tap outside does not close it. */
 export function showPushPlotCards(cards: Skin[], agent: Agent): Promise<unknown> {
-  return appNavigator.pushPopup(PUSH_PLOT_CARDS_ROUTE, (close) => <PushPlotCards cards={cards} agent={agent} close={() => close()} />, {
-    barrierColor: 'rgba(0, 0, 0, 0.75)',
-    barrierDismissible: false,
-  });
+  return appNavigator.pushPopup(
+    PUSH_PLOT_CARDS_ROUTE,
+    (close) => <PushPlotCards cards={cards} agent={agent} close={() => close()} />,
+    {
+      barrierColor: 'var(--vexo-color-overlay-black-a75)',
+      barrierDismissible: false,
+    },
+  );
 }

@@ -55,7 +55,7 @@ export function ReplierChoice({ discussion, choice, onAgentPicked }: ReplierChoi
       <Text>{label}</Text>
     </button>
   );
-  const mask = `linear-gradient(to right, transparent 0, #000 ${(1 - fadeStop) * 100}%, #000 100%)`;
+  const mask = `linear-gradient(to right, transparent 0, var(--vexo-color-black) ${(1 - fadeStop) * 100}%, var(--vexo-color-black) 100%)`;
   return (
     <div className="replier-choice" data-testid="replier-choice">
       {typeButton(ReplierType.random, m.chat_replier_random, 'replier-random')}

@@ -68,7 +68,7 @@ export function AutoSpeakGuide({ onClose }: { onClose: () => void }) {
       clearTimeout(timer.current);
       closing.current = true;
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the guide starts once, when it appears
+    // the guide starts once, when it appears
   }, []);
 
   const on = autoSpeak && memberActive();

@@ -47,8 +47,8 @@ export function MessageVoiceControl({ agentId, voiceId, message, autoPlay, onDow
           agentId={agentId}
           voiceId={voiceId}
           text={text}
-          colour="#D9D9D9"
-          iconColour="#FFFFFF"
+          colour="var(--vexo-color-text-grey-5)"
+          iconColour="var(--vexo-color-white)"
           failed={hasError}
           autoPlay={text !== '' && !hasError && autoPlay}
           showProgress={false}

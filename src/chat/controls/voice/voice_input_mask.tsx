@@ -40,7 +40,7 @@ function useCountdown(limit: number, onEnd: () => void): number {
 function BubbleTail({ color }: { color: string }) {
   return (
     <svg className="voice-bubble__tail" viewBox="0 0 14 6" aria-hidden="true">
-      <path d="M0 0 L14 0 L7 6 Z" fill={color} />
+      <path d="M0 0 L14 0 L7 6 Z" style={{ fill: color }} />
     </svg>
   );
 }
@@ -78,14 +78,14 @@ export function VoiceInputMask({ model, onTimeUp, limitSeconds = 60 }: VoiceInpu
             <span className="voice-bubble__level">
               <VoiceLottie name="chat_audio_fluctuate_lottie" size={46} running />
             </span>
-            <BubbleTail color="#f0463c" />
+            <BubbleTail color="var(--vexo-color-surface-red-5)" />
           </div>
         ) : (
           <div className="voice-bubble" data-cancel="false" data-testid="voice-bubble">
             <div className="voice-bubble__text" ref={textRef}>
               <Text data-testid="voice-recognized-text">{text}</Text>
               <span className="voice-bubble__dots">
-                <ThreeDotsIndicator color="#9F9F9F" />
+                <ThreeDotsIndicator color="var(--vexo-color-text-grey-18)" />
               </span>
             </div>
             {countdown !== undefined ? (
@@ -97,7 +97,7 @@ export function VoiceInputMask({ model, onTimeUp, limitSeconds = 60 }: VoiceInpu
                 <VoiceLottie name="chat_audio_fluctuate_lottie_black" size={46} running />
               </span>
             )}
-            <BubbleTail color="#ffffff" />
+            <BubbleTail color="var(--vexo-color-white)" />
           </div>
         )}
       </div>

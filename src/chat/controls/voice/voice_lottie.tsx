@@ -66,13 +66,13 @@ export function VoiceLottie({ name, size, running, shortenMs = 0 }: VoiceLottieP
       animation.current?.destroy();
       animation.current = undefined;
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the animation is made again only for another file or shortening
+    // the animation is made again only for another file or shortening
   }, [name, shortenMs]);
 
   useEffect(() => {
     runningRef.current = running;
     sync();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- only a change of the running state moves the animation
+    // only a change of the running state moves the animation
   }, [running]);
 
   return (

@@ -1,3 +1,5 @@
+import { ListenerSet } from '@/core/base/notifier';
+
 /** An immutable view of a chat page's list: what the list view renders. */
 export interface ChatListSnapshot<Item> {
   /** Changes when the history was replaced as a whole; the list view then starts afresh. */
@@ -12,12 +14,10 @@ export interface ChatListSnapshot<Item> {
  */
 export class ChatListStore<Item> {
   private snapshot: ChatListSnapshot<Item> = { listKey: 0, items: [] };
-  private readonly listeners = new Set<() => void>();
+  // One listener that throws stops neither the others nor the change.
+  private readonly listeners = new ListenerSet<void>();
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = (listener: () => void): (() => void) => this.listeners.add(listener);
 
   readonly getSnapshot = (): ChatListSnapshot<Item> => this.snapshot;
 
@@ -44,6 +44,14 @@ export class ChatListStore<Item> {
     this.publish({ ...this.snapshot, items });
   }
 
+  /** Puts `next(item)` in place of the first item that `matches`; answers whether one did. */
+  replaceWhere(matches: (item: Item) => boolean, next: (item: Item) => Item): boolean {
+    const index = this.snapshot.items.findIndex(matches);
+    if (index < 0) return false;
+    this.replaceAt(index, next(this.snapshot.items[index]));
+    return true;
+  }
+
   /** Tells the views that something the items show changed, with the same items. */
   touch(): void {
     this.publish({ ...this.snapshot, items: [...this.snapshot.items] });
@@ -51,6 +59,6 @@ export class ChatListStore<Item> {
 
   private publish(next: ChatListSnapshot<Item>): void {
     this.snapshot = next;
-    for (const l of [...this.listeners]) l();
+    this.listeners.tell();
   }
 }

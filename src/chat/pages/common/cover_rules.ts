@@ -7,5 +7,5 @@ export function coverOverlay(reveal: number): { tapShare: number; opaqueTo: numb
 /** The CSS mask of the overlay: opaque from the top to the first stop, transparent from the second. */
 export function coverOverlayMask(reveal: number): string {
   const { opaqueTo, transparentFrom } = coverOverlay(reveal);
-  return `linear-gradient(to bottom, #000 ${opaqueTo * 100}%, transparent ${transparentFrom * 100}%)`;
+  return `linear-gradient(to bottom, var(--vexo-color-black) ${opaqueTo * 100}%, transparent ${transparentFrom * 100}%)`;
 }

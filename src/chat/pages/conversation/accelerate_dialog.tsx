@@ -36,7 +36,7 @@ export async function showAccelerateDialog(cost: number, speedupOn: boolean): Pr
         </button>
       </div>
     ),
-    { barrierColor: 'rgba(0, 0, 0, 0.8)', barrierDismissible: true, position: 'center' },
+    { barrierColor: 'var(--vexo-color-overlay-black-a80)', barrierDismissible: true, position: 'center' },
   );
   return result === true;
 }

@@ -342,6 +342,29 @@ describe('the conversation page controller', () => {
       expect(c.speedup).toBe(true);
     });
 
+    it('puts a finished copy of the reply in place of the pending one, in the history and its row', async () => {
+      const speedUpReply = vi.fn(async () => ({ conversation: 'c1', chat: 'r7', content: 'fast', display: 'shown' }));
+      const c = conversationOf([exchange(0), { prompt: 'queued', status: 'pending', rid: 'r7' }]);
+      const pending = c.history[1];
+      const controller = new ConversationChatController(c, fakeServices([], { modelFor: () => model(), speedUpReply }));
+      controller.setUp();
+      const rowBefore = controller.list.items.find((item) => item.message === pending)!;
+      await controller.speedUpReply(pending);
+      const finished = c.history[1];
+      expect(finished).not.toBe(pending);
+      expect([finished.prompt, finished.completion, finished.display, finished.status]).toEqual([
+        'queued',
+        'fast',
+        'shown',
+        undefined,
+      ]);
+      expect(finished.state.value).toBe(CompletionState.done);
+      expect([pending.completion, pending.status, pending.state.value]).toEqual([undefined, 'pending', CompletionState.done]);
+      const rowAfter = controller.list.items.find((item) => item.key === rowBefore.key)!;
+      expect(rowAfter.message).toBe(finished);
+      expect(rowBefore.message).toBe(pending);
+    });
+
     it('offers the store instead of the dialog when the balance is short, but switches off at any balance', async () => {
       const trace: string[] = [];
       const confirmAccelerate = vi.fn(async () => true);

@@ -8,7 +8,7 @@ import { copyLlmModel, type LlmModel } from '@/chat/sessions/llm_model';
 import { noteModelChange } from '@/chat/pages/common/model_notice';
 import type { ChatIdentity } from '@/chat/sessions/chat_identity';
 import type { ConversationReplyEvent } from '@/chat/sessions/reply_events';
-import { compareTranscriptLines, type Conversation, type ConversationMessage, type TranscriptLine } from '@/chat/sessions';
+import { compareTranscriptLines, ConversationMessage, type Conversation, type TranscriptLine } from '@/chat/sessions';
 import { collapseConsole } from '@/chat/controls/console/console_types';
 import { ChatListStore } from '@/chat/pages/common/chat_list_store';
 import { ChatPageState } from '@/chat/pages/common/chat_page_state';
@@ -24,6 +24,7 @@ import {
   type ChatListItem,
 } from '@/chat/pages/conversation/conversation_items';
 import { routeWithQuery } from '@/kit/nav/route_query';
+import type { RouteName } from '@/kit/nav/route_names';
 
 /** Everything the conversation page reaches outside itself; tests give their own. */
 export interface ConversationPageServices {
@@ -56,7 +57,7 @@ export interface ConversationPageServices {
   isOnTop(): boolean;
   showShare(lines: TranscriptLine[], conversation: Conversation): void;
   showPlotChallengeResult(achievement: Achievement): Promise<boolean | undefined>;
-  pushRoute(route: string): void;
+  pushRoute(route: RouteName): void;
   openChangeAnswer(conversation: Conversation, message: ConversationMessage): Promise<Conversation | undefined>;
   /** Absent while no background choice is built. */
   openSkinSwiper?: (skins: Skin[], conversation: Conversation) => Promise<void>;
@@ -87,16 +88,34 @@ export function speedUpCost(model: LlmModel, member: boolean): number {
 }
 
 /** Finishes the queued exchange an accelerated reply answers, as a socket reply would. */
-function applyReply(conversation: Conversation, event: ConversationReplyEvent): void {
-  for (const entry of conversation.history) {
-    if (entry.rid !== event.chat || entry.status !== 'pending') continue;
-    entry.completion = event.content;
-    entry.display = event.display;
-    entry.status = undefined;
-    entry.completionStream.close();
-    entry.state.value = CompletionState.done;
-    return;
-  }
+/**
+ * The pending reply a speed-up finished, replaced in the history by a finished copy: views see a new
+ * entry instead of one changed under them. Answers the two, or none when no reply of the event waited.
+ */
+function finishSpedUpReply(
+  conversation: Conversation,
+  event: ConversationReplyEvent,
+): { before: ConversationMessage; after: ConversationMessage } | undefined {
+  const at = conversation.history.findIndex((entry) => entry.rid === event.chat && entry.status === 'pending');
+  if (at < 0) return undefined;
+  const before = conversation.history[at];
+  const after = new ConversationMessage({
+    prompt: before.prompt,
+    prompt_at: before.prompt_at,
+    completion: event.content,
+    reasoning: before.reasoning,
+    source: before.source,
+    cid: before.cid,
+    rid: before.rid,
+    display: event.display,
+    hidden: before.hidden,
+  });
+  // The replaced entry ends too, for anything still listening to it.
+  before.replySubscription?.cancel();
+  before.completionStream.close();
+  before.state.value = CompletionState.done;
+  conversation.history = conversation.history.with(at, after);
+  return { before, after };
 }
 
 /**
@@ -220,6 +239,14 @@ export class ConversationChatController {
     this.list.replaceItems(items, freshKey);
   }
 
+  /** The row of one entry shows its replacement, under the same key so the list keeps its place. */
+  private replaceMessageItem(before: ConversationMessage, after: ConversationMessage): void {
+    this.list.replaceWhere(
+      (item) => item.message === before,
+      (item) => ({ ...chatItem(after), key: item.key }),
+    );
+  }
+
   appendMessageItem(message: ConversationMessage): void {
     this.list.append(chatItem(message));
   }
@@ -309,8 +336,8 @@ export class ConversationChatController {
       }
       const event = await s.speedUpReply(c.id, target, s.modelFor(c.id));
       c.speedup = true;
-      applyReply(c, event);
-      this.list.touch();
+      const finished = finishSpedUpReply(c, event);
+      if (finished) this.replaceMessageItem(finished.before, finished.after);
       s.dismissLoading();
     } catch {
       s.toast(s.texts.operationFailed);

@@ -120,6 +120,17 @@ describe('the discussion page', () => {
     expect(f.sends).toEqual([{ prompt: '再说一遍', replier: 'a2' }]);
   });
 
+  it('puts a changed answer in as a new entry, in the history and in its row, leaving the old one as it was', async () => {
+    f.services.openChangeAnswer = async () => 'changed';
+    const before = discussion.history[2];
+    const rowBefore = controller.list.items.find((i) => i.message === before)!;
+    await controller.openChangeAnswer(before);
+    const after = discussion.history[2];
+    expect(after).not.toBe(before);
+    expect([after.id, after.content, before.content]).toEqual(['m3', 'changed', 'text m3']);
+    expect(controller.list.items.find((i) => i.key === rowBefore.key)?.message).toBe(after);
+  });
+
   it('revokes a message from the list and the history; without an id nothing is asked', async () => {
     const noId = new DiscussionMessage({ content: 'local' });
     discussion.history.push(noId);

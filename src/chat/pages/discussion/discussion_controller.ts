@@ -270,8 +270,14 @@ export class DiscussionChatController {
     collapseConsole(this.page.console);
     const text = await this.services.openChangeAnswer(this.discussion, message);
     if (text === undefined) return;
-    message.content = text;
-    this.list.touch();
+    // A new entry in the history and the list, so no view keeps the old text.
+    const changed = message.withContent(text);
+    const at = this.discussion.history.indexOf(message);
+    if (at >= 0) this.discussion.history = this.discussion.history.with(at, changed);
+    this.list.replaceWhere(
+      (item) => item.message === message,
+      (item) => ({ ...discussionChatItem(changed), key: item.key }),
+    );
   };
 
   /** Called when the end drawer closes: full-screen may have changed, and the model. */

@@ -1,10 +1,10 @@
 import { facility } from '@/platform/facility';
 
 /**
- * Files of downloaded scripts, addressed by paths of plain segments joined with "/" (no leading
+ * Files of downloaded dramas, addressed by paths of plain segments joined with "/" (no leading
  * slash, no "." or ".."); callers check paths before they get here.
  */
-export interface ScriptFiles {
+export interface DramaFiles {
   /** True when the directory or file exists. */
   exists(path: string): Promise<boolean>;
   read(path: string): Promise<Uint8Array | undefined>;
@@ -21,7 +21,7 @@ export interface ScriptFiles {
 const segments = (path: string): string[] => path.split('/').filter((s) => s !== '');
 
 /** Keeps every file in memory: the fake, and the last resort of a browser without storage. */
-export class MemoryScriptFiles implements ScriptFiles {
+export class MemoryDramaFiles implements DramaFiles {
   readonly files = new Map<string, Uint8Array>();
   readonly dirs = new Set<string>();
 
@@ -60,7 +60,7 @@ export class MemoryScriptFiles implements ScriptFiles {
 }
 
 /** The origin private file system. */
-class OpfsScriptFiles implements ScriptFiles {
+class OpfsDramaFiles implements DramaFiles {
   private async dir(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle | undefined> {
     let dir = await navigator.storage.getDirectory();
     for (const part of parts) {
@@ -137,7 +137,7 @@ const DB_NAME = 'script_files';
 const STORE = 'files';
 
 /** IndexedDB where the private file system is missing: one record per file, directories by marker records. */
-class IndexedDbScriptFiles implements ScriptFiles {
+class IndexedDbDramaFiles implements DramaFiles {
   private db: Promise<IDBDatabase> | undefined;
 
   private open(): Promise<IDBDatabase> {
@@ -195,16 +195,16 @@ class IndexedDbScriptFiles implements ScriptFiles {
   }
 }
 
-function webScriptFiles(): ScriptFiles {
+function webDramaFiles(): DramaFiles {
   // Writing from the page needs createWritable, which some browsers give only to workers.
   const opfs =
     typeof navigator !== 'undefined' &&
     typeof navigator.storage?.getDirectory === 'function' &&
     typeof FileSystemFileHandle !== 'undefined' &&
     'createWritable' in FileSystemFileHandle.prototype;
-  if (opfs) return new OpfsScriptFiles();
-  if (typeof indexedDB !== 'undefined') return new IndexedDbScriptFiles();
-  return new MemoryScriptFiles();
+  if (opfs) return new OpfsDramaFiles();
+  if (typeof indexedDB !== 'undefined') return new IndexedDbDramaFiles();
+  return new MemoryDramaFiles();
 }
 
-export const scriptFiles = facility<ScriptFiles>('scriptFiles', webScriptFiles, () => new MemoryScriptFiles());
+export const dramaFiles = facility<DramaFiles>('dramaFiles', webDramaFiles, () => new MemoryDramaFiles());

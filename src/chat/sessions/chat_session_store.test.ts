@@ -3,9 +3,8 @@ import { EventStream } from '@/core/base/notifier';
 import { CompletionState, ConversationState } from '@/core/models/enums';
 import { Conversation, readConversation } from '@/chat/sessions/conversation';
 import { Discussion, readDiscussion, readDiscussionMessage, type DiscussionMessage } from '@/chat/sessions/discussion';
-import { hasPendingReply, type ChatSessionStore } from '@/chat/sessions/session_store';
+import { hasPendingReply, type ChatSessionStore, chatSessionStore } from '@/chat/sessions/chat_session_store';
 import { sessionFromJson } from '@/chat/sessions/recent_chat_list';
-import { chatSessionStore } from '@/chat/sessions/chat_session_store';
 import { conversationJson, discussionJson, setUpChatWorld } from '@/chat/sessions/test_fixtures';
 
 const conversationReplies = new EventStream<unknown>();
