@@ -206,10 +206,17 @@ describe('clearSession', () => {
       write: (k, v) => new Promise((resolve) => setTimeout(() => void secure.write(k, v).then(resolve), 20)),
       delete: (k) => secure.delete(k),
     };
-    secureStore.use(slow);
-    void saveUser(user('u1'));
-    await clearSession();
-    await new Promise((resolve) => setTimeout(resolve, 40));
+    vi.useFakeTimers();
+    try {
+      secureStore.use(slow);
+      void saveUser(user('u1'));
+      const cleared = clearSession();
+      // The slow save ends first; the removal queued behind it must still be the last word.
+      await vi.advanceTimersByTimeAsync(40);
+      await cleared;
+    } finally {
+      vi.useRealTimers();
+    }
     await restart();
     expect(sessionIdNotifier.value).toBeUndefined();
   });
