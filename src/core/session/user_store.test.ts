@@ -205,6 +205,7 @@ describe('clearSession', () => {
       read: (k) => secure.read(k),
       write: (k, v) => new Promise((resolve) => setTimeout(() => void secure.write(k, v).then(resolve), 20)),
       delete: (k) => secure.delete(k),
+      subscribe: (listener) => secure.subscribe(listener),
     };
     vi.useFakeTimers();
     try {

@@ -122,6 +122,38 @@ export async function initUserStore(): Promise<void> {
   // Without a stored entry a record of an older version may still bring them (see readStoredUser).
   contact = details === undefined ? undefined : readContact(details);
   sessionIdNotifier.value = sid;
+  followOtherTabs();
+}
+
+let offOtherTabs: (() => void) | undefined;
+
+/**
+ * A sign-in or sign-out in another tab is taken over here, so this tab neither shows the old account
+ * nor writes it back over the new one.
+ */
+function followOtherTabs(): void {
+  offOtherTabs?.();
+  const store = secureStore.get();
+  offOtherTabs = store.subscribe((key) => {
+    if (key !== SESSION_KEY && key !== CONTACT_KEY && key !== '') return;
+    const changesBefore = sessionChanges;
+    void (async () => {
+      const unreadable = (what: string) => (err: unknown) => {
+        log.warn('session.store', `the ${what} another tab stored could not be read`, err);
+        return undefined;
+      };
+      const details = await queueSecure(() => store.read(CONTACT_KEY)).catch(unreadable('contact details'));
+      const sid = await queueSecure(() => store.read(SESSION_KEY)).catch(unreadable('session'));
+      // A change made here meanwhile is newer than what was read.
+      if (sessionChanges !== changesBefore) return;
+      contact = details === undefined ? undefined : readContact(details);
+      userStore.forget();
+      const before = userNotifier.value;
+      sessionIdNotifier.value = sid;
+      const now = currentUser();
+      if (now?.id !== before?.id) userNotifier.value = now;
+    })();
+  });
 }
 
 /** None without a session; otherwise the stored record (which may itself be none). */
@@ -162,6 +194,8 @@ export function clearSession(): Promise<void> {
  * @internal
  */
 export function resetUserStoreForTest(): void {
+  offOtherTabs?.();
+  offOtherTabs = undefined;
   sessionChanges++;
   secureQueue = Promise.resolve();
   sessionIdNotifier.value = undefined;

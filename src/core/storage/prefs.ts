@@ -1,3 +1,5 @@
+import { log } from '@/core/base/log';
+import { EventStream } from '@/core/base/notifier';
 import { keyValueStore, type KeyValueSnapshot, type StoredValue } from '@/platform/key_value_store';
 
 /** Thrown when a key holds a value of another kind than the one asked for. */
@@ -9,6 +11,12 @@ export class PrefsTypeError extends TypeError {
 }
 
 let handle: KeyValueSnapshot | undefined;
+let offElsewhere: (() => void) | undefined;
+const changedElsewhere = new EventStream<string>();
+
+/** Keys another tab changed: the preferences already answer the new value. */
+export const onPrefsChangedElsewhere = (listener: (key: string) => void): (() => void) =>
+  changedElsewhere.subscribe(listener);
 
 function prefs(): KeyValueSnapshot {
   if (!handle) throw new Error('the preferences store is not loaded yet');
@@ -16,7 +24,12 @@ function prefs(): KeyValueSnapshot {
 }
 
 export async function reloadPrefs(): Promise<void> {
-  handle = await keyValueStore.get().load();
+  const loaded = await keyValueStore.get().load();
+  if (loaded !== handle) {
+    offElsewhere?.();
+    offElsewhere = loaded.subscribe((key) => changedElsewhere.emit(key));
+  }
+  handle = loaded;
 }
 
 /**
@@ -24,14 +37,45 @@ export async function reloadPrefs(): Promise<void> {
  * @internal
  */
 export function resetPrefsForTest(): void {
+  offElsewhere?.();
+  offElsewhere = undefined;
   handle = undefined;
+}
+
+/** A stored value that can't be read counts as absent and its key is removed; the read never fails on it. */
+export function dropUnreadablePref(key: string, error: unknown): void {
+  log.warn('storage', 'a stored value could not be read and is dropped', error, { key });
+  void prefsRemove(key).catch((removeErr: unknown) =>
+    log.warn('storage', 'a stored value could not be removed', removeErr, { key }),
+  );
 }
 
 function typed<T extends StoredValue>(key: string, wanted: string, test: (v: StoredValue) => boolean): T | undefined {
   const v = prefs().get(key);
   if (v === undefined) return undefined;
-  if (!test(v)) throw new PrefsTypeError(key, wanted);
-  return v as T;
+  if (test(v)) return v as T;
+  dropUnreadablePref(key, new PrefsTypeError(key, wanted));
+  return undefined;
+}
+
+/** The stored value of a key, whatever its kind. */
+export const prefsGetValue = (key: string): StoredValue | undefined => prefs().get(key);
+
+/**
+ * The stored value of a key as `read` makes it; when `read` fails or answers nothing for a stored
+ * value, the value counts as absent and its key is removed.
+ */
+export function prefsRead<T>(key: string, read: (value: StoredValue) => T | undefined): T | undefined {
+  const v = prefs().get(key);
+  if (v === undefined) return undefined;
+  try {
+    const made = read(v);
+    if (made !== undefined) return made;
+    dropUnreadablePref(key, new Error('the stored value does not hold what its key keeps'));
+  } catch (error) {
+    dropUnreadablePref(key, error);
+  }
+  return undefined;
 }
 
 export const prefsGetString = (key: string): string | undefined => typed<string>(key, 'text', (v) => typeof v === 'string');

@@ -15,7 +15,6 @@ import {
   reloadPrefs,
   resetPrefsForTest,
   setPrefsInt,
-  PrefsTypeError,
 } from '@/core/storage/prefs';
 
 let store: MemoryKeyValueStore;
@@ -35,15 +34,15 @@ describe('PrefsStore', () => {
     expect(() => prefsGetString('k')).toThrow(/not loaded/);
   });
 
-  it('round-trips each kind and refuses reads of another kind', async () => {
+  it('round-trips each kind; a value of another kind reads as absent and its key is removed', async () => {
     expect(await prefsSetString('s', 'abc')).toBe(true);
     expect(await prefsSetBool('b', false)).toBe(true);
     expect(await setPrefsInt('i', 2119)).toBe(true);
     expect([prefsGetString('s'), prefsGetBool('b'), getPrefsInt('i')]).toEqual(['abc', false, 2119]);
-    expect(() => prefsGetString('b')).toThrow(PrefsTypeError);
-    expect(() => prefsGetStringList('s')).toThrow(PrefsTypeError);
-    expect(() => getPrefsInt('s')).toThrow(PrefsTypeError);
     expect(prefsGetString('missing')).toBeUndefined();
+    expect([prefsGetString('b'), prefsGetStringList('s'), getPrefsInt('s')]).toEqual([undefined, undefined, undefined]);
+    await settle();
+    expect([...store.values.keys()].sort()).toEqual(['i']);
   });
 
   it('answers the platform flag of a failed write and keeps the old value', async () => {
