@@ -9,6 +9,7 @@ import {
   prefsGetBool,
   prefsGetString,
   prefsGetStringList,
+  prefsRead,
   prefsRemove,
   prefsSetBool,
   prefsSetString,
@@ -43,6 +44,19 @@ describe('PrefsStore', () => {
     expect([prefsGetString('b'), prefsGetStringList('s'), getPrefsInt('s')]).toEqual([undefined, undefined, undefined]);
     await settle();
     expect([...store.values.keys()].sort()).toEqual(['i']);
+  });
+
+  it('a stored value its reader can not make sense of reads as absent and its key is removed', async () => {
+    const date = (v: unknown) => (typeof v === 'string' && !Number.isNaN(Date.parse(v)) ? new Date(v) : undefined);
+    await prefsSetString('good', '2026-01-02T00:00:00Z');
+    await prefsSetString('bad', 'yesterday-ish');
+    await prefsSetString('throws', '{');
+    expect(prefsRead('good', date)?.toISOString()).toBe('2026-01-02T00:00:00.000Z');
+    expect(prefsRead('bad', date)).toBeUndefined();
+    expect(prefsRead('throws', (v) => JSON.parse(String(v)) as unknown)).toBeUndefined();
+    expect(prefsRead('missing', date)).toBeUndefined();
+    await settle();
+    expect([...store.values.keys()]).toEqual(['good']);
   });
 
   it('answers the platform flag of a failed write and keeps the old value', async () => {
@@ -142,6 +156,9 @@ describe('codec', () => {
   it.each([
     ['"__proto__"', '{"a":1,"__proto__":{"polluted":true}}'],
     ['an escaped "__proto__"', '{"a":1,"\\u005f_proto__":{"polluted":true}}'],
+    // No word of the key is left as written: only the escapes give it away.
+    ['a "__proto__" written with escapes only', '{"a":1,"\\u005f\\u005f\\u0070roto__":{"polluted":true}}'],
+    ['a "constructor" written with escapes only', '{"a":1,"\\u0063onstructor":{"polluted":true}}'],
     ['"constructor" and "prototype"', '{"a":1,"constructor":{"prototype":{"polluted":true}},"prototype":{"polluted":true}}'],
     ['a nested "__proto__"', '{"a":1,"b":[{"__proto__":{"polluted":true}}]}'],
   ])('drops %s, so no copy gets a prototype from the data', (_name, text) => {
