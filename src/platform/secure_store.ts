@@ -49,8 +49,9 @@ function openDb(): Promise<IDBDatabase> {
 /**
  * Browser form: values are AES-GCM sealed with a non-extractable key kept in IndexedDB,
  * so the stored text is useless outside this origin's own key.
+ * @internal
  */
-class WebSecureStore implements SecureStore {
+export class WebSecureStore implements SecureStore {
   private key: Promise<CryptoKey> | undefined;
 
   subscribe(listener: (key: string) => void): () => void {
