@@ -38,7 +38,7 @@ describe('English catalogue: keys', () => {
     expect(absentKeys).toEqual(lacking);
     const keys = [...table.keys()];
     expect(keys).toEqual(messageKeys.filter((key) => !lacking.includes(key)));
-    expect(keys).toHaveLength(1058);
+    expect(keys).toHaveLength(1059);
     expect(keys[0]).toBe('about_page_item_customer_service');
     expect(keys[502]).toBe('end_restarting');
     expect(keys[503]).toBe('error_abnormal_shutdown');
@@ -52,7 +52,7 @@ describe('English catalogue: keys', () => {
     ]);
   });
 
-  it('has 948 fixed texts and 110 functions taking as many arguments as their getters pass', () => {
+  it('has 949 fixed texts and 110 functions taking as many arguments as their getters pass', () => {
     const kinds = [0, 0, 0, 0];
     for (const key of table.keys()) {
       const parameters = messageParameters[key]?.length ?? 0;
@@ -60,7 +60,7 @@ describe('English catalogue: keys', () => {
       kinds[parameters]++;
     }
     // Fixed texts, then the functions of one, two and three arguments.
-    expect(kinds).toEqual([948, 96, 11, 3]);
+    expect(kinds).toEqual([949, 96, 11, 3]);
   });
 });
 

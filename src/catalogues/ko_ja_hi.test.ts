@@ -63,7 +63,7 @@ describe.each(locales)('%s catalogue', (locale) => {
     expect(catalogue.localeName).toBe(locale);
     const keys = [...catalogue.messageTable.keys()];
     expect(keys).toEqual(messageKeys.filter((key) => !absent[locale].includes(key)));
-    expect(keys).toHaveLength(locale === 'ja' ? 1059 : 1058);
+    expect(keys).toHaveLength(locale === 'ja' ? 1060 : 1059);
     expect(keys.indexOf('error_abnormal_shutdown')).toBe(locale === 'ja' ? 504 : 503);
     const kinds = keys.map((key) => typeof catalogue.messageTable.get(key));
     expect(kinds.filter((kind) => kind === 'function')).toHaveLength(110);

@@ -4,10 +4,10 @@ import { fixedTexts, templates } from '@/core/l10n/default_texts';
 import { messageKeys, messageParameters } from '@/core/l10n/message_keys';
 
 describe('AppMessages', () => {
-  it('holds the 1060 keys in code-unit order, 110 of them with arguments', () => {
-    expect(messageKeys).toHaveLength(1060);
+  it('holds the 1061 keys in code-unit order, 110 of them with arguments', () => {
+    expect(messageKeys).toHaveLength(1061);
     expect([...messageKeys].sort()).toEqual(messageKeys);
-    expect(new Set(messageKeys).size).toBe(1060);
+    expect(new Set(messageKeys).size).toBe(1061);
     const withArguments = Object.keys(messageParameters);
     expect(withArguments).toHaveLength(110);
     expect(withArguments.filter((key) => !messageKeys.includes(key))).toEqual([]);

@@ -5,6 +5,7 @@ import { CachedStore } from '@/core/storage/cached_store';
 import { parseJson } from '@/core/storage/codec';
 import { PrefKeys } from '@/core/storage/keys';
 import { secureStore } from '@/platform/secure_store';
+import { storageWriteRefused } from '@/core/storage/storage_full';
 import { sessionIdNotifier } from '@/core/session/session_id';
 import { USER_COUNTERS, readUserWithSession, writeUserWithoutSession, type User } from '@/core/session/user';
 
@@ -76,7 +77,10 @@ function setSessionId(sid: string | undefined): Promise<void> {
   sessionIdNotifier.value = sid;
   const store = secureStore.get();
   return queueSecure(() => (sid === undefined ? store.delete(SESSION_KEY) : store.write(SESSION_KEY, sid))).catch(
-    (error: unknown) => log.warn('session.store', 'the session was not stored', error),
+    (error: unknown) => {
+      log.warn('session.store', 'the session was not stored', error);
+      storageWriteRefused.emit();
+    },
   );
 }
 
@@ -88,9 +92,10 @@ function setContact(next: Contact): Promise<void> {
   const store = secureStore.get();
   const empty = next.email === undefined && next.mobile === undefined;
   const text = JSON.stringify({ email: next.email ?? null, mobile: next.mobile ?? null });
-  return queueSecure(() => (empty ? store.delete(CONTACT_KEY) : store.write(CONTACT_KEY, text))).catch((err: unknown) =>
-    log.warn('session.store', 'the contact details were not stored', err),
-  );
+  return queueSecure(() => (empty ? store.delete(CONTACT_KEY) : store.write(CONTACT_KEY, text))).catch((err: unknown) => {
+    log.warn('session.store', 'the contact details were not stored', err);
+    storageWriteRefused.emit();
+  });
 }
 
 function readContact(text: string | undefined): Contact {

@@ -1,6 +1,7 @@
 import { log } from '@/core/base/log';
 import { EventStream } from '@/core/base/notifier';
 import { keyValueStore, type KeyValueSnapshot, type StoredValue } from '@/platform/key_value_store';
+import { storageWriteRefused } from '@/core/storage/storage_full';
 
 /** Thrown when a key holds a value of another kind than the one asked for. */
 export class PrefsTypeError extends TypeError {
@@ -92,6 +93,7 @@ export const prefsContainsKey = (key: string): boolean => prefs().has(key);
 async function write(op: Promise<boolean>): Promise<boolean> {
   const ok = await op;
   if (ok) await reloadPrefs();
+  else storageWriteRefused.emit();
   return ok;
 }
 
