@@ -164,3 +164,33 @@ describe('two first starts at once', () => {
     }
   });
 });
+
+describe('a full storage', () => {
+  let app: AppSession;
+  beforeAll(async () => {
+    app = await launchApp();
+  });
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  it('tells the user that something could not be stored', async () => {
+    const { page } = app;
+    await page.goto(app.appUrl);
+    await page.locator(sel.agree).waitFor();
+    // Another page of the origin filled the storage to the last byte.
+    await page.evaluate(() => {
+      let chunk = 'x'.repeat(1 << 20);
+      for (let i = 0; chunk.length > 0; i++) {
+        try {
+          localStorage.setItem(`filler:${i}`, chunk);
+        } catch {
+          chunk = chunk.slice(0, chunk.length >> 1);
+        }
+      }
+    });
+    await page.locator(sel.agree).click();
+    await page.locator('[data-testid="toast"]', { hasText: '设备存储空间已满' }).waitFor();
+    await app.screenshot('stored-records-storage-full');
+  });
+});
