@@ -1,4 +1,5 @@
 import type { ChatSession } from '@/chat/sessions';
+import { cutGraphemes, TEXT_BOUNDS } from '@/core/base/graphemes';
 import { buildSettings } from '@/platform/build_settings';
 
 const pad = (n: number): string => String(n).padStart(2, '0');
@@ -62,7 +63,8 @@ export function cleanPreviewText(text: string, serviceScheme: string = buildSett
     copied = end;
     i = end - 1;
   }
-  return out + text.slice(copied);
+  // One line shows: a long message is cut before it is laid out.
+  return cutGraphemes(out + text.slice(copied), TEXT_BOUNDS.preview);
 }
 
 export function unreadBadgeText(session: Pick<ChatSession, 'unreadCount'>): string {
