@@ -4,7 +4,7 @@ import { keyValueStore, type KeyValueSnapshot, type StoredValue } from '@/platfo
 import { storageWriteRefused } from '@/core/storage/storage_full';
 
 /** Thrown when a key holds a value of another kind than the one asked for. */
-export class PrefsTypeError extends TypeError {
+class PrefsTypeError extends TypeError {
   constructor(key: string, wanted: string) {
     super(`preference ${key} does not hold a ${wanted}`);
     this.name = 'PrefsTypeError';
@@ -44,7 +44,7 @@ export function resetPrefsForTest(): void {
 }
 
 /** A stored value that can't be read counts as absent and its key is removed; the read never fails on it. */
-export function dropUnreadablePref(key: string, error: unknown): void {
+function dropUnreadablePref(key: string, error: unknown): void {
   log.warn('storage', 'a stored value could not be read and is dropped', error, { key });
   void prefsRemove(key).catch((removeErr: unknown) =>
     log.warn('storage', 'a stored value could not be removed', removeErr, { key }),
