@@ -73,6 +73,9 @@ describe('unread badge', () => {
     [1, '1'],
     [99, '99'],
     [100, '99+'],
+    [-5, '0'],
+    [3.5, '3'],
+    [NaN, '0'],
   ])('%i reads %s', (unreadCount, want) => {
     expect(unreadBadgeText({ unreadCount })).toBe(want);
   });

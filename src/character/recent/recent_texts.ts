@@ -1,5 +1,6 @@
 import type { ChatSession } from '@/chat/sessions';
 import { cutGraphemes, TEXT_BOUNDS } from '@/core/base/graphemes';
+import { clampCount } from '@/kit/views/format_count';
 import { buildSettings } from '@/platform/build_settings';
 
 const pad = (n: number): string => String(n).padStart(2, '0');
@@ -68,7 +69,7 @@ export function cleanPreviewText(text: string, serviceScheme: string = buildSett
 }
 
 export function unreadBadgeText(session: Pick<ChatSession, 'unreadCount'>): string {
-  const n = session.unreadCount;
+  const n = clampCount(session.unreadCount);
   if (n < 1) return '0';
   return n > 99 ? '99+' : String(n);
 }
