@@ -6,7 +6,7 @@ const segmenter = typeof Intl.Segmenter === 'function' ? new Intl.Segmenter(unde
  */
 export const TEXT_BOUNDS = {
   /** A name or nickname: one line wherever it shows. */
-  name: 64,
+  name: 32,
   /** A description or greeting in full, as the character page and the cards' pages show it. */
   long: 2000,
   /** A description, greeting or message shown in a few lines of a list row or card. */

@@ -115,7 +115,7 @@ describe('readAgent', () => {
     const lengths = [a.name, a.nickname, a.desc, a.simple_desc, a.greeting, a.skin?.name, a.skin?.desc, a.skin?.greeting].map(
       (t) => Array.from(t ?? '').length,
     );
-    expect(lengths).toEqual([65, 65, 2001, 2001, 2001, 65, 2001, 2001]);
+    expect(lengths).toEqual([33, 33, 2001, 2001, 2001, 33, 2001, 2001]);
     expect(a.name.endsWith('…')).toBe(true);
   });
 });
