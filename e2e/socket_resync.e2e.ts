@@ -1,8 +1,17 @@
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appAtHome, sel } from './shell_steps';
 import { send } from './chat_steps';
 
 const link = (text: string) => `?link=${encodeURIComponent(text)}`;
+
+/** The app leaves the foreground or comes back: the socket is dropped, then made anew. */
+async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  await page.evaluate((s) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
 
 describe('a reply announced while the socket was down', () => {
   const app = appAtHome();
@@ -28,5 +37,29 @@ describe('a reply announced while the socket was down', () => {
     const reply = page.locator('[data-testid="chat-list-item"][data-kind="chat"]').last().getByTestId('reply-bubble');
     await expect.poll(() => reply.textContent()).toContain(finished.event.content.slice(0, 8));
     await app.screenshot('socket-resync-reply');
+  });
+
+  it('shows a reply finished while a new socket was still in its handshake, within 2 s of it being up', async () => {
+    const { page } = app;
+    await page.goto(app.appUrl + link('vexo://page/chat?agentId=agent-lumen'));
+    await page.locator(sel.root).waitFor({ state: 'attached' });
+    await page.getByTestId('conversation-page').waitFor();
+    await app.service.control('chat_next_completion', { kind: 'pending', afterChunks: 0 });
+    await send(page, '回来再说');
+    await page.getByTestId('pending-reply-notice').waitFor();
+
+    // Back in the foreground the chats are loaded again at once, and the new socket's handshake is slow.
+    await app.service.control('net.holdHandshakes', { hold: true });
+    await setVisibility(page, 'hidden');
+    await setVisibility(page, 'visible');
+    await expect.poll(async () => ((await app.service.control('net.holdHandshakes', { hold: true })) as { held: number }).held).toBe(1);
+    const finished = (await app.service.control('chat_finish_pending', {})) as { finished: boolean; event: { content: string } };
+    expect(finished.finished).toBe(true);
+    expect(await page.getByTestId('pending-reply-notice').count()).toBe(1);
+
+    await app.service.control('net.holdHandshakes', { hold: false });
+    await page.getByTestId('pending-reply-notice').waitFor({ state: 'detached', timeout: 2000 });
+    const reply = page.locator('[data-testid="chat-list-item"][data-kind="chat"]').last().getByTestId('reply-bubble');
+    await expect.poll(() => reply.textContent()).toContain(finished.event.content.slice(0, 8));
   });
 });

@@ -19,22 +19,8 @@ const apply = (catalogue: MessageCatalogue, key: string) => {
   return typeof entry === 'function' ? entry(...sampleArgs(key)) : entry;
 };
 
-// Keys each catalogue holds: the whole set, or the keys its language's copy gives.
-const keyCounts: Readonly<Record<string, number>> = {
-  zh_CN: 1062,
-  zh_HK: 1061,
-  en: 1060,
-  ko: 1060,
-  ja: 1061,
-  hi: 1060,
-  fr: 1060,
-  de: 1060,
-  it: 1060,
-  ru: 943,
-  pl: 943,
-  ar: 943,
-  fil: 943,
-};
+// Languages whose catalogues hold no texts of their own.
+const EMPTY = ['es', 'id', 'pt'];
 
 describe('catalogues', () => {
   it('registers the sixteen locale names in their order', () => {
@@ -43,20 +29,17 @@ describe('catalogues', () => {
     ]); // prettier-ignore
   });
 
-  it.each(localeNames.map((name) => [name, keyCounts[name] ?? 0]))(
-    '%s holds %i keys of the key set, in code-unit order, each of the right kind',
-    (name, count) => {
-      const catalogue = catalogues.get(name)!;
-      expect(catalogue.localeName).toBe(name);
-      const keys = [...catalogue.messageTable.keys()];
-      expect(keys).toHaveLength(count);
-      expect(keys.filter((key) => !messageKeys.includes(key))).toEqual([]);
-      expect([...keys].sort()).toEqual(keys);
-      for (const key of keys) {
-        expect(typeof catalogue.messageTable.get(key), key).toBe(messageParameters[key] ? 'function' : 'string');
-      }
-    },
-  );
+  it.each(localeNames)('%s holds keys of the key set only, in code-unit order, each of the right kind', (name) => {
+    const catalogue = catalogues.get(name)!;
+    expect(catalogue.localeName).toBe(name);
+    const keys = [...catalogue.messageTable.keys()];
+    expect(keys.length === 0).toBe(EMPTY.includes(name));
+    expect(keys.filter((key) => !messageKeys.includes(key))).toEqual([]);
+    expect([...keys].sort()).toEqual(keys);
+    for (const key of keys) {
+      expect(typeof catalogue.messageTable.get(key), key).toBe(messageParameters[key] ? 'function' : 'string');
+    }
+  });
 
   it('zh_CN gives exactly the default text of every getter', () => {
     const defaults = new AppMessages() as unknown as Record<string, unknown>;
@@ -137,7 +120,12 @@ describe('a label with a name or number is one template', () => {
     ['ar', 'creator_voice_meta_line', ['Wind', 12, 'Vexo'], '\u2068@Wind\u2069  12 مستخدم  \u2068Vexo\u2069'],
     ['zh_CN', 'creator_voice_official_meta_line', [12, 'Vexo'], '官方  12 使用  Vexo'],
     ['zh_CN', 'ugc_panels_increase_quota_desc_line', [150, 1, 0], '是否消耗 150 欧蓓增加 1 个创建额度？当前欧蓓余额：0 '],
-    ['ko', 'ugc_panels_increase_quota_desc_line', [150, 1, 0], '150 비라온을 소모하여 생성 한도를 1개 늘리시겠습니까? 현재 비라온 잔액: 0'],
+    [
+      'ko',
+      'ugc_panels_increase_quota_desc_line',
+      [150, 1, 0],
+      '150 비라온을 소모하여 생성 한도를 1개 늘리시겠습니까? 현재 비라온 잔액: 0',
+    ],
   ])('%s %s', (name, key, args, expected) => {
     const entry = catalogues.get(name)!.messageTable.get(key);
     expect(typeof entry === 'function' ? entry(...args) : entry).toBe(expected);

@@ -720,6 +720,7 @@ export const written: MessageTable = {
   skin_swiper_bg_title: 'Chat-Hintergrund wählen',
   skin_swiper_plot_title: 'Handlung wählen',
   skin_write_plot: 'Handlung schreiben',
+  storage_hint_full: 'Der Speicher des Geräts ist voll: Einige Daten konnten nicht gespeichert werden. Bitte Speicherplatz freigeben und erneut versuchen.',
   store_action_outer_pay_issues: 'Probleme bei der Zahlung?',
   store_action_simple_pay: 'Jetzt aufladen',
   store_action_to_pay: 'Zur Zahlung',

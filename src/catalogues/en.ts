@@ -834,6 +834,7 @@ const written: MessageTable = {
   skin_swiper_plot_title: 'Choose Storyline',
   skin_write_plot: 'Write Storyline',
   smash_get_fragment_title: 'Meteor Fragments Obtained',
+  storage_hint_full: "Your device's storage is full: some of your data could not be saved. Free up some space and try again.",
   store_action_outer_pay_issues: 'Problems paying?',
   store_action_simple_pay: 'Top Up Now',
   store_action_simple_upgrade: 'Upgrade Now',

@@ -720,6 +720,7 @@ export const written: MessageTable = {
   skin_swiper_bg_title: 'Choisir un fond de chat',
   skin_swiper_plot_title: 'Choisir un scénario',
   skin_write_plot: 'Écrire un scénario',
+  storage_hint_full: "Le stockage de l'appareil est plein : certaines données n'ont pas pu être enregistrées. Libérez de l'espace et réessayez.",
   store_action_outer_pay_issues: 'Un problème de paiement ?',
   store_action_simple_pay: 'Recharger maintenant',
   store_action_to_pay: 'Payer',

@@ -827,6 +827,7 @@ export const written: MessageTable = {
   skin_swiper_plot_title: 'कहानी चुनें',
   skin_write_plot: 'कहानी लिखें',
   smash_get_fragment_title: 'उल्का टुकड़े प्राप्त हुए',
+  storage_hint_full: 'डिवाइस का स्टोरेज भर गया है: कुछ डेटा सहेजा नहीं जा सका। कृपया जगह खाली करके फिर से कोशिश करें।',
   store_action_outer_pay_issues: 'भुगतान में समस्या आई?',
   store_action_simple_pay: 'अभी रिचार्ज करें',
   store_action_simple_upgrade: 'अभी अपग्रेड करें',

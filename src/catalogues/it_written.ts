@@ -720,6 +720,7 @@ export const written: MessageTable = {
   skin_swiper_bg_title: 'Scegli lo sfondo della chat',
   skin_swiper_plot_title: 'Scegli una trama',
   skin_write_plot: 'Scrivi una trama',
+  storage_hint_full: 'La memoria del dispositivo è piena: alcuni dati non sono stati salvati. Libera spazio e riprova.',
   store_action_outer_pay_issues: 'Problemi con il pagamento?',
   store_action_simple_pay: 'Ricarica ora',
   store_action_to_pay: 'Vai al pagamento',

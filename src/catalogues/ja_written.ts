@@ -832,6 +832,7 @@ export const written: MessageTable = {
   skin_swiper_plot_title: 'ストーリーを選択',
   skin_write_plot: 'ストーリーを書く',
   smash_get_fragment_title: '流星フラグメントを獲得',
+  storage_hint_full: '端末のストレージがいっぱいです。一部のデータを保存できませんでした。空き容量を確保してからもう一度お試しください。',
   store_action_outer_pay_issues: '支払いで問題がありましたか？',
   store_action_simple_pay: '今すぐチャージ',
   store_action_simple_upgrade: '今すぐアップグレード',

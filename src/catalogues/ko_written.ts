@@ -823,6 +823,7 @@ export const written: MessageTable = {
   skin_swiper_plot_title: '스토리 선택',
   skin_write_plot: '스토리 쓰기',
   smash_get_fragment_title: '유성 조각 획득',
+  storage_hint_full: '기기 저장 공간이 가득 찼습니다. 일부 데이터를 저장하지 못했습니다. 공간을 확보한 후 다시 시도해 주세요.',
   store_action_outer_pay_issues: '결제에 문제가 있나요?',
   store_action_simple_pay: '지금 충전',
   store_action_simple_upgrade: '지금 업그레이드',

@@ -28,7 +28,7 @@ const absent = [
   'model_select_item_basic', 'model_select_item_cost_per', 'model_select_item_memory_selection',
   'model_select_item_memory_selection_effect', 'model_select_vip_zone_open', 'pay_hint_restore_no_exists', 'pay_hint_restoring',
   'pay_hint_reverting_in', 'pay_restore_purchases', 'platform_cancel_subs_apple', 'settings_page_hint_close', 'settings_page_hint_open',
-  'sign_in_loading', 'skin_hint_chat_background', 'skin_hint_unlock_private_skins', 'store_action_outer_pay_issues',
+  'sign_in_loading', 'skin_hint_chat_background', 'skin_hint_unlock_private_skins', 'storage_hint_full', 'store_action_outer_pay_issues',
   'store_action_to_pay', 'store_hint_actual_payment', 'store_hint_banner_star_skin', 'store_hint_banner_vip_unlock',
   'store_hint_top_up', 'store_item_stay_title', 'store_item_vip_title', 'store_page_title', 'tent_mode_hint_open',
   'upgrade_action_auto_login', 'upgrade_action_continue', 'upgrade_action_launch_higher_version', 'upgrade_action_manual_login',

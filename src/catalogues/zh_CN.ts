@@ -117,6 +117,7 @@ const writtenKeys = [
   'skin_hint_unlock_private_skins',
   'skin_hint_unlock_skins_price',
   'skin_name_hint_limit_line',
+  'storage_hint_full',
   'store_action_outer_pay_issues',
   'store_action_to_pay',
   'store_hint_actual_payment',

@@ -948,6 +948,7 @@ const converted: MessageTable = {
   skin_swiper_plot_title: '選擇劇情',
   skin_write_plot: '寫劇情',
   smash_get_fragment_title: '獲得流星碎片',
+  storage_hint_full: '裝置儲存空間已滿，部分資料未能儲存，請清理空間後重試',
   store_action_outer_pay_issues: '支付遇到問題？',
   store_action_simple_pay: '立即充值',
   store_action_simple_upgrade: '立即升級',

@@ -1,3 +1,4 @@
+import { EventStream } from '@/core/base/notifier';
 import { facility } from '@/platform/facility';
 
 export type StoredValue = string | string[] | boolean | number;
@@ -14,6 +15,8 @@ export interface KeyValueSnapshot {
   keys(): string[];
   set(key: string, value: StoredValue): Promise<boolean>;
   remove(key: string): Promise<boolean>;
+  /** Keys that another holder of the same store (another tab) changed; this copy holds the new value already. */
+  subscribe(listener: (key: string) => void): () => void;
 }
 
 const PREFIX = 'prefs:';
@@ -53,6 +56,7 @@ export class MemoryKeyValueStore implements KeyValueStore, KeyValueSnapshot {
   readonly values = new Map<string, StoredValue>();
   /** Scriptable: the next writes answer false. */
   failWrites = false;
+  private readonly changes = new EventStream<string>();
 
   async load(): Promise<KeyValueSnapshot> {
     return this;
@@ -77,21 +81,59 @@ export class MemoryKeyValueStore implements KeyValueStore, KeyValueSnapshot {
     this.values.delete(key);
     return true;
   }
+  subscribe(listener: (key: string) => void) {
+    return this.changes.subscribe(listener);
+  }
+  /** Scriptable: another tab wrote (or, with no value, removed) the key. */
+  changeElsewhere(key: string, value: StoredValue | undefined): void {
+    if (value === undefined) this.values.delete(key);
+    else this.values.set(key, value);
+    this.changes.emit(key);
+  }
 }
 
-class LocalStorageKeyValueStore implements KeyValueStore {
+/** What the web store needs of the window: its storage and the events other tabs' writes raise there. */
+export interface StorageHost {
+  readonly localStorage: Pick<Storage, 'length' | 'key' | 'getItem' | 'setItem' | 'removeItem'>;
+  addEventListener(type: 'storage', listener: (event: Pick<StorageEvent, 'key' | 'newValue' | 'storageArea'>) => void): void;
+}
+
+/**
+ * The browser form: a copy of the origin's storage in memory, kept in step with the writes of other
+ * tabs through storage events. A stored value that can't be read counts as absent and is removed.
+ * @internal
+ */
+export class LocalStorageKeyValueStore implements KeyValueStore {
   private snapshot: KeyValueSnapshot | undefined;
+
+  constructor(private readonly host: StorageHost = window) {}
 
   async load(): Promise<KeyValueSnapshot> {
     if (this.snapshot) return this.snapshot;
-    const storage = window.localStorage;
+    const storage = this.host.localStorage;
     const memory = new MemoryKeyValueStore();
+    const forget = (full: string) => {
+      try {
+        storage.removeItem(full);
+      } catch {
+        // Not logged: a value that can't be removed is skipped again at the next start.
+      }
+    };
+    /** Takes one stored value into the copy; answers whether the copy changed. */
+    const take = (full: string, text: string | null): boolean => {
+      const key = full.slice(PREFIX.length);
+      const value = untag(text);
+      if (value === undefined && text !== null) forget(full);
+      if (value === undefined) return memory.values.delete(key);
+      memory.values.set(key, value);
+      return true;
+    };
+    const stored: string[] = [];
     for (let i = 0; i < storage.length; i++) {
       const full = storage.key(i);
-      if (!full?.startsWith(PREFIX)) continue;
-      const value = untag(storage.getItem(full));
-      if (value !== undefined) memory.values.set(full.slice(PREFIX.length), value);
+      if (full?.startsWith(PREFIX)) stored.push(full);
     }
+    for (const full of stored) take(full, storage.getItem(full));
     const persist = (key: string, value: StoredValue | undefined): boolean => {
       try {
         if (value === undefined) storage.removeItem(PREFIX + key);
@@ -101,12 +143,27 @@ class LocalStorageKeyValueStore implements KeyValueStore {
         return false;
       }
     };
+    const changes = new EventStream<string>();
+    this.host.addEventListener('storage', (event) => {
+      if (event.storageArea !== storage) return;
+      if (event.key === null) {
+        // Cleared elsewhere: every key of the copy is gone.
+        const keys = memory.keys();
+        memory.values.clear();
+        for (const key of keys) changes.emit(key);
+        return;
+      }
+      if (!event.key.startsWith(PREFIX)) return;
+      take(event.key, event.newValue);
+      changes.emit(event.key.slice(PREFIX.length));
+    });
     this.snapshot = {
       get: (k) => memory.get(k),
       has: (k) => memory.has(k),
       keys: () => memory.keys(),
       set: async (k, v) => persist(k, v) && memory.set(k, v),
       remove: async (k) => persist(k, undefined) && memory.remove(k),
+      subscribe: (listener) => changes.subscribe(listener),
     };
     return this.snapshot;
   }

@@ -1,3 +1,4 @@
+import { EventStream } from '@/core/base/notifier';
 import { facility } from '@/platform/facility';
 
 /** Storage for secrets (the session id): never the plain preferences. */
@@ -5,10 +6,22 @@ export interface SecureStore {
   read(key: string): Promise<string | undefined>;
   write(key: string, value: string): Promise<void>;
   delete(key: string): Promise<void>;
+  /** Keys that another holder of the same store (another tab) wrote or deleted. */
+  subscribe(listener: (key: string) => void): () => void;
 }
 
 export class MemorySecureStore implements SecureStore {
   readonly values = new Map<string, string>();
+  private readonly changes = new EventStream<string>();
+  subscribe(listener: (key: string) => void) {
+    return this.changes.subscribe(listener);
+  }
+  /** Scriptable: another tab wrote (or, with no value, deleted) the key. */
+  changeElsewhere(key: string, value: string | undefined): void {
+    if (value === undefined) this.values.delete(key);
+    else this.values.set(key, value);
+    this.changes.emit(key);
+  }
   async read(key: string) {
     return this.values.get(key);
   }
@@ -36,9 +49,20 @@ function openDb(): Promise<IDBDatabase> {
 /**
  * Browser form: values are AES-GCM sealed with a non-extractable key kept in IndexedDB,
  * so the stored text is useless outside this origin's own key.
+ * @internal
  */
-class WebSecureStore implements SecureStore {
+export class WebSecureStore implements SecureStore {
   private key: Promise<CryptoKey> | undefined;
+
+  subscribe(listener: (key: string) => void): () => void {
+    const onStorage = (event: StorageEvent) => {
+      if (event.storageArea !== localStorage) return;
+      if (event.key === null) listener('');
+      else if (event.key.startsWith(PREFIX)) listener(event.key.slice(PREFIX.length));
+    };
+    window.addEventListener('storage', onStorage);
+    return () => window.removeEventListener('storage', onStorage);
+  }
 
   private cryptoKey(): Promise<CryptoKey> {
     this.key ??= this.loadKey().catch((err: unknown) => {
@@ -59,13 +83,22 @@ class WebSecureStore implements SecureStore {
       });
       if (existing) return existing;
       const made = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-      await new Promise<void>((resolve, reject) => {
+      // Another tab may have stored its key meanwhile: looked at again and stored in one read-write
+      // transaction (they run one at a time across tabs), so every tab ends up with the first key stored.
+      return new Promise<CryptoKey>((resolve, reject) => {
         const tx = db.transaction(STORE, 'readwrite');
-        tx.objectStore(STORE).put(made, 'k');
-        tx.oncomplete = () => resolve();
+        const keys = tx.objectStore(STORE);
+        let kept = made;
+        const req = keys.get('k');
+        req.onsuccess = () => {
+          const stored = req.result as CryptoKey | undefined;
+          if (stored) kept = stored;
+          else keys.put(made, 'k');
+        };
+        tx.oncomplete = () => resolve(kept);
         tx.onerror = () => reject(tx.error);
+        tx.onabort = () => reject(tx.error);
       });
-      return made;
     })();
   }
 

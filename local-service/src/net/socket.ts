@@ -9,6 +9,8 @@ export type ReplyEvent = (typeof REPLY_EVENTS)[number];
 const servers = new WeakMap<ServiceApp, Server>();
 /** Services whose socket host is down for now: open connections were dropped, new ones are refused. */
 const down = new WeakSet<ServiceApp>();
+/** Services whose handshakes wait: each held one finishes when the hold is let go. */
+const holds = new WeakMap<ServiceApp, (() => void)[]>();
 
 function handshakeSid(socket: Socket): string | undefined {
   const header = socket.handshake.headers.authorization;
@@ -25,6 +27,11 @@ export function attachSocketServer(app: ServiceApp): Server {
       const host = (req.headers.host ?? '').toLowerCase().replace(/:\d+$/, '');
       callback(null, host.split('.')[0] === SOCKET_LABEL && !down.has(app));
     },
+  });
+  io.use((socket, next) => {
+    const held = holds.get(app);
+    if (held) held.push(() => next());
+    else next();
   });
   io.use((socket, next) => {
     const userId = userForSession(app, handshakeSid(socket));
@@ -58,6 +65,21 @@ export function setSocketDown(app: ServiceApp, isDown: boolean): void {
   for (const socket of servers.get(app)?.sockets.sockets.values() ?? []) socket.conn.close();
 }
 
+/**
+ * Holds every new handshake until let go, as a slow network does: the socket joins its user's room
+ * only once it is let through. Answers how many wait.
+ */
+export function holdSocketHandshakes(app: ServiceApp, hold: boolean): number {
+  if (hold) {
+    if (!holds.has(app)) holds.set(app, []);
+    return holds.get(app)!.length;
+  }
+  const held = holds.get(app) ?? [];
+  holds.delete(app);
+  for (const go of held) go();
+  return held.length;
+}
+
 /** Sends a reply event to one user's sockets, or to every connected socket. */
 export function emitReply(app: ServiceApp, event: ReplyEvent, payload: unknown, userId?: string): number {
   const io = servers.get(app);
@@ -75,4 +97,19 @@ export function connectedUsers(app: ServiceApp): string[] {
   const io = servers.get(app);
   if (!io) return [];
   return [...io.sockets.sockets.values()].map((s) => String(s.data.userId));
+}
+
+/**
+ * Settles once no connection is open.
+ * @internal
+ */
+export function whenNoConnections(app: ServiceApp): Promise<void> {
+  const io = servers.get(app);
+  if (!io || io.sockets.sockets.size === 0) return Promise.resolve();
+  return new Promise((resolve) => {
+    for (const socket of io.sockets.sockets.values())
+      socket.once('disconnect', () => {
+        if (io.sockets.sockets.size === 0) resolve();
+      });
+  });
 }

@@ -5,7 +5,7 @@ import { isApiLabel } from '../net/hosts';
 import { readMatch, netState, take, matches } from '../net/scenarios';
 import { registerSession, userForSession } from '../net/sessions';
 import { hasValidSignature } from '../net/signature';
-import { attachSocketServer, emitReply, REPLY_EVENTS, setSocketDown, type ReplyEvent } from '../net/socket';
+import { attachSocketServer, emitReply, holdSocketHandshakes, REPLY_EVENTS, setSocketDown, type ReplyEvent } from '../net/socket';
 import { bodyText } from '../body_text';
 import { placeAddresses, rootOf } from '../net/addresses';
 import { defaultMetadata } from '../net/metadata';
@@ -203,6 +203,7 @@ export function register(app: ServiceApp): void {
     setSocketDown(app, body.down !== false);
     return { down: body.down !== false };
   });
+  app.control('net.holdHandshakes', (body) => ({ held: holdSocketHandshakes(app, body.hold !== false) }));
   app.control('net.emit', (body) => {
     const event = String(body.event) as ReplyEvent;
     if (!REPLY_EVENTS.includes(event)) return { delivered: 0, error: 'unknown event' };

@@ -1,6 +1,7 @@
 import { log } from '@/core/base/log';
 import { PrefKeys } from '@/core/storage/keys';
-import { prefsGetString, prefsSetString } from '@/core/storage/prefs';
+import { prefsGetString, prefsRead, prefsSetString } from '@/core/storage/prefs';
+import { parseJson } from '@/core/storage/codec';
 
 // The password record is a salted one-way digest: "pbkdf2-sha256$<iterations>$<salt>$<digest>", both base64.
 const SCHEME = 'pbkdf2-sha256';
@@ -64,18 +65,16 @@ interface Backoff {
   lastFailureAt: number;
 }
 
+// An unreadable record counts as none (and is removed).
 function readBackoff(): Backoff {
-  const text = prefsGetString(PrefKeys.keyTeenModeBackoff);
-  if (text === undefined) return { failures: 0, lastFailureAt: 0 };
-  try {
-    const v = JSON.parse(text) as Partial<Backoff>;
-    if (Number.isInteger(v.failures) && typeof v.lastFailureAt === 'number')
+  const stored = prefsRead(PrefKeys.keyTeenModeBackoff, (text): Backoff | undefined => {
+    if (typeof text !== 'string') return undefined;
+    const v = parseJson(text) as Partial<Backoff> | null;
+    if (v && Number.isInteger(v.failures) && typeof v.lastFailureAt === 'number')
       return { failures: v.failures!, lastFailureAt: v.lastFailureAt };
-  } catch (error) {
-    // An unreadable record counts as none.
-    log.warn('account.teen_mode', 'the wait record was unreadable', error);
-  }
-  return { failures: 0, lastFailureAt: 0 };
+    return undefined;
+  });
+  return stored ?? { failures: 0, lastFailureAt: 0 };
 }
 
 /** How long the next try must still wait after `failures` wrong entries, the last at `lastFailureAt`. */

@@ -85,6 +85,7 @@ const complement: MessageTable = {
   sign_in_loading: "正在登录...",
   skin_hint_chat_background: "聊天背景",
   skin_hint_unlock_private_skins: "解锁私藏星卡",
+  storage_hint_full: "设备存储空间已满，部分数据未能保存，请清理空间后重试",
   store_action_outer_pay_issues: "支付遇到问题？",
   store_action_to_pay: "去支付",
   store_hint_actual_payment: "实付",

@@ -40,12 +40,42 @@ describe('preview text', () => {
   });
 });
 
+describe('preview text of any reply', () => {
+  const pattern = (scheme: string) =>
+    new RegExp(`(\\((vexo|https${scheme === 'https' ? '' : `|${scheme}`}):\\/\\/.*?(\\)|$)|!\\[.*?])`, 'g');
+
+  it.each(['https', 'http'])('drops what the link-and-image pattern drops, scheme %s', (scheme) => {
+    const alphabet = ['(https://', '(http://', '(vexo://', '(', ')', '![', '[', ']', '!', '\n', '\r', 'a'];
+    let seed = 11;
+    const pick = () => alphabet[(seed = (seed * 1103515245 + 12345) % 2 ** 31) % alphabet.length]!;
+    for (let n = 0; n < 3000; n++) {
+      const text = Array.from({ length: n % 16 }, pick).join('');
+      expect(cleanPreviewText(text, scheme)).toBe(text.replace(pattern(scheme), ''));
+    }
+  });
+
+  // A pattern that searches anew from every opener takes seconds on these; one pass takes a few milliseconds.
+  it.each([
+    ['image openers', `${'!['.repeat(50_000)}\n`],
+    ['link targets', `${'(https://'.repeat(12_000)}\n`],
+    ['opening brackets', '('.repeat(100_000)],
+  ])('a 100 000-character run of %s is read in one pass', (_name, text) => {
+    const started = performance.now();
+    const shown = cleanPreviewText(text, 'http');
+    expect(performance.now() - started).toBeLessThan(200);
+    expect(shown.length).toBeGreaterThan(0);
+  });
+});
+
 describe('unread badge', () => {
   it.each([
     [0, '0'],
     [1, '1'],
     [99, '99'],
     [100, '99+'],
+    [-5, '0'],
+    [3.5, '3'],
+    [NaN, '0'],
   ])('%i reads %s', (unreadCount, want) => {
     expect(unreadBadgeText({ unreadCount })).toBe(want);
   });

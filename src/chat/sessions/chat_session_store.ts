@@ -284,12 +284,12 @@ export function chatSessionStore(): ChatSessionStore {
   if (store) return store;
   const made = new ChatSessionStore(socketReplySources());
   store = made;
-  // A reply announced while the socket was down is fetched once it is back, as on resume.
-  offReconnects = realtimeSocketManager().reconnected.subscribe(() => {
+  // A reply announced before a socket was up (down, being replaced, still in its handshake) is fetched once it is.
+  offReconnects = realtimeSocketManager().connected.subscribe(() => {
     if (store !== made) return;
     void import('@/chat/sessions/resync_pending')
       .then((r) => r.resyncPending(made))
-      .catch((error: unknown) => log.warn('chat.resync', 'resyncing after a reconnect failed', error));
+      .catch((error: unknown) => log.warn('chat.resync', 'resyncing after a connect failed', error));
   });
   return made;
 }

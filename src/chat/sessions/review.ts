@@ -1,6 +1,6 @@
 import { serverNow } from '@/core/net/server_time';
 import { parseIsoDate } from '@/core/models/json_read';
-import { prefsGetString, prefsSetString } from '@/core/storage/prefs';
+import { prefsRead, prefsSetString } from '@/core/storage/prefs';
 import { PrefKeys } from '@/core/storage/keys';
 import { inAppReview } from '@/platform/in_app_review';
 import type { Conversation } from '@/chat/sessions/conversation';
@@ -18,13 +18,7 @@ export async function maybeAskForReview(conversation: Conversation): Promise<voi
 /** Stored and compared on the server-corrected clock, so a wrong device clock can't repeat the prompt. */
 export async function askForReviewAtMostWeekly(): Promise<void> {
   const now = serverNow();
-  let last: Date | undefined;
-  try {
-    const text = prefsGetString(PrefKeys.keyLastReviewDate);
-    last = text === undefined ? undefined : parseIsoDate(text);
-  } catch {
-    last = undefined;
-  }
+  const last = prefsRead(PrefKeys.keyLastReviewDate, (v) => (typeof v === 'string' ? parseIsoDate(v) : undefined));
   if (last && last.getTime() + WEEK_MS > now.getTime()) return;
   await prefsSetString(PrefKeys.keyLastReviewDate, now.toISOString());
   const review = inAppReview.get();

@@ -833,6 +833,7 @@ export const fixedTexts = {
   skin_swiper_plot_title: '选择剧情',
   skin_write_plot: '写剧情',
   smash_get_fragment_title: '获得流星碎片',
+  storage_hint_full: '设备存储空间已满，部分数据未能保存，请清理空间后重试',
   store_action_outer_pay_issues: '支付遇到问题？',
   store_action_simple_pay: '立即充值',
   store_action_simple_upgrade: '立即升级',

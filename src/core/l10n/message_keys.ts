@@ -902,6 +902,7 @@ export const messageKeys: readonly string[] = [
   'skin_swiper_plot_title',
   'skin_write_plot',
   'smash_get_fragment_title',
+  'storage_hint_full',
   'store_action_outer_pay_issues',
   'store_action_simple_pay',
   'store_action_simple_upgrade',

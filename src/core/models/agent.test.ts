@@ -107,6 +107,17 @@ describe('readAgent', () => {
   it('ignores members it does not know', () => {
     expect(readAgent({ ...minimal, surprise: { deep: [1] } })).toEqual(readAgent(minimal));
   });
+
+  it('cuts names, descriptions and greetings longer than any view shows, its card too', () => {
+    const long = '长'.repeat(20_000);
+    const skin = { id: 'k1', locked: false, price: 3, type: 'CLASSIC', name: long, desc: long, greeting: long };
+    const a = readAgent({ ...full, name: long, nickname: long, desc: long, simple_desc: long, greeting: long, skin });
+    const lengths = [a.name, a.nickname, a.desc, a.simple_desc, a.greeting, a.skin?.name, a.skin?.desc, a.skin?.greeting].map(
+      (t) => Array.from(t ?? '').length,
+    );
+    expect(lengths).toEqual([33, 33, 2001, 2001, 2001, 33, 2001, 2001]);
+    expect(a.name.endsWith('…')).toBe(true);
+  });
 });
 
 describe('writeAgent', () => {

@@ -1,4 +1,5 @@
 import { AgentGender, agentGenderFromJson, agentGenderToJson } from '@/core/models/enums';
+import { cutGraphemes, cutOptional, TEXT_BOUNDS } from '@/core/base/graphemes';
 import { ValueNotifier } from '@/core/base/notifier';
 import type { CustomPlot } from '@/core/models/custom_plot';
 import { MapReader, dateOrNull, isJsonMap, orNull, readTextItem, writeIsoDate, type JsonMap } from '@/core/models/json_read';
@@ -66,7 +67,7 @@ export function readAgent(json: unknown, path = 'Agent'): Agent {
   const r = MapReader.of(json, path);
   const id = r.text('id');
   const code = r.text('code');
-  const name = r.text('name');
+  const name = cutGraphemes(r.text('name'), TEXT_BOUNDS.name);
   const avatar = r.optText('avatar');
   const tag = r.optJsonMap('tag');
   const slogan = tag ? MapReader.of(tag, r.at('tag')).optText('slogan') : undefined;
@@ -74,7 +75,7 @@ export function readAgent(json: unknown, path = 'Agent'): Agent {
     id,
     code,
     name,
-    nickname: r.optText('nickname') ?? name,
+    nickname: cutOptional(r.optText('nickname'), TEXT_BOUNDS.name) ?? name,
     create_at: r.date('create_at'),
     update_at: r.optDate('update_at'),
     // Any value other than the three known texts is a neutral character.
@@ -83,7 +84,7 @@ export function readAgent(json: unknown, path = 'Agent'): Agent {
     avatar_tiny: r.optText('avatar_tiny') ?? avatar,
     avatar,
     skin: r.optRecord('skin', readSkin),
-    desc: r.optText('desc'),
+    desc: cutOptional(r.optText('desc'), TEXT_BOUNDS.long),
     hot: r.intOr('hot', 0),
     total_messages: r.intOr('total_messages', 0),
     total_users: r.intOr('total_users', 0),
@@ -99,8 +100,8 @@ export function readAgent(json: unknown, path = 'Agent'): Agent {
     type: r.optText('type'),
     visibility: r.optText('visibility'),
     creator: r.optText('creator'),
-    simple_desc: r.optText('simple_desc'),
-    greeting: r.optText('greeting'),
+    simple_desc: cutOptional(r.optText('simple_desc'), TEXT_BOUNDS.long),
+    greeting: cutOptional(r.optText('greeting'), TEXT_BOUNDS.long),
     tips: r.optList('tips', readTextItem) ?? [],
     status: r.optText('status'),
     star: r.flagOr('star', false),
@@ -160,10 +161,10 @@ export function readSkin(json: unknown, path = 'Skin'): Skin {
     type: r.text('type'),
     has_plot: r.flagOr('has_plot', false),
     is_new: r.flagOr('is_new', false),
-    name: r.optText('name'),
+    name: cutOptional(r.optText('name'), TEXT_BOUNDS.name),
     url: r.optText('url'),
-    desc: r.optText('desc'),
-    greeting: r.optText('greeting'),
+    desc: cutOptional(r.optText('desc'), TEXT_BOUNDS.long),
+    greeting: cutOptional(r.optText('greeting'), TEXT_BOUNDS.long),
     receive_at: r.optDate('receive_at'),
     achievement: r.optRecord('achievement', readAchievement),
     challenge: r.optRecord('challenge', readSkinGoals),

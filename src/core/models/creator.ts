@@ -1,4 +1,5 @@
 import { MapReader, type JsonMap } from '@/core/models/json_read';
+import { cutOptional, TEXT_BOUNDS } from '@/core/base/graphemes';
 
 /** A creator's public record; following and followers change in place when the user follows. */
 export interface CreatorProfile {
@@ -26,7 +27,7 @@ export function readCreatorProfile(json: unknown, path = 'CreatorProfile'): Crea
   return {
     code: r.text('code'),
     avatar: r.optText('avatar'),
-    name: r.optText('name'),
+    name: cutOptional(r.optText('name'), TEXT_BOUNDS.name),
     is_vip: r.flagOr('is_vip', false),
     tier: r.intOr('tier', 0),
     sex: r.optText('sex'),

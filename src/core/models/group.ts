@@ -1,4 +1,5 @@
 import { OFFICIAL_AUTHOR, readAgent, writeAgent, type Agent } from '@/core/models/agent';
+import { cutGraphemes, cutOptional, TEXT_BOUNDS } from '@/core/base/graphemes';
 import { MapReader, dateOrNull, orNull, writeIsoDate, type JsonMap } from '@/core/models/json_read';
 
 /** How character x relates to character y. */
@@ -49,7 +50,7 @@ export const writeGroupRelationship = (g: GroupRelationship): JsonMap => ({ x: g
 
 export function readGroupGreeting(json: unknown, path = 'GroupGreeting'): GroupGreeting {
   const r = MapReader.of(json, path);
-  return { agent: r.text('agent'), content: r.text('content') };
+  return { agent: r.text('agent'), content: cutGraphemes(r.text('content'), TEXT_BOUNDS.long) };
 }
 
 export const writeGroupGreeting = (g: GroupGreeting): JsonMap => ({ agent: g.agent, content: g.content });
@@ -58,11 +59,11 @@ export function readGroup(json: unknown, path = 'Group'): Group {
   const r = MapReader.of(json, path);
   return {
     id: r.text('id'),
-    name: r.text('name'),
+    name: cutGraphemes(r.text('name'), TEXT_BOUNDS.name),
     agents: r.list('agents', readAgent),
     create_at: r.date('create_at'),
     update_at: r.optDate('update_at'),
-    desc: r.optText('desc'),
+    desc: cutOptional(r.optText('desc'), TEXT_BOUNDS.long),
     relationships: r.optList('relationships', readGroupRelationship),
     greetings: r.optList('greetings', readGroupGreeting),
     prime: r.flagOr('prime', false),

@@ -1,4 +1,5 @@
 import { MapReader } from '@/core/models/json_read';
+import { cutOptional, TEXT_BOUNDS } from '@/core/base/graphemes';
 
 /** One character thumbnail of a miniverse. */
 export interface MiniverseAvatar {
@@ -44,9 +45,9 @@ export function readMiniverse(json: unknown, path = 'Miniverse'): Miniverse {
   return {
     id: r.text('id'),
     code: r.text('code'),
-    name: r.optText('name'),
+    name: cutOptional(r.optText('name'), TEXT_BOUNDS.name),
     cover: r.optText('cover'),
-    desc: r.optText('desc'),
+    desc: cutOptional(r.optText('desc'), TEXT_BOUNDS.long),
     create_at: r.optDate('create_at'),
     update_at: r.optDate('update_at'),
     deleted: r.flagOr('deleted', false),

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startLocalService, type LocalService } from '../../../local-service/src/service';
 import { registerSession } from '../../../local-service/src/net/sessions';
-import { connectedUsers } from '../../../local-service/src/net/socket';
+import { connectedUsers, whenNoConnections } from '../../../local-service/src/net/socket';
 import { ValueNotifier } from '@/core/base/notifier';
 import { sessionIdNotifier } from '@/core/session/session_id';
 import { currentDomainNotifier } from '@/core/net/domains';
@@ -12,13 +12,14 @@ let service: LocalService;
 let manager: RealtimeSocketManager;
 let user: ValueNotifier<string | undefined>;
 
-async function until(test: () => boolean, what: string, ms = 5000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!test()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 20));
-  }
-}
+/** Settles at the manager's next connection, whichever socket makes it. */
+const nextConnection = (m: RealtimeSocketManager) =>
+  new Promise<void>((resolve) => {
+    const off = m.connected.subscribe(() => {
+      off();
+      resolve();
+    });
+  });
 
 const authorizationOf = (m: RealtimeSocketManager) =>
   (m.socket?.io.opts.extraHeaders as Record<string, string> | undefined)?.Authorization;
@@ -46,26 +47,39 @@ afterEach(() => {
 describe('RealtimeSocketManager', () => {
   it('connects with the session and hands each reply event to its own stream, in order', async () => {
     currentDomainNotifier.value = 'a.localhost';
+    const connected = nextConnection(manager);
     manager.startRealtimeSocket(user);
-    await until(() => manager.socket?.connected === true, 'the connection');
+    await connected;
     expect(connectedUsers(service.app)).toEqual(['user-1']);
 
     const discussions: unknown[] = [];
     const conversations: unknown[] = [];
-    manager.discussionReplies.subscribe((p) => discussions.push(p));
-    manager.conversationReplies.subscribe((p) => conversations.push(p));
+    const all = new Promise<void>((resolve) => {
+      const check = () => {
+        if (discussions.length === 2 && conversations.length === 1) resolve();
+      };
+      manager.discussionReplies.subscribe((p) => {
+        discussions.push(p);
+        check();
+      });
+      manager.conversationReplies.subscribe((p) => {
+        conversations.push(p);
+        check();
+      });
+    });
     await service.control('net.emit', { event: 'discussions.reply', payload: { n: 1 }, userId: 'user-1' });
     await service.control('net.emit', { event: 'conversations.reply', payload: { c: 1 }, userId: 'user-1' });
     await service.control('net.emit', { event: 'discussions.reply', payload: { n: 2 }, userId: 'user-1' });
-    await until(() => discussions.length === 2 && conversations.length === 1, 'the events');
+    await all;
     expect(discussions).toEqual([{ n: 1 }, { n: 2 }]);
     expect(conversations).toEqual([{ c: 1 }]);
   });
 
   it('is refused without a valid session; signing out replaces the socket by one with an empty credential', async () => {
     currentDomainNotifier.value = 'a.localhost';
+    const connected = nextConnection(manager);
     manager.startRealtimeSocket(user);
-    await until(() => manager.socket?.connected === true, 'the connection');
+    await connected;
     const first = manager.socket;
 
     sessionIdNotifier.value = undefined;
@@ -76,9 +90,10 @@ describe('RealtimeSocketManager', () => {
     expect((await refused).message).toBe('unauthorized');
     expect(connectedUsers(service.app)).toEqual([]);
 
+    const again = nextConnection(manager);
     sessionIdNotifier.value = 'sid-2';
     user.value = 'user-2';
-    await until(() => manager.socket?.connected === true, 'the new connection');
+    await again;
     expect(connectedUsers(service.app)).toEqual(['user-2']);
   });
 
@@ -88,11 +103,13 @@ describe('RealtimeSocketManager', () => {
     const onA = manager.socket;
     currentDomainNotifier.value = 'a.localhost';
     expect(manager.socket).toBe(onA);
+    const onB = nextConnection(manager);
     currentDomainNotifier.value = 'b.localhost';
     expect(manager.socket).not.toBe(onA);
     expect(manager.domain).toBe('b.localhost');
     expect(manager.socket?.io.opts.hostname).toBe('ws.b.localhost');
-    await until(() => manager.socket?.connected === true, 'the connection on b');
+    await onB;
+    expect(manager.socket?.connected).toBe(true);
   });
 
   it('opens no socket without a known domain, also through background and foreground, until an answer sets one', async () => {
@@ -101,19 +118,40 @@ describe('RealtimeSocketManager', () => {
     manager.disposeRealtimeSocket();
     manager.reconnectRealtimeSocket();
     expect(manager.socket).toBeUndefined();
+    const connected = nextConnection(manager);
     currentDomainNotifier.value = 'a.localhost';
-    await until(() => manager.socket?.connected === true, 'the connection');
+    await connected;
+    expect(manager.socket?.connected).toBe(true);
   });
 
   it('drops the connection in the background and makes a new one in the foreground', async () => {
     currentDomainNotifier.value = 'a.localhost';
+    const connected = nextConnection(manager);
     manager.startRealtimeSocket(user);
-    await until(() => manager.socket?.connected === true, 'the connection');
+    await connected;
     manager.disposeRealtimeSocket();
     expect(manager.socket).toBeUndefined();
-    await until(() => connectedUsers(service.app).length === 0, 'the server to see it gone');
+    await whenNoConnections(service.app);
+    expect(connectedUsers(service.app)).toEqual([]);
     expect(manager.domain).toBe('a.localhost');
+    const again = nextConnection(manager);
     manager.reconnectRealtimeSocket();
-    await until(() => manager.socket?.connected === true, 'the connection again');
+    await again;
+    expect(manager.socket?.connected).toBe(true);
+  });
+
+  it('says so again when the same socket is back by itself after a drop', async () => {
+    currentDomainNotifier.value = 'a.localhost';
+    const connected = nextConnection(manager);
+    manager.startRealtimeSocket(user);
+    await connected;
+    const socket = manager.socket;
+    const back = nextConnection(manager);
+    await service.control('net.socketDown', { down: true });
+    await whenNoConnections(service.app);
+    await service.control('net.socketDown', { down: false });
+    await back;
+    expect(manager.socket).toBe(socket);
+    expect(connectedUsers(service.app)).toEqual(['user-1']);
   });
 });

@@ -21,8 +21,11 @@ export class RealtimeSocketManager {
   // Delivered asynchronously, as a socket event is; late listeners miss earlier events.
   readonly conversationReplies = new EventStream<unknown>({ async: true });
   readonly discussionReplies = new EventStream<unknown>({ async: true });
-  /** The connection came back by itself after a drop; events sent meanwhile were missed. */
-  readonly reconnected = new EventStream<void>({ async: true });
+  /**
+   * A socket is connected: a new one (account, domain, foreground) or the same one back after a drop.
+   * Events sent before it was up were missed, whatever made it.
+   */
+  readonly connected = new EventStream<void>({ async: true });
   private readonly unsubscribers: (() => void)[] = [];
   // Bumped by every connect and disposal, so a connect waiting for the client code can't revive an old one.
   private generation = 0;
@@ -70,7 +73,7 @@ export class RealtimeSocketManager {
   bindSocketEvents(): void {
     this.socket?.on(CONVERSATION_REPLY_EVENT, (payload: unknown) => this.conversationReplies.emit(payload));
     this.socket?.on(DISCUSSION_REPLY_EVENT, (payload: unknown) => this.discussionReplies.emit(payload));
-    this.socket?.io.on('reconnect', () => this.reconnected.emit());
+    this.socket?.on('connect', () => this.connected.emit());
   }
 
   reconnectRealtimeSocket(): void {

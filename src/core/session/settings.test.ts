@@ -107,6 +107,20 @@ describe('settings', () => {
     expect(kv.values.has(PrefKeys.keySettings)).toBe(false);
   });
 
+  it("takes over what another tab stored, and a later change here keeps the other tab's members", async () => {
+    await restart();
+    await appSettings().setChatFont(17);
+    kv.changeElsewhere(PrefKeys.keySettings, JSON.stringify({ chatFont: 17, chatFullScreen: true, language: 'ja' }));
+    expect(live()).toMatchObject({ chatFont: 17, chatFullScreen: true, language: 'ja' });
+    await appSettings().setAutoPlayGreeting(false);
+    expect(JSON.parse(kv.values.get(PrefKeys.keySettings) as string)).toMatchObject({
+      chatFont: 17,
+      chatFullScreen: true,
+      language: 'ja',
+      autoPlayGreeting: false,
+    });
+  });
+
   it('can be created only once', () => {
     initSettings({ platformLocaleName: 'en_US' });
     expect(() => initSettings({ platformLocaleName: 'en_US' })).toThrow();

@@ -86,6 +86,16 @@ export class AppSettingsHolder {
     this.teenMode = new ValueNotifier(stored?.teenMode ?? false);
   }
 
+  /** Takes over settings another tab stored. */
+  takeStored(stored: AppSettings | undefined): void {
+    this.language.value = stored?.language;
+    this.autoSpeak.value = stored?.autoSpeak ?? false;
+    this.autoPlayGreeting.value = stored?.autoPlayGreeting ?? true;
+    this.chatFullScreen.value = stored?.chatFullScreen ?? false;
+    this.chatFont.value = stored?.chatFont;
+    this.teenMode.value = stored?.teenMode ?? false;
+  }
+
   // The other members are copied from the stored record, not from here, so defaults never set stay absent.
   private store<K extends keyof AppSettings>(key: K, value: AppSettings[K]): Promise<boolean> {
     const stored = settingsStore.value?.settings ?? {};
@@ -144,10 +154,14 @@ function devicePlatformLocaleName(): string {
   }
 }
 
+let offOtherTabs: (() => void) | undefined;
+
 /** Start-up step, after the server configuration is in place. A second call fails. */
 export function initSettings(options: { platformLocaleName?: string } = {}): AppSettingsHolder {
   const holder = new AppSettingsHolder(settingsStore.value?.settings);
   appSettingsHolder.set(holder);
+  offOtherTabs?.();
+  offOtherTabs = settingsStore.onChangedElsewhere(() => holder.takeStored(settingsStore.value?.settings));
   holder.computeSensitiveDetection(options.platformLocaleName ?? devicePlatformLocaleName());
   return holder;
 }
@@ -157,6 +171,8 @@ export function initSettings(options: { platformLocaleName?: string } = {}): App
  * @internal
  */
 export function resetSettingsForTest(): void {
+  offOtherTabs?.();
+  offOtherTabs = undefined;
   appSettingsHolder.resetForTest();
   settingsStore.forgetForTest();
 }

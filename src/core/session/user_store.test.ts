@@ -205,11 +205,19 @@ describe('clearSession', () => {
       read: (k) => secure.read(k),
       write: (k, v) => new Promise((resolve) => setTimeout(() => void secure.write(k, v).then(resolve), 20)),
       delete: (k) => secure.delete(k),
+      subscribe: (listener) => secure.subscribe(listener),
     };
-    secureStore.use(slow);
-    void saveUser(user('u1'));
-    await clearSession();
-    await new Promise((resolve) => setTimeout(resolve, 40));
+    vi.useFakeTimers();
+    try {
+      secureStore.use(slow);
+      void saveUser(user('u1'));
+      const cleared = clearSession();
+      // The slow save ends first; the removal queued behind it must still be the last word.
+      await vi.advanceTimersByTimeAsync(40);
+      await cleared;
+    } finally {
+      vi.useRealTimers();
+    }
     await restart();
     expect(sessionIdNotifier.value).toBeUndefined();
   });
@@ -221,6 +229,46 @@ describe('clearSession', () => {
     await saveUser(user('u2', { sid: 'new' }));
     await loading;
     expect(sessionIdNotifier.value).toBe('new');
+  });
+});
+
+/** Settles with the next session id this process takes. */
+const nextSessionId = () =>
+  new Promise<string | undefined>((resolve) => {
+    const off = sessionIdNotifier.subscribe((sid) => {
+      off();
+      resolve(sid);
+    });
+  });
+
+describe('another tab', () => {
+  it("signing in there is taken over here, so this tab's next save is of that account", async () => {
+    await saveUser(user('guest', { sid: 'sid-guest' }));
+    await restart();
+    const seen: (string | undefined)[] = [];
+    userNotifier.subscribe((u) => seen.push(u?.id));
+    // The other tab writes the record first and the session id after it, as saveUser does.
+    const theirs = user('member', { sid: 'sid-member' });
+    const taken = nextSessionId();
+    kv.changeElsewhere(PrefKeys.keyUserCache, JSON.stringify({ ...JSON.parse(JSON.stringify(theirs)), sid: undefined }));
+    secure.changeElsewhere(PrefKeys.keyUserSid, 'sid-member');
+    expect(await taken).toBe('sid-member');
+    expect(currentUser()?.id).toBe('member');
+    expect(seen).toEqual(['member']);
+    await saveUser(user('member', { sid: 'sid-member', nickname: 'later' }));
+    await restart();
+    expect([currentUser()?.id, sessionIdNotifier.value]).toEqual(['member', 'sid-member']);
+  });
+
+  it('signing out there signs out here', async () => {
+    await saveUser(user('u1', { sid: 'sid-1' }));
+    await restart();
+    const taken = nextSessionId();
+    kv.changeElsewhere(PrefKeys.keyUserCache, undefined);
+    secure.changeElsewhere(PrefKeys.keyUserSid, undefined);
+    expect(await taken).toBeUndefined();
+    expect(currentUser()).toBeUndefined();
+    expect(userNotifier.value).toBeUndefined();
   });
 });
 

@@ -5,6 +5,7 @@ import { CachedStore } from '@/core/storage/cached_store';
 import { parseJson } from '@/core/storage/codec';
 import { PrefKeys } from '@/core/storage/keys';
 import { secureStore } from '@/platform/secure_store';
+import { storageWriteRefused } from '@/core/storage/storage_full';
 import { sessionIdNotifier } from '@/core/session/session_id';
 import { USER_COUNTERS, readUserWithSession, writeUserWithoutSession, type User } from '@/core/session/user';
 
@@ -76,7 +77,10 @@ function setSessionId(sid: string | undefined): Promise<void> {
   sessionIdNotifier.value = sid;
   const store = secureStore.get();
   return queueSecure(() => (sid === undefined ? store.delete(SESSION_KEY) : store.write(SESSION_KEY, sid))).catch(
-    (error: unknown) => log.warn('session.store', 'the session was not stored', error),
+    (error: unknown) => {
+      log.warn('session.store', 'the session was not stored', error);
+      storageWriteRefused.emit();
+    },
   );
 }
 
@@ -88,9 +92,10 @@ function setContact(next: Contact): Promise<void> {
   const store = secureStore.get();
   const empty = next.email === undefined && next.mobile === undefined;
   const text = JSON.stringify({ email: next.email ?? null, mobile: next.mobile ?? null });
-  return queueSecure(() => (empty ? store.delete(CONTACT_KEY) : store.write(CONTACT_KEY, text))).catch((err: unknown) =>
-    log.warn('session.store', 'the contact details were not stored', err),
-  );
+  return queueSecure(() => (empty ? store.delete(CONTACT_KEY) : store.write(CONTACT_KEY, text))).catch((err: unknown) => {
+    log.warn('session.store', 'the contact details were not stored', err);
+    storageWriteRefused.emit();
+  });
 }
 
 function readContact(text: string | undefined): Contact {
@@ -122,6 +127,38 @@ export async function initUserStore(): Promise<void> {
   // Without a stored entry a record of an older version may still bring them (see readStoredUser).
   contact = details === undefined ? undefined : readContact(details);
   sessionIdNotifier.value = sid;
+  followOtherTabs();
+}
+
+let offOtherTabs: (() => void) | undefined;
+
+/**
+ * A sign-in or sign-out in another tab is taken over here, so this tab neither shows the old account
+ * nor writes it back over the new one.
+ */
+function followOtherTabs(): void {
+  offOtherTabs?.();
+  const store = secureStore.get();
+  offOtherTabs = store.subscribe((key) => {
+    if (key !== SESSION_KEY && key !== CONTACT_KEY && key !== '') return;
+    const changesBefore = sessionChanges;
+    void (async () => {
+      const unreadable = (what: string) => (err: unknown) => {
+        log.warn('session.store', `the ${what} another tab stored could not be read`, err);
+        return undefined;
+      };
+      const details = await queueSecure(() => store.read(CONTACT_KEY)).catch(unreadable('contact details'));
+      const sid = await queueSecure(() => store.read(SESSION_KEY)).catch(unreadable('session'));
+      // A change made here meanwhile is newer than what was read.
+      if (sessionChanges !== changesBefore) return;
+      contact = details === undefined ? undefined : readContact(details);
+      userStore.forget();
+      const before = userNotifier.value;
+      sessionIdNotifier.value = sid;
+      const now = currentUser();
+      if (now?.id !== before?.id) userNotifier.value = now;
+    })();
+  });
 }
 
 /** None without a session; otherwise the stored record (which may itself be none). */
@@ -162,6 +199,8 @@ export function clearSession(): Promise<void> {
  * @internal
  */
 export function resetUserStoreForTest(): void {
+  offOtherTabs?.();
+  offOtherTabs = undefined;
   sessionChanges++;
   secureQueue = Promise.resolve();
   sessionIdNotifier.value = undefined;

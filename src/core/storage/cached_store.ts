@@ -1,9 +1,9 @@
 import { log } from '@/core/base/log';
+import { EventStream } from '@/core/base/notifier';
 import { encodeForStore, decodeStoredText } from '@/core/storage/codec';
 import {
-  prefsContainsKey,
-  prefsGetString,
-  prefsGetStringList,
+  onPrefsChangedElsewhere,
+  prefsGetValue,
   prefsRemove,
   prefsSetString,
   prefsSetStringList,
@@ -15,11 +15,24 @@ import {
  */
 export class CachedStore<T> {
   private cached: T | undefined;
+  private readonly changes = new EventStream<void>();
 
   constructor(
     readonly key: string,
     private readonly fromJson: (json: unknown) => T,
-  ) {}
+  ) {
+    // Another tab wrote the record: the next read loads what it wrote, so no write here undoes it.
+    onPrefsChangedElsewhere((changed) => {
+      if (changed !== this.key) return;
+      this.cached = undefined;
+      this.changes.emit();
+    });
+  }
+
+  /** Another tab changed the record; `value` reads the new one. */
+  onChangedElsewhere(listener: () => void): () => void {
+    return this.changes.subscribe(listener);
+  }
 
   get value(): T | undefined {
     if (this.cached !== undefined) return this.cached;
@@ -37,16 +50,11 @@ export class CachedStore<T> {
   }
 
   private loadCachedValue(): T | undefined {
-    if (!prefsContainsKey(this.key)) return undefined;
-    try {
-      const list = prefsGetStringList(this.key);
-      if (list === undefined) throw new Error('not a list');
-      return this.fromJson(list.map(decodeStoredText));
-    } catch {
-      const text = prefsGetString(this.key);
-      if (text === undefined) throw new Error(`preference ${this.key} holds no text`);
-      return this.fromJson(decodeStoredText(text));
-    }
+    const stored = prefsGetValue(this.key);
+    if (stored === undefined) return undefined;
+    if (Array.isArray(stored)) return this.fromJson(stored.map(decodeStoredText));
+    if (typeof stored !== 'string') throw new Error(`preference ${this.key} holds no text`);
+    return this.fromJson(decodeStoredText(stored));
   }
 
   /** Sets the value at once; the write is not awaited, but its promise is returned for callers that care. */
@@ -69,9 +77,14 @@ export class CachedStore<T> {
     });
   }
 
+  /** Forgets the in-memory value: the next read loads from the store. */
+  forget(): void {
+    this.cached = undefined;
+  }
+
   /** Tests only: forget the in-memory value so the next read loads from the store. */
   forgetForTest(): void {
-    this.cached = undefined;
+    this.forget();
   }
 }
 

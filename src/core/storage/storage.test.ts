@@ -9,13 +9,13 @@ import {
   prefsGetBool,
   prefsGetString,
   prefsGetStringList,
+  prefsRead,
   prefsRemove,
   prefsSetBool,
   prefsSetString,
   reloadPrefs,
   resetPrefsForTest,
   setPrefsInt,
-  PrefsTypeError,
 } from '@/core/storage/prefs';
 
 let store: MemoryKeyValueStore;
@@ -35,15 +35,28 @@ describe('PrefsStore', () => {
     expect(() => prefsGetString('k')).toThrow(/not loaded/);
   });
 
-  it('round-trips each kind and refuses reads of another kind', async () => {
+  it('round-trips each kind; a value of another kind reads as absent and its key is removed', async () => {
     expect(await prefsSetString('s', 'abc')).toBe(true);
     expect(await prefsSetBool('b', false)).toBe(true);
     expect(await setPrefsInt('i', 2119)).toBe(true);
     expect([prefsGetString('s'), prefsGetBool('b'), getPrefsInt('i')]).toEqual(['abc', false, 2119]);
-    expect(() => prefsGetString('b')).toThrow(PrefsTypeError);
-    expect(() => prefsGetStringList('s')).toThrow(PrefsTypeError);
-    expect(() => getPrefsInt('s')).toThrow(PrefsTypeError);
     expect(prefsGetString('missing')).toBeUndefined();
+    expect([prefsGetString('b'), prefsGetStringList('s'), getPrefsInt('s')]).toEqual([undefined, undefined, undefined]);
+    await settle();
+    expect([...store.values.keys()].sort()).toEqual(['i']);
+  });
+
+  it('a stored value its reader can not make sense of reads as absent and its key is removed', async () => {
+    const date = (v: unknown) => (typeof v === 'string' && !Number.isNaN(Date.parse(v)) ? new Date(v) : undefined);
+    await prefsSetString('good', '2026-01-02T00:00:00Z');
+    await prefsSetString('bad', 'yesterday-ish');
+    await prefsSetString('throws', '{');
+    expect(prefsRead('good', date)?.toISOString()).toBe('2026-01-02T00:00:00.000Z');
+    expect(prefsRead('bad', date)).toBeUndefined();
+    expect(prefsRead('throws', (v) => JSON.parse(String(v)) as unknown)).toBeUndefined();
+    expect(prefsRead('missing', date)).toBeUndefined();
+    await settle();
+    expect([...store.values.keys()]).toEqual(['good']);
   });
 
   it('answers the platform flag of a failed write and keeps the old value', async () => {
@@ -143,6 +156,9 @@ describe('codec', () => {
   it.each([
     ['"__proto__"', '{"a":1,"__proto__":{"polluted":true}}'],
     ['an escaped "__proto__"', '{"a":1,"\\u005f_proto__":{"polluted":true}}'],
+    // No word of the key is left as written: only the escapes give it away.
+    ['a "__proto__" written with escapes only', '{"a":1,"\\u005f\\u005f\\u0070roto__":{"polluted":true}}'],
+    ['a "constructor" written with escapes only', '{"a":1,"\\u0063onstructor":{"polluted":true}}'],
     ['"constructor" and "prototype"', '{"a":1,"constructor":{"prototype":{"polluted":true}},"prototype":{"polluted":true}}'],
     ['a nested "__proto__"', '{"a":1,"b":[{"__proto__":{"polluted":true}}]}'],
   ])('drops %s, so no copy gets a prototype from the data', (_name, text) => {

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { cutOptional, TEXT_BOUNDS } from '@/core/base/graphemes';
 import type { Agent } from '@/core/models/agent';
 import { currentMessages } from '@/core/l10n';
 import { appNavigator } from '@/kit/nav/navigator';
@@ -40,7 +41,7 @@ export interface AgentCardProps {
 /** The portrait card of the two-column grids. */
 export function AgentCard({ agent, onTap, overlay }: AgentCardProps) {
   const tagLine = cardTagLine(agent);
-  const desc = agent.simple_desc ?? agent.desc;
+  const desc = cutOptional(agent.simple_desc ?? agent.desc, TEXT_BOUNDS.preview);
   const custom = isCustomAgent(agent);
   return (
     <div className="agent-card" data-testid="agent-card" data-agent={agent.id} onClick={onTap} role="button" tabIndex={0}>

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
+import { cutGraphemes, TEXT_BOUNDS } from '@/core/base/graphemes';
 import type { Agent } from '@/core/models/agent';
 import type { CreatorProfile } from '@/core/models/creator';
 import { SearchType } from '@/core/models/enums';
@@ -169,7 +170,7 @@ function AgentRow({ agent }: { agent: Agent }) {
           {agent.name}
         </Text>
         <Text as="div" className="search-agent-row__desc">
-          {agent.simple_desc ?? agent.desc ?? ''}
+          {cutGraphemes(agent.simple_desc ?? agent.desc ?? '', TEXT_BOUNDS.preview)}
         </Text>
       </div>
     </div>

@@ -19,6 +19,8 @@ describe('CountBadge', () => {
     [99, '99'],
     [100, '99'],
     [-3, '0'],
+    [2.7, '2'],
+    [NaN, '0'],
   ])('%s shows %s', (count, text) => {
     render(<CountBadge count={new ValueNotifier<number | null | undefined>(count)} />);
     if (text === null) expect(screen.queryByTestId('count-badge')).toBeNull();

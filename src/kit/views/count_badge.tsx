@@ -1,8 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ValueNotifier } from '@/core/base/notifier';
+import { clampCount } from '@/kit/views/format_count';
 import '@/kit/views/ui_kit.css';
 
-export const countBadgeText = (count: number): string => (count < 1 ? '0' : count > 99 ? '99' : String(count));
+export function countBadgeText(count: number): string {
+  const n = clampCount(count);
+  return n > 99 ? '99' : String(n);
+}
 
 /** An orange pill with a count; nothing for none or 0. */
 export function CountBadge({ count }: { count: ValueNotifier<number | null | undefined> }) {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Region } from '@/core/models/enums';
-import { formatCount } from '@/kit/views/format_count';
+import { formatCount, plainCount } from '@/kit/views/format_count';
 
 describe('formatCount', () => {
   it.each([
@@ -24,7 +24,27 @@ describe('formatCount', () => {
     [Region.mainland, 11_500, '1.2w'],
     [Region.mainland, 11_499, '1.1w'],
     [Region.mainland, 1_234_567, '123.5w'],
+    // Counts as a service may send them: below zero, fractions, beyond exact integers, not a number.
+    [Region.global, -99_999, '0'],
+    [Region.mainland, -1, '0'],
+    [Region.global, 12.9, '12'],
+    [Region.global, 1e21, '9007199254.7M'],
+    [Region.mainland, 1e21, '900719925474.1w'],
+    [Region.global, Infinity, '9007199254.7M'],
+    [Region.global, -Infinity, '0'],
+    [Region.global, NaN, '0'],
   ])('%s edition: %d reads %s', (region, n, text) => {
     expect(formatCount(n, region)).toBe(text);
+  });
+});
+
+describe('plainCount', () => {
+  it.each([
+    [120, '120'],
+    [-99_999, '0'],
+    [1e21, '9007199254740991'],
+    [NaN, '0'],
+  ])('%d reads %s', (n, text) => {
+    expect(plainCount(n)).toBe(text);
   });
 });

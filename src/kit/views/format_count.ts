@@ -10,13 +10,26 @@ function oneDecimal(n: number, divisor: number): string {
   return `${Math.floor(tenths / 10)}.${tenths % 10}`;
 }
 
+/**
+ * A count as sent, made a whole number from 0 up to the largest whole number a double holds exactly:
+ * a negative, missing or absurd count never reaches the screen as "-5" or "1e+21".
+ */
+export function clampCount(n: number): number {
+  if (Number.isNaN(n)) return 0;
+  return Math.min(Math.max(Math.trunc(n), 0), Number.MAX_SAFE_INTEGER);
+}
+
+/** A count shown as plain digits. */
+export const plainCount = (n: number): string => String(clampCount(n));
+
 /** The display text of a count: K/M in the global edition, 万 ("w") in the mainland one. */
-export function formatCount(n: number, region: Region = regionConfig.get().region): string {
+export function formatCount(count: number, region: Region = regionConfig.get().region): string {
+  const n = clampCount(count);
   if (region === Region.global) {
     if (n > 999_999) return `${oneDecimal(n, 1_000_000)}M`;
     if (n > 999) return `${oneDecimal(n, 1000)}K`;
   } else if (n > 9999) {
     return `${oneDecimal(n, 10_000)}w`;
   }
-  return String(Math.trunc(n));
+  return String(n);
 }

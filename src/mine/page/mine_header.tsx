@@ -2,7 +2,7 @@ import { currentMessages } from '@/core/l10n';
 import { hasBoundLogin, isVipActive, type User } from '@/core/session';
 import { appNavigator } from '@/kit/nav/navigator';
 import { ExpandableText } from '@/kit/views/expandable_text';
-import { formatCount } from '@/kit/views/format_count';
+import { formatCount, plainCount } from '@/kit/views/format_count';
 import { MemberBadge } from '@/kit/views/member_badge';
 import { Text } from '@/kit/views/text';
 import { showToast } from '@/kit/views/toast';
@@ -160,7 +160,7 @@ export function MineHeader() {
           }}
         >
           {svgIcon('credits_star_icon', 13, 13)}
-          <span>{user.vip.credits}</span>
+          <span>{plainCount(user.vip.credits)}</span>
           {svgIcon('mine_credits_add_icon', 9.33, 9.33)}
         </button>
         <button
@@ -173,7 +173,7 @@ export function MineHeader() {
           }}
         >
           {svgIcon('gachas_debris_icon', 13, 13)}
-          <span>{user.fragments}</span>
+          <span>{plainCount(user.fragments)}</span>
         </button>
       </div>
       <div className="mine-header__gap" />
@@ -182,7 +182,7 @@ export function MineHeader() {
         <button
           type="button"
           data-testid="mine-likes"
-          onClick={() => void showToast(m.mine_header_get_likes_hint(String(user.likes)))}
+          onClick={() => void showToast(m.mine_header_get_likes_hint(plainCount(user.likes)))}
         >
           <span className="mine-counts__value">{formatCount(user.likes)}</span>
           <Text className="mine-counts__label">{m.mine_header_get_likes}</Text>

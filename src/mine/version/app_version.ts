@@ -1,5 +1,5 @@
 import { MapReader, isJsonMap, parseIsoDate, type JsonMap } from '@/core/models/json_read';
-import { getPrefsInt, prefsGetString } from '@/core/storage/prefs';
+import { getPrefsInt, prefsRead } from '@/core/storage/prefs';
 import { PrefKeys } from '@/core/storage/keys';
 import { appInfo } from '@/core/app/app_facts';
 
@@ -54,7 +54,9 @@ let installed: AppVersion | undefined;
 export function currentAppVersion(): AppVersion {
   if (!installed) {
     const info = appInfo.get();
-    const stored = prefsGetString(PrefKeys.keyPackageExpireTime);
+    const stored = prefsRead(PrefKeys.keyPackageExpireTime, (v) =>
+      typeof v === 'string' && parseIsoDate(v) !== undefined ? v : undefined,
+    );
     installed = {
       code: info.buildNumber,
       name: info.version,

@@ -2,7 +2,7 @@ import { serverConfigSetting } from '@/core/config/server_config';
 import { log } from '@/core/base/log';
 import { refreshServerConfig } from '@/core/config/server_config_sync';
 import { setUnauthorizedHandler } from '@/core/net/hooks';
-import { clearSession, currentUser } from '@/core/session';
+import { clearSession, currentSessionId, currentUser } from '@/core/session';
 import { isFirstRun } from '@/core/storage/first_run';
 import { prefsSetBool } from '@/core/storage/prefs';
 import { PrefKeys } from '@/core/storage/keys';
@@ -38,7 +38,15 @@ export function startupFlowSteps(): StartupFlowSteps {
   let startedOverHome = false;
   return {
     setUnauthorizedHandler,
-    isFirstRun,
+    isFirstRun: () => {
+      if (!isFirstRun()) return false;
+      if (currentSessionId() === undefined) return true;
+      // The flag was unreadable and dropped, but the session is intact: no new account replaces it.
+      void prefsSetBool(PrefKeys.keyFirstRun, false).catch((error: unknown) =>
+        log.warn('shell.flow', 'storing the first-run flag again failed', error),
+      );
+      return false;
+    },
     askInterest: () => {
       const root = AppRoot.rootContext;
       if (!root) return undefined;

@@ -6,7 +6,8 @@ import { AccessApiClient } from '@/core/net/api_clients';
 import { serverNowMillis } from '@/core/net/server_time';
 import { currentUser, isVipActive, refreshCreationQuotas } from '@/core/session';
 import { appSettings } from '@/core/session/settings';
-import { prefsContainsKey, prefsGetString, prefsSetBool, prefsSetString } from '@/core/storage/prefs';
+import { prefsContainsKey, prefsRead, prefsSetBool, prefsSetString } from '@/core/storage/prefs';
+import { parseIsoDate } from '@/core/models/json_read';
 import { PrefKeys } from '@/core/storage/keys';
 import { chatSessionStore } from '@/chat/sessions/chat_session_store';
 import { loadModels } from '@/chat/sessions/llm_model_store';
@@ -120,7 +121,14 @@ export function homeCheckDeps(): HomeCheckDeps {
         position: 'bottom',
       });
     },
-    readBindingReminderDate: () => setting(() => prefsGetString(PrefKeys.keyLastRemindBindingModeDate), undefined),
+    readBindingReminderDate: () =>
+      setting(
+        () =>
+          prefsRead(PrefKeys.keyLastRemindBindingModeDate, (v) =>
+            typeof v === 'string' && parseIsoDate(v) !== undefined ? v : undefined,
+          ),
+        undefined,
+      ),
     writeBindingReminderDate: (text) => void prefsSetString(PrefKeys.keyLastRemindBindingModeDate, text).catch(storeFailed),
     showBindingReminder: () => showBindingReminder(),
   };

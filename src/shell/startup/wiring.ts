@@ -38,6 +38,7 @@ import { registerCharacterNeighbourViews } from '@/character/pages/neighbour_vie
 import { screenshotWatcher } from '@/shell/gate/screenshot_watcher';
 import { installCreatorPages } from '@/shell/startup/creator_wiring';
 import { installFeedWiring } from '@/shell/startup/feed_wiring';
+import { installStorageFullNotice } from '@/shell/startup/storage_full_notice';
 import { loadNoticesCode } from '@/shell/startup/notices_code';
 import { configureStarCards } from '@/skins/star_card_seams';
 
@@ -83,6 +84,7 @@ function installAccountPages(): void {
 /** Pages and hooks of the shell that other areas reach by name. */
 function installShell(root: Root): void {
   installAppRootMount(root);
+  installStorageFullNotice();
   // Requests and web pages carry the interface locale as "lang"; there is none before the settings exist.
   setRequestFactSources({
     appLocale: () => {

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { plainCount } from '@/kit/views/format_count';
 import { currentMessages } from '@/core/l10n';
 import type { Agent } from '@/core/models/agent';
 import type { Skin } from '@/core/models/skin';
@@ -256,7 +257,7 @@ export function SmashFragmentPopup({ fragments, close }: { fragments: number; cl
       <div className="smash-fragment__row">
         <img src={svgAssetPath('smash_fragment_icon')} alt="" className="smash-fragment__icon" />
         <Text className="smash-fragment__count" data-testid="smash-fragment-count">
-          {String(fragments)}
+          {plainCount(fragments)}
         </Text>
       </div>
       <button type="button" className="smash-fragment__accept" data-testid="smash-fragment-accept" onClick={close}>

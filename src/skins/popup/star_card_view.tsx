@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type MouseEvent } from 'react';
+import { plainCount } from '@/kit/views/format_count';
 import { motion } from 'motion/react';
 import { refreshCurrentAccount } from '@/account/api/account_api';
 import { log } from '@/core/base/log';
@@ -123,7 +124,7 @@ function ActionArea({ skin, back, actions }: { skin: Skin; back: boolean; action
             <div className="star-card__cost" data-testid="star-card-cost">
               <Text>{`${m.card_gacha_consume}：`}</Text>
               <img src={svgAssetPath('credits_star_icon')} alt="" className="star-card__star" />
-              <Text>{String(plot.need_credits)}</Text>
+              <Text>{plainCount(plot.need_credits)}</Text>
             </div>
           )}
         </>

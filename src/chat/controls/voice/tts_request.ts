@@ -1,5 +1,32 @@
-/** A bracketed part within one line: "(" … ")" or "（" … "）", the nearest closing of the same width. */
-const BRACKETED = /\([^\n]*?\)|（[^\n]*?）/g;
+const CLOSING: Record<string, string> = { '(': ')', '（': '）' };
+
+/**
+ * The text without its bracketed parts within one line: "(" … ")" or "（" … "）", the nearest closing
+ * of the same width. One pass: where the next closing or line end lies is looked up again only once
+ * the scan has passed it, so a run of openers with no closing costs no more than the text's length.
+ */
+export function withoutBracketed(text: string): string {
+  const next: Record<string, number> = { ')': -2, '）': -2, '\n': -2 };
+  const nextOf = (c: string, from: number): number => {
+    const at = next[c]!;
+    if (at === -1 || (at >= from && at !== -2)) return at;
+    return (next[c] = text.indexOf(c, from));
+  };
+  let out = '';
+  let copied = 0;
+  for (let i = 0; i < text.length; i++) {
+    const close = CLOSING[text[i]!];
+    if (close === undefined) continue;
+    const end = nextOf(close, i + 1);
+    if (end < 0) continue;
+    const nl = nextOf('\n', i + 1);
+    if (nl >= 0 && nl < end) continue;
+    out += text.slice(copied, i);
+    copied = end + 1;
+    i = end;
+  }
+  return out + text.slice(copied);
+}
 
 /** What to speak, and in whose voice. */
 export class TtsRequest {
@@ -13,7 +40,7 @@ export class TtsRequest {
     readonly voiceId?: string,
   ) {
     this.text = text.trim();
-    this.spokenText = this.text.replace(BRACKETED, '').trim();
+    this.spokenText = withoutBracketed(this.text).trim();
   }
 
   /** The speaker whose voice the cache entry holds. */

@@ -1,7 +1,7 @@
 import type { ValueNotifier } from '@/core/base/notifier';
 import { ConversationState } from '@/core/models/enums';
 import { PrefKeys } from '@/core/storage/keys';
-import { prefsGetString, prefsSetString } from '@/core/storage/prefs';
+import { prefsRead, prefsSetString } from '@/core/storage/prefs';
 import { ConversationMessage, DiscussionMessage, USER_SENDER_TYPE, type ChatEntry, type ChatSession } from '@/chat/sessions';
 
 /** Under this many UTF-8 bytes a user message counts as short. */
@@ -20,9 +20,10 @@ export interface NudgeClock {
 
 export const prefsNudgeClock: NudgeClock = {
   lastNudge() {
-    const text = prefsGetString(PrefKeys.keyLateTentacleDate);
-    const at = text === undefined ? NaN : Number(text);
-    return Number.isFinite(at) ? at : undefined;
+    return prefsRead(PrefKeys.keyLateTentacleDate, (v) => {
+      const at = typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+      return Number.isFinite(at) ? at : undefined;
+    });
   },
   setLastNudge: (at) => void prefsSetString(PrefKeys.keyLateTentacleDate, String(at)),
   now: () => Date.now(),
