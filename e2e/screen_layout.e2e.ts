@@ -9,4 +9,5 @@ describe('the built style sheets', () => {
   });
 });
 
-describeMainPages(CATALOGUE_LANGUAGES.filter(([name]) => ['en', 'de', 'ar'].includes(name)));
+// Half of the languages here, half in screen_layout_more, so that the two can run side by side.
+describeMainPages(CATALOGUE_LANGUAGES.slice(0, 8));

@@ -71,10 +71,8 @@ export function describeMainPages(languages: ReadonlyArray<readonly [string, str
       const { overflowing } = await layoutFaults(page, { asShown: true });
       const found = { ...seen, overflowing };
       const wrong = Object.fromEntries(Object.entries(found).filter(([, list]) => list.length > 0));
-      if (Object.keys(wrong).length > 0) {
-        faults[where] = wrong;
-        await app.screenshot(`screen-${name}-${where}`);
-      }
+      if (Object.keys(wrong).length > 0) faults[where] = wrong;
+      await app.screenshot(`screen-${name}-${where}`);
     }
 
     /** Taps `row` on the top page, looks at the page it opens, and goes back. */
