@@ -38,6 +38,9 @@ export async function layoutFaults(
       // A scrolling box may hold more text than it shows.
       const scrolls = (value: string) => value === 'auto' || value === 'scroll';
       const { overflowX, overflowY } = getComputedStyle(block);
+      // A font's glyph box may be taller than a tight line (CJK fonts at line-height 1.2) without any glyph
+      // leaving the line: as shown, only what sticks out by more than that counts.
+      const slackY = asShown ? parseFloat(getComputedStyle(el).fontSize) / 4 : 1;
       let scrolledRow = false;
       for (let a = block.parentElement; asShown && a && !scrolledRow; a = a.parentElement)
         scrolledRow = scrolls(getComputedStyle(a).overflowX) && a.scrollWidth > a.clientWidth + 1;
@@ -51,7 +54,7 @@ export async function layoutFaults(
           range.setEnd(node, word.index + word[0].length);
           const r = range.getBoundingClientRect();
           const outX = !scrolls(overflowX) && (r.left < box.left - 1 || r.right > box.right + 1);
-          const outY = !scrolls(overflowY) && (r.top < box.top - 1 || r.bottom > box.bottom + 1);
+          const outY = !scrolls(overflowY) && (r.top < box.top - slackY || r.bottom > box.bottom + slackY);
           const out = outX || outY;
           if (out || (!scrolledRow && (r.left < -1 || r.right > width + 1))) {
             overflowing.push(text);
