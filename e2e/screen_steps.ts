@@ -92,11 +92,11 @@ export function describeMainPages(languages: ReadonlyArray<readonly [string, str
       'home tabs, character page, chat, drawer, store popup, settings and its pages, mine',
       async () => {
         const { page } = app;
-        expect(await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir])).toEqual([
-          await page.getAttribute('.vexo-app', 'lang'),
-          name === 'ar' ? 'rtl' : 'ltr',
-        ]);
         await homeSettled(page);
+        // The page itself is in the language and direction of the app.
+        const said = await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir]);
+        const meant = [await page.getAttribute('.vexo-app', 'lang'), name === 'ar' ? 'rtl' : 'ltr'];
+        if (said.join() !== meant.join()) faults['page language'] = { said, meant };
         for (const slot of [0, 1, 3, 4]) {
           await page.click(`[data-testid="home-tab-${slot}"]`);
           await look(`home-tab-${slot}`);
