@@ -9,5 +9,5 @@ describe('the built style sheets', () => {
   });
 });
 
-// Half of the languages here, half in screen_layout_more, so that the two can run side by side.
-describeMainPages(CATALOGUE_LANGUAGES.slice(0, 8));
+// A quarter of the languages in each of the four screen_layout files, so that they can run side by side.
+describeMainPages(CATALOGUE_LANGUAGES.slice(0, 4));
