@@ -117,6 +117,11 @@ export function describeMainPages(languages: ReadonlyArray<readonly [string, str
         const drawer = page.getByTestId('conversation-chat-drawer');
         await drawer.waitFor();
         await look('drawer');
+        // However long their labels, the switches keep their size.
+        const switches = await drawer
+          .locator('[role="switch"]')
+          .evaluateAll((els) => els.map((el) => el.getBoundingClientRect().width));
+        if (switches.length === 0 || switches.some((w) => w < 44)) faults['drawer switches'] = switches;
         // Not a member: the store's offer opens over the drawer.
         await drawer.getByTestId('drawer-autoplay-switch').click();
         await page.getByTestId('store-popup').waitFor();

@@ -53,7 +53,14 @@ describe('the teen-mode code pages of the mainland edition', () => {
       inputs.map((input) => {
         const r = input.getBoundingClientRect();
         const style = getComputedStyle(input);
-        return { left: r.left, right: r.right, width: r.width, value: input.value, background: style.backgroundColor, color: style.color };
+        return {
+          left: r.left,
+          right: r.right,
+          width: r.width,
+          value: input.value,
+          background: style.backgroundColor,
+          color: style.color,
+        };
       }),
     );
     const width = await page.evaluate(() => document.documentElement.clientWidth);
@@ -76,7 +83,10 @@ describe('the teen-mode code pages of the mainland edition', () => {
     const openPasswordPage = async () => {
       await top(page, 'common-row-teen-mode').click();
       await page.locator(tid('confirm-dialog')).waitFor();
-      await page.locator(`${tid('confirm-dialog')} .vexo-dialog-button-row__button`).last().click();
+      await page
+        .locator(`${tid('confirm-dialog')} .vexo-dialog-button-row__button`)
+        .last()
+        .click();
     };
     await page.click(tid('mine-settings'));
     await top(page, 'settings-row-common').click();
