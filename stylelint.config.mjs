@@ -8,6 +8,12 @@ export default {
     'color-no-hex': [true, { message: (hex) => `Hex colour ${hex}: ${why}` }],
     'color-named': ['never', { message: (name) => `Named colour "${name}": ${why}` }],
     'function-disallowed-list': [colourFunctions, { message: (fn) => `Colour function ${fn}(): ${why}` }],
+    // The build's minifier adds the prefix its browser targets need; written by hand after the standard
+    // property, it made the minifier drop the standard one, which Chromium needs.
+    'property-disallowed-list': [
+      ['-webkit-backdrop-filter'],
+      { message: () => 'write only backdrop-filter: the build adds -webkit-backdrop-filter where its targets need it' },
+    ],
   },
   overrides: [
     {

@@ -121,6 +121,7 @@ export default defineConfig({
   plugins: [react(), splashPicture()],
   resolve: { alias: { '@': srcDir } },
   build: {
+    // Also the style sheets' targets: their minifier adds the vendor prefixes these need (-webkit-backdrop-filter).
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 2000,

@@ -7,6 +7,7 @@ import { codeInputChanged, filledEntries, focusFirstOpenBox } from '@/account/lo
 import type { CodeCountdown } from '@/account/login/code_countdown';
 import '@/kit/theme/tokens.css';
 import '@/account/login/login.css';
+import '@/account/login/code_views.css';
 
 const BOXES = 4;
 

@@ -20,6 +20,29 @@ export type Length = number | string;
 export const assetImagePath = (name: string): string => `${import.meta.env.BASE_URL}assets/images/${name}.png`;
 export const assetJsonPath = (name: string): string => `${import.meta.env.BASE_URL}assets/json/${name}.json`;
 
+// Kept alive so that the browser's memory cache holds them: an <img> of the same address draws at once, offline too.
+const imagesInHand = new Map<string, HTMLImageElement>();
+
+/**
+ * Fetches app images that a control shows only later (a button that appears once the user types) and keeps them,
+ * so that the control never shows a broken picture when the network has gone by then. One that fails is fetched
+ * again on the next call.
+ */
+export function keepAssetImagesInHand(names: readonly string[]): void {
+  if (typeof Image === 'undefined') return;
+  for (const name of names) {
+    const src = assetImagePath(name);
+    if (imagesInHand.has(src)) continue;
+    const image = new Image();
+    image.fetchPriority = 'low';
+    image.onerror = () => {
+      if (imagesInHand.get(src) === image) imagesInHand.delete(src);
+    };
+    image.src = src;
+    imagesInHand.set(src, image);
+  }
+}
+
 export function objectFitOf(fit: ImageFit): CSSProperties['objectFit'] {
   switch (fit) {
     case 'fitWidth':

@@ -92,7 +92,9 @@ export function FontAdjustPage() {
       <div className="mine-font__panel" dir="ltr">
         <div className="mine-font__labels">
           <span className="mine-font__label mine-font__label--small">A</span>
-          <Text className="mine-font__label mine-font__label--small">{m.font_adjust_item_standard}</Text>
+          <span className="mine-font__label mine-font__label--small mine-font__label--named">
+            <Text>{m.font_adjust_item_standard}</Text>
+          </span>
           <span className="mine-font__label" />
           <span className="mine-font__label mine-font__label--large">A</span>
         </div>

@@ -86,6 +86,8 @@ describe('AppRoot', () => {
     await waitFor(() => expect(app().dataset.locale).toBe(locale));
     expect(app().lang).toBe(lang);
     expect(app().dir).toBe(dir);
+    // The page itself says it too.
+    expect([document.documentElement.lang, document.documentElement.dir]).toEqual([lang, dir]);
   });
 
   it('stores the device language name and rebuilds in a language chosen at run time', async () => {

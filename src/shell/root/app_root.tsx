@@ -106,8 +106,18 @@ export function AppRoot(_props: AppRootProps) {
     if (ready !== undefined && typeof document !== 'undefined') document.title = currentMessages().app_name;
   });
 
+  // The page's own language and direction too: what the browser reads out, hyphenates and lays out
+  // outside the root (the page's scroll bar, text it inserts) follows them.
+  const tag = localeTag(locale);
+  const dir = isRtlLocale(locale) ? 'rtl' : 'ltr';
+  useLayoutEffect(() => {
+    if (typeof document === 'undefined') return;
+    document.documentElement.lang = tag;
+    document.documentElement.dir = dir;
+  }, [tag, dir]);
+
   return (
-    <div className="vexo-app" lang={localeTag(locale)} dir={isRtlLocale(locale) ? 'rtl' : 'ltr'} data-locale={text}>
+    <div className="vexo-app" lang={tag} dir={dir} data-locale={text}>
       {ready !== undefined ? <NavigatorView navigator={appNavigator} /> : null}
       <OverlayHost />
     </div>

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNo
 import { ConversationState } from '@/core/models/enums';
 import { messagesNotifier } from '@/core/l10n';
 import { useNotifier } from '@/kit/hooks/use_notifier';
-import { assetImagePath } from '@/kit/views/asset_image';
+import { assetImagePath, keepAssetImagesInHand } from '@/kit/views/asset_image';
 import { ShakeOnSignal } from '@/kit/views/shake_on_signal';
 import { showToast } from '@/kit/views/toast';
 import { requireRegisteredAccount } from '@/core/session/require_registered';
@@ -16,6 +16,20 @@ import { stopChatVoice } from '@/chat/controls/voice/voice_player';
 import '@/chat/controls/console/chat_console.css';
 
 const SCROLL_TO_END_MS = 200;
+// The pictures of buttons that show only after the console does (on typing, focusing, switching, opening the panel).
+const LATER_PICTURES = [
+  'chat_console_send',
+  'chat_console_keyboard',
+  'chat_console_voice',
+  'chat_console_bracket',
+  'inspired_item_edit_icon',
+  'inspired_item_split_up',
+  'inspired_item_split_arrow',
+  'inspired_item_split_down',
+  'inspired_item_text_overflow',
+  'icon_Inspired_sand_clock',
+  'icon_Inspired_refresh',
+];
 
 const appServices: ConsoleServices = {
   moderate: (chat, text) => moderateContent(chat, text),
@@ -81,6 +95,7 @@ export function ChatConsole(props: ChatConsoleProps) {
   const { onState } = props;
 
   useLayoutEffect(() => state.attach(), [state]);
+  useEffect(() => keepAssetImagesInHand(LATER_PICTURES), []);
   useEffect(() => onState?.(state), [state, onState]);
 
   const mode = useNotifier(state.mode);

@@ -1,0 +1,3 @@
+import { CATALOGUE_LANGUAGES, describeMainPages } from './screen_steps';
+
+describeMainPages(CATALOGUE_LANGUAGES.slice(8, 12));
