@@ -21,6 +21,7 @@ import {
   type StarCardAgentItem,
 } from '@/creator/works/star_card_calls';
 import { openCharacterPage } from '@/creator/works/work_links';
+import { openCardPicker } from '@/creator/works/card_picker';
 import '@/creator/works/works_tabs.css';
 
 export const STAR_CARD_VIEWER_ROUTE = '/skin_cards_slide_popup';
@@ -89,7 +90,7 @@ export function StarCardWorksTab() {
 
   const create = () => {
     if (!isRegistered()) return void showRegisteredOnlyDialog();
-    void appNavigator.pushNamed('/selected_skin');
+    void openCardPicker();
   };
 
   const togglePin = async (item: StarCardAgentItem) => {
@@ -126,7 +127,7 @@ export function StarCardWorksTab() {
         text: m.create_dynamic_action_create,
         onTap: (close) => {
           close();
-          void appNavigator.pushNamed('/selected_skin', { agent: item.agent });
+          void openCardPicker(item.agent);
         },
       },
       pinRow(controller.isPinned(item), () => void togglePin(item)),

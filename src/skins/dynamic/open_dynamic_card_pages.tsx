@@ -4,8 +4,13 @@ import { appNavigator } from '@/kit/nav/navigator';
 import { CREATE_ROUTE, DynamicSkinCreatePage } from '@/skins/dynamic/create_page';
 import { SELECT_ROUTE, SelectSkinPage } from '@/skins/dynamic/select_skin_page';
 
+/** The card picker: the character's available cards, or every card the user holds when none is given. */
+export function openCardPicker(character?: Agent): Promise<unknown> {
+  return appNavigator.pushPage(SELECT_ROUTE, () => <SelectSkinPage character={character} />);
+}
+
 /** The own-card action: the creation page for a card whose character is known, else the card picker. */
 export function openDynamicCardPages(character: Agent | undefined, card: Skin): void {
-  if (!character) void appNavigator.pushPage(SELECT_ROUTE, () => <SelectSkinPage />);
+  if (!character) void openCardPicker();
   else void appNavigator.pushPage(CREATE_ROUTE, () => <DynamicSkinCreatePage character={character} card={card} />);
 }
