@@ -38,7 +38,7 @@ describe('discovery tab (zh_CN)', () => {
     await featured.locator('[data-testid="help-row"]').waitFor();
     expect(await featured.locator('[data-testid="help-row"]').textContent()).toContain('精选玩法：');
     await featured.locator('[data-testid="strategy-item"]').first().waitFor();
-    await featured.locator('[data-testid="voice-row"]').first().waitFor();
+    await featured.locator('[data-testid="voice-item"]').first().waitFor();
     const kinds = await featured.locator('[data-testid="child-section"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-type')));
     // Affinity and creator children add nothing.
     expect(kinds).toEqual(['strategy', 'group', 'plot', 'skin', 'theme', 'voice']);
@@ -102,9 +102,9 @@ describe('discovery tab (zh_CN)', () => {
     const voices = page.locator(tabPage(2));
     await voices.locator('[data-testid="discovery-sub-tab"]').first().waitFor();
     expect(await voices.locator('[data-testid="discovery-sub-tab"]').allTextContents()).toEqual(['女声', '男声']);
-    await voices.locator('[data-testid="node-page"][data-tab-type="female"] [data-testid="voice-row"]').first().waitFor();
+    await voices.locator('[data-testid="node-page"][data-tab-type="female"] [data-testid="voice-item"]').first().waitFor();
     await voices.locator('[data-testid="discovery-sub-tab"]', { hasText: '男声' }).click();
-    await voices.locator('[data-testid="node-page"][data-tab-type="male"] [data-testid="voice-row"]').first().waitFor();
+    await voices.locator('[data-testid="node-page"][data-tab-type="male"] [data-testid="voice-item"]').first().waitFor();
     const log = await discoveryLog(app);
     expect(log).toContain('/api/v1/voices/channels/ugc?source=ugc&type=female&start=0&limit=20');
     expect(log).toContain('/api/v1/voices/channels/ugc?source=ugc&type=male&start=0&limit=20');

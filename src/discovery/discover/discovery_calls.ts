@@ -1,5 +1,6 @@
 import { readAgentList } from '@/core/models/discovery_lists';
 import type { Agent } from '@/core/models/agent';
+import { RecordReadError } from '@/core/models/json_read';
 import { CoreApiClient, VoiceApiClient } from '@/core/net/api_clients';
 import { apiPath } from '@/core/net/path';
 import {
@@ -9,7 +10,8 @@ import {
   type DiscoveryItemsPage,
   type DiscoveryNode,
 } from '@/discovery/discover/discovery_node';
-import { readVPromoList, readVoiceList, type VPromo, type Voice } from '@/discovery/discover/discovery_records';
+import { readVPromoList, type VPromo } from '@/discovery/discover/discovery_records';
+import { readVoice, type Voice } from '@/creator/works/voice_record';
 
 export const DISCOVERY_PAGE_LIMIT = 20;
 
@@ -62,7 +64,8 @@ export async function fetchUgcVoices(
       ['limit', limit],
     ]),
   });
-  return readVoiceList(res.data);
+  if (!Array.isArray(res.data)) throw new RecordReadError('Voice[]', 'expected a list');
+  return res.data.map((v, i) => readVoice(v, `Voice[${i}]`));
 }
 
 export async function fetchVPromos(): Promise<VPromo[]> {

@@ -16,7 +16,7 @@ import {
 } from '@/discovery/discover/discovery_calls';
 import { infiniteChild, type DiscoveryNode, type DiscoveryTag, type DiscoveryType } from '@/discovery/discover/discovery_node';
 import { readDrama, type Drama } from '@/core/models/drama';
-import { readVoice, type Voice } from '@/discovery/discover/discovery_records';
+import { readVoice, type Voice } from '@/creator/works/voice_record';
 
 /** Which records a node pages and from where. */
 export type DiscoveryVariant =
