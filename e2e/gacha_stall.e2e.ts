@@ -141,11 +141,13 @@ describe.each([
       'false',
       'true',
     ]);
-    expect(await sale.getByTestId('sale-card-price').count()).toBe(1);
+    expect(await sale.getByTestId('skin-tile-price').count()).toBe(1);
+    // The card tile alone shows the price, and no character row.
+    expect(await sale.locator('.skin-tile__agent').count()).toBe(0);
     expect(await sale.getByTestId('sale-balance').innerText()).toMatch(/^\d+$/);
     await settle(page());
     await app.screenshot(`cards-on-sale-${edition}`);
-    await sale.getByTestId('sale-card').nth(1).click();
+    await sale.getByTestId('sale-card').nth(1).getByTestId('skin-tile').click();
     await expect.poll(async () => (await routeNames(page())).at(-1)).toBe('/skin_cards_slide_popup');
     await page().goBack();
   });
