@@ -45,6 +45,9 @@ export function RecommendPager({ promotion }: { promotion: Promotion }) {
     return () => observer.disconnect();
   }, [pager]);
 
+  // Every build: a refresh's jump to the first card waits for that card to be built.
+  useLayoutEffect(() => pager.cardsBuilt());
+
   const pull = usePullGesture(scroller, {
     threshold: REFRESH_THRESHOLD,
     onRefresh: () => pager.pullReleased(),
