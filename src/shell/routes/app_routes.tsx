@@ -26,11 +26,8 @@ export function createAppRouteFactory(options: AppRouteOptions): RouteFactory {
       const target = named(settings.args);
       return { name: settings.name, args: settings.args, build: () => buildRoutePage(target, settings.name) };
     }
-    const pushed = pushedPages.get(settings.name);
-    if (pushed) {
-      const target = pushed(settings.args);
-      return { name: settings.name, args: settings.args, build: () => buildRoutePage(target, settings.name) };
-    }
+    const pushed = pushedPages.get(settings.name)?.(settings.args);
+    if (pushed) return { name: settings.name, args: settings.args, build: () => buildRoutePage(pushed, settings.name) };
     const generated = generateDeepLinkRoute(settings);
     return { name: generated.name, args: generated.args, build: () => buildRoutePage(generated.target, generated.name) };
   };

@@ -100,7 +100,10 @@ describe('start-up registers a view for everything the app can open', () => {
   );
 
   it.each([...pushedPages.keys()])('the page of the pushed route %s', (name) => {
-    expect(() => buildRoutePage(pushedPages.get(name)!(undefined), name)).not.toThrow();
+    // With a record in hand, as the app pushes each of them.
+    const target = pushedPages.get(name)!({ session: {} });
+    expect(target).toBeDefined();
+    expect(() => buildRoutePage(target!, name)).not.toThrow();
   });
 
   it.each(Object.keys(tabPages) as HomeTabPage[])('the home tab page %s', (page) => {

@@ -257,7 +257,7 @@ function requestChat(target: ChatRouteTarget): Promise<ChatSession | undefined> 
  * answer instead of asking again.
  */
 function ChatLoaderPage(props: RoutePageProps['ChatLoaderPage']) {
-  const [opening] = useState(() => requestChat(props));
+  const [opening] = useState(() => (props.session ? undefined : requestChat(props)));
   return createElement(LazyChatLoaderPage, { ...props, opening });
 }
 
