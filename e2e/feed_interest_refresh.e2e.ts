@@ -52,3 +52,40 @@ describe('the feed after a change of interest', () => {
     await app.screenshot('feed-after-interest-change');
   });
 });
+
+describe("the feed card's description", () => {
+  const app = appAtHome({ locale: 'en-US' });
+
+  it.each([
+    ['store-001', true],
+    ['store-002', false],
+  ])('%s: two lines, a longer one cut with "..." and the overflow mark, and a tap shows all of it', async (agent, cut) => {
+    const { page } = app;
+    const card = page.locator(`${pager} [data-testid="feed-card"][data-agent="${agent}"]`);
+    if (agent !== 'store-001') {
+      await page.$eval('[data-testid="feed-scroller"]', (el) => el.scrollTo({ top: el.clientHeight, behavior: 'instant' }));
+      await waitForCurrent(page, 1);
+    }
+    const desc = card.getByTestId('feed-description');
+    await desc.waitFor();
+    expect(await desc.getAttribute('data-cut')).toBe(String(cut));
+    const text = desc.locator('.feed-description__text').first();
+    const lineHeight = await text.evaluate((el) => parseFloat(getComputedStyle(el).lineHeight));
+    expect((await text.boundingBox())!.height).toBeLessThanOrEqual(2 * lineHeight + 1);
+    expect(await desc.locator('.feed-description__more').count()).toBe(cut ? 1 : 0);
+    if (cut) {
+      expect(await text.textContent()).toMatch(/\.\.\.$/);
+      // The mark sits in the room kept after the "...", clear of the text's last line.
+      const mark = (await desc.locator('.feed-description__more').boundingBox())!;
+      const box = (await desc.boundingBox())!;
+      expect(box.x + box.width - (mark.x + mark.width)).toBeCloseTo(4, 0);
+      await app.screenshot('feed-description-cut');
+    }
+    await desc.click();
+    const popup = page.getByTestId('agent-desc-popup');
+    await popup.waitFor();
+    expect(await popup.textContent()).toContain('Tells stories on rainy nights.');
+    await page.goBack();
+    await popup.waitFor({ state: 'detached' });
+  });
+});
