@@ -74,6 +74,10 @@ describe('opening a chat the app already holds', () => {
     await pauseClockAhead(page, 10);
     await page.getByText('继续', { exact: true }).click();
     await page.getByTestId('archive-loading').waitFor();
+    // The user's card shows its own picture.
+    const own = page.getByTestId('archive-loading-own');
+    await expect.poll(() => own.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    await app.screenshot('archive-loading');
     await page.clock.runFor(2100);
     await page.clock.resume();
     const chat = page.locator('[data-route="/chat"] [data-testid="conversation-page"]');

@@ -44,4 +44,20 @@ describe('the discussion bar', () => {
     await drawer.waitFor();
     expect(await drawer.getByTestId('group-avatar-cluster').getAttribute('data-count')).toBe('3');
   });
+
+  it('a replier chip shows its backing image; the picked one is yellow, border and name', async () => {
+    const { page } = app;
+    await page.goto(app.appUrl + linkTo('/chat_group?id=group-tavern'));
+    const chip = page.locator('[data-testid="replier-chip"][data-agent="agent-kestrel"]');
+    await chip.waitFor();
+    expect(await chip.evaluate((el) => getComputedStyle(el).backgroundImage)).toContain('chat_discussion_replier_item_bg');
+    const name = chip.locator('.replier-chip__name');
+    expect(await name.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 255, 255)');
+    await page.locator('[data-testid="chat-console-box"][data-busy="false"]').waitFor();
+    await chip.click();
+    await expect.poll(() => chip.getAttribute('data-picked')).toBe('true');
+    expect(await name.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 230, 15)');
+    expect(await chip.evaluate((el) => getComputedStyle(el).borderTopColor)).toBe('rgb(255, 230, 15)');
+    await app.screenshot('replier-chip-picked');
+  });
 });

@@ -1,0 +1,48 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchApp, type AppSession } from './harness';
+import { buildAppVariant } from './app_builds';
+import { firstRunToHome } from './shell_steps';
+import { tid, top } from './mine_steps';
+
+describe('the settings page of the store build', () => {
+  let app: AppSession;
+  beforeAll(async () => {
+    // The same variant as the buying tests: built once for both.
+    const appDir = await buildAppVariant('store-global', { VITE_STORE_PACKAGE: 'true', VITE_PLATFORM_FAKES: 'storeBilling' });
+    app = await launchApp({ appDir });
+    await app.service.control('mine.set', { todayRewards: 1 });
+    await firstRunToHome(app);
+    await app.page.click(tid('home-tab-4'));
+    await app.page.click(tid('mine-settings'));
+    await top(app.page, 'settings-page').waitFor();
+  });
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  it("the rate row opens the app's store listing as a web page", async () => {
+    const { page, context } = app;
+    await context.route('https://play.google.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>listing</p>' }));
+    const listing = context.waitForEvent('page');
+    await top(page, 'settings-row-rate').click();
+    const opened = await listing;
+    await opened.waitForLoadState();
+    expect(opened.url()).toBe('https://play.google.com/store/apps/details?id=cn.halvorine.zorbix');
+    await opened.close();
+  });
+
+  it('the referral dot follows each build of the page', async () => {
+    const { page } = app;
+    await top(page, 'settings-referral-dot').waitFor();
+    await app.screenshot('settings-referral-dot');
+    await app.service.control('mine.set', { todayRewards: 0 });
+    // Choosing another global model builds the page anew.
+    await top(page, 'settings-row-llm').click();
+    await page.locator('[data-model-id="model-swift"]').click();
+    await page.getByTestId('model-switch-ok').click();
+    await page.goBack();
+    await top(page, 'settings-page').waitFor();
+    await expect.poll(() => top(page, 'settings-row-llm').textContent()).toContain('Swift');
+    await top(page, 'settings-referral-dot').waitFor({ state: 'detached' });
+  });
+});
