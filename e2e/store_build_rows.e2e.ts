@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchApp, type AppSession } from './harness';
 import { buildAppVariant } from './app_builds';
-import { firstRunToHome } from './shell_steps';
+import { firstRunToHome, linkTo } from './shell_steps';
 import { tid, top } from './mine_steps';
 
 describe('the settings page of the store build', () => {
@@ -44,5 +44,17 @@ describe('the settings page of the store build', () => {
     await top(page, 'settings-page').waitFor();
     await expect.poll(() => top(page, 'settings-row-llm').textContent()).toContain('Swift');
     await top(page, 'settings-referral-dot').waitFor({ state: 'detached' });
+  });
+
+  it("the web store page's address carries the platform's locale as lc", async () => {
+    const { page } = app;
+    await page.goto(app.appUrl + linkTo('/store'));
+    const frame = page.locator('[data-testid="store-page"] [data-testid="store-web-frame"]').last();
+    await frame.waitFor({ state: 'attached' });
+    const address = new URL((await frame.getAttribute('src'))!);
+    const platform = await page.evaluate(() => navigator.language);
+    expect(address.searchParams.get('lc')).toBe(platform);
+    // The interface locale goes in "lang", written its own way.
+    expect(address.searchParams.get('lc')).not.toBe(address.searchParams.get('lang'));
   });
 });
