@@ -155,9 +155,9 @@ describe('works tabs', () => {
     await app.screenshot('mine-tab-groups');
     await page.click(tid('mine-tab-voice'));
     await page.locator(tid('voice-sub-tabs')).waitFor();
-    await expect.poll(() => page.locator(tid('voice-item')).count()).toBe(11);
+    await expect.poll(() => page.locator(`${tid('voice-works-tab')} ${tid('voice-item')}`).count()).toBe(11);
     await page.click(tid('voice-sub-tab-1'));
-    await expect.poll(() => page.locator(tid('voice-item')).count()).toBe(3);
+    await expect.poll(() => page.locator(`${tid('voice-works-tab')} ${tid('voice-item')}`).count()).toBe(3);
     await page.click(tid('mine-tab-card'));
     const card = page.locator(tid('star-card-tile')).first();
     await card.waitFor();
