@@ -1,6 +1,7 @@
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appAtHome, linkTo, routeNames } from './shell_steps';
+import { restartPastRecentGuides } from './chat_steps';
 
 const box = async (l: Locator) => (await l.boundingBox())!;
 
@@ -59,5 +60,18 @@ describe('the discussion bar', () => {
     expect(await name.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 230, 15)');
     expect(await chip.evaluate((el) => getComputedStyle(el).borderTopColor)).toBe('rgb(255, 230, 15)');
     await app.screenshot('replier-chip-picked');
+  });
+
+  it("the discussion's recent-chats row shows the same cluster, from the small avatars", async () => {
+    const { page } = app;
+    await restartPastRecentGuides(app);
+    await page.click('[data-testid="home-tab-1"]');
+    const row = page.locator('[data-testid="recent-item"][data-partner-id="group-tavern"]');
+    const cluster = row.getByTestId('group-avatar-cluster');
+    await cluster.waitFor();
+    expect(await cluster.getAttribute('data-count')).toBe('3');
+    expect((await cluster.boundingBox())!.width).toBeCloseTo(53.33, 0);
+    await row.locator('[data-testid="network-image"][data-state="loaded"]').first().waitFor();
+    await app.screenshot('recent-group-cluster');
   });
 });
