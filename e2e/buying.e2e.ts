@@ -117,7 +117,8 @@ describe('the store page', () => {
     const first = await frameOf(page, '[data-testid="store-page"] [data-testid="store-web-frame"]');
     const query = new URL(first.url()).searchParams;
     for (const name of ['udid', 'model', 'version', 'pkg', 'pf', 'ch', 'lang']) expect(query.has(name), name).toBe(true);
-    expect(query.get('lc')).toBe('zh_CN');
+    // "lc" is the platform's locale, as in every page's device parameters.
+    expect(query.get('lc')).toBe(await page.evaluate(() => navigator.language));
     // The page opens the membership store again on top of itself: that opening takes the preloaded page.
     const openedAt = await page.evaluate(() => performance.timeOrigin + performance.now());
     await first.evaluate(() => {

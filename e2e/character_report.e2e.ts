@@ -55,7 +55,10 @@ describe.each(['global', 'mainland'] as const)('reporting a character (%s editio
    */
   const openReport = async (chat: string) => {
     await page().goto(`${app.appUrl}?link=${encodeURIComponent(`vexo://page${chat}`)}`);
-    await page().getByTestId('chat-more').click();
+    // A discussion's drawer opens from the group's avatars on its bar.
+    await page()
+      .getByTestId(chat.startsWith('/chat_group') ? 'group-chat-nav-cluster' : 'chat-more')
+      .click();
     await page().getByTestId('drawer-report').click();
     await page().getByTestId('character-report-page').waitFor();
   };

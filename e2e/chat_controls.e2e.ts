@@ -326,7 +326,7 @@ describe.each([
     const drawer = page.getByTestId('discussion-chat-drawer');
     await drawer.waitFor();
     expect(await drawer.getByTestId('drawer-group-card').textContent()).toContain('港口夜话');
-    expect(await drawer.getByTestId('drawer-avatar-cluster').getAttribute('data-count')).not.toBeNull();
+    expect(await drawer.getByTestId('group-avatar-cluster').getAttribute('data-count')).not.toBeNull();
     expect(await drawer.getByTestId('drawer-identity-third').textContent()).toContain('人设');
     expect(await drawer.getByTestId('drawer-identity-name').textContent()).toContain('角色对我称呼');
     expect(await drawer.getByTestId('drawer-model-value').textContent()).toContain('Deepwell');

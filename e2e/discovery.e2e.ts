@@ -38,8 +38,10 @@ describe('discovery tab (zh_CN)', () => {
     await featured.locator('[data-testid="help-row"]').waitFor();
     expect(await featured.locator('[data-testid="help-row"]').textContent()).toContain('精选玩法：');
     await featured.locator('[data-testid="strategy-item"]').first().waitFor();
-    await featured.locator('[data-testid="voice-row"]').first().waitFor();
-    const kinds = await featured.locator('[data-testid="child-section"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-type')));
+    await featured.locator('[data-testid="voice-item"]').first().waitFor();
+    const kinds = await featured
+      .locator('[data-testid="child-section"]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-type')));
     // Affinity and creator children add nothing.
     expect(kinds).toEqual(['strategy', 'group', 'plot', 'skin', 'theme', 'voice']);
     expect(await featured.locator('[data-testid="banner"]').count()).toBe(2);
@@ -47,7 +49,9 @@ describe('discovery tab (zh_CN)', () => {
       expect(await featured.locator(`[data-testid="child-section"] [data-testid="${item}"]`).count()).toBeGreaterThan(0);
     }
     // The hidden-name theme section has no title; the others do.
-    expect(await featured.locator('[data-testid="child-section"][data-type="theme"] [data-testid="section-title"]').count()).toBe(0);
+    expect(await featured.locator('[data-testid="child-section"][data-type="theme"] [data-testid="section-title"]').count()).toBe(
+      0,
+    );
     const paged = featured.locator('[data-testid="paged-section"]');
     await paged.locator('[data-testid="discovery-group-card"]').first().waitFor();
     expect(await paged.getAttribute('data-variant')).toBe('group');
@@ -64,7 +68,10 @@ describe('discovery tab (zh_CN)', () => {
   it('pages the infinite child to its end with start and prev', async () => {
     const { page } = app;
     const list = `${tabPage(0)} [data-testid="node-list"]`;
-    await page.locator(`${list} [data-testid="child-section"][data-type="theme"] [data-testid="theme-item"]`).first().scrollIntoViewIfNeeded();
+    await page
+      .locator(`${list} [data-testid="child-section"][data-type="theme"] [data-testid="theme-item"]`)
+      .first()
+      .scrollIntoViewIfNeeded();
     await app.screenshot('discovery-featured-sections-zh');
     await pageToEnd(page, list);
     expect(await page.locator(`${tabPage(0)} [data-testid="paged-section"]`).getAttribute('data-count')).toBe('45');
@@ -82,15 +89,22 @@ describe('discovery tab (zh_CN)', () => {
     const frame = page.locator('[data-testid="common-web-page"] [data-testid="web-frame"]');
     await frame.waitFor({ state: 'attached' });
     // The address's own query reaches the page whole.
-    expect(await frame.getAttribute('src')).toContain(`http://web.a.localhost:${app.service.port}/help/guide?topic=discovery&lang=zh`);
+    expect(await frame.getAttribute('src')).toContain(
+      `http://web.a.localhost:${app.service.port}/help/guide?topic=discovery&lang=zh`,
+    );
     await page.goBack();
     await page.waitForFunction(() => !document.querySelector('[data-testid="navigator"] > [data-route="/common_web"]'));
-    await page.locator(`${tabPage(0)} [data-testid="child-section"][data-type="skin"] [data-testid="skin-tile"]`).nth(1).click();
+    await page
+      .locator(`${tabPage(0)} [data-testid="child-section"][data-type="skin"] [data-testid="skin-tile"]`)
+      .nth(1)
+      .click();
     const popup = page.getByTestId('star-card-popup');
     await popup.waitFor();
     expect((await routeNames(page)).at(-1)).toBe('/skin_cards_slide_popup');
     // Opened at the tapped tile.
-    await expect.poll(() => popup.locator('[data-testid="star-card-page"][data-current="true"]').getAttribute('data-skin')).toBe('skin-002');
+    await expect
+      .poll(() => popup.locator('[data-testid="star-card-page"][data-current="true"]').getAttribute('data-skin'))
+      .toBe('skin-002');
     await page.locator('[data-testid="star-card-popup"][data-phase="shown"]').waitFor();
     await page.mouse.click(12, 300);
     await popup.waitFor({ state: 'detached' });
@@ -102,9 +116,9 @@ describe('discovery tab (zh_CN)', () => {
     const voices = page.locator(tabPage(2));
     await voices.locator('[data-testid="discovery-sub-tab"]').first().waitFor();
     expect(await voices.locator('[data-testid="discovery-sub-tab"]').allTextContents()).toEqual(['女声', '男声']);
-    await voices.locator('[data-testid="node-page"][data-tab-type="female"] [data-testid="voice-row"]').first().waitFor();
+    await voices.locator('[data-testid="node-page"][data-tab-type="female"] [data-testid="voice-item"]').first().waitFor();
     await voices.locator('[data-testid="discovery-sub-tab"]', { hasText: '男声' }).click();
-    await voices.locator('[data-testid="node-page"][data-tab-type="male"] [data-testid="voice-row"]').first().waitFor();
+    await voices.locator('[data-testid="node-page"][data-tab-type="male"] [data-testid="voice-item"]').first().waitFor();
     const log = await discoveryLog(app);
     expect(log).toContain('/api/v1/voices/channels/ugc?source=ugc&type=female&start=0&limit=20');
     expect(log).toContain('/api/v1/voices/channels/ugc?source=ugc&type=male&start=0&limit=20');
@@ -122,8 +136,13 @@ describe('discovery tab (zh_CN)', () => {
     await page.locator('[data-testid="discovery-tab"]', { hasText: label }).first().click();
     const selected = page.locator('[data-testid="discovery-tab"][data-selected="true"]');
     await expect.poll(() => selected.textContent()).toBe(label);
-    const index = await page.locator('[data-testid="discovery-tab"]').evaluateAll((els, l) => els.findIndex((e) => e.textContent === l), label);
-    await page.locator(`${tabPage(index)} [data-testid="paged-section"] [data-testid="${item}"]`).first().waitFor();
+    const index = await page
+      .locator('[data-testid="discovery-tab"]')
+      .evaluateAll((els, l) => els.findIndex((e) => e.textContent === l), label);
+    await page
+      .locator(`${tabPage(index)} [data-testid="paged-section"] [data-testid="${item}"]`)
+      .first()
+      .waitFor();
     expect(await discoveryLog(app)).toContain(request);
     if (label === '角色') {
       await app.screenshot('discovery-affinity-zh');
@@ -155,12 +174,17 @@ describe('discovery tab (zh_CN)', () => {
   it('a pull-down shows a child section the service added, loaded anew', async () => {
     const { page } = app;
     const featured = page.locator(tabPage(0));
-    await featured.locator('[data-testid="child-section"][data-type="group"] [data-testid="discovery-group-card"]').first().waitFor();
+    await featured
+      .locator('[data-testid="child-section"][data-type="group"] [data-testid="discovery-group-card"]')
+      .first()
+      .waitFor();
     await app.service.control('discovery.addChild', { root: 'd-featured', name: '新的攻略' });
     const before = (await discoveryLog(app)).filter((p) => p.startsWith('/api/v1/discoveries/d-groups/items')).length;
     await touchDrag(page, 200, 250, 500);
     await featured.locator('[data-testid="child-section"][data-node="d-added-1"]').waitFor();
-    expect(await featured.locator('[data-testid="child-section"][data-node="d-added-1"] [data-testid="section-title"]').textContent()).toBe('新的攻略');
+    expect(
+      await featured.locator('[data-testid="child-section"][data-node="d-added-1"] [data-testid="section-title"]').textContent(),
+    ).toBe('新的攻略');
     await expect
       .poll(async () => (await discoveryLog(app)).filter((p) => p.startsWith('/api/v1/discoveries/d-groups/items')).length)
       .toBe(before + 1);
@@ -207,17 +231,24 @@ describe('discovery tab in the mainland edition and in Arabic', () => {
     for (const s of sessions) await s.close();
   });
 
-  it('shows the discovery tree in the mainland edition', async () => {
-    const appDir = await appBuildFor(MAINLAND_PACKAGE);
-    const app = await launchApp({ locale: 'zh-CN', appDir });
-    sessions.push(app);
-    await firstRunToHome(app);
-    await closeTeenModeIntro(app.page);
-    await openDiscoveryTab(app.page);
-    await app.page.locator(`${tabPage(0)} [data-testid="strategy-item"]`).first().waitFor();
-    await app.screenshot('discovery-featured-mainland');
-    // The first test of the run to ask for the mainland edition builds it.
-  }, SLOW_TEST_MS);
+  it(
+    'shows the discovery tree in the mainland edition',
+    async () => {
+      const appDir = await appBuildFor(MAINLAND_PACKAGE);
+      const app = await launchApp({ locale: 'zh-CN', appDir });
+      sessions.push(app);
+      await firstRunToHome(app);
+      await closeTeenModeIntro(app.page);
+      await openDiscoveryTab(app.page);
+      await app.page
+        .locator(`${tabPage(0)} [data-testid="strategy-item"]`)
+        .first()
+        .waitFor();
+      await app.screenshot('discovery-featured-mainland');
+      // The first test of the run to ask for the mainland edition builds it.
+    },
+    SLOW_TEST_MS,
+  );
 
   it('lays the promo tabs out right to left in Arabic', async () => {
     const app = await launchApp({ locale: 'ar' });
@@ -225,11 +256,17 @@ describe('discovery tab in the mainland edition and in Arabic', () => {
     await firstRunToHome(app);
     await openDiscoveryTab(app.page);
     expect(await tabLabels(app.page)).toEqual(['جديد', 'الأكثر شعبية', 'هادئ', 'رومانسي']);
-    await app.page.locator(`${tabPage(0)} [data-testid="agent-card"]`).first().waitFor();
+    await app.page
+      .locator(`${tabPage(0)} [data-testid="agent-card"]`)
+      .first()
+      .waitFor();
     await app.screenshot('discovery-promos-ar');
     // Tabs and pages follow the reading direction.
     await app.page.locator('[data-testid="discovery-tab"]').nth(1).click();
-    await app.page.locator(`${tabPage(1)} [data-testid="agent-card"]`).first().waitFor();
+    await app.page
+      .locator(`${tabPage(1)} [data-testid="agent-card"]`)
+      .first()
+      .waitFor();
     await settled(app.page);
     const box = await app.page.locator(tabPage(1)).boundingBox();
     expect(box).not.toBeNull();

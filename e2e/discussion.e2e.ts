@@ -242,7 +242,7 @@ for (const edition of ['global', 'mainland'] as const) {
 
     it('sets the identity played in the discussion, within its limits', async () => {
       const { page } = app;
-      await page.getByTestId('chat-more').click();
+      await page.getByTestId('group-chat-nav-cluster').click();
       await page.getByTestId('discussion-chat-drawer').waitFor();
       await page.getByTestId('drawer-identity-name').click();
       const identity = page.getByTestId('master-control-page');

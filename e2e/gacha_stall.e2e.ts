@@ -141,30 +141,36 @@ describe.each([
       'false',
       'true',
     ]);
-    expect(await sale.getByTestId('sale-card-price').count()).toBe(1);
+    expect(await sale.getByTestId('skin-tile-price').count()).toBe(1);
+    // The card tile alone shows the price, and no character row.
+    expect(await sale.locator('.skin-tile__agent').count()).toBe(0);
     expect(await sale.getByTestId('sale-balance').innerText()).toMatch(/^\d+$/);
     await settle(page());
     await app.screenshot(`cards-on-sale-${edition}`);
-    await sale.getByTestId('sale-card').nth(1).click();
+    await sale.getByTestId('sale-card').nth(1).getByTestId('skin-tile').click();
     await expect.poll(async () => (await routeNames(page())).at(-1)).toBe('/skin_cards_slide_popup');
     await page().goBack();
   });
 
-  it('refuses a fragment draw it can not pay, and a closed pool, with their toasts', async () => {
-    await app.service.control('mine.set', { counters: { fragments: 3 } });
-    await app.service.control('gacha.pool', { agent: AGENT, has_gacha2: false });
-    await openStall();
-    await stall().locator('[data-testid="stall-summon"] button').click();
-    await expect.poll(lastToast).toBe('该角色暂未开放愿轮，敬请期待');
-    await app.service.control('gacha.pool', { agent: AGENT, has_gacha2: true });
-    await openStall();
-    await stall().getByTestId('stall-pay-toggle').click();
-    const before = (await received()).draws.length;
-    await stall().locator('[data-testid="stall-summon"] button').click();
-    await expect.poll(lastToast).toBe('碎片不足');
-    expect((await received()).draws.length).toBe(before);
-    expect((await routeNames(page())).at(-1)).toBe('/gacha_stall');
-  }, SLOW_TEST_MS);
+  it(
+    'refuses a fragment draw it can not pay, and a closed pool, with their toasts',
+    async () => {
+      await app.service.control('mine.set', { counters: { fragments: 3 } });
+      await app.service.control('gacha.pool', { agent: AGENT, has_gacha2: false });
+      await openStall();
+      await stall().locator('[data-testid="stall-summon"] button').click();
+      await expect.poll(lastToast).toBe('该角色暂未开放愿轮，敬请期待');
+      await app.service.control('gacha.pool', { agent: AGENT, has_gacha2: true });
+      await openStall();
+      await stall().getByTestId('stall-pay-toggle').click();
+      const before = (await received()).draws.length;
+      await stall().locator('[data-testid="stall-summon"] button').click();
+      await expect.poll(lastToast).toBe('碎片不足');
+      expect((await received()).draws.length).toBe(before);
+      expect((await routeNames(page())).at(-1)).toBe('/gacha_stall');
+    },
+    SLOW_TEST_MS,
+  );
 });
 
 /** Waits until the lottery popup has revealed its card and no shine runs (its opening starts still). */

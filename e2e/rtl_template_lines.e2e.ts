@@ -39,7 +39,6 @@ const leftEdges = (page: Page, selector: string, words: string[]) =>
 const readRightToLeft = (edges: (number | undefined)[]) =>
   edges.every((edge, i) => edge !== undefined && (i === 0 || edge < edges[i - 1]!));
 
-
 async function openRoute(app: AppSession, route: string): Promise<void> {
   await app.page.goto(app.appUrl + linkTo(route));
   await app.page.locator(sel.home).waitFor({ state: 'attached' });
@@ -79,15 +78,15 @@ describe('discovery rows in Chinese', () => {
     const world = page.locator(`${featured} [data-testid="child-section"][data-type="theme"] [data-testid="theme-info"]`).first();
     await world.scrollIntoViewIfNeeded();
     expect(await world.textContent()).toBe('@官方   角色 3   M201');
-    const officialVoice = page.locator(`${featured} [data-testid="voice-row"] .voice-row__meta`).first();
+    const officialVoice = page.locator(`${featured} [data-testid="voice-item"] .voice-item__detail`).first();
     await officialVoice.scrollIntoViewIfNeeded();
-    expect(await officialVoice.textContent()).toBe('官方  100 使用  Vexo');
+    expect(await officialVoice.locator('.voice-item__part').allTextContents()).toEqual(['@官方', '100 使用', 'Vexo']);
     await shot(app, 'zh-discovery-voice-rows');
     await page.locator('[data-testid="discovery-tab"]', { hasText: '声音' }).first().click();
     const userVoice = page
-      .locator('[data-testid="discovery-tab-page"][data-index="2"] [data-testid="voice-row"] .voice-row__meta')
+      .locator('[data-testid="discovery-tab-page"][data-index="2"] [data-testid="voice-item"] .voice-item__detail')
       .first();
     await userVoice.waitFor();
-    expect(await userVoice.textContent()).toBe('@创作者001  100 使用  Vexo');
+    expect(await userVoice.locator('.voice-item__part').allTextContents()).toEqual(['@创作者001', '100 使用', 'Vexo']);
   });
 });

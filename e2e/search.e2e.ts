@@ -47,23 +47,23 @@ describe('search (zh_CN)', () => {
   it('searches without regard to case, shows the results in each tab', async () => {
     const { page } = app;
     await searchFor(page, 'mira');
-    await page.locator(`${resultView('all')} [data-testid="search-agent-row"]`).waitFor();
+    await page.locator(`${resultView('all')} [data-testid="agent-work-tile"]`).waitFor();
     expect(await searches(app)).toEqual(['/api/v1/search?keyword=mira']);
     const all = page.locator(resultView('all'));
-    expect(await all.locator('[data-testid="search-agent-row"]').getAttribute('data-agent')).toBe('agent-mira');
+    expect(await all.locator('[data-testid="agent-work-tile"]').getAttribute('data-id')).toBe('agent-mira');
     expect(await all.locator('[data-testid="creator-card"]').getAttribute('data-code')).toBe('U20077');
     expect(await all.locator('.search-section-head').allTextContents()).toEqual(['角色', '创作者']);
     await app.screenshot('search-results-all-zh');
     await page.locator('[data-testid="search-tab"]', { hasText: '角色' }).click();
     await expect.poll(() => page.locator('[data-testid="search-tab"][data-selected="true"]').textContent()).toBe('角色');
     const agents = page.locator(resultView('agent'));
-    expect(await agents.locator('[data-testid="search-agent-row"]').count()).toBe(1);
+    expect(await agents.locator('[data-testid="agent-work-tile"]').count()).toBe(1);
     expect(await agents.locator('[data-testid="creator-card"]').count()).toBe(0);
     expect(await agents.locator('.search-section-head').count()).toBe(0);
     await page.locator('[data-testid="search-tab"]', { hasText: '创作者' }).click();
     const creators = page.locator(resultView('creator'));
     expect(await creators.locator('[data-testid="creator-card"]').count()).toBe(1);
-    expect(await creators.locator('[data-testid="search-agent-row"]').count()).toBe(0);
+    expect(await creators.locator('[data-testid="agent-work-tile"]').count()).toBe(0);
     await app.screenshot('search-results-creators-zh');
   });
 
@@ -76,7 +76,7 @@ describe('search (zh_CN)', () => {
     await field.press('Backspace');
     await page.locator(`${resultView('all')} [data-testid="creator-card"][data-code="U30001"]`).waitFor();
     expect((await searches(app)).slice(before)).toEqual([`/api/v1/search?${new URLSearchParams({ keyword: '极光工' })}`]);
-    expect(await page.locator(`${resultView('all')} [data-testid="search-agent-row"]`).count()).toBe(0);
+    expect(await page.locator(`${resultView('all')} [data-testid="agent-work-tile"]`).count()).toBe(0);
   });
 
   it('sends a keyword with an ampersand, a hash sign and spaces whole; no match shows the none view on every tab', async () => {
@@ -84,7 +84,8 @@ describe('search (zh_CN)', () => {
     const before = (await searches(app)).length;
     const field = page.locator('[data-testid="search-result-page"] [data-testid="search-field"]');
     await field.fill('a&b #c d');
-    for (const type of ['all', 'agent', 'creator']) await page.locator(`${resultView(type)} [data-testid="search-none"]`).waitFor({ state: 'attached' });
+    for (const type of ['all', 'agent', 'creator'])
+      await page.locator(`${resultView(type)} [data-testid="search-none"]`).waitFor({ state: 'attached' });
     expect((await searches(app)).slice(before)).toEqual(['/api/v1/search?keyword=a%26b+%23c+d']);
     await page.locator('[data-testid="search-tab"]', { hasText: '全部' }).click();
     await app.screenshot('search-none-zh');
@@ -112,7 +113,7 @@ describe('search (zh_CN)', () => {
   it('a chip searches its keyword', async () => {
     const { page } = app;
     await page.locator('[data-testid="search-history-chip"]', { hasText: 'Kestrel' }).click();
-    await page.locator(`${resultView('all')} [data-testid="search-agent-row"][data-agent="agent-kestrel"]`).waitFor();
+    await page.locator(`${resultView('all')} [data-testid="agent-work-tile"][data-id="agent-kestrel"]`).waitFor();
     await backToSearchPage(page);
     expect((await chips(page))[0]).toBe('Kestrel');
   });
@@ -144,10 +145,12 @@ describe('search (zh_CN)', () => {
     await expect.poll(async () => (await searches(app)).at(-1), { timeout: 5000 }).toBe('/api/v1/search?keyword=Nyx');
     await page.locator('[data-testid="search-loading"]').first().waitFor({ state: 'detached' });
     await quiet(page);
-    const shown = await page.$$eval('[data-testid="search-result-view"] [data-testid]', (els) => els.map((e) => e.getAttribute('data-testid')));
+    const shown = await page.$$eval('[data-testid="search-result-view"] [data-testid]', (els) =>
+      els.map((e) => e.getAttribute('data-testid')),
+    );
     expect(shown).toEqual([]);
     await page.click('[data-testid="search-result-page"] [data-testid="search-action"]');
-    await page.locator(`${resultView('all')} [data-testid="search-agent-row"][data-agent="agent-nyx"]`).waitFor();
+    await page.locator(`${resultView('all')} [data-testid="agent-work-tile"][data-id="agent-nyx"]`).waitFor();
   });
 });
 
@@ -165,7 +168,10 @@ describe('search in the mainland edition and in Arabic', () => {
     await closeTeenModeIntro(app.page);
     await openSearch(app.page);
     await searchFor(app.page, 'a');
-    await app.page.locator(`${resultView('all')} [data-testid="creator-card"]`).first().waitFor();
+    await app.page
+      .locator(`${resultView('all')} [data-testid="creator-card"]`)
+      .first()
+      .waitFor();
     await backToSearchPage(app.page);
     await app.screenshot('search-history-mainland');
   }, 180_000);
@@ -176,7 +182,7 @@ describe('search in the mainland edition and in Arabic', () => {
     await firstRunToHome(app);
     await openSearch(app.page);
     await searchFor(app.page, 'Lumen');
-    await app.page.locator(`${resultView('all')} [data-testid="search-agent-row"]`).waitFor();
+    await app.page.locator(`${resultView('all')} [data-testid="agent-work-tile"]`).waitFor();
     await app.screenshot('search-results-ar');
     await backToSearchPage(app.page);
     expect(await chips(app.page)).toEqual(['Lumen']);

@@ -77,13 +77,22 @@ describe('works tabs', () => {
     await expect.poll(() => rows.nth(1).getAttribute('data-playing'), { timeout: 5000 }).toBe('true');
     expect(await rows.nth(0).getAttribute('data-playing')).toBe('false');
     const { calls } = (await app.service.control('voice_calls')) as { calls: { kind: string; id: string }[] };
-    expect(calls.filter((c) => c.kind === 'demo').map((c) => c.id).slice(-2)).toEqual([`${RICH}-voice-1`, `${RICH}-voice-2`]);
+    expect(
+      calls
+        .filter((c) => c.kind === 'demo')
+        .map((c) => c.id)
+        .slice(-2),
+    ).toEqual([`${RICH}-voice-1`, `${RICH}-voice-2`]);
     await settle(page);
     await app.screenshot('creator-tab-voices');
     // Another creator's voice offers a view and a creation with it, no abandon.
     await rows.nth(0).locator(tid('work-more')).click();
     await page.locator(tid('work-action-sheet')).waitFor();
-    expect(await page.locator(`${tid('work-action-sheet')} button`).allTextContents()).toEqual(['查看', '用同款创建角色', '取消']);
+    expect(await page.locator(`${tid('work-action-sheet')} button`).allTextContents()).toEqual([
+      '查看',
+      '用同款创建角色',
+      '取消',
+    ]);
     await page.click(tid('work-action-cancel'));
   });
 
@@ -133,7 +142,10 @@ describe('works tabs', () => {
     await page.click(tid('work-action-delete'));
     await page.locator(tid('confirm-dialog')).waitFor();
     expect(await page.textContent(tid('confirm-dialog'))).toContain('确认删除？');
-    await page.locator(`${tid('confirm-dialog')} .vexo-dialog-button-row__button`).last().click();
+    await page
+      .locator(`${tid('confirm-dialog')} .vexo-dialog-button-row__button`)
+      .last()
+      .click();
     await expect.poll(() => toast(page)).toBe('删除成功');
     await expect.poll(() => items.count()).toBe(3);
     await expect.poll(() => label.textContent()).toBe('角色3/10');
@@ -155,9 +167,9 @@ describe('works tabs', () => {
     await app.screenshot('mine-tab-groups');
     await page.click(tid('mine-tab-voice'));
     await page.locator(tid('voice-sub-tabs')).waitFor();
-    await expect.poll(() => page.locator(tid('voice-item')).count()).toBe(11);
+    await expect.poll(() => page.locator(`${tid('voice-works-tab')} ${tid('voice-item')}`).count()).toBe(11);
     await page.click(tid('voice-sub-tab-1'));
-    await expect.poll(() => page.locator(tid('voice-item')).count()).toBe(3);
+    await expect.poll(() => page.locator(`${tid('voice-works-tab')} ${tid('voice-item')}`).count()).toBe(3);
     await page.click(tid('mine-tab-card'));
     const card = page.locator(tid('star-card-tile')).first();
     await card.waitFor();

@@ -1,4 +1,5 @@
 import { facility } from '@/platform/facility';
+import { urlLauncher } from '@/platform/url_launcher';
 
 /** The platform's own prompt to rate the app. */
 export interface InAppReview {
@@ -23,13 +24,19 @@ export class FakeInAppReview implements InAppReview {
   }
 }
 
-/** A browser has no review prompt. */
+/** The store page of a listing id, a plain web address. */
+export const storeListingUrl = (listingId: string): string =>
+  `https://play.google.com/store/apps/details?${new URLSearchParams({ id: listingId })}`;
+
+/** A browser has no review prompt, but opens the store listing as a web page. */
 class WebInAppReview implements InAppReview {
   async isAvailable(): Promise<boolean> {
-    return false;
+    return true;
   }
   async requestReview(): Promise<void> {}
-  async openStoreListing(): Promise<void> {}
+  async openStoreListing(listingId: string): Promise<void> {
+    await urlLauncher.get().openExternal(storeListingUrl(listingId));
+  }
 }
 
 export const inAppReview = facility<InAppReview>(

@@ -2,4 +2,4 @@
 export { StarCardView } from '@/skins/popup/star_card_view';
 export { ScriptSwiperPage, openBackgroundSwiper } from '@/skins/swiper/skins_swiper_page';
 export { DynamicSkinGainPopup } from '@/skins/dynamic/dynamic_pages';
-export { openDynamicCardPages } from '@/skins/dynamic/open_dynamic_card_pages';
+export { openCardPicker, openDynamicCardPages } from '@/skins/dynamic/open_dynamic_card_pages';

@@ -1,27 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { conversationJson, listedTail } from './views';
+import { conversationJson } from './views';
 import type { StoredConversation } from './state';
-
-const chat = (entries: boolean[]) => ({ id: 'c', history: entries.map((hidden, i) => ({ n: i, hidden })) });
-
-describe('listedTail', () => {
-  it.each([
-    { name: 'a short chat stays whole', entries: Array(30).fill(false), kept: 30, first: 0 },
-    { name: 'a long chat keeps its last 100 shown entries', entries: Array(10_000).fill(false), kept: 100, first: 9_900 },
-    {
-      name: 'hidden entries at the end do not use up the 100',
-      entries: [...Array(500).fill(false), ...Array(50).fill(true)],
-      kept: 150,
-      first: 400,
-    },
-  ])('$name', ({ entries, kept, first }) => {
-    const listed = listedTail(chat(entries)) as { id: string; history: { n: number }[] };
-    expect(listed.id).toBe('c');
-    expect(listed.history).toHaveLength(kept);
-    expect(listed.history[0].n).toBe(first);
-    expect(listed.history.at(-1)!.n).toBe(entries.length - 1);
-  });
-});
 
 describe('conversationJson', () => {
   const conversation = (): StoredConversation => ({
@@ -30,9 +9,16 @@ describe('conversationJson', () => {
     agentId: 'agent-lumen',
     createdAt: '2026-01-01T00:00:00.000Z',
     attractionPoint: 0,
-    history: Array.from({ length: 50 }, (_, i) => ({ prompt_at: '2026-01-01T00:00:00.000Z', prompt: `p${i}`, completion: `c${i}`, rid: `r${i}`, hidden: false })),
+    history: Array.from({ length: 50 }, (_, i) => ({
+      prompt_at: '2026-01-01T00:00:00.000Z',
+      prompt: `p${i}`,
+      completion: `c${i}`,
+      rid: `r${i}`,
+      hidden: false,
+    })),
   });
-  const historyOf = (c: StoredConversation) => conversationJson(c).history as { prompt: string; hidden: boolean; completion?: string }[];
+  const historyOf = (c: StoredConversation) =>
+    conversationJson(c).history as { prompt: string; hidden: boolean; completion?: string }[];
 
   it('hands out one history while nothing in it changes, and a new one after every kind of change', () => {
     const c = conversation();
@@ -41,9 +27,21 @@ describe('conversationJson', () => {
     const changes: [string, (c: StoredConversation) => void, (h: ReturnType<typeof historyOf>) => void][] = [
       ['an exchange hidden', (c) => (c.history[3].hidden = true), (h) => expect(h[3].hidden).toBe(true)],
       ['a reply written again', (c) => (c.history[49].completion = 'again'), (h) => expect(h[49].completion).toBe('again')],
-      ['a member added', (c) => Object.assign(c.history[0], { status: 'done' }), (h) => expect(h[0]).toMatchObject({ status: 'done' })],
-      ['an exchange added', (c) => c.history.push({ prompt_at: '', prompt: 'new', rid: 'r', hidden: false }), (h) => expect(h.at(-1)!.prompt).toBe('new')],
-      ['an exchange put in place of another', (c) => (c.history[10] = { ...c.history[10], prompt: 'swapped' }), (h) => expect(h[10].prompt).toBe('swapped')],
+      [
+        'a member added',
+        (c) => Object.assign(c.history[0], { status: 'done' }),
+        (h) => expect(h[0]).toMatchObject({ status: 'done' }),
+      ],
+      [
+        'an exchange added',
+        (c) => c.history.push({ prompt_at: '', prompt: 'new', rid: 'r', hidden: false }),
+        (h) => expect(h.at(-1)!.prompt).toBe('new'),
+      ],
+      [
+        'an exchange put in place of another',
+        (c) => (c.history[10] = { ...c.history[10], prompt: 'swapped' }),
+        (h) => expect(h[10].prompt).toBe('swapped'),
+      ],
       ['an exchange removed', (c) => c.history.shift(), (h) => expect(h[0].prompt).toBe('p1')],
     ];
     let last = first;

@@ -92,18 +92,6 @@ const lastDiscussionActivity = (d: StoredDiscussion) =>
   Date.parse(d.history.length ? d.history[d.history.length - 1].time : d.createdAt);
 
 /** The latest chat per partner of an account: special-care ones in "tops", the rest newest first. */
-/** Shown entries a recent-chats row can use: its preview and an unread count (shown up to 99). */
-const LISTED_ENTRIES = 100;
-
-/** A chat as the recent-chats list needs it: the end of its history, not all of it (the chat page loads that). */
-export function listedTail(json: Record<string, unknown>): Record<string, unknown> {
-  const history = json.history as { hidden?: boolean }[];
-  let shown = 0;
-  let from = history.length;
-  while (from > 0 && shown < LISTED_ENTRIES) if (!history[--from].hidden) shown++;
-  return from === 0 ? json : { ...json, history: history.slice(from) };
-}
-
 export function latestSessionsJson(app: ServiceApp, owner: string): { tops: unknown[]; normals: unknown[] } {
   const state = chatState(app);
   const latest = new Map<string, { at: number; json: Record<string, unknown> }>();
@@ -112,10 +100,10 @@ export function latestSessionsJson(app: ServiceApp, owner: string): { tops: unkn
     if (!held || held.at <= at) latest.set(partner, { at, json: json() });
   };
   for (const c of state.conversations.values()) {
-    if (c.owner === owner) offer(c.agentId, lastConversationActivity(c), () => listedTail(conversationJson(c)));
+    if (c.owner === owner) offer(c.agentId, lastConversationActivity(c), () => conversationJson(c));
   }
   for (const d of state.discussions.values()) {
-    if (d.owner === owner) offer(d.groupId, lastDiscussionActivity(d), () => listedTail(discussionJson(d)));
+    if (d.owner === owner) offer(d.groupId, lastDiscussionActivity(d), () => discussionJson(d));
   }
   for (const partner of characterPagesState(app).hidden.get(owner) ?? []) latest.delete(partner);
   const sticky = state.sticky.get(owner) ?? [];

@@ -90,7 +90,16 @@ function storeAgents(): Json[] {
     const en = englishOf(agent, i + 1);
     // The cover draws the initial of the name the reader sees; it is the character's face and background.
     const cover = `https://img.localhost/covers/${String(agent.id)}.svg`;
-    const skin = (url: string, name: unknown) => ({ id: `${String(agent.id)}-cover`, locked: false, price: 0, type: 'skin', name, url, level: 0, agent: agent.id });
+    const skin = (url: string, name: unknown) => ({
+      id: `${String(agent.id)}-cover`,
+      locked: false,
+      price: 0,
+      type: 'skin',
+      name,
+      url,
+      level: 0,
+      agent: agent.id,
+    });
     return {
       ...agent,
       avatar: cover,
@@ -110,7 +119,7 @@ function englishOf(agent: Json, n: number): Json {
   return {
     name,
     nickname: name,
-    desc: `Character No.${n}. Tells stories on rainy nights.`,
+    desc: `Character No.${n}. Tells stories on rainy nights.${n % 2 ? ' They say three lines with them and you will want to know how the story ends, and then you stay for the next one too.' : ''}`,
     simple_desc: agent.simple_desc === undefined ? undefined : `Storyteller No.${n}`,
     greeting: agent.greeting === undefined ? undefined : `(looks up) Hi, I'm ${name}. What shall we talk about?`,
     tips: (agent.tips as string[]).length > 0 ? ['How was your day?', 'Tell me a story'] : [],
@@ -161,7 +170,11 @@ function promotions(app: ServiceApp): Map<string, Json> {
         title: '深夜电台',
         subtitle: '今晚谁来陪你说说话',
         l10n: {
-          en: { cover: pictureAddress('backgrounds', 'late-night-radio'), title: 'Late-night radio', subtitle: 'Who will keep you company tonight?' },
+          en: {
+            cover: pictureAddress('backgrounds', 'late-night-radio'),
+            title: 'Late-night radio',
+            subtitle: 'Who will keep you company tonight?',
+          },
         },
       }),
       node('sec-marquee', ['人气角色', 'Popular'], {
@@ -170,7 +183,11 @@ function promotions(app: ServiceApp): Map<string, Json> {
         subtitle: '每天都有新朋友',
         l10n: { en: { title: 'Everyone is chatting', subtitle: 'New friends every day' } },
       }),
-      node('sec-slide', ['本周上新', 'New this week'], { display: 'slide', subname: '新来的角色们', l10n: { en: { subname: 'The newcomers' } } }),
+      node('sec-slide', ['本周上新', 'New this week'], {
+        display: 'slide',
+        subname: '新来的角色们',
+        l10n: { en: { subname: 'The newcomers' } },
+      }),
       node('sec-grid', ['编辑推荐', "Editors' picks"], { hide_name: false }),
       node('all', ['更多角色', 'More characters'], { infinite: true }),
     ],
@@ -269,12 +286,18 @@ export function register(app: ServiceApp): void {
   app.route('GET', 'img', '/covers/:file', (req) => {
     const m = /^store-(\d+)\.svg$/.exec(req.params.file);
     if (!m) return { status: 404, text: 'no cover' };
-    return { text: coverSvg(Number(m[1]), wantsEnglish(req.query.get('lang'))), headers: { 'content-type': 'image/svg+xml', 'access-control-allow-origin': '*' } };
+    return {
+      text: coverSvg(Number(m[1]), wantsEnglish(req.query.get('lang'))),
+      headers: { 'content-type': 'image/svg+xml', 'access-control-allow-origin': '*' },
+    };
   });
   app.route('GET', 'img', '/banners/:file', (req) => {
     const m = /^(\d)\.svg$/.exec(req.params.file);
     if (!m) return { status: 404, text: 'no banner' };
-    return { text: bannerSvg(Number(m[1]), wantsEnglish(req.query.get('lang'))), headers: { 'content-type': 'image/svg+xml', 'access-control-allow-origin': '*' } };
+    return {
+      text: bannerSvg(Number(m[1]), wantsEnglish(req.query.get('lang'))),
+      headers: { 'content-type': 'image/svg+xml', 'access-control-allow-origin': '*' },
+    };
   });
   app.route('GET', 'img', '/headers/:file', () => ({
     text: `<svg xmlns="http://www.w3.org/2000/svg" width="1000" height="700" viewBox="0 0 1000 700"><defs><linearGradient id="h" x1="0" x2="0" y1="0" y2="1"><stop offset="0" stop-color="#3b2a78"/><stop offset="1" stop-color="#000"/></linearGradient></defs><rect width="1000" height="700" fill="url(#h)"/></svg>`,

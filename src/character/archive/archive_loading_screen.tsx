@@ -3,6 +3,7 @@ import { currentMessages } from '@/core/l10n';
 import type { Conversation } from '@/chat/sessions';
 import { Icon } from '@/character/pages/icon';
 import { NetworkImageView } from '@/kit/views/network_image';
+import { svgAssetPath } from '@/kit/theme/assets';
 import { Text } from '@/kit/views/text';
 
 export const ARCHIVE_LOADING_MS = 2000;
@@ -35,6 +36,12 @@ export function ArchiveLoadingScreen({ conversation, onDone }: { conversation: C
         </span>
         <div className="archive-loading__card archive-loading__card--own">
           <div className="archive-loading__picture">
+            <img
+              className="archive-loading__own-image"
+              src={svgAssetPath('character_recall_loading_own_bg')}
+              alt=""
+              data-testid="archive-loading-own"
+            />
             <div className="archive-loading__gradient archive-loading__gradient--blue" />
             <Text className="archive-loading__name">{m.character_item_own}</Text>
           </div>

@@ -9,9 +9,12 @@ const route = routeWithQuery;
 /** "/chat?agentId=…": the chat loader creates a new conversation. */
 export const newChatRouteName = (agentId: string): QueryRouteName<'/chat'> => route('/chat', { agentId });
 
-/** Opens a held chat on its "/chat" or "/chat_group" route and completes when that route closes. */
+/**
+ * Opens a held chat on its "/chat" or "/chat_group" route with the chat in hand (nothing is fetched again),
+ * and completes when that route closes.
+ */
 export function openSessionChat(session: ChatSession): Promise<unknown> {
-  return appNavigator.pushNamed(route(session instanceof Discussion ? '/chat_group' : '/chat', { cid: session.id }));
+  return appNavigator.pushNamed(session instanceof Discussion ? '/chat_group' : '/chat', { session });
 }
 
 export const creatorRouteName = (code: string): QueryRouteName<'/character_creation'> => route('/character_creation', { code });

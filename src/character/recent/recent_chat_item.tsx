@@ -5,7 +5,7 @@ import { Conversation, Discussion, chatSessionStore, type ChatSession } from '@/
 import { ValueNotifier } from '@/core/base/notifier';
 import { openSessionChat } from '@/character/pages/chat_routes';
 import { Icon } from '@/character/pages/icon';
-import { GroupAvatarGrid } from '@/character/recent/group_avatar_grid';
+import { GroupAvatarCluster } from '@/kit/views/group_avatar_cluster';
 import { cleanPreviewText, formatRecentTime, unreadBadgeText } from '@/character/recent/recent_texts';
 import { useNotifier } from '@/kit/hooks/use_notifier';
 import { isChineseLocale } from '@/kit/locale/locale';
@@ -50,9 +50,12 @@ export function RecentChatItem({ session }: { session: ChatSession }) {
     >
       <span className="recent-item__avatar">
         {session instanceof Discussion ? (
-          <GroupAvatarGrid
-            avatars={session.group.agents.map((a) => a.avatar_small ?? a.avatar).filter((a): a is string => !!a)}
+          <GroupAvatarCluster
+            urls={session.group.agents.map((a) => a.avatar_small).filter((a): a is string => !!a)}
             size={53.33}
+            innerInset={4.33}
+            outerInset={1.67}
+            overlap={6}
           />
         ) : session instanceof Conversation ? (
           <NetworkImageView url={session.agent.avatar_tiny ?? session.agent.avatar} />

@@ -1,6 +1,7 @@
 import type { ApiClient } from '@/core/net/contract';
 import { CoreApiClient } from '@/core/net/api_clients';
 import { apiPath } from '@/core/net/path';
+import type { ChatSession } from '@/chat/sessions/chat_session';
 
 // Small, and loaded with the start rather than with the chat's code: a chat route's request leaves as
 // the route opens, beside that code, not once it has come.
@@ -13,6 +14,15 @@ export interface ChatRouteTarget {
   userSkinId?: string;
   groupId?: string;
   isGroup: boolean;
+  /** The chat itself, when its opener holds it (a recent chat, an archive entry): nothing is asked for. */
+  session?: ChatSession;
+}
+
+declare module '@/kit/nav/route_names' {
+  interface RecordRouteArgs {
+    '/chat': { session: ChatSession };
+    '/chat_group': { session: ChatSession };
+  }
 }
 
 /** What a "/chat" or "/chat_group" route asks the loader for. */

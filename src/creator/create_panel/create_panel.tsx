@@ -2,13 +2,13 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { currentMessages, messagesNotifier } from '@/core/l10n';
 import { creationQuotaNotifier, refreshCreationQuotas } from '@/core/session';
 import { useNotifier } from '@/kit/hooks/use_notifier';
-import { openSelectSkinPage } from '@/skins/dynamic/open_dynamic_card_pages';
 import { svgAssetPath } from '@/kit/theme/assets';
 import { Text } from '@/kit/views/text';
 import { showToast } from '@/kit/views/toast';
 import { EDITOR_CREATION_ROUTE, EDITOR_VOICE_ROUTE, editorLink, ugcEditorBaseUrl } from '@/creator/editor/editor_links';
 import { openEditorPage } from '@/creator/editor/open_editor';
 import { isRegistered, showRegisteredOnlyDialog } from '@/creator/works/registered_only';
+import { openCardPicker } from '@/creator/works/card_picker';
 import { remainingQuota, type QuotaKind } from '@/creator/create_panel/creation_quotas';
 import { showQuotaPurchaseDialog } from '@/creator/create_panel/quota_purchase_dialog';
 import '@/kit/theme/tokens.css';
@@ -131,7 +131,7 @@ export function CreatePanel({ close }: { close: (result?: unknown) => void }) {
       return;
     }
     close();
-    void openSelectSkinPage();
+    void openCardPicker();
   };
 
   return (

@@ -25,14 +25,14 @@ import {
   removeGroupWork,
   unpinGroup,
 } from '@/creator/works/group_works_calls';
-import { SmallAvatarGrid } from '@/creator/works/small_avatar_grid';
+import { GroupAvatarCluster } from '@/kit/views/group_avatar_cluster';
 import { openGroupPage } from '@/creator/works/work_links';
 import '@/creator/works/works_tabs.css';
 
 const groupKeys: WorksKeys<Group> = { stickyKey: (g) => g.id, date: (g) => g.update_at ?? g.create_at };
 
-const groupAvatars = (g: Group): string[] =>
-  g.agents.map((a) => a.avatar_small ?? a.avatar).filter((url): url is string => url !== undefined && url !== '');
+/** The small avatars of the group's characters that have one. */
+const groupAvatars = (g: Group): string[] => g.agents.map((a) => a.avatar_small).filter((url): url is string => !!url);
 
 /** Picture, name, and the count of characters with the status or the counts. */
 export function GroupWorkTile({
@@ -87,7 +87,7 @@ export function GroupWorkTile({
       testId="group-work-tile"
       image={
         <div className="works-group-image">
-          <SmallAvatarGrid avatars={groupAvatars(group)} size={53.33} />
+          <GroupAvatarCluster urls={groupAvatars(group)} size={53.33} innerInset={4.33} outerInset={1.67} overlap={6} />
         </div>
       }
       title={
@@ -154,7 +154,9 @@ export function GroupWorksTab({ creatorCode }: { creatorCode?: string }) {
     rows.push(
       abandonRow(
         m.creator_group_action_abandon,
-        isPrivateVisibility(group.visibility) ? m.creator_group_abandon_hint_desc_private : m.creator_group_abandon_hint_desc_open,
+        isPrivateVisibility(group.visibility)
+          ? m.creator_group_abandon_hint_desc_private
+          : m.creator_group_abandon_hint_desc_open,
         () => removeGroupWork(group.id),
         () => controller.removeItem(group),
       ),

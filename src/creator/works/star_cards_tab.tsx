@@ -4,7 +4,6 @@ import { currentMessages } from '@/core/l10n';
 import { log } from '@/core/base/log';
 import type { Skin } from '@/core/models/skin';
 import { appNavigator } from '@/kit/nav/navigator';
-import { openSelectSkinPage } from '@/skins/dynamic/open_dynamic_card_pages';
 import { buildPopupView } from '@/kit/nav/popup_views';
 import { NetworkImageView } from '@/kit/views/network_image';
 import { Text } from '@/kit/views/text';
@@ -22,6 +21,7 @@ import {
   type StarCardAgentItem,
 } from '@/creator/works/star_card_calls';
 import { openCharacterPage } from '@/creator/works/work_links';
+import { openCardPicker } from '@/creator/works/card_picker';
 import '@/creator/works/works_tabs.css';
 
 export const STAR_CARD_VIEWER_ROUTE = '/skin_cards_slide_popup';
@@ -90,7 +90,7 @@ export function StarCardWorksTab() {
 
   const create = () => {
     if (!isRegistered()) return void showRegisteredOnlyDialog();
-    void openSelectSkinPage();
+    void openCardPicker();
   };
 
   const togglePin = async (item: StarCardAgentItem) => {
@@ -127,7 +127,7 @@ export function StarCardWorksTab() {
         text: m.create_dynamic_action_create,
         onTap: (close) => {
           close();
-          void openSelectSkinPage(item.agent);
+          void openCardPicker(item.agent);
         },
       },
       pinRow(controller.isPinned(item), () => void togglePin(item)),

@@ -1,3 +1,4 @@
+import { log } from '@/core/base/log';
 import { currentMessages } from '@/core/l10n';
 import { isPreviewPlaying, type VoicePreviewPlayer } from '@/kit/views/voice_preview_player';
 import { useNotifier } from '@/kit/hooks/use_notifier';
@@ -23,6 +24,8 @@ export interface VoiceItemProps {
   onDelete?: () => void;
   /** Called after the editor opened from the row closes. */
   onChanged?: () => void;
+  /** Discovery's look: a rounded panel of its own height. */
+  panel?: boolean;
 }
 
 /** "官方" for the service's own voices, else the author, else the creator. */
@@ -36,7 +39,7 @@ export const voiceEditorRoute = (voice: Voice): string =>
   voice.method === 'mixing' ? `#/voice/edit/mix/${voice.id}` : `#/voice/edit/text/${voice.id}`;
 
 /** One voice: a tap plays its demo; the menu edits, views, creates with it or abandons it. */
-export function VoiceItem({ voice, player, showAuthor, animation, own, onDelete, onChanged }: VoiceItemProps) {
+export function VoiceItem({ voice, player, showAuthor, animation, own, onDelete, onChanged, panel = false }: VoiceItemProps) {
   const m = currentMessages();
   const preview = useNotifier(player.state);
   const playing = isPreviewPlaying(preview, voice.id);
@@ -91,11 +94,22 @@ export function VoiceItem({ voice, player, showAuthor, animation, own, onDelete,
       data-testid="voice-item"
       data-voice={voice.id}
       data-playing={playing}
-      className="voice-item"
-      onClick={() => void player.playVoicePreview(voice)}
+      className={panel ? 'voice-item voice-item--panel' : 'voice-item'}
+      onClick={() =>
+        // A demo that fails to load shows nothing; the row stops once the player is idle.
+        void player
+          .playVoicePreview(voice)
+          .catch((error: unknown) => log.warn('creator.voices', 'the voice preview did not play', error))
+      }
     >
       <div className="voice-item__play">
-        <LottieView key={`${voice.id}-${playing}`} name={animation} width={29.33} height={29.33} mode={playing ? 'loop' : 'still'} />
+        <LottieView
+          key={`${voice.id}-${playing}`}
+          name={animation}
+          width={29.33}
+          height={29.33}
+          mode={playing ? 'loop' : 'still'}
+        />
       </div>
       <div className="voice-item__body">
         <Text className="voice-item__name">{voice.name}</Text>

@@ -112,12 +112,14 @@ export interface WorkTileProps {
   more?: ReactNode;
   onTap: () => void;
   testId?: string;
+  /** The id of the record the row shows, for finding it. */
+  dataId?: string;
 }
 
 /** One row: the picture, the title line, the lines below it and the "more" button. */
-export function WorkTile({ image, title, lines, more, onTap, testId }: WorkTileProps) {
+export function WorkTile({ image, title, lines, more, onTap, testId, dataId }: WorkTileProps) {
   return (
-    <div role="button" tabIndex={0} data-testid={testId ?? 'work-tile'} className="work-tile" onClick={onTap}>
+    <div role="button" tabIndex={0} data-testid={testId ?? 'work-tile'} data-id={dataId} className="work-tile" onClick={onTap}>
       <div className="work-tile__image">{image}</div>
       <div className="work-tile__body">
         <div className="work-tile__title">{title}</div>

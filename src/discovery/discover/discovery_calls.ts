@@ -1,5 +1,6 @@
 import { readAgentList } from '@/core/models/discovery_lists';
 import type { Agent } from '@/core/models/agent';
+import { RecordReadError } from '@/core/models/json_read';
 import { CoreApiClient, VoiceApiClient } from '@/core/net/api_clients';
 import { apiPath } from '@/core/net/path';
 import {
@@ -10,7 +11,7 @@ import {
   type DiscoveryNode,
 } from '@/discovery/discover/discovery_node';
 import { readVPromoList, type VPromo } from '@/discovery/discover/discovery_records';
-import { readVoiceList, type Voice } from '@/core/models/voice';
+import { readVoice, type Voice } from '@/core/models/voice';
 
 export const DISCOVERY_PAGE_LIMIT = 20;
 
@@ -63,7 +64,8 @@ export async function fetchUgcVoices(
       ['limit', limit],
     ]),
   });
-  return readVoiceList(res.data);
+  if (!Array.isArray(res.data)) throw new RecordReadError('Voice[]', 'expected a list');
+  return res.data.map((v, i) => readVoice(v, `Voice[${i}]`));
 }
 
 export async function fetchVPromos(): Promise<VPromo[]> {

@@ -1,10 +1,8 @@
-import { log } from '@/core/base/log';
 import type { Agent } from '@/core/models/agent';
 import { isCustomAuthor, type Group } from '@/core/models/group';
 import { isCustomMiniverseAuthor, type Miniverse } from '@/core/models/miniverse';
 import type { Skin } from '@/core/models/skin';
 import { currentMessages } from '@/core/l10n';
-import { useNotifier } from '@/kit/hooks/use_notifier';
 import { formatCount } from '@/kit/views/format_count';
 import { NetworkImageView } from '@/kit/views/network_image';
 import { Text } from '@/kit/views/text';
@@ -13,9 +11,7 @@ import { openCharacterPage } from '@/discovery/cards/agent_card';
 import { heatIcon, shownName, smallAvatar } from '@/discovery/cards/agent_texts';
 import type { Drama } from '@/core/models/drama';
 import { splitMiniverseTags } from '@/discovery/discover/discovery_records';
-import type { Voice } from '@/core/models/voice';
 import { openHelpPage, openMiniversePage, openSkinDialog } from '@/discovery/discover/discovery_links';
-import { isPreviewPlaying, type VoicePreviewPlayer } from '@/kit/views/voice_preview_player';
 import '@/discovery/discover/discover.css';
 
 const GOLD = 'var(--vexo-color-prime-gold)';
@@ -240,71 +236,6 @@ export function PlotCard({ skin, onClosed }: { skin: Skin; onClosed?: () => void
         <Text as="div" className="plot-card__desc">
           {skin.desc ?? ''}
         </Text>
-      </div>
-    </div>
-  );
-}
-
-// Small views of other areas' records, until those areas supply theirs.
-
-/** A star card tile. */
-export function SkinTile({ skin, onTap }: { skin: Skin; onTap: () => void }) {
-  return (
-    <div className="skin-tile" data-testid="skin-tile" data-skin={skin.id} role="button" onClick={onTap}>
-      <NetworkImageView url={skin.images?.url ?? skin.url ?? ''} width="100%" height="100%" fit="cover" />
-      <Text className="skin-tile__name">{skin.name ?? ''}</Text>
-      {skin.locked ? <AssetIcon name="skin_lock_icon" size={16} className="skin-tile__lock" /> : null}
-    </div>
-  );
-}
-
-/** A voice row; a tap plays its demo. */
-export function VoiceRow({ voice, player }: { voice: Voice; player: () => VoicePreviewPlayer }) {
-  const m = currentMessages();
-  const platform = voice.platform_name ?? '';
-  const line =
-    voice.source === 'official'
-      ? m.creator_voice_official_meta_line(voice.use, platform)
-      : m.creator_voice_meta_line(voice.author ?? voice.creator ?? '', voice.use, platform);
-  return (
-    <div
-      className="voice-row"
-      data-testid="voice-row"
-      data-voice={voice.id}
-      role="button"
-      onClick={() =>
-        void player()
-          .playVoicePreview(voice)
-          .catch((error: unknown) => log.warn('discovery.voices', 'the voice preview did not play', error))
-      }
-    >
-      <VoicePlayingMark voice={voice} player={player} />
-      <div className="voice-row__texts">
-        <Text as="div" className="voice-row__name">
-          {voice.name ?? ''}
-        </Text>
-        <Text as="div" className="voice-row__meta">
-          {line}
-        </Text>
-      </div>
-    </div>
-  );
-}
-
-function VoicePlayingMark({ voice, player }: { voice: Voice; player: () => VoicePreviewPlayer }) {
-  const state = useNotifier(player().state);
-  const playing = isPreviewPlaying(state, voice.id);
-  return (
-    <div className={`voice-row__mark ${playing ? 'voice-row__mark--on' : ''}`} data-testid="voice-mark" data-playing={playing} />
-  );
-}
-
-/** A voice row while voices load. */
-export function PlaceholderVoiceRow() {
-  return (
-    <div className="voice-row skeleton" data-testid="voice-placeholder">
-      <div className="voice-row__texts">
-        <div className="voice-row__name">-------</div>
       </div>
     </div>
   );

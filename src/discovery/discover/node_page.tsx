@@ -17,20 +17,24 @@ import { PromotionBannerCarousel } from '@/discovery/store_tab/banner_carousel';
 import type { DiscoveryNode } from '@/discovery/discover/discovery_node';
 import type { Drama } from '@/core/models/drama';
 import type { Voice } from '@/core/models/voice';
+import { VoiceItem } from '@/creator/works/voice_item';
+import { SkinListItem } from '@/skins/views/skin_card_views';
 import { openGroupPage, openSkinDialog, openStrategyPage } from '@/discovery/discover/discovery_links';
 import {
   AffinityAvatarFrame,
   DiscoveryAgentCard,
   DiscoverySectionTitle,
   HelpIntroRow,
-  PlaceholderVoiceRow,
   PlotCard,
-  SkinTile,
   StrategyItem,
   ThemeItem,
-  VoiceRow,
 } from '@/discovery/discover/item_views';
-import { DiscoverySectionList, loadChildSection, type DiscoveryRecord, type DiscoveryVariant } from '@/discovery/discover/section_list';
+import {
+  DiscoverySectionList,
+  loadChildSection,
+  type DiscoveryRecord,
+  type DiscoveryVariant,
+} from '@/discovery/discover/section_list';
 import { VoicePreviewPlayer } from '@/kit/views/voice_preview_player';
 import '@/discovery/discover/discover.css';
 
@@ -57,11 +61,40 @@ function PlaceholderBlock({ className }: { className: string }) {
 const blocks = (count: number, className: string): ReactNode =>
   Array.from({ length: count }, (_, i) => <PlaceholderBlock key={i} className={className} />);
 
+/** A discovery voice: the author line on, the yellow animation, never the viewer's own. */
+function DiscoveryVoiceItem({ voice, player }: { voice: Voice; player: PlayerOf }) {
+  return <VoiceItem voice={voice} player={player()} showAuthor animation="voice_play_yellow_lottie" own={false} panel />;
+}
+
+/** The record a voice row shows while voices load. */
+const placeholderVoice = (): Voice => ({
+  id: '',
+  name: '-------',
+  creator: '-------',
+  method: 'mixing',
+  demo: '',
+  public: false,
+  use: 0,
+  create_at: new Date(),
+});
+
+function PlaceholderVoice({ player }: { player: PlayerOf }) {
+  const ref = useRef<HTMLDivElement>(null);
+  usePausedWhenUnseen(ref);
+  return (
+    <div ref={ref} className="skeleton disc-voice-placeholder" data-testid="voice-placeholder" inert>
+      <DiscoveryVoiceItem voice={placeholderVoice()} player={player} />
+    </div>
+  );
+}
+
 function SkinGrid({ skins, onClosed }: { skins: Skin[]; onClosed: () => void }) {
   return (
     <div className="skin-grid">
       {skins.map((s, i) => (
-        <SkinTile key={s.id} skin={s} onTap={() => void openSkinDialog(skins, i, false).then(onClosed)} />
+        <div key={s.id} className="skin-grid__cell">
+          <SkinListItem skin={s} onTap={() => void openSkinDialog(skins, i, false).then(onClosed)} />
+        </div>
       ))}
     </div>
   );
@@ -89,8 +122,8 @@ function RecordsView({
       return (
         <div className="disc-rows disc-rows--10" data-testid="voice-list">
           {empty
-            ? Array.from({ length: 10 }, (_, i) => <PlaceholderVoiceRow key={i} />)
-            : (list as Voice[]).map((v) => <VoiceRow key={v.id} voice={v} player={player} />)}
+            ? Array.from({ length: 10 }, (_, i) => <PlaceholderVoice key={i} player={player} />)
+            : (list as Voice[]).map((v) => <DiscoveryVoiceItem key={v.id} voice={v} player={player} />)}
         </div>
       );
     case 'creator':
@@ -135,7 +168,9 @@ function RecordsView({
     case 'affinity':
       return (
         <div className="affinity-grid">
-          {empty ? blocks(20, 'disc-block--affinity') : (list as Agent[]).map((a) => <AffinityAvatarFrame key={a.id} agent={a} />)}
+          {empty
+            ? blocks(20, 'disc-block--affinity')
+            : (list as Agent[]).map((a) => <AffinityAvatarFrame key={a.id} agent={a} />)}
         </div>
       );
     case 'theme':
@@ -223,7 +258,11 @@ export function DiscoveryNodePage({ node, onScroll, topInset }: DiscoveryNodePag
             <div style={{ height: topInset ?? 0 }} />
             {tag?.help_url !== undefined ? (
               <div className="node-page__help">
-                <HelpIntroRow url={tag.help_url} desc={tag.help_desc} name={tag.help_name ?? m.help_play_line(list.node.name ?? '')} />
+                <HelpIntroRow
+                  url={tag.help_url}
+                  desc={tag.help_desc}
+                  name={tag.help_name ?? m.help_play_line(list.node.name ?? '')}
+                />
               </div>
             ) : null}
             {banners.length > 0 ? <PromotionBannerCarousel banners={banners} /> : null}
@@ -233,8 +272,17 @@ export function DiscoveryNodePage({ node, onScroll, topInset }: DiscoveryNodePag
                 <ChildSection key={nodeKey(s)} child={s} tabType={list.tabType} player={player} />
               ))}
             {list.hasMore ? (
-              <div className="paged-section" data-testid="paged-section" data-variant={list.variant} data-count={list.items.length}>
-                {list.infinite ? <Text as="div" className="paged-section__title">{list.title ?? ''}</Text> : null}
+              <div
+                className="paged-section"
+                data-testid="paged-section"
+                data-variant={list.variant}
+                data-count={list.items.length}
+              >
+                {list.infinite ? (
+                  <Text as="div" className="paged-section__title">
+                    {list.title ?? ''}
+                  </Text>
+                ) : null}
                 <div className={list.variant === 'creator' || list.variant === 'creator_all' ? '' : 'paged-section__body'}>
                   <RecordsView
                     variant={list.variant}

@@ -1,15 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { CollapsibleChatText } from '@/chat/controls/messages/collapsible_chat_text';
-import { openAgentDescPopup } from '@/chat/controls/messages/notice_items';
 import type { Agent } from '@/core/models/agent';
 import { currentLocale } from '@/kit/locale/locale';
 import { NetworkImageView } from '@/kit/views/network_image';
-import { Text } from '@/kit/views/text';
 import { useVisibleFraction } from '@/kit/views/visibility';
 import { AssetIcon } from '@/discovery/cards/asset_icon';
 import { RecommendChatBar, openCharacterPage } from '@/discovery/cards/agent_card';
 import { cardPicture, shownName } from '@/discovery/cards/agent_texts';
 import { FeedCardController } from '@/discovery/feed/feed_card_controller';
+import { FeedDescription } from '@/discovery/feed/feed_description';
 import { RecommendAgentCard } from '@/discovery/feed/recommend_agent_card';
 import type { RecommendPagerLink } from '@/discovery/feed/recommend_pager_link';
 import { feedVoice } from '@/discovery/feed/voice_hooks';
@@ -95,11 +94,7 @@ export function RecommendFeedItem({ agent, link, index }: { agent: Agent; link: 
               openCharacterPage(agent);
             }}
           />
-          {agent.desc ? (
-            <div className="feed-card__desc" onClick={() => void openAgentDescPopup(agent.name, agent.desc ?? '')}>
-              <Text className="feed-card__desc-text">{agent.desc}</Text>
-            </div>
-          ) : null}
+          {agent.desc ? <FeedDescription name={agent.name} desc={agent.desc} /> : null}
           <RecommendChatBar inspirations={inspirations} name={shownName(agent)} onTap={() => card.openChat(true)} />
           <div className="feed-card__safe-bottom" />
         </div>

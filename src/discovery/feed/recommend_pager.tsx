@@ -45,6 +45,9 @@ export function RecommendPager({ promotion }: { promotion: Promotion }) {
     return () => observer.disconnect();
   }, [pager]);
 
+  // Every build: a refresh's jump to the first card waits for that card to be built.
+  useLayoutEffect(() => pager.cardsBuilt());
+
   const pull = usePullGesture(scroller, {
     threshold: REFRESH_THRESHOLD,
     onRefresh: () => pager.pullReleased(),
@@ -65,7 +68,13 @@ export function RecommendPager({ promotion }: { promotion: Promotion }) {
   const headerVisible = pull > 0 || header !== 'idle';
   return (
     <VoiceSlotsProvider>
-      <div className="feed-pager" data-testid="recommend-pager" data-count={items.length} data-current={current} data-settled={settled}>
+      <div
+        className="feed-pager"
+        data-testid="recommend-pager"
+        data-count={items.length}
+        data-current={current}
+        data-settled={settled}
+      >
         <div
           ref={scroller}
           className="feed-pager__scroller"

@@ -26,6 +26,8 @@ export class RecommendPagerController {
   readonly guides: FeedGuides;
   readonly interest = new InterestWatch(currentUser());
   private element: HTMLElement | null = null;
+  /** A refresh asked for the first card; the view scrolls there once that card is built. */
+  private jumpToFirst = false;
 
   constructor(promotion: Promotion, guideServices: FeedGuideServices) {
     this.list = new PagedListState(new PromotionAgentPager(promotion));
@@ -35,9 +37,10 @@ export class RecommendPagerController {
       if (!this.list.isBusy) void this.list.refresh();
     });
     this.link.setNextCard(() => this.scrollToPage(Math.round(this.page()) + 1, true));
-    // A successful refresh starts again at the first card.
+    // A successful refresh starts again at the first card. Only the cards around the current one are
+    // built and snap, so the scroll waits until the first card has been built.
     this.list.refreshes.subscribe(() => {
-      this.scrollToPage(0, false);
+      this.jumpToFirst = true;
       this.link.currentPage.value = 0;
     });
   }
@@ -46,6 +49,13 @@ export class RecommendPagerController {
   async loadFirst(): Promise<void> {
     const ran = await this.list.loadFirst();
     if (ran && this.list.status.value === LoadingStatus.done) this.guides.startSlideSchedule();
+  }
+
+  /** After each build of the cards: the jump a refresh asked for, now that the first card exists. */
+  cardsBuilt(): void {
+    if (!this.jumpToFirst || !this.element) return;
+    this.jumpToFirst = false;
+    this.scrollToPage(0, false);
   }
 
   attach(element: HTMLElement | null): void {

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
-import { cutGraphemes, TEXT_BOUNDS } from '@/core/base/graphemes';
 import type { Agent } from '@/core/models/agent';
 import type { CreatorProfile } from '@/core/models/creator';
 import { SearchType } from '@/core/models/enums';
@@ -9,12 +8,11 @@ import { appNavigator } from '@/kit/nav/navigator';
 import { BackNavigationBar } from '@/kit/views/back_navigation_bar';
 import { CircularSpinner } from '@/kit/views/circular_spinner';
 import { buildConfirmDialog, popWithFalse, popWithTrue } from '@/kit/views/confirm_dialog';
-import { NetworkImageView } from '@/kit/views/network_image';
 import { Text } from '@/kit/views/text';
 import { AssetIcon } from '@/discovery/cards/asset_icon';
 import { openCharacterPage } from '@/discovery/cards/agent_card';
-import { smallAvatar } from '@/discovery/cards/agent_texts';
 import { CreatorCard } from '@/creator/follow/creator_card';
+import { WorkAgentRow } from '@/creator/works/agents/work_agent_row';
 import type { SearchResult } from '@/discovery/search/search_calls';
 import { SearchController } from '@/discovery/search/search_controller';
 import { addSearchHistory, clearSearchHistory, readSearchHistory } from '@/discovery/search/search_history';
@@ -153,26 +151,11 @@ export function SearchPage() {
   );
 }
 
+/** A found character: the works-list row, never pinned and without the owner's menu. */
 function AgentRow({ agent }: { agent: Agent }) {
   return (
-    <div
-      className="search-agent-row"
-      data-testid="search-agent-row"
-      data-agent={agent.id}
-      role="button"
-      onClick={() => openCharacterPage(agent)}
-    >
-      <div className="search-agent-row__avatar">
-        <NetworkImageView url={smallAvatar(agent) ?? ''} width="100%" height="100%" fit="cover" />
-      </div>
-      <div className="search-agent-row__texts">
-        <Text as="div" className="search-agent-row__name">
-          {agent.name}
-        </Text>
-        <Text as="div" className="search-agent-row__desc">
-          {cutGraphemes(agent.simple_desc ?? agent.desc ?? '', TEXT_BOUNDS.preview)}
-        </Text>
-      </div>
+    <div className="search-result__agent">
+      <WorkAgentRow item={{ agent }} pinned={false} onTap={() => openCharacterPage(agent)} />
     </div>
   );
 }

@@ -8,7 +8,7 @@ import { svgAssetPath } from '@/kit/theme/assets';
 import { PageScaffold } from '@/kit/views/page_scaffold';
 import { Text } from '@/kit/views/text';
 import { useCurrentUser } from '@/kit/hooks/use_current_user';
-import { CardTile } from '@/gacha/card_pack/card_tile';
+import { SkinListItem } from '@/skins/views/skin_card_views';
 import { openCardPopup } from '@/gacha/card_pack/card_popup';
 import '@/gacha/sale/cards_on_sale.css';
 
@@ -40,22 +40,9 @@ export function OfficialCardsOnSale({ agent, skins }: { agent: Agent; skins: Ski
       body={
         <div className="sale-grid" data-testid="cards-on-sale" data-agent={agent.id}>
           {skins.map((skin, i) => (
-            <button
-              type="button"
-              key={skin.id}
-              className="sale-grid__cell"
-              data-testid="sale-card"
-              data-locked={skin.locked}
-              onClick={() => void openSaleCardPreview(i)}
-            >
-              <CardTile skin={skin} />
-              {skin.locked && (
-                <span className="sale-grid__price" data-testid="sale-card-price">
-                  <img src={svgAssetPath('credits_star_icon')} alt="" />
-                  <Text>{String(skin.price)}</Text>
-                </span>
-              )}
-            </button>
+            <div key={skin.id} className="sale-grid__cell" data-testid="sale-card" data-locked={skin.locked}>
+              <SkinListItem skin={skin} character={agent} showCharacter={false} onTap={() => void openSaleCardPreview(i)} />
+            </div>
           ))}
         </div>
       }

@@ -48,21 +48,30 @@ export interface QueryRouteArgs {
   '/miniverse': undefined;
 }
 
+/**
+ * Paths that are also pushed bare with a record in memory as their value, which no link can carry (a
+ * chat in hand); an area adds its own. Pushed bare without one, the name is left to the route generator.
+ */
+export interface RecordRouteArgs {}
+
 export type PlainRouteName = keyof RouteArgs;
+export type RecordRoutePath = keyof RecordRouteArgs;
 export type QueryRoutePath = keyof QueryRouteArgs;
 /** A query route's path with its query, as `routeWithQuery` writes it. */
 export type QueryRouteName<P extends QueryRoutePath = QueryRoutePath> = `${P}?${string}`;
 /** Every name the app may push. */
-export type RouteName = PlainRouteName | QueryRouteName;
+export type RouteName = PlainRouteName | QueryRouteName | RecordRoutePath;
 
 /** The values a route of this name is pushed with. */
 export type RouteArgsOf<N extends RouteName> = N extends PlainRouteName
   ? RouteArgs[N]
-  : N extends `${infer P}?${string}`
-    ? P extends QueryRoutePath
-      ? QueryRouteArgs[P]
-      : never
-    : never;
+  : N extends RecordRoutePath
+    ? RecordRouteArgs[N]
+    : N extends `${infer P}?${string}`
+      ? P extends QueryRoutePath
+        ? QueryRouteArgs[P]
+        : never
+      : never;
 
 /** A push's arguments: left out where the route takes none or may go without. */
 export type RoutePushArgs<N extends RouteName> =

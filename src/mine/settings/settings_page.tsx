@@ -18,7 +18,6 @@ import { weChatSdk } from '@/platform/wechat_sdk';
 import { vipName } from '@/core/models/vip_name';
 import { fetchInviterSummary } from '@/gacha/invite/invite_calls';
 import { rateApp, showCustomerServicePopup } from '@/mine/settings/customer_service';
-import { useCurrentUser } from '@/kit/hooks/use_current_user';
 import { settingsShell } from '@/mine/settings/settings_seams';
 import { configLink, openMail, openOutside } from '@/mine/settings/outside_links';
 import { SettingsPanel, SettingsTile } from '@/mine/settings/settings_tile';
@@ -87,21 +86,22 @@ export async function signOut(): Promise<void> {
   settingsShell().restartAtLogin();
 }
 
-function ReferralRow() {
+/** `pageBuild` is new on every build of the settings page: the row asks for its dot on each. */
+function ReferralRow({ pageBuild }: { pageBuild: object }) {
   const m = currentMessages();
-  const [dot, setDot] = useState(false);
-  const user = useCurrentUser();
-  // Asked again whenever the page builds anew for another user record; pending or failed shows no dot.
+  const [answer, setAnswer] = useState<{ build: object; dot: boolean }>();
   useEffect(() => {
     let live = true;
     fetchInviterSummary().then(
-      (summary) => live && setDot(summary.today_rewards >= 1),
-      () => live && setDot(false),
+      (summary) => live && setAnswer({ build: pageBuild, dot: summary.today_rewards >= 1 }),
+      () => live && setAnswer({ build: pageBuild, dot: false }),
     );
     return () => {
       live = false;
     };
-  }, [user]);
+  }, [pageBuild]);
+  // While this build's answer is pending no dot is shown.
+  const dot = answer?.build === pageBuild && answer.dot;
   return (
     <SettingsTile
       testId="settings-row-referral"
@@ -114,6 +114,8 @@ function ReferralRow() {
 
 /** The settings hub of the signed-in user. */
 export function SettingsPage() {
+  // A new token per build of the page, for the rows that follow each build.
+  const pageBuild = {};
   useNotifier(messagesNotifier);
   const m = currentMessages();
   const activeModel = useNotifier(llmModelStore.activeModel);
@@ -199,7 +201,7 @@ export function SettingsPage() {
                 onTap={() => settingsShell().shareLinkWithReferrer(configLink('share_app_link') ?? configLink('homepage') ?? '')}
               />
             )}
-            {inviterEnabled() && <ReferralRow />}
+            {inviterEnabled() && <ReferralRow pageBuild={pageBuild} />}
             {!global && weChatInstalled && (
               <SettingsTile
                 testId="settings-row-customer-service"

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { ChatSession } from '@/chat/sessions';
 import { AppMessages } from '@/core/l10n/app_messages';
 import { Region } from '@/core/models/enums';
 import { AppNavigator } from '@/kit/nav/navigator';
@@ -207,6 +208,7 @@ describe('route factory', () => {
     ['/promotion?code=x', '/promotion?code=x'],
     ['/not_in_this_version', '/error'],
     ['/chat?skin=s', '/error'],
+    ['/chat', '/error'],
   ])('%s goes on the stack as %s', (name, stackName) => {
     const { nav, mirror } = setUp();
     void nav.pushLinkRoute(name);
@@ -226,6 +228,21 @@ describe('route factory', () => {
     expect(() => buildRoutePage(targetOf('/settings'), '/settings')).toThrow(
       'No view is registered for the page SettingsPage of the route /settings',
     );
+  });
+
+  it.each<['/chat' | '/chat_group', boolean]>([
+    ['/chat', false],
+    ['/chat_group', true],
+  ])('%s pushed with a chat in hand opens the chat page with that chat, asking for none', (name, isGroup) => {
+    const { nav } = setUp();
+    render(<NavigatorView navigator={nav} />);
+    const session = { id: 'held' } as unknown as ChatSession;
+    registerRoutePage('ChatLoaderPage', (props) => (
+      <p data-testid="loader">{`${props.session === session}:${props.isGroup}:${props.conversationId}`}</p>
+    ));
+    act(() => void nav.pushNamed(name, { session }));
+    expect(nav.top?.name).toBe(name);
+    expect(screen.getByTestId('loader').textContent).toBe(`true:${isGroup}:undefined`);
   });
 
   it.each(['/from_a_newer_service?x=1', '/selected_skin'])(

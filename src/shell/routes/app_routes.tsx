@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { RouteFactory, RouteDefinition } from '@/kit/nav/route';
 import { generateDeepLinkRoute } from '@/shell/routes/deep_link_routes';
 import { namedRoutes } from '@/shell/routes/named_routes';
+import { pushedPages } from '@/shell/routes/pushed_pages';
 import { buildRoutePage } from '@/shell/routes/route_pages';
 
 export interface AppRouteOptions {
@@ -25,6 +26,8 @@ export function createAppRouteFactory(options: AppRouteOptions): RouteFactory {
       const target = named(settings.args);
       return { name: settings.name, args: settings.args, build: () => buildRoutePage(target, settings.name) };
     }
+    const pushed = pushedPages.get(settings.name)?.(settings.args);
+    if (pushed) return { name: settings.name, args: settings.args, build: () => buildRoutePage(pushed, settings.name) };
     const generated = generateDeepLinkRoute(settings);
     return { name: generated.name, args: generated.args, build: () => buildRoutePage(generated.target, generated.name) };
   };

@@ -8,6 +8,7 @@ import { buildPopupView, type PopupKey } from '@/kit/nav/popup_views';
 import { loginHome, newFeaturesHome } from '@/shell/flow/flow_pages';
 import { buildTabPage, type HomeTabPage } from '@/shell/home/tab_pages';
 import { namedRoutes } from '@/shell/routes/named_routes';
+import { pushedPages } from '@/shell/routes/pushed_pages';
 import { buildRoutePage, type PageKey, type RouteTarget } from '@/shell/routes/route_pages';
 import { startupSteps } from '@/shell/startup/wiring';
 
@@ -97,6 +98,13 @@ describe('start-up registers a view for everything the app can open', () => {
       expect(() => buildRoutePage(route(undefined), name)).not.toThrow();
     },
   );
+
+  it.each([...pushedPages.keys()])('the page of the pushed route %s', (name) => {
+    // With a record in hand, as the app pushes each of them.
+    const target = pushedPages.get(name)!({ session: {} });
+    expect(target).toBeDefined();
+    expect(() => buildRoutePage(target!, name)).not.toThrow();
+  });
 
   it.each(Object.keys(tabPages) as HomeTabPage[])('the home tab page %s', (page) => {
     expect(() => buildTabPage(page)).not.toThrow();

@@ -96,9 +96,7 @@ function installShell(root: Root): void {
     },
   });
   // What only the home frame and later pages need loads with them, after the first page is up.
-  registerLinkRouter(async (text, options) =>
-    (await import('@/shell/links/route_link')).routeLink(appFeedback, text, options),
-  );
+  registerLinkRouter(async (text, options) => (await import('@/shell/links/route_link')).routeLink(appFeedback, text, options));
   registerRoutePage('HomeTabFrame', LazyHomeTabFrame);
   registerLazyRoutePage(
     'CharacterReportPage',
@@ -177,8 +175,14 @@ function installShell(root: Root): void {
   });
   // The discovery tab and search load as their own chunks.
   const discovery = () => import('@/discovery/discover/discovery_page');
-  registerHomeTabPage('DiscoveryPageChinese', lazyView(async () => (await discovery()).DiscoveryPage));
-  registerHomeTabPage('DiscoveryPage', lazyView(async () => (await discovery()).VPromoPage));
+  registerHomeTabPage(
+    'DiscoveryPageChinese',
+    lazyView(async () => (await discovery()).DiscoveryPage),
+  );
+  registerHomeTabPage(
+    'DiscoveryPage',
+    lazyView(async () => (await discovery()).VPromoPage),
+  );
   registerLazyRoutePage('SearchPage', async () => (await import('@/discovery/search/search_pages')).SearchPage);
 }
 
@@ -191,7 +195,10 @@ function installMembershipPages(): void {
     );
     return m.VipAreaPage;
   });
-  registerLazyRoutePage('MainlandVipAreaPage', async () => (await import('@/store/vip_area/mainland_vip_area_page')).MainlandVipAreaPage);
+  registerLazyRoutePage(
+    'MainlandVipAreaPage',
+    async () => (await import('@/store/vip_area/mainland_vip_area_page')).MainlandVipAreaPage,
+  );
   registerLazyRoutePage('OrdersPage', async () => (await import('@/store/orders/orders_page')).OrdersPage);
 }
 
@@ -210,8 +217,14 @@ function installGroups(): void {
 /** The star card popup and the swipers load as their own chunk. */
 function installStarCards(): void {
   const starCards = () => import('@/skins/star_card_pages');
-  registerPopupView('StarCardView', lazyView(async () => (await starCards()).StarCardView));
-  registerPopupView('DynamicSkinGainPopup', lazyView(async () => (await starCards()).DynamicSkinGainPopup));
+  registerPopupView(
+    'StarCardView',
+    lazyView(async () => (await starCards()).StarCardView),
+  );
+  registerPopupView(
+    'DynamicSkinGainPopup',
+    lazyView(async () => (await starCards()).DynamicSkinGainPopup),
+  );
   registerCharacterNeighbourViews({ SkinsSwiperPage: lazyView(async () => (await starCards()).ScriptSwiperPage) });
   configureStarCards({
     requestHomeTab,
@@ -259,7 +272,7 @@ function requestChat(target: ChatRouteTarget): Promise<ChatSession | undefined> 
  * answer instead of asking again.
  */
 function ChatLoaderPage(props: RoutePageProps['ChatLoaderPage']) {
-  const [opening] = useState(() => requestChat(props));
+  const [opening] = useState(() => (props.session ? undefined : requestChat(props)));
   return createElement(LazyChatLoaderPage, { ...props, opening });
 }
 

@@ -3,21 +3,20 @@ import { log } from '@/core/base/log';
 import { webCookies } from '@/platform/web_cookies';
 import { FrameBridge, type BridgeHandler } from '@/kit/web/bridge';
 import { setSessionCookie } from '@/kit/web/shared_web_view';
-import { appendWebParams, withInterfaceLocale } from '@/kit/web/web_params';
+import { appendWebParams } from '@/kit/web/web_params';
 import { webFrameSandbox } from '@/kit/web/web_frame';
 import '@/kit/web/web_frame.css';
 import '@/kit/web/shared_web_view.css';
 import '@/store/web_store/store_page.css';
 
-/** The address the store page loads: the device and app parameters, then the interface locale. */
+/** The address the store page loads: the device and app parameters, "lc" the platform's locale among them. */
 export function storePageAddress(url: string): string {
-  let address = url;
   try {
-    address = appendWebParams(url);
+    return appendWebParams(url);
   } catch {
     // Not logged: an address without a scheme is loaded as it is.
+    return url;
   }
-  return withInterfaceLocale(address);
 }
 
 let parking: HTMLDivElement | undefined;

@@ -4,6 +4,7 @@ import { refreshServerConfig } from '@/core/config/server_config_sync';
 import { currentMessages } from '@/core/l10n';
 import type { StoreType } from '@/core/models/enums';
 import { appNavigator } from '@/kit/nav/navigator';
+import { svgAssetPath } from '@/kit/theme/assets';
 import { useOptionalRoute } from '@/kit/nav/navigator_view';
 import { BackNavigationBar } from '@/kit/views/back_navigation_bar';
 import { SpinnerBox } from '@/kit/views/spinner_box';
@@ -28,6 +29,7 @@ function TeenNoRechargeDialog({ close }: { close: () => void }) {
   const lines = m.store_teen_no_recharge_desc.split('\n');
   return (
     <div className="store-teen-dialog" data-testid="teen-no-recharge" onClick={(e) => e.stopPropagation()}>
+      <img className="store-teen-dialog__icon" src={svgAssetPath('customer_service_chat_icon')} alt="" />
       <Text as="h3">{m.teen_mode_title}</Text>
       <Text as="p">
         {lines.map((line, i) => (

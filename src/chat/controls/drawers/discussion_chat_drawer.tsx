@@ -19,7 +19,7 @@ import {
   openCreator,
   type ChatDrawerBaseOptions,
 } from '@/chat/controls/drawers/drawer_parts';
-import { DrawerAvatarCluster } from '@/chat/controls/drawers/drawer_avatar_cluster';
+import { GroupAvatarCluster } from '@/kit/views/group_avatar_cluster';
 import { routeWithQuery } from '@/kit/nav/route_query';
 
 export interface DiscussionDrawerOptions extends ChatDrawerBaseOptions {
@@ -40,7 +40,9 @@ export function DiscussionChatDrawer({ close, ...o }: DiscussionDrawerOptions & 
         data-testid="drawer-group-card"
         onClick={() => void appNavigator.pushNamed(routeWithQuery('/character_group', { groupId: group.id }))}
       >
-        <DrawerAvatarCluster avatars={avatars} />
+        <span className="chat-drawer-cluster">
+          <GroupAvatarCluster urls={avatars} size={46.67} innerInset={4.67} outerInset={3.33} overlap={4.67} />
+        </span>
         <Text className="chat-drawer-group-name">{group.name}</Text>
         <DrawerArrow />
       </button>

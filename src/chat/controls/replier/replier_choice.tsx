@@ -27,6 +27,7 @@ function ReplierAgentChip({ agent, picked, onTap }: { agent: Agent; picked: bool
       data-testid="replier-chip"
       data-agent={agent.id}
       data-picked={picked}
+      style={{ backgroundImage: `url(${svgAssetPath('chat_discussion_replier_item_bg')})` }}
       onClick={onTap}
     >
       <span className="replier-chip__avatar">

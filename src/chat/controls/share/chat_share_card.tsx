@@ -8,7 +8,7 @@ import { Text } from '@/kit/views/text';
 import { characterShareLink, groupShareLink, posterKey, ShareQrBlock } from '@/kit/share';
 import type { TranscriptLine } from '@/chat/sessions';
 import { TranscriptLineView } from '@/chat/controls/messages/message_items';
-import { DrawerAvatarCluster } from '@/chat/controls/drawers/drawer_avatar_cluster';
+import { GroupAvatarCluster } from '@/kit/views/group_avatar_cluster';
 import '@/chat/controls/share/chat_share_card.css';
 
 export interface ChatShareCardProps {
@@ -61,7 +61,7 @@ export function ChatShareCard({ agent, group, lines }: ChatShareCardProps) {
                   <NetworkImageView url={agent.avatar_tiny} width="100%" height="100%" fit="cover" />
                 </span>
               ) : group ? (
-                <DrawerAvatarCluster avatars={groupAvatars} />
+                <GroupAvatarCluster urls={groupAvatars} size={26.67} innerInset={2} outerInset={2} overlap={2} />
               ) : null}
               <Text className="chat-share-card__partner-name">{m.share_item_to_talks(name)}</Text>
             </div>

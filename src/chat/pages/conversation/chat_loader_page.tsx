@@ -26,11 +26,12 @@ export function ChatLoaderPage(props: ChatLoaderPageProps) {
   // A listed chat shows at once from the listed end of its history, and takes the whole chat once that
   // has come: a long history takes a while to come and be read.
   const [listed] = useState(() => {
-    const shown = config.cid !== undefined && !config.isGroup ? listedConversation(config.cid) : undefined;
+    const shown = !props.session && config.cid !== undefined && !config.isGroup ? listedConversation(config.cid) : undefined;
     return shown ? { shown, whole: new Completer<Conversation>() } : undefined;
   });
-  const [status, setStatus] = useState<LoadingStatus>(listed ? LoadingStatus.done : LoadingStatus.loading);
-  const [session, setSession] = useState<ChatSession | undefined>(listed?.shown);
+  // A chat in hand is the page's chat: nothing is loaded.
+  const [status, setStatus] = useState<LoadingStatus>(props.session || listed ? LoadingStatus.done : LoadingStatus.loading);
+  const [session, setSession] = useState<ChatSession | undefined>(props.session ?? listed?.shown);
   const mounted = useRef(true);
   const route = useOptionalRoute()?.route;
   const opening = useRef(props.opening);
@@ -80,7 +81,7 @@ export function ChatLoaderPage(props: ChatLoaderPageProps) {
 
   useEffect(() => {
     mounted.current = true;
-    queueMicrotask(() => void load());
+    if (!props.session) queueMicrotask(() => void load());
     return () => {
       mounted.current = false;
     };

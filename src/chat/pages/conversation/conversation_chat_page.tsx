@@ -31,7 +31,6 @@ export interface ConversationChatPageProps {
   conversation: Conversation;
   fromFeed: boolean;
   initialInputMode?: ConsoleInputType;
-  initialText?: string;
   /** Suggestions the opener already holds; the console's panel starts with them. */
   initialInspirations?: string[];
   /** Given only by the recommend feed: pulling past the newest message moves on to the next character. */

@@ -1,13 +1,10 @@
 import { useEffect, useState } from 'react';
-import { currentMessages } from '@/core/l10n';
 import { regionConfig } from '@/core/app/app_facts';
 import { installChannelInfo } from '@/core/app/app_facts';
 import { currentUser, isVipActive, userSubject } from '@/core/session';
 import { useNotifier } from '@/kit/hooks/use_notifier';
 import { appNavigator } from '@/kit/nav/navigator';
 import { useOptionalRoute } from '@/kit/nav/navigator_view';
-import { svgAssetPath } from '@/kit/theme/assets';
-import { Text } from '@/kit/views/text';
 import type { Discussion } from '@/chat/sessions';
 import { agentOfGroup } from '@/chat/sessions/discussion_send';
 import { ChatConsole } from '@/chat/controls/console/chat_console';
@@ -23,7 +20,7 @@ import {
   chatWarningText,
 } from '@/chat/controls/messages/notice_items';
 import { ShareSelectionBar } from '@/chat/controls/messages/share_selection_bar';
-import { DrawerAvatarCluster } from '@/chat/controls/drawers/drawer_avatar_cluster';
+import { GroupChatNavBar } from '@/chat/pages/common/group_chat_nav_bar';
 import { ReplierChoice } from '@/chat/controls/replier/replier_choice';
 import { AutoSpeakGuide } from '@/chat/controls/voice/auto_speak_guide';
 import { ChatMessageList } from '@/chat/pages/common/chat_message_list';
@@ -35,7 +32,6 @@ import { appDiscussionServices } from '@/chat/pages/discussion/discussion_servic
 import '@/chat/pages/conversation/conversation_chat_page.css';
 import '@/chat/pages/common/chat_nav_bar.css';
 import '@/chat/pages/discussion/discussion_chat_page.css';
-import { routeWithQuery } from '@/kit/nav/route_query';
 
 const NO_SLOTS: MessageItemSlots = {};
 const channel = (): string => (installChannelInfo.isSet ? installChannelInfo.get().channel : '');
@@ -61,37 +57,6 @@ function useMembersOnly(discussion: Discussion): boolean {
   const [user, setUser] = useState(currentUser);
   useEffect(() => userSubject.subscribe((next) => setUser(next)), []);
   return discussion.group.prime && !(user && isVipActive(user));
-}
-
-function GroupTopBar({ discussion, onMore }: { discussion: Discussion; onMore: () => void }) {
-  const group = discussion.group;
-  const avatars = group.agents.map((a) => a.avatar_small).filter((u): u is string => !!u);
-  const openGroup = () => void appNavigator.pushNamed(routeWithQuery('/character_group', { groupId: group.id }));
-  return (
-    <div className="chat-nav-bar" data-testid="group-chat-top-bar">
-      <button
-        type="button"
-        className="chat-nav-bar__round"
-        data-testid="chat-back"
-        aria-label={currentMessages().screen_reader_label_back}
-        onClick={() => appNavigator.pop()}
-      >
-        <img src={svgAssetPath('nav_back_arrow')} alt="" width={22} height={22} className="vexo-flip-rtl" />
-      </button>
-      <button
-        type="button"
-        className="chat-nav-bar__title discussion-top-bar__title"
-        data-testid="chat-title"
-        onClick={openGroup}
-      >
-        <DrawerAvatarCluster avatars={avatars} />
-        <Text className="chat-nav-bar__name">{discussion.title || group.name}</Text>
-      </button>
-      <button type="button" className="chat-nav-bar__round" data-testid="chat-more" aria-label={currentMessages().screen_reader_label_more} onClick={onMore}>
-        <img src={svgAssetPath('chat_nav_more_icon')} alt="" width={13} height={13} />
-      </button>
-    </div>
-  );
 }
 
 function DiscussionItem({
@@ -220,7 +185,7 @@ export function DiscussionChatPage({ discussion }: { discussion: Discussion }) {
           </>
         )
       }
-      topBar={<GroupTopBar discussion={discussion} onMore={openChatDrawer} />}
+      topBar={<GroupChatNavBar discussion={discussion} onOpenDrawer={openChatDrawer} />}
     >
       {showGuide && <AutoSpeakGuide onClose={controller.closeAutoSpeakGuide} />}
     </ChatPageFrame>

@@ -2,11 +2,6 @@ import { useCallback } from 'react';
 import { currentMessages } from '@/core/l10n';
 import { useNotifier } from '@/kit/hooks/use_notifier';
 import { messagesNotifier } from '@/core/l10n';
-import { CroppedNetworkImage } from '@/kit/views/cropped_network_image';
-import { Alignment } from '@/kit/views/asset_image';
-import { NetworkImageView } from '@/kit/views/network_image';
-import { Text } from '@/kit/views/text';
-import { splitAgentTags } from '@/character/pages/agent_marks';
 import { editorLink, EDITOR_ROUTE } from '@/creator/editor/editor_links';
 import { openEditorPage } from '@/creator/editor/open_editor';
 import {
@@ -15,8 +10,6 @@ import {
   isPrivateWork,
   workItemAgentId,
   workItemCode,
-  workItemImage,
-  workItemName,
   workItemStatus,
   type WorkItem,
 } from '@/creator/works/agents/agent_work_item';
@@ -30,20 +23,10 @@ import {
 } from '@/creator/works/agents/agent_works_calls';
 import { abandonRow, pinRow, recallRow, showWorkActionSheet, type WorkSheetRow } from '@/creator/works/work_action_sheet';
 import { editWork, startWorkCreation } from '@/creator/works/work_creation';
-import {
-  PinnedBadge,
-  showsCountsAfterStatus,
-  WorkBadge,
-  WorkCountsLine,
-  WorkMoreButton,
-  WorkStatusLine,
-  WorkTile,
-  workStatusText,
-} from '@/creator/works/work_tile_parts';
 import { useWorksController, WorksListController } from '@/creator/works/works_controller';
 import { openCharacterPage } from '@/character/pages/open_character_page';
 import { WorksCreateEntry, WorksEmptyView, WorksTabFrame } from '@/creator/works/works_frame';
-
+import { WorkAgentRow } from '@/creator/works/agents/work_agent_row';
 
 const createLink = () => editorLink('#/agent/v2/edit/_');
 const editLink = (w: WorkItem) => editorLink(`#/agent/v2/edit/${workItemCode(w)}`);
@@ -107,71 +90,6 @@ function agentWorkRows(c: WorksListController<WorkItem>, w: WorkItem): WorkSheet
   return rows;
 }
 
-function AgentWorkImage({ w }: { w: WorkItem }) {
-  const url = workItemImage(w);
-  const focus = w.application?.avatar_pos ?? w.application?.header;
-  if (url && focus) return <CroppedNetworkImage url={url} focus={focus} />;
-  return <NetworkImageView url={url} fit="fitWidth" alignment={Alignment.topCenter} width="100%" height="100%" />;
-}
-
-export interface AgentWorkTileProps {
-  item: WorkItem;
-  pinned: boolean;
-  onMore: () => void;
-  onTap: () => void;
-}
-
-export function AgentWorkTile({ item: w, pinned, onMore, onTap }: AgentWorkTileProps) {
-  const m = currentMessages();
-  const mine = isMineItem(w);
-  const agent = w.agent;
-  const counts = (
-    <WorkCountsLine users={agent?.total_users ?? 0} messages={agent?.total_messages ?? 0} likes={agent?.likes ?? 0} />
-  );
-  let lines;
-  if (mine) {
-    const status = workItemStatus(w);
-    const line = workStatusText(status, isPrivateWork(w), {
-      privateText: m.creator_agent_visibility_private,
-      publicText: m.creator_agent_visibility_open,
-    });
-    lines = (
-      <>
-        <WorkStatusLine {...line} />
-        {showsCountsAfterStatus(line.text, status, isPrivateWork(w)) && counts}
-      </>
-    );
-  } else {
-    const tags = agent ? splitAgentTags(agent) : undefined;
-    lines = (
-      <>
-        <Text as="div" data-testid="work-tags" className="work-tile__line">
-          {tags ? tags.join(' ') : m.mine_header_tag_none_data}
-        </Text>
-        {counts}
-      </>
-    );
-  }
-  return (
-    <WorkTile
-      testId="agent-work-tile"
-      image={<AgentWorkImage w={w} />}
-      title={
-        <>
-          <Text className="work-tile__name" data-testid="work-name">
-            {workItemName(w) ?? ''}
-          </Text>
-          {agent?.star && <WorkBadge icon="agent_star_icon" text={m.character_creation_list_official_star} />}
-          {pinned && <PinnedBadge />}
-        </>
-      }
-      lines={lines}
-      more={mine ? <WorkMoreButton onPress={onMore} /> : undefined}
-      onTap={onTap}
-    />
-  );
-}
-
 /** The characters tab: one's own works (no creator code) or another creator's. */
 export function AgentWorksTab({ creatorCode }: { creatorCode?: string }) {
   useNotifier(messagesNotifier);
@@ -197,7 +115,7 @@ export function AgentWorksTab({ creatorCode }: { creatorCode?: string }) {
       }
       createEntry={own ? <WorksCreateEntry text={m.creator_action_create_agent} onCreate={create} /> : undefined}
       renderItem={(item) => (
-        <AgentWorkTile
+        <WorkAgentRow
           key={`${workItemAgentId(item)}:${workItemCode(item)}`}
           item={item}
           pinned={controller.isPinned(item)}
