@@ -1,6 +1,6 @@
 /**
  * Deterministic replies: the same character and prompt always give the same text, in English for an
- * English reader and in Chinese otherwise. The phrases mix scripts, punctuation and emoji so that
+ * English reader and in Chinese for a Chinese one. The phrases mix scripts, punctuation and emoji so that
  * replies cross multibyte boundaries.
  */
 
@@ -21,7 +21,7 @@ const CHINESE: Phrases = {
     '风从北边吹来，带着一点盐的味道。',
     '今晚的星星很亮 🌟，你看见了吗？',
     '我把这件事记在小本子上了。',
-    'Sometimes the quiet says more than words.',
+    '有时候，安静比言语说得更多。',
     '要不要再来一杯热茶 🍵？',
   ],
   thoughts: ['先想想对方真正想问的是什么。', '回忆一下我们上次聊到的内容。', '用温和一点的语气回答。'],

@@ -22,6 +22,8 @@ interface Pool {
   need_fragments: number;
   has_gacha2?: boolean;
   rule_label?: string;
+  /** English texts beside the Chinese ones. */
+  l10n?: Json;
   skins: Json[];
 }
 
@@ -67,7 +69,7 @@ const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && 
 
 function poolCards(app: ServiceApp, agent: string, count: number): Json[] {
   return Array.from({ length: count }, (_, i) =>
-    makeCard(app, agent, `${agent}-pool-${i + 1}`, { name: `星愿 ${i + 1}`, type: 'GACHA', level: i % 3 === 0 ? 2 : 1 }),
+    makeCard(app, agent, `${agent}-pool-${i + 1}`, { name: `星愿 ${i + 1}`, type: 'GACHA', level: i % 3 === 0 ? 2 : 1, l10n: { en: { name: `Star wish ${i + 1}` } } }),
   );
 }
 
@@ -81,6 +83,7 @@ function poolOf(app: ServiceApp, agent: string): Pool | undefined {
       need_fragments: 10,
       rule_label: '每次召唤必得 1 张独家星卡，可从 3 张中选择收下 1 张',
       skins: poolCards(app, agent, 4),
+      l10n: { en: { rule_label: 'Every draw brings 1 exclusive star card: pick 1 of 3 to keep' } },
     };
     s.pools.set(agent, pool);
   }
@@ -228,7 +231,11 @@ export function register(app: ServiceApp): void {
     for (const key of ['need_credits', 'vip_need_credits', 'need_fragments'] as const)
       if (typeof body[key] === 'number') pool[key] = body[key];
     if (typeof body.has_gacha2 === 'boolean') pool.has_gacha2 = body.has_gacha2;
-    if (typeof body.rule_label === 'string') pool.rule_label = body.rule_label;
+    if (typeof body.rule_label === 'string') {
+      pool.rule_label = body.rule_label;
+      // A rule line set here is the one every reader gets.
+      delete pool.l10n;
+    }
     if (typeof body.cards === 'number') pool.skins = poolCards(app, agent, body.cards);
     state(app).pools.set(agent, pool);
     return { ok: true };
