@@ -7,6 +7,7 @@ import { accountsState, sessionAccount, type ServiceAccount } from '../accounts/
 import { API_LABELS } from '../net/hosts';
 import { bodyText } from '../body_text';
 import { localise, wantsEnglish } from '../l10n';
+import { noteCredits } from '../accounts/ledger';
 
 const PAY = API_LABELS.payment;
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -90,6 +91,7 @@ interface Order {
   product: string;
   createAt: string;
   status: 'created' | 'paid';
+  paidAt?: string;
   tokens: string[];
 }
 
@@ -122,17 +124,50 @@ function readBody(req: ServiceRequest): unknown {
   }
 }
 
-/** What a paid order gives: its currency, or its tier for its period. */
+const DAY = 86_400_000;
+
+/**
+ * What a paid order gives: its currency, or its tier for its period. As a payment host does, a plan
+ * bought again while it runs adds its period to the time left; another tier takes the place of the
+ * running one at once, and the time left on it carries over.
+ */
 function settle(app: ServiceApp, account: ServiceAccount, order: Order): void {
   if (order.status === 'paid') return;
   order.status = 'paid';
+  order.paidAt = new Date(app.now()).toISOString();
   const product = productList(app).find((p) => p.id === order.product);
   if (!product) return;
-  if (product.credits) account.vip.credits += product.credits;
+  if (product.credits) {
+    account.vip.credits += product.credits;
+    noteCredits(app, account.id, product.credits, ['购买欧蓓', 'Orbelles bought']);
+  }
   if (product.tier) {
     const days = product.duration === '360d' ? 360 : 30;
-    account.vip = { ...account.vip, level: 1, tier: product.tier.tier, name: product.tier.name, expire: new Date(app.now() + days * 86_400_000).toISOString() };
+    const now = app.now();
+    const running = account.vip.tier > 0 ? Date.parse(account.vip.expire) : Number.NaN;
+    const from = Number.isFinite(running) && running > now ? running : now;
+    account.vip = { ...account.vip, level: 1, tier: product.tier.tier, name: product.tier.name, expire: new Date(from + days * DAY).toISOString() };
   }
+}
+
+/** The account's own orders, newest first, as the orders page lists them. */
+export function ordersOf(app: ServiceApp, accountId: string): Record<string, unknown>[] {
+  const products = productList(app);
+  return [...state(app).orders.values()]
+    .filter((o) => o.account === accountId)
+    .reverse()
+    .map((o) => {
+      const product = products.find((p) => p.id === o.product);
+      return {
+        id: o.id,
+        create_at: o.createAt,
+        fee: product?.price ?? 0,
+        status: o.status === 'paid' ? 'COMPLETED' : 'PENDING',
+        exid: null,
+        pay_at: o.paidAt ?? null,
+        product: { name: product?.name ?? null, desc: null, ...(product?.l10n ? { l10n: product.l10n } : {}) },
+      };
+    });
 }
 
 function withSession(app: ServiceApp, handler: (req: ServiceRequest, account: ServiceAccount) => Reply): (req: ServiceRequest) => Reply {
@@ -217,7 +252,10 @@ export function register(app: ServiceApp): void {
     const session = sessionAccount(app, req);
     if (!session) return unauthorized;
     const order = s.orders.get(req.params.orderId);
-    if (answer === 'reject' || !order || order.account !== session.account.id || !token || s.usedTokens.has(token))
+    const own = order !== undefined && order.account === session.account.id;
+    // The same token reported again on the order it already paid is done: answered so, credited once.
+    if (answer !== 'reject' && own && order.status === 'paid' && token && order.tokens.includes(token)) return { json: { status: 'success' } };
+    if (answer === 'reject' || !own || !token || s.usedTokens.has(token) || order.status === 'paid')
       return { status: 409, json: { code: 409, message: 'purchase token invalid or already used' } };
     s.usedTokens.add(token);
     order.tokens.push(token);
