@@ -16,11 +16,19 @@ export function defaultMetadata(edition: 'global' | 'default' = 'global'): Confi
     { id: 'allow-anonymous', obj: [{ pf: 'android' }, { pf: 'android_googleplay' }, { pf: 'web' }] },
     {
       id: 'auth-method',
-      obj: {
-        android: { options: ['email', 'mobile'], default: 'email' },
-        android_googleplay: { options: ['email', 'google'], default: 'email' },
-        web: { options: ['email'], default: 'email' },
-      },
+      // The mainland edition signs in by a code sent to a mobile number, on every platform.
+      obj:
+        edition === 'global'
+          ? {
+              android: { options: ['email', 'mobile'], default: 'email' },
+              android_googleplay: { options: ['email', 'google'], default: 'email' },
+              web: { options: ['email'], default: 'email' },
+            }
+          : {
+              android: { options: ['mobile', 'email'], default: 'mobile' },
+              android_googleplay: { options: ['mobile', 'email'], default: 'mobile' },
+              web: { options: ['mobile', 'email'], default: 'mobile' },
+            },
     },
     { id: 'inviter-enabled', obj: true },
     { id: 'sensitive-detection-lc', obj: [] },
