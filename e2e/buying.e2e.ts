@@ -244,7 +244,9 @@ describe('mainland edition: the membership store', () => {
     expect(await routeNames(page)).toEqual(['/', '/store']);
     const frame = await frameOf(page, '[data-testid="store-page"] [data-testid="store-web-frame"]');
     expect(new URL(frame.url()).pathname).toBe('/store/duration');
-    await frame.locator('[data-testid="page-me"]', { hasText: 'setMe' }).waitFor();
+    // The page shows the plans with the user's tier and balance the app sent it.
+    await frame.locator('[data-testid="store-offers"] [data-product="lite_month"]').waitFor();
+    await frame.locator('[data-testid="store-me"]', { hasText: '0' }).waitFor();
     await app.screenshot('buying-mainland-store');
   });
 

@@ -191,6 +191,11 @@ describe('store build: store billing with reports to the payment host', () => {
 
   it('the web store page drives every bridge message; a frame of another origin is ignored', async () => {
     const { page } = app;
+    // The service's page that speaks every bridge message and shows what the app sent it.
+    const entries = JSON.parse(
+      JSON.stringify(defaultMetadata('global')).replaceAll('http://web.a.localhost/store/', `http://web.a.localhost:${app.service.port}/check/store/`),
+    );
+    await app.service.control('net.metadata', { entries });
     await setFake(page, 'storeBilling', { keepUnconsumed: false });
     await openLink(app, '/store');
     await page.locator('[data-testid="store-page"][data-revealed="true"]').waitFor();

@@ -44,7 +44,7 @@ export function defaultMetadata(edition: 'global' | 'default' = 'global'): Confi
         share_agent_link: 'http://web.a.localhost/share/agent',
         share_group_link: 'http://web.a.localhost/share/group',
         share_creator_link: 'http://web.a.localhost/share/creator',
-        share_activities: 'http://web.a.localhost/activity.html',
+        share_activities: 'http://web.a.localhost/invite_friends.html',
         customer_service_email: 'support@vexo.test',
         ...(edition === 'global'
           ? {

@@ -194,7 +194,7 @@ function tree(app: ServiceApp, lang: string | null): Json[] {
       headerUrl: `${img}/headers/featured.svg`,
       banner: [0, 1].map((i) => ({ image: `${img}/banners/${i}.svg` })),
       // A help address with its own query: it must reach the web page whole.
-      help_url: state(app).helpUrl ?? 'http://web.a.localhost/help/guide?topic=discovery&lang=zh',
+      help_url: state(app).helpUrl ?? `http://web.a.localhost/help/guide?topic=discovery&lang=${zh(lang) ? 'zh' : 'en'}`,
       help_desc: s('看看这里都有什么好玩的', 'See what there is to play'),
     },
     [

@@ -179,6 +179,33 @@ function withSession(app: ServiceApp, handler: (req: ServiceRequest, account: Se
 
 const STORE_PAGES = new Set(['/store/subscription', '/store/duration', '/store/credits']);
 
+/** The store page with the products it sells, in both languages, for the page to show before the store's prices arrive. */
+function storePage(app: ServiceApp): string {
+  const catalogue = productList(app)
+    .filter((p) => p.kind === 'credits' || p.kind === 'duration')
+    .sort((a, b) => Number(a.tag?.index ?? 0) - Number(b.tag?.index ?? 0) || a.price - b.price)
+    .map((p) => {
+      const en = p.l10n?.en ?? {};
+      const tips = p.tag?.tips as { badge?: string } | undefined;
+      const tipsEn = (p.tag?.l10n as { en?: { tips?: { badge?: string } } } | undefined)?.en?.tips;
+      return {
+        id: p.id,
+        gp_id: p.gp_id,
+        kind: p.kind,
+        price: p.price,
+        credits: p.credits,
+        period: p.tag?.period,
+        name_zh: p.tier ? `${p.tier.name} ${p.tag?.period === 'year' ? '年卡' : '月卡'}` : p.name,
+        name_en: p.tier ? `${p.tier.name} ${p.tag?.period === 'year' ? 'yearly' : 'monthly'}` : typeof en.name === 'string' ? en.name : p.name,
+        badge_zh: tips?.badge ?? (p.tag?.badge_text as string | undefined),
+        badge_en: tipsEn?.badge ?? (p.tag?.badge_text as string | undefined),
+      };
+    });
+  // Inside a script element: "<" is written escaped, so no text can end the element.
+  const json = JSON.stringify(catalogue).replace(/</g, '\\u003c');
+  return fs.readFileSync(path.join(webDir, 'store.html'), 'utf8').replace('/*CATALOGUE*/', () => json);
+}
+
 export function register(app: ServiceApp): void {
   app.route('GET', PAY, '/api/products', (req) => {
     const type = req.query.get('type');
@@ -295,16 +322,21 @@ export function register(app: ServiceApp): void {
     return { credits: account.vip.credits };
   });
 
-  // The store's own web pages on the configured store host, and one page of a foreign origin that speaks the bridge too.
+  // The store's own web pages on the configured store host; the bridge check page beside them, for the
+  // tests of every bridge message; and one page of a foreign origin that speaks the bridge too.
   app.use((req): Reply | undefined => {
     if (req.method !== 'GET') return undefined;
-    const foreign = req.host === 'foreign.localhost' && req.path === '/foreign/store.html';
-    if (!foreign && (req.label !== 'web' || !STORE_PAGES.has(req.path))) {
-      if (req.label === 'web' && req.path === '/store/orbelle.svg')
-        return { body: fs.readFileSync(path.join(webDir, 'store_orbelle.svg')), headers: { 'content-type': 'image/svg+xml' } };
-      return undefined;
-    }
-    const file = foreign ? 'store_foreign.html' : 'store.html';
-    return { body: fs.readFileSync(path.join(webDir, file)), headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-cache' } };
+    const html = (body: Buffer | string): Reply => ({
+      body: Buffer.from(body),
+      headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-cache' },
+    });
+    if (req.host === 'foreign.localhost' && req.path === '/foreign/store.html') return html(fs.readFileSync(path.join(webDir, 'store_foreign.html')));
+    if (req.label !== 'web') return undefined;
+    if (req.path === '/store/orbelle.svg')
+      return { body: fs.readFileSync(path.join(webDir, 'store_orbelle.svg')), headers: { 'content-type': 'image/svg+xml' } };
+    if (STORE_PAGES.has(req.path)) return html(storePage(app));
+    if (req.path.startsWith('/check/') && STORE_PAGES.has(req.path.slice('/check'.length)))
+      return html(fs.readFileSync(path.join(webDir, 'check', 'store.html')));
+    return undefined;
   });
 }

@@ -23,8 +23,6 @@ const state = (app: ServiceApp) =>
 
 const HUES = [12, 38, 95, 160, 200, 232, 268, 300, 332];
 
-const pad = (n: number) => String(n).padStart(3, '0');
-
 function bannerSvg(n: number, english: boolean): string {
   const hue = HUES[(n * 3) % HUES.length];
   return `<svg xmlns="http://www.w3.org/2000/svg" width="1000" height="400" viewBox="0 0 1000 400">
