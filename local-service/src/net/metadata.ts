@@ -51,7 +51,11 @@ export function defaultMetadata(edition: 'global' | 'default' = 'global'): Confi
               sotre_subscription: 'http://web.a.localhost/store/subscription',
               sotre_credits: 'http://web.a.localhost/store/credits',
             }
-          : { store_duration: 'http://web.a.localhost/store/duration', sotre_credits: 'http://web.a.localhost/store/credits' }),
+          : {
+              store_duration: 'http://web.a.localhost/store/duration',
+              // The mainland's currency store: its page offers the mainland's channels.
+              sotre_credits: 'http://web.a.localhost/store/credits?region=cn',
+            }),
       },
     },
   ];

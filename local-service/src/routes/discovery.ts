@@ -52,14 +52,14 @@ function agents(): Json[] {
 /** The n-th made character with the discovery picture (its id draws its face). */
 function madeAgent(app: ServiceApp, n: number): Json {
   const { agent } = castMembers()[(n - 1) % castMembers().length];
-  return { ...copyJson(agent), avatar: picture(app, String(agent.id)) };
+  return { ...copyJson(agent), avatar: picture(app, String(agent.id)), avatar_small: picture(app, String(agent.id)) };
 }
 
 // The seeded characters, then made ones the chat, skin and card routes know.
 const affinityAgents = (app: ServiceApp) => [
   ...agents()
     .filter((a) => !isCastId(String(a.id)))
-    .map((a) => ({ ...copyJson(a), avatar: picture(app, String(a.id)) })),
+    .map((a) => ({ ...copyJson(a), avatar: picture(app, String(a.id)), avatar_small: picture(app, String(a.id)) })),
   ...Array.from({ length: 24 }, (_, i) => madeAgent(app, 100 + i)),
 ];
 
