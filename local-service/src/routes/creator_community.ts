@@ -1,5 +1,5 @@
 import type { Reply, ServiceApp, ServiceRequest } from '../app';
-import type { ServiceAccount } from '../accounts/store';
+import { sessionAccount, type ServiceAccount } from '../accounts/store';
 import { copyJson, seededCatalog } from '../chat/fixtures';
 import { isCastId } from '../chat/cast';
 import { API_LABELS } from '../net/hosts';
@@ -509,11 +509,13 @@ export function register(app: ServiceApp): void {
       }),
     );
   }
-  // An unlike of a listed character takes it off the list; the seeded like toggle keeps answering the rest.
+  // An unlike of a listed character takes it off the caller's own list; the seeded like toggle keeps answering the rest.
   app.filterReplies((req, reply) => {
     const match = /^\/api\/v1\/agents\/([^/]+)\/like$/.exec(req.path);
     if (!match || req.method !== 'POST') return reply;
-    for (const works of s().works.values()) {
+    const code = sessionAccount(app, req)?.account.code;
+    const works = code === undefined ? undefined : s().works.get(code);
+    if (works) {
       const likes = works.likes;
       const at = likes.findIndex((x) => likeAgentKey(x) === decodeURIComponent(match[1]));
       if (at >= 0) {
@@ -525,5 +527,5 @@ export function register(app: ServiceApp): void {
   });
 }
 
-/** The liked characters are copies of the seeded ones under ids of their own, so an unlike finds its one entry. */
+/** The character a like names: an unlike finds its one entry on the caller's list. */
 const likeAgentKey = (like: Json): string => String((like.agent as Json).id);
