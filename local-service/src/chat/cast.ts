@@ -73,7 +73,7 @@ function englishOf(agent: Json, n: number): Json {
   return {
     name,
     nickname: name,
-    desc: `Character No.${n}. Tells stories on rainy nights, and likes to hear how your day went.${n % 2 ? ' They say three lines with them and you will want to know how the story ends.' : ''}`,
+    desc: `Character No.${n}. Tells stories on rainy nights.`,
     simple_desc: agent.simple_desc === undefined ? undefined : `Storyteller No.${n}`,
     greeting: agent.greeting === undefined ? undefined : `(looks up) Hi, I'm ${name}. What shall we talk about?`,
     tips: (agent.tips as string[]).length > 0 ? ['How was your day?', 'Tell me a story'] : [],
