@@ -72,6 +72,17 @@ function takeChars(text: string, n: number): string {
   return text.slice(0, at);
 }
 
+/** The first words of a text, at most n code points, never cutting a word (a first longer word is cut). */
+function wordsUpTo(text: string, n: number): string {
+  let out = '';
+  for (const word of text.split(/\s+/).filter(Boolean)) {
+    const next = out ? `${out} ${word}` : word;
+    if (Array.from(next).length > n) return out || takeChars(word, n);
+    out = next;
+  }
+  return out;
+}
+
 export interface GeneratedReply {
   reasoning?: string;
   content: string;
@@ -93,7 +104,7 @@ export function generateReply(agentId: string, agentName: string, prompt: string
     return seed % n;
   };
   const phrases = options.english ? ENGLISH : CHINESE;
-  const echo = takeChars(prompt.trim(), 12) || '…';
+  const echo = (options.english ? wordsUpTo(prompt.trim(), 24) : takeChars(prompt.trim(), 12)) || '…';
   let content =
     phrases.openers[next(phrases.openers.length)] +
     phrases.bodies[next(phrases.bodies.length)].replace('{p}', echo) +
