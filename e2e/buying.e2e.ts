@@ -20,10 +20,17 @@ const paymentsLog = async (app: AppSession) => (await app.service.control('payme
 const unverifiedCache = (page: Page) =>
   page.evaluate(() => localStorage.getItem('prefs:keyUnVerifiedTransactionLocalCache') ?? '');
 
-/** The configured store pages on the port the local service listens on. */
-async function storePagesOnServicePort(app: AppSession, edition: 'global' | 'default' = 'global'): Promise<void> {
+/**
+ * The configured store pages on the port the local service listens on; with `check`, the service's
+ * page that offers every payment type of the bridge in place of the store's own.
+ */
+async function storePagesOnServicePort(app: AppSession, edition: 'global' | 'default' = 'global', check = false): Promise<void> {
+  const text = JSON.stringify(defaultMetadata(edition));
   const entries = JSON.parse(
-    JSON.stringify(defaultMetadata(edition)).replaceAll('http://web.a.localhost/', `http://web.a.localhost:${app.service.port}/`),
+    (check ? text.replaceAll('http://web.a.localhost/store/', 'http://web.a.localhost/check/store/') : text).replaceAll(
+      'http://web.a.localhost/',
+      `http://web.a.localhost:${app.service.port}/`,
+    ),
   );
   await app.service.control('net.metadata', { entries });
 }
@@ -59,7 +66,7 @@ describe('in a browser, buying needs the phone app', () => {
   let app: AppSession;
   beforeAll(async () => {
     app = await launchApp();
-    await storePagesOnServicePort(app);
+    await storePagesOnServicePort(app, 'global', true);
     await app.page.clock.install();
     await firstRunToHome(app);
   });
@@ -245,7 +252,9 @@ describe('mainland edition: the membership store', () => {
     expect(await routeNames(page)).toEqual(['/', '/store']);
     const frame = await frameOf(page, '[data-testid="store-page"] [data-testid="store-web-frame"]');
     expect(new URL(frame.url()).pathname).toBe('/store/duration');
-    await frame.locator('[data-testid="page-me"]', { hasText: 'setMe' }).waitFor();
+    // The page shows the plans with the user's tier and balance the app sent it.
+    await frame.locator('[data-testid="store-offers"] [data-product="lite_month"]').waitFor();
+    await frame.locator('[data-testid="store-me"]', { hasText: '0' }).waitFor();
     await app.screenshot('buying-mainland-store');
   });
 

@@ -101,12 +101,12 @@ describe('store build: store billing with reports to the payment host', () => {
   beforeAll(async () => {
     const appDir = await buildAppVariant('store-global', { VITE_STORE_PACKAGE: 'true', VITE_PLATFORM_FAKES: 'storeBilling' });
     app = await launchApp({ appDir });
-    // The configured store pages, on the port the local service listens on.
+    // The configured store pages, on the port the local service listens on: the service's page that
+    // speaks every bridge message and shows what the app sent it.
     const entries = JSON.parse(
-      JSON.stringify(defaultMetadata('global')).replaceAll(
-        'http://web.a.localhost/',
-        `http://web.a.localhost:${app.service.port}/`,
-      ),
+      JSON.stringify(defaultMetadata('global'))
+        .replaceAll('http://web.a.localhost/store/', 'http://web.a.localhost/check/store/')
+        .replaceAll('http://web.a.localhost/', `http://web.a.localhost:${app.service.port}/`),
     );
     await app.service.control('net.metadata', { entries });
     await app.page.clock.install();

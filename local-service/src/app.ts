@@ -143,9 +143,24 @@ export function createApp(): ServiceApp {
     return { offsetMs: clockOffset };
   });
 
+  /**
+   * Only the service's own pages may read its answers from another of its hosts: the app page and
+   * every *.localhost host, on this port. A page anywhere else in the user's browser reads nothing.
+   */
+  function ownOrigin(origin: string): boolean {
+    let url: URL;
+    try {
+      url = new URL(origin);
+    } catch {
+      return false;
+    }
+    if (url.protocol !== 'http:' || url.origin !== origin || Number(url.port) !== app.port()) return false;
+    return url.hostname === 'localhost' || url.hostname === '127.0.0.1' || url.hostname.endsWith('.localhost');
+  }
+
   function corsHeaders(req: http.IncomingMessage): Record<string, string> {
     const origin = req.headers.origin;
-    if (!origin) return {};
+    if (!origin || !ownOrigin(origin) || (req.url ?? '').startsWith('/__control/')) return {};
     return {
       'access-control-allow-origin': origin,
       'access-control-allow-credentials': 'true',
@@ -258,6 +273,10 @@ export function createApp(): ServiceApp {
       return;
     }
     if (req.path.startsWith('/__control/') && req.method === 'POST') {
+      // Scenarios are for the tests and tools on this machine, never for a page: a browser's request
+      // carries an Origin (or Sec-Fetch-Site), and a page must not read sign-in codes or set scenarios.
+      if (raw.headers.origin !== undefined || raw.headers['sec-fetch-site'] !== undefined)
+        return send(req, res, { status: 403, json: { code: 403, message: 'scenarios are not for pages' } });
       const fn = controls.get(req.path.slice('/__control/'.length));
       if (!fn) return send(req, res, { status: 404, json: { error: 'no such scenario' } });
       return send(req, res, { json: (await fn(req.json<Record<string, unknown>>() ?? {})) ?? { ok: true } });

@@ -1,12 +1,13 @@
 /**
  * The language of an answer. Records are written in Chinese, with their English texts beside them
- * under "l10n" → "en"; an English request ("lang" en_US, en-GB, …) gets the English ones, every
- * other language the Chinese ones. Answers never carry the "l10n" member itself.
+ * under "l10n" → "en"; a Chinese request ("lang" zh_CN, zh-TW, …) or one naming no language gets the
+ * Chinese ones, every other language the English ones: a reader of a language the service holds no
+ * texts for reads English, never Chinese. Answers never carry the "l10n" member itself.
  */
 
 import { notePassedUnchanged, passedUnchanged } from './net/sealed';
 
-export const wantsEnglish = (lang: string | null | undefined): boolean => /^en(?:[-_]|$)/i.test(lang ?? '');
+export const wantsEnglish = (lang: string | null | undefined): boolean => !!lang && !/^zh(?:[-_]|$)/i.test(lang);
 
 type Json = Record<string, unknown>;
 

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { dressAgent, dressModel } from '../pictures/dress';
+import { castMembers } from './cast';
 
 type Json = Record<string, unknown>;
 
@@ -28,12 +29,17 @@ export interface SeededCatalog {
 
 let catalog: SeededCatalog | undefined;
 
-/** The seeded characters, groups and models; read once, never changed. */
+/** The seeded and made characters, the groups and models; read once, never changed. */
 export function seededCatalog(): SeededCatalog {
   if (catalog) return catalog;
   const characters = load<CharacterFixture[]>('characters.json');
   const agents = new Map(characters.map((c) => [c.agent.id as string, dressAgent(c.agent, c.skins)]));
   const skins = new Map(characters.map((c) => [c.agent.id as string, c.skins]));
+  // The made characters too: every list's characters can be opened and chatted with.
+  for (const m of castMembers()) {
+    agents.set(String(m.agent.id), m.agent);
+    skins.set(String(m.agent.id), m.skins);
+  }
   const groups = new Map(
     load<GroupFixture[]>('groups.json').map((g) => {
       const { agent_ids, ...rest } = g;

@@ -15,6 +15,15 @@ describe('the reply generator', () => {
     expect(Array.from(generateReply('a', 'A', 'x', { length }).content)).toHaveLength(length);
   });
 
+  it.each([
+    ['a short prompt whole', 'Tell me about the sea', 'Tell me about the sea'],
+    ['a long one at the end of a word', 'Tell me about the lighthouse keeper tonight', 'Tell me about the'],
+    ['one long word cut', 'Supercalifragilisticexpialidocious!', 'Supercalifragilisticexpi'],
+  ])('an English reply echoes %s', (_name, prompt, echo) => {
+    const content = generateReply('agent-lumen', 'Lumen', prompt, { english: true }).content;
+    expect(content).toContain(`"${echo}"`);
+  });
+
   it('never cuts a character in two', () => {
     const text = '🌟a✨bc🍵';
     const pieces = piecesOf(text, 2);

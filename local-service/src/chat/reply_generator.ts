@@ -1,6 +1,6 @@
 /**
  * Deterministic replies: the same character and prompt always give the same text, in English for an
- * English reader and in Chinese otherwise. The phrases mix scripts, punctuation and emoji so that
+ * English reader and in Chinese for a Chinese one. The phrases mix scripts, punctuation and emoji so that
  * replies cross multibyte boundaries.
  */
 
@@ -21,7 +21,7 @@ const CHINESE: Phrases = {
     '风从北边吹来，带着一点盐的味道。',
     '今晚的星星很亮 🌟，你看见了吗？',
     '我把这件事记在小本子上了。',
-    'Sometimes the quiet says more than words.',
+    '有时候，安静比言语说得更多。',
     '要不要再来一杯热茶 🍵？',
   ],
   thoughts: ['先想想对方真正想问的是什么。', '回忆一下我们上次聊到的内容。', '用温和一点的语气回答。'],
@@ -72,6 +72,17 @@ function takeChars(text: string, n: number): string {
   return text.slice(0, at);
 }
 
+/** The first words of a text, at most n code points, never cutting a word (a first longer word is cut). */
+function wordsUpTo(text: string, n: number): string {
+  let out = '';
+  for (const word of text.split(/\s+/).filter(Boolean)) {
+    const next = out ? `${out} ${word}` : word;
+    if (Array.from(next).length > n) return out || takeChars(word, n);
+    out = next;
+  }
+  return out;
+}
+
 export interface GeneratedReply {
   reasoning?: string;
   content: string;
@@ -93,7 +104,7 @@ export function generateReply(agentId: string, agentName: string, prompt: string
     return seed % n;
   };
   const phrases = options.english ? ENGLISH : CHINESE;
-  const echo = takeChars(prompt.trim(), 12) || '…';
+  const echo = (options.english ? wordsUpTo(prompt.trim(), 24) : takeChars(prompt.trim(), 12)) || '…';
   let content =
     phrases.openers[next(phrases.openers.length)] +
     phrases.bodies[next(phrases.bodies.length)].replace('{p}', echo) +

@@ -53,9 +53,15 @@ describe('the language of an answer', () => {
     ['en-GB', true],
     ['en', true],
     ['zh_CN', false],
-    ['ar_SA', false],
-    ['ens', false],
+    ['zh-TW', false],
+    ['zh', false],
+    // Languages the service holds no texts for read English.
+    ['ar_SA', true],
+    ['ja_JP', true],
+    ['hi', true],
+    ['zhx', true],
     [null, false],
+    ['', false],
   ])('"%s" reads English: %s', (lang, want) => {
     expect(wantsEnglish(lang)).toBe(want);
   });
@@ -66,7 +72,7 @@ describe('the language of an answer', () => {
     l10n: { en: { name: 'Harbour Night Talk' } },
   };
 
-  it('an English reader gets the English texts, every other reader the Chinese ones, and nobody the "l10n" member', () => {
+  it('an English reader gets the English texts, a Chinese reader the Chinese ones, and nobody the "l10n" member', () => {
     expect(localise(record, true)).toEqual({ name: 'Harbour Night Talk', greetings: [{ content: 'Everyone here?' }] });
     expect(localise(record, false)).toEqual({ name: '港口夜话', greetings: [{ content: '都到齐了？' }] });
     expect([textOf(record, 'name', true), textOf(record, 'name', false)]).toEqual(['Harbour Night Talk', '港口夜话']);

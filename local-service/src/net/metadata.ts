@@ -16,11 +16,19 @@ export function defaultMetadata(edition: 'global' | 'default' = 'global'): Confi
     { id: 'allow-anonymous', obj: [{ pf: 'android' }, { pf: 'android_googleplay' }, { pf: 'web' }] },
     {
       id: 'auth-method',
-      obj: {
-        android: { options: ['email', 'mobile'], default: 'email' },
-        android_googleplay: { options: ['email', 'google'], default: 'email' },
-        web: { options: ['email'], default: 'email' },
-      },
+      // The mainland edition signs in by a code sent to a mobile number, on every platform.
+      obj:
+        edition === 'global'
+          ? {
+              android: { options: ['email', 'mobile'], default: 'email' },
+              android_googleplay: { options: ['email', 'google'], default: 'email' },
+              web: { options: ['email'], default: 'email' },
+            }
+          : {
+              android: { options: ['mobile', 'email'], default: 'mobile' },
+              android_googleplay: { options: ['mobile', 'email'], default: 'mobile' },
+              web: { options: ['mobile', 'email'], default: 'mobile' },
+            },
     },
     { id: 'inviter-enabled', obj: true },
     { id: 'sensitive-detection-lc', obj: [] },
@@ -36,14 +44,18 @@ export function defaultMetadata(edition: 'global' | 'default' = 'global'): Confi
         share_agent_link: 'http://web.a.localhost/share/agent',
         share_group_link: 'http://web.a.localhost/share/group',
         share_creator_link: 'http://web.a.localhost/share/creator',
-        share_activities: 'http://web.a.localhost/activity.html',
+        share_activities: 'http://web.a.localhost/invite_friends.html',
         customer_service_email: 'support@vexo.test',
         ...(edition === 'global'
           ? {
               sotre_subscription: 'http://web.a.localhost/store/subscription',
               sotre_credits: 'http://web.a.localhost/store/credits',
             }
-          : { store_duration: 'http://web.a.localhost/store/duration', sotre_credits: 'http://web.a.localhost/store/credits' }),
+          : {
+              store_duration: 'http://web.a.localhost/store/duration',
+              // The mainland's currency store: its page offers the mainland's channels.
+              sotre_credits: 'http://web.a.localhost/store/credits?region=cn',
+            }),
       },
     },
   ];

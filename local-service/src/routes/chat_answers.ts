@@ -5,6 +5,7 @@ import { chatState } from '../chat/state';
 import { conversationJson, discussionJson } from '../chat/views';
 import { withOwnConversation, withSession } from './chat';
 import { fail } from '../replies';
+import { wantsEnglish } from '../l10n';
 
 const CORE = 'api';
 type Json = Record<string, unknown>;
@@ -29,9 +30,20 @@ function readBody(req: ServiceRequest): unknown {
   }
 }
 
-function alternatives(app: ServiceApp, current: string): string[] {
+function alternatives(app: ServiceApp, req: ServiceRequest, current: string): string[] {
   const queued = answersState(app).nextTexts.shift();
   if (queued) return queued;
+  if (wantsEnglish(req.query.get('lang'))) {
+    // Words keep their spaces; the start is cut at a word's end.
+    const words = current.trim().split(/\s+/).filter(Boolean);
+    let base = '';
+    for (const w of words) {
+      if (base && base.length + w.length + 1 > 40) break;
+      base = base ? `${base} ${w}` : w;
+    }
+    base ||= 'that';
+    return [`(thinks) To put it another way: ${base}…`, `(softly) Maybe like this: ${base}.`, `(laughs) Let me say it again: ${base}!`];
+  }
   const base = current.replace(/\s+/g, '').slice(0, 12) || '这句话';
   return [`（想了想）换个说法：${base}……`, `（轻声）也许可以这样讲——${base}。`, `（笑）我重新说一遍：${base}！`];
 }
@@ -58,7 +70,7 @@ export function register(app: ServiceApp): void {
       const body = readBody(req);
       record(req, body);
       if (!isMap(body) || typeof body.completion !== 'string') return fail(400, 'completion is required');
-      return { json: alternatives(app, body.completion) };
+      return { json: alternatives(app, req, body.completion) };
     }),
   );
 
@@ -91,7 +103,7 @@ export function register(app: ServiceApp): void {
       const body = readBody(req);
       record(req, body);
       if (!isMap(body) || !('model' in body)) return fail(400, 'model is required');
-      return { json: alternatives(app, message.content ?? '') };
+      return { json: alternatives(app, req, message.content ?? '') };
     }),
   );
 

@@ -1,6 +1,7 @@
 import type { Reply, ServiceApp, ServiceRequest } from '../app';
-import type { ServiceAccount } from '../accounts/store';
+import { sessionAccount, type ServiceAccount } from '../accounts/store';
 import { copyJson, seededCatalog } from '../chat/fixtures';
+import { isCastId } from '../chat/cast';
 import { API_LABELS } from '../net/hosts';
 import { withSession } from './chat';
 import { FILE_LABEL } from './voice';
@@ -191,7 +192,8 @@ function worksOf(app: ServiceApp, req: ServiceRequest, code: string): Works {
     ...extra,
   });
   const lumen = agents()[0];
-  const skinned = agents().filter((a) => (seededCatalog().skins.get(String(a.id)) ?? []).length > 0);
+  // The works hold the seeded characters' cards, not those of every made character.
+  const skinned = agents().filter((a) => !isCastId(String(a.id)) && (seededCatalog().skins.get(String(a.id)) ?? []).length > 0);
   w = {
     groups,
     groupTops: [groups[5].id as string],
@@ -213,10 +215,11 @@ function worksOf(app: ServiceApp, req: ServiceRequest, code: string): Works {
     skins: skinned.map((a) => ({ agent: copyJson(a), skins: copyJson(seededCatalog().skins.get(String(a.id)) ?? []) })),
     skinTops: [],
     likes: Array.from({ length: LIKES }, (_, i) => {
+      // Characters the service knows, so each liked one opens and can be chatted with.
       const base = agents()[i % agents().length];
       return {
         id: `${code}-like-${i + 1}`,
-        agent: { ...copyJson(base), id: `${code}-liked-${i + 1}`, name: `${String(base.name)}${i + 1}`, like: true },
+        agent: { ...copyJson(base), like: true },
         create_at: day(i),
         sticky: i === 3 || i === 25,
       };
@@ -506,11 +509,13 @@ export function register(app: ServiceApp): void {
       }),
     );
   }
-  // An unlike of a listed character takes it off the list; the seeded like toggle keeps answering the rest.
+  // An unlike of a listed character takes it off the caller's own list; the seeded like toggle keeps answering the rest.
   app.filterReplies((req, reply) => {
     const match = /^\/api\/v1\/agents\/([^/]+)\/like$/.exec(req.path);
     if (!match || req.method !== 'POST') return reply;
-    for (const works of s().works.values()) {
+    const code = sessionAccount(app, req)?.account.code;
+    const works = code === undefined ? undefined : s().works.get(code);
+    if (works) {
       const likes = works.likes;
       const at = likes.findIndex((x) => likeAgentKey(x) === decodeURIComponent(match[1]));
       if (at >= 0) {
@@ -522,5 +527,5 @@ export function register(app: ServiceApp): void {
   });
 }
 
-/** The liked characters are copies of the seeded ones under ids of their own, so an unlike finds its one entry. */
+/** The character a like names: an unlike finds its one entry on the caller's list. */
 const likeAgentKey = (like: Json): string => String((like.agent as Json).id);

@@ -7,6 +7,7 @@ import { toneWav, brokenAudio } from '../voice/wav';
 import { quotaState } from './accounts';
 import { fail, readMultipartForm } from '../replies';
 import { worksOfCreator } from '../accounts/creators';
+import { noteCredits } from '../accounts/ledger';
 
 /** Pictures sent for characters, by "<n>/<file name>", the end of their address. */
 const uploadsOf = (app: ServiceApp) => app.state<Map<string, { type: string; bytes: Buffer }>>('works.uploads', () => new Map());
@@ -182,6 +183,7 @@ export function register(app: ServiceApp): void {
       const quota = quotas[kind];
       if (account.vip.credits < quota.cost) return fail(422, 'insufficient balance');
       account.vip.credits -= quota.cost;
+      noteCredits(app, account.id, -quota.cost, ['增加创作额度', 'Creation quota added']);
       quotas[kind] = { ...quota, total: quota.total + 1 };
       return { json: { ...quotas[kind] } };
     }),

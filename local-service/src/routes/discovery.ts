@@ -1,7 +1,8 @@
 import type { ServiceApp, ServiceRequest } from '../app';
 import { copyJson, seededCatalog } from '../chat/fixtures';
 import { API_LABELS } from '../net/hosts';
-import { wantsEnglish } from '../l10n';
+import { textOf, wantsEnglish } from '../l10n';
+import { castMembers, isCastId } from '../chat/cast';
 import { LISTED_CREATORS, worksOfCreator } from '../accounts/creators';
 import { FILE_LABEL } from './voice';
 
@@ -48,29 +49,18 @@ function agents(): Json[] {
   return [...seededCatalog().agents.values()];
 }
 
-function generatedAgent(app: ServiceApp, n: number, lang: string | null): Json {
-  const name = say(lang, `星灯${pad(n)}`, `Starlamp ${pad(n)}`);
-  return {
-    id: `disc-agent-${pad(n)}`,
-    code: `D${pad(n)}`,
-    name,
-    nickname: name,
-    create_at: '2025-07-01T08:00:00.000Z',
-    sex: n % 2 ? 'female' : 'male',
-    avatar: picture(app, `agent-${n}`),
-    prime: n % 5 === 0,
-    attraction_def:
-      n % 4 === 3
-        ? undefined
-        : [{ level: n % 3 + 1, name: say(lang, '初识', 'New'), desc: say(lang, `第${n}位角色的初识阶段：一起去看海。`, `Getting to know No.${n}: a walk by the sea.`) }],
-    total_messages: n * 97,
-    total_users: n * 5,
-  };
+/** The n-th made character with the discovery picture (its id draws its face). */
+function madeAgent(app: ServiceApp, n: number): Json {
+  const { agent } = castMembers()[(n - 1) % castMembers().length];
+  return { ...copyJson(agent), avatar: picture(app, String(agent.id)), avatar_small: picture(app, String(agent.id)) };
 }
 
-const affinityAgents = (app: ServiceApp, lang: string | null) => [
-  ...agents().map((a) => ({ ...copyJson(a), avatar: picture(app, String(a.id)) })),
-  ...Array.from({ length: 24 }, (_, i) => generatedAgent(app, i + 1, lang)),
+// The seeded characters, then made ones the chat, skin and card routes know.
+const affinityAgents = (app: ServiceApp) => [
+  ...agents()
+    .filter((a) => !isCastId(String(a.id)))
+    .map((a) => ({ ...copyJson(a), avatar: picture(app, String(a.id)), avatar_small: picture(app, String(a.id)) })),
+  ...Array.from({ length: 24 }, (_, i) => madeAgent(app, 100 + i)),
 ];
 
 /** The seeded groups, then 45 made here (the paged section pages through the made ones only). */
@@ -204,7 +194,7 @@ function tree(app: ServiceApp, lang: string | null): Json[] {
       headerUrl: `${img}/headers/featured.svg`,
       banner: [0, 1].map((i) => ({ image: `${img}/banners/${i}.svg` })),
       // A help address with its own query: it must reach the web page whole.
-      help_url: state(app).helpUrl ?? 'http://web.a.localhost/help/guide?topic=discovery&lang=zh',
+      help_url: state(app).helpUrl ?? `http://web.a.localhost/help/guide?topic=discovery&lang=${zh(lang) ? 'zh' : 'en'}`,
       help_desc: s('看看这里都有什么好玩的', 'See what there is to play'),
     },
     [
@@ -262,7 +252,7 @@ function itemsOf(app: ServiceApp, id: string, lang: string | null): Json[] {
     case 'd-worlds':
       return miniverses(app, lang);
     case 'd-affinity':
-      return affinityAgents(app, lang);
+      return affinityAgents(app);
     default:
       return [];
   }
@@ -299,28 +289,22 @@ const VPROMOS: { code: string; index?: number; zh: string; en: string; ar: strin
   { code: 'quiet', index: 3, zh: '安静', en: 'Quiet', ar: 'هادئ', count: 0 },
 ];
 
-function promoAgent(app: ServiceApp, code: string, n: number, lang: string | null): Json {
-  const name = lang?.startsWith('ar') ? `نجمة ${n}` : say(lang, `${code}角色${n}`, `${code[0].toUpperCase()}${code.slice(1)} star ${n}`);
-  return {
-    id: `vp-${code}-${pad(n)}`,
-    code: `V${pad(n)}`,
-    name,
-    nickname: name,
-    create_at: '2025-07-04T08:00:00.000Z',
-    sex: n % 2 ? 'female' : 'male',
-    avatar: `${app.origin('img')}/covers/store-${pad((n % 50) + 1)}.svg`,
-    simple_desc: say(lang, '会讲故事的角色', 'A storyteller'),
-    tags: say(lang, '治愈,日常', 'Healing, Daily'),
-    prime: n % 7 === 0,
-    total_messages: n * 150,
-  };
+/** Each promotion lists its own run of made characters. */
+const PROMO_FROM: Record<string, number> = { popular: 1, new: 200, romance: 300, quiet: 400 };
+
+function promoAgent(app: ServiceApp, code: string, n: number): Json {
+  const { agent } = castMembers()[(PROMO_FROM[code] ?? 1) + n - 2];
+  return { ...copyJson(agent), avatar: `${app.origin('img')}/covers/${String(agent.id)}.svg` };
 }
 
 /** Case-insensitive, over names, nicknames and codes. */
 function matches(keyword: string, ...texts: unknown[]): boolean {
   const k = keyword.toLocaleLowerCase();
-  return texts.some((t) => typeof t === 'string' && t.toLocaleLowerCase().includes(k));
+  return k !== '' && texts.some((t) => typeof t === 'string' && t.toLocaleLowerCase().includes(k));
 }
+
+/** How many characters a search answers at most. */
+const SEARCH_LIMIT = 30;
 
 export function register(app: ServiceApp): void {
   app.control('discovery.fail', (body) => {
@@ -424,7 +408,7 @@ export function register(app: ServiceApp): void {
     if (g.reply) return g.reply;
     const promo = VPROMOS.find((p) => p.code === req.params.code);
     if (!promo) return { status: 404, json: { code: 404, message: 'no such promo' } };
-    const list = Array.from({ length: promo.count }, (_, i) => promoAgent(app, promo.code, i + 1, req.query.get('lang')));
+    const list = Array.from({ length: promo.count }, (_, i) => promoAgent(app, promo.code, i + 1));
     return { json: g.empty ? [] : page(list, req) };
   });
 
@@ -433,8 +417,11 @@ export function register(app: ServiceApp): void {
     if (g.reply) return g.reply;
     const keyword = req.query.get('keyword') ?? '';
     const lang = req.query.get('lang');
+    const english = wantsEnglish(lang);
+    // The names the reader sees are searched, as are the codes.
     const found = agents()
-      .filter((a) => matches(keyword, a.name, a.nickname, a.code, a.id))
+      .filter((a) => matches(keyword, textOf(a, 'name', english), textOf(a, 'nickname', english), a.code, a.id))
+      .slice(0, SEARCH_LIMIT)
       .map((a) => ({ ...copyJson(a), avatar: picture(app, String(a.id)) }));
     const people = creators(app, lang).filter((c) => matches(keyword, c.name, c.code));
     // Nothing found: the answer has no characters key at all.

@@ -7,6 +7,8 @@ import { withSession } from './chat';
 import { mineState } from './mine';
 import { shellState } from './shell_home';
 import { fail } from '../replies';
+import { noteCredits } from '../accounts/ledger';
+import { clearPendingDraw, setPendingDraw } from '../accounts/draws';
 
 // Card draws: pools per character, pre-pay numbers (each pays for one draw), draws paid with the
 // currency or fragments, keeping a drawn card, the effect video, and attraction in chats.
@@ -22,13 +24,15 @@ interface Pool {
   need_fragments: number;
   has_gacha2?: boolean;
   rule_label?: string;
+  /** English texts beside the Chinese ones. */
+  l10n?: Json;
   skins: Json[];
 }
 
 interface GachaState {
   pools: Map<string, Pool>;
-  /** Pre-pay numbers handed out: false while unused, true once a draw paid with it. */
-  numbers: Map<string, boolean>;
+  /** Pre-pay numbers handed out, with the account each was given to; used once a draw paid with it. */
+  numbers: Map<string, { account: string; used: boolean }>;
   nextNumber: number;
   /** Cards a draw gave, per account, until one is kept. */
   drawn: Map<string, Json[]>;
@@ -67,7 +71,7 @@ const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && 
 
 function poolCards(app: ServiceApp, agent: string, count: number): Json[] {
   return Array.from({ length: count }, (_, i) =>
-    makeCard(app, agent, `${agent}-pool-${i + 1}`, { name: `星愿 ${i + 1}`, type: 'GACHA', level: i % 3 === 0 ? 2 : 1 }),
+    makeCard(app, agent, `${agent}-pool-${i + 1}`, { name: `星愿 ${i + 1}`, type: 'GACHA', level: i % 3 === 0 ? 2 : 1, l10n: { en: { name: `Star wish ${i + 1}` } } }),
   );
 }
 
@@ -81,6 +85,7 @@ function poolOf(app: ServiceApp, agent: string): Pool | undefined {
       need_fragments: 10,
       rule_label: '每次召唤必得 1 张独家星卡，可从 3 张中选择收下 1 张',
       skins: poolCards(app, agent, 4),
+      l10n: { en: { rule_label: 'Every draw brings 1 exclusive star card: pick 1 of 3 to keep' } },
     };
     s.pools.set(agent, pool);
   }
@@ -112,10 +117,11 @@ async function draw(app: ServiceApp, req: ServiceRequest, account: ServiceAccoun
   if (!pool) return fail(404, 'no such character');
   if (pool.has_gacha2 === false) return fail(403, 'no draw open');
   // Each number pays for exactly one draw: a number used before is refused, never charged again.
-  const used = s.numbers.get(number);
-  if (used === undefined) return fail(400, 'unknown pre-pay number');
-  if (used) return fail(409, 'pre-pay number already used');
-  s.numbers.set(number, true);
+  // A number is the account's own: one handed to another account is as unknown as a made-up one.
+  const given = s.numbers.get(number);
+  if (given === undefined || given.account !== account.id) return fail(400, 'unknown pre-pay number');
+  if (given.used) return fail(409, 'pre-pay number already used');
+  given.used = true;
   if (s.drawDelayMs > 0) await wait(s.drawDelayMs);
   if (s.drawHold) await s.drawHold.released;
   const failed = failure(app, 'draw');
@@ -128,10 +134,13 @@ async function draw(app: ServiceApp, req: ServiceRequest, account: ServiceAccoun
     const price = isMember(account, app.now()) ? pool.vip_need_credits : pool.need_credits;
     if (account.vip.credits < price) return fail(422, 'not enough credits');
     account.vip.credits -= price;
+    noteCredits(app, account.id, -price, ['召唤星卡', 'Star card draw']);
   }
   if (pool.skins.length === 0 || s.cardsPerDraw === 0) return { json: { skins: [], tip: s.tip } };
   const skins = Array.from({ length: s.cardsPerDraw }, (_, i) => structuredClone(pool.skins[i % pool.skins.length]));
+  // Paid for and not kept yet: the pending-draw call offers these until one is kept.
   s.drawn.set(account.id, skins);
+  setPendingDraw(app, account.id, skins, s.tip);
   return { json: { skins, tip: s.tip } };
 }
 
@@ -152,12 +161,12 @@ export function register(app: ServiceApp): void {
     'GET',
     CORE,
     '/api/v1/assets/pre_pay_no',
-    withSession(app, () => {
+    withSession(app, (_req, account) => {
       const failed = failure(app, 'prePay');
       if (failed) return failed;
       const s = state(app);
       const number = `pp-${app.now()}-${s.nextNumber++}`;
-      s.numbers.set(number, false);
+      s.numbers.set(number, { account: account.id, used: false });
       return { json: { pre_pay_no: number } };
     }),
   );
@@ -177,6 +186,7 @@ export function register(app: ServiceApp): void {
       if (!card) return fail(404, 'no such drawn card');
       s.kept.push(req.params.id);
       s.drawn.delete(account.id);
+      clearPendingDraw(app, account.id);
       if (pending.includes(card)) shellState(app).gacha = { skins: [], tip: '' };
       addOwnedCard(app, String(card.agent), 'gacha', card);
       return { json: { ok: true } };
@@ -228,7 +238,11 @@ export function register(app: ServiceApp): void {
     for (const key of ['need_credits', 'vip_need_credits', 'need_fragments'] as const)
       if (typeof body[key] === 'number') pool[key] = body[key];
     if (typeof body.has_gacha2 === 'boolean') pool.has_gacha2 = body.has_gacha2;
-    if (typeof body.rule_label === 'string') pool.rule_label = body.rule_label;
+    if (typeof body.rule_label === 'string') {
+      pool.rule_label = body.rule_label;
+      // A rule line set here is the one every reader gets.
+      delete pool.l10n;
+    }
     if (typeof body.cards === 'number') pool.skins = poolCards(app, agent, body.cards);
     state(app).pools.set(agent, pool);
     return { ok: true };

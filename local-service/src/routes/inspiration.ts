@@ -2,6 +2,7 @@ import type { ServiceApp } from '../app';
 import { sessionAccount } from '../accounts/store';
 import { chatState } from '../chat/state';
 import { API_LABELS } from '../net/hosts';
+import { wantsEnglish } from '../l10n';
 
 /**
  * How the next inspiration request answers: suggestions (the default; `texts` when given), empty
@@ -31,12 +32,22 @@ const SUGGESTIONS = [
   '要不要一起做晚饭？我负责洗菜。',
 ];
 
+const SUGGESTIONS_EN = [
+  '(leans closer) You look like something is on your mind today. Want to tell me?',
+  "Let's take a walk by the sea. They say there will be shooting stars tonight 🌠",
+  '(hands you a cup of hot tea) Warm your hands first, then tell me slowly.',
+  "I have always wanted to ask you: that unsigned letter last time, did you write it? I read it many times, and every time I felt something unsaid between the lines, so today I finally found the courage to ask.",
+  'Do you prefer rainy days or sunny ones?',
+  'Shall we cook dinner together? I will wash the vegetables.',
+];
+
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Three or four texts that change with every new message of the conversation. */
-function suggestionsFor(historyLength: number): string[] {
+function suggestionsFor(historyLength: number, english: boolean): string[] {
   const count = 3 + (historyLength % 2);
-  return Array.from({ length: count }, (_, i) => SUGGESTIONS[(historyLength + i) % SUGGESTIONS.length]);
+  const texts = english ? SUGGESTIONS_EN : SUGGESTIONS;
+  return Array.from({ length: count }, (_, i) => texts[(historyLength + i) % texts.length]);
 }
 
 export function register(app: ServiceApp): void {
@@ -59,7 +70,7 @@ export function register(app: ServiceApp): void {
       default:
         break;
     }
-    return { json: scenario.texts ?? suggestionsFor(conversation.history.length) };
+    return { json: scenario.texts ?? suggestionsFor(conversation.history.length, wantsEnglish(req.query.get('lang'))) };
   });
 
   /** Queues how the next inspiration request answers. */

@@ -3,6 +3,8 @@ import { API_LABELS } from '../net/hosts';
 import { seededCatalog } from '../chat/fixtures';
 import { dressAgent } from '../pictures/dress';
 import { withSession } from './chat';
+import { ordersOf } from './payments';
+import { ledgerOf } from '../accounts/ledger';
 
 const PAY = API_LABELS.payment;
 const CORE = API_LABELS.core;
@@ -43,7 +45,9 @@ const scenarioFailure = (status: number | undefined) =>
 const DAY = 86_400_000;
 const BASE = Date.parse('2026-11-30T12:00:00Z');
 const PRODUCTS = ['Lite 月卡', 'Plus 季卡', 'Pro 年卡'];
+const PRODUCTS_EN = ['Lite monthly', 'Plus quarterly', 'Pro yearly'];
 const REMARKS = ['每日会员福利', '召唤星卡', '购买欧蓓', '邀请奖励'];
+const REMARKS_EN = ['Daily member bonus', 'Star card draw', 'Orbelles bought', 'Invitation reward'];
 
 function orderAt(i: number, generation: number): Json {
   const created = new Date(BASE - i * DAY).toISOString();
@@ -57,7 +61,10 @@ function orderAt(i: number, generation: number): Json {
     // Unpaid orders carry no payment time.
     pay_at: pending ? null : new Date(BASE - i * DAY + 60_000).toISOString(),
     // One order in each page of twenty names no product.
-    product: { name: i % 20 === 8 ? null : PRODUCTS[i % PRODUCTS.length], desc: null },
+    product:
+      i % 20 === 8
+        ? { name: null, desc: null }
+        : { name: PRODUCTS[i % PRODUCTS.length], desc: null, l10n: { en: { name: PRODUCTS_EN[i % PRODUCTS.length] } } },
   };
 }
 
@@ -68,17 +75,19 @@ function ledgerAt(i: number, generation: number): Json {
     amount: i % 2 === 0 ? 100 : -60,
     time: new Date(BASE - i * DAY / 2).toISOString(),
     remark: generation === 0 ? REMARKS[i % REMARKS.length] : `${REMARKS[i % REMARKS.length]}·${generation}`,
+    l10n: { en: { remark: generation === 0 ? REMARKS_EN[i % REMARKS.length] : `${REMARKS_EN[i % REMARKS.length]}·${generation}` } },
     union_amount: merged === null ? null : 300,
     union_time: merged,
   };
 }
 
-function page(count: number, start: string | null, limit: string | null, make: (i: number) => Json) {
+/** A page of the account's own entries first, then of the made history after them. */
+function page(own: Json[], count: number, start: string | null, limit: string | null, make: (i: number) => Json) {
   const from = Number(start ?? 0);
   const size = Number(limit ?? 20);
   if (!Number.isInteger(from) || from < 0 || !Number.isInteger(size) || size < 1 || size > 100) return undefined;
   const items: Json[] = [];
-  for (let i = from; i < Math.min(count, from + size); i++) items.push(make(i));
+  for (let i = from; i < Math.min(own.length + count, from + size); i++) items.push(i < own.length ? own[i] : make(i - own.length));
   return items;
 }
 
@@ -140,12 +149,12 @@ export function register(app: ServiceApp): void {
     'GET',
     PAY,
     '/api/accounts/me/orders',
-    withSession(app, (req) => {
+    withSession(app, (req, account) => {
       const s = membershipState(app);
       s.pages.orders.push([Number(req.query.get('start')), Number(req.query.get('limit'))]);
       const failed = scenarioFailure(s.failHistory);
       if (failed) return failed;
-      const items = page(s.orderCount, req.query.get('start'), req.query.get('limit'), (i) => orderAt(i, s.generation));
+      const items = page(ordersOf(app, account.id), s.orderCount, req.query.get('start'), req.query.get('limit'), (i) => orderAt(i, s.generation));
       return items ? { json: items } : { status: 400, json: { code: 400, message: 'start and limit' } };
     }),
   );
@@ -154,12 +163,12 @@ export function register(app: ServiceApp): void {
     'GET',
     CORE,
     '/api/v1/credit/transactions',
-    withSession(app, (req) => {
+    withSession(app, (req, account) => {
       const s = membershipState(app);
       s.pages.ledger.push([Number(req.query.get('start')), Number(req.query.get('limit'))]);
       const failed = scenarioFailure(s.failHistory);
       if (failed) return failed;
-      const items = page(s.ledgerCount, req.query.get('start'), req.query.get('limit'), (i) => ledgerAt(i, s.generation));
+      const items = page(ledgerOf(app, account.id), s.ledgerCount, req.query.get('start'), req.query.get('limit'), (i) => ledgerAt(i, s.generation));
       return items ? { json: items } : { status: 400, json: { code: 400, message: 'start and limit' } };
     }),
   );

@@ -7,6 +7,7 @@ import { accountsState, sessionAccount, type ServiceAccount } from '../accounts/
 import { API_LABELS } from '../net/hosts';
 import { bodyText } from '../body_text';
 import { localise, wantsEnglish } from '../l10n';
+import { noteCredits } from '../accounts/ledger';
 
 const PAY = API_LABELS.payment;
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -90,6 +91,7 @@ interface Order {
   product: string;
   createAt: string;
   status: 'created' | 'paid';
+  paidAt?: string;
   tokens: string[];
 }
 
@@ -122,17 +124,50 @@ function readBody(req: ServiceRequest): unknown {
   }
 }
 
-/** What a paid order gives: its currency, or its tier for its period. */
+const DAY = 86_400_000;
+
+/**
+ * What a paid order gives: its currency, or its tier for its period. As a payment host does, a plan
+ * bought again while it runs adds its period to the time left; another tier takes the place of the
+ * running one at once, and the time left on it carries over.
+ */
 function settle(app: ServiceApp, account: ServiceAccount, order: Order): void {
   if (order.status === 'paid') return;
   order.status = 'paid';
+  order.paidAt = new Date(app.now()).toISOString();
   const product = productList(app).find((p) => p.id === order.product);
   if (!product) return;
-  if (product.credits) account.vip.credits += product.credits;
+  if (product.credits) {
+    account.vip.credits += product.credits;
+    noteCredits(app, account.id, product.credits, ['购买欧蓓', 'Orbelles bought']);
+  }
   if (product.tier) {
     const days = product.duration === '360d' ? 360 : 30;
-    account.vip = { ...account.vip, level: 1, tier: product.tier.tier, name: product.tier.name, expire: new Date(app.now() + days * 86_400_000).toISOString() };
+    const now = app.now();
+    const running = account.vip.tier > 0 ? Date.parse(account.vip.expire) : Number.NaN;
+    const from = Number.isFinite(running) && running > now ? running : now;
+    account.vip = { ...account.vip, level: 1, tier: product.tier.tier, name: product.tier.name, expire: new Date(from + days * DAY).toISOString() };
   }
+}
+
+/** The account's own orders, newest first, as the orders page lists them. */
+export function ordersOf(app: ServiceApp, accountId: string): Record<string, unknown>[] {
+  const products = productList(app);
+  return [...state(app).orders.values()]
+    .filter((o) => o.account === accountId)
+    .reverse()
+    .map((o) => {
+      const product = products.find((p) => p.id === o.product);
+      return {
+        id: o.id,
+        create_at: o.createAt,
+        fee: product?.price ?? 0,
+        status: o.status === 'paid' ? 'COMPLETED' : 'PENDING',
+        exid: null,
+        pay_at: o.paidAt ?? null,
+        product: { name: product?.name ?? null, desc: null, ...(product?.l10n ? { l10n: product.l10n } : {}) },
+      };
+    });
 }
 
 function withSession(app: ServiceApp, handler: (req: ServiceRequest, account: ServiceAccount) => Reply): (req: ServiceRequest) => Reply {
@@ -143,6 +178,33 @@ function withSession(app: ServiceApp, handler: (req: ServiceRequest, account: Se
 }
 
 const STORE_PAGES = new Set(['/store/subscription', '/store/duration', '/store/credits']);
+
+/** The store page with the products it sells, in both languages, for the page to show before the store's prices arrive. */
+function storePage(app: ServiceApp): string {
+  const catalogue = productList(app)
+    .filter((p) => p.kind === 'credits' || p.kind === 'duration')
+    .sort((a, b) => Number(a.tag?.index ?? 0) - Number(b.tag?.index ?? 0) || a.price - b.price)
+    .map((p) => {
+      const en = p.l10n?.en ?? {};
+      const tips = p.tag?.tips as { badge?: string } | undefined;
+      const tipsEn = (p.tag?.l10n as { en?: { tips?: { badge?: string } } } | undefined)?.en?.tips;
+      return {
+        id: p.id,
+        gp_id: p.gp_id,
+        kind: p.kind,
+        price: p.price,
+        credits: p.credits,
+        period: p.tag?.period,
+        name_zh: p.tier ? `${p.tier.name} ${p.tag?.period === 'year' ? '年卡' : '月卡'}` : p.name,
+        name_en: p.tier ? `${p.tier.name} ${p.tag?.period === 'year' ? 'yearly' : 'monthly'}` : typeof en.name === 'string' ? en.name : p.name,
+        badge_zh: tips?.badge ?? (p.tag?.badge_text as string | undefined),
+        badge_en: tipsEn?.badge ?? (p.tag?.badge_text as string | undefined),
+      };
+    });
+  // Inside a script element: "<" is written escaped, so no text can end the element.
+  const json = JSON.stringify(catalogue).replace(/</g, '\\u003c');
+  return fs.readFileSync(path.join(webDir, 'store.html'), 'utf8').replace('/*CATALOGUE*/', () => json);
+}
 
 export function register(app: ServiceApp): void {
   app.route('GET', PAY, '/api/products', (req) => {
@@ -217,10 +279,10 @@ export function register(app: ServiceApp): void {
     const session = sessionAccount(app, req);
     if (!session) return unauthorized;
     const order = s.orders.get(req.params.orderId);
-    // The same token reported again on the order it paid: done, credited once.
-    if (answer !== 'reject' && order && order.account === session.account.id && token && order.tokens.includes(token))
-      return { json: { status: 'success' } };
-    if (answer === 'reject' || !order || order.account !== session.account.id || !token || s.usedTokens.has(token))
+    const own = order !== undefined && order.account === session.account.id;
+    // The same token reported again on the order it already paid is done: answered so, credited once.
+    if (answer !== 'reject' && own && order.status === 'paid' && token && order.tokens.includes(token)) return { json: { status: 'success' } };
+    if (answer === 'reject' || !own || !token || s.usedTokens.has(token) || order.status === 'paid')
       return { status: 409, json: { code: 409, message: 'purchase token invalid or already used' } };
     s.usedTokens.add(token);
     order.tokens.push(token);
@@ -260,16 +322,21 @@ export function register(app: ServiceApp): void {
     return { credits: account.vip.credits };
   });
 
-  // The store's own web pages on the configured store host, and one page of a foreign origin that speaks the bridge too.
+  // The store's own web pages on the configured store host; the bridge check page beside them, for the
+  // tests of every bridge message; and one page of a foreign origin that speaks the bridge too.
   app.use((req): Reply | undefined => {
     if (req.method !== 'GET') return undefined;
-    const foreign = req.host === 'foreign.localhost' && req.path === '/foreign/store.html';
-    if (!foreign && (req.label !== 'web' || !STORE_PAGES.has(req.path))) {
-      if (req.label === 'web' && req.path === '/store/orbelle.svg')
-        return { body: fs.readFileSync(path.join(webDir, 'store_orbelle.svg')), headers: { 'content-type': 'image/svg+xml' } };
-      return undefined;
-    }
-    const file = foreign ? 'store_foreign.html' : 'store.html';
-    return { body: fs.readFileSync(path.join(webDir, file)), headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-cache' } };
+    const html = (body: Buffer | string): Reply => ({
+      body: Buffer.from(body),
+      headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-cache' },
+    });
+    if (req.host === 'foreign.localhost' && req.path === '/foreign/store.html') return html(fs.readFileSync(path.join(webDir, 'store_foreign.html')));
+    if (req.label !== 'web') return undefined;
+    if (req.path === '/store/orbelle.svg')
+      return { body: fs.readFileSync(path.join(webDir, 'store_orbelle.svg')), headers: { 'content-type': 'image/svg+xml' } };
+    if (STORE_PAGES.has(req.path)) return html(storePage(app));
+    if (req.path.startsWith('/check/') && STORE_PAGES.has(req.path.slice('/check'.length)))
+      return html(fs.readFileSync(path.join(webDir, 'check', 'store.html')));
+    return undefined;
   });
 }

@@ -1,5 +1,7 @@
 import type { ServiceApp, ServiceRequest } from '../app';
 import { accountsState, sessionAccount } from '../accounts/store';
+import { pendingDrawOf } from '../accounts/draws';
+import { noteCredits } from '../accounts/ledger';
 
 const ACCESS = 'access';
 const NOTICE = 'notice';
@@ -79,9 +81,14 @@ export function register(app: ServiceApp): void {
     signedIn(app, req) ? { json: { credits: dailyWaiting(), max_credits: 10 } } : unauthorized,
   );
   app.route('POST', ACTIVITY, '/api/daily/rewards', (req) => {
-    if (!signedIn(app, req)) return unauthorized;
+    const session = sessionAccount(app, req);
+    if (!session) return unauthorized;
     const state = shellState(app);
-    if (dailyWaiting() <= 0) return { status: 409, json: { code: 409, message: 'nothing to claim today' } };
+    const credits = dailyWaiting();
+    if (credits <= 0) return { status: 409, json: { code: 409, message: 'nothing to claim today' } };
+    // A claim is paid into the balance and written in the ledger.
+    session.account.vip.credits += credits;
+    noteCredits(app, session.account.id, credits, ['每日会员福利', 'Daily member bonus']);
     state.dailyClaimedOn = today();
     state.claims.push('daily');
     return { json: { ok: true } };
@@ -90,15 +97,22 @@ export function register(app: ServiceApp): void {
     signedIn(app, req) ? { json: { credits: shellState(app).inviter } } : unauthorized,
   );
   app.route('POST', ACTIVITY, '/api/invite/inviter/rewards', (req) => {
-    if (!signedIn(app, req)) return unauthorized;
+    const session = sessionAccount(app, req);
+    if (!session) return unauthorized;
+    const credits = shellState(app).inviter;
+    session.account.vip.credits += credits;
+    noteCredits(app, session.account.id, credits, ['邀请奖励', 'Invitation reward']);
     shellState(app).inviter = 0;
     shellState(app).claims.push('inviter');
     return { json: { ok: true } };
   });
 
-  app.route('GET', CORE, '/api/v1/users/me/gacha', (req) =>
-    signedIn(app, req) ? { json: shellState(app).gacha } : unauthorized,
-  );
+  // A draw paid for and left before a card was kept is offered again; else what a test set.
+  app.route('GET', CORE, '/api/v1/users/me/gacha', (req) => {
+    const session = sessionAccount(app, req);
+    if (!session) return unauthorized;
+    return { json: pendingDrawOf(app, session.account.id) ?? shellState(app).gacha };
+  });
 
   app.route('GET', IMAGE, '/api/async/progress', (req) => {
     if (!signedIn(app, req)) return unauthorized;

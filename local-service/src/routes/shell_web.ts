@@ -23,7 +23,9 @@ export function register(app: ServiceApp): void {
     } catch {
       return { status: 400, text: 'bad path' };
     }
-    if (rel === '/' || rel === '') rel = '/common.html';
+    // Pages name no icon of their own: a browser asking for one is told there is none, without an error.
+    if (rel === '/favicon.ico') return { status: 204 };
+    if (rel === '/' || rel === '') rel = '/site.html';
     // Shared links, invitations and the download page land on one page that reads what it is from its address.
     if (['/invite', '/download', '/share'].includes(rel) || rel.startsWith('/share/')) rel = '/share.html';
     if (rel.startsWith('/help/')) rel = '/help.html';

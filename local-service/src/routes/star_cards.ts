@@ -11,6 +11,8 @@ import { withOwnConversation, withSession } from './chat';
 import { conversationJson } from '../chat/views';
 import { dressAgent } from '../pictures/dress';
 import { fail } from '../replies';
+import { mineState } from './mine';
+import { noteCredits } from '../accounts/ledger';
 
 type Json = Record<string, unknown>;
 const CORE = 'api';
@@ -260,6 +262,7 @@ export function register(app: ServiceApp): void {
       const price = Number(card.price ?? 0);
       if (account.vip.credits < price) return fail(422, 'insufficient balance');
       account.vip.credits -= price;
+      noteCredits(app, account.id, -price, ['解锁星卡', 'Star card unlocked']);
       cards.unlocked.add(card.id as string);
       return { json: cardFor(cards, card) };
     }),
@@ -308,6 +311,7 @@ export function register(app: ServiceApp): void {
       if (!plot.editing && plot.version > 0 && plot.review_status === 'approved') {
         if (account.vip.credits < plot.need_credits) return fail(422, 'insufficient balance');
         account.vip.credits -= plot.need_credits;
+        noteCredits(app, account.id, -plot.need_credits, ['编辑剧情', 'Plot edited']);
       }
       plot.editing = true;
       return { json: { ...plot } };
@@ -352,14 +356,21 @@ export function register(app: ServiceApp): void {
       const ids = readBody(req).u_skin_ids;
       if (!Array.isArray(ids) || ids.length === 0) return fail(400, 'no cards');
       const cards = cardsOf(app, account);
-      let fragments = 0;
+      // Every card is checked before any is taken: a refused list changes nothing.
+      const taken: Json[] = [];
       for (const raw of ids) {
         const id = bodyText(raw);
-        if (!ownCardIds.has(id)) return fail(404, 'not your card');
-        const card = allCards().find((s) => s.u_skin_id === id)!;
+        const card = ownCardIds.has(id) ? allCards().find((s) => s.u_skin_id === id) : undefined;
+        if (!card || cards.removed.has(card.id as string) || taken.includes(card)) return fail(404, 'not your card');
+        taken.push(card);
+      }
+      let fragments = 0;
+      for (const card of taken) {
         cards.removed.add(card.id as string);
         if (card.type === 'GACHA') fragments += 3;
       }
+      // The counters the Me tab shows follow what the exile gave.
+      mineState(app).counters.fragments += fragments;
       return { json: { fragments } };
     }),
   );

@@ -2,6 +2,7 @@ import type { ServiceApp, ServiceRequest } from '../app';
 import { copyJson, seededCatalog } from '../chat/fixtures';
 import { wantsEnglish } from '../l10n';
 import { pictureAddress } from '../pictures/picture';
+import { castMembers, coverSvg } from '../chat/cast';
 
 // The character store and the recommend feed: promotion trees, paged characters, rankings, likes
 // and generated covers. Controls: "store.fail" (the next answers of matching paths fail),
@@ -9,7 +10,6 @@ import { pictureAddress } from '../pictures/picture';
 
 type Json = Record<string, unknown>;
 const CORE = 'api';
-const CHARACTER_COUNT = 520;
 
 interface StoreState {
   failures: { match: string; times: number; status: number }[];
@@ -22,27 +22,6 @@ const state = (app: ServiceApp) =>
   app.state<StoreState>('store', () => ({ failures: [], delayMs: 0, log: [], likes: new Map() }));
 
 const HUES = [12, 38, 95, 160, 200, 232, 268, 300, 332];
-const NAMES = ['星野', '月见', '白露', '青岚', '夜航', '晚晴', '霜降', '初雪', '流萤', '长歌', '南风', '北辰'];
-const NAMES_EN = ['Nova', 'Luna', 'Dew', 'Haze', 'Voyager', 'Dusk', 'Frost', 'Snow', 'Firefly', 'Aria', 'Zephyr', 'Polaris'];
-const TAGS_EN = ['Healing', 'School', 'Classic', 'Mystery', 'Sci-fi', 'Sweet', 'Adventure', 'City', 'Fantasy', 'Daily'];
-const TAGS = ['治愈', '校园', '古风', '悬疑推理', '科幻', '甜宠', '冒险', '都市', '奇幻世界观', '日常'];
-
-const pad = (n: number) => String(n).padStart(3, '0');
-export const storeAgentId = (n: number) => `store-${pad(n)}`;
-
-/** A portrait cover drawn here: a gradient, rings and the character's initial. */
-function coverSvg(n: number, english: boolean): string {
-  const hue = HUES[n % HUES.length];
-  const name = (english ? NAMES_EN : NAMES)[n % NAMES.length];
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="900" viewBox="0 0 600 900">
-<defs><linearGradient id="g" x1="0" y1="0" x2="0.4" y2="1"><stop offset="0" stop-color="hsl(${hue},70%,62%)"/><stop offset="1" stop-color="hsl(${(hue + 40) % 360},55%,18%)"/></linearGradient></defs>
-<rect width="600" height="900" fill="url(#g)"/>
-<circle cx="300" cy="330" r="${150 + (n % 5) * 12}" fill="hsl(${(hue + 180) % 360},60%,70%)" fill-opacity="0.25"/>
-<circle cx="300" cy="300" r="110" fill="hsl(${hue},40%,88%)" fill-opacity="0.85"/>
-<text x="300" y="340" font-size="120" text-anchor="middle" font-family="sans-serif" fill="hsl(${hue},50%,30%)">${name[0]}</text>
-<text x="300" y="620" font-size="48" text-anchor="middle" font-family="sans-serif" fill="#fff" fill-opacity="0.85">No.${pad(n)}</text>
-</svg>`;
-}
 
 function bannerSvg(n: number, english: boolean): string {
   const hue = HUES[(n * 3) % HUES.length];
@@ -53,80 +32,8 @@ function bannerSvg(n: number, english: boolean): string {
 </svg>`;
 }
 
-function storeAgent(n: number): Json {
-  const custom = n % 4 === 0;
-  const name = `${NAMES[n % NAMES.length]}${pad(n)}`;
-  const tags = [TAGS[n % TAGS.length], TAGS[(n + 3) % TAGS.length], TAGS[(n + 7) % TAGS.length], TAGS[(n + 1) % TAGS.length]];
-  return {
-    id: storeAgentId(n),
-    code: `S${pad(n)}`,
-    name,
-    nickname: name,
-    create_at: '2025-06-01T08:00:00.000Z',
-    sex: n % 3 === 0 ? 'male' : 'female',
-    desc: `第${n}号角色。喜欢在雨夜里讲故事，也喜欢听你说今天发生的事。${n % 2 ? '据说只要和TA聊上三句，就会忍不住想知道故事的结局。' : ''}`,
-    simple_desc: n % 5 === 0 ? undefined : `会讲故事的第${n}号角色`,
-    greeting: n % 7 === 3 ? undefined : `（抬头看见你）你好呀，我是${name}。今天想聊点什么？`,
-    tips: n % 6 === 0 ? ['今天过得怎么样？', '给我讲个故事吧'] : [],
-    hot: 10000 - n * 37,
-    total_messages: n * 211,
-    total_users: n * 13 + 7,
-    tags: tags.join(n % 2 ? '，' : '、'),
-    prime: n % 9 === 0,
-    star: n % 3 === 1,
-    type: custom ? 'custom' : 'official',
-    author: custom && n % 8 !== 0 ? `作者${n}` : undefined,
-    creator: custom ? `creator-${n}` : undefined,
-    like: false,
-    likes: n * 3,
-  };
-}
-
-let generated: Json[] | undefined;
-function storeAgents(): Json[] {
-  if (generated) return generated;
-  generated = Array.from({ length: CHARACTER_COUNT }, (_, i) => {
-    const agent = storeAgent(i + 1);
-    const en = englishOf(agent, i + 1);
-    // The cover draws the initial of the name the reader sees; it is the character's face and background.
-    const cover = `https://img.localhost/covers/${String(agent.id)}.svg`;
-    const skin = (url: string, name: unknown) => ({
-      id: `${String(agent.id)}-cover`,
-      locked: false,
-      price: 0,
-      type: 'skin',
-      name,
-      url,
-      level: 0,
-      agent: agent.id,
-    });
-    return {
-      ...agent,
-      avatar: cover,
-      skin: skin(cover, agent.name),
-      l10n: { en: { ...en, avatar: `${cover}?lang=en`, skin: skin(`${cover}?lang=en`, en.name) } },
-    };
-  });
-  // Chats can be started with these characters too.
-  const catalog = seededCatalog();
-  for (const a of generated) if (!catalog.agents.has(a.id as string)) catalog.agents.set(a.id as string, a);
-  return generated;
-}
-
-/** The English texts of a generated character, beside its Chinese ones. */
-function englishOf(agent: Json, n: number): Json {
-  const name = `${NAMES_EN[n % NAMES_EN.length]} ${pad(n)}`;
-  return {
-    name,
-    nickname: name,
-    desc: `Character No.${n}. Tells stories on rainy nights.${n % 2 ? ' They say three lines with them and you will want to know how the story ends, and then you stay for the next one too.' : ''}`,
-    simple_desc: agent.simple_desc === undefined ? undefined : `Storyteller No.${n}`,
-    greeting: agent.greeting === undefined ? undefined : `(looks up) Hi, I'm ${name}. What shall we talk about?`,
-    tips: (agent.tips as string[]).length > 0 ? ['How was your day?', 'Tell me a story'] : [],
-    tags: [0, 3, 7].map((k) => TAGS_EN[(n + k) % TAGS_EN.length]).join(', '),
-    author: agent.author === undefined ? undefined : `Author ${n}`,
-  };
-}
+/** The made characters, in the order the store lists them. */
+const storeAgents = (): Json[] => castMembers().map((m) => m.agent);
 
 function answerAgent(app: ServiceApp, agent: Json): Json {
   const copy = copyJson(agent);
@@ -170,11 +77,7 @@ function promotions(app: ServiceApp): Map<string, Json> {
         title: '深夜电台',
         subtitle: '今晚谁来陪你说说话',
         l10n: {
-          en: {
-            cover: pictureAddress('backgrounds', 'late-night-radio'),
-            title: 'Late-night radio',
-            subtitle: 'Who will keep you company tonight?',
-          },
+          en: { cover: pictureAddress('backgrounds', 'late-night-radio'), title: 'Late-night radio', subtitle: 'Who will keep you company tonight?' },
         },
       }),
       node('sec-marquee', ['人气角色', 'Popular'], {
@@ -183,11 +86,7 @@ function promotions(app: ServiceApp): Map<string, Json> {
         subtitle: '每天都有新朋友',
         l10n: { en: { title: 'Everyone is chatting', subtitle: 'New friends every day' } },
       }),
-      node('sec-slide', ['本周上新', 'New this week'], {
-        display: 'slide',
-        subname: '新来的角色们',
-        l10n: { en: { subname: 'The newcomers' } },
-      }),
+      node('sec-slide', ['本周上新', 'New this week'], { display: 'slide', subname: '新来的角色们', l10n: { en: { subname: 'The newcomers' } } }),
       node('sec-grid', ['编辑推荐', "Editors' picks"], { hide_name: false }),
       node('all', ['更多角色', 'More characters'], { infinite: true }),
     ],
@@ -267,8 +166,6 @@ async function guard(app: ServiceApp, req: ServiceRequest) {
 }
 
 export function register(app: ServiceApp): void {
-  // In the catalogue from the start, so their chats and their creators' pages work before any list was asked for.
-  storeAgents();
   app.control('store.fail', (body) => {
     state(app).failures.push({
       match: typeof body.match === 'string' ? body.match : '',
@@ -286,18 +183,12 @@ export function register(app: ServiceApp): void {
   app.route('GET', 'img', '/covers/:file', (req) => {
     const m = /^store-(\d+)\.svg$/.exec(req.params.file);
     if (!m) return { status: 404, text: 'no cover' };
-    return {
-      text: coverSvg(Number(m[1]), wantsEnglish(req.query.get('lang'))),
-      headers: { 'content-type': 'image/svg+xml', 'access-control-allow-origin': '*' },
-    };
+    return { text: coverSvg(Number(m[1]), wantsEnglish(req.query.get('lang'))), headers: { 'content-type': 'image/svg+xml', 'access-control-allow-origin': '*' } };
   });
   app.route('GET', 'img', '/banners/:file', (req) => {
     const m = /^(\d)\.svg$/.exec(req.params.file);
     if (!m) return { status: 404, text: 'no banner' };
-    return {
-      text: bannerSvg(Number(m[1]), wantsEnglish(req.query.get('lang'))),
-      headers: { 'content-type': 'image/svg+xml', 'access-control-allow-origin': '*' },
-    };
+    return { text: bannerSvg(Number(m[1]), wantsEnglish(req.query.get('lang'))), headers: { 'content-type': 'image/svg+xml', 'access-control-allow-origin': '*' } };
   });
   app.route('GET', 'img', '/headers/:file', () => ({
     text: `<svg xmlns="http://www.w3.org/2000/svg" width="1000" height="700" viewBox="0 0 1000 700"><defs><linearGradient id="h" x1="0" x2="0" y1="0" y2="1"><stop offset="0" stop-color="#3b2a78"/><stop offset="1" stop-color="#000"/></linearGradient></defs><rect width="1000" height="700" fill="url(#h)"/></svg>`,

@@ -10,6 +10,7 @@ import { bodyText } from '../body_text';
 import { seededCatalog } from '../chat/fixtures';
 import { withSession } from './chat';
 import { fail } from '../replies';
+import { noteCredits } from '../accounts/ledger';
 
 type Json = Record<string, unknown>;
 const IMAGE = 'image';
@@ -137,6 +138,7 @@ export function register(app: ServiceApp): void {
       if (running && running.status === 1) return fail(409, 'a job is running');
       if (account.vip.credits < s.price) return fail(422, 'insufficient balance');
       account.vip.credits -= s.price;
+      noteCredits(app, account.id, -s.price, ['动态星卡', 'Dynamic card made']);
       s.jobs.set(account.id, { startedAt: app.now(), args: body, fails: s.failNext });
       s.failNext = false;
       return { json: { ok: true } };
