@@ -30,6 +30,26 @@ const deepestNesting = (page: Page) =>
     return deepest;
   });
 
+/**
+ * Whether the chat list keeps still over a few frames: nothing scrolls it and no row is drawn or
+ * dropped. A list that keeps chasing a row it has not measured yet never is.
+ */
+const listAtRest = (page: Page) =>
+  page.evaluate(async () => {
+    const list = document.querySelector('[data-testid="message-list"]');
+    if (!list) return false;
+    const drawn = () => [...list.querySelectorAll('[data-testid="chat-list-item"]')].map((r) => r.getAttribute('data-index')).join();
+    const before = drawn();
+    let scrolled = false;
+    const onScroll = () => {
+      scrolled = true;
+    };
+    list.addEventListener('scroll', onScroll);
+    for (let frame = 0; frame < 5; frame++) await new Promise((done) => requestAnimationFrame(done));
+    list.removeEventListener('scroll', onScroll);
+    return !scrolled && drawn() === before;
+  });
+
 describe('hostile message texts in the app', () => {
   let app: AppSession;
   const errors: string[] = [];
@@ -64,27 +84,28 @@ describe('hostile message texts in the app', () => {
 
     await page.getByTestId('chat-back').click();
     await openChat(`chat?cid=${id}`);
-    await expect.poll(() => chatItems(page).count()).toBe(3);
+    // The chat opens at its newest end, the greeting, and comes to rest there.
+    await expect.poll(() => chatItems(page).last().textContent()).toContain('今晚的海风');
+    await expect.poll(() => listAtRest(page), { timeout: 15_000 }).toBe(true);
     const allText = () => messageTexts(page).evaluateAll((els) => els.map((e) => e.textContent ?? '').join('\n'));
-    // Every hostile text is on the page, nested structure cut at its bound and the rest shown as written.
-    await expect.poll(allText).toContain('最深处');
-    const shown = await allText();
-    expect(shown).toContain(BRACKET_RUN);
-    expect(shown).toContain(OPEN_LINKS);
-    expect(shown).toContain('底');
-    const depth = await deepestNesting(page);
-    expect(depth).toBeGreaterThan(0);
-    expect(depth).toBeLessThanOrEqual(8);
+    // Every hostile text is drawn once scrolled to, nested structure cut at its bound and the rest shown as written.
+    await expect.poll(allText).toContain(OPEN_LINKS);
+    expect(await allText()).toContain('底');
     // The run of brackets wraps inside its bubble instead of running off the screen.
     const bubble = messageTexts(page).filter({ hasText: '（（（（' }).first();
     // The list scrolls by the wheel over its rows (above them the cover takes it), until the run is in view.
     const lastRow = (await chatItems(page).last().boundingBox())!;
     await page.mouse.move(lastRow.x + lastRow.width / 2, lastRow.y + lastRow.height / 2);
-    const bubbleTop = async () => (await bubble.boundingBox())!.y;
+    const bubbleTop = async () => ((await bubble.count()) > 0 ? (await bubble.boundingBox())!.y : -Infinity);
     for (let step = 0; step < 100 && (await bubbleTop()) < 150; step++) {
       await page.mouse.wheel(0, Math.max(-3000, (await bubbleTop()) - 300));
     }
     await expect.poll(bubbleTop).toBeGreaterThan(100);
+    await expect.poll(allText).toContain('最深处');
+    expect(await allText()).toContain(BRACKET_RUN);
+    const depth = await deepestNesting(page);
+    expect(depth).toBeGreaterThan(0);
+    expect(depth).toBeLessThanOrEqual(8);
     const box = (await bubble.boundingBox())!;
     expect(box.width).toBeLessThan(app.page.viewportSize()!.width);
     expect(box.height).toBeGreaterThan(100);
