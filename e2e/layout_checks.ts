@@ -38,6 +38,7 @@ export async function layoutFaults(
       // A scrolling box may hold more text than it shows.
       const scrolls = (value: string) => value === 'auto' || value === 'scroll';
       const { overflowX, overflowY } = getComputedStyle(block);
+      const clamped = overflowY !== 'visible' && getComputedStyle(block).webkitLineClamp !== 'none';
       // A font's glyph box may be taller than a tight line (CJK fonts at line-height 1.2) without any glyph
       // leaving the line: as shown, only what sticks out by more than that counts.
       const slackY = asShown ? parseFloat(getComputedStyle(el).fontSize) / 4 : 1;
@@ -54,7 +55,8 @@ export async function layoutFaults(
           range.setEnd(node, word.index + word[0].length);
           const r = range.getBoundingClientRect();
           const outX = !scrolls(overflowX) && (r.left < box.left - 1 || r.right > box.right + 1);
-          const outY = !scrolls(overflowY) && (r.top < box.top - slackY || r.bottom > box.bottom + slackY);
+          // Lines past a line clamp end in its ellipsis: the view shows a record's text cut on purpose.
+          const outY = !scrolls(overflowY) && !clamped && (r.top < box.top - slackY || r.bottom > box.bottom + slackY);
           const out = outX || outY;
           if (out || (!scrolledRow && (r.left < -1 || r.right > width + 1))) {
             overflowing.push(text);

@@ -30,7 +30,10 @@ describe("mainland edition: the web store page's channel buttons", () => {
     app = await launchApp({ appDir });
     toasts = await recordToasts(app.page);
     const entries = JSON.parse(
-      JSON.stringify(defaultMetadata('default')).replaceAll('http://web.a.localhost/', `http://web.a.localhost:${app.service.port}/`),
+      JSON.stringify(defaultMetadata('default')).replaceAll(
+        'http://web.a.localhost/',
+        `http://web.a.localhost:${app.service.port}/`,
+      ),
     );
     await app.service.control('net.metadata', { entries });
     await app.page.clock.install();
@@ -52,8 +55,10 @@ describe("mainland edition: the web store page's channel buttons", () => {
     await page.clock.fastForward(1000);
     await page.locator('[data-testid="store-page"][data-revealed="true"]').waitFor();
     const frame = await storeFrame(page);
-    await frame.locator('[data-testid="page-me"]', { hasText: 'setMe' }).waitFor();
-    const wechat = frame.locator('[data-pay="wechat"]');
+    // The page has the user and a pack chosen: its pay buttons are live.
+    await frame.locator('[data-testid="store-me"][data-ready="true"]').waitFor();
+    const wechat = frame.locator('[data-pay="wechat"]:not([disabled])');
+    await wechat.waitFor();
     await wechat.evaluate((button: HTMLElement) => {
       button.click();
       button.click();
@@ -69,12 +74,18 @@ describe("mainland edition: the web store page's channel buttons", () => {
     const log = await paymentsLog(app);
     expect(log.orders).toHaveLength(1);
     expect(log.channelRequests).toEqual([{ orderId: log.orders[0].id, channel: 'wechat' }]);
-    expect(await page.evaluate(() => (globalThis as never as { vexoFakes: { weChatPay: { requests: unknown[] } } }).vexoFakes.weChatPay.requests.length)).toBe(1);
+    expect(
+      await page.evaluate(
+        () => (globalThis as never as { vexoFakes: { weChatPay: { requests: unknown[] } } }).vexoFakes.weChatPay.requests.length,
+      ),
+    ).toBe(1);
 
     await app.service.control('payments.confirm', { orderId: log.orders[0].id });
-    await page.evaluate(() => (globalThis as never as { vexoFakes: { weChatPay: { release(): void } } }).vexoFakes.weChatPay.release());
+    await page.evaluate(() =>
+      (globalThis as never as { vexoFakes: { weChatPay: { release(): void } } }).vexoFakes.weChatPay.release(),
+    );
     await page.locator('[data-testid="toast"]', { hasText: '支付成功' }).waitFor();
-    await frame.locator('[data-testid="page-me"]', { hasText: '"credits":60' }).waitFor();
+    await frame.locator('#me-credits', { hasText: /^60$/ }).waitFor();
     await app.screenshot('web-store-wechat-one-payment');
     expect((await toasts()).filter((t) => t === '支付成功')).toHaveLength(1);
     expect((await paymentsLog(app)).orders.map((o) => o.status)).toEqual(['paid']);
