@@ -92,7 +92,7 @@ describe('the discussion page', () => {
     expect(kinds()).toEqual(['placeholder', 'warning', 'chat', 'chat', 'chat']);
     discussion.group.desc = '夜谈';
     discussion.group.archived = true;
-    controller.rebuildDiscussionItems();
+    controller.rebuildItems();
     expect(kinds()).toEqual(['placeholder', 'desc', 'warning', 'chat', 'chat', 'chat', 'offline']);
   });
 
