@@ -111,6 +111,7 @@ export abstract class ChatPageController<
     this.releases.push(this.page.watchSelectionAndConsole(() => this.scrollToNewest()));
     this.timers.push(setTimeout(() => this.page.reportVisible(), 500));
     void s.markRead(chat).catch((error: unknown) => log.warn(this.logTag, 'the chat was not marked read', error));
+    this.releases.push(chat.listenReplacedEntries(({ before, after }) => this.onEntryReplaced(before, after)));
     this.startOwn();
     this.identity = new ChatIdentityLoader(chat, (id) => s.loadIdentity(id));
     void this.identity.start();
@@ -133,7 +134,7 @@ export abstract class ChatPageController<
   }
 
   /** The row of one entry shows its replacement, under the same key so the list keeps its place. */
-  protected replaceMessageItem(before: Entry, after: Entry): void {
+  protected onEntryReplaced(before: Entry, after: Entry): void {
     this.list.replaceWhere(
       (item) => item.message === before,
       (item) => ({ ...this.messageItem(after), key: item.key }),

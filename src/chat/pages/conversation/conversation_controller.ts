@@ -1,12 +1,13 @@
 import { log } from '@/core/base/log';
 import { ValueNotifier } from '@/core/base/notifier';
-import { ChatSource, CompletionState, ConversationState } from '@/core/models/enums';
+import { ChatSource, ConversationState } from '@/core/models/enums';
 import type { Agent } from '@/core/models/agent';
 import type { Achievement, Skin } from '@/core/models/skin';
 import type { User } from '@/core/session/user';
 import type { LlmModel } from '@/chat/sessions/llm_model';
 import type { ConversationReplyEvent } from '@/chat/sessions/reply_events';
-import { ConversationMessage, type Conversation, type TranscriptLine } from '@/chat/sessions';
+import type { ConversationMessage, Conversation, TranscriptLine } from '@/chat/sessions';
+import { finishPendingReply } from '@/chat/sessions/finished_reply';
 import { collapseConsole } from '@/chat/controls/console/console_types';
 import { ChatPageController, type ChatPageServices } from '@/chat/pages/common/chat_page_controller';
 import { ChatPageState } from '@/chat/pages/common/chat_page_state';
@@ -56,36 +57,6 @@ export function speedUpCost(model: LlmModel, member: boolean): number {
   const history = model.history;
   if (history) pair = history.options.find((o) => o.id === history.current) ?? pair;
   return member ? pair.vip_credits : pair.credits;
-}
-
-/**
- * The pending reply a speed-up finished, replaced in the history by a finished copy: views see a new
- * entry instead of one changed under them. Answers the two, or none when no reply of the event waited.
- */
-function finishSpedUpReply(
-  conversation: Conversation,
-  event: ConversationReplyEvent,
-): { before: ConversationMessage; after: ConversationMessage } | undefined {
-  const at = conversation.history.findIndex((entry) => entry.rid === event.chat && entry.status === 'pending');
-  if (at < 0) return undefined;
-  const before = conversation.history[at];
-  const after = new ConversationMessage({
-    prompt: before.prompt,
-    prompt_at: before.prompt_at,
-    completion: event.content,
-    reasoning: before.reasoning,
-    source: before.source,
-    cid: before.cid,
-    rid: before.rid,
-    display: event.display,
-    hidden: before.hidden,
-  });
-  // The replaced entry ends too, for anything still listening to it.
-  before.replySubscription?.cancel();
-  before.completionStream.close();
-  before.state.value = CompletionState.done;
-  conversation.history = conversation.history.with(at, after);
-  return { before, after };
 }
 
 /**
@@ -265,8 +236,8 @@ export class ConversationChatController extends ChatPageController<
       }
       const event = await s.speedUpReply(c.id, target, s.modelFor(c.id));
       c.speedup = true;
-      const finished = finishSpedUpReply(c, event);
-      if (finished) this.replaceMessageItem(finished.before, finished.after);
+      // The row follows the finished entry that takes the pending one's place.
+      finishPendingReply(c, event);
       s.dismissLoading();
     } catch {
       s.toast(s.texts.operationFailed);

@@ -2,7 +2,7 @@ import { log } from '@/core/base/log';
 import { Completer } from '@/core/base/completer';
 import { ValueNotifier } from '@/core/base/notifier';
 import type { Agent } from '@/core/models/agent';
-import { ChatSource, ReplierType } from '@/core/models/enums';
+import { ChatSource, CompletionState, ReplierType } from '@/core/models/enums';
 import type { User } from '@/core/session/user';
 import type { LlmModel } from '@/chat/sessions/llm_model';
 import {
@@ -58,6 +58,8 @@ export class DiscussionChatController extends ChatPageController<
   readonly replierChoice = new ValueNotifier<ReplierSelection>({ type: ReplierType.random });
   /** Open while a "pending" item waits for its reply. */
   private pendingCompleter?: Completer<PendingReply>;
+  /** The waiting reply given its one autoplay before its text came. */
+  private autoplayOwed?: DiscussionMessage;
 
   constructor(
     readonly discussion: Discussion,
@@ -197,10 +199,7 @@ export class DiscussionChatController extends ChatPageController<
     const text = await this.services.openChangeAnswer(this.discussion, message);
     if (text === undefined) return;
     // A new entry in the history and the list, so no view keeps the old text.
-    const changed = message.withContent(text);
-    const at = this.discussion.history.indexOf(message);
-    if (at >= 0) this.discussion.history = this.discussion.history.with(at, changed);
-    this.replaceMessageItem(message, changed);
+    this.discussion.replaceEntry(message, message.withContent(text));
   };
 
   /** Whether the message's voice plays by itself now: only the newest message, and only once. */
@@ -208,7 +207,17 @@ export class DiscussionChatController extends ChatPageController<
     const last = this.discussion.history[this.discussion.history.length - 1];
     if (message !== last || !message.autoPlayVoice) return false;
     message.autoPlayVoice = false;
+    // A waiting reply plays once finished; when a finished copy takes its place, the copy plays.
+    this.autoplayOwed = message.state.value === CompletionState.done ? undefined : message;
     return true;
+  }
+
+  protected override onEntryReplaced(before: DiscussionMessage, after: DiscussionMessage): void {
+    if (before === this.autoplayOwed) {
+      this.autoplayOwed = undefined;
+      after.autoPlayVoice = true;
+    }
+    super.onEntryReplaced(before, after);
   }
 
   get lastMessageIndex(): number {
