@@ -63,3 +63,27 @@ describe('a reply announced while the socket was down', () => {
     await expect.poll(() => reply.textContent()).toContain(finished.event.content.slice(0, 8));
   });
 });
+
+describe('a reply finished over the socket', () => {
+  const app = appAtHome();
+
+  it('shows in the waiting reply’s row on the open page', async () => {
+    const { page } = app;
+    await page.goto(app.appUrl + link('vexo://page/chat?agentId=agent-lumen'));
+    await page.locator(sel.root).waitFor({ state: 'attached' });
+    await page.getByTestId('conversation-page').waitFor();
+    await app.service.control('chat_next_completion', { kind: 'pending', afterChunks: 0 });
+    await send(page, '慢慢想，想好了告诉我');
+    await page.getByTestId('pending-reply-notice').waitFor();
+    // The list keeps the row (its key) while the finished reply takes the waiting one's place.
+    const row = page.locator('[data-testid="chat-list-item"][data-kind="chat"]').last();
+    await row.evaluate((el) => el.setAttribute('data-marked-row', 'waiting'));
+
+    const finished = (await app.service.control('chat_finish_pending', {})) as { finished: boolean; event: { content: string } };
+    expect(finished.finished).toBe(true);
+    await page.getByTestId('pending-reply-notice').waitFor({ state: 'detached' });
+    await expect.poll(() => row.getByTestId('reply-bubble').textContent()).toContain(finished.event.content.slice(0, 8));
+    expect(await row.getAttribute('data-marked-row')).toBe('waiting');
+    await app.screenshot('socket-reply-finished');
+  });
+});

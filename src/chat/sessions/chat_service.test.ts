@@ -244,7 +244,7 @@ describe('replies finished over the socket', () => {
     await connectSocketForTest();
   });
 
-  it('completes a pending reply from its event; a repeated event changes nothing', async () => {
+  it('finishes a pending reply with a new entry in its place; a repeated event changes nothing', async () => {
     const c = await newConversation();
     await scenario({ kind: 'pending', afterChunks: 1 });
     const entry = askCompletion(c, '慢慢说')!;
@@ -255,8 +255,11 @@ describe('replies finished over the socket', () => {
       ConversationState.thinking,
     ]);
     const partial = entry.completion;
+    const at = c.history.indexOf(entry);
     const states: string[] = [];
     entry.state.subscribe((s) => states.push(s));
+    const replaced: ConversationMessage[][] = [];
+    c.listenReplacedEntries(({ before, after }) => replaced.push([before, after]));
     let deliveries = 0;
     realtimeSocketManager().conversationReplies.subscribe(() => deliveries++);
 
@@ -265,15 +268,21 @@ describe('replies finished over the socket', () => {
     };
     await vi.waitFor(() => expect(entry.state.value).toBe(CompletionState.done));
     expect(finished.event.content.startsWith(partial ?? '')).toBe(true);
-    expect([entry.completion, entry.display, entry.status, c.state.value]).toEqual([
+    const reply = c.history[at];
+    expect(reply).not.toBe(entry);
+    expect(replaced).toEqual([[entry, reply]]);
+    expect([reply.completion, reply.display, reply.status, reply.state.value, c.state.value]).toEqual([
       finished.event.content,
       finished.event.display,
       undefined,
+      CompletionState.done,
       ConversationState.idle,
     ]);
+    // The old entry is left as it was, only ended.
+    expect([entry.completion, entry.status]).toEqual([partial, 'pending']);
     // Listeners hear an event in the order they subscribed: once this one has heard the repeat, the store has too.
     await vi.waitFor(() => expect(deliveries).toBe(2));
-    expect(states).toEqual([CompletionState.done]);
+    expect([states, replaced.length, c.history[at]]).toEqual([[CompletionState.done], 1, reply]);
   });
 
   it('fills a discussion with three pending replies, one per event', async () => {
@@ -300,6 +309,9 @@ describe('replies finished over the socket', () => {
     }
     const replyHistory = d.history.filter((m) => idsInOrder.includes(m.id));
     expect(replyHistory.map((m) => m.id)).toEqual(idsInOrder);
+    // Each finished reply is a new entry; the waiting one only ended.
+    expect(replyHistory.some((m) => replies.includes(m))).toBe(false);
+    expect(replies.map((r) => [r.state.value, r.status])).toEqual(replies.map(() => [CompletionState.done, 'pending']));
     expect(replyHistory.every((m) => m.state.value === CompletionState.done && (m.content ?? '').length > 0)).toBe(true);
     expect([shown.map((m) => m.id), d.pendingReplies, d.state.value]).toEqual([idsInOrder.slice(1), [], ConversationState.idle]);
   });

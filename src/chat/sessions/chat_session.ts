@@ -1,4 +1,4 @@
-import { ValueNotifier } from '@/core/base/notifier';
+import { ListenerSet, ValueNotifier } from '@/core/base/notifier';
 import { ChatSource, ConversationState } from '@/core/models/enums';
 import { lastReadMarkFor } from '@/chat/sessions/last_read_store';
 import type { ChatError } from '@/chat/sessions/chat_error';
@@ -21,10 +21,18 @@ export abstract class ChatEntry {
   }
 }
 
+/** An entry of a history and the new entry that took its place. */
+export interface EntryReplacement<E extends ChatEntry> {
+  before: E;
+  after: E;
+}
+
 /** A chat with one character or with a group, held in memory only. */
 export abstract class ChatSession<E extends ChatEntry = ChatEntry> {
   readonly state = new ValueNotifier<ConversationState>(ConversationState.idle);
   unreadCount = 0;
+  // Typed by the base entry, so a chat of any entry stays a `ChatSession`; only entries of this chat are told.
+  private readonly replacedEntries = new ListenerSet<EntryReplacement<ChatEntry>>();
 
   protected constructor(
     public id: string,
@@ -54,6 +62,23 @@ export abstract class ChatSession<E extends ChatEntry = ChatEntry> {
     }
     this.unreadCount = count;
     return count;
+  }
+
+  /**
+   * Puts `after` in the place of `before`: a finished or changed entry is a new one, never one changed
+   * under the views that show it. False when `before` is not in the history.
+   */
+  replaceEntry(before: E, after: E): boolean {
+    const at = this.history.indexOf(before);
+    if (at < 0) return false;
+    this.history = this.history.with(at, after);
+    this.replacedEntries.tell({ before, after });
+    return true;
+  }
+
+  /** Tells `listener` after each replacement, so views that show the old entry show the new one. */
+  listenReplacedEntries(listener: (replacement: EntryReplacement<E>) => void): () => void {
+    return this.replacedEntries.add(listener as (replacement: EntryReplacement<ChatEntry>) => void);
   }
 
   lastActivityAt(): Date {

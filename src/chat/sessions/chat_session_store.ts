@@ -14,6 +14,7 @@ import {
 } from '@/chat/sessions/reply_events';
 import { realtimeSocketManager } from '@/core/net/socket';
 import { socketReplySources } from '@/chat/sessions/socket_sources';
+import { finishPendingReply } from '@/chat/sessions/finished_reply';
 
 /** Where reply events come from: the two streams of the real-time socket. */
 export interface ReplyEventSources {
@@ -213,25 +214,13 @@ export class ChatSessionStore {
     this.applyDiscussionReply(event);
   }
 
-  /** Finishes the pending entry a "conversations.reply" event answers; anything else is ignored. */
+  /** Finishes the pending entry a "conversations.reply" event answers with a new one; anything else is ignored. */
   applyConversationReply(event: ConversationReplyEvent): void {
-    let conversation: Conversation | undefined;
     for (const s of this.liveSessions()) {
       if (s instanceof Conversation && s.id === event.conversation) {
-        conversation = s;
-        break;
+        finishPendingReply(s, event);
+        return;
       }
-    }
-    if (!conversation) return;
-    const { history } = conversation;
-    for (let i = history.length - 1; i >= 0; i--) {
-      const entry = history[i];
-      if (entry.rid !== event.chat || entry.status !== 'pending') continue;
-      entry.completion = event.content;
-      entry.display = event.display;
-      entry.status = undefined;
-      entry.state.value = CompletionState.done;
-      return;
     }
   }
 
@@ -249,8 +238,8 @@ export class ChatSessionStore {
     const known = incoming.id === undefined ? undefined : findById(discussion.history, incoming.id);
     if (known && known.status !== 'pending') return; // a repeated event changes nothing
     if (known) {
-      known.content = incoming.content;
-      known.status = incoming.status;
+      discussion.replaceEntry(known, known.finishedAs(incoming.content, incoming.status));
+      // The replaced entry ends too, for anything still listening to it.
       known.state.value = CompletionState.done;
     } else {
       // A reply that overtook its place in the queue is shown now, so it must not be revealed again.

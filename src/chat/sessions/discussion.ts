@@ -75,6 +75,15 @@ export class DiscussionMessage extends ChatEntry {
     return copy;
   }
 
+  /** A finished copy of a waiting reply, with the text the service answered; it plays by itself as this would. */
+  finishedAs(content: string | undefined, status: string | undefined): DiscussionMessage {
+    const { id, time, sender, error, source, cid } = this;
+    const copy = new DiscussionMessage({ id, content, status, time, sender, error, source, cid });
+    copy.state.value = CompletionState.done;
+    copy.autoPlayVoice = this.autoPlayVoice;
+    return copy;
+  }
+
   toJSON(): JsonMap {
     return writeDiscussionMessage(this);
   }

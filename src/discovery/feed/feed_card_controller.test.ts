@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpChatWorld } from '@/chat/sessions/test_fixtures';
 import { ConversationMessage } from '@/chat/sessions';
+import { finishPendingReply } from '@/chat/sessions/finished_reply';
 import { ConsoleInputType } from '@/chat/controls/console/console_types';
 import { readAgent } from '@/core/models/agent';
 import { FeedCardController, isFullyVisible, type FeedCardCalls } from '@/discovery/feed/feed_card_controller';
@@ -38,6 +39,20 @@ describe('feed card', () => {
     await flush();
     expect(calls.loadInspirations).toHaveBeenCalledTimes(1);
     expect(controller.inspirations.value).toEqual(['one', 'two']);
+  });
+
+  it('shows the reply finished over the socket in place of the waiting one, and then loads its inspirations', async () => {
+    const { controller, calls } = card();
+    controller.setVisibleFraction(1);
+    const waiting = new ConversationMessage({ prompt: 'hi', rid: 'r1', status: 'pending' });
+    controller.conversation.history.push(waiting);
+    controller.showMessage(waiting);
+    // What a finished reply tells the card, once the chat's state follows it.
+    waiting.state.subscribe(() => controller.loadReplyInspirations());
+    const finished = finishPendingReply(controller.conversation, { conversation: 'c', chat: 'r1', content: 'hello' });
+    expect(controller.shown.value).toBe(finished);
+    await flush();
+    expect(calls.loadInspirations).toHaveBeenCalledTimes(1);
   });
 
   it('a new message clears the inspirations; an unfinished one loads none', async () => {

@@ -50,6 +50,10 @@ export class FeedCardController {
       greeting,
     );
     this.shown.value = greeting;
+    // A reply finished over the socket is a new entry: the card shows that one.
+    this.conversation.listenReplacedEntries(({ before, after }) => {
+      if (this.shown.value === before) this.shown.value = after;
+    });
     if (agent.tips.length > 0) this.inspirations.value = [...agent.tips];
   }
 

@@ -39,6 +39,33 @@ const appServices: ConsoleServices = {
 // Keeps the field's focus: a tap on the console's buttons must not dismiss the keyboard.
 const keepFocus = (e: { preventDefault(): void }) => e.preventDefault();
 
+/** One of the console's icon buttons; `grow` ones grow in with the text layout. */
+function ConsoleIconButton({
+  testId,
+  icon,
+  grow = false,
+  lowPriority = false,
+  onTap,
+}: {
+  testId: string;
+  icon: string;
+  grow?: boolean;
+  lowPriority?: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={grow ? 'vx-console__icon-button vx-console__grow' : 'vx-console__icon-button'}
+      data-testid={testId}
+      onMouseDown={keepFocus}
+      onClick={onTap}
+    >
+      <img src={assetImagePath(icon)} alt="" fetchPriority={lowPriority ? 'low' : undefined} />
+    </button>
+  );
+}
+
 /** What the voice layout's hold-to-talk area is given. */
 export interface HoldToTalkInputs {
   /** The recognized text, trimmed; empty text is never passed on. */
@@ -161,15 +188,11 @@ export function ChatConsole(props: ChatConsoleProps) {
       {state.hint && <InspirationHint controller={state.hint} />}
       <div className="vx-console__row">
         {!textLayout && (
-          <button
-            type="button"
-            className="vx-console__icon-button"
-            data-testid="chat-console-keyboard-toggle"
-            onMouseDown={keepFocus}
-            onClick={() => state.toggleVoice()}
-          >
-            <img src={assetImagePath('chat_console_keyboard')} alt="" />
-          </button>
+          <ConsoleIconButton
+            testId="chat-console-keyboard-toggle"
+            icon="chat_console_keyboard"
+            onTap={() => state.toggleVoice()}
+          />
         )}
         <div className="vx-console__box-slot">
           <ShakeOnSignal signal={state.shakeTrigger}>
@@ -182,15 +205,13 @@ export function ChatConsole(props: ChatConsoleProps) {
               {textLayout ? (
                 <>
                   {empty && (
-                    <button
-                      type="button"
-                      className="vx-console__icon-button vx-console__grow"
-                      data-testid="chat-console-voice-toggle"
-                      onMouseDown={keepFocus}
-                      onClick={() => state.toggleVoice()}
-                    >
-                      <img src={assetImagePath('chat_console_voice')} alt="" fetchPriority="low" />
-                    </button>
+                    <ConsoleIconButton
+                      testId="chat-console-voice-toggle"
+                      icon="chat_console_voice"
+                      grow
+                      lowPriority
+                      onTap={() => state.toggleVoice()}
+                    />
                   )}
                   <textarea
                     ref={setField}
@@ -206,15 +227,12 @@ export function ChatConsole(props: ChatConsoleProps) {
                     onSelect={(e) => state.selectField(e.currentTarget.selectionStart, e.currentTarget.selectionEnd)}
                   />
                   {fieldFocused && (
-                    <button
-                      type="button"
-                      className="vx-console__icon-button vx-console__grow"
-                      data-testid="chat-console-bracket"
-                      onMouseDown={keepFocus}
-                      onClick={() => state.insertBrackets()}
-                    >
-                      <img src={assetImagePath('chat_console_bracket')} alt="" />
-                    </button>
+                    <ConsoleIconButton
+                      testId="chat-console-bracket"
+                      icon="chat_console_bracket"
+                      grow
+                      onTap={() => state.insertBrackets()}
+                    />
                   )}
                   <div className="vx-console__send-area" data-busy={busy} data-testid="chat-console-send-area">
                     {state.inspirationEnabled && empty ? (

@@ -1,27 +1,13 @@
 import { useReducer, useState } from 'react';
 import { currentMessages } from '@/core/l10n';
-import { appNavigator } from '@/kit/nav/navigator';
 import { Text } from '@/kit/views/text';
 import { LikeAnimation } from '@/kit/views/like_animation';
 import { motionMs } from '@/kit/theme/motion';
 import { toggleAgentLike } from '@/core/net/agents';
 import type { Conversation } from '@/chat/sessions';
 import { modelFor } from '@/chat/sessions/llm_model_store';
-import {
-  ActionButton,
-  CHAT_DRAWER_ROUTE,
-  DrawerHeading,
-  DrawerPanel,
-  DrawerRow,
-  IdentityBox,
-  OptionsBox,
-  ReportLink,
-  SessionHeading,
-  confirmNewChat,
-  creatorLabel,
-  openCreator,
-  type ChatDrawerBaseOptions,
-} from '@/chat/controls/drawers/drawer_parts';
+import { ActionButton, DrawerRow, type ChatDrawerBaseOptions } from '@/chat/controls/drawers/drawer_parts';
+import { ChatDrawer, showChatDrawer } from '@/chat/controls/drawers/chat_drawer';
 
 const LIKE_SHRINK_MS = 150;
 
@@ -53,60 +39,48 @@ function LikeButton({ liked, onToggle }: { liked: boolean; onToggle: () => Promi
   );
 }
 
-/** The side panel of a one-to-one chat. */
-export function ConversationChatDrawer({ close, ...o }: ConversationDrawerOptions & { close: () => void }) {
+/** The side panel of a one-to-one chat: the background entry, the like and the share around the shared panel. */
+export function ConversationChatDrawer({
+  conversation,
+  onBackground,
+  onShare,
+  ...o
+}: ConversationDrawerOptions & { close: () => void }) {
   const m = currentMessages();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const agent = o.conversation.agent;
+  const agent = conversation.agent;
   return (
-    <DrawerPanel testId="conversation-chat-drawer">
-      <DrawerHeading>
-        <Text>{m.chat_drawer_identity_setting}</Text>
-      </DrawerHeading>
-      <IdentityBox identity={o.identity} onIdentity={o.onIdentity} third="relationship" />
-      <SessionHeading />
-      {o.onBackground && (
-        <div className="chat-drawer-box">
-          <DrawerRow testId="drawer-background" label={<Text>{m.chat_drawer_current_background}</Text>} onTap={o.onBackground} />
-        </div>
-      )}
-      <OptionsBox
-        chat={o.conversation}
-        options={o.options}
-        model={modelFor(o.conversation.id)}
-        isDiscussion={false}
-        onModelPageClosed={rebuild}
-      />
-      <div className="chat-drawer-actions">
-        <ActionButton
-          icon="chat_new_chat_icon"
-          label={m.character_action_start_chat}
-          testId="drawer-new-chat"
-          onTap={() => void confirmNewChat(close, o.onNewChat)}
-        />
-        <LikeButton
-          liked={agent.like}
-          onToggle={async () => {
-            await toggleAgentLike(agent);
-            rebuild();
-          }}
-        />
-        <ActionButton icon="chat_share_icon" label={m.chat_action_share} testId="drawer-share" onTap={() => o.onShare?.()} />
-        <ActionButton
-          icon="chat_creator_icon"
-          label={creatorLabel(agent)}
-          testId="drawer-creator"
-          onTap={() => openCreator(agent)}
-        />
-      </div>
-      <ReportLink reportId={agent.id} />
-    </DrawerPanel>
+    <ChatDrawer
+      {...o}
+      parts={{
+        testId: 'conversation-chat-drawer',
+        chat: conversation,
+        isDiscussion: false,
+        model: () => modelFor(conversation.id),
+        partner: agent,
+        sessionRows: onBackground && (
+          <div className="chat-drawer-box">
+            <DrawerRow testId="drawer-background" label={<Text>{m.chat_drawer_current_background}</Text>} onTap={onBackground} />
+          </div>
+        ),
+        actions: (
+          <>
+            <LikeButton
+              liked={agent.like}
+              onToggle={async () => {
+                await toggleAgentLike(agent);
+                rebuild();
+              }}
+            />
+            <ActionButton icon="chat_share_icon" label={m.chat_action_share} testId="drawer-share" onTap={() => onShare?.()} />
+          </>
+        ),
+      }}
+    />
   );
 }
 
 /** Opens the drawer over the conversation page; resolves when it has closed. */
-export async function showConversationDrawer(options: ConversationDrawerOptions): Promise<void> {
-  await appNavigator.pushPopup(CHAT_DRAWER_ROUTE, (close) => <ConversationChatDrawer {...options} close={() => close()} />, {
-    barrierColor: 'var(--vexo-color-overlay-black-a50)',
-  });
+export function showConversationDrawer(options: ConversationDrawerOptions): Promise<void> {
+  return showChatDrawer((close) => <ConversationChatDrawer {...options} close={close} />);
 }

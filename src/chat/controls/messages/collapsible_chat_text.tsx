@@ -8,7 +8,7 @@ import { AnimatedHeight } from '@/kit/views/animated_size';
 import type { ConversationMessage } from '@/chat/sessions';
 import { replaceLinksWithText, stageDirectionSpans } from '@/chat/controls/messages/chat_markdown';
 import { chatTextStyle, TONE_GREY } from '@/chat/controls/messages/chat_text_style';
-import { useMessageItemSlots } from '@/chat/controls/messages/item_slots';
+import { VoiceSlot } from '@/chat/controls/messages/item_slots';
 import { withRunBreaks } from '@/chat/controls/messages/long_runs';
 import { TypingIndicator } from '@/chat/controls/messages/reasoning_view';
 import '@/chat/controls/messages/bubble_menu.css';
@@ -52,7 +52,6 @@ export interface CollapsibleChatTextProps {
 export function CollapsibleChatText({ agent, message, autoplay }: CollapsibleChatTextProps) {
   const state = useNotifier(message.state);
   const font = useNotifier(appSettings().chatFont);
-  const slots = useMessageItemSlots();
   const [expanded, setExpanded] = useState(false);
   const [overflows, setOverflows] = useState(false);
   const probe = useRef<HTMLDivElement>(null);
@@ -124,11 +123,14 @@ export function CollapsibleChatText({ agent, message, autoplay }: CollapsibleCha
           <img src={svgAssetPath('collapsible_text_arrow')} alt="" style={{ transform: `rotate(${expanded ? 0.5 : 0}turn)` }} />
         </button>
       )}
-      {!appSettings().speechOffFlag && slots.voiceControl && (
-        <div className="collapsible-chat-voice">
-          {slots.voiceControl({ agentId: agent.id, message, voice: agent.voice, autoplay, onDownloaded: () => undefined })}
-        </div>
-      )}
+      <VoiceSlot
+        className="collapsible-chat-voice"
+        agentId={agent.id}
+        message={message}
+        voice={agent.voice}
+        autoplay={autoplay}
+        onDownloaded={() => undefined}
+      />
     </div>
   );
 }

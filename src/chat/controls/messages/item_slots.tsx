@@ -1,5 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { Agent } from '@/core/models/agent';
+import { appSettings } from '@/core/session/settings';
 
 export interface VoiceControlSlotProps {
   agentId: string;
@@ -24,3 +25,10 @@ const SlotsContext = createContext<MessageItemSlots>({});
 export const MessageItemSlotsProvider = SlotsContext.Provider;
 
 export const useMessageItemSlots = (): MessageItemSlots => useContext(SlotsContext);
+
+/** The voice control over a reply, in its place; none while speech is off or no control is given. */
+export function VoiceSlot({ className, ...props }: VoiceControlSlotProps & { className: string }) {
+  const { voiceControl } = useMessageItemSlots();
+  if (appSettings().speechOffFlag || !voiceControl) return null;
+  return <div className={className}>{voiceControl(props)}</div>;
+}

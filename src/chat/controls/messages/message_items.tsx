@@ -17,7 +17,7 @@ import { conversationMenuEntries, discussionMenuEntries } from '@/chat/controls/
 import { MessageSelectMark } from '@/chat/controls/messages/message_select_mark';
 import { ReasoningView, TypingIndicator } from '@/chat/controls/messages/reasoning_view';
 import { useThrottledStream } from '@/chat/controls/messages/throttled_stream';
-import { useMessageItemSlots } from '@/chat/controls/messages/item_slots';
+import { useMessageItemSlots, VoiceSlot } from '@/chat/controls/messages/item_slots';
 import { PendingReplyNotice } from '@/chat/controls/messages/pending_reply';
 import { GradientSpinner } from '@/kit/views/gradient_spinner';
 import { appFeedback } from '@/kit/views/feedback';
@@ -212,17 +212,14 @@ export function MessagePopupMenu(props: MessagePopupMenuProps) {
             >
               {replyBody()}
             </MenuBubble>
-            {!appSettings().speechOffFlag && slots.voiceControl && (
-              <div className="message-voice-slot">
-                {slots.voiceControl({
-                  agentId: agent.id,
-                  message,
-                  voice: agent.voice,
-                  autoplay: props.autoplay,
-                  onDownloaded: props.onDownloaded,
-                })}
-              </div>
-            )}
+            <VoiceSlot
+              className="message-voice-slot"
+              agentId={agent.id}
+              message={message}
+              voice={agent.voice}
+              autoplay={props.autoplay}
+              onDownloaded={props.onDownloaded}
+            />
           </div>
         </div>
         {answerControls}
@@ -285,7 +282,6 @@ export function GroupMessagePopupMenu(props: GroupMessagePopupMenuProps) {
   const { message, agent, selecting } = props;
   const state = useNotifier(message.state);
   const selectionMode = useNotifier(selecting);
-  const slots = useMessageItemSlots();
   const userLook = userBubbleLook(isGlobalEdition());
   const userText = useTextStyles(userLook);
   const replyText = useTextStyles(CHARACTER_LOOK);
@@ -353,16 +349,15 @@ export function GroupMessagePopupMenu(props: GroupMessagePopupMenuProps) {
             <TypingIndicator />
           )}
         </MenuBubble>
-        {!hasError && agent && !appSettings().speechOffFlag && slots.voiceControl && (
-          <div className="message-voice-slot">
-            {slots.voiceControl({
-              agentId: agent.id,
-              message,
-              voice: agent.voice,
-              autoplay: props.autoplay,
-              onDownloaded: props.onDownloaded,
-            })}
-          </div>
+        {!hasError && agent && (
+          <VoiceSlot
+            className="message-voice-slot"
+            agentId={agent.id}
+            message={message}
+            voice={agent.voice}
+            autoplay={props.autoplay}
+            onDownloaded={props.onDownloaded}
+          />
         )}
       </div>
     );

@@ -4,6 +4,7 @@ import { svgAssetPath } from '@/kit/theme/assets';
 import { GroupAvatarCluster } from '@/kit/views/group_avatar_cluster';
 import { Text } from '@/kit/views/text';
 import type { Discussion } from '@/chat/sessions';
+import '@/chat/pages/common/chat_nav_bar.css';
 import '@/chat/pages/common/group_chat_nav_bar.css';
 
 /** The discussion page's top bar: back, the group's name and size, and its avatars, which open the drawer. */
@@ -15,7 +16,7 @@ export function GroupChatNavBar({ discussion, onOpenDrawer }: { discussion: Disc
     <div className="group-chat-nav-bar" data-testid="group-chat-nav-bar">
       <button
         type="button"
-        className="group-chat-nav-bar__back"
+        className="chat-nav-bar__round group-chat-nav-bar__back"
         data-testid="chat-back"
         aria-label={m.screen_reader_label_back}
         onClick={() => appNavigator.pop()}

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ValueNotifier } from '@/core/base/notifier';
-import { ChatSource, ReplierType } from '@/core/models/enums';
-import { Discussion, DiscussionMessage, readDiscussion, readDiscussionMessage } from '@/chat/sessions';
+import { ChatSource, CompletionState, ReplierType } from '@/core/models/enums';
+import { chatSessionStore, Discussion, DiscussionMessage, readDiscussion, readDiscussionMessage } from '@/chat/sessions';
 import type { DiscussionSendEvent } from '@/chat/sessions/discussion_send';
 import { discussionJson, setUpChatWorld } from '@/chat/sessions/test_fixtures';
 import { DiscussionChatController, type DiscussionPageServices } from '@/chat/pages/discussion/discussion_controller';
@@ -92,7 +92,7 @@ describe('the discussion page', () => {
     expect(kinds()).toEqual(['placeholder', 'warning', 'chat', 'chat', 'chat']);
     discussion.group.desc = '夜谈';
     discussion.group.archived = true;
-    controller.rebuildDiscussionItems();
+    controller.rebuildItems();
     expect(kinds()).toEqual(['placeholder', 'desc', 'warning', 'chat', 'chat', 'chat', 'offline']);
   });
 
@@ -111,6 +111,34 @@ describe('the discussion page', () => {
     expect(items.at(-1)).toMatchObject({ kind: 'chat', key: pendingItem.key, message: pendingReply });
     expect(items.at(-2)?.message?.id).toBe('u9');
     expect(received?.[1]?.id).toBe('a2');
+  });
+
+  it('a reply finished over the socket takes its waiting row; a waiting reply given its autoplay plays once finished', async () => {
+    for (const playsOwn of [true, false]) {
+      const waiting = readDiscussionMessage(msg(`w-${playsOwn}`, 'a2', { status: 'pending', content: null }));
+      waiting.autoPlayVoice = playsOwn;
+      discussion.history.push(waiting);
+      controller.appendDiscussionMessage(waiting);
+      const row = controller.list.items.at(-1)!;
+      // The row's first build hands the waiting reply its autoplay, before its text came.
+      expect(controller.takeAutoplay(waiting)).toBe(playsOwn);
+      chatSessionStore().putSession(discussion);
+      const done = readDiscussionMessage(msg(waiting.id!, 'a2', { content: '到了' }));
+      chatSessionStore().applyDiscussionReply({ discussion: discussion.id, message: done });
+      const finished = discussion.history.at(-1)!;
+      expect(finished).not.toBe(waiting);
+      expect([finished.content, finished.status, finished.state.value]).toEqual(['到了', 'done', CompletionState.done]);
+      expect(controller.list.items.at(-1)).toMatchObject({ key: row.key, message: finished });
+      expect([controller.takeAutoplay(finished), controller.takeAutoplay(finished)]).toEqual([playsOwn, false]);
+    }
+  });
+
+  it('a closed page no longer follows replaced entries', () => {
+    const before = discussion.history[2];
+    const rows = controller.list.items;
+    controller.tearDown();
+    discussion.replaceEntry(before, before.withContent('later'));
+    expect(controller.list.items).toBe(rows);
   });
 
   it('a prompt link never adds a pending entry, even with a chosen character', async () => {
