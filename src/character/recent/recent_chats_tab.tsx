@@ -241,9 +241,10 @@ export function RecentChatsTab({ currentTab, requestTab }: RecentChatsTabProps) 
  * mounted keeps the height known for it until then, so mounting rows in a fling lays nothing out.
  */
 function rowHeight(row: Element, entry: ResizeObserverEntry | undefined, rows: Virtualizer<HTMLDivElement, Element>): number {
+  // To the hundredth of a pixel, as the rows are sized: layout's finer units would read as a change of size.
   const box = entry?.borderBoxSize?.[0];
-  if (box) return box.blockSize;
-  if (entry) return entry.contentRect.height;
+  if (box) return Math.round(box.blockSize * 100) / 100;
+  if (entry) return Math.round(entry.contentRect.height * 100) / 100;
   return rows.itemSizeCache.get(rows.options.getItemKey(rows.indexFromElement(row))) ?? RECENT_ROW_HEIGHT;
 }
 

@@ -68,6 +68,7 @@ export function loadLottieFrames(name: string): Promise<LottieFrames> {
   if (!set) {
     set = drawFrames(name);
     frameSets.set(name, set);
+    // Not logged: the caller awaits the same promise; only the cached entry goes.
     set.catch(() => frameSets.delete(name));
   }
   return set;
