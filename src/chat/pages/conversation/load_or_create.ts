@@ -1,6 +1,7 @@
 import type { ChatSession } from '@/chat/sessions';
 import { chatSessionStore, readConversation, readDiscussion } from '@/chat/sessions';
-import { requestChatOpening, type ChatLoaderConfig } from '@/chat/sessions/chat_opening';
+import { requestChatOpening } from '@/chat/sessions/chat_opening';
+import type { ChatLoaderConfig } from '@/chat/sessions/chat_targets';
 
 /**
  * Opens the chat by its id (not stored), or creates one for the character or group (stored). `answer` is
