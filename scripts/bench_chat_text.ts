@@ -93,9 +93,21 @@ async function perEvent(app: AppSession, length: number, run: number): Promise<n
   return ((after - before) * 1000) / MEASURED;
 }
 
-/** The longest frame while a whole reply of `text` is drawn (0 when none was over 50 ms). */
+const CHAT_LINK = `?link=${encodeURIComponent('vexo://page/chat?agentId=agent-lumen')}`;
+
+/** A new chat with a character, opened by its link, ready for a message. */
+async function newChat(app: AppSession): Promise<void> {
+  const { page } = app;
+  await page.goto(app.appUrl + CHAT_LINK);
+  await page.locator('[data-testid="chat-list-item"][data-kind="chat"]').first().waitFor();
+  await page.locator(REPLY_DONE).waitFor();
+}
+
+/** The longest frame while a whole reply of `text` is drawn in a chat of its own (0 when none was over 50 ms). */
 async function wholeDraw(app: AppSession, text: string, n: number): Promise<number> {
   const { page, service } = app;
+  // A chat of its own: the texts before it would be laid out again with it.
+  await newChat(app);
   await service.control('chat_next_completion', { kind: 'json', content: text });
   await page.evaluate(`(() => {
     window.__frames = [];
@@ -113,11 +125,8 @@ async function wholeDraw(app: AppSession, text: string, n: number): Promise<numb
 async function main(): Promise<void> {
   const app = await launchApp({ appDir: buildServedApp(), userMotion: true });
   try {
-    const { page } = app;
     await firstRunToHome(app);
-    await page.goto(`${app.appUrl}?link=${encodeURIComponent('vexo://page/chat?agentId=agent-lumen')}`);
-    await page.locator('[data-testid="chat-list-item"][data-kind="chat"]').first().waitFor();
-    await page.locator(REPLY_DONE).waitFor();
+    await newChat(app);
 
     const costs: number[] = [];
     for (const length of LENGTHS) {
