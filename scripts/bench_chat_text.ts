@@ -5,7 +5,9 @@
 // (deep nesting, long runs, mixed scripts) of 100 000 characters, each a whole reply drawn at once with
 // its bubble and voice button: no frame of that draw may keep the main thread over 50 ms.
 //   npx tsx scripts/bench_chat_text.ts
+import { performance } from 'node:perf_hooks';
 import type { Page } from 'playwright-core';
+import { parseChatMarkdown } from '../src/chat/controls/messages/chat_markdown';
 import { launchApp, type AppSession } from '../e2e/harness';
 import { send } from '../e2e/chat_steps';
 import { firstRunToHome } from '../e2e/shell_steps';
@@ -103,6 +105,18 @@ async function newChat(app: AppSession): Promise<void> {
   await page.locator(REPLY_DONE).waitFor();
 }
 
+/** For comparison, in Node: ms per event were the whole reply parsed again on each (what drawing only the last paragraph saves). */
+function reparseCost(length: number): number {
+  const reply = replyOf(length);
+  let total = 0;
+  for (let i = 0; i < MEASURED; i++) {
+    const start = performance.now();
+    parseChatMarkdown(reply.slice(0, length - (MEASURED - i) * CHUNK), true);
+    total += performance.now() - start;
+  }
+  return total / MEASURED;
+}
+
 /** The longest frame while a whole reply of `text` is drawn in a chat of its own (0 when none was over 50 ms). */
 async function wholeDraw(app: AppSession, text: string, n: number): Promise<number> {
   const { page, service } = app;
@@ -135,7 +149,10 @@ async function main(): Promise<void> {
       costs.push(Math.min(...runs));
     }
     console.log(`a streamed reply in the chat, ${CHUNK} characters an event: main-thread ms per event over its last ${MEASURED} (best of ${RUNS})`);
-    LENGTHS.forEach((length, i) => console.log(`${String(length).padStart(8)}${costs[i].toFixed(3).padStart(10)}`));
+    console.log(`${'length'.padStart(8)}${'chat'.padStart(10)}${'whole-text parse (Node, no bound)'.padStart(36)}`);
+    LENGTHS.forEach((length, i) =>
+      console.log(`${String(length).padStart(8)}${costs[i].toFixed(3).padStart(10)}${reparseCost(length).toFixed(3).padStart(36)}`),
+    );
     const ratio = costs[1] / costs[0];
     console.log(`per-event cost at ${LENGTHS[1]} / at ${LENGTHS[0]}: ${ratio.toFixed(2)} (bound ${MAX_RATIO})`);
     if (!(ratio <= MAX_RATIO)) {
