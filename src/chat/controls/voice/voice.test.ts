@@ -22,8 +22,31 @@ describe('what is spoken and where it is kept', () => {
     ['（全部）', ''],
     ['(a(b)c)', 'c)'],
     ['（甲（乙）丙）好', '丙）好'],
+    ['(a\n(b)c', '(a\nc'],
+    ['((（a)）b', '）b'],
+    ['x)(y', 'x)(y'],
   ])('%j is spoken as %j', (text, spoken) => {
     expect(new TtsRequest('a1', text).spokenText).toBe(spoken);
+  });
+
+  it('leaves out bracketed parts as the nearest-closing rule does, on any mix of brackets and lines', () => {
+    const rule = /\([^\n]*?\)|（[^\n]*?）/g;
+    let seed = 7;
+    const pick = (n: number) => {
+      seed ^= seed << 13;
+      seed ^= seed >>> 17;
+      seed ^= seed << 5;
+      return (seed >>> 0) % n;
+    };
+    for (let n = 0; n < 3000; n++) {
+      const text = Array.from({ length: pick(24) }, () => '(（)）a \n'[pick(8)]).join('');
+      expect(new TtsRequest('a1', text).spokenText, JSON.stringify(text)).toBe(text.trim().replace(rule, '').trim());
+    }
+  });
+
+  it('keeps a long run of openings without a closing whole, and drops one with a closing', () => {
+    expect(new TtsRequest('a1', `${'('.repeat(100_000)}z`).spokenText).toHaveLength(100_001);
+    expect(new TtsRequest('a1', `${'（'.repeat(50_000)}）好`).spokenText).toBe('好');
   });
 
   it('keys the cache by speaker and spoken text, so bracketed parts share an entry', () => {
