@@ -20,7 +20,8 @@ const CHUNKS = [1, 7, 64, 16_384];
 // over; at 1 and 7 bytes it only has to stay ahead of the parser.
 const BOUND_CHUNKS = new Set([64, 16_384]);
 // Mixed CRLF text needs two searches per event, as many as the floor makes, and the reader's own work beside them.
-const minFloor = (kind: string) => (kind === 'mixed CRLF' ? 0.75 : kind === 'CJK text' ? 0.8 : 0.85);
+// The service's frames carry a few characters each: against the parser, not the floor (shown, with no bound).
+const minFloor = (kind: string) => (kind === SERVICE ? 0 : kind === 'mixed CRLF' ? 0.75 : kind === 'CJK text' ? 0.8 : 0.85);
 // The service's own frames: the reader has to be clearly ahead of the parser there, not just ahead.
 const minVsParser = (kind: string, size: number) => (kind === SERVICE && BOUND_CHUNKS.has(size) ? 1.1 : 1);
 // Rounds of five runs of each of the three: more where the reader has a share of the floor to reach.
