@@ -33,12 +33,14 @@ const ENTRY = [src('main.tsx')];
 // The browser tests' fakes are only in the builds for them.
 const TEST_BUILD_ONLY = [src('platform/e2e_sign_in_fakes.ts'), src('core/net/e2e_probe.ts')];
 const FIRST_START = [...TEST_BUILD_ONLY, src('core/net/rsa_key.ts')];
-// The steps after consent, for every later start.
+// The steps after consent, for every later start, and the request of a chat a start's link opens (with the network
+// code, which the first start's own file leaves out).
 const AFTER_CONSENT = [
   src('shell/gate/session_services.ts'),
   src('shell/flow/flow_wiring.tsx'),
   src('shell/links/start_link.ts'),
   src('shell/gate/device_setup.ts'),
+  src('chat/sessions/chat_opening.ts'),
 ];
 // The chat page as it first shows: what chat_wiring loads before the page's first rows. What a user opens
 // from a chat (drawers, panels, pages over it) stays in files of its own.

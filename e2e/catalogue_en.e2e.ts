@@ -70,6 +70,43 @@ describe('the app in English on an English phone', () => {
   });
 });
 
+describe('a first start in English', () => {
+  let app: AppSession;
+  beforeAll(async () => {
+    app = await launchApp({ locale: 'en-US' });
+  });
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  it('shows the gate and its consent dialog from their own texts, and fetches the rest of the catalogue once they are up', async () => {
+    const { page } = app;
+    // The whole English catalogue is held back: the gate must not wait for it.
+    const held: { fulfil: () => Promise<void> }[] = [];
+    await page.route(/\/assets\/en-[^/]+\.js$/, async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      if (!body.includes('account_error_email_not_existed')) return route.fulfill({ response });
+      held.push({ fulfil: () => route.fulfill({ response, body }) });
+    });
+    await page.goto(app.appUrl);
+    const consent = page.locator(sel.consent);
+    await consent.waitFor();
+    expect(await consent.textContent()).toContain(
+      'Thank you for using VEXORA.\n We will be reaching out to you via《Privacy Policy》and《Terms of Service》to help you understand',
+    );
+    expect(await consent.textContent()).toContain('Personal Information Protection Notice');
+    await expect.poll(() => held.length).toBe(1);
+    await shot(page, 'catalogue-en-first-page-texts');
+    await held[0].fulfil();
+    await page.unroute(/\/assets\/en-[^/]+\.js$/);
+    await page.click(sel.agree);
+    await closeFirstRunPopups(page);
+    await page.locator(sel.home).waitFor();
+    expect(await page.locator('[data-testid="home-tab-bar"] span').allTextContents()).toEqual(['Characters', 'Chats', 'Discover', 'Me']);
+  });
+});
+
 // Popups and pages that no route of the app opens on its own yet, run in the real root view.
 const previewEntry = `
 import { createRoot } from 'react-dom/client';

@@ -290,3 +290,35 @@ describe('character pages in Arabic', () => {
     await app.screenshot('recent-chats-ar');
   });
 });
+
+describe('a thousand recent chats', () => {
+  let app: AppSession;
+  beforeAll(async () => {
+    app = await launchApp();
+    await firstRunToHome(app);
+  });
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  it('draws only the rows near the view, and the oldest chat at the end of a scroll to it', async () => {
+    const { page, service } = app;
+    await service.control('character.seedRecentChats', { agentId: 'agent-lumen', count: 1000 });
+    await page.evaluate(() => localStorage.removeItem('prefs:keyOrNotBeginner'));
+    await page.goto(app.appUrl);
+    await page.locator(sel.home).waitFor();
+    await page.click('[data-testid="home-tab-1"]');
+    const list = page.getByTestId('recent-list');
+    await list.waitFor();
+    const names = () => page.getByTestId('recent-name').allInnerTexts();
+    expect((await names())[0]).toMatch(/ 1000$/);
+    expect(await page.getByTestId('recent-cell').count()).toBeLessThan(30);
+    // The list is as tall as all of its rows.
+    expect(await list.evaluate((el) => el.scrollHeight)).toBeGreaterThan(1000 * 76);
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect.poll(async () => (await names()).some((n) => n.endsWith(' 1'))).toBe(true);
+    expect(await page.getByTestId('recent-cell').count()).toBeLessThan(30);
+    await settled(page);
+    await app.screenshot('recent-chats-thousand-end');
+  });
+});

@@ -71,3 +71,23 @@ describe('a chat opened by its link', () => {
     expect(started).toHaveLength(1);
   });
 });
+
+describe('a long chat opened by its link', () => {
+  const app = appAtHome();
+
+  it('shows the newest of 10 000 exchanges, read in pieces, and takes a message at once', async () => {
+    const { page, service } = app;
+    const { ids } = (await service.control('character.seedArchive', { agentId: 'agent-mira', count: 1, messages: 1 })) as { ids: string[] };
+    await service.control('chat_long_history', { conversation: ids[0], count: 9999 });
+    await page.goto(app.appUrl + link(`vexo://page/chat?cid=${ids[0]}`));
+    await page.locator('[data-testid="conversation-list-gate"][data-whole="true"]').waitFor({ state: 'attached' });
+    // The newest exchange is the seeded one, after the 9 999 older ones.
+    await page.getByTestId('message-list').getByText('第1段的回答1').waitFor();
+    expect(await page.getByText('第9999次回答', { exact: false }).count()).toBeGreaterThan(0);
+    await app.screenshot('chat-link-long');
+    await page.getByTestId('chat-console-field').click();
+    await page.getByTestId('chat-console-field').fill('你好');
+    await page.getByTestId('chat-console-send').click();
+    await page.getByTestId('message-list').getByText('你好', { exact: true }).waitFor();
+  });
+});

@@ -60,3 +60,42 @@ describe('the recommend feed points a beginner to the store tabs (en_US)', () =>
     await viewMore.waitFor({ state: 'detached' });
   });
 });
+
+describe('the slide guide waits until it is seen (zh_CN, motion as a user has it)', () => {
+  let app: AppSession;
+
+  beforeAll(async () => {
+    app = await launchApp({ locale: 'zh-CN', userMotion: true });
+    await app.page.clock.install();
+    await firstRunToHome(app);
+  });
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  it('is held still and not used up behind another store tab, used up once shown, and held still behind another home tab', async () => {
+    const { page } = app;
+    const feedPage = page.locator('[data-testid="store-tab-page"]', { has: page.locator(pager) });
+    await feedPage.locator('[data-testid="feed-card"]').first().waitFor({ state: 'attached' });
+    await page.clock.fastForward(3100);
+    const animation = feedPage.locator(`${guide} [data-animation="recommend_slide_guide_lottie"]`);
+    await animation.and(page.locator('[data-phase="playing"]')).waitFor({ state: 'attached' });
+    const stored = () => page.evaluate(() => localStorage.getItem('prefs:keyFirstSlideGuide'));
+    // The store's first tab is shown: the guide's page lies beside it, out of view.
+    expect(await animation.getAttribute('data-paused')).toBe('true');
+    expect(await stored()).toBeNull();
+
+    await page.locator('[data-testid="store-tab"]', { hasText: '推荐' }).click();
+    await page.locator('[data-testid="store-tab"][data-selected="true"]', { hasText: '推荐' }).waitFor();
+    await animation.and(page.locator(':not([data-paused])')).waitFor();
+    await expect.poll(stored).not.toBeNull();
+    await app.screenshot('feed-slide-guide-zh');
+
+    // Behind another home tab it holds still again, and moves once back.
+    await page.click('[data-testid="home-tab-1"]');
+    await page.getByTestId('recent-chats-tab').waitFor();
+    await animation.and(page.locator('[data-paused]')).waitFor({ state: 'attached' });
+    await page.click('[data-testid="home-tab-0"]');
+    await animation.and(page.locator(':not([data-paused])')).waitFor();
+  });
+});

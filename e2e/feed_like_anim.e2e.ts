@@ -37,12 +37,14 @@ describe('the feed animations, with motion (en_US)', () => {
     await page.locator(`${currentCard}`).waitFor();
     await page.clock.fastForward(3100);
     const animation = page.locator(`${guide} [data-animation="recommend_slide_guide_lottie"][data-phase="playing"]`);
-    await animation.locator('svg').waitFor();
+    await frameUntil(page, `${guide} [data-animation="recommend_slide_guide_lottie"][data-phase="playing"] .vexo-lottie__strip img`);
     expect(await animation.evaluate((el) => el.getBoundingClientRect().height)).toBe(100);
-    // Past the end of one run: a repeating animation keeps playing.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 2000);
-    await page.clock.runFor(400);
-    expect(await animation.count()).toBe(1);
+    // Each of its frames drawn once and shown in turn, round after round, while it is on screen.
+    const loop = await animation.locator('.vexo-lottie__strip').evaluate((el) => {
+      const [run] = el.getAnimations();
+      return { state: run.playState, rounds: run.effect?.getTiming().iterations, frames: el.children.length };
+    });
+    expect(loop).toEqual({ state: 'running', rounds: Infinity, frames: 36 });
     await app.screenshot('feed-slide-guide-animation');
     await page.getByTestId('feed-slide-guide-skip').click();
     await page.locator(guide).waitFor({ state: 'detached' });

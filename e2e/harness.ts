@@ -61,6 +61,8 @@ export interface LaunchOptions {
   timezoneId?: string;
   /** Storage exactly as a new installation has it: nothing is put there before the app starts. */
   freshProfile?: boolean;
+  /** The browser's default motion, as a user has it (benches); reduced unless given. */
+  userMotion?: boolean;
 }
 
 /** For a test slow by design (several fresh starts, long downloads): twice the usual limit. */
@@ -360,6 +362,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppSession
     viewport: options.viewport,
     locale: options.locale,
     timezoneId: options.timezoneId,
+    ...(options.userMotion ? { reducedMotion: 'no-preference' as const } : {}),
   });
   if (!options.freshProfile) {
     // A member without a bound login is reminded to bind one 10 s after start, at most once a day,

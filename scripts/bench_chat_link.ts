@@ -1,5 +1,6 @@
-// A chat opened by its link beside the start page, for a returning user in Chromium at a phone size:
-// Lighthouse's mobile performance score (the median of three runs, each shown; bound 90 for each), then
+// A chat opened by its link beside the start page, for a returning user in Chromium at a phone size: a new
+// chat with a character, and a chat of 10 000 exchanges by its id. Lighthouse's mobile performance score
+// (the median of three runs, each shown; bound 90 for the chats, 95 for the start page), then
 // what each start fetched with an empty cache until it showed its page: script files, kB sent, and the
 // time from navigation to that page (the home frame; the chat's first row).
 //   npx tsx scripts/bench_chat_link.ts
@@ -14,7 +15,9 @@ import { closeFirstRunPopups, sel } from '../e2e/shell_steps';
 import { startLocalService } from '../local-service/src/service';
 import { buildServedApp } from './served_app_build';
 
-const MIN_SCORE = 90;
+const MIN_CHAT_SCORE = 90;
+const MIN_START_SCORE = 95;
+const LONG_CHAT = 10_000;
 // One Lighthouse run moves by several points with the machine's load; the bound holds for the median.
 const RUNS = 3;
 // Run through npx, so that the app's own dependencies stay as they are; this release runs on Node 18 and later.
@@ -154,7 +157,7 @@ async function main(): Promise<void> {
   const browser = await connectWhenUp(port);
   const context = browser.contexts()[0];
   const appUrl = `http://localhost:${service.port}/`;
-  const rows: { name: string; start: Start; scores: number[] }[] = [];
+  const rows: { name: string; start: Start; scores: number[]; bound: number }[] = [];
   /** Lighthouse's score `RUNS` times, each from an empty cache. */
   const scores = async (url: string, lighthousePort: number | undefined, reportName: string, page: import('playwright-core').Page) => {
     const out: number[] = [];
@@ -178,11 +181,31 @@ async function main(): Promise<void> {
     await page.goto('about:blank');
     // The chat link as a returning user opens it; the start page as a first start shows it (the agreement gate).
     const chat = await measureStart(context, appUrl + CHAT_LINK, FIRST_ROW);
-    rows.push({ name: 'chat link (returning user)', start: chat, scores: await scores(appUrl + CHAT_LINK, port, 'chat-link', page) });
+    rows.push({
+      name: 'chat link (returning user)',
+      start: chat,
+      scores: await scores(appUrl + CHAT_LINK, port, 'chat-link', page),
+      bound: MIN_CHAT_SCORE,
+    });
+    const { ids } = (await service.control('character.seedArchive', { agentId: 'agent-mira', count: 1, messages: 1 })) as { ids: string[] };
+    await service.control('chat_long_history', { conversation: ids[0], count: LONG_CHAT - 1 });
+    const longLink = `?link=${encodeURIComponent(`vexo://page/chat?cid=${ids[0]}`)}`;
+    const long = await measureStart(context, appUrl + longLink, FIRST_ROW);
+    rows.push({
+      name: `${LONG_CHAT} exchanges by their link`,
+      start: long,
+      scores: await scores(appUrl + longLink, port, 'long-chat-link', page),
+      bound: MIN_CHAT_SCORE,
+    });
     const fresh = await browser.newContext();
     const first = await measureStart(fresh, appUrl, sel.gate);
     await fresh.close();
-    rows.push({ name: 'start page (first start)', start: first, scores: await scores(appUrl, undefined, 'start-page', page) });
+    rows.push({
+      name: 'start page (first start)',
+      start: first,
+      scores: await scores(appUrl, undefined, 'start-page', page),
+      bound: MIN_START_SCORE,
+    });
   } finally {
     await browser.close();
     // The profile is removed once the browser has let go of it.
@@ -198,12 +221,12 @@ async function main(): Promise<void> {
 
   console.log(`empty cache                     Lighthouse   bound   scripts   kB sent   page shown   runs`);
   let failed = false;
-  for (const { name, start, scores: runs } of rows) {
+  for (const { name, start, scores: runs, bound } of rows) {
     const score = [...runs].sort((a, b) => a - b)[Math.floor(runs.length / 2)];
-    const bad = score < MIN_SCORE;
+    const bad = score < bound;
     failed ||= bad;
     console.log(
-      `${name.padEnd(30)}${String(score).padStart(12)}${String(MIN_SCORE).padStart(8)}${String(start.scripts).padStart(10)}` +
+      `${name.padEnd(30)}${String(score).padStart(12)}${String(bound).padStart(8)}${String(start.scripts).padStart(10)}` +
         `${start.sentKb.toFixed(1).padStart(10)}${`${Math.round(start.shownMs)} ms`.padStart(13)}   ${runs.join(' ')}${bad ? '   FAIL' : ''}`,
     );
   }

@@ -69,7 +69,7 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 
 async function main(): Promise<void> {
   const appDir = buildServedApp();
-  const app = await launchApp({ appDir });
+  const app = await launchApp({ appDir, userMotion: true });
   let failed = false;
   try {
     const { page } = app;

@@ -65,7 +65,7 @@ async function scrollChat(page: Page, name: string): Promise<ScrollReport> {
 
 async function main(): Promise<void> {
   const appDir = buildServedApp();
-  const app = await launchApp({ appDir });
+  const app = await launchApp({ appDir, userMotion: true });
   let failed = false;
   try {
     const { page } = app;

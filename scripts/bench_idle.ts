@@ -1,13 +1,14 @@
 // Idle cost: the share of the main thread the app keeps busy at the home (English: the recommend feed;
 // Chinese: the store tab) while the user does nothing, once the home's first loads and its idle load
-// of the chat code have landed. Bound: 3 % over 30 s. Then the home under an open chat: over the same
+// of the chat code have landed, in a first session and in the next one. Bound: 3 % over 30 s. At the
+// browser's default motion, as a user has it: looping animations run. Then the home under an open chat: over the same
 // window nothing in it may change or animate (DOM changes and running animations inside the home's
 // route, both bound to 0); the busy share there is the chat page's own and is shown beside it.
 //   npx tsx scripts/bench_idle.ts
 import type { Page } from 'playwright-core';
 import { launchApp } from '../e2e/harness';
 import { buildServedApp } from './served_app_build';
-import { firstRunToHome } from '../e2e/shell_steps';
+import { firstRunToHome, sel } from '../e2e/shell_steps';
 
 const WINDOW_MS = 30_000;
 const MAX_BUSY = 0.03;
@@ -90,18 +91,23 @@ async function main(): Promise<void> {
   const appDir = buildServedApp();
   const rows: { name: string; share: number; bound?: number; work?: HomeWork }[] = [];
   for (const locale of ['en-US', 'zh-CN']) {
-    const app = await launchApp({ appDir, locale });
+    const app = await launchApp({ appDir, locale, userMotion: true });
     try {
       watchChatCode(app.page);
       await firstRunToHome(app);
       await homeSettled(app.page);
-      const { share } = await busyShare(app.page, idleWindow);
-      rows.push({ name: `home (${locale})`, share, bound: MAX_BUSY });
+      rows.push({ name: `home (${locale}, first)`, share: (await busyShare(app.page, idleWindow)).share, bound: MAX_BUSY });
+      // The next session: the same storage, started again.
+      watchChatCode(app.page);
+      await app.page.reload();
+      await app.page.locator(sel.home).waitFor();
+      await homeSettled(app.page);
+      rows.push({ name: `home (${locale}, next)`, share: (await busyShare(app.page, idleWindow)).share, bound: MAX_BUSY });
     } finally {
       await app.close();
     }
   }
-  const app = await launchApp({ appDir, locale: 'zh-CN' });
+  const app = await launchApp({ appDir, locale: 'zh-CN', userMotion: true });
   try {
     watchChatCode(app.page);
     await firstRunToHome(app);
@@ -126,7 +132,7 @@ async function main(): Promise<void> {
     const bad = (bound !== undefined && share > bound) || (work !== undefined && (work.mutations > 0 || work.animations > 0));
     failed ||= bad;
     console.log(
-      `${name.padEnd(28)}${(share * 100).toFixed(1).padStart(12)} %${(bound === undefined ? '–' : `${bound * 100} %`).padStart(8)}` +
+      `${name.padEnd(30)}${(share * 100).toFixed(1).padStart(12)} %${(bound === undefined ? '–' : `${bound * 100} %`).padStart(8)}` +
         `${(work ? String(work.mutations) : '–').padStart(15)}${(work ? String(work.animations) : '–').padStart(18)}${bad ? '   FAIL' : ''}`,
     );
   }

@@ -11,7 +11,7 @@ import { findChromium } from '../e2e/harness';
 import { closeFirstRunPopups, sel } from '../e2e/shell_steps';
 import { startLocalService } from '../local-service/src/service';
 
-const BUDGET_KB = 150;
+const BUDGET_KB = 125;
 // The splash stays 750 ms; the first page follows it within 150 ms.
 const FIRST_PAGE_MS = 750 + 150;
 const EDITIONS = [
@@ -119,11 +119,19 @@ async function measure(appDir: string, browserLocale: string): Promise<Measured>
     page.on('response', onResponse);
     await page.goto(`http://localhost:${service.port}/`, { waitUntil: 'commit' });
     await page.locator(FIRST_PAGE).waitFor({ state: 'visible', timeout: 30_000 });
+    const firstMs = await firstPageMs(page);
+    // What the page goes on to fetch once its first page is up may answer before the wait above sees the
+    // page: the page's own record tells which files it asked for before.
+    await page.waitForLoadState('networkidle');
     shown = true;
     page.off('response', onResponse);
+    const before = new Set(
+      (await page.evaluate(
+        `performance.getEntriesByType('resource').filter((e) => e.startTime <= ${firstMs}).map((e) => new URL(e.name).pathname.slice(1))`,
+      )) as string[],
+    );
     const region = await page.getAttribute(FIRST_PAGE, 'data-region');
-    const chunks = (await Promise.all(scripts)).sort((a, b) => b.gz - a.gz);
-    const firstMs = await firstPageMs(page);
+    const chunks = (await Promise.all(scripts)).filter((c) => before.has(c.file)).sort((a, b) => b.gz - a.gz);
     // The next start: consent given and the first-run questions answered, the home comes first.
     await page.locator(sel.agree).click();
     await closeFirstRunPopups(page);

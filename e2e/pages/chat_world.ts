@@ -2,7 +2,8 @@
 // anonymous account on the local service.
 import { appInfo } from '@/core/app/app_facts';
 import { DeviceInfo, deviceInfo } from '@/core/app/device_info';
-import { bootstrapServerConfig, refreshServerConfig } from '@/core/config/server_config_sync';
+import { bootstrapServerConfig } from '@/core/config/server_config_sync';
+import { refreshServerConfig } from '@/core/config/server_config_refresh';
 import { AccountApiClient } from '@/core/net/api_clients';
 import { readUser } from '@/core/session/user';
 import { initUserStore, saveUser } from '@/core/session/user_store';

@@ -4,6 +4,7 @@ import { catalogueLoaders, localeNames, messagesLookupFor } from '@/core/l10n/me
 import { messageKeys, messageParameters } from '@/core/l10n/message_keys';
 import { type MessageCatalogue } from '@/core/l10n/catalogue';
 import { defaultMessageTable } from '@/core/l10n/default_texts';
+import { firstPageKeys } from '@/catalogues/first_page/keys';
 
 const catalogues = new Map<string, MessageCatalogue>();
 beforeAll(async () => {
@@ -146,6 +147,31 @@ describe('fallbacks of the translated catalogues', () => {
       const missing = Object.keys(defaultMessageTable).filter((key) => !catalogue.messageTable.has(key));
       expect(Object.keys(complement).sort()).toEqual(missing.sort());
       for (const key of missing) expect(complement[key], key).toEqual((defaultMessageTable as Record<string, unknown>)[key]);
+    },
+  );
+});
+
+describe('first pages of the catalogues', () => {
+  const firstPages = import.meta.glob<{ default: Record<string, unknown> }>(['./first_page/*.ts', '!./first_page/keys.ts'], {
+    eager: true,
+  });
+  const catalogues = import.meta.glob<{ default: { messageTable: ReadonlyMap<string, unknown> } }>(['./*.ts', '!./*.test.ts'], {
+    eager: true,
+  });
+  const complements = import.meta.glob<{ default: Record<string, unknown> }>('./fallback/*.ts', { eager: true });
+
+  it.each(localeNames.map((name) => [name]))(
+    '%s holds the texts its catalogue shows for the first page, and no other (run scripts/write_catalogue_fallbacks.ts after a change)',
+    (name) => {
+      const firstPage = firstPages[`./first_page/${name}.ts`].default;
+      const table = catalogues[`./${name}.ts`].default.messageTable;
+      const complement = complements[`./fallback/${name}.ts`]?.default ?? defaultMessageTable;
+      expect(Object.keys(firstPage).sort()).toEqual([...firstPageKeys].sort());
+      for (const key of firstPageKeys) {
+        const entry = table.get(key) as string | { template: unknown } | undefined;
+        const shown = entry === undefined ? (complement as Record<string, unknown>)[key] : typeof entry === 'string' ? entry : entry.template;
+        expect(firstPage[key], key).toEqual(shown);
+      }
     },
   );
 });

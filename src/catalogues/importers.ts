@@ -43,5 +43,25 @@ const complements: CatalogueImporters['complements'] = {
   zh_HK: complementOf(catalogues.zh_HK),
 };
 
+// Each in a file of its own: a first start fetches these few texts before its first page, the rest after it.
+const firstPages = {
+  ar: () => import('@/catalogues/first_page/ar'),
+  de: () => import('@/catalogues/first_page/de'),
+  en: () => import('@/catalogues/first_page/en'),
+  es: () => import('@/catalogues/first_page/es'),
+  fil: () => import('@/catalogues/first_page/fil'),
+  fr: () => import('@/catalogues/first_page/fr'),
+  hi: () => import('@/catalogues/first_page/hi'),
+  id: () => import('@/catalogues/first_page/id'),
+  it: () => import('@/catalogues/first_page/it'),
+  ja: () => import('@/catalogues/first_page/ja'),
+  ko: () => import('@/catalogues/first_page/ko'),
+  pl: () => import('@/catalogues/first_page/pl'),
+  pt: () => import('@/catalogues/first_page/pt'),
+  ru: () => import('@/catalogues/first_page/ru'),
+  zh_CN: () => import('@/catalogues/first_page/zh_CN'),
+  zh_HK: () => import('@/catalogues/first_page/zh_HK'),
+} satisfies CatalogueImporters['firstPages'];
+
 /** Handed to the message lookup at start-up. */
-export const catalogueImporters: CatalogueImporters = { catalogues, complements };
+export const catalogueImporters: CatalogueImporters = { catalogues, complements, firstPages };

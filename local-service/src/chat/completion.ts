@@ -52,7 +52,8 @@ function readCompletionBody(req: ServiceRequest): CompletionBody | undefined {
   };
 }
 
-const sseFrame = (data: Json): Buffer => Buffer.from(`data: ${JSON.stringify(data)}\n\n`, 'utf8');
+/** One event of a streamed reply, as the service writes it. */
+export const sseFrame = (data: Json): Buffer => Buffer.from(`data: ${JSON.stringify(data)}\n\n`, 'utf8');
 
 /** Writes frames with a pause between them; stops when the client has gone. */
 async function writeFrames(

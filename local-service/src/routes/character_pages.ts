@@ -189,6 +189,28 @@ export function register(app: ServiceApp): void {
     return { ok: true, ids };
   });
 
+  /**
+   * Gives the account of `sid` one chat with each of `count` characters made for it (copies of
+   * `agentId` under new ids and names), a minute apart, each with one exchange.
+   */
+  app.control('character.seedRecentChats', (body) => {
+    const owner = ownerOf(body);
+    const catalog = seededCatalog();
+    const base = catalog.agents.get(bodyText(body.agentId));
+    if (!owner || !base) return { ok: false };
+    const count = Number(body.count ?? 10);
+    const start = app.now() - (count + 1) * 60_000;
+    for (let i = 0; i < count; i++) {
+      const agentId = `recent-${owner}-${i}`;
+      catalog.agents.set(agentId, { ...copyJson(base), id: agentId, name: `${String(base.name)} ${i + 1}` });
+      const at = new Date(start + i * 60_000).toISOString();
+      const c: StoredConversation = { id: newId(app, 'conv'), owner, agentId, createdAt: at, history: [], attractionPoint: 10 };
+      c.history.push({ prompt_at: at, prompt: `问题${i + 1}`, completion: `回答${i + 1}`, rid: newId(app, 'reply'), hidden: false });
+      chats().conversations.set(c.id, c);
+    }
+    return { ok: true };
+  });
+
   /** Gives the account of `sid` one discussion in `groupId` with `messages` messages. */
   app.control('character.seedDiscussion', (body) => {
     const owner = ownerOf(body);

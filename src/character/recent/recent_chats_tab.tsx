@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ValueNotifier } from '@/core/base/notifier';
 import { currentMessages, messagesNotifier } from '@/core/l10n';
 import { AppTabMenuActionType, LoadingStatus } from '@/core/models/enums';
@@ -209,20 +210,22 @@ export function RecentChatsTab({ currentTab, requestTab }: RecentChatsTabProps) 
                   });
                 }}
               >
-                <PushGuidanceBanner />
-                {sessions.map((session) => (
-                  <SwipeCell
-                    key={session.partnerId}
-                    session={session}
-                    collapsed={collapsed.has(session.partnerId)}
-                    sticky={store.stickyPartnerIds.includes(session.partnerId)}
-                    onHide={() => void hide(session)}
-                    onSpecialCare={() => {
-                      toggleSpecialCare(appFeedback, sessions, session);
-                      rebuild();
-                    }}
-                  />
-                ))}
+                <RecentRows
+                  sessions={sessions}
+                  list={list}
+                  renderRow={(session) => (
+                    <SwipeCell
+                      session={session}
+                      collapsed={collapsed.has(session.partnerId)}
+                      sticky={store.stickyPartnerIds.includes(session.partnerId)}
+                      onHide={() => void hide(session)}
+                      onSpecialCare={() => {
+                        toggleSpecialCare(appFeedback, sessions, session);
+                        rebuild();
+                      }}
+                    />
+                  )}
+                />
               </div>
             )
           }
@@ -230,6 +233,68 @@ export function RecentChatsTab({ currentTab, requestTab }: RecentChatsTabProps) 
       </div>
       <RecentGuideOverlay />
     </div>
+  );
+}
+
+/**
+ * A row's height as its resize observer reports it (a hidden row shrinks as it goes); a row just
+ * mounted keeps the height known for it until then, so mounting rows in a fling lays nothing out.
+ */
+function rowHeight(row: Element, entry: ResizeObserverEntry | undefined, rows: Virtualizer<HTMLDivElement, Element>): number {
+  // To the hundredth of a pixel, as the rows are sized: layout's finer units would read as a change of size.
+  const box = entry?.borderBoxSize?.[0];
+  if (box) return Math.round(box.blockSize * 100) / 100;
+  if (entry) return Math.round(entry.contentRect.height * 100) / 100;
+  return rows.itemSizeCache.get(rows.options.getItemKey(rows.indexFromElement(row))) ?? RECENT_ROW_HEIGHT;
+}
+
+interface RecentRowsProps {
+  sessions: readonly ChatSession[];
+  list: React.RefObject<HTMLDivElement | null>;
+  renderRow: (session: ChatSession) => React.ReactNode;
+}
+
+/** The banner, then only the rows in and near the view: a long list draws as much as a short one. */
+function RecentRows({ sessions, list, renderRow }: RecentRowsProps) {
+  const banner = useRef<HTMLDivElement>(null);
+  const [margin, setMargin] = useState(0);
+  useLayoutEffect(() => {
+    const el = banner.current;
+    if (!el) return;
+    const observer = new ResizeObserver(() => setMargin(el.offsetHeight));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  // oxlint-disable-next-line react/incompatible-library -- The virtualiser hands back a mutable instance; this view reads it afresh on every render.
+  const rows = useVirtualizer({
+    count: sessions.length,
+    getScrollElement: () => list.current,
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
+    estimateSize: () => RECENT_ROW_HEIGHT,
+    measureElement: rowHeight,
+    getItemKey: (i) => sessions[i].partnerId,
+    overscan: 4,
+    scrollMargin: margin,
+  });
+  return (
+    <>
+      <div ref={banner}>
+        <PushGuidanceBanner />
+      </div>
+      <div className="recent-tab__rows" style={{ height: rows.getTotalSize() }}>
+        {rows.getVirtualItems().map((row) => (
+          <div
+            key={row.key}
+            ref={rows.measureElement}
+            data-index={row.index}
+            className="recent-tab__row"
+            style={{ transform: `translateY(${row.start - margin}px)` }}
+          >
+            {renderRow(sessions[row.index])}
+          </div>
+        ))}
+      </div>
+    </>
   );
 }
 

@@ -1,48 +1,10 @@
 import type { ApiClient } from '@/core/net/contract';
 import { CoreApiClient } from '@/core/net/api_clients';
 import { apiPath } from '@/core/net/path';
-import type { ChatSession } from '@/chat/sessions/chat_session';
+import type { ChatLoaderConfig } from '@/chat/sessions/chat_targets';
 
-// Small, and loaded with the start rather than with the chat's code: a chat route's request leaves as
-// the route opens, beside that code, not once it has come.
-
-/** What a chat route names, as its page takes it. */
-export interface ChatRouteTarget {
-  conversationId?: string;
-  agentId?: string;
-  skinId?: string;
-  userSkinId?: string;
-  groupId?: string;
-  isGroup: boolean;
-  /** The chat itself, when its opener holds it (a recent chat, an archive entry): nothing is asked for. */
-  session?: ChatSession;
-}
-
-declare module '@/kit/nav/route_names' {
-  interface RecordRouteArgs {
-    '/chat': { session: ChatSession };
-    '/chat_group': { session: ChatSession };
-  }
-}
-
-/** What a "/chat" or "/chat_group" route asks the loader for. */
-export interface ChatLoaderConfig {
-  /** The character (or, for a group chat, the group) to start a chat with. */
-  id?: string;
-  /** An existing chat to open; wins over `id`. */
-  cid?: string;
-  skin?: string;
-  uskin?: string;
-  isGroup: boolean;
-}
-
-export const chatLoaderConfigOf = (p: ChatRouteTarget): ChatLoaderConfig => ({
-  cid: p.conversationId,
-  id: p.isGroup ? p.groupId : p.agentId,
-  skin: p.skinId,
-  uskin: p.userSkinId,
-  isGroup: p.isGroup,
-});
+// Small, and loaded as a chat route opens rather than with the chat's code: the route's request leaves
+// beside that code, not once it has come.
 
 export interface ConversationCreateRequest {
   /** The character's id. */
@@ -72,9 +34,6 @@ export const newConversationBody = async (request: ConversationCreateRequest, cl
 
 export const newDiscussionBody = async (groupId: string, client: ApiClient): Promise<unknown> =>
   (await client.post('/api/v1/discussions', { data: { group: groupId } })).data;
-
-/** Whether a route names a chat: one to open by its id, or one to start with a character or group. */
-export const namesChat = (config: ChatLoaderConfig): boolean => config.cid !== undefined || config.id !== undefined;
 
 /** Asks for the chat a route names; none when it names none. */
 export function requestChatOpening(

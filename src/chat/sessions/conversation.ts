@@ -200,11 +200,27 @@ export class Conversation extends ChatSession<ConversationMessage> {
 
 export function readConversation(json: unknown, path = 'Conversation'): Conversation {
   const r = MapReader.of(json, path);
+  return conversationOf(r, r.list('history', readConversationMessage));
+}
+
+/** Exchanges read in one go: about a few milliseconds' worth. */
+const HISTORY_PIECE = 500;
+
+/**
+ * As `readConversation`, the history a piece at a time with `pause` between: a chat of ten thousand
+ * exchanges is read without a long task, and the page takes taps meanwhile.
+ */
+export async function readConversationInPieces(json: unknown, pause: () => Promise<void>, path = 'Conversation'): Promise<Conversation> {
+  const r = MapReader.of(json, path);
+  return conversationOf(r, await r.listInPieces('history', readConversationMessage, HISTORY_PIECE, pause));
+}
+
+function conversationOf(r: MapReader, history: ConversationMessage[]): Conversation {
   return new Conversation({
     id: r.text('id'),
     agent: r.record('agent', readAgent),
     create_at: r.date('create_at'),
-    history: r.list('history', readConversationMessage),
+    history,
     attraction: r.optRecord('attraction', readAttraction),
     title: r.optText('title'),
     role_id: r.optText('role_id'),

@@ -159,11 +159,24 @@ export class Discussion extends ChatSession<DiscussionMessage> {
 
 export function readDiscussion(json: unknown, path = 'Discussion'): Discussion {
   const r = MapReader.of(json, path);
+  return discussionOf(r, r.list('history', readDiscussionMessage));
+}
+
+/** Messages read in one go: about a few milliseconds' worth. */
+const HISTORY_PIECE = 500;
+
+/** As `readDiscussion`, the history a piece at a time with `pause` between (see `readConversationInPieces`). */
+export async function readDiscussionInPieces(json: unknown, pause: () => Promise<void>, path = 'Discussion'): Promise<Discussion> {
+  const r = MapReader.of(json, path);
+  return discussionOf(r, await r.listInPieces('history', readDiscussionMessage, HISTORY_PIECE, pause));
+}
+
+function discussionOf(r: MapReader, history: DiscussionMessage[]): Discussion {
   return new Discussion({
     id: r.text('id'),
     create_at: r.date('create_at'),
     group: r.record('group', readGroup),
-    history: r.list('history', readDiscussionMessage),
+    history,
     role_id: r.optText('role_id'),
     title: r.optText('title'),
     background: r.optText('background'),

@@ -2,7 +2,7 @@
 export class DecodedImageCache {
   private limit = 100 * 1024 * 1024;
   private used = 0;
-  private readonly entries = new Map<string, { bytes: number; value: unknown }>();
+  private readonly entries = new Map<string, { bytes: number; value: unknown; dispose?: () => void }>();
   /** Counts real limit changes, so a repeated equal limit is visibly a no-op. */
   limitChanges = 0;
 
@@ -24,12 +24,14 @@ export class DecodedImageCache {
     else this.trim();
   }
 
-  put(key: string, value: unknown, bytes: number): void {
+  /** Keeps `value` unless it alone is over the limit; `dispose` runs once it leaves. Whether it was kept. */
+  put(key: string, value: unknown, bytes: number, dispose?: () => void): boolean {
     this.remove(key);
-    if (bytes > this.limit) return;
-    this.entries.set(key, { bytes, value });
+    if (bytes > this.limit) return false;
+    this.entries.set(key, { bytes, value, dispose });
     this.used += bytes;
     this.trim();
+    return this.entries.has(key);
   }
 
   get(key: string): unknown {
@@ -46,11 +48,11 @@ export class DecodedImageCache {
     if (!e) return;
     this.entries.delete(key);
     this.used -= e.bytes;
+    e.dispose?.();
   }
 
   clear(): void {
-    this.entries.clear();
-    this.used = 0;
+    for (const key of [...this.entries.keys()]) this.remove(key);
   }
 
   private trim(): void {

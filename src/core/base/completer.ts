@@ -30,3 +30,14 @@ export class Completer<T = void> {
 }
 
 export const delay = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+
+type Yielding = { scheduler?: { yield?: () => Promise<void> } };
+
+/**
+ * Lets the page draw and take input before the work goes on: the browser's own yield where it has one
+ * (the work keeps its place ahead of other tasks), else a fresh task.
+ */
+export const nextTask = (): Promise<void> => {
+  const scheduler = (globalThis as Yielding).scheduler;
+  return scheduler?.yield ? scheduler.yield() : delay(0);
+};

@@ -15,13 +15,8 @@ import {
   serverConfigStore,
   serverConfigUri,
 } from '@/core/config/server_config';
-import {
-  bootstrapServerConfig,
-  loadBundledServerConfig,
-  refreshServerConfig,
-  serverConfigSubject,
-  setAssetTextReader,
-} from '@/core/config/server_config_sync';
+import { bootstrapServerConfig, loadBundledServerConfig, serverConfigSubject, setAssetTextReader } from '@/core/config/server_config_sync';
+import { refreshServerConfig } from '@/core/config/server_config_refresh';
 
 const publicDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../../public');
 let service: LocalService;

@@ -1,9 +1,8 @@
 import { ReplayAllStream } from '@/core/base/notifier';
 import { Region } from '@/core/models/enums';
-import { ConfigApiClient } from '@/core/net/api_clients';
 import { envelopeKeyText, openWithKeyText } from '@/core/net/payload';
 import { regionConfig } from '@/core/app/app_facts';
-import { ServerConfig, ServerConfigEntry, serverConfigStore } from '@/core/config/server_config';
+import { ServerConfig, serverConfigStore } from '@/core/config/server_config';
 
 type ConfigEvent = { value: ServerConfig } | { error: unknown };
 
@@ -30,19 +29,6 @@ export class ServerConfigSubject {
 }
 
 export const serverConfigSubject = new ServerConfigSubject();
-
-/** Fetches "/api/metadata" and keeps it; a failure reaches only the subject, never the caller. */
-export async function refreshServerConfig(): Promise<void> {
-  try {
-    const response = await new ConfigApiClient().get('/api/metadata');
-    if (!Array.isArray(response.data)) throw new TypeError('the metadata answer is not a list');
-    const config = new ServerConfig(response.data.map((e) => ServerConfigEntry.fromJson(e)));
-    void serverConfigStore.saveCachedValue(config);
-    serverConfigSubject.add(config);
-  } catch (err) {
-    serverConfigSubject.addError(err);
-  }
-}
 
 /** Reads an asset file of the app as text. */
 export type AssetTextReader = (path: string) => Promise<string>;

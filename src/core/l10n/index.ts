@@ -1,2 +1,2 @@
 export { currentLanguageCode, currentRegionCode, type LocaleDescriptor } from '@/core/l10n/locale_names';
-export { currentMessages, loadMessages, messagesNotifier, preloadMessages } from '@/core/l10n/messages';
+export { currentMessages, loadFirstPageMessages, loadMessages, messagesNotifier, preloadMessages } from '@/core/l10n/messages';

@@ -40,6 +40,8 @@ type ComplementModule = { readonly default: MessageTable };
 export interface CatalogueImporters {
   readonly catalogues: Readonly<Record<LocaleName, () => Promise<CatalogueModule>>>;
   readonly complements: Readonly<Partial<Record<LocaleName, () => Promise<ComplementModule>>>>;
+  /** The few texts of the first page of a first start, in a file of their own for each locale. */
+  readonly firstPages: Readonly<Record<LocaleName, () => Promise<ComplementModule>>>;
 }
 
 let installed: CatalogueImporters | undefined;
@@ -158,6 +160,29 @@ export async function initializeMessages(localeName: string): Promise<boolean> {
   if (!catalogue) return false;
   registered ??= new Map();
   registered.set(found, catalogue);
+  answering = undefined;
+  return true;
+}
+
+/**
+ * Registers only the first page's texts of a locale (or of its fallback), unless its whole catalogue
+ * is in already; `initializeMessages` later puts the whole catalogue in their place. False when there
+ * is no such locale or the texts fail to load.
+ */
+export async function initializeFirstPageMessages(localeName: string): Promise<boolean> {
+  const found = verifiedLocale(localeName, isLocaleName) as LocaleName | undefined;
+  if (found === undefined || loaded.has(found)) return initializeMessages(localeName);
+  let table: MessageTable;
+  try {
+    table = (await importers().firstPages[found]()).default;
+  } catch (err) {
+    log.warn('l10n', "the first page's texts did not load", err, { locale: found });
+    return false;
+  }
+  // The whole catalogue came meanwhile: it stays.
+  if (loaded.has(found)) return initializeMessages(localeName);
+  registered ??= new Map();
+  registered.set(found, Object.freeze({ localeName: found, messageTable: tableOf(table) }));
   answering = undefined;
   return true;
 }

@@ -1,7 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LocaleDescriptor } from '@/core/l10n/locale_names';
 import { currentLocaleName, initializeMessages, messagesExistFor, messagesLookupFor } from '@/core/l10n/message_lookup';
-import { currentMessages, loadMessages, messagesNotifier, preloadMessages, resetMessagesForTest } from '@/core/l10n/messages';
+import {
+  currentMessages,
+  loadFirstPageMessages,
+  loadMessages,
+  messagesNotifier,
+  preloadMessages,
+  resetMessagesForTest,
+} from '@/core/l10n/messages';
 
 // Stand-in catalogues whose one text names the catalogue, so a test sees which one answers.
 const marked = vi.hoisted(() => async (localeName: string) => {
@@ -115,6 +122,25 @@ describe('message lookup', () => {
     await slow;
     expect(currentLocaleName()).toBe('en');
     expect(currentMessages()).toBe(fast);
+    expect(currentMessages().action_confirm).toBe('[en]');
+  });
+});
+
+describe('a first page read from its own texts', () => {
+  it('shows the first page in its language before the rest of the catalogue, which then takes over', async () => {
+    await loadFirstPageMessages({ languageCode: 'fr', countryCode: 'FR' });
+    expect(currentMessages().action_disagree).toBe('Refuser');
+    // Not a first-page text: the defaults answer until the whole catalogue is in.
+    expect(currentMessages().action_confirm).toBe('确定');
+    expect(messagesExistFor('fr')).toBe(false);
+    await loadMessages({ languageCode: 'fr', countryCode: 'FR' });
+    expect(currentMessages().action_confirm).toBe('Confirmer');
+    expect(currentMessages().action_disagree).toBe('Refuser');
+  });
+
+  it('keeps a whole catalogue already in place', async () => {
+    await loadMessages({ languageCode: 'en', countryCode: 'US' });
+    await loadFirstPageMessages({ languageCode: 'en', countryCode: 'US' });
     expect(currentMessages().action_confirm).toBe('[en]');
   });
 });

@@ -1,7 +1,12 @@
 import { ValueNotifier } from '@/core/base/notifier';
 import { AppMessages } from '@/core/l10n/app_messages';
 import { localeNameOf, type LocaleDescriptor } from '@/core/l10n/locale_names';
-import { initializeMessages, resetMessageLookupForTest, setCurrentLocaleName } from '@/core/l10n/message_lookup';
+import {
+  initializeFirstPageMessages,
+  initializeMessages,
+  resetMessageLookupForTest,
+  setCurrentLocaleName,
+} from '@/core/l10n/message_lookup';
 
 /** The current texts; a new object after every language change, so views re-render. */
 export const messagesNotifier = new ValueNotifier<AppMessages>(new AppMessages());
@@ -19,10 +24,22 @@ export function preloadMessages(locale: LocaleDescriptor): Promise<boolean> {
 }
 
 /** Makes a locale current, loading its catalogue first; completes with the new current texts. */
-export async function loadMessages(locale: LocaleDescriptor): Promise<AppMessages> {
+export function loadMessages(locale: LocaleDescriptor): Promise<AppMessages> {
+  return makeCurrent(locale, initializeMessages);
+}
+
+/**
+ * Makes a locale current with only the texts of a first start's first page, so that page need not wait
+ * for the whole catalogue; `loadMessages` brings the rest.
+ */
+export function loadFirstPageMessages(locale: LocaleDescriptor): Promise<AppMessages> {
+  return makeCurrent(locale, initializeFirstPageMessages);
+}
+
+async function makeCurrent(locale: LocaleDescriptor, initialize: (name: string) => Promise<boolean>): Promise<AppMessages> {
   const load = ++latestLoad;
   const name = localeNameOf(locale);
-  await initializeMessages(name);
+  await initialize(name);
   // A later language change has already started: it decides, so this one may not overwrite it.
   if (load !== latestLoad) return currentMessages();
   setCurrentLocaleName(name);

@@ -60,3 +60,37 @@ describe('MapReader', () => {
     expect(failedMember(() => MapReader.of(json, 'Rec'))).toBe('Rec');
   });
 });
+
+describe('MapReader.listInPieces', () => {
+  const readInPieces = async (json: unknown, size: number) => {
+    const seen: string[] = [];
+    const list = await MapReader.of(json, 'R').listInPieces(
+      'l',
+      (item, path) => {
+        seen.push(path);
+        if (typeof item !== 'number') throw new Error(`${path}: not a number`);
+        return item * 2;
+      },
+      size,
+      async () => void seen.push('pause'),
+    );
+    return { list, seen };
+  };
+
+  it('reads what list reads, pausing between pieces only', async () => {
+    const { list, seen } = await readInPieces({ l: [1, 2, 3, 4, 5] }, 2);
+    expect(list).toEqual(MapReader.of({ l: [1, 2, 3, 4, 5] }, 'R').list('l', (n) => (n as number) * 2));
+    expect(seen).toEqual(['R.l[0]', 'R.l[1]', 'pause', 'R.l[2]', 'R.l[3]', 'pause', 'R.l[4]']);
+  });
+
+  it.each([
+    ['an absent list', {}, 'R.l'],
+    ['a list given a text', { l: 'x' }, 'R.l'],
+  ])('fails on %s naming the member', async (_name, json, member) => {
+    await expect(readInPieces(json, 2)).rejects.toMatchObject({ member });
+  });
+
+  it('fails on a bad item after the pauses before it', async () => {
+    await expect(readInPieces({ l: [1, 2, 'x'] }, 2)).rejects.toThrow('R.l[2]: not a number');
+  });
+});

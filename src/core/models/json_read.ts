@@ -202,6 +202,17 @@ export class MapReader {
     const raw = this.get<unknown[]>(key, 'a list', Array.isArray, false);
     return raw?.map((item, i) => read(item, `${this.at(key)}[${i}]`));
   }
+
+  /** As `list`, `size` items at a time with `pause` between: a long list is read without one long task. */
+  async listInPieces<T>(key: string, read: (json: unknown, path: string) => T, size: number, pause: () => Promise<void>): Promise<T[]> {
+    const raw = this.get<unknown[]>(key, 'a list', Array.isArray, true)!;
+    const out: T[] = [];
+    for (let i = 0; i < raw.length; i++) {
+      if (i > 0 && i % size === 0) await pause();
+      out.push(read(raw[i], `${this.at(key)}[${i}]`));
+    }
+    return out;
+  }
 }
 
 /** Element readers for lists of plain values. */

@@ -75,6 +75,7 @@ describe('EventStreamReader', () => {
     { name: 'an id with a NUL', text: 'id:1\u00002\ndata:a\n\n', events: ['a'] },
     { name: 'a retry that is not digits', text: 'retry:12x\nretry:\ndata:a\nretry:300\n\n', events: ['a'] },
     { name: 'characters of every width', text: 'data:é你😀ب\r\n\r\n', events: ['é你😀ب'] },
+    { name: 'an empty data line after another one', text: 'data:a\ndata:\n\ndata:b\r\ndata:\r\n\r\n', events: ['', ''] },
   ];
   it.each(
     LEAD_INS.flatMap((l) => SPLIT_CASES.filter((c) => !c.startOnly || l.lead === '').map((c) => ({ ...c, ...l, what: c.name }))),

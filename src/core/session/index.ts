@@ -10,4 +10,3 @@ export {
   type CreationQuota,
   type CreationQuotas,
 } from '@/core/session/creation_quotas';
-export { refreshCreationQuotas } from '@/core/session/refresh_creation_quotas';

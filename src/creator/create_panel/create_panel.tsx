@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { currentMessages, messagesNotifier } from '@/core/l10n';
-import { creationQuotaNotifier, refreshCreationQuotas } from '@/core/session';
+import { creationQuotaNotifier } from '@/core/session';
+import { refreshCreationQuotas } from '@/core/session/refresh_creation_quotas';
 import { useNotifier } from '@/kit/hooks/use_notifier';
 import { svgAssetPath } from '@/kit/theme/assets';
 import { Text } from '@/kit/views/text';

@@ -17,11 +17,13 @@ vi.mock('@/core/session', async (importOriginal) => {
   return {
     ...real,
     currentUser: () => session.user,
-    refreshCreationQuotas: async () => {
-      net.refreshes++;
-    },
   };
 });
+vi.mock('@/core/session/refresh_creation_quotas', () => ({
+  refreshCreationQuotas: async () => {
+    net.refreshes++;
+  },
+}));
 
 import { creationQuotaNotifier } from '@/core/session';
 import { NoUserForPurchase, remainingQuota, requestQuotaIncrease } from '@/creator/create_panel/creation_quotas';

@@ -3,14 +3,8 @@ import { currentMessages } from '@/core/l10n';
 import { ApiError } from '@/core/net/contract';
 import { CoreApiClient } from '@/core/net/api_clients';
 import { apiPath } from '@/core/net/path';
-import {
-  creationQuotaNotifier,
-  currentUser,
-  readCreationQuota,
-  refreshCreationQuotas,
-  type CreationQuota,
-  type CreationQuotas,
-} from '@/core/session';
+import { creationQuotaNotifier, currentUser, readCreationQuota, type CreationQuota, type CreationQuotas } from '@/core/session';
+import { refreshCreationQuotas } from '@/core/session/refresh_creation_quotas';
 import { refreshCurrentAccount } from '@/account/api/account_api';
 import type { Feedback } from '@/kit/views/feedback';
 

@@ -1,4 +1,4 @@
-import { createElement } from 'react';
+import { createElement, useEffect, useRef, useState } from 'react';
 import { log } from '@/core/base/log';
 import { currentMessages } from '@/core/l10n';
 import { currentUser } from '@/core/session';
@@ -8,6 +8,7 @@ import { appNavigator } from '@/kit/nav/navigator';
 import { buildPopupView } from '@/kit/nav/popup_views';
 import { LottieView } from '@/kit/views/lottie_view';
 import { Text } from '@/kit/views/text';
+import { useShownInTab, useVisibleFraction } from '@/kit/views/visibility';
 import { updateSexPreference, type SexPreference } from '@/account/api/account_api';
 import { chatSessionStore } from '@/chat/sessions/chat_session_store';
 import { AssetIcon } from '@/discovery/cards/asset_icon';
@@ -18,11 +19,25 @@ const VIEW_MORE_GUIDE = '/guide_character_view_more';
 const INTEREST_POPUP = '/interest_onboarding_popup';
 const DIM = 'var(--vexo-color-overlay-black-a80)';
 
-/** The slide-up guide over the first card; the dimmed layer lets swipes through, only the skip takes a tap. */
-export function SlideGuide({ onSkip }: { onSkip: () => void }) {
+/**
+ * The slide-up guide over the first card; the dimmed layer lets swipes through, only the skip takes a
+ * tap. `onSeen` runs once it is first on screen, in the tab the user is on.
+ */
+export function SlideGuide({ onSkip, onSeen }: { onSkip: () => void; onSeen: () => void }) {
   const m = currentMessages();
+  const root = useRef<HTMLDivElement>(null);
+  const shown = useShownInTab();
+  const [inView, setInView] = useState(false);
+  useVisibleFraction(root, (fraction) => setInView(fraction > 0));
+  const seen = useRef(onSeen);
+  useEffect(() => {
+    seen.current = onSeen;
+  });
+  useEffect(() => {
+    if (shown && inView) seen.current();
+  }, [shown, inView]);
   return (
-    <div className="feed-slide-guide" data-testid="feed-slide-guide">
+    <div ref={root} className="feed-slide-guide" data-testid="feed-slide-guide">
       <button type="button" className="feed-slide-guide__skip" data-testid="feed-slide-guide-skip" onClick={onSkip}>
         <Text>{m.action_skip}</Text>
       </button>

@@ -35,9 +35,34 @@ describe('feed guides', () => {
     expect(g.slideGuide.value).toBe(false);
     vi.advanceTimersByTime(1);
     expect(g.slideGuide.value).toBe(shown);
-    expect(used.has('keyFirstSlideGuide')).toBe(true);
+    // Moved on before it showed: it is used up all the same.
+    expect(used.has('keyFirstSlideGuide')).toBe(!shown);
     g.onPageChanged(0, 1);
     expect(g.slideGuide.value).toBe(false);
+    expect(used.has('keyFirstSlideGuide')).toBe(true);
+  });
+
+  it.each([
+    ['once it is seen', (g: FeedGuides) => g.slideGuideSeen(), true, true],
+    ['once it is skipped', (g: FeedGuides) => g.skipSlideGuide(), false, true],
+    ['once the user leaves the first card', (g: FeedGuides) => g.onPageChanged(0, 1), false, true],
+    ['not while it waits unseen', () => undefined, true, false],
+  ])('the slide guide is used up %s', (_, act, stillShown, stored) => {
+    const { g, used } = guides();
+    g.startSlideSchedule();
+    vi.advanceTimersByTime(SLIDE_GUIDE_DELAY_MS);
+    expect(used.has('keyFirstSlideGuide')).toBe(false);
+    act(g);
+    expect(g.slideGuide.value).toBe(stillShown);
+    expect(used.has('keyFirstSlideGuide')).toBe(stored);
+  });
+
+  it('a seen report before the guide is up uses nothing up', () => {
+    const { g, used } = guides();
+    g.startSlideSchedule();
+    g.slideGuideSeen();
+    vi.advanceTimersByTime(SLIDE_GUIDE_DELAY_MS);
+    expect(used.has('keyFirstSlideGuide')).toBe(false);
   });
 
   it.each([

@@ -26,29 +26,48 @@ export interface FeedGuideServices {
 export class FeedGuides {
   readonly slideGuide = new ValueNotifier(false);
   private timer: ReturnType<typeof setTimeout> | undefined;
+  /** The schedule ran out: the slide guide's turn has come, whether or not the user has seen it yet. */
+  private slideDue = false;
 
   constructor(
     private readonly currentPage: ValueNotifier<number>,
     private readonly services: FeedGuideServices,
   ) {}
 
-  /** After a successful first load: 3 s later, still on the first card, the slide guide shows. */
+  /**
+   * After a successful first load: 3 s later, still on the first card, the slide guide shows. It is
+   * used up once the user sees it or leaves the first card, not while it waits unseen (another tab
+   * shown, a page over the home, no interest preference yet).
+   */
   startSlideSchedule(): void {
     if (this.timer !== undefined || this.services.guideUsedUp('keyFirstSlideGuide')) return;
     this.timer = setTimeout(() => {
-      this.services.useUpGuide('keyFirstSlideGuide');
+      this.slideDue = true;
       if (this.currentPage.value === 0) this.slideGuide.value = true;
+      else this.useUpSlideGuide();
     }, SLIDE_GUIDE_DELAY_MS);
+  }
+
+  /** The slide guide came on screen. */
+  slideGuideSeen(): void {
+    if (this.slideGuide.value) this.useUpSlideGuide();
   }
 
   skipSlideGuide(): void {
     this.slideGuide.value = false;
+    this.useUpSlideGuide();
   }
 
   /** Before the current page changes from `from` to `to`. */
   onPageChanged(from: number, to: number): void {
     this.slideGuide.value = false;
+    if (this.slideDue) this.useUpSlideGuide();
     if (from === 5 && to === 6) this.runViewMoreGuide();
+  }
+
+  private useUpSlideGuide(): void {
+    if (this.services.guideUsedUp('keyFirstSlideGuide')) return;
+    this.services.useUpGuide('keyFirstSlideGuide');
   }
 
   private runViewMoreGuide(): void {

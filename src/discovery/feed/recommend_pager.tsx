@@ -104,7 +104,7 @@ export function RecommendPager({ promotion }: { promotion: Promotion }) {
             <RefreshHeader status={header === 'idle' && pull >= REFRESH_THRESHOLD ? 'canRefresh' : header} />
           </div>
         ) : null}
-        {slideGuide && interest !== undefined ? <SlideGuide onSkip={() => pager.guides.skipSlideGuide()} /> : null}
+        {slideGuide && interest !== undefined ? <SlideGuide onSkip={() => pager.guides.skipSlideGuide()} onSeen={() => pager.guides.slideGuideSeen()} /> : null}
       </div>
     </VoiceSlotsProvider>
   );

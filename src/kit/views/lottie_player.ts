@@ -50,10 +50,54 @@ export async function startLottie(name: string, options: LottieOptions): Promise
   });
 }
 
+/** A repeating animation as still pictures, one for each of its frames, and the time one round takes. */
+export interface LottieFrames {
+  frames: string[];
+  durationMs: number;
+}
+
+const frameSets = new Map<string, Promise<LottieFrames>>();
+
+/**
+ * Every frame of `name` drawn once, each as an SVG picture of its own: a loop shown as these pictures
+ * in turn runs in the compositor, where a live player would redraw the page's frame on the main
+ * thread for as long as it shows. Made once per file.
+ */
+export function loadLottieFrames(name: string): Promise<LottieFrames> {
+  let set = frameSets.get(name);
+  if (!set) {
+    set = drawFrames(name);
+    frameSets.set(name, set);
+    // Not logged: the caller awaits the same promise; only the cached entry goes.
+    set.catch(() => frameSets.delete(name));
+  }
+  return set;
+}
+
+async function drawFrames(name: string): Promise<LottieFrames> {
+  const container = document.createElement('div');
+  const animation = await startLottie(name, { container, loop: false });
+  try {
+    if (!animation.isLoaded) await new Promise((resolve) => animation.addEventListener('DOMLoaded', resolve));
+    const svg = container.querySelector('svg');
+    if (!svg) throw new Error(`animation ${name}: nothing drawn`);
+    const serializer = new XMLSerializer();
+    const frames: string[] = [];
+    for (let frame = 0; frame < animation.totalFrames; frame++) {
+      animation.goToAndStop(frame, true);
+      frames.push(`data:image/svg+xml,${encodeURIComponent(serializer.serializeToString(svg))}`);
+    }
+    return { frames, durationMs: animation.getDuration(false) * 1000 };
+  } finally {
+    animation.destroy();
+  }
+}
+
 /**
  * Forgets the fetched files (tests).
  * @internal
  */
 export function resetLottieFiles(): void {
   files.clear();
+  frameSets.clear();
 }

@@ -36,6 +36,27 @@ describe('NetworkImageView and the in-memory image limit', () => {
     expect(fetchFile).toHaveBeenCalledTimes(2);
   });
 
+  it('gives every view of an image one address while memory keeps it, and lets it go with the memory', async () => {
+    vi.spyOn(ImageCacheManager, 'getSingleFile').mockResolvedValue(new Blob(['png bytes']));
+    let made = 0;
+    URL.createObjectURL = vi.fn(() => `blob:cover-${++made}`);
+    const first = render(<NetworkImageView url={url} width={10} height={10} />);
+    await waitFor(() => expect(shownSrc()).toBe('blob:cover-1'));
+    first.unmount();
+    // Gone from the screen, kept in memory: the next view shows the same address.
+    expect(URL.revokeObjectURL).not.toHaveBeenCalled();
+    const second = render(<NetworkImageView url={url} width={10} height={10} />);
+    await waitFor(() => expect(shownSrc()).toBe('blob:cover-1'));
+    second.unmount();
+    setImageCacheLimit(0);
+    expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:cover-1');
+    // Nothing kept: a view owns its own address and lets it go as it leaves.
+    const third = render(<NetworkImageView url={url} width={10} height={10} />);
+    await waitFor(() => expect(shownSrc()).toBe('blob:cover-2'));
+    third.unmount();
+    expect(URL.revokeObjectURL).toHaveBeenLastCalledWith('blob:cover-2');
+  });
+
   it('reads nothing for a picture in a tab nobody is on, nor for one far from the screen', async () => {
     const fetchFile = vi.spyOn(ImageCacheManager, 'getSingleFile').mockResolvedValue(new Blob(['png bytes']));
     const observed: Element[] = [];

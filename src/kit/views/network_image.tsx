@@ -9,13 +9,24 @@ import '@/kit/views/ui_kit.css';
 
 type Source = { state: 'loading' } | { state: 'ready'; src: string } | { state: 'failed' };
 
-/** The image's bytes: from memory (bounded by the start-up limit), else from the file cache. */
-function imageBlob(url: string): Promise<Blob> {
+/** An image read into memory, and the address <img> shows it by. */
+interface HeldImage {
+  src: string;
+  /** Whether the memory cache keeps it (and revokes its address once it lets it go). */
+  kept: boolean;
+}
+
+/**
+ * The image from memory (bounded by the start-up limit), else from the file cache. Every view of it
+ * shares one address while memory keeps it, so the browser decodes it once, not once for each row
+ * that shows it or each time a row comes back into view.
+ */
+function heldImage(url: string): Promise<HeldImage> {
   const kept = decodedImageCache.get(url);
-  if (kept instanceof Blob) return Promise.resolve(kept);
+  if (typeof kept === 'string') return Promise.resolve({ src: kept, kept: true });
   return ImageCacheManager.getSingleFile(url).then((blob) => {
-    decodedImageCache.put(url, blob, blob.size);
-    return blob;
+    const src = URL.createObjectURL(blob);
+    return { src, kept: decodedImageCache.put(url, src, blob.size, () => URL.revokeObjectURL(src)) };
   });
 }
 
@@ -29,12 +40,15 @@ export function useCachedImageSource(url: string, wanted = true): Source {
   useEffect(() => {
     if (!url || !wanted) return;
     let alive = true;
-    let objectUrl: string | undefined;
-    imageBlob(url).then(
-      (blob) => {
+    let owned: string | undefined;
+    heldImage(url).then(
+      (image) => {
+        if (!image.kept) {
+          if (!alive) return URL.revokeObjectURL(image.src);
+          owned = image.src;
+        }
         if (!alive) return;
-        objectUrl = URL.createObjectURL(blob);
-        setLoaded({ url, source: { state: 'ready', src: objectUrl } });
+        setLoaded({ url, source: { state: 'ready', src: image.src } });
       },
       (error: unknown) => {
         if (alive) setLoaded({ url, source: error instanceof TypeError ? { state: 'ready', src: url } : { state: 'failed' } });
@@ -42,7 +56,7 @@ export function useCachedImageSource(url: string, wanted = true): Source {
     );
     return () => {
       alive = false;
-      if (objectUrl) URL.revokeObjectURL(objectUrl);
+      if (owned) URL.revokeObjectURL(owned);
     };
   }, [url, wanted]);
   if (!url) return { state: 'failed' };

@@ -1,6 +1,6 @@
 import { serverConfigSetting } from '@/core/config/server_config';
 import { log } from '@/core/base/log';
-import { refreshServerConfig } from '@/core/config/server_config_sync';
+import { refreshServerConfig } from '@/core/config/server_config_refresh';
 import { setUnauthorizedHandler } from '@/core/net/hooks';
 import { clearSession, currentSessionId, currentUser } from '@/core/session';
 import { isFirstRun } from '@/core/storage/first_run';

@@ -1,10 +1,11 @@
 import { log } from '@/core/base/log';
 import { serverConfigSetting, serverConfigUri, serverConfigValue } from '@/core/config/server_config';
-import { refreshServerConfig } from '@/core/config/server_config_sync';
+import { refreshServerConfig } from '@/core/config/server_config_refresh';
 import { Region } from '@/core/models/enums';
 import { AccessApiClient } from '@/core/net/api_clients';
 import { serverNowMillis } from '@/core/net/server_time';
-import { currentUser, isVipActive, refreshCreationQuotas } from '@/core/session';
+import { currentUser, isVipActive } from '@/core/session';
+import { refreshCreationQuotas } from '@/core/session/refresh_creation_quotas';
 import { appSettings } from '@/core/session/settings';
 import { prefsContainsKey, prefsRead, prefsSetBool, prefsSetString } from '@/core/storage/prefs';
 import { parseIsoDate } from '@/core/models/json_read';

@@ -12,7 +12,8 @@ import { catalogueImporters } from '@/catalogues/importers';
 import { installCatalogueImporters } from '@/core/l10n/message_lookup';
 import type { Root } from 'react-dom/client';
 import { ValueNotifier } from '@/core/base/notifier';
-import { currentMessages, loadMessages, messagesNotifier, preloadMessages } from '@/core/l10n';
+import { currentMessages, loadFirstPageMessages, loadMessages, messagesNotifier, preloadMessages } from '@/core/l10n';
+import { firstFrameShown } from '@/platform/first_frame';
 import type { AppTabMenuActionType } from '@/core/models/enums';
 import { appSettings } from '@/core/session/settings';
 import { appNavigator, type AppNavigator } from '@/kit/nav/navigator';
@@ -45,6 +46,11 @@ export interface AppRootProps {
   home?: ReactNode;
   /** A route opened over it at once (a chat opened by its link); "/" is built when the user goes back to it. */
   over?: string;
+  /**
+   * The first screen reads only the first page's texts (a first start's agreement gate): it shows with
+   * those, and the rest of the catalogue is fetched once it is on screen.
+   */
+  firstPageTexts?: boolean;
 }
 
 /** The locale the routed application asks for: the stored language, else the device language. */
@@ -71,7 +77,7 @@ export function preloadRootTexts(): void {
 let loadedLocale: string | undefined;
 
 /** The root of the view tree. Create it with `newAppRoot` (or `runAppRoot`), which gives it a fresh navigator. */
-export function AppRoot(_props: AppRootProps) {
+export function AppRoot({ firstPageTexts = false }: AppRootProps) {
   const settings = appSettings();
   const language = useSyncExternalStore(
     settings.language.subscribe,
@@ -91,16 +97,26 @@ export function AppRoot(_props: AppRootProps) {
 
   useEffect(() => {
     let live = true;
-    void loadMessages(parseLocaleTag(text)!).then(() => {
-      // A load overtaken by a later language change must not claim its locale is in place.
-      if (!live) return;
-      loadedLocale = text;
-      setReady(text);
-    });
+    const locale = parseLocaleTag(text)!;
+    const whole = () =>
+      loadMessages(locale).then(() => {
+        // A load overtaken by a later language change must not claim its locale is in place.
+        if (!live) return;
+        loadedLocale = text;
+        setReady(text);
+      });
+    if (!firstPageTexts || loadedLocale === text) void whole();
+    else
+      void loadFirstPageMessages(locale).then(async () => {
+        if (!live) return;
+        setReady(text);
+        await firstFrameShown();
+        if (live) await whole();
+      });
     return () => {
       live = false;
     };
-  }, [text]);
+  }, [text, firstPageTexts]);
 
   useEffect(() => {
     if (ready !== undefined && typeof document !== 'undefined') document.title = currentMessages().app_name;

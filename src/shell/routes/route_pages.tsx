@@ -2,7 +2,7 @@ import { createElement, type ComponentType, type ReactElement } from 'react';
 import { lazyView } from '@/kit/nav/lazy_view';
 import type { StoreType } from '@/core/models/enums';
 import type { ModelParamsArgs } from '@/chat/controls/models/model_route_args';
-import type { ChatRouteTarget } from '@/chat/sessions/chat_opening';
+import type { ChatRouteTarget } from '@/chat/sessions/chat_targets';
 import { ErrorPage, type ErrorPageProps } from '@/kit/error_page/error_page';
 
 type NoArgs = Record<never, never>;

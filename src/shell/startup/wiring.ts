@@ -10,8 +10,7 @@ import type { ValueNotifier } from '@/core/base/notifier';
 import { NoticeType } from '@/core/models/enums';
 import { bootstrapServerConfig } from '@/core/config/server_config_sync';
 import { setRequestFactSources } from '@/core/net/request_facts';
-import { realtimeSocketManager } from '@/core/net/socket';
-import { initSettings, initUserStore, refreshCreationQuotas, userNotifier } from '@/core/session';
+import { initSettings, initUserStore, userNotifier } from '@/core/session';
 import { setUpgradeCheck } from '@/kit/error_page/error_page';
 import { configureStartupFlow, runStartupFlow, startupFlow } from '@/shell/flow/startup_flow';
 import { isAgreementAccepted, runAgreementGate } from '@/shell/gate/agreement_gate';
@@ -20,7 +19,7 @@ import { installAppRootMount, preloadRootTexts, runAppRoot } from '@/shell/root/
 import { currentLocale, deviceLocales, isChineseLocale, updateDeviceLanguage } from '@/kit/locale/locale';
 import { buildRoutePage, registerLazyRoutePage, registerRoutePage, type RoutePageProps } from '@/shell/routes/route_pages';
 import type { ChatSession } from '@/chat/sessions';
-import { chatLoaderConfigOf, namesChat, requestChatOpening, type ChatRouteTarget } from '@/chat/sessions/chat_opening';
+import { chatLoaderConfigOf, namesChat, type ChatRouteTarget } from '@/chat/sessions/chat_targets';
 import { AppTabMenuActionType } from '@/core/models/enums';
 import { LazyCharacterStorePage, LazyPromotionPage, LazyRecommendFeedPage, notifyHomeTabChanged } from '@/discovery/lazy_pages';
 import { installLoginPrompts } from '@/kit/dialogs/login_required_dialog';
@@ -253,11 +252,14 @@ let chatRequests: ChatRequests | undefined;
 const loadChatRequests = (): Promise<ChatRequests> =>
   import('@/chat/pages/conversation/load_or_create').then((m) => (chatRequests = m));
 
+// Loaded as a chat route opens (or with a start that opens one), not with the first start: it holds the network code.
+// Asked for in a task of its own: the request's signing would otherwise lengthen the route's first build.
+const loadChatOpening = () => Promise.all([import('@/chat/sessions/chat_opening'), delay(0)]).then(([m]) => m);
+
 /** Asks for the chat a route names now, beside the chat's code; that code reads the answer once it has come. */
 function requestChat(target: ChatRouteTarget): Promise<ChatSession | undefined> {
   const config = chatLoaderConfigOf(target);
-  // Sent in a task of its own: the request's signing would otherwise lengthen the route's first build.
-  const answer = namesChat(config) ? delay(0).then(() => requestChatOpening(config)) : undefined;
+  const answer = namesChat(config) ? loadChatOpening().then((m) => m.requestChatOpening(config)) : undefined;
   const opening = chatRequests
     ? chatRequests.loadOrCreateChat(config, answer)
     : loadChatRequests().then((m) => m.loadOrCreateChat(config, answer));
@@ -292,7 +294,7 @@ function preloadFirstPage(): void {
     .then((m) =>
       // A chat its link opens: the chat page's code comes beside the start-up's, not once the route opens.
       m.startsOverHome()
-        ? Promise.all([LazyChatLoaderPage.preload(), loadChatRequests()]).then(() => undefined)
+        ? Promise.all([LazyChatLoaderPage.preload(), loadChatRequests(), loadChatOpening()]).then(() => undefined)
         : LazyHomeTabFrame.preload(),
     )
     .catch(preloadFailed);
@@ -365,9 +367,16 @@ export function startupSteps(root: Root): StartupSteps {
           (await import('@/shell/gate/session_services')).initSessionAndServices({
             startupFlow: configuredStartupFlow,
             startRealtimeSocket: () =>
-              void firstFrame.get().whenShown(() => realtimeSocketManager().startRealtimeSocket(userNotifier)),
+              void firstFrame.get().whenShown(
+                () =>
+                  void import('@/core/net/socket').then(
+                    (m) => m.realtimeSocketManager().startRealtimeSocket(userNotifier),
+                    (error: unknown) => log.warn('shell.startup', 'the realtime socket did not load', error),
+                  ),
+              ),
           }),
-        showRoot: (home) => runAppRoot({ home }),
+        // The gate reads only the first page's texts: the rest of the catalogue follows it.
+        showRoot: (home) => runAppRoot({ home, firstPageTexts: true }),
       });
     },
     // Start-up only listens to it.
@@ -375,7 +384,7 @@ export function startupSteps(root: Root): StartupSteps {
     clearChatSessions: () => whenChatLoaded((chat) => chat.chatSessionStore().clearSessions()),
     clearModelCache: () => whenChatLoaded((chat) => void chat.clearLlmModelCache()),
     clearConversationConfigs: () => whenChatLoaded((chat) => void chat.clearConversationConfigCache()),
-    refreshCreationQuotas,
+    refreshCreationQuotas: async () => (await import('@/core/session/refresh_creation_quotas')).refreshCreationQuotas(),
   };
 }
 

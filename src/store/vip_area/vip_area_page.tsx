@@ -1,15 +1,8 @@
 import { useState, type CSSProperties } from 'react';
 import { serverConfigUri } from '@/core/config/server_config';
 import { currentMessages } from '@/core/l10n';
-import {
-  creationQuotaNotifier,
-  currentUser,
-  hasBoundLogin,
-  isVipActive,
-  refreshCreationQuotas,
-  type CreationQuota,
-  type User,
-} from '@/core/session';
+import { creationQuotaNotifier, currentUser, hasBoundLogin, isVipActive, type CreationQuota, type User } from '@/core/session';
+import { refreshCreationQuotas } from '@/core/session/refresh_creation_quotas';
 import { llmModelStore } from '@/chat/sessions/llm_model_store';
 import { bogoRewardsOrDefault, dailyRewardsOrDefault, openDailyCreditsPopup } from '@/gacha/api/rewards_calls';
 import { useCurrentUser } from '@/kit/hooks/use_current_user';

@@ -1,6 +1,6 @@
 import { Fragment, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ValueNotifier } from '@/core/base/notifier';
-import { refreshServerConfig } from '@/core/config/server_config_sync';
+import { refreshServerConfig } from '@/core/config/server_config_refresh';
 import { currentMessages } from '@/core/l10n';
 import type { StoreType } from '@/core/models/enums';
 import { appNavigator } from '@/kit/nav/navigator';

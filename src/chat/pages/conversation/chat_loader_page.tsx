@@ -12,7 +12,7 @@ import { chatPageHooks } from '@/chat/pages/common/chat_page_hooks';
 import { ConversationChatPage } from '@/chat/pages/conversation/conversation_chat_page';
 import { listedConversation } from '@/chat/pages/conversation/listed_conversation';
 import { loadOrCreateChat } from '@/chat/pages/conversation/load_or_create';
-import { chatLoaderConfigOf, type ChatRouteTarget } from '@/chat/sessions/chat_opening';
+import { chatLoaderConfigOf, type ChatRouteTarget } from '@/chat/sessions/chat_targets';
 import '@/chat/pages/conversation/chat_loader_page.css';
 
 export interface ChatLoaderPageProps extends ChatRouteTarget {
