@@ -57,6 +57,35 @@ describe('NetworkImageView and the in-memory image limit', () => {
     expect(URL.revokeObjectURL).toHaveBeenLastCalledWith('blob:cover-2');
   });
 
+  it('keeps an address alive while a view shows it: two views at once read the picture once, and memory letting go waits for the last view', async () => {
+    let arrive: (blob: Blob) => void = () => {};
+    const fetchFile = vi
+      .spyOn(ImageCacheManager, 'getSingleFile')
+      .mockReturnValue(new Promise<Blob>((resolve) => (arrive = resolve)));
+    let made = 0;
+    URL.createObjectURL = vi.fn(() => `blob:cover-${++made}`);
+    const both = render(
+      <>
+        <NetworkImageView url={url} width={10} height={10} />
+        <NetworkImageView url={url} width={10} height={10} />
+      </>,
+    );
+    arrive(new Blob(['png bytes']));
+    await waitFor(() =>
+      expect([...document.querySelectorAll('img')].map((img) => img.getAttribute('src'))).toEqual([
+        'blob:cover-1',
+        'blob:cover-1',
+      ]),
+    );
+    expect(fetchFile).toHaveBeenCalledTimes(1);
+    // Memory lets the picture go while both views still show it: its address stays until they leave.
+    setImageCacheLimit(0);
+    expect(URL.revokeObjectURL).not.toHaveBeenCalled();
+    both.unmount();
+    expect(URL.revokeObjectURL).toHaveBeenCalledTimes(1);
+    expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:cover-1');
+  });
+
   it('reads nothing for a picture in a tab nobody is on, nor for one far from the screen', async () => {
     const fetchFile = vi.spyOn(ImageCacheManager, 'getSingleFile').mockResolvedValue(new Blob(['png bytes']));
     const observed: Element[] = [];

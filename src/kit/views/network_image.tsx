@@ -9,24 +9,65 @@ import '@/kit/views/ui_kit.css';
 
 type Source = { state: 'loading' } | { state: 'ready'; src: string } | { state: 'failed' };
 
-/** An image read into memory, and the address <img> shows it by. */
+// How many views show each address, and the addresses memory let go of while some view still showed
+// them: an address is revoked only once no view shows it, or an <img> would fail on a dead address.
+const viewers = new Map<string, number>();
+const letGo = new Set<string>();
+
+function holdAddress(src: string): () => void {
+  viewers.set(src, (viewers.get(src) ?? 0) + 1);
+  let held = true;
+  return () => {
+    if (!held) return;
+    held = false;
+    const left = (viewers.get(src) ?? 1) - 1;
+    if (left > 0) return void viewers.set(src, left);
+    viewers.delete(src);
+    if (letGo.delete(src)) URL.revokeObjectURL(src);
+  };
+}
+
+function letAddressGo(src: string): void {
+  if (viewers.has(src)) letGo.add(src);
+  else URL.revokeObjectURL(src);
+}
+
+/** The bytes of images being read, so views asking for the same picture at once read it once. */
+const reading = new Map<string, Promise<Blob>>();
+
+/** An address <img> shows the image by, held for the view until it calls `release`. */
 interface HeldImage {
   src: string;
-  /** Whether the memory cache keeps it (and revokes its address once it lets it go). */
-  kept: boolean;
+  release: () => void;
+}
+
+/** The address memory keeps for this image, held for one more view; none when memory has none. */
+function keptAddress(url: string): HeldImage | undefined {
+  const kept = decodedImageCache.get(url);
+  return typeof kept === 'string' ? { src: kept, release: holdAddress(kept) } : undefined;
 }
 
 /**
  * The image from memory (bounded by the start-up limit), else from the file cache. Every view of it
  * shares one address while memory keeps it, so the browser decodes it once, not once for each row
- * that shows it or each time a row comes back into view.
+ * that shows it or each time a row comes back into view. An image memory can't keep gets an address
+ * of the view's own.
  */
 function heldImage(url: string): Promise<HeldImage> {
-  const kept = decodedImageCache.get(url);
-  if (typeof kept === 'string') return Promise.resolve({ src: kept, kept: true });
-  return ImageCacheManager.getSingleFile(url).then((blob) => {
+  const kept = keptAddress(url);
+  if (kept) return Promise.resolve(kept);
+  let bytes = reading.get(url);
+  if (!bytes) {
+    bytes = ImageCacheManager.getSingleFile(url).finally(() => reading.delete(url));
+    reading.set(url, bytes);
+  }
+  return bytes.then((blob) => {
+    const again = keptAddress(url);
+    if (again) return again;
     const src = URL.createObjectURL(blob);
-    return { src, kept: decodedImageCache.put(url, src, blob.size, () => URL.revokeObjectURL(src)) };
+    const release = holdAddress(src);
+    if (!decodedImageCache.put(url, src, blob.size, () => letAddressGo(src))) letGo.add(src);
+    return { src, release };
   });
 }
 
@@ -40,14 +81,11 @@ export function useCachedImageSource(url: string, wanted = true): Source {
   useEffect(() => {
     if (!url || !wanted) return;
     let alive = true;
-    let owned: string | undefined;
+    let release: (() => void) | undefined;
     heldImage(url).then(
       (image) => {
-        if (!image.kept) {
-          if (!alive) return URL.revokeObjectURL(image.src);
-          owned = image.src;
-        }
-        if (!alive) return;
+        if (!alive) return image.release();
+        release = image.release;
         setLoaded({ url, source: { state: 'ready', src: image.src } });
       },
       (error: unknown) => {
@@ -56,7 +94,7 @@ export function useCachedImageSource(url: string, wanted = true): Source {
     );
     return () => {
       alive = false;
-      if (owned) URL.revokeObjectURL(owned);
+      release?.();
     };
   }, [url, wanted]);
   if (!url) return { state: 'failed' };
