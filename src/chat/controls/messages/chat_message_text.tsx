@@ -3,6 +3,7 @@ import {
   Fragment,
   memo,
   useCallback,
+  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -308,7 +309,39 @@ function MarkdownText({ text, style, toneStyle, onPrompt }: ChatMessageTextProps
     prompt.current = onPrompt;
   });
   const onLink = useCallback<LinkTap>((href, label) => void followChatLink(href, label, (p) => prompt.current?.(p)), []);
-  const groups = splitter.splitGroups(text, GROUP);
+  const drawn = useRef('');
+  const [, setStep] = useState(0);
+  // A long text that comes at once is drawn a step of whole chunks a frame, from its start, as if it
+  // streamed in fast: splitting and drawing thousands of paragraphs in one task would hold the page.
+  const kept = text.startsWith(drawn.current) ? drawn.current.length : 0;
+  let length = text.length - kept <= STEP_CHARS ? text.length : kept + STEP_CHARS;
+  let groups = splitter.splitGroups(length < text.length ? text.slice(0, length) : text, GROUP);
+  if (length < text.length) {
+    // The last chunk of a cut text may yet go on: it is left for the next step, unless it is all the step
+    // brought, when the whole text is drawn now rather than split again and again.
+    const last = groups[groups.length - 1];
+    if (length - last[last.length - 1].length <= kept) {
+      length = text.length;
+      groups = splitter.splitGroups(text, GROUP);
+    } else {
+      groups = [...groups.slice(0, -1), ...(last.length > 1 ? [last.slice(0, -1)] : [])];
+    }
+  }
+  useLayoutEffect(() => {
+    drawn.current = text.slice(0, length);
+  });
+  useEffect(() => {
+    if (length >= text.length) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // After the frame that shows this step, in a task of its own.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setStep((n) => n + 1), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [text, length]);
   const toneKey = toneStyle === undefined ? '' : JSON.stringify(toneStyle);
   return (
     <div className="chat-text" dir={textDirection(text)} style={style} data-testid="chat-message-text">
@@ -325,3 +358,6 @@ function MarkdownText({ text, style, toneStyle, onPrompt }: ChatMessageTextProps
     </div>
   );
 }
+
+/** The characters of a long text drawn in each frame. */
+const STEP_CHARS = 5_000;
