@@ -309,29 +309,41 @@ function MarkdownText({ text, style, toneStyle, onPrompt }: ChatMessageTextProps
     prompt.current = onPrompt;
   });
   const onLink = useCallback<LinkTap>((href, label) => void followChatLink(href, label, (p) => prompt.current?.(p)), []);
-  const drawn = useRef('');
+  // What the last drawing showed: the text its chunks cover, how many they are, how far it was split.
+  const drawn = useRef({ text: '', count: 0, cut: 0 });
   const [, setStep] = useState(0);
   // A long text that comes at once is drawn a step of whole chunks a frame, from its start, as if it
   // streamed in fast: splitting and drawing thousands of paragraphs in one task would hold the page.
-  const kept = text.startsWith(drawn.current) ? drawn.current.length : 0;
-  let length = text.length - kept <= STEP_CHARS ? text.length : kept + STEP_CHARS;
+  const last = drawn.current;
+  const kept = text.startsWith(last.text) ? last.text.length : 0;
+  const keptCount = kept > 0 ? last.count : 0;
+  let length =
+    text.length - kept <= STEP_CHARS ? text.length : Math.min(text.length, Math.max(kept > 0 ? last.cut : 0, kept + STEP_CHARS));
   let groups = splitter.splitGroups(length < text.length ? text.slice(0, length) : text, GROUP);
+  let count = groups.length === 0 ? 0 : (groups.length - 1) * GROUP + groups[groups.length - 1].length;
+  let covered = text.length;
   if (length < text.length) {
-    // The last chunk of a cut text may yet go on: it is left for the next step, unless it is all the step
-    // brought, when the whole text is drawn now rather than split again and again.
-    const last = groups[groups.length - 1];
-    if (length - last[last.length - 1].length <= kept) {
+    // The last chunk of a cut text may yet go on: it waits for a later step, unless no chunk before it is
+    // new, when the whole text is drawn now rather than split again and again.
+    const tail = groups[groups.length - 1];
+    if (length - tail[tail.length - 1].length <= kept) {
       length = text.length;
       groups = splitter.splitGroups(text, GROUP);
+      count = (groups.length - 1) * GROUP + groups[groups.length - 1].length;
     } else {
-      groups = [...groups.slice(0, -1), ...(last.length > 1 ? [last.slice(0, -1)] : [])];
+      const shown = Math.min(count - 1, keptCount + STEP_CHUNKS);
+      covered = kept;
+      for (let i = keptCount; i < shown; i++) covered += groups[Math.floor(i / GROUP)][i % GROUP].length;
+      const full = Math.floor(shown / GROUP);
+      groups = shown % GROUP === 0 ? groups.slice(0, full) : [...groups.slice(0, full), groups[full].slice(0, shown % GROUP)];
+      count = shown;
     }
   }
   useLayoutEffect(() => {
-    drawn.current = text.slice(0, length);
+    drawn.current = { text: covered === text.length ? text : text.slice(0, covered), count, cut: length };
   });
   useEffect(() => {
-    if (length >= text.length) return;
+    if (covered >= text.length) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     // After the frame that shows this step, in a task of its own.
     const frame = requestAnimationFrame(() => {
@@ -341,7 +353,7 @@ function MarkdownText({ text, style, toneStyle, onPrompt }: ChatMessageTextProps
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [text, length]);
+  }, [text, covered]);
   const toneKey = toneStyle === undefined ? '' : JSON.stringify(toneStyle);
   return (
     <div className="chat-text" dir={textDirection(text)} style={style} data-testid="chat-message-text">
@@ -359,5 +371,6 @@ function MarkdownText({ text, style, toneStyle, onPrompt }: ChatMessageTextProps
   );
 }
 
-/** The characters of a long text drawn in each frame. */
+/** The characters of a long text split in each frame, and the most chunks of them drawn. */
 const STEP_CHARS = 5_000;
+const STEP_CHUNKS = 512;
