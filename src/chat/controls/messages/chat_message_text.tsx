@@ -310,15 +310,14 @@ function MarkdownText({ text, style, toneStyle, onPrompt }: ChatMessageTextProps
   });
   const onLink = useCallback<LinkTap>((href, label) => void followChatLink(href, label, (p) => prompt.current?.(p)), []);
   // What the last drawing showed: the text its chunks cover, how many they are, how far it was split.
-  const drawn = useRef({ text: '', count: 0, cut: 0 });
+  const [drawn] = useState(() => ({ text: '', count: 0, cut: 0 }));
   const [, setStep] = useState(0);
   // A long text that comes at once is drawn a step of whole chunks a frame, from its start, as if it
   // streamed in fast: splitting and drawing thousands of paragraphs in one task would hold the page.
-  const last = drawn.current;
-  const kept = text.startsWith(last.text) ? last.text.length : 0;
-  const keptCount = kept > 0 ? last.count : 0;
+  const kept = text.startsWith(drawn.text) ? drawn.text.length : 0;
+  const keptCount = kept > 0 ? drawn.count : 0;
   let length =
-    text.length - kept <= STEP_CHARS ? text.length : Math.min(text.length, Math.max(kept > 0 ? last.cut : 0, kept + STEP_CHARS));
+    text.length - kept <= STEP_CHARS ? text.length : Math.min(text.length, Math.max(kept > 0 ? drawn.cut : 0, kept + STEP_CHARS));
   let groups = splitter.splitGroups(length < text.length ? text.slice(0, length) : text, GROUP);
   let count = groups.length === 0 ? 0 : (groups.length - 1) * GROUP + groups[groups.length - 1].length;
   let covered = text.length;
@@ -340,7 +339,7 @@ function MarkdownText({ text, style, toneStyle, onPrompt }: ChatMessageTextProps
     }
   }
   useLayoutEffect(() => {
-    drawn.current = { text: covered === text.length ? text : text.slice(0, covered), count, cut: length };
+    Object.assign(drawn, { text: covered === text.length ? text : text.slice(0, covered), count, cut: length });
   });
   useEffect(() => {
     if (covered >= text.length) return;
