@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryLogSink, setLogSink } from '@/core/base/log';
 
@@ -86,6 +86,40 @@ describe('a long paragraph streaming in', () => {
     cleanup();
     expect(render(view(reply)).container.innerHTML).toBe(streamed);
     expect(screen.getByTestId('chat-message-text').querySelectorAll('strong')).toHaveLength(300);
+  });
+});
+
+describe('a long text that comes at once', () => {
+  const paragraph = (i: number) => `第${i}段，**要不要**进来坐坐？`;
+  it.each([
+    ['many short paragraphs', Array.from({ length: 3_000 }, (_, i) => paragraph(i)).join('\n\n'), 'p'],
+    ['paragraphs, a fence and a list', `${Array.from({ length: 600 }, (_, i) => paragraph(i)).join('\n\n')}\n\n\`\`\`\n${'代码\n'.repeat(2_000)}\`\`\`\n\n- 一\n- 二`, 'p'],
+  ])('%s: drawn from its start a step a frame, whole paragraphs only, and in the end as if streamed in', (_, text, tag) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+    try {
+      const view = (t: string) => <ChatMessageText text={t} style={{}} toneStyle={{ color: 'gray' }} />;
+      const { rerender, container } = render(view(text.slice(0, 200)));
+      // Streamed in small events, each drawn whole.
+      for (let at = 200; at < text.length; at += 2_000) rerender(view(text.slice(0, at)));
+      rerender(view(text));
+      const streamed = container.innerHTML;
+      cleanup();
+
+      const drawn = render(view(text)).container;
+      const sizes: number[] = [];
+      for (let frame = 0; frame < 200 && drawn.innerHTML !== streamed; frame++) {
+        const paragraphs = [...drawn.querySelectorAll(tag)].map((p) => p.textContent ?? '');
+        sizes.push(paragraphs.length);
+        // Never a paragraph cut short.
+        expect(paragraphs.every((p) => !p.startsWith('第') || p.endsWith('？'))).toBe(true);
+        act(() => vi.runOnlyPendingTimers());
+      }
+      expect(drawn.innerHTML).toBe(streamed);
+      expect(sizes.length).toBeGreaterThan(1);
+      expect(sizes[0]).toBeLessThan(1_000);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

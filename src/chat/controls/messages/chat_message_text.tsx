@@ -3,6 +3,7 @@ import {
   Fragment,
   memo,
   useCallback,
+  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -308,7 +309,50 @@ function MarkdownText({ text, style, toneStyle, onPrompt }: ChatMessageTextProps
     prompt.current = onPrompt;
   });
   const onLink = useCallback<LinkTap>((href, label) => void followChatLink(href, label, (p) => prompt.current?.(p)), []);
-  const groups = splitter.splitGroups(text, GROUP);
+  // What the last drawing showed: the text its chunks cover, how many they are, how far it was split.
+  const [drawn] = useState(() => ({ text: '', count: 0, cut: 0 }));
+  const [, setStep] = useState(0);
+  // A long text that comes at once is drawn a step of whole chunks a frame, from its start, as if it
+  // streamed in fast: splitting and drawing thousands of paragraphs in one task would hold the page.
+  const kept = text.startsWith(drawn.text) ? drawn.text.length : 0;
+  const keptCount = kept > 0 ? drawn.count : 0;
+  let length =
+    text.length - kept <= STEP_CHARS ? text.length : Math.min(text.length, Math.max(kept > 0 ? drawn.cut : 0, kept + STEP_CHARS));
+  let groups = splitter.splitGroups(length < text.length ? text.slice(0, length) : text, GROUP);
+  let count = groups.length === 0 ? 0 : (groups.length - 1) * GROUP + groups[groups.length - 1].length;
+  let covered = text.length;
+  if (length < text.length) {
+    // The last chunk of a cut text may yet go on: it waits for a later step, unless no chunk before it is
+    // new, when the whole text is drawn now rather than split again and again.
+    const tail = groups[groups.length - 1];
+    if (length - tail[tail.length - 1].length <= kept) {
+      length = text.length;
+      groups = splitter.splitGroups(text, GROUP);
+      count = (groups.length - 1) * GROUP + groups[groups.length - 1].length;
+    } else {
+      const shown = Math.min(count - 1, keptCount + STEP_CHUNKS);
+      covered = kept;
+      for (let i = keptCount; i < shown; i++) covered += groups[Math.floor(i / GROUP)][i % GROUP].length;
+      const full = Math.floor(shown / GROUP);
+      groups = shown % GROUP === 0 ? groups.slice(0, full) : [...groups.slice(0, full), groups[full].slice(0, shown % GROUP)];
+      count = shown;
+    }
+  }
+  useLayoutEffect(() => {
+    Object.assign(drawn, { text: covered === text.length ? text : text.slice(0, covered), count, cut: length });
+  });
+  useEffect(() => {
+    if (covered >= text.length) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // After the frame that shows this step, in a task of its own.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setStep((n) => n + 1), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [text, covered]);
   const toneKey = toneStyle === undefined ? '' : JSON.stringify(toneStyle);
   return (
     <div className="chat-text" dir={textDirection(text)} style={style} data-testid="chat-message-text">
@@ -325,3 +369,7 @@ function MarkdownText({ text, style, toneStyle, onPrompt }: ChatMessageTextProps
     </div>
   );
 }
+
+/** The characters of a long text split in each frame, and the most chunks of them drawn. */
+const STEP_CHARS = 5_000;
+const STEP_CHUNKS = 512;
