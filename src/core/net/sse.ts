@@ -97,11 +97,14 @@ export class EventStreamReader {
   private ascii = false;
   private asciiRun = 0;
   /**
-   * A small chunk lately ended two data lines or more. Lines that short are cheaper found in each chunk's
-   * text than in bytes copied aside: until a chunk ends inside a line it began with, small chunks of text
-   * that isn't ASCII are decoded as they come.
+   * Two small chunks in a row each ended two data lines or more. Lines that short are cheaper found in
+   * each chunk's text than in bytes copied aside: until a chunk ends inside a line it began with, small
+   * chunks of text that isn't ASCII are decoded as they come. One such chunk among longer lines isn't
+   * worth the switch.
    */
   private shortLines = false;
+  /** Small chunks in a row that each ended two data lines or more. */
+  private shortRun = 0;
   /** Each data line's value, when lines are found in the bytes: it holds nothing between values. */
   private readonly valueDecoder = new TextDecoder('utf-8', { ignoreBOM: true });
   /** Something was decoded: a U+FEFF the stream starts with is gone, so bytes may go to `valueDecoder`. */
@@ -167,7 +170,7 @@ export class EventStreamReader {
         } else if (end - line >= 5 && isDataBytes(pending, line)) {
           if (decoded) {
             text = line;
-            this.shortLines = true;
+            if (++this.shortRun >= 2) this.shortLines = true;
           } else {
             this.data = this.value(line + 5, end);
             decoded = true;
@@ -176,6 +179,7 @@ export class EventStreamReader {
       }
       line = at;
     }
+    if (text < 0) this.shortRun = 0;
     if (text >= 0) {
       if (line > text) this.lines(this.decode(pending.subarray(text, line), line - text));
     } else if (line === total && pending[total - 1] === CR) this.skipLf = true;
