@@ -124,6 +124,21 @@ describe('EventStreamReader', () => {
     for (const size of [17, 64, 255]) expect(read(inChunks(bytes, size)), `chunks of ${size}`).toEqual([long, 'a你', `${long}b`]);
   });
 
+  it('reads short events several to a chunk, then a line longer than its chunks, then short ones again', () => {
+    const short = Array.from({ length: 12 }, (_, i) => `data: {"c":"你${i}"}\n\n`).join('');
+    const long = '好'.repeat(200);
+    const text = `:${'你'.repeat(20)}\n${short}data:${long}\r\n\r\n${short}data:${long}\n\n${short}`;
+    const events = Array.from({ length: 12 }, (_, i) => ` {"c":"你${i}"}`);
+    const expected = [...events, long, ...events, long, ...events];
+    for (const size of [17, 40, 64, 255]) {
+      // Each offset moves every chunk boundary by one byte.
+      for (let lead = 0; lead < size; lead++) {
+        const bytes = encode(`:${'x'.repeat(lead)}\n${text}`);
+        expect(read(inChunks(bytes, size)), `chunks of ${size}, lead ${lead}`).toEqual(expected);
+      }
+    }
+  });
+
   it('keeps a character whole when a large chunk ends inside it', () => {
     const bytes = encode(`data:${'你'.repeat(30)}\n\n`);
     for (let cut = bytes.length - 6; cut < bytes.length - 2; cut++) {

@@ -96,6 +96,15 @@ export class EventStreamReader {
   /** Whether the text decoded lately was ASCII only; until a run of it is seen, it isn't. */
   private ascii = false;
   private asciiRun = 0;
+  /**
+   * Two small chunks in a row each ended two data lines or more. Lines that short are cheaper found in
+   * each chunk's text than in bytes copied aside: until a chunk ends inside a line it began with, small
+   * chunks of text that isn't ASCII are decoded as they come. One such chunk among longer lines isn't
+   * worth the switch.
+   */
+  private shortLines = false;
+  /** Small chunks in a row that each ended two data lines or more. */
+  private shortRun = 0;
   /** Each data line's value, when lines are found in the bytes: it holds nothing between values. */
   private readonly valueDecoder = new TextDecoder('utf-8', { ignoreBOM: true });
   /** Something was decoded: a U+FEFF the stream starts with is gone, so bytes may go to `valueDecoder`. */
@@ -121,7 +130,7 @@ export class EventStreamReader {
     const size = chunk.length;
     if (size <= SMALL_CHUNK) {
       if (size > 0) this.gather(chunk, size);
-    } else if (size <= LINE_CHUNK && !this.ascii && this.started) this.lineBytes(chunk, size);
+    } else if (size <= LINE_CHUNK && !this.ascii && !this.shortLines && this.started) this.lineBytes(chunk, size);
     else if (this.pendingLength === 0) this.lines(this.decode(chunk, size));
     else this.gather(chunk, size);
   }
@@ -159,8 +168,10 @@ export class EventStreamReader {
           this.onData(this.data);
           this.data = '';
         } else if (end - line >= 5 && isDataBytes(pending, line)) {
-          if (decoded) text = line;
-          else {
+          if (decoded) {
+            text = line;
+            if (++this.shortRun >= 2) this.shortLines = true;
+          } else {
             this.data = this.value(line + 5, end);
             decoded = true;
           }
@@ -168,6 +179,7 @@ export class EventStreamReader {
       }
       line = at;
     }
+    if (text < 0) this.shortRun = 0;
     if (text >= 0) {
       if (line > text) this.lines(this.decode(pending.subarray(text, line), line - text));
     } else if (line === total && pending[total - 1] === CR) this.skipLf = true;
@@ -285,6 +297,7 @@ export class EventStreamReader {
     if (lf < 0) lf = length;
     let end = cr < lf ? cr : lf;
     if (end === length) {
+      this.shortLines = false;
       if (start < length) this.keep(text, start);
       return;
     }
