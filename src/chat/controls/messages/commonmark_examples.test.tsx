@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-// The examples of the CommonMark specification, drawn by the message text view and compared with the
-// specification's HTML, both reduced to the same form: the elements a message can hold, link targets,
+// The examples of the CommonMark reference, drawn by the message text view and compared with the
+// reference's HTML, both reduced to the same form: the elements a message can hold, link targets,
 // list starts and text, with soft and hard line breaks alike (a message shows every line end).
 import { cleanup, fireEvent, render } from '@testing-library/react';
 import commonmark from 'commonmark-spec';
@@ -130,7 +130,7 @@ const sections = [...new Set(examples.filter((e) => !omittedNumbers.has(e.number
 afterEach(() => cleanup());
 
 describe('the CommonMark examples', () => {
-  it.each(sections)('of %s are drawn as the specification draws them', (section) => {
+  it.each(sections)('of %s are drawn as the CommonMark reference draws them', (section) => {
     const shown = examples.filter((e) => e.section === section && !omittedNumbers.has(e.number));
     const drawn = Object.fromEntries(shown.map((e) => [e.number, drawnForm(e.markdown)]));
     const expected = Object.fromEntries(shown.map((e) => [e.number, expectedForm(e.html)]));

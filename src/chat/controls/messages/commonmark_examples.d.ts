@@ -5,6 +5,6 @@ declare module 'commonmark-spec' {
     section: string;
     number: number;
   }
-  const spec: { text: string; tests: CommonMarkExample[] };
-  export default spec;
+  const suite: { text: string; tests: CommonMarkExample[] };
+  export default suite;
 }
