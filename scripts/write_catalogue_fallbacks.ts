@@ -49,6 +49,8 @@ async function writeFirstPages(): Promise<void> {
   const table = defaultMessageTable as Record<string, unknown>;
   for (const name of localeNames) {
     const catalogue = ((await import(`../src/catalogues/${name}.ts`)) as { default: MessageCatalogue }).default;
+    // A language without texts of its own shows the defaults: it shares the zh_CN file.
+    if (catalogue.messageTable.size === 0) continue;
     const rows = firstPageKeys
       .map((key) => `  ${key}: ${literal(written(catalogue.messageTable.get(key)) ?? table[key])},`)
       .join('\n');
@@ -63,7 +65,7 @@ export default firstPage;
 `;
     fs.writeFileSync(path.join(dir, `${name}.ts`), source);
   }
-  console.log(`first pages: ${localeNames.length} languages`);
+  console.log('first pages written');
 }
 
 await main();

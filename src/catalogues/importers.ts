@@ -44,20 +44,21 @@ const complements: CatalogueImporters['complements'] = {
 };
 
 // Each in a file of its own: a first start fetches these few texts before its first page, the rest after it.
+// Languages without texts of their own show the defaults, the zh_CN file.
 const firstPages = {
   ar: () => import('@/catalogues/first_page/ar'),
   de: () => import('@/catalogues/first_page/de'),
   en: () => import('@/catalogues/first_page/en'),
-  es: () => import('@/catalogues/first_page/es'),
+  es: () => import('@/catalogues/first_page/zh_CN'),
   fil: () => import('@/catalogues/first_page/fil'),
   fr: () => import('@/catalogues/first_page/fr'),
   hi: () => import('@/catalogues/first_page/hi'),
-  id: () => import('@/catalogues/first_page/id'),
+  id: () => import('@/catalogues/first_page/zh_CN'),
   it: () => import('@/catalogues/first_page/it'),
   ja: () => import('@/catalogues/first_page/ja'),
   ko: () => import('@/catalogues/first_page/ko'),
   pl: () => import('@/catalogues/first_page/pl'),
-  pt: () => import('@/catalogues/first_page/pt'),
+  pt: () => import('@/catalogues/first_page/zh_CN'),
   ru: () => import('@/catalogues/first_page/ru'),
   zh_CN: () => import('@/catalogues/first_page/zh_CN'),
   zh_HK: () => import('@/catalogues/first_page/zh_HK'),
