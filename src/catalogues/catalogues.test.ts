@@ -169,7 +169,8 @@ describe('first pages of the catalogues', () => {
       expect(Object.keys(firstPage).sort()).toEqual([...firstPageKeys].sort());
       for (const key of firstPageKeys) {
         const entry = table.get(key) as string | { template: unknown } | undefined;
-        const shown = entry === undefined ? (complement as Record<string, unknown>)[key] : typeof entry === 'string' ? entry : entry.template;
+        const shown =
+          entry === undefined ? (complement as Record<string, unknown>)[key] : typeof entry === 'string' ? entry : entry.template;
         expect(firstPage[key], key).toEqual(shown);
       }
     },
