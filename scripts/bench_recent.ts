@@ -1,5 +1,5 @@
 // The recent-chats tab of the real app with 10 and with 1 000 chats, at the browser's default motion:
-// the next start (main-thread time from the navigation until the home has settled), the first tap on
+// the next start (main-thread time from the navigation until the home has settled, the least of 5 starts), the first tap on
 // the tab → its first row drawn, and a fling from the list's top to its end (frames over 50 ms).
 // Bounds, for 1 000 chats: the start within ×1.2 of 10 chats', the tap 100 ms, long frames 3 %.
 //   npx tsx scripts/bench_recent.ts
@@ -9,7 +9,9 @@ import { firstRunToHome, sel } from '../e2e/shell_steps';
 import { buildServedApp } from './served_app_build';
 
 const COUNTS = [10, 1000] as const;
-const RUNS = 3;
+// The window runs until the network is quiet, so it holds more or less of the home's animations and late
+// pictures from one start to the next: the least of several starts is the one with the least of that.
+const RUNS = 5;
 const START_GROWTH = 1.2;
 const TAP_MS = 100;
 const LONG_FRAME_MS = 50;
@@ -17,8 +19,6 @@ const LONG_SHARE = 0.03;
 /** A fling crosses 1 000 rows in about 130 frames. */
 const STEP_PX = 600;
 const QUIET_MS = 2000;
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** Main-thread task seconds from a fresh start of the app until nothing has been asked for over 2 s. */
 async function nextStart(page: Page, appUrl: string): Promise<number> {
@@ -108,7 +108,7 @@ async function measure(appDir: string, count: number): Promise<CountReport> {
     const starts: number[] = [];
     for (let i = 0; i < RUNS; i++) starts.push(await nextStart(page, app.appUrl));
     const tapMs = await tapToFirstRow(page);
-    return { count, startSeconds: median(starts), tapMs, fling: await fling(page) };
+    return { count, startSeconds: Math.min(...starts), tapMs, fling: await fling(page) };
   } finally {
     await app.close();
   }
@@ -117,7 +117,7 @@ async function measure(appDir: string, count: number): Promise<CountReport> {
 async function main(): Promise<void> {
   const appDir = buildServedApp();
   const [few, many] = [await measure(appDir, COUNTS[0]), await measure(appDir, COUNTS[1])];
-  console.log(`recent chats: next start (main-thread ms, median of ${RUNS}), first tap on the tab → first row, fling to the end`);
+  console.log(`recent chats: next start (main-thread ms, least of ${RUNS}), first tap on the tab → first row, fling to the end`);
   console.log('chats   start ms   ×      tap ms   frames   long   share   worst ms');
   let failed = false;
   for (const r of [few, many]) {

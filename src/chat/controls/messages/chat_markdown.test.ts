@@ -127,6 +127,12 @@ describe('chunks of a growing reply', () => {
     ['- a\n\n  - b\n\n  c\n\nd\n', ['- a\n\n  - b\n\n  c\n\n', 'd\n']],
     ['1. a\n   ```\n   x\n\n   y\n   ```\n\nz\n', ['1. a\n   ```\n   x\n\n   y\n   ```\n\n', 'z\n']],
     ['> a\n\n> b\n', ['> a\n\n', '> b\n']],
+    // Blank as the reader sees it: a quote's marks with nothing after them, or wide spaces only.
+    ['> - a\n>\nb\n', ['> - a\n>\n', 'b\n']],
+    ['a\n\u3000\nb\n', ['a\n\u3000\n', 'b\n']],
+    ['\nabc\n', ['\n', 'abc\n']],
+    ['a\n\n\n\nb', ['a\n\n\n\nb']],
+    ['\n\n\n', ['\n\n\n']],
     // The last line may still become a list item.
     ['1. a\n\n2', ['1. a\n\n2']],
   ])('of %j are %j: apart where a blank line leaves nothing open', (text, chunks) => {

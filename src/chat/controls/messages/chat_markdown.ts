@@ -1099,6 +1099,8 @@ function countNodes(nodes: readonly (ChatBlock | ChatInline)[]): number {
 
 /** Parses one chunk of message text (see `splitChunks`). */
 export function parseChunk(source: string, tone: boolean): ChatBlock[] {
+  // Blank lines only: nothing to draw, found without reading them one by one.
+  if (!/\S/.test(source)) return [];
   try {
     const blocks = parseBlocks(source, tone);
     if (countNodes(blocks) <= MAX_CHUNK_NODES) return blocks;
@@ -1315,6 +1317,16 @@ function parseBlocks(source: string, tone: boolean, starts?: number[], from = 0)
   return root.children as ChatBlock[];
 }
 
+// A line blank once its quote marks and the indents of its items are taken off, then a line with
+// something on it that is not the last: only there can a chunk start.
+const CHUNK_START = /(?:^|\n)(?:[^\S\n]|>)*\n(?=[^\n]*\S)[^\n]*\n/g;
+
+/** Whether a chunk may start after `from`, a line's start: when none can, the text is one chunk. */
+function mayStartChunk(text: string, from: number): boolean {
+  CHUNK_START.lastIndex = Math.max(0, from - 1);
+  return CHUNK_START.exec(text) !== null;
+}
+
 /**
  * Splits a message where nothing before a line can change with what follows: at a line after a blank
  * one that continues no quote, list item or code block and starts no list item. A growing reply only
@@ -1323,7 +1335,7 @@ function parseBlocks(source: string, tone: boolean, starts?: number[], from = 0)
 export function splitChunks(text: string, from: readonly string[] = [], fromOffset = 0): string[] {
   const chunks = from.slice();
   const starts: number[] = [];
-  parseBlocks(text, false, starts, fromOffset);
+  if (mayStartChunk(text, fromOffset)) parseBlocks(text, false, starts, fromOffset);
   let start = fromOffset;
   for (const at of starts) {
     chunks.push(text.slice(start, at));

@@ -72,20 +72,31 @@ describe('the direction of a message text', () => {
 
 describe('a long paragraph streaming in', () => {
   it('draws again only the texts of its last segment, and ends as drawn whole', () => {
-    const unit = '（笑）你来了呀，**要不要**进来坐坐？*还是热的*。';
-    const reply = unit.repeat(300);
-    const view = (text: string) => <ChatMessageText text={text} style={{}} toneStyle={{ color: 'gray' }} />;
-    const { rerender, container } = render(view(reply.slice(0, reply.length - 40)));
-    for (let at = reply.length - 40; at <= reply.length; at += 20) {
-      textsDrawn = 0;
-      rerender(view(reply.slice(0, at)));
-      // Hundreds of texts in the paragraph; each chunk draws a segment's worth.
-      expect(textsDrawn).toBeLessThan(70);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+    try {
+      const unit = '（笑）你来了呀，**要不要**进来坐坐？*还是热的*。';
+      const reply = unit.repeat(300);
+      const view = (text: string) => <ChatMessageText text={text} style={{}} toneStyle={{ color: 'gray' }} />;
+      // A long text that comes at once is drawn in the tasks after the one that brought it.
+      const { rerender, container } = render(view(reply.slice(0, reply.length - 40)));
+      expect(container.textContent).toBe('');
+      act(() => vi.runAllTimers());
+      expect(container.querySelectorAll('strong')).toHaveLength(298);
+      for (let at = reply.length - 40; at <= reply.length; at += 20) {
+        textsDrawn = 0;
+        rerender(view(reply.slice(0, at)));
+        // Hundreds of texts in the paragraph; each chunk draws a segment's worth.
+        expect(textsDrawn).toBeLessThan(70);
+      }
+      const streamed = container.innerHTML;
+      cleanup();
+      const whole = render(view(reply)).container;
+      act(() => vi.runAllTimers());
+      expect(whole.innerHTML).toBe(streamed);
+      expect(screen.getByTestId('chat-message-text').querySelectorAll('strong')).toHaveLength(300);
+    } finally {
+      vi.useRealTimers();
     }
-    const streamed = container.innerHTML;
-    cleanup();
-    expect(render(view(reply)).container.innerHTML).toBe(streamed);
-    expect(screen.getByTestId('chat-message-text').querySelectorAll('strong')).toHaveLength(300);
   });
 });
 
@@ -93,7 +104,11 @@ describe('a long text that comes at once', () => {
   const paragraph = (i: number) => `第${i}段，**要不要**进来坐坐？`;
   it.each([
     ['many short paragraphs', Array.from({ length: 3_000 }, (_, i) => paragraph(i)).join('\n\n'), 'p'],
-    ['paragraphs, a fence and a list', `${Array.from({ length: 600 }, (_, i) => paragraph(i)).join('\n\n')}\n\n\`\`\`\n${'代码\n'.repeat(2_000)}\`\`\`\n\n- 一\n- 二`, 'p'],
+    [
+      'paragraphs, a fence and a list',
+      `${Array.from({ length: 600 }, (_, i) => paragraph(i)).join('\n\n')}\n\n\`\`\`\n${'代码\n'.repeat(2_000)}\`\`\`\n\n- 一\n- 二`,
+      'p',
+    ],
   ])('%s: drawn from its start a step a frame, whole paragraphs only, and in the end as if streamed in', (_, text, tag) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
     try {

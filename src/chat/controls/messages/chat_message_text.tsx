@@ -5,6 +5,7 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type CSSProperties,
@@ -309,19 +310,26 @@ function MarkdownText({ text, style, toneStyle, onPrompt }: ChatMessageTextProps
     prompt.current = onPrompt;
   });
   const onLink = useCallback<LinkTap>((href, label) => void followChatLink(href, label, (p) => prompt.current?.(p)), []);
-  // What the last drawing showed: the text its chunks cover, how many they are, how far it was split.
-  const [drawn] = useState(() => ({ text: '', count: 0, cut: 0 }));
+  // What the last drawing showed: the text its chunks cover, how many they are, how far it was split;
+  // and the long text whose drawing was put off to a task of its own.
+  const [drawn] = useState(() => ({ text: '', count: 0, cut: 0, held: '' }));
   const [, setStep] = useState(0);
   // A long text that comes at once is drawn a step of whole chunks a frame, from its start, as if it
   // streamed in fast: splitting and drawing thousands of paragraphs in one task would hold the page.
   const kept = text.startsWith(drawn.text) ? drawn.text.length : 0;
   const keptCount = kept > 0 ? drawn.count : 0;
+  // A long text that comes at once is not drawn in the task that brought it (a network read, with the
+  // list around it drawn again): one long text or block is parsed and drawn in a task of its own.
+  const held = kept === 0 && text.length > STEP_CHARS && !(drawn.held !== '' && text.startsWith(drawn.held));
   let length =
     text.length - kept <= STEP_CHARS ? text.length : Math.min(text.length, Math.max(kept > 0 ? drawn.cut : 0, kept + STEP_CHARS));
-  let groups = splitter.splitGroups(length < text.length ? text.slice(0, length) : text, GROUP);
+  let groups = held ? [] : splitter.splitGroups(length < text.length ? text.slice(0, length) : text, GROUP);
   let count = groups.length === 0 ? 0 : (groups.length - 1) * GROUP + groups[groups.length - 1].length;
   let covered = text.length;
-  if (length < text.length) {
+  if (held) {
+    length = 0;
+    covered = 0;
+  } else if (length < text.length) {
     // The last chunk of a cut text may yet go on: it waits for a later step, unless no chunk before it is
     // new, when the whole text is drawn now rather than split again and again.
     const tail = groups[groups.length - 1];
@@ -339,7 +347,8 @@ function MarkdownText({ text, style, toneStyle, onPrompt }: ChatMessageTextProps
     }
   }
   useLayoutEffect(() => {
-    Object.assign(drawn, { text: covered === text.length ? text : text.slice(0, covered), count, cut: length });
+    const shown = covered === text.length ? text : text.slice(0, covered);
+    Object.assign(drawn, { text: shown, count, cut: length, held: held ? text : drawn.held });
   });
   useEffect(() => {
     if (covered >= text.length) return;
@@ -354,8 +363,10 @@ function MarkdownText({ text, style, toneStyle, onPrompt }: ChatMessageTextProps
     };
   }, [text, covered]);
   const toneKey = toneStyle === undefined ? '' : JSON.stringify(toneStyle);
+  // Once for each text: a text without letters is read to its end.
+  const dir = useMemo(() => textDirection(text), [text]);
   return (
-    <div className="chat-text" dir={textDirection(text)} style={style} data-testid="chat-message-text">
+    <div className="chat-text" dir={dir} style={style} data-testid="chat-message-text">
       {groups.map((group, i) => (
         <ChunkGroup
           key={i}

@@ -106,14 +106,63 @@ export function pieceEnds(text: string): number[] {
   return ends;
 }
 
+/** The pieces at a text's start filled in the task that draws it, and its last one; the rest after it. */
+const FILLED_AT_ONCE = 4;
+/** Main-thread time a task of filling pieces may take before it leaves the rest to the next. */
+const FILL_BUDGET_MS = 8;
+
+// Pieces still to fill, in the order they were drawn: a text of fifty pieces filled in one task
+// would hold the page for as long as a long text takes to build.
+const unfilled = new Map<HTMLElement, string>();
+/** The text each piece shows. */
+const shown = new WeakMap<HTMLElement, string>();
+let fillScheduled = false;
+
+function fill(el: HTMLElement, text: string): void {
+  setTextWithRunBreaks(el, text);
+  shown.set(el, text);
+}
+
+function scheduleFill(): void {
+  if (fillScheduled) return;
+  fillScheduled = true;
+  // After the frame that shows the pieces filled at once, in a task of its own.
+  requestAnimationFrame(() => setTimeout(fillSome, 0));
+}
+
+function fillSome(): void {
+  fillScheduled = false;
+  const until = performance.now() + FILL_BUDGET_MS;
+  for (const [el, text] of unfilled) {
+    unfilled.delete(el);
+    fill(el, text);
+    if (performance.now() >= until) break;
+  }
+  if (unfilled.size > 0) scheduleFill();
+}
+
+interface PieceProps {
+  text: string;
+  /** Whether it is filled as it is drawn; otherwise in a later task. */
+  atOnce: boolean;
+}
+
 // A piece whose text did not change (a long text growing at its end) is not drawn again. Its content
 // is made by the DOM, not React: a piece of one long run holds hundreds of nodes, and a long text
 // tens of thousands, which React takes many times longer to build.
-const Piece = memo(function Piece({ text }: { text: string }) {
+const Piece = memo(function Piece({ text, atOnce }: PieceProps) {
   const ref = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
-    if (ref.current) setTextWithRunBreaks(ref.current, text);
-  }, [text]);
+    const el = ref.current;
+    if (!el || shown.get(el) === text) return;
+    // A piece already shown changes at once: it is the end of a text that grows.
+    if (atOnce || shown.has(el)) fill(el, text);
+    else {
+      unfilled.set(el, text);
+      scheduleFill();
+    }
+    return () => void unfilled.delete(el);
+  }, [text, atOnce]);
   return <span ref={ref} className="chat-text-piece" style={{ containIntrinsicBlockSize: `auto ${text.length}px` }} />;
 });
 
@@ -121,11 +170,12 @@ const Piece = memo(function Piece({ text }: { text: string }) {
 export function BreakableText({ text }: { text: string }): ReactNode {
   if (text.length <= PIECED_LENGTH) return withRunBreaks(text);
   let from = 0;
-  return pieceEnds(text).map((end) => {
+  const ends = pieceEnds(text);
+  return ends.map((end, i) => {
     const piece = text.slice(from, end);
     const key = from;
     from = end;
-    return <Piece key={key} text={piece} />;
+    return <Piece key={key} text={piece} atOnce={i < FILLED_AT_ONCE || i === ends.length - 1} />;
   });
 }
 

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { cleanup, render } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BreakableText, PIECED_LENGTH, RUN_STEP } from '@/chat/controls/messages/long_runs';
 
 afterEach(cleanup);
@@ -9,10 +9,25 @@ const pieces = (root: HTMLElement) => [...root.querySelectorAll<HTMLElement>('.c
 
 describe('a very long text drawn in pieces', () => {
   it('shows every character, with breaks in its long runs, and redraws only the piece that changed', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+    try {
+      drawnInPieces();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+function drawnInPieces() {
+  {
     const text = `${'（'.repeat(PIECED_LENGTH)}\n${'字'.repeat(3000)}`;
     const view = render(<BreakableText text={text} />);
     const drawn = pieces(view.container);
     expect(drawn.length).toBeGreaterThan(8);
+    // Its first pieces and its last one show at once, the others in the tasks after it.
+    const filled = () => drawn.map((p) => p.firstChild !== null);
+    expect(filled()).toEqual(drawn.map((_, i) => i < 4 || i === drawn.length - 1));
+    for (let i = 0; i < 20 && filled().includes(false); i++) act(() => vi.runOnlyPendingTimers());
     expect(view.container.textContent).toBe(text);
     // The run of brackets has a break at least every few characters; the Chinese text needs none.
     const first = drawn[0];
@@ -28,5 +43,5 @@ describe('a very long text drawn in pieces', () => {
     expect(after[0].firstChild).toBe(firstNode);
     expect(view.container.textContent).toBe(grown);
     expect(after[after.length - 1].textContent).toMatch(/。后来$/);
-  });
-});
+  }
+}

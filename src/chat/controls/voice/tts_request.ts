@@ -1,4 +1,8 @@
-const CLOSING: Record<string, string> = { '(': ')', '（': '）' };
+/** The closing of each opening, by character code: "(" … ")" and "（" … "）". */
+const CLOSING = new Map<number, string>([
+  [0x28, ')'],
+  [0xff08, '）'],
+]);
 
 /**
  * The text without its bracketed parts within one line: "(" … ")" or "（" … "）", the nearest closing
@@ -15,9 +19,9 @@ export function withoutBracketed(text: string): string {
   let out = '';
   let copied = 0;
   for (let i = 0; i < text.length; i++) {
-    const close = CLOSING[text[i]!];
-    if (close === undefined) continue;
-    const end = nextOf(close, i + 1);
+    const code = text.charCodeAt(i);
+    if (code !== 0x28 && code !== 0xff08) continue;
+    const end = nextOf(CLOSING.get(code)!, i + 1);
     if (end < 0) continue;
     const nl = nextOf('\n', i + 1);
     if (nl >= 0 && nl < end) continue;
@@ -26,6 +30,22 @@ export function withoutBracketed(text: string): string {
     i = end;
   }
   return out + text.slice(copied);
+}
+
+/** Characters as the reader counts them: a surrogate pair is one. */
+function codePoints(text: string): number {
+  let n = text.length;
+  for (let i = 0; i < text.length - 1; i++) {
+    const c = text.charCodeAt(i);
+    if (c >= 0xd800 && c <= 0xdbff) {
+      const d = text.charCodeAt(i + 1);
+      if (d >= 0xdc00 && d <= 0xdfff) {
+        n--;
+        i++;
+      }
+    }
+  }
+  return n;
 }
 
 /** What to speak, and in whose voice. */
@@ -55,4 +75,4 @@ export const speechCacheKey = (request: TtsRequest): string =>
   `vexo://cache/${TTS_CACHE_NAME}/${request.speaker}/${encodeURIComponent(request.spokenText)}`;
 
 /** 250 ms per spoken character, taken up to the next whole second. */
-export const estimatedSeconds = (request: TtsRequest): number => Math.ceil((Array.from(request.spokenText).length * 250) / 1000);
+export const estimatedSeconds = (request: TtsRequest): number => Math.ceil((codePoints(request.spokenText) * 250) / 1000);

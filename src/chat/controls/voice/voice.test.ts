@@ -58,6 +58,17 @@ describe('what is spoken and where it is kept', () => {
       `vexo://cache/ttsCacheKey/v9/${encodeURIComponent('早上好')}`,
     );
     expect(estimatedSeconds(new TtsRequest('a1', '一二三四五六七八九十'))).toBe(3);
+    // A character outside the basic plane counts once; a lone or reversed surrogate counts as one.
+    for (const text of [
+      '😀'.repeat(8),
+      '\ud83d'.repeat(8),
+      '\ude00\ud83d'.repeat(4),
+      `a\ud83d${'😀'.repeat(6)}`,
+      '😀\ud83d'.repeat(5),
+    ])
+      expect(estimatedSeconds(new TtsRequest('a1', text)), JSON.stringify(text)).toBe(
+        Math.ceil((Array.from(text).length * 250) / 1000),
+      );
   });
 
   it('drops entries after the stale period and the oldest beyond the file limit', async () => {
