@@ -13,7 +13,7 @@ describe('the store tab banner carousel (zh_CN)', () => {
     await app?.close();
   });
 
-  it('moves to the next banner every 5 s: at once under reduced motion, else over 300 ms on the ease curve', async () => {
+  it('moves to the next banner every 5 s: at once under reduced motion, else over 300 ms on the ease curve, wrapping round', async () => {
     const { page } = app;
     const carousel = page.locator('[data-testid="store-tab-page"][data-index="0"] [data-testid="banner-carousel"]');
     await carousel.locator('[data-testid="banner"]').first().waitFor();
@@ -34,18 +34,32 @@ describe('the store tab banner carousel (zh_CN)', () => {
     const start = await onDot();
     const after = (step: number) => (start + step) % count;
     const now = () => page.evaluate(() => Date.now());
+    const track = carousel.locator('.banner-carousel__track');
+    /** Holds the move of the track under way, if one has begun (it is played by the compositor, not the page's clock). */
+    const heldMove = () =>
+      track.evaluate((el) => {
+        const move = el.getAnimations()[0];
+        move?.pause();
+        return move !== undefined;
+      });
+    /** Sets the held move to `ms` into it, or ends it. */
+    const seekMove = (ms: number | 'end') =>
+      track.evaluate((el, at) => {
+        const move = el.getAnimations()[0];
+        if (at === 'end') move.finish();
+        else move.currentTime = at;
+      }, ms);
     /**
-     * Moves the clock from `notBefore` in steps of `every` until the page after `step - 1` has left where
-     * it lay; answers the page's time then. The carousel moves on a fixed 5 s interval, so once one move
-     * is placed the next is waited for close to its time, and a busy machine has few steps to make.
+     * Moves the clock from `notBefore` in steps of `every` until the next move has begun; answers the
+     * page's time then. The carousel moves on a fixed 5 s interval, so once one move is placed the next
+     * is waited for close to its time, and a busy machine has few steps to make.
      */
-    const untilStarted = async (step: number, notBefore: number, every: number) => {
-      const lay = await placeOf(after(step));
+    const untilStarted = async (begun: () => Promise<boolean>, notBefore: number, every: number) => {
       const wait = notBefore - (await now());
       if (wait > 0) await page.clock.runFor(wait);
       for (let ms = 0; ms < 5_100; ms += every) {
         await page.clock.runFor(every);
-        if (Math.abs((await placeOf(after(step))) - lay) > 0.001) return now();
+        if (await begun()) return now();
       }
       throw new Error('the carousel did not move on');
     };
@@ -54,24 +68,27 @@ describe('the store tab banner carousel (zh_CN)', () => {
     const EARLY = 100;
 
     // The browser context asks for less motion: the carousel jumps, so a coarse step finds it.
-    let moved = await untilStarted(1, 0, COARSE);
+    const lay = await placeOf(after(1));
+    let moved = await untilStarted(async () => Math.abs((await placeOf(after(1))) - lay) > 0.001, 0, COARSE);
     let within = COARSE;
     expect(await placeOf(after(1))).toBeCloseTo(0, 2);
     await expect.poll(onDot).toBe(after(1));
 
     await page.emulateMedia({ reducedMotion: 'no-preference' });
     for (let step = 2; step <= count; step++) {
-      moved = await untilStarted(step, moved - within + 5_000 - EARLY, FRAME);
+      moved = await untilStarted(heldMove, moved - within + 5_000 - EARLY, FRAME);
       within = FRAME;
       // Some 150 ms into its 300 the next page is on its way in, well past half of it (an ease).
-      await page.clock.runFor(134);
+      await seekMove(150);
       const midway = await placeOf(after(step));
       expect(midway).toBeGreaterThan(0.05);
       expect(midway).toBeLessThan(0.4);
       if (step === 2) await app.screenshot('banner-carousel-midway');
-      await page.clock.runFor(200);
-      expect(await placeOf(after(step))).toBeCloseTo(0, 2);
+      await seekMove('end');
+      await expect.poll(() => placeOf(after(step))).toBeCloseTo(0, 2);
       await expect.poll(onDot).toBe(after(step));
+      // The move is over: the carousel holds the page, no animation is left on the track.
+      expect(await track.evaluate((el) => el.getAnimations().length)).toBe(0);
     }
   });
 });

@@ -12,24 +12,11 @@ const ADVANCE_MS = 5000;
 type Embla = NonNullable<UseEmblaCarouselType[1]>;
 const TWEEN_MS = 300;
 
-/** The CSS ease curve, cubic-bezier(0.25, 0.1, 0.25, 1): progress at a share of the time. */
-function ease(x: number): number {
-  const curve = (a: number, b: number, t: number) => 3 * a * t * (1 - t) ** 2 + 3 * b * t * t * (1 - t) + t ** 3;
-  // The curve's time for x, by bisection: x grows with t.
-  let lo = 0;
-  let hi = 1;
-  for (let i = 0; i < 20; i++) {
-    const mid = (lo + hi) / 2;
-    if (curve(0.25, 0.25, mid) < x) lo = mid;
-    else hi = mid;
-  }
-  return curve(0.1, 1, (lo + hi) / 2);
-}
-
 /**
- * Moves to the next page over 300 ms on the ease curve, frame by frame along the carousel's own track
- * (so it lays the pages out as it goes), then lands on the page. The carousel's spring would run some
- * 80 frames until it settles; this is 18. Answers how to stop it.
+ * Moves to the next page over 300 ms on the ease curve. The move is an animation of the track the
+ * compositor plays, so the page does no work in the frames between; the carousel is told where it
+ * ends once it has. It is first moved a pixel itself, so that the page after the last is put in place
+ * beside it. Answers how to stop it where it is.
  */
 function advance(embla: Embla): () => void {
   const ms = motionMs(TWEEN_MS);
@@ -40,23 +27,32 @@ function advance(embla: Embla): () => void {
   const engine = embla.internalEngine();
   const next = engine.index.clone().add(1).get();
   const { distance } = engine.scrollTarget.byIndex(next, -1);
-  let moved = 0;
-  const start = performance.now();
-  let frame = 0;
-  const step = () => {
-    const t = Math.min(1, (performance.now() - start) / ms);
-    engine.scrollBody.useDuration(0);
-    if (t < 1) {
-      const to = distance * ease(t);
-      engine.scrollTo.distance(to - moved, false);
-      moved = to;
-      frame = requestAnimationFrame(step);
-    } else {
-      embla.scrollTo(next, true);
-    }
+  const nudge = Math.sign(distance);
+  // Without a duration the carousel moves and draws at once.
+  engine.scrollBody.useDuration(0);
+  engine.scrollTo.distance(nudge, false);
+  const track = embla.containerNode();
+  const move = track.animate([{ translate: '0px' }, { translate: `${distance - nudge}px` }], {
+    duration: ms,
+    easing: 'ease',
+    fill: 'forwards',
+  });
+  let over = false;
+  move.onfinish = () => {
+    if (over) return;
+    over = true;
+    embla.scrollTo(next, true);
+    move.cancel();
   };
-  frame = requestAnimationFrame(step);
-  return () => cancelAnimationFrame(frame);
+  return () => {
+    if (over) return;
+    over = true;
+    // The carousel takes the place the move has reached, then the move is dropped.
+    const reached = parseFloat(getComputedStyle(track).translate) || 0;
+    engine.scrollBody.useDuration(0);
+    engine.scrollTo.distance(reached, false);
+    move.cancel();
+  };
 }
 
 /**

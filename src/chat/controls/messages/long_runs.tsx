@@ -106,8 +106,11 @@ export function pieceEnds(text: string): number[] {
   return ends;
 }
 
-/** The pieces at a text's start filled in the task that draws it, and its last one; the rest after it. */
-const FILLED_AT_ONCE = 4;
+/**
+ * The pieces at a text's start filled in the task that draws it, and its last one (a chat pinned to its
+ * newest end shows a long reply's end); the rest in the tasks after it.
+ */
+export const FILLED_AT_ONCE = 1;
 /** Main-thread time a task of filling pieces may take before it leaves the rest to the next. */
 const FILL_BUDGET_MS = 8;
 

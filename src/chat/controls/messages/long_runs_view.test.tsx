@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BreakableText, PIECED_LENGTH, RUN_STEP } from '@/chat/controls/messages/long_runs';
+import { BreakableText, FILLED_AT_ONCE, PIECED_LENGTH, RUN_STEP } from '@/chat/controls/messages/long_runs';
 
 afterEach(cleanup);
 
@@ -26,7 +26,7 @@ function drawnInPieces() {
     expect(drawn.length).toBeGreaterThan(8);
     // Its first pieces and its last one show at once, the others in the tasks after it.
     const filled = () => drawn.map((p) => p.firstChild !== null);
-    expect(filled()).toEqual(drawn.map((_, i) => i < 4 || i === drawn.length - 1));
+    expect(filled()).toEqual(drawn.map((_, i) => i < FILLED_AT_ONCE || i === drawn.length - 1));
     for (let i = 0; i < 20 && filled().includes(false); i++) act(() => vi.runOnlyPendingTimers());
     expect(view.container.textContent).toBe(text);
     // The run of brackets has a break at least every few characters; the Chinese text needs none.
