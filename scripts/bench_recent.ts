@@ -1,17 +1,20 @@
 // The recent-chats tab of the real app with 10 and with 1 000 chats, at the browser's default motion:
-// the next start (main-thread time from the navigation until the home has settled, the least of 5 starts), the first tap on
-// the tab → its first row drawn, and a fling from the list's top to its end (frames over 50 ms).
+// the next start (main-thread time over the first 8 s from the navigation, the home settled by then; the
+// least of 5 starts, the two counts taking turns), the first tap on the tab → its first row drawn, and a
+// fling from the list's top to its end (frames over 50 ms).
 // Bounds, for 1 000 chats: the start within ×1.2 of 10 chats', the tap 100 ms, long frames 3 %.
 //   npx tsx scripts/bench_recent.ts
 import type { Page } from 'playwright-core';
-import { launchApp } from '../e2e/harness';
+import { launchApp, type AppSession } from '../e2e/harness';
 import { firstRunToHome, sel } from '../e2e/shell_steps';
 import { buildServedApp } from './served_app_build';
 
 const COUNTS = [10, 1000] as const;
-// The window runs until the network is quiet, so it holds more or less of the home's animations and late
-// pictures from one start to the next: the least of several starts is the one with the least of that.
+// Every start is measured over the same span, long enough for the home's late work (the feed's guide at 4 s,
+// the banner row's first move at 5 s and its picture): a window that ended when the network first went quiet
+// held that work in some starts and not in others. The least of several starts has the least of the rest.
 const RUNS = 5;
+const WINDOW_MS = 8000;
 const START_GROWTH = 1.2;
 const TAP_MS = 100;
 const LONG_FRAME_MS = 50;
@@ -20,16 +23,18 @@ const LONG_SHARE = 0.03;
 const STEP_PX = 600;
 const QUIET_MS = 2000;
 
-/** Main-thread task seconds from a fresh start of the app until nothing has been asked for over 2 s. */
+/** Main-thread task seconds from a fresh start of the app over 8 s, or until nothing has been asked for over 2 s if later. */
 async function nextStart(page: Page, appUrl: string): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
-  let last = Date.now();
+  const started = Date.now();
+  let last = started;
   const asked = () => (last = Date.now());
   page.on('request', asked);
   await page.goto(appUrl);
   await page.locator(sel.home).waitFor();
-  while (Date.now() - last < QUIET_MS) await new Promise((resolve) => setTimeout(resolve, 100));
+  while (Date.now() - started < WINDOW_MS || Date.now() - last < QUIET_MS)
+    await new Promise((resolve) => setTimeout(resolve, 100));
   page.off('request', asked);
   // Measured on the new document: its counters start with it.
   const { metrics } = await cdp.send('Performance.getMetrics');
@@ -97,26 +102,34 @@ interface CountReport {
   fling: FlingReport;
 }
 
-async function measure(appDir: string, count: number): Promise<CountReport> {
-  const app = await launchApp({ appDir, userMotion: true });
-  try {
-    const { page, service } = app;
-    await firstRunToHome(app);
-    await service.control('character.seedRecentChats', { agentId: 'agent-lumen', count });
-    // A returning user: the recent tab's one-time guides stay away.
-    await page.evaluate(() => localStorage.removeItem('prefs:keyOrNotBeginner'));
-    const starts: number[] = [];
-    for (let i = 0; i < RUNS; i++) starts.push(await nextStart(page, app.appUrl));
-    const tapMs = await tapToFirstRow(page);
-    return { count, startSeconds: Math.min(...starts), tapMs, fling: await fling(page) };
-  } finally {
-    await app.close();
-  }
+async function seed(app: AppSession, count: number): Promise<void> {
+  await firstRunToHome(app);
+  await app.service.control('character.seedRecentChats', { agentId: 'agent-lumen', count });
+  // A returning user: the recent tab's one-time guides stay away.
+  await app.page.evaluate(() => localStorage.removeItem('prefs:keyOrNotBeginner'));
 }
 
 async function main(): Promise<void> {
   const appDir = buildServedApp();
-  const [few, many] = [await measure(appDir, COUNTS[0]), await measure(appDir, COUNTS[1])];
+  const apps: AppSession[] = [];
+  const reports: CountReport[] = [];
+  try {
+    for (const count of COUNTS) {
+      const app = await launchApp({ appDir, userMotion: true });
+      apps.push(app);
+      await seed(app, count);
+    }
+    // Starts of the two take turns, so a slower minute of the machine falls on both.
+    const starts = apps.map(() => [] as number[]);
+    for (let i = 0; i < RUNS; i++) for (const [n, app] of apps.entries()) starts[n].push(await nextStart(app.page, app.appUrl));
+    for (const [n, app] of apps.entries()) {
+      const tapMs = await tapToFirstRow(app.page);
+      reports.push({ count: COUNTS[n], startSeconds: Math.min(...starts[n]), tapMs, fling: await fling(app.page) });
+    }
+  } finally {
+    for (const app of apps) await app.close();
+  }
+  const [few, many] = reports;
   console.log(`recent chats: next start (main-thread ms, least of ${RUNS}), first tap on the tab → first row, fling to the end`);
   console.log('chats   start ms   ×      tap ms   frames   long   share   worst ms');
   let failed = false;
