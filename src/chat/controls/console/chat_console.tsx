@@ -6,6 +6,7 @@ import { assetImagePath, keepAssetImagesInHand } from '@/kit/views/asset_image';
 import { ShakeOnSignal } from '@/kit/views/shake_on_signal';
 import { showToast } from '@/kit/views/toast';
 import { requireRegisteredAccount } from '@/core/session/require_registered';
+import { firstFrame } from '@/platform/first_frame';
 import { keyboardInsets } from '@/platform/keyboard_insets';
 import { ChatConsoleState, type ChatConsoleOptions, type ConsoleServices } from '@/chat/controls/console/chat_console_state';
 import { moderateContent } from '@/chat/controls/moderation/moderation';
@@ -16,7 +17,8 @@ import { stopChatVoice } from '@/chat/controls/voice/voice_player';
 import '@/chat/controls/console/chat_console.css';
 
 const SCROLL_TO_END_MS = 200;
-// The pictures of buttons that show only after the console does (on typing, focusing, switching, opening the panel).
+// The pictures of buttons that show only after the console does (on typing, focusing, switching, opening the panel):
+// fetched once the first frame is on screen, not beside what draws it.
 const LATER_PICTURES = [
   'chat_console_send',
   'chat_console_keyboard',
@@ -122,7 +124,7 @@ export function ChatConsole(props: ChatConsoleProps) {
   const { onState } = props;
 
   useLayoutEffect(() => state.attach(), [state]);
-  useEffect(() => keepAssetImagesInHand(LATER_PICTURES), []);
+  useEffect(() => firstFrame.get().whenShown(() => keepAssetImagesInHand(LATER_PICTURES)), []);
   useEffect(() => onState?.(state), [state, onState]);
 
   const mode = useNotifier(state.mode);

@@ -3,6 +3,7 @@ import { whenShownAndIdle } from '@/core/base/idle';
 import { messagesNotifier } from '@/core/l10n';
 import { useNotifier } from '@/kit/hooks/use_notifier';
 import { assetImagePath } from '@/kit/views/asset_image';
+import { firstFrame } from '@/platform/first_frame';
 import type { ChatSession } from '@/chat/sessions';
 import type { InspirationPanelController } from '@/chat/controls/inspiration/inspiration_panel_controller';
 import type { InspirationHintController } from '@/chat/controls/inspiration/inspiration_hint_controller';
@@ -160,6 +161,9 @@ export interface InspiredButtonProps {
 /** The send area's button while the field is empty: opens and closes the panel. */
 export function InspiredButton({ controller, disabled = false }: InspiredButtonProps) {
   const visible = useNotifier(controller.visible);
+  // The open state's picture is fetched once the first frame is on screen, not beside what draws it.
+  const [highlightWanted, setHighlightWanted] = useState(false);
+  useEffect(() => firstFrame.get().whenShown(() => setHighlightWanted(true)), []);
   return (
     <button
       type="button"
@@ -171,7 +175,14 @@ export function InspiredButton({ controller, disabled = false }: InspiredButtonP
       onClick={() => controller.toggle()}
     >
       <img src={assetImagePath('chat_console_inspiration')} alt="" fetchPriority="low" style={{ opacity: visible ? 0 : 1 }} />
-      <img src={assetImagePath('chat_console_inspiration_highlight')} alt="" fetchPriority="low" style={{ opacity: visible ? 1 : 0 }} />
+      {highlightWanted || visible ? (
+        <img
+          src={assetImagePath('chat_console_inspiration_highlight')}
+          alt=""
+          fetchPriority="low"
+          style={{ opacity: visible ? 1 : 0 }}
+        />
+      ) : null}
     </button>
   );
 }
