@@ -42,15 +42,9 @@ describe('the app in English on an English phone', () => {
     };
     page.on('response', onResponse);
     await page.goto(app.appUrl);
-    await page.locator(sel.consent).waitFor();
-    page.off('response', onResponse);
-    // The Chinese defaults of the keys English lacks come in the English texts' own file, not in files of their own.
-    const bodies = await Promise.all(scripts);
-    const withDefaults = bodies.filter((body) => body.includes('account_error_email_not_existed'));
-    expect(withDefaults).toHaveLength(1);
-    expect(withDefaults[0]).toContain('We will be reaching out to you via');
-    expect(await page.locator('.vexo-app').getAttribute('data-locale')).toBe('en_US');
     const consent = page.locator(sel.consent);
+    await consent.waitFor();
+    expect(await page.locator('.vexo-app').getAttribute('data-locale')).toBe('en_US');
     expect(await consent.textContent()).toContain(
       'Thank you for using VEXORA.\n We will be reaching out to you via《Privacy Policy》and《Terms of Service》to help you understand',
     );
@@ -60,6 +54,14 @@ describe('the app in English on an English phone', () => {
     await page.click(sel.agree);
     await closeFirstRunPopups(page);
     await page.locator(sel.home).waitFor();
+    // The rest of the catalogue comes after the gate, so its file is looked for once the home is up.
+    // The Chinese defaults of the keys English lacks come in the English texts' own file, not in files of their own.
+    page.off('response', onResponse);
+    const bodies = await Promise.all(scripts);
+    // A file that defines the key, not the account pages that read it.
+    const withDefaults = bodies.filter((body) => body.includes('account_error_email_not_existed:'));
+    expect(withDefaults).toHaveLength(1);
+    expect(withDefaults[0]).toContain('We will be reaching out to you via');
     const labels = await page.locator('[data-testid="home-tab-bar"] span').allTextContents();
     expect(labels).toEqual(['Characters', 'Chats', 'Discover', 'Me']);
     for (const slot of [0, 1, 3]) {
