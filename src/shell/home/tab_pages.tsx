@@ -1,4 +1,4 @@
-import { createElement, type ComponentType, type ReactElement } from 'react';
+import { createElement, memo, type ComponentType, type ReactElement } from 'react';
 
 /** The four tab pages; the store and discovery pages come in a Chinese and an other-locales variant. */
 export type HomeTabPage =
@@ -8,7 +8,8 @@ const registered = new Map<HomeTabPage, ComponentType>();
 
 /** Gives a tab page its view; start-up registers one for every tab page. */
 export function registerHomeTabPage(page: HomeTabPage, component: ComponentType): void {
-  registered.set(page, component);
+  // A tab switch re-renders the frame; the pages take no props, so only what they read changes them.
+  registered.set(page, memo(component));
 }
 
 /** The pages of the stack, in order, for the interface locale. */
