@@ -200,6 +200,8 @@ describe.each([
       await page.evaluate(() => localStorage.removeItem('prefs:keyOrNotBeginner'));
       await page.goto(app.appUrl);
       await page.locator(sel.home).waitFor();
+      // Built behind the first tab, the list has its rows before the tab is tapped.
+      await page.locator('[data-tab-page="RecentChatsTab"] [data-testid="recent-cell"]').first().waitFor({ state: 'attached' });
       await page.click('[data-testid="home-tab-1"]');
       const list = page.getByTestId('recent-list');
       await list.waitFor();
@@ -218,6 +220,16 @@ describe.each([
       expect(await list.evaluate((el) => el.scrollTop)).toBe(0);
       await page.dblclick('[data-testid="home-tab-1"]');
       await page.waitForFunction(() => (document.querySelector('[data-testid="recent-list"]')?.scrollTop ?? 0) > 0);
+
+      // A row slid open closes when the list scrolls.
+      const open = page.locator('[data-testid="recent-cell"][data-partner-id="group-harbor"] [data-testid="swipe-cell"]');
+      await open.scrollIntoViewIfNeeded();
+      await open.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+      await expect.poll(() => open.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
+      // Its scroll event comes with the next frame.
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+      await list.evaluate((el) => el.scrollBy({ top: el.scrollTop > 0 ? -20 : 20 }));
+      await expect.poll(() => open.evaluate((el) => el.scrollLeft)).toBe(0);
 
       // Swipe a row open and hide it.
       const cell = page.locator('[data-testid="recent-cell"][data-partner-id="agent-lumen"] [data-testid="swipe-cell"]');

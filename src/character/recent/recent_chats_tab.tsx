@@ -68,6 +68,7 @@ export function RecentChatsTab({ currentTab, requestTab }: RecentChatsTabProps) 
   const lastTap = useRef<number | undefined>(undefined);
   const bar = useRef<HTMLElement>(null);
   const fullyVisible = useRef(false);
+  const openCells = useRef(new Set<HTMLElement>());
 
   const rebuild = useCallback(() => {
     if (!mounted.current) return;
@@ -126,7 +127,8 @@ export function RecentChatsTab({ currentTab, requestTab }: RecentChatsTabProps) 
 
   useEffect(() => {
     mounted.current = true;
-    // The first build comes from the visibility report.
+    // Built behind another tab, the list is read at once, so the first tap on the tab finds it drawn.
+    rebuild();
     const offTab = currentTab.subscribe(() => {
       if (currentTab.value !== AppTabMenuActionType.recent) return;
       // The page may have come fully into view before the tab was told.
@@ -204,10 +206,9 @@ export function RecentChatsTab({ currentTab, requestTab }: RecentChatsTabProps) 
                 className="recent-tab__list"
                 data-testid="recent-list"
                 onScroll={() => {
-                  // An open cell closes when the list scrolls.
-                  list.current?.querySelectorAll<HTMLElement>('.swipe-cell').forEach((c) => {
-                    if (c.scrollLeft !== 0) c.scrollTo({ left: 0, behavior: 'smooth' });
-                  });
+                  // An open cell closes when the list scrolls. The cells tell which are open, so a fling
+                  // reads no row's offset (each read would lay out the rows it just mounted).
+                  for (const cell of openCells.current) cell.scrollTo({ left: 0, behavior: 'smooth' });
                 }}
               >
                 <RecentRows
@@ -216,6 +217,7 @@ export function RecentChatsTab({ currentTab, requestTab }: RecentChatsTabProps) 
                   renderRow={(session) => (
                     <SwipeCell
                       session={session}
+                      openCells={openCells.current}
                       collapsed={collapsed.has(session.partnerId)}
                       sticky={store.stickyPartnerIds.includes(session.partnerId)}
                       onHide={() => void hide(session)}
@@ -302,14 +304,22 @@ interface SwipeCellProps {
   session: ChatSession;
   collapsed: boolean;
   sticky: boolean;
+  /** The cells slid aside, kept by the cells themselves. */
+  openCells: Set<HTMLElement>;
   onHide: () => void;
   onSpecialCare: () => void;
 }
 
 /** A row that slides aside for its two trailing actions; a tap on an action closes it first. */
-function SwipeCell({ session, collapsed, sticky, onHide, onSpecialCare }: SwipeCellProps) {
+function SwipeCell({ session, collapsed, sticky, openCells, onHide, onSpecialCare }: SwipeCellProps) {
   const m = currentMessages();
   const cell = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = cell.current;
+    return () => {
+      if (el) openCells.delete(el);
+    };
+  }, [openCells]);
   const closeThen = (action: () => void) => {
     const el = cell.current;
     if (!el || el.scrollLeft === 0) return action();
@@ -323,7 +333,16 @@ function SwipeCell({ session, collapsed, sticky, onHide, onSpecialCare }: SwipeC
       data-partner-id={session.partnerId}
       data-collapsed={collapsed}
     >
-      <div ref={cell} className="swipe-cell" data-testid="swipe-cell">
+      <div
+        ref={cell}
+        className="swipe-cell"
+        data-testid="swipe-cell"
+        onScroll={(e) => {
+          const el = e.currentTarget;
+          if (el.scrollLeft !== 0) openCells.add(el);
+          else openCells.delete(el);
+        }}
+      >
         <div className="swipe-cell__content">
           <RecentChatItem session={session} />
         </div>
