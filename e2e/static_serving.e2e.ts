@@ -15,8 +15,10 @@ describe('the built app as the local service sends it', () => {
     const { page } = app;
     const fetched: string[] = [];
     app.service.app.server.on('request', (req: IncomingMessage) => fetched.push(req.url ?? ''));
-    const answers: { url: string; headers: Record<string, string> }[] = [];
-    page.on('response', (response) => answers.push({ url: new URL(response.url()).pathname, headers: response.headers() }));
+    const answers: { url: string; headers: Record<string, string>; body: Promise<unknown> }[] = [];
+    page.on('response', (response) =>
+      answers.push({ url: new URL(response.url()).pathname, headers: response.headers(), body: response.finished() }),
+    );
 
     await page.goto(app.appUrl);
     await page.locator('[data-testid="agreement-gate"]').waitFor({ state: 'visible' });
@@ -31,6 +33,9 @@ describe('the built app as the local service sends it', () => {
     expect(document.headers['content-encoding']).toBe('br');
     expect(document.headers['cache-control']).toBe('no-cache');
 
+    // A script still arriving as the page reloads would be asked for again: the rest of the catalogue
+    // comes after the gate.
+    await Promise.all(scripts.map((s) => s.body));
     fetched.length = 0;
     await page.reload();
     await page.locator('[data-testid="agreement-gate"]').waitFor({ state: 'visible' });
