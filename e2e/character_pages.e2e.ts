@@ -248,6 +248,29 @@ describe.each([
     }
   });
 
+  it('a visit to the recent-chats tab reads its list once', async () => {
+    const { page, service } = app;
+    // While the list fails the store stays empty, so every read of it asks the service.
+    await service.control('character.failLatest', { on: true });
+    try {
+      await page.goto(app.appUrl);
+      await page.locator(sel.home).waitFor();
+      const tab = page.getByTestId('recent-chats-tab');
+      // Built behind the first tab, its list has been read and failed.
+      await tab.getByTestId('retry-button').waitFor({ state: 'attached' });
+      const asks = async () => (await requestLog(app)).filter((r) => r.path === '/api/v2/agents/all/conversations/latest').length;
+      const before = await asks();
+      await page.click('[data-testid="home-tab-1"]');
+      await expect.poll(asks).toBe(before + 1);
+      // The page's visibility report follows the tap within a frame or two, and asks for nothing more.
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+      await tab.getByTestId('retry-button').waitFor();
+      expect(await asks()).toBe(before + 1);
+    } finally {
+      await service.control('character.failLatest', { on: false });
+    }
+  });
+
   it('a failed recent-chats list shows retry', async () => {
     const { page, service } = app;
     await service.control('character.failLatest', { on: true });

@@ -68,6 +68,8 @@ export function RecentChatsTab({ currentTab, requestTab }: RecentChatsTabProps) 
   const lastTap = useRef<number | undefined>(undefined);
   const bar = useRef<HTMLElement>(null);
   const fullyVisible = useRef(false);
+  // Whether the page showed at the last visibility report: a return into view reads the list again.
+  const inView = useRef<boolean | undefined>(undefined);
   const openCells = useRef(new Set<HTMLElement>());
 
   const rebuild = useCallback(() => {
@@ -127,14 +129,15 @@ export function RecentChatsTab({ currentTab, requestTab }: RecentChatsTabProps) 
 
   useEffect(() => {
     mounted.current = true;
-    // Built behind another tab, the list is read at once, so the first tap on the tab finds it drawn.
+    // Read as the tab is built, behind another one too, so the first tap on the tab finds it drawn.
     rebuild();
     const offTab = currentTab.subscribe(() => {
       if (currentTab.value !== AppTabMenuActionType.recent) return;
       // The page may have come fully into view before the tab was told.
       if (fullyVisible.current) void showRecentTabGuides();
-      // The kept-alive page stays laid out behind other tabs, so a return to it is heard here.
-      rebuild();
+      // A tap on the tab in view reads the list again; a tap that brings the page into view leaves
+      // that to the visibility report, so a visit reads it once.
+      if (inView.current) rebuild();
       const now = Date.now();
       if (isDoubleTap(lastTap.current, now)) void scrollToFirstUnread();
       lastTap.current = now;
@@ -150,9 +153,11 @@ export function RecentChatsTab({ currentTab, requestTab }: RecentChatsTabProps) 
   useVisibleFraction(page, (fraction) => {
     // Fully in view, allowing for sub-pixel edges.
     fullyVisible.current = fraction >= 0.99;
+    const returned = inView.current === false;
+    inView.current = fraction > 0;
     if (fraction <= 0) return;
     if (fullyVisible.current && currentTab.value === AppTabMenuActionType.recent) void showRecentTabGuides();
-    rebuild();
+    if (returned) rebuild();
   });
 
   const hide = async (session: ChatSession) => {
